@@ -1,0 +1,26 @@
+// Two projects: the app under jest-expo, and plain Node for the pure domain code and devcloud.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/', '\\.node\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest.setup.app.js'],
+      moduleNameMapper: alias,
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/domain/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/devcloud/**/*.test.ts',
+      ],
+      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { native: false }]], caller: { name: 'jest-node', platform: 'node' } }] },
+      moduleNameMapper: alias,
+    },
+  ],
+};
