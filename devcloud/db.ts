@@ -1,0 +1,49 @@
+// SQLite storage: one file, WAL mode, named migrations applied once each and in order.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type DB = Database.Database;
+
+export interface Migration {
+  /** Unique, stable name; recorded once applied, so never rename one that has shipped. */
+  name: string;
+  up(db: DB): void;
+}
+
+export function openDatabase(file: string): DB {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/**
+ * Applies the migrations not yet recorded, each in its own transaction, in the given order.
+ * Answers the names it applied.
+ */
+export function runMigrations(db: DB, migrations: readonly Migration[]): string[] {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, appliedAt TEXT NOT NULL)',
+  );
+  const seen = new Set<string>();
+  for (const migration of migrations) {
+    if (seen.has(migration.name)) throw new Error(`Duplicate migration name ${migration.name}`);
+    seen.add(migration.name);
+  }
+  const isApplied = db.prepare('SELECT 1 FROM schema_migrations WHERE name = ?');
+  const record = db.prepare('INSERT INTO schema_migrations (name, appliedAt) VALUES (?, ?)');
+  const applied: string[] = [];
+  for (const migration of migrations) {
+    if (isApplied.get(migration.name)) continue;
+    db.transaction(() => {
+      migration.up(db);
+      record.run(migration.name, new Date().toISOString());
+    })();
+    applied.push(migration.name);
+  }
+  return applied;
+}

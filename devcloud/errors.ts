@@ -1,0 +1,77 @@
+// Typed failures. Handlers throw these; one place per protocol turns them into answers.
+
+export class ServiceError extends Error {
+  constructor(
+    /** The protocol's error name (`__type` on the identity protocol). */
+    readonly type: string,
+    message: string,
+    /** HTTP status on the REST API; the identity protocol always answers 400. */
+    readonly status: number = 400,
+  ) {
+    super(message);
+    this.name = type;
+  }
+}
+
+/** An identity-protocol failure, named as the user pool or identity pool names it. */
+export function identityError(type: string, message: string): ServiceError {
+  return new ServiceError(type, message, 400);
+}
+
+export class BadRequestError extends ServiceError {
+  constructor(message: string) {
+    super('BadRequestException', message, 400);
+  }
+}
+
+export class ForbiddenError extends ServiceError {
+  constructor(message: string) {
+    super('AccessDeniedException', message, 403);
+  }
+}
+
+export class NotFoundError extends ServiceError {
+  constructor(message: string) {
+    super('NotFoundException', message, 404);
+  }
+}
+
+export class ConflictError extends ServiceError {
+  constructor(message: string) {
+    super('ConflictException', message, 409);
+  }
+}
+
+export class PayloadTooLargeError extends ServiceError {
+  constructor(message: string) {
+    super('PayloadTooLargeException', message, 413);
+  }
+}
+
+export interface ErrorAnswer<Body> {
+  status: number;
+  body: Body;
+}
+
+function statusOf(error: unknown): number | undefined {
+  // Fastify's own failures (body too large, malformed body) carry a 4xx statusCode.
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : undefined;
+}
+
+/** Identity protocol: always HTTP 400 with `__type` and `message`, except for faults of devcloud itself. */
+export function identityErrorAnswer(error: unknown): ErrorAnswer<{ __type: string; message: string }> {
+  if (error instanceof ServiceError) return { status: 400, body: { __type: error.type, message: error.message } };
+  if (statusOf(error) !== undefined) {
+    return { status: 400, body: { __type: 'InvalidParameterException', message: (error as Error).message } };
+  }
+  return { status: 500, body: { __type: 'InternalErrorException', message: 'Internal error' } };
+}
+
+/** REST API: the error's own 4xx status with `{ message }`. */
+export function restErrorAnswer(error: unknown): ErrorAnswer<{ message: string }> {
+  if (error instanceof ServiceError) return { status: error.status, body: { message: error.message } };
+  const status = statusOf(error);
+  if (status !== undefined) return { status, body: { message: (error as Error).message } };
+  return { status: 500, body: { message: 'Internal server error' } };
+}

@@ -1,0 +1,130 @@
+// devcloud: the local stand-in for the service's cloud, one process on one SQLite file.
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { systemClock, type Clock } from './clock';
+import { clientConfig, type ClientConfig } from './config';
+import { openDatabase, runMigrations, type Migration } from './db';
+import { identityErrorAnswer, restErrorAnswer } from './errors';
+import { installBodyParsing } from './http';
+import { createMailbox, mailboxMigrations } from './mailbox';
+import { consoleLog, defaultSettings, silentLog, type Services, type Settings } from './services';
+import { identityMigrations } from './identity/migrations';
+import { registerIdentityRoutes } from './identity/routes';
+
+export interface DevcloudOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  /** Throw the stored data away first. */
+  reset?: boolean;
+  /** Seed the demo data; by default only a new database is seeded. */
+  seed?: boolean;
+  /** Serve this folder at / with a fallback to its index.html for the app's own routes. */
+  webRoot?: string;
+  demoPassword?: string;
+  quiet?: boolean;
+  /** Tests move time with a settable clock. */
+  clock?: Clock;
+  settings?: Partial<Settings>;
+}
+
+export interface Devcloud {
+  url: string;
+  config: ClientConfig;
+  services: Services;
+  close(): Promise<void>;
+}
+
+export const DATABASE_FILE = 'ulvex.db';
+const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+/** Paths that belong to devcloud and never fall back to the web app. */
+const SERVICE_PATH = /^\/(api|dev)(\/|\.|$)|^\/cognito-/;
+
+export const allMigrations: readonly Migration[] = [...mailboxMigrations, ...identityMigrations];
+
+function removeDatabase(dataDir: string): void {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(join(dataDir, DATABASE_FILE + suffix), { force: true });
+}
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+export function openServices(options: DevcloudOptions): { services: Services; isNew: boolean } {
+  const dataDir = resolve(options.dataDir ?? '.devcloud');
+  if (options.reset) removeDatabase(dataDir);
+  const db = openDatabase(join(dataDir, DATABASE_FILE));
+  const isNew = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'").get();
+  runMigrations(db, allMigrations);
+  const clock = options.clock ?? systemClock;
+  const settings = defaultSettings({
+    ...options.settings,
+    ...(options.demoPassword ? { demoPassword: options.demoPassword } : {}),
+  });
+  const log = options.quiet ? silentLog : consoleLog;
+  return { services: { db, clock, settings, log, mailbox: createMailbox(db, clock) }, isNew };
+}
+
+export async function buildApp(services: Services, webRoot?: string): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: services.settings.maxBodyBytes, routerOptions: { maxParamLength: 500 } });
+  installBodyParsing(app, services.settings.maxBodyBytes);
+  await app.register(cors, { origin: DEV_SERVER_ORIGINS, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+
+  const reportFault = (status: number, method: string, path: string, error: unknown) => {
+    if (status >= 500) services.log.error(`${method} ${path} failed: ${error instanceof Error ? error.stack : String(error)}`);
+  };
+
+  app.addHook('onResponse', async (request, reply) => {
+    // Path only: queries may carry codes or addresses, and headers carry tokens.
+    services.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith('/cognito-')) {
+      const answer = identityErrorAnswer(error);
+      reportFault(answer.status, request.method, path, error);
+      void reply.status(answer.status).header('x-amzn-errortype', answer.body.__type).type('application/x-amz-json-1.1').send(answer.body);
+    } else {
+      const answer = restErrorAnswer(error);
+      reportFault(answer.status, request.method, path, error);
+      void reply.status(answer.status).type('application/json').send(answer.body);
+    }
+  });
+
+  registerIdentityRoutes(app, services);
+
+  if (webRoot) await app.register(fastifyStatic, { root: resolve(webRoot), wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATH.test(path)) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.status(404).send({ message: `No route for ${request.method} ${path}` });
+  });
+  return app;
+}
+
+export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devcloud> {
+  const { services } = openServices(options);
+  const app = await buildApp(services, options.webRoot);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return {
+    url,
+    config: clientConfig(url, services.settings),
+    services,
+    close: async () => {
+      await app.close();
+      services.db.close();
+    },
+  };
+}

@@ -1,0 +1,69 @@
+// What every devcloud handler may be given. Handlers take only the part they need (Pick<Services, ...>).
+import type { Clock } from './clock';
+import type { DB } from './db';
+import type { Mailbox } from './mailbox';
+
+export interface Settings {
+  region: string;
+  userPoolId: string;
+  userPoolClientId: string;
+  identityPoolId: string;
+  /** Password of the seeded accounts. */
+  demoPassword: string;
+  /** Accounts whose e-mail address is listed here may use the admin operations. */
+  adminEmails: string[];
+  /** Where support messages are delivered. */
+  supportEmail: string;
+  /** Sender of the mails devcloud writes. */
+  mailSender: string;
+  idTokenSeconds: number;
+  accessTokenSeconds: number;
+  refreshTokenSeconds: number;
+  /** Lifetime of identity-pool credentials. */
+  credentialsSeconds: number;
+  /** Verification codes: lifetime and wrong guesses allowed. */
+  codeSeconds: number;
+  codeAttempts: number;
+  /** Largest accepted difference between a signature's time and the clock. */
+  signatureSkewSeconds: number;
+  /** Largest accepted request body. */
+  maxBodyBytes: number;
+}
+
+export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    region: 'us-east-1',
+    userPoolId: 'us-east-1_ulvexDev1',
+    userPoolClientId: 'ulvexdevcloudclient0000001',
+    identityPoolId: 'us-east-1:6f1c2a4e-0d5b-4c1e-9a57-2f0e3d4b5c6a',
+    demoPassword: 'UlvexDemo2026',
+    adminEmails: ['admin@example.com'],
+    supportEmail: 'support@example.com',
+    mailSender: 'no-reply@example.com',
+    idTokenSeconds: 3600,
+    accessTokenSeconds: 3600,
+    refreshTokenSeconds: 30 * 24 * 3600,
+    credentialsSeconds: 3600,
+    codeSeconds: 3600,
+    codeAttempts: 5,
+    signatureSkewSeconds: 300,
+    maxBodyBytes: 256 * 1024,
+    ...overrides,
+  };
+}
+
+export interface Log {
+  info(line: string): void;
+  error(line: string): void;
+}
+
+export const silentLog: Log = { info: () => undefined, error: () => undefined };
+export const consoleLog: Log = { info: (line) => console.log(line), error: (line) => console.error(line) };
+
+export interface Services {
+  db: DB;
+  clock: Clock;
+  mailbox: Mailbox;
+  settings: Settings;
+  log: Log;
+}
