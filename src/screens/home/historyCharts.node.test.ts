@@ -1,0 +1,200 @@
+import dayjs from 'dayjs';
+import {
+  calculateColumnWidth,
+  chartSizes,
+  consumptionAxisLabels,
+  consumptionChart,
+  consumptionSeries,
+  levelAxisLabels,
+  tankLevelChart,
+  type ChartDay,
+  type HistoryPeriod,
+} from './historyCharts';
+
+// A 390x844 phone: VW = 1.3.
+const sizes = chartSizes(390, 844, 1.3);
+
+/** Day records newest first, as the statistics hand them over, one per local day ending `lastDay`. */
+function dailyRecords(lastDay: string, values: Array<{ gallons?: number; consumption?: number }>): ChartDay[] {
+  const end = dayjs(`${lastDay}T08:00:00`);
+  return values
+    .map((value, index) => ({
+      createdAt: end.subtract(values.length - 1 - index, 'day').toISOString(),
+      gallonsRemaining: value.gallons ?? 100,
+      consumption: value.consumption ?? 0,
+    }))
+    .reverse();
+}
+
+describe('chart sizes', () => {
+  test.each([
+    ['a 390x844 phone', 390, 844, 1.3, { chartWidth: 366, axisWidth: 36.4, axisFontSize: 8, levelChartHeight: 422, consumptionChartHeight: 367 }],
+    ['a wide 600x1000 tablet', 600, 1000, 2, { chartWidth: 576, axisWidth: 56, axisFontSize: 12, levelChartHeight: 500, consumptionChartHeight: 435 }],
+  ])('%s', (_name, width, height, VW, expected) => {
+    expect(chartSizes(width, height, VW)).toMatchObject(expected);
+  });
+
+  test.each([
+    [0, (366 - 36.4) / 10],
+    [12, (366 - 36.4) / 22],
+    [365, 3],
+  ])('column width for %i bars', (bars, expected) => {
+    expect(calculateColumnWidth(bars, sizes)).toBeCloseTo(expected);
+  });
+});
+
+describe('tank level chart', () => {
+  test.each([
+    ['a 275-gallon tank', 275, [275, 248, 220, 193, 165, 138, 110, 83, 55, 28, 0]],
+    ['a tethered 275-gallon tank', 550, [550, 495, 440, 385, 330, 275, 220, 165, 110, 55, 0]],
+    ['a 138-gallon round tank', 138, [138, 124, 110, 97, 83, 69, 55, 41, 28, 14, 0]],
+  ])('axis of %s', (_name, scaleTop, labels) => {
+    expect(levelAxisLabels(scaleTop)).toEqual(labels);
+  });
+
+  const now = dayjs('2026-03-12T12:00:00').valueOf(); // a Thursday
+
+  test.each([
+    ['260 of 275 gallons', 260, 275, 95, Math.round((95 * 417) / 100)],
+    ['280 of a tethered 550', 280, 550, 51, Math.round((51 * 417) / 100)],
+    ['more than the scale', 300, 275, 100, 417],
+    ['an empty tank keeps a stub', 0, 275, 0, 5],
+  ])('bar level for %s', (_name, gallons, scaleTop, level, height) => {
+    const { bars } = tankLevelChart(dailyRecords('2026-03-12', [{ gallons }]), 0, scaleTop, sizes, now);
+    expect(bars[0]).toMatchObject({ level, height });
+  });
+
+  test('takes only the records after the cut-off, oldest on the left', () => {
+    const cutOff = dayjs(now).subtract(7, 'day');
+    const records: ChartDay[] = [
+      { createdAt: dayjs(now).subtract(1, 'hour').toISOString(), gallonsRemaining: 150, consumption: 0 },
+      { createdAt: cutOff.add(1, 'minute').toISOString(), gallonsRemaining: 200, consumption: 0 },
+      { createdAt: cutOff.toISOString(), gallonsRemaining: 250, consumption: 0 },
+    ];
+    const { bars } = tankLevelChart(records, 0, 275, sizes, now);
+    expect(bars.map((bar) => bar.level)).toEqual([73, 55]);
+  });
+
+  test('"Last Week" labels every bar in brand', () => {
+    const { bars } = tankLevelChart(dailyRecords('2026-03-12', Array(7).fill({})), 0, 275, sizes, now);
+    expect(bars.map((bar) => bar.label)).toEqual(['3/6', '3/7', '3/8', '3/9', '3/10', '3/11', '3/12']);
+    expect(new Set(bars.map((bar) => bar.color))).toEqual(new Set(['brand']));
+  });
+
+  test('"Last Month" on a Thursday labels the Thursdays and both ends in brandDark', () => {
+    const { bars } = tankLevelChart(dailyRecords('2026-03-11', Array(29).fill({})), 1, 275, sizes, now);
+    const labelled = bars.filter((bar) => bar.label);
+    expect(labelled.map((bar) => bar.label)).toEqual(['2/11', '2/12', '2/19', '2/26', '3/5', '3/11']);
+    expect(new Set(labelled.map((bar) => bar.color))).toEqual(new Set(['brandDark']));
+    expect(labelled.every((bar) => bar.width >= 14)).toBe(true);
+    const plain = bars.filter((bar) => !bar.label);
+    expect(new Set(plain.map((bar) => bar.color))).toEqual(new Set(['brand']));
+    expect(plain[0].width).toBeCloseTo(calculateColumnWidth(29, sizes));
+  });
+
+  test('"YTD" labels the 1st and the 15th of each month and both ends', () => {
+    const { bars } = tankLevelChart(dailyRecords('2026-03-10', Array(60).fill({})), 2, 275, sizes, now);
+    expect(bars.filter((bar) => bar.label).map((bar) => bar.label)).toEqual(['1/10', '1/15', '2/1', '2/15', '3/1', '3/10']);
+    // A year of bars is thinner than the minimum: unlabelled bars are 5 wide, labelled 14.
+    const year = tankLevelChart(dailyRecords('2026-03-10', Array(364).fill({})), 2, 275, sizes, now);
+    expect(new Set(year.bars.map((bar) => bar.width))).toEqual(new Set([5, 14]));
+  });
+});
+
+describe('consumption series', () => {
+  test('daily entries are the day records, oldest first', () => {
+    const days = dailyRecords('2026-03-12', [{ consumption: 0 }, { consumption: 4 }, { consumption: 6 }]);
+    expect(consumptionSeries(days, 0).map((entry) => entry.consumption)).toEqual([0, 4, 6]);
+  });
+
+  const at = (date: string, consumption: number): ChartDay => ({
+    createdAt: dayjs(`${date}T09:00:00`).toISOString(),
+    gallonsRemaining: 100,
+    consumption,
+  });
+  const newestFirst = (records: ChartDay[]) => [...records].reverse();
+
+  test.each<[string, HistoryPeriod, ChartDay[], Array<[string, number, string]>]>([
+    // Sat 10/24 .. Tue 11/3: the week ending 10/31 and the next cross the change back from daylight time.
+    ['weekly', 1,
+      [at('2026-10-24', 5), at('2026-10-25', 5), at('2026-10-26', -60), at('2026-10-27', 5), at('2026-10-28', 5),
+        at('2026-10-29', -60), at('2026-10-30', 5), at('2026-10-31', 5), at('2026-11-01', -60), at('2026-11-02', 5),
+        at('2026-11-03', 5)],
+      [['10/24/26', 5, '2026-10-24T23:59:59.999'], ['10/31/26', 25, '2026-10-31T23:59:59.999'],
+        ['11/07/26', 10, '2026-11-07T23:59:59.999']]],
+    ['monthly', 2,
+      [at('2026-01-30', 5), at('2026-01-31', -60), at('2026-02-01', 7), at('2026-02-28', 3), at('2026-03-01', -50)],
+      [['01/31/26', 5, '2026-01-31T23:59:59.999'], ['02/28/26', 10, '2026-02-28T23:59:59.999'],
+        ['03/31/26', 0, '2026-03-31T23:59:59.999']]],
+  ])('%s entries sum the positive consumption of their days', (_name, period, records, expected) => {
+    const entries = consumptionSeries(newestFirst(records), period);
+    expect(
+      entries.map((entry) => [entry.key, entry.consumption, dayjs(entry.createdAt).format('YYYY-MM-DDTHH:mm:ss.SSS')]),
+    ).toEqual(expected);
+  });
+});
+
+describe('consumption chart', () => {
+  test.each([
+    ['largest 95', 95, [90, 80, 70, 60, 50, 40, 30, 20, 10, 0]],
+    ['largest 20: the step 2.5 rounds up to 3', 20, [24, 21, 18, 15, 12, 9, 6, 3, 0]],
+    ['largest -2: the step of 0 becomes 1', -2, [2, 1, 0]],
+    ['largest -4', -4, [0]],
+    ['every entry a loss of 5 or more', -20, [0]],
+  ])('axis for %s', (_name, largest, labels) => {
+    expect(consumptionAxisLabels(largest + 5)).toEqual(labels);
+  });
+
+  test('daily 10, -45, 8: a refill marker in the middle, total 18, average 6', () => {
+    const chart = consumptionChart(
+      dailyRecords('2026-03-12', [{ consumption: 10 }, { consumption: -45 }, { consumption: 8 }]),
+      0,
+      sizes,
+    );
+    expect(chart).toMatchObject({ total: 18, average: 6 });
+    expect(chart.bars.map((bar) => bar.kind)).toEqual(['bar', 'refill', 'bar']);
+    expect(chart.bars[1]).toMatchObject({ label: '3/11', width: Math.max(15, calculateColumnWidth(3, sizes)) });
+    expect(chart.bars[0]).toMatchObject({ height: Math.round((10 / 15) * 367), label: '3/10', width: calculateColumnWidth(3, sizes) });
+    expect(chart.axisLabels).toEqual([14, 12, 10, 8, 6, 4, 2, 0]);
+  });
+
+  test.each([
+    ['a small loss', -20, 'bar', 5],
+    ['no use', 0, 'bar', 5],
+    ['a loss of exactly 30', -30, 'bar', 5],
+    ['a delivery', -31, 'refill', undefined],
+  ])('%s (%i gallons) draws a %s', (_name, consumption, kind, height) => {
+    const chart = consumptionChart(dailyRecords('2026-03-12', [{ consumption: 100 }, { consumption }]), 0, sizes);
+    expect(chart.bars[1].kind).toBe(kind);
+    if (height !== undefined) expect(chart.bars[1]).toMatchObject({ height });
+  });
+
+  test('fourteen weeks keep the 12 newest, and the total covers only them', () => {
+    // One record per week, on Wednesdays; week i uses i gallons.
+    const days: ChartDay[] = Array.from({ length: 14 }, (_, i) => ({
+      createdAt: dayjs('2026-01-07T10:00:00').add(i, 'week').toISOString(),
+      gallonsRemaining: 100,
+      consumption: i + 1,
+    })).reverse();
+    const chart = consumptionChart(days, 1, sizes);
+    expect(chart.bars).toHaveLength(12);
+    expect(chart.bars[0].label).toBe('1/24');
+    expect(chart.total).toBe(3 + 4 + 5 + 6 + 7 + 8 + 9 + 10 + 11 + 12 + 13 + 14);
+    expect(chart.average).toBe(Math.round(102 / 12));
+  });
+
+  test('monthly bars carry the month abbreviation', () => {
+    const days = dailyRecords('2026-03-02', Array(40).fill({ consumption: 3 }));
+    expect(consumptionChart(days, 2, sizes).bars.map((bar) => bar.label)).toEqual(['Jan', 'Feb', 'Mar']);
+  });
+
+  test('no day records: zero figures and no bars', () => {
+    expect(consumptionChart([], 0, sizes)).toEqual({ total: 0, average: 0, axisLabels: [4, 3, 2, 1, 0], bars: [] });
+  });
+
+  test('only deliveries: markers only, finite axis', () => {
+    const chart = consumptionChart(dailyRecords('2026-03-12', [{ consumption: -80 }, { consumption: -40 }]), 0, sizes);
+    expect(chart).toMatchObject({ total: 0, average: 0, axisLabels: [0] });
+    expect(chart.bars.map((bar) => bar.kind)).toEqual(['refill', 'refill']);
+  });
+});

@@ -1,0 +1,193 @@
+// The series behind the usage history's two bar charts, as plain records the view only has to draw.
+import dayjs from 'dayjs';
+import { roundHalfUp } from '@/domain';
+
+/** The fields of a day record that the charts read. */
+export interface ChartDay {
+  createdAt: string;
+  gallonsRemaining: number | string;
+  consumption: number;
+}
+
+export type HistoryPeriod = 0 | 1 | 2;
+
+export const HISTORY_PERIODS: ReadonlyArray<{
+  levelLabel: string;
+  days: number;
+  consumptionLabel: string;
+  averageLabel: string;
+}> = [
+  { levelLabel: 'Last Week', days: 7, consumptionLabel: 'Daily', averageLabel: 'Average Daily' },
+  { levelLabel: 'Last Month', days: 30, consumptionLabel: 'Weekly', averageLabel: 'Average Weekly' },
+  { levelLabel: 'YTD', days: 365, consumptionLabel: 'Monthly', averageLabel: 'Average Monthly' },
+];
+
+/** An entry of the consumption chart below this many gallons is a delivery. */
+const REFILL_THRESHOLD = -30;
+const ENTRY_LIMIT = 12;
+const MIN_BAR_HEIGHT = 5;
+
+export interface ChartSizes {
+  chartWidth: number;
+  axisWidth: number;
+  axisFontSize: number;
+  levelChartHeight: number;
+  consumptionChartHeight: number;
+  segmentHeight: number;
+}
+
+export function chartSizes(screenWidth: number, screenHeight: number, VW: number): ChartSizes {
+  const axisFont = 6 * VW;
+  return {
+    chartWidth: screenWidth - 24,
+    axisWidth: 28 * VW,
+    axisFontSize: axisFont > 8 ? axisFont : 8,
+    levelChartHeight: roundHalfUp(screenHeight / 2),
+    consumptionChartHeight: roundHalfUp(screenHeight / 2.3),
+    segmentHeight: screenHeight / 16,
+  };
+}
+
+export function calculateColumnWidth(barCount: number, sizes: Pick<ChartSizes, 'chartWidth' | 'axisWidth'>): number {
+  return Math.max(3, (sizes.chartWidth - sizes.axisWidth) / (barCount + 10));
+}
+
+const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));
+const gallonsOf = (day: ChartDay) => (typeof day.gallonsRemaining === 'number' ? day.gallonsRemaining : 0);
+const positive = (value: number) => (value > 0 ? value : 0);
+
+// --- Tank level chart -------------------------------------------------------------------------
+
+export interface LevelBar {
+  key: string;
+  level: number;
+  height: number;
+  width: number;
+  color: 'brand' | 'brandDark';
+  /** "M/D" under a labelled bar. */
+  label?: string;
+}
+
+export interface TankLevelChart {
+  axisLabels: number[];
+  bars: LevelBar[];
+}
+
+/** Eleven labels from the scale top down to 0 in tenths. */
+export function levelAxisLabels(scaleTop: number): number[] {
+  return Array.from({ length: 11 }, (_, i) => roundHalfUp((scaleTop * (10 - i)) / 10));
+}
+
+function isLabelledLevelBar(period: HistoryPeriod, day: dayjs.Dayjs, today: dayjs.Dayjs): boolean {
+  if (period === 0) return true;
+  if (period === 1) return day.day() === today.day();
+  return day.date() === 1 || day.date() === 15;
+}
+
+/**
+ * The tank level chart of a period: one bar per day record newer than the period's cut-off,
+ * oldest on the left, scaled to `scaleTop` gallons.
+ */
+export function tankLevelChart(
+  readingsByDay: readonly ChartDay[],
+  period: HistoryPeriod,
+  scaleTop: number,
+  sizes: Pick<ChartSizes, 'chartWidth' | 'axisWidth' | 'levelChartHeight'>,
+  now: number = Date.now(),
+): TankLevelChart {
+  const cutOff = dayjs(now).subtract(HISTORY_PERIODS[period].days, 'day').valueOf();
+  const days = readingsByDay.filter((day) => dayjs(day.createdAt).valueOf() > cutOff).reverse();
+  const columnWidth = calculateColumnWidth(days.length, sizes);
+  const today = dayjs(now);
+  const bars = days.map((day, index): LevelBar => {
+    const date = dayjs(day.createdAt);
+    const labelled = index === 0 || index === days.length - 1 || isLabelledLevelBar(period, date, today);
+    const level = Math.min(100, roundHalfUp((100 * gallonsOf(day)) / scaleTop));
+    return {
+      key: day.createdAt,
+      level,
+      height: Math.max(MIN_BAR_HEIGHT, roundHalfUp((level * (sizes.levelChartHeight - 5)) / 100)),
+      width: clamp(columnWidth, labelled ? 14 : 5, 40),
+      color: labelled && period !== 0 ? 'brandDark' : 'brand',
+      label: labelled ? date.format('M/D') : undefined,
+    };
+  });
+  return { axisLabels: levelAxisLabels(scaleTop), bars };
+}
+
+// --- Consumption chart ------------------------------------------------------------------------
+
+export interface ConsumptionEntry {
+  key: string;
+  createdAt: string;
+  consumption: number;
+}
+
+/**
+ * Daily entries are the day records themselves; weekly and monthly entries sum the positive
+ * consumption of the day records ending in the same Saturday or month.
+ */
+export function consumptionSeries(readingsByDay: readonly ChartDay[], period: HistoryPeriod): ConsumptionEntry[] {
+  const oldestFirst = [...readingsByDay].reverse();
+  if (period === 0) {
+    return oldestFirst.map((day) => ({ key: day.createdAt, createdAt: day.createdAt, consumption: day.consumption }));
+  }
+  const unit = period === 1 ? 'week' : 'month';
+  const groups = new Map<string, ConsumptionEntry>();
+  for (const day of oldestFirst) {
+    const end = dayjs(day.createdAt).endOf(unit);
+    const key = end.format('MM/DD/YY');
+    const entry = groups.get(key) ?? { key, createdAt: end.toISOString(), consumption: 0 };
+    entry.consumption += positive(day.consumption);
+    groups.set(key, entry);
+  }
+  return [...groups.values()];
+}
+
+export type ConsumptionBar =
+  | { kind: 'refill'; key: string; width: number; label: string }
+  | { kind: 'bar'; key: string; height: number; width: number; label: string };
+
+export interface ConsumptionChart {
+  total: number;
+  average: number;
+  axisLabels: number[];
+  bars: ConsumptionBar[];
+}
+
+/** Labels 0, step, 2 steps ... below the scale top, largest first; never empty, never endless. */
+export function consumptionAxisLabels(scaleTop: number): number[] {
+  const step = Math.max(1, roundHalfUp(scaleTop / 10));
+  const labels = [0];
+  for (let value = step; value < scaleTop; value += step) labels.push(value);
+  return labels.reverse();
+}
+
+export function consumptionChart(
+  readingsByDay: readonly ChartDay[],
+  period: HistoryPeriod,
+  sizes: Pick<ChartSizes, 'chartWidth' | 'axisWidth' | 'consumptionChartHeight'>,
+): ConsumptionChart {
+  const entries = consumptionSeries(readingsByDay, period).slice(-ENTRY_LIMIT);
+  const total = roundHalfUp(entries.reduce((sum, entry) => sum + positive(entry.consumption), 0));
+  const average = entries.length > 0 ? roundHalfUp(total / entries.length) : 0;
+  const columnWidth = calculateColumnWidth(entries.length, sizes);
+  const largest = entries.length > 0 ? Math.max(...entries.map((entry) => entry.consumption)) : 0;
+  const scaleTop = largest + 5;
+  const bars = entries.map((entry): ConsumptionBar => {
+    const date = dayjs(entry.createdAt);
+    if (entry.consumption < REFILL_THRESHOLD) {
+      return { kind: 'refill', key: entry.key, width: Math.max(15, columnWidth), label: date.format('M/D') };
+    }
+    // A scale top of 0 or less (every entry a loss of 5 gallons or more) leaves only stubs.
+    const height = scaleTop > 0 ? roundHalfUp((entry.consumption / scaleTop) * sizes.consumptionChartHeight) : 0;
+    return {
+      kind: 'bar',
+      key: entry.key,
+      height: Math.max(MIN_BAR_HEIGHT, height),
+      width: clamp(columnWidth, 16, 40),
+      label: date.format(period === 2 ? 'MMM' : 'M/D'),
+    };
+  });
+  return { total, average, axisLabels: consumptionAxisLabels(scaleTop), bars };
+}
