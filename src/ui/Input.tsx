@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { Palette } from './Palette';
+
+export interface InputProps extends Omit<TextInputProps, 'style' | 'selectionColor'> {
+  /** Selection colour, and the default colour of the text and border. */
+  color?: string;
+  styles?: StyleProp<TextStyle>;
+}
+
+/** Single-line text input: no auto-capitalising, centred text, bold with a thicker border while focused. */
+export function Input({
+  placeholder = '',
+  keyboardType = 'default',
+  color = 'white',
+  placeholderTextColor = 'hsla(0, 0%, 100%, 0.8)',
+  styles,
+  onFocus,
+  onBlur,
+  ...rest
+}: InputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      autoCapitalize="none"
+      enablesReturnKeyAutomatically
+      underlineColorAndroid="transparent"
+      allowFontScaling={false}
+      {...rest}
+      placeholder={placeholder}
+      keyboardType={keyboardType}
+      selectionColor={color}
+      placeholderTextColor={placeholderTextColor}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[
+        inputStyles.input,
+        { color, borderColor: color },
+        focused && inputStyles.focused,
+        styles,
+      ]}
+    />
+  );
+}
+
+const inputStyles = StyleSheet.create({
+  input: {
+    textAlign: 'center',
+    fontSize: 16 * ScreenMetrics.VW,
+    minHeight: 40,
+    backgroundColor: Palette.transparent,
+    borderRadius: 5,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+  },
+  focused: { fontWeight: 'bold', borderWidth: 2 },
+});

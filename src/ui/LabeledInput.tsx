@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Input, type InputProps } from './Input';
+import { Palette } from './Palette';
+import { ScaledText } from './ScaledText';
+
+export { Input };
+export type { InputProps };
+
+export interface LabeledInputProps extends Omit<InputProps, 'styles' | 'color'> {
+  label?: string;
+  /** Minimum label width in the horizontal form. */
+  labelWidth?: DimensionValue;
+  /** Maximum label width in the horizontal form. */
+  maxWidth?: DimensionValue;
+  message?: string;
+  messageColor?: string;
+  /** Colour of the label and of the input's text and border. */
+  color?: string;
+  horizontal?: boolean;
+  /** A field of the caller's own in place of the input. */
+  children?: ReactNode;
+  inputStyles?: StyleProp<TextStyle>;
+  styles?: StyleProp<ViewStyle>;
+}
+
+/** A label with a field; the message sits under the label when stacked, under the whole row when horizontal. */
+export function LabeledInput({
+  label,
+  labelWidth,
+  maxWidth = '70%',
+  message,
+  messageColor = Palette.error,
+  color = 'white',
+  horizontal = false,
+  children,
+  inputStyles,
+  styles,
+  keyboardType = 'default',
+  placeholder = '',
+  ...inputProps
+}: LabeledInputProps) {
+  const labelText = label ? (
+    <View style={horizontal ? { minWidth: labelWidth, maxWidth, marginRight: 10 } : rowStyles.stackedLabel}>
+      <ScaledText text={label} size={13} fontWeight="bold" textAlign="left" color={color} />
+    </View>
+  ) : null;
+  const messageText = message ? (
+    <ScaledText text={message} size={11} textAlign="left" color={messageColor} marginTop={2} marginBottom={4} />
+  ) : null;
+  const field = children ?? (
+    <Input
+      {...inputProps}
+      keyboardType={keyboardType}
+      placeholder={placeholder}
+      color={color}
+      styles={[{ color, borderColor: color }, inputStyles]}
+    />
+  );
+
+  if (horizontal) {
+    return (
+      <View style={[rowStyles.container, styles]}>
+        <View style={rowStyles.horizontalRow}>
+          {labelText}
+          <View style={rowStyles.horizontalField}>{field}</View>
+        </View>
+        {messageText}
+      </View>
+    );
+  }
+  return (
+    <View style={[rowStyles.container, styles]}>
+      {labelText}
+      {messageText}
+      {field}
+    </View>
+  );
+}
+
+const rowStyles = StyleSheet.create({
+  container: { marginVertical: 6, alignSelf: 'stretch' },
+  stackedLabel: { marginBottom: 4 },
+  horizontalRow: { flexDirection: 'row', alignItems: 'center' },
+  horizontalField: { flex: 1 },
+});

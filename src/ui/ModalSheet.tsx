@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { Palette } from './Palette';
+import { TransientMessageHost } from './TransientMessageHost';
+
+/** The screen edge a sheet enters from or leaves to; 'none' appears in place. */
+export type SheetEdge = 'top' | 'bottom' | 'left' | 'right' | 'none';
+
+export interface ModalSheetProps {
+  isVisible: boolean;
+  children?: ReactNode;
+  enterFrom?: SheetEdge;
+  /** Defaults to the edge it entered from. */
+  exitTo?: SheetEdge;
+  enterDuration?: number;
+  exitDuration?: number;
+  backdropColor?: string;
+  backdropOpacity?: number;
+  /** 0 shows the backdrop at once. */
+  backdropFadeInDuration?: number;
+  backdropFadeOutDuration?: number;
+  closeOnBackdropPress?: boolean;
+  /** The phone's back button (Escape on the web). */
+  closeOnBackButton?: boolean;
+  /** Called by the enabled close paths; the owner then sets `isVisible` false. */
+  onClose?: () => void;
+  /** Called once the exit animation has finished and the sheet is gone. */
+  onHidden?: () => void;
+  /** Placement of the sliding panel (absolutely positioned); by default it fills the screen. */
+  panelStyle?: StyleProp<ViewStyle>;
+  statusBarHidden?: boolean;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function edgeOffset(edge: SheetEdge): { x: number; y: number } {
+  const { screenWidth, screenHeight } = ScreenMetrics;
+  switch (edge) {
+    case 'top':
+      return { x: 0, y: -screenHeight };
+    case 'bottom':
+      return { x: 0, y: screenHeight };
+    case 'left':
+      return { x: -screenWidth, y: 0 };
+    case 'right':
+      return { x: screenWidth, y: 0 };
+    case 'none':
+      return { x: 0, y: 0 };
+  }
+}
+
+/** The one modal mechanism of the app: a sliding panel over a backdrop, used by every sheet and dialog. */
+export function ModalSheet({
+  isVisible,
+  children,
+  enterFrom = 'bottom',
+  exitTo,
+  enterDuration = 300,
+  exitDuration = 300,
+  backdropColor = Palette.black,
+  backdropOpacity = 0.7,
+  backdropFadeInDuration = 300,
+  backdropFadeOutDuration = 300,
+  closeOnBackdropPress = false,
+  closeOnBackButton = false,
+  onClose,
+  onHidden,
+  panelStyle,
+  statusBarHidden = false,
+}: ModalSheetProps) {
+  const [mounted, setMounted] = useState(isVisible);
+  const slide = useRef(new Animated.ValueXY(edgeOffset(enterFrom))).current;
+  const backdrop = useRef(new Animated.Value(0)).current;
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const onHiddenRef = useRef(onHidden);
+  onHiddenRef.current = onHidden;
+  // False at first, so a sheet created visible still slides in.
+  const shown = useRef(false);
+
+  useEffect(() => {
+    if (isVisible === shown.current) return;
+    shown.current = isVisible;
+    running.current?.stop();
+    if (isVisible) {
+      setMounted(true);
+      slide.setValue(edgeOffset(enterFrom));
+      backdrop.setValue(0);
+      running.current = Animated.parallel([
+        Animated.timing(slide, { toValue: { x: 0, y: 0 }, duration: enterDuration, useNativeDriver }),
+        Animated.timing(backdrop, { toValue: backdropOpacity, duration: backdropFadeInDuration, useNativeDriver }),
+      ]);
+      running.current.start();
+    } else {
+      running.current = Animated.parallel([
+        Animated.timing(slide, { toValue: edgeOffset(exitTo ?? enterFrom), duration: exitDuration, useNativeDriver }),
+        Animated.timing(backdrop, { toValue: 0, duration: backdropFadeOutDuration, useNativeDriver }),
+      ]);
+      running.current.start(({ finished }) => {
+        if (!finished) return;
+        setMounted(false);
+        onHiddenRef.current?.();
+      });
+    }
+  }, [isVisible, enterFrom, exitTo, enterDuration, exitDuration, backdropOpacity, backdropFadeInDuration, backdropFadeOutDuration, slide, backdrop]);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  if (!mounted) return null;
+  // While leaving, the close paths are off so a second press cannot close twice.
+  const closable = (enabled: boolean) => (enabled && isVisible ? onClose : undefined);
+  const onBackButton = closable(closeOnBackButton);
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => onBackButton?.()}
+    >
+      {statusBarHidden ? <StatusBar hidden /> : null}
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdrop }]} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={closable(closeOnBackdropPress)}
+        accessible={false}
+        testID="modal-sheet-backdrop"
+      />
+      <Animated.View
+        style={[sheetStyles.panel, panelStyle ?? sheetStyles.fill, { transform: [{ translateX: slide.x }, { translateY: slide.y }] }]}
+      >
+        {children}
+      </Animated.View>
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <TransientMessageHost />
+      </View>
+    </Modal>
+  );
+}
+
+const sheetStyles = StyleSheet.create({
+  panel: { position: 'absolute' },
+  fill: { top: 0, left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ModalSheet } from './ModalSheet';
+import { Palette } from './Palette';
+import { ScaledText } from './ScaledText';
+
+export interface SlideDownSheetProps {
+  showModal: boolean;
+  hideModal: () => void;
+  children?: ReactNode;
+}
+
+/** A list sheet that drops from the top with a "Close" bar; the backdrop and the back button close it too. */
+export function SlideDownSheet({ showModal, hideModal, children }: SlideDownSheetProps) {
+  return (
+    <ModalSheet
+      isVisible={showModal}
+      enterFrom="top"
+      exitTo="top"
+      enterDuration={300}
+      exitDuration={300}
+      closeOnBackdropPress
+      closeOnBackButton
+      onClose={hideModal}
+      panelStyle={sheetStyles.panel}
+    >
+      <Pressable
+        onPress={showModal ? hideModal : undefined}
+        accessibilityRole="button"
+        style={({ pressed }) => [sheetStyles.closeBar, { backgroundColor: pressed ? Palette.brandDark : Palette.brand }]}
+      >
+        <ScaledText text="Close" size={18} fontWeight="bold" color={Palette.white} />
+      </Pressable>
+      <ScrollView style={sheetStyles.body} contentContainerStyle={sheetStyles.bodyContent}>
+        {children}
+      </ScrollView>
+    </ModalSheet>
+  );
+}
+
+const sheetStyles = StyleSheet.create({
+  panel: { top: 0, left: 0, width: ScreenMetrics.screenWidth, maxHeight: ScreenMetrics.screenHeight },
+  closeBar: { width: '100%', alignItems: 'center', paddingTop: ScreenMetrics.isIphoneX ? 50 : 35, paddingBottom: 12 },
+  body: { backgroundColor: Palette.white, width: ScreenMetrics.screenWidth, flexGrow: 0 },
+  bodyContent: { paddingBottom: 10 },
+});

@@ -1,0 +1,17 @@
+export { Palette, turnHue, type PaletteName } from './Palette';
+export { ScaledText, type ScaledTextProps } from './ScaledText';
+export { Input, LabeledInput, type InputProps, type LabeledInputProps } from './LabeledInput';
+export { ActionButton, type ActionButtonProps } from './ActionButton';
+export { Icon, type IconProps, type IconType } from './Icon';
+export { ModalSheet, type ModalSheetProps, type SheetEdge } from './ModalSheet';
+export { SlideDownSheet, type SlideDownSheetProps } from './SlideDownSheet';
+export { Divider, type DividerProps } from './Divider';
+export { FormModalStyles } from './FormModalStyles';
+export { showAlert } from './showAlert';
+export type { AlertButton } from './alertTypes';
+export { AlertHost } from './AlertHost';
+export { showTransientMessage, hideTransientMessage, type TransientMessage, type TransientDuration } from './transientMessages';
+export { TransientMessageHost } from './TransientMessageHost';
+export { TankPictures } from './TankPictures';
+export { PROVIDER_LOGOS, providerLogo } from './providerLogos';
+export { OilLoading } from './OilLoading';

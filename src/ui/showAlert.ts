@@ -1,0 +1,7 @@
+import { Alert } from 'react-native';
+import type { AlertButton } from './alertTypes';
+
+/** The phone's own alert dialog. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
