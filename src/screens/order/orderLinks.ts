@@ -1,0 +1,70 @@
+import type { ProviderRecord } from '@/domain';
+import type { GaugeRecord, UserRecord } from '@/store';
+
+export type OrderMethod = 'phone' | 'email' | 'web';
+
+const LINE_BREAK = '\r\n';
+export const ORDER_EMAIL_SUBJECT = 'Oil delivery request';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+function methods(provider: Pick<ProviderRecord, 'orderMethods'>): readonly string[] {
+  return Array.isArray(provider.orderMethods) ? provider.orderMethods : [];
+}
+
+export function orderSentence(provider: Pick<ProviderRecord, 'name' | 'orderMethods'>): string {
+  return `${text(provider.name)} accepts orders via\n${methods(provider).join(' or ')}.`;
+}
+
+// A method shows its button only when the provider also gave the value it needs.
+export function orderButtons(provider: ProviderRecord): OrderMethod[] {
+  const listed = methods(provider);
+  const buttons: OrderMethod[] = [];
+  if (listed.includes('phone') && text(provider.orderPhone)) buttons.push('phone');
+  if (listed.includes('email') && text(provider.orderEmail)) buttons.push('email');
+  if (listed.includes('web') && text(provider.orderUrl)) buttons.push('web');
+  return buttons;
+}
+
+export function orderPhoneLink(provider: Pick<ProviderRecord, 'orderPhone'>): string {
+  return `tel:${text(provider.orderPhone)}`;
+}
+
+export function orderEmailBody(user: UserRecord, device: GaugeRecord, refillAmount: number): string {
+  const lines = [
+    `${text(user.firstName)} ${text(user.lastName)} is requesting a delivery of ${String(refillAmount)} gallons. ` +
+      `This tank is connected to Ulvex gauge ${text(device.deviceId)}.`,
+    '',
+    '',
+    text(device.address1),
+    ...(text(device.address2) ? [text(device.address2)] : []),
+    `${text(device.city)}, ${text(device.state)} ${text(device.zip)}`,
+    text(user.phone),
+    text(user.emailAddress),
+    '',
+    'Please contact them directly to confirm their delivery date',
+  ];
+  return lines.join(LINE_BREAK);
+}
+
+// Header values are percent-encoded whole (RFC 6068), so "&", "#", "?" and line breaks in names
+// or addresses cannot end the body early or add headers. The address keeps its "@" readable but
+// is encoded otherwise for the same reason.
+export function orderEmailLink(
+  provider: Pick<ProviderRecord, 'orderEmail'>,
+  user: UserRecord,
+  device: GaugeRecord,
+  refillAmount: number,
+): string {
+  const to = encodeURIComponent(text(provider.orderEmail)).replace(/%40/g, '@');
+  const subject = encodeURIComponent(ORDER_EMAIL_SUBJECT);
+  const body = encodeURIComponent(orderEmailBody(user, device, refillAmount));
+  return `mailto:${to}?subject=${subject}&body=${body}`;
+}
+
+// Only web addresses go to the in-app browser: on the web build a "javascript:" address would run
+// in the app's own page. The check is on the raw text, so nothing a browser might strip first
+// (blanks, tabs) can smuggle another scheme through.
+export function isBrowsableUrl(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]/i.test(url);
+}
