@@ -1,0 +1,49 @@
+import isEmail from 'validator/lib/isEmail';
+import type { GaugeForm } from '@/screens/gauge/gaugeForm';
+
+// One flat record filled by both sign-up pages: the account fields and the first gauge, whose address is also
+// the account's address.
+export interface SignUpForm extends GaugeForm {
+  firstName?: string;
+  lastName?: string;
+  emailAddress?: string;
+  password?: string;
+  confirmPassword?: string;
+}
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+const filled = (text: string | undefined): text is string => !!text && text.length > 0;
+
+/** Both password inputs hold text and differ. */
+export function passwordsDiffer(form: SignUpForm): boolean {
+  return filled(form.password) && filled(form.confirmPassword) && form.password !== form.confirmPassword;
+}
+
+export function isAccountValid(form: SignUpForm): boolean {
+  return (
+    filled(form.firstName) &&
+    filled(form.lastName) &&
+    filled(form.emailAddress) &&
+    filled(form.password) &&
+    filled(form.confirmPassword) &&
+    form.password.length >= MIN_PASSWORD_LENGTH &&
+    form.password === form.confirmPassword &&
+    isEmail(form.emailAddress)
+  );
+}
+
+export function normalizedEmail(address: string | undefined): string {
+  return (address ?? '').trim().toLowerCase();
+}
+
+/** The new user record: the whole form under the account's key, with the passwords never sent. */
+export function newUserRecord(form: SignUpForm, userId: string) {
+  return {
+    ...form,
+    emailAddress: normalizedEmail(form.emailAddress),
+    userId,
+    password: null,
+    confirmPassword: null,
+  };
+}

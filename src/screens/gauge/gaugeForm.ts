@@ -1,0 +1,91 @@
+// The working copy of a gauge that the setup form edits, and the rules that decide what it may do with it.
+// The flow that shows the form owns the record; everything here is a plain function of it.
+
+export interface GaugeForm {
+  deviceId?: string;
+  name?: string;
+  address1?: string;
+  address2?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+  isDefaultDeviceId?: boolean;
+  tankId?: string;
+  actualCapacity?: number;
+  isTethered?: boolean;
+  /** true outside, false inside, null not chosen yet */
+  isOutside?: boolean | null;
+  wifiConnected?: boolean;
+  tankOffset?: number;
+  firstName?: string;
+  lastName?: string;
+  emailAddress?: string;
+}
+
+export type GaugeFormUpdate = Partial<GaugeForm>;
+
+export const ID_HELP_TEXT =
+  'Your gauge ID can be found on the bottom of your Ulvex. If you see a 10 digit string, only use the last 6 digits. It is not case sensitive.';
+export const ID_VALIDATING_TEXT = 'validating gauge ID';
+export const ID_VALID_TEXT = 'Valid gauge ID detected!';
+export const ID_NOT_FOUND_TEXT = "We couldn't find an Ulvex gauge by that ID";
+
+/** Length at which a typed gauge ID is complete and gets checked. */
+export const GAUGE_ID_LENGTH = 6;
+
+const filled = (text: string | undefined): boolean => !!text && text.length > 0;
+
+export function hasAddress(form: GaugeForm): boolean {
+  return filled(form.address1) && filled(form.city) && filled(form.zip) && filled(form.state);
+}
+
+export function hasValidGaugeInfo(form: GaugeForm, validDeviceId: boolean): boolean {
+  return hasAddress(form) && validDeviceId && filled(form.name);
+}
+
+export function isValid(form: GaugeForm, validDeviceId: boolean): boolean {
+  return (
+    validDeviceId &&
+    filled(form.deviceId) &&
+    filled(form.name) &&
+    filled(form.tankId) &&
+    hasAddress(form) &&
+    typeof form.actualCapacity === 'number' &&
+    form.actualCapacity > 1 &&
+    (form.isOutside === true || form.isOutside === false)
+  );
+}
+
+/**
+ * Reads the capacity field: an empty text clears the capacity; otherwise the whole number in its leading digits
+ * (blanks and a sign before them allowed). A text without leading digits holds no number and clears it too.
+ */
+export function parseCapacity(text: string): number | undefined {
+  if (text === '') return undefined;
+  const value = parseInt(text, 10);
+  return Number.isNaN(value) ? undefined : value;
+}
+
+/** What the capacity field shows: nothing for an empty or zero capacity. */
+export function capacityText(capacity: number | undefined): string {
+  return capacity ? String(capacity) : '';
+}
+
+/** Each location button selects its choice; a second press on the selected one clears the choice. */
+export function toggleLocation(current: boolean | null | undefined, pressedOutside: boolean): boolean | null {
+  return current === pressedOutside ? null : pressedOutside;
+}
+
+export function tankInquiryMessage(form: GaugeForm, inquiry: string): string {
+  return `${form.firstName ?? ''} ${form.lastName ?? ''} inquired "${inquiry}"`;
+}
+
+/** The sign-up page's own address comes first; signed in, the account's address is the sender. */
+export function tankInquirySender(form: GaugeForm, userEmail: string | undefined): string {
+  return form.emailAddress || userEmail || '';
+}
+
+export function headerTitle(editDeviceId: string | undefined, isSignup: boolean): string {
+  if (editDeviceId) return `Edit ${editDeviceId}`;
+  return isSignup ? 'Gauge Settings' : 'New Gauge';
+}
