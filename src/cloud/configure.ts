@@ -1,0 +1,8 @@
+import { Amplify } from 'aws-amplify';
+import { cloudConfig, cloudLibraryOptions } from './amplifyConfig';
+import { AppSettings } from './settings';
+
+/** Sets up the identity client and the REST client from the build's settings. */
+export function configureCloud(): void {
+  Amplify.configure(cloudConfig(AppSettings), cloudLibraryOptions);
+}

@@ -1,0 +1,104 @@
+import {
+  confirmResetPassword,
+  fetchAuthSession,
+  fetchUserAttributes,
+  getCurrentUser,
+  resetPassword,
+  signIn as amplifySignIn,
+  signOut as amplifySignOut,
+  signUp as amplifySignUp,
+  updatePassword,
+  type AuthUser,
+} from 'aws-amplify/auth';
+import { normalizeEmail } from './endpoints';
+
+/** The signed-in account; its `username` is the key of the user record. */
+export type IdentityUser = AuthUser;
+
+// Every identity operation fails with an Error whose message a screen can show as it is.
+async function readable<T>(operation: () => Promise<T>, fallback: string): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw readableError(error, fallback);
+  }
+}
+
+export function readableError(error: unknown, fallback: string): Error {
+  if (error instanceof Error) {
+    if (!error.message) error.message = fallback;
+    return error;
+  }
+  return new Error(typeof error === 'string' && error ? error : fallback);
+}
+
+/** Succeeds only when a stored sign-in exists and is valid; guest credentials do not count. */
+export function currentSession() {
+  return readable(async () => {
+    const session = await fetchAuthSession();
+    if (!session.tokens) throw new Error('Not signed in');
+    return session;
+  }, 'Not signed in');
+}
+
+/** The signed-in user; with `bypassCache` the identity service is asked rather than the stored tokens. */
+export function currentUser(options: { bypassCache?: boolean } = {}): Promise<IdentityUser> {
+  return readable(async () => {
+    if (options.bypassCache) await fetchUserAttributes();
+    return getCurrentUser();
+  }, 'Not signed in');
+}
+
+export function signIn(email: string, password: string): Promise<void> {
+  const username = normalizeEmail(email);
+  const attempt = async () => {
+    const result = await amplifySignIn({ username, password });
+    if (!result.isSignedIn) throw new Error('The sign-in could not be completed');
+  };
+  return readable(async () => {
+    try {
+      await attempt();
+    } catch (error) {
+      // A session left over from an account whose record could not be loaded blocks a new sign-in.
+      if ((error as { name?: string }).name !== 'UserAlreadyAuthenticatedException') throw error;
+      await amplifySignOut();
+      await attempt();
+    }
+  }, 'The sign-in failed');
+}
+
+/** Creates an account that can sign in at once; its `userSub` keys the new user record. */
+export function signUp(email: string, password: string): Promise<{ userSub: string }> {
+  const username = normalizeEmail(email);
+  return readable(async () => {
+    const result = await amplifySignUp({ username, password, options: { userAttributes: { email: username } } });
+    if (!result.userId) throw new Error('The account was not created');
+    return { userSub: result.userId };
+  }, 'The sign-up failed');
+}
+
+export function signOut(): Promise<void> {
+  return readable(() => amplifySignOut(), 'The sign-out failed');
+}
+
+export function requestResetCode(email: string): Promise<void> {
+  return readable(async () => {
+    await resetPassword({ username: normalizeEmail(email) });
+  }, 'No user found');
+}
+
+export function resetWithCode(email: string, code: string, newPassword: string): Promise<void> {
+  return readable(
+    () => confirmResetPassword({ username: normalizeEmail(email), confirmationCode: code, newPassword }),
+    'The password was not reset',
+  );
+}
+
+/** Changes the password of `user`, who must be the one signed in (the identity client acts for it). */
+export function changePassword(user: IdentityUser, oldPassword: string, newPassword: string): Promise<void> {
+  return readable(async () => {
+    const signedIn = await getCurrentUser();
+    if (signedIn.username !== user.username) throw new Error('Not signed in as this user');
+    await updatePassword({ oldPassword, newPassword });
+  }, 'The password was not changed');
+}

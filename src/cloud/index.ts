@@ -1,0 +1,8 @@
+export { AppSettings } from './settings';
+export { ULVEX_API, VISIBLE_VERSION, type AppSettingsValues, type BuildProfile } from './profiles';
+export { configureCloud } from './configure';
+export { installCredentialStore } from './install';
+export { CredentialStore, STORAGE_PREFIX, type DeviceStorage, type ValueCipher } from './CredentialStore';
+export { apiRequest, unwrapAnswer, type ApiMethod, type QueryParams, type RequestBody } from './api';
+export * from './endpoints';
+export * from './identity';

@@ -1,0 +1,36 @@
+import { initialLoading, initialUser, type AppAction, type AppState, type LoadingState } from './state';
+import type { UserRecord } from './records';
+
+// The selection after a fresh record: its default, else the previous selection, and in either case
+// the first gauge when the candidate is missing from a non-empty device list.
+function selectionFor(record: UserRecord, previous: string | null | undefined): string | null {
+  let candidate = record.defaultDeviceId || previous || null;
+  const devices = record.devices;
+  if (Array.isArray(devices) && devices.length > 0 && (!candidate || !devices.includes(candidate))) {
+    candidate = devices[0];
+  }
+  return candidate;
+}
+
+export function userReducer(state: UserRecord = initialUser, action: AppAction): UserRecord {
+  switch (action.type) {
+    case 'RESET_USER':
+      return { ...action.payload, selectedDeviceId: selectionFor(action.payload, state.selectedDeviceId) };
+    case 'MERGE_USER':
+      return { ...state, ...action.payload };
+    case 'SELECT_DEVICE_ID':
+      return { ...state, selectedDeviceId: action.payload };
+    default:
+      return state;
+  }
+}
+
+export function loadingReducer(state: LoadingState = initialLoading, action: AppAction): LoadingState {
+  return action.type === 'LOADING' ? action.payload : state;
+}
+
+export function rootReducer(state: AppState | undefined, action: AppAction): AppState {
+  const loading = loadingReducer(state?.loading, action);
+  const user = userReducer(state?.user, action);
+  return state && state.loading === loading && state.user === user ? state : { loading, user };
+}
