@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { Icon, Palette, ScaledText, type IconType } from '@/ui';
+
+export type HomeView = 0 | 1 | 2;
+
+/** Height of the tab bar: taller on notched iPhones, to clear the home indicator. */
+export const FooterHeight = ScreenMetrics.isIphoneX ? 72 : 46;
+
+const TABS: ReadonlyArray<{ view: HomeView; icon: string; iconType: IconType; label: string }> = [
+  { view: 0, icon: 'home', iconType: 'feather', label: 'Dashboard' },
+  { view: 1, icon: 'bar-chart-2', iconType: 'feather', label: 'History' },
+  { view: 2, icon: 'truck-fast', iconType: 'material-community', label: 'Order' },
+];
+
+export interface HomeTabBarProps {
+  view: HomeView;
+  updateState: (fields: { view: HomeView }) => void;
+}
+
+export function HomeTabBar({ view, updateState }: HomeTabBarProps) {
+  return (
+    <View style={[tabStyles.bar, { height: FooterHeight }]} accessibilityRole="tablist">
+      {TABS.map((tab) => {
+        const color = tab.view === view ? Palette.brand : Palette.brandExtraLight;
+        return (
+          <Pressable
+            key={tab.view}
+            style={tabStyles.tab}
+            onPress={() => updateState({ view: tab.view })}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab.view === view }}
+          >
+            <Icon name={tab.icon} type={tab.iconType} size={22} color={color} />
+            <ScaledText text={tab.label} size={8} color={color} fontWeight="600" />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const tabStyles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: Palette.bodyGrey, paddingBottom: ScreenMetrics.isIphoneX ? 24 : 0 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
