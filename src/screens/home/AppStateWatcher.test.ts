@@ -52,7 +52,7 @@ describe('app state watcher', () => {
     Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
     const first = jest.fn();
     const second = jest.fn();
-    const hook = renderHook(({ onChange }) => useAppStateWatcher({ onChange, onForeground: 'no' as unknown as () => void }), {
+    const hook = renderHook(({ onChange }: { onChange: (state: AppStateStatus) => void }) => useAppStateWatcher({ onChange, onForeground: 'no' as unknown as () => void }), {
       initialProps: { onChange: first },
     });
     hook.rerender({ onChange: second });
