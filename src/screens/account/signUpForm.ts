@@ -1,15 +1,7 @@
 import isEmail from 'validator/lib/isEmail';
-import type { GaugeForm } from '@/screens/gauge/gaugeForm';
+import type { SignUpForm } from './types';
 
-// One flat record filled by both sign-up pages: the account fields and the first gauge, whose address is also
-// the account's address.
-export interface SignUpForm extends GaugeForm {
-  firstName?: string;
-  lastName?: string;
-  emailAddress?: string;
-  password?: string;
-  confirmPassword?: string;
-}
+export type { SignUpForm };
 
 export const MIN_PASSWORD_LENGTH = 8;
 

@@ -1,0 +1,138 @@
+import { currentUser, postUser, signIn, signUp } from '@/cloud';
+import { showAlert } from '@/ui';
+import { runSignUpSequence, type SignUpProgress } from './signUpSequence';
+import type { SignUpForm } from './signUpForm';
+
+jest.mock('@/cloud', () => ({
+  AppSettings: { SUPPORT_EMAIL: 'help@example.com' },
+  currentUser: jest.fn(),
+  postUser: jest.fn(),
+  signIn: jest.fn(),
+  signUp: jest.fn(),
+}));
+jest.mock('@/ui', () => ({ showAlert: jest.fn() }));
+
+const mocked = {
+  signUp: signUp as jest.MockedFunction<typeof signUp>,
+  signIn: signIn as jest.MockedFunction<typeof signIn>,
+  postUser: postUser as jest.MockedFunction<typeof postUser>,
+  currentUser: currentUser as jest.MockedFunction<typeof currentUser>,
+  showAlert: showAlert as jest.MockedFunction<typeof showAlert>,
+};
+
+const form: SignUpForm = {
+  firstName: 'Ada',
+  lastName: 'Lane',
+  emailAddress: ' Ada@Example.com ',
+  password: ' secret12',
+  confirmPassword: ' secret12',
+  deviceId: 'AB12CD',
+  name: 'Basement',
+  city: 'Hartford',
+};
+
+const usernameExists = Object.assign(new Error('User already exists'), { name: 'UsernameExistsException' });
+const networkDown = new Error('Network error');
+
+function setUp() {
+  const host = { login: jest.fn().mockResolvedValue(undefined), setLoading: jest.fn() };
+  const progress: { current: SignUpProgress | undefined } = { current: undefined };
+  return { host, progress, run: () => runSignUpSequence(form, host, progress) };
+}
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  mocked.signUp.mockResolvedValue({ userSub: 'sub-1' });
+  mocked.signIn.mockResolvedValue(undefined);
+  mocked.postUser.mockResolvedValue(undefined);
+});
+
+describe('sign-up sequence', () => {
+  it('signs up with the lower-cased address, posts the record and signs in', async () => {
+    const { host, run } = setUp();
+    await run();
+    expect(host.setLoading).toHaveBeenCalledWith(true);
+    expect(mocked.signUp).toHaveBeenCalledWith('ada@example.com', ' secret12');
+    expect(mocked.postUser).toHaveBeenCalledWith(
+      expect.objectContaining({
+        userId: 'sub-1',
+        emailAddress: 'ada@example.com',
+        password: null,
+        confirmPassword: null,
+        deviceId: 'AB12CD',
+        city: 'Hartford',
+      }),
+    );
+    expect(host.login).toHaveBeenCalledWith('ada@example.com', ' secret12');
+    expect(mocked.showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['the identity sign-up fails', () => mocked.signUp.mockRejectedValue(networkDown)],
+    ['the record post fails', () => mocked.postUser.mockRejectedValue(networkDown)],
+  ])('when %s: the alert, loading off, no sign-in, failure reported', async (_case, fail) => {
+    fail();
+    const { host, run } = setUp();
+    await expect(run()).resolves.toBe(false);
+    expect(host.setLoading).toHaveBeenLastCalledWith(false);
+    expect(host.login).not.toHaveBeenCalled();
+    expect(mocked.showAlert).toHaveBeenCalledWith(
+      'Uh Oh',
+      'Something went wrong during signup. We apologize for this mistake. Please contact support at help@example.com',
+    );
+  });
+
+  it('after a failed record post, Submit again signs in with the same account and posts the record', async () => {
+    const { host, progress, run } = setUp();
+    mocked.postUser.mockRejectedValueOnce(networkDown);
+    await expect(run()).resolves.toBe(false);
+
+    await run();
+    expect(mocked.signUp).toHaveBeenCalledTimes(1);
+    expect(mocked.signIn).toHaveBeenCalledWith('ada@example.com', ' secret12');
+    expect(mocked.postUser).toHaveBeenCalledTimes(2);
+    expect(mocked.postUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-1' }));
+    expect(host.login).toHaveBeenCalledTimes(1);
+    expect(progress.current?.recordPosted).toBe(true);
+  });
+
+  it('an account left without a record by an earlier run is completed with its own key', async () => {
+    mocked.signUp.mockRejectedValue(usernameExists);
+    mocked.currentUser.mockResolvedValue({ username: 'sub-old', userId: 'sub-old' });
+    const { host, run } = setUp();
+    await run();
+    expect(mocked.signIn).toHaveBeenCalledWith('ada@example.com', ' secret12');
+    expect(mocked.postUser).toHaveBeenCalledWith(expect.objectContaining({ userId: 'sub-old' }));
+    expect(host.login).toHaveBeenCalled();
+  });
+
+  it('an existing account whose password does not match ends in the alert', async () => {
+    mocked.signUp.mockRejectedValue(usernameExists);
+    mocked.signIn.mockRejectedValue(Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' }));
+    const { host, run } = setUp();
+    await expect(run()).resolves.toBe(false);
+    expect(mocked.postUser).not.toHaveBeenCalled();
+    expect(mocked.showAlert).toHaveBeenCalledWith('Uh Oh', expect.any(String));
+    expect(host.login).not.toHaveBeenCalled();
+  });
+
+  it('after the record was posted but the sign-in failed, Submit again only signs in', async () => {
+    const { host, run } = setUp();
+    // The login screen resolves after a failed sign-in too and stays; the page is free to submit again.
+    await expect(run()).resolves.toBe(false);
+    await run();
+    expect(mocked.signUp).toHaveBeenCalledTimes(1);
+    expect(mocked.postUser).toHaveBeenCalledTimes(1);
+    expect(host.login).toHaveBeenCalledTimes(2);
+  });
+
+  it('a changed address after a failed post starts a new account', async () => {
+    const { host, progress } = setUp();
+    mocked.postUser.mockRejectedValueOnce(networkDown);
+    await runSignUpSequence(form, host, progress);
+    mocked.signUp.mockResolvedValue({ userSub: 'sub-2' });
+    await runSignUpSequence({ ...form, emailAddress: 'other@example.com' }, host, progress);
+    expect(mocked.signUp).toHaveBeenLastCalledWith('other@example.com', ' secret12');
+    expect(mocked.postUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-2' }));
+  });
+});
