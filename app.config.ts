@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { settingsForBuild } from './src/cloud/buildSettings';
 
 const config: ExpoConfig = {
   name: 'Ulvex',
@@ -10,6 +11,9 @@ const config: ExpoConfig = {
   android: { package: 'com.ulvex.customer' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store'],
+  // Cloud settings are fixed when building (ULVEX_PROFILE=local|production); the app reads them back
+  // through expo-constants and never reads the environment at run time.
+  extra: { appSettings: settingsForBuild(process.env) },
 };
 
 export default config;

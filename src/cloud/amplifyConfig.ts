@@ -1,5 +1,5 @@
 import type { ResourcesConfig } from 'aws-amplify';
-import type { AppSettingsValues } from './profiles';
+import type { AppSettingsValues } from './buildSettings';
 
 /**
  * Identity client and REST client configuration. Guest access lets the sign-up calls run before

@@ -1,5 +1,5 @@
 import { del, get, post, put } from 'aws-amplify/api';
-import { ULVEX_API } from './profiles';
+import { ULVEX_API } from './buildSettings';
 
 export type ApiMethod = 'get' | 'post' | 'put' | 'del';
 export type QueryParams = Record<string, string>;

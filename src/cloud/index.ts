@@ -1,5 +1,5 @@
 export { AppSettings } from './settings';
-export { ULVEX_API, VISIBLE_VERSION, type AppSettingsValues, type BuildProfile } from './profiles';
+export { ULVEX_API, VISIBLE_VERSION, type AppSettingsValues, type BuildProfile } from './buildSettings';
 export { configureCloud } from './configure';
 export { installCredentialStore } from './install';
 export { CredentialStore, STORAGE_PREFIX, type DeviceStorage, type ValueCipher } from './CredentialStore';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { LOCAL_SETTINGS, resolveSettings, type AppSettingsValues, type BuiltSettings } from './profiles';
+import { LOCAL_SETTINGS, resolveSettings, type AppSettingsValues, type BuiltSettings } from './buildSettings';
 
 // app.config.ts fixes the settings when the app is built; a test run without a build config gets the
 // local ones.

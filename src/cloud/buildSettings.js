@@ -1,41 +1,13 @@
-// Build-time settings of the two build profiles. Pure TypeScript: app.config.ts imports it when the
-// app is built, and the app reads the result back through expo-constants.
-
-export type BuildProfile = 'local' | 'production';
+// Build-time settings of the two build profiles. Plain CommonJS because app.config.ts loads it when
+// the app is built (the config loader cannot load TypeScript modules); the app reads the result back
+// through expo-constants. Types: buildSettings.d.ts.
 
 /** Name under which the REST endpoint is registered with the REST client; the same in every build. */
-export const ULVEX_API = 'ulvex';
-export const VISIBLE_VERSION = 'v4.5.1';
-
-/** Settings as fixed when building. Addresses starting with "/" are resolved against a origin at run time. */
-export interface BuiltSettings {
-  PROFILE: BuildProfile;
-  REGION: string;
-  ULVEX_API: string;
-  BASE_URL: string;
-  USER_POOL_ID: string;
-  CLIENT_ID: string;
-  IDENTITY_POOL_ID: string;
-  /** Local cloud only: custom addresses of the user pool and identity pool services. */
-  USER_POOL_ENDPOINT?: string;
-  IDENTITY_POOL_ENDPOINT?: string;
-  /** Local cloud only: the development machine's origin, used on a phone (the web uses its own origin). */
-  DEV_ORIGIN?: string;
-  VISIBLE_VERSION: string;
-  IMAGE_URL: string;
-  EMAIL_SOURCE: string;
-  ADMIN_EMAILS: string[];
-  SUPPORT_EMAIL: string;
-  WEB_SITE_HOST: string;
-  COMPANY_NAME: string;
-}
-
-/** Settings as the app uses them: every address absolute. */
-export type AppSettingsValues = BuiltSettings;
-
+const ULVEX_API = 'ulvex';
+const VISIBLE_VERSION = 'v4.5.1';
 const DEFAULT_DEV_ORIGIN = 'http://127.0.0.1:8080';
 
-export const LOCAL_SETTINGS: BuiltSettings = {
+const LOCAL_SETTINGS = Object.freeze({
   PROFILE: 'local',
   REGION: 'us-east-1',
   ULVEX_API,
@@ -53,10 +25,10 @@ export const LOCAL_SETTINGS: BuiltSettings = {
   SUPPORT_EMAIL: 'support@example.com',
   WEB_SITE_HOST: 'www.example.com',
   COMPANY_NAME: 'Ulvex Inc.',
-};
+});
 
 /** Environment variables a production build must be given, by the setting each one fills. */
-export const PRODUCTION_VARIABLES = {
+const PRODUCTION_VARIABLES = Object.freeze({
   BASE_URL: 'ULVEX_API_BASE_URL',
   USER_POOL_ID: 'ULVEX_USER_POOL_ID',
   CLIENT_ID: 'ULVEX_CLIENT_ID',
@@ -65,15 +37,17 @@ export const PRODUCTION_VARIABLES = {
   SUPPORT_EMAIL: 'ULVEX_SUPPORT_EMAIL',
   WEB_SITE_HOST: 'ULVEX_WEB_SITE_HOST',
   COMPANY_NAME: 'ULVEX_COMPANY_NAME',
-} as const;
+});
 
-type Environment = Record<string, string | undefined>;
+function trimSlash(address) {
+  return address.replace(/\/+$/, '');
+}
 
 /**
  * The settings of a build. `local` needs nothing (ULVEX_DEV_ORIGIN may name the development machine
  * for phone builds); `production` throws naming every missing variable, so the build fails.
  */
-export function settingsForBuild(env: Environment): BuiltSettings {
+function settingsForBuild(env) {
   const profile = env.ULVEX_PROFILE || 'local';
   if (profile === 'local') {
     return { ...LOCAL_SETTINGS, DEV_ORIGIN: trimSlash(env.ULVEX_DEV_ORIGIN || DEFAULT_DEV_ORIGIN) };
@@ -81,12 +55,11 @@ export function settingsForBuild(env: Environment): BuiltSettings {
   if (profile !== 'production') {
     throw new Error(`Unknown build profile "${profile}" in ULVEX_PROFILE: use "local" or "production".`);
   }
-  const entries = Object.entries(PRODUCTION_VARIABLES) as [keyof typeof PRODUCTION_VARIABLES, string][];
-  const missing = entries.filter(([, name]) => !env[name]?.trim()).map(([, name]) => name);
+  const value = (name) => (env[name] || '').trim();
+  const missing = Object.values(PRODUCTION_VARIABLES).filter((name) => value(name) === '');
   if (missing.length > 0) {
     throw new Error(`The production build needs these environment variables: ${missing.join(', ')}.`);
   }
-  const value = (name: string) => (env[name] ?? '').trim();
   return {
     PROFILE: 'production',
     ULVEX_API,
@@ -101,22 +74,23 @@ export function settingsForBuild(env: Environment): BuiltSettings {
     COMPANY_NAME: value(PRODUCTION_VARIABLES.COMPANY_NAME),
     IMAGE_URL: value('ULVEX_IMAGE_URL'),
     EMAIL_SOURCE: value('ULVEX_EMAIL_SOURCE'),
-    ADMIN_EMAILS: value('ULVEX_ADMIN_EMAILS').split(',').map((address) => address.trim()).filter(Boolean),
+    ADMIN_EMAILS: value('ULVEX_ADMIN_EMAILS')
+      .split(',')
+      .map((address) => address.trim())
+      .filter(Boolean),
   };
 }
 
-/** Makes the relative addresses of a local build absolute against `origin`. */
-export function resolveSettings(built: BuiltSettings, origin: string): AppSettingsValues {
-  const absolute = (address: string | undefined) =>
-    address !== undefined && address.startsWith('/') ? trimSlash(origin) + address : address;
+/** Makes the relative addresses of a local build ("/api" and the like) absolute against `origin`. */
+function resolveSettings(built, origin) {
+  const absolute = (address) =>
+    typeof address === 'string' && address.startsWith('/') ? trimSlash(origin) + address : address;
   return {
     ...built,
-    BASE_URL: absolute(built.BASE_URL) ?? built.BASE_URL,
+    BASE_URL: absolute(built.BASE_URL),
     USER_POOL_ENDPOINT: absolute(built.USER_POOL_ENDPOINT),
     IDENTITY_POOL_ENDPOINT: absolute(built.IDENTITY_POOL_ENDPOINT),
   };
 }
 
-function trimSlash(address: string): string {
-  return address.replace(/\/+$/, '');
-}
+module.exports = { ULVEX_API, VISIBLE_VERSION, LOCAL_SETTINGS, PRODUCTION_VARIABLES, settingsForBuild, resolveSettings };
