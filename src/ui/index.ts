@@ -6,6 +6,7 @@ export { Icon, type IconProps, type IconType } from './Icon';
 export { ModalSheet, type ModalSheetProps, type SheetEdge } from './ModalSheet';
 export { SlideDownSheet, type SlideDownSheetProps } from './SlideDownSheet';
 export { Divider, type DividerProps } from './Divider';
+export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
 export { FormModalStyles } from './FormModalStyles';
 export { showAlert } from './showAlert';
 export type { AlertButton } from './alertTypes';
