@@ -106,6 +106,7 @@ describe('order methods', () => {
     ['"phone" without an orderPhone', { ...full, orderMethods: ['phone'], orderPhone: '' }, [], 'phone'],
     ['"email" without an orderEmail', { ...full, orderMethods: ['email', 'web'], orderEmail: undefined }, ['web'], 'email or web'],
     ['"web" without an orderUrl', { ...full, orderMethods: ['web'], orderUrl: '' }, [], 'web'],
+    ['"web" with an address that is not a web address', { ...full, orderMethods: ['web'], orderUrl: 'javascript:alert(1)' }, [], 'web'],
     ['values without their methods', { ...full, orderMethods: [] }, [], ''],
     ['no orderMethods at all', { ...full, orderMethods: undefined }, [], ''],
   ])('%s', (_case, provider, buttons, methodsText) => {

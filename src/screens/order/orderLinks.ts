@@ -16,13 +16,14 @@ export function orderSentence(provider: Pick<ProviderRecord, 'name' | 'orderMeth
   return `${text(provider.name)} accepts orders via\n${methods(provider).join(' or ')}.`;
 }
 
-// A method shows its button only when the provider also gave the value it needs.
+// A method shows its button only when the provider also gave the value it needs; an order address
+// that is not a web address counts as missing, since it is never opened.
 export function orderButtons(provider: ProviderRecord): OrderMethod[] {
   const listed = methods(provider);
   const buttons: OrderMethod[] = [];
   if (listed.includes('phone') && text(provider.orderPhone)) buttons.push('phone');
   if (listed.includes('email') && text(provider.orderEmail)) buttons.push('email');
-  if (listed.includes('web') && text(provider.orderUrl)) buttons.push('web');
+  if (listed.includes('web') && isBrowsableUrl(provider.orderUrl)) buttons.push('web');
   return buttons;
 }
 

@@ -9,5 +9,3 @@ export function findProvider(
   if (!code || !Array.isArray(providers)) return undefined;
   return providers.find((provider) => provider.providerId === code);
 }
-
-export const NO_PROVIDER_FOUND = 'Uh oh! No oil provider found for code';

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import type { GaugeRecord, UserRecord } from '@/store';
+import { Palette, ScaledText } from '@/ui';
+import { ProviderCodeForm } from './ProviderCodeForm';
+import { useProviderCode, type SaveGauge } from './useProviderCode';
+
+export const CONNECT_PROVIDER_FAILED = 'The provider could not be connected. Please try again.';
+
+export interface ConnectProviderViewProps {
+  user: UserRecord;
+  device: GaugeRecord;
+  saveGauge: SaveGauge;
+}
+
+/** Shown while the selected gauge has no provider the account knows: links one by its code. */
+export function ConnectProviderView({ user, device, saveGauge }: ConnectProviderViewProps) {
+  const link = useProviderCode({ providers: user.providers, deviceId: device.deviceId, save: saveGauge, failedText: CONNECT_PROVIDER_FAILED });
+  return (
+    <View style={connectStyles.view}>
+      <ScaledText text="No oil provider found" size={22} color={Palette.brand} fontWeight="bold" marginBottom={12} />
+      <ScaledText text="To connect to an oil provider," color={Palette.metaText} />
+      <ScaledText text="enter their Ulvex code here" color={Palette.metaText} />
+      <ProviderCodeForm
+        code={link.code}
+        onChangeCode={link.setCode}
+        buttonText="Connect Provider"
+        busy={link.busy}
+        onSubmit={link.submit}
+        errorText={link.errorText}
+      />
+    </View>
+  );
+}
+
+const connectStyles = StyleSheet.create({
+  view: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
+});

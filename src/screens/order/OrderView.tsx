@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { getSelectedDevice, getUser, updateUserDevice, useAppDispatch, useAppSelector, type GaugeRecord, type UserRecord } from '@/store';
+import { ConnectProviderView } from './ConnectProviderView';
+import { ProviderView } from './ProviderView';
+import { findProvider } from './providerLookup';
+
+export interface OrderViewProps {
+  goToSettings: () => void;
+  /**
+   * The home screen also hands over its user, gauge and statistics; this view reads the user and the
+   * gauge from the store instead, so that every save shows at once, and works its figures out itself.
+   */
+  user?: UserRecord;
+  device?: GaugeRecord;
+}
+
+/** The order tab: the gauge's provider when the account knows it, otherwise the way to link one. */
+export function OrderView({ goToSettings }: OrderViewProps) {
+  const user = useAppSelector(getUser);
+  const device = useAppSelector(getSelectedDevice);
+  const dispatch = useAppDispatch();
+  const saveGauge = useCallback((fields: GaugeRecord) => dispatch(updateUserDevice(fields)), [dispatch]);
+
+  if (!device) return null;
+  const provider = findProvider(user.providers, device.providerId);
+  return (
+    <ScrollView style={orderStyles.scroll} contentContainerStyle={orderStyles.content} keyboardShouldPersistTaps="handled">
+      {provider ? (
+        <ProviderView provider={provider} user={user} device={device} goToSettings={goToSettings} saveGauge={saveGauge} />
+      ) : (
+        <ConnectProviderView user={user} device={device} saveGauge={saveGauge} />
+      )}
+    </ScrollView>
+  );
+}
+
+const orderStyles = StyleSheet.create({
+  scroll: { width: ScreenMetrics.screenWidth, flex: 1 },
+  content: { flexGrow: 1 },
+});

@@ -1,0 +1,172 @@
+import { colord } from 'colord';
+import { useCallback, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FILL_TYPES, formatPhoneNumber, getStatsForDevice, type ProviderRecord } from '@/domain';
+import type { GaugeRecord, UserRecord } from '@/store';
+import { Icon, Palette, ScaledText, providerLogo } from '@/ui';
+import { RadioButton } from '@/ui/RadioButton';
+import { ConfirmDialog } from './ConfirmDialog';
+import { DeliveryMinimumBanner } from './DeliveryMinimumBanner';
+import { orderFigures } from './orderFigures';
+import { OrderOilModal } from './OrderOilModal';
+import { ProviderCodeForm } from './ProviderCodeForm';
+import { useFillTypeSave } from './useFillTypeSave';
+import { useProviderCode, type SaveGauge } from './useProviderCode';
+
+export const CHANGE_PROVIDER_FAILED = 'The provider could not be changed. Please try again.';
+export const UNLINK_PROVIDER_FAILED = 'The provider could not be unlinked. Please try again.';
+const PHONE_BOX_TINT = colord(Palette.brand).alpha(0.08).toRgbString();
+
+export interface ProviderViewProps {
+  provider: ProviderRecord;
+  user: UserRecord;
+  device: GaugeRecord;
+  goToSettings: () => void;
+  saveGauge: SaveGauge;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+function providerPhoneLine(phone: ProviderRecord['phone']): string {
+  return phone ? (formatPhoneNumber(phone) ?? '') : 'No Phone Number Available';
+}
+
+/** The linked provider of the selected gauge: delivery status, contact, fill type, and changing or unlinking it. */
+export function ProviderView({ provider, user, device, goToSettings, saveGauge }: ProviderViewProps) {
+  const link = useProviderCode({ providers: user.providers, deviceId: device.deviceId, save: saveGauge, failedText: CHANGE_PROVIDER_FAILED });
+  const [orderOpen, setOrderOpen] = useState(false);
+  const [unlinkOpen, setUnlinkOpen] = useState(false);
+  const [unlinkError, setUnlinkError] = useState('');
+
+  const saveFillType = useCallback(
+    (deviceId: string, fillType: string) => saveGauge({ deviceId, providerCustomerType: fillType }),
+    [saveGauge],
+  );
+  const fillType = useFillTypeSave({ deviceId: device.deviceId, stored: device.providerCustomerType, save: saveFillType });
+
+  const figures = orderFigures(getStatsForDevice(device), provider);
+
+  const unlink = () =>
+    link.whileBusy(async () => {
+      setUnlinkError('');
+      try {
+        await saveGauge({ deviceId: device.deviceId, providerId: null });
+        setUnlinkOpen(false);
+      } catch {
+        setUnlinkError(UNLINK_PROVIDER_FAILED);
+      }
+    });
+
+  const closeUnlink = () => {
+    setUnlinkOpen(false);
+    setUnlinkError('');
+  };
+
+  return (
+    <View style={viewStyles.view}>
+      <DeliveryMinimumBanner meetsMinimum={figures.meetsMinimum} onPress={() => setOrderOpen(true)} />
+
+      <View style={viewStyles.provider}>
+        <Image source={providerLogo(provider.providerId)} style={viewStyles.logo} resizeMode="contain" accessibilityLabel={`${text(provider.name)} logo`} />
+        <View style={viewStyles.details}>
+          <ScaledText text={text(provider.name)} size={16} color={Palette.boldText} fontWeight="bold" textAlign="left" />
+          <ScaledText text={`${figures.deliveryMinimum} gallon minimum`} size={11} color={Palette.boldText} textAlign="left" />
+          <ScaledText text={`${text(provider.city)}, ${text(provider.state)}`} size={11} color={Palette.extraMetaText} textAlign="left" />
+          <ScaledText text={text(provider.email)} size={11} color={Palette.extraMetaText} textAlign="left" />
+          <ScaledText text={providerPhoneLine(provider.phone)} size={11} color={Palette.extraMetaText} textAlign="left" />
+        </View>
+      </View>
+
+      <View style={viewStyles.fillTypes} accessibilityRole="radiogroup">
+        <RadioButton
+          title="I am an auto-fill customer"
+          selected={fillType.choice === FILL_TYPES.auto}
+          onPress={() => fillType.choose(FILL_TYPES.auto)}
+        />
+        <RadioButton
+          title="I am a will call customer "
+          selected={fillType.choice === FILL_TYPES.willCall}
+          onPress={() => fillType.choose(FILL_TYPES.willCall)}
+        />
+        {fillType.saveError ? <ScaledText text={fillType.saveError} size={11} color={Palette.error} textAlign="left" marginTop={4} /> : null}
+      </View>
+
+      {user.phone ? null : (
+        <TouchableOpacity activeOpacity={0.7} onPress={goToSettings} accessibilityRole="button" style={viewStyles.phoneBox}>
+          <Icon name="phone-missed" size={24} color={Palette.brand} />
+          <ScaledText
+            text="Click here to add your phone number so that your provider can contact you when your tank meets the delivery minimum"
+            size={12}
+            color={Palette.brand}
+            textAlign="left"
+            styles={viewStyles.phoneText}
+          />
+          <Icon name="chevron-right" size={24} color={Palette.brand} />
+        </TouchableOpacity>
+      )}
+
+      <View style={viewStyles.card}>
+        <ScaledText text="To change your oil provider," color={Palette.boldText} fontWeight="bold" />
+        <ScaledText text="enter their Ulvex code here" color={Palette.boldText} fontWeight="bold" />
+        <ProviderCodeForm
+          code={link.code}
+          onChangeCode={link.setCode}
+          buttonText="Change Provider"
+          busy={link.busy}
+          onSubmit={link.submit}
+          errorText={link.errorText}
+        />
+        <ScaledText text="Unlink Provider" size={12} fontWeight="bold" marginTop={18} onPress={() => setUnlinkOpen(true)} />
+      </View>
+
+      <OrderOilModal
+        isVisible={orderOpen}
+        hideModal={() => setOrderOpen(false)}
+        provider={provider}
+        user={user}
+        device={device}
+        refillAmount={figures.refillAmount}
+      />
+      <ConfirmDialog
+        isVisible={unlinkOpen}
+        message="Are you sure you want to unlink this provider?"
+        approveText="Unlink"
+        btnColor={Palette.error}
+        loading={link.busy}
+        hideModal={closeUnlink}
+        onApprove={unlink}
+        errorText={unlinkError}
+      />
+    </View>
+  );
+}
+
+const viewStyles = StyleSheet.create({
+  view: { alignSelf: 'stretch' },
+  provider: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 18 },
+  logo: { width: 80, height: 80, borderRadius: 8 },
+  details: { flex: 1, marginLeft: 16 },
+  fillTypes: { paddingHorizontal: 24, paddingBottom: 8 },
+  phoneBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: 10,
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: Palette.brand,
+    backgroundColor: PHONE_BOX_TINT,
+  },
+  phoneText: { flex: 1, marginHorizontal: 10 },
+  card: {
+    margin: 20,
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: Palette.brandLight,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,58 @@
+import { useCallback, useRef, useState } from 'react';
+import type { ProviderRecord } from '@/domain';
+import type { GaugeRecord } from '@/store';
+import { findProvider } from './providerLookup';
+
+/** Saves some fields of a gauge (the store's gauge save); rejects when the save fails. */
+export type SaveGauge = (fields: GaugeRecord) => Promise<unknown>;
+
+export const NO_PROVIDER_FOUND = 'Uh oh! No oil provider found for code';
+
+interface ProviderCodeInput {
+  providers: readonly ProviderRecord[] | undefined;
+  deviceId: string;
+  save: SaveGauge;
+  /** Shown under the button when the link could not be saved. */
+  failedText: string;
+}
+
+/**
+ * The provider-code field and its link save: an unknown code shows the not-found message and saves
+ * nothing; a known one links the gauge while busy. `whileBusy` lets other saves share the busy flag.
+ */
+export function useProviderCode({ providers, deviceId, save, failedText }: ProviderCodeInput) {
+  const [code, setCode] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The state flag shows the spinner; the ref also stops a second press before the spinner renders.
+  const busyNow = useRef(false);
+
+  const whileBusy = useCallback(async (task: () => Promise<void>) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      busyNow.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  const submit = () => {
+    if (busyNow.current) return;
+    const provider = findProvider(providers, code);
+    if (!provider) {
+      setErrorText(NO_PROVIDER_FOUND);
+      return;
+    }
+    void whileBusy(() =>
+      save({ deviceId, providerId: provider.providerId }).then(
+        () => undefined,
+        () => setErrorText(failedText),
+      ),
+    );
+  };
+
+  return { code, setCode, errorText, busy, submit, whileBusy };
+}
