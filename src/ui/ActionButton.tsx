@@ -64,6 +64,7 @@ export function ActionButton({
     <TouchableOpacity
       activeOpacity={0.7}
       onPress={loading ? undefined : onPress}
+      disabled={loading}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (text || undefined)}
       accessibilityState={{ busy: loading }}

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { TankKey } from '@/domain';
 
 const vertical: ImageSourcePropType = require('../../assets/V_275.png');
 const horizontal: ImageSourcePropType = require('../../assets/H_275.png');
@@ -7,7 +8,7 @@ const round: ImageSourcePropType = require('../../assets/ROUND_138.png');
 
 // Only four outlines exist; every other model shares the one closest to its shape.
 // The outlines are white on transparent, so screens tint them with `tintColor`.
-export const TankPictures: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
+const PICTURE_BY_KEY = {
   V_275: vertical,
   H_275: horizontal,
   V_330: vertical,
@@ -28,4 +29,6 @@ export const TankPictures: Readonly<Record<string, ImageSourcePropType>> = Objec
   H_500: horizontal,
   H_1000: horizontal,
   KING_1000: horizontal,
-});
+} satisfies Record<TankKey, ImageSourcePropType>;
+
+export const TankPictures: Readonly<Record<string, ImageSourcePropType>> = Object.freeze(PICTURE_BY_KEY);

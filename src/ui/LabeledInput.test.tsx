@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { LabeledInput } from './LabeledInput';
+
+// Texts and inputs in screen order, inputs as 'input'.
+function readingOrder(node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(readingOrder);
+  if (node.type === 'TextInput') return ['input'];
+  return (node.children ?? []).flatMap(readingOrder);
+}
+
+describe('LabeledInput', () => {
+  it.each([
+    { form: 'stacked', horizontal: false, order: ['City', 'Required', 'input'] },
+    { form: 'horizontal', horizontal: true, order: ['City', 'input', 'Required'] },
+  ])('in the $form form shows $order', ({ horizontal, order }) => {
+    render(<LabeledInput label="City" message="Required" horizontal={horizontal} />);
+    expect(readingOrder(screen.toJSON())).toEqual(order);
+  });
+
+  it.each([
+    ['an empty message', { label: 'City', message: '' }, ['City', 'input']],
+    ['no label', { message: 'Required' }, ['Required', 'input']],
+  ])('leaves out what is empty: %s', (_case, props, order) => {
+    render(<LabeledInput {...props} />);
+    expect(readingOrder(screen.toJSON())).toEqual(order);
+  });
+
+  it('shows the message in the error colour unless told otherwise', () => {
+    const { rerender } = render(<LabeledInput label="City" message="Required" />);
+    expect(screen.getByText('Required')).toHaveStyle({ color: 'rgba(232, 28, 0, 1.0)' });
+    rerender(<LabeledInput label="City" message="Looks good" messageColor="green" />);
+    expect(screen.getByText('Looks good')).toHaveStyle({ color: 'green' });
+  });
+
+  it('passes input properties through and shows children in place of the input', () => {
+    const onChangeText = jest.fn();
+    const { rerender } = render(<LabeledInput label="City" placeholder="Town" value="" onChangeText={onChangeText} maxLength={4} />);
+    const input = screen.getByPlaceholderText('Town');
+    expect(input.props.maxLength).toBe(4);
+    fireEvent.changeText(input, 'Troy');
+    expect(onChangeText).toHaveBeenCalledWith('Troy');
+
+    rerender(
+      <LabeledInput label="City">
+        <Text>own field</Text>
+      </LabeledInput>,
+    );
+    expect(readingOrder(screen.toJSON())).toEqual(['City', 'own field']);
+  });
+});
