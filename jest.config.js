@@ -19,7 +19,9 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/devcloud/**/*.test.ts',
       ],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { native: false }]], caller: { name: 'jest-node', platform: 'node' } }] },
+      // jose and content-disposition (under @fastify/static) ship only as ES modules.
+      transform: { '^.+\\.(tsx?|js)$': ['babel-jest', { presets: [['babel-preset-expo', { native: false }]], caller: { name: 'jest-node', platform: 'node' } }] },
+      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition)/)'],
       moduleNameMapper: alias,
     },
   ],

@@ -1,4 +1,76 @@
-// Placeholder until the user pool and identity pool land: no tables yet.
+// Tables of the user pool and the identity pool. Passwords are never stored: only an SRP salt and
+// verifier. Refresh tokens and verification codes are stored as hashes.
 import type { Migration } from '../db';
 
-export const identityMigrations: Migration[] = [];
+export const identityMigrations: Migration[] = [
+  {
+    name: 'identity-001-create',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE identity_users (
+          sub TEXT PRIMARY KEY,
+          email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+          salt TEXT NOT NULL,
+          verifier TEXT NOT NULL,
+          createdAt TEXT NOT NULL,
+          updatedAt TEXT NOT NULL,
+          failedSignIns INTEGER NOT NULL DEFAULT 0,
+          lastFailedSignInAt TEXT
+        );
+        CREATE TABLE identity_signing_keys (
+          kid TEXT PRIMARY KEY,
+          privateJwk TEXT NOT NULL,
+          publicJwk TEXT NOT NULL,
+          createdAt TEXT NOT NULL
+        );
+        -- One row per sign-in: the refresh token and every token refreshed from it share its id.
+        CREATE TABLE identity_sessions (
+          id TEXT PRIMARY KEY,
+          sub TEXT NOT NULL REFERENCES identity_users (sub) ON DELETE CASCADE,
+          refreshTokenHash TEXT NOT NULL UNIQUE,
+          authTime INTEGER NOT NULL,
+          createdAt TEXT NOT NULL,
+          expiresAt TEXT NOT NULL,
+          revokedAt TEXT
+        );
+        CREATE INDEX identity_sessions_sub ON identity_sessions (sub);
+        -- An SRP exchange between InitiateAuth and RespondToAuthChallenge.
+        CREATE TABLE identity_challenges (
+          sessionHash TEXT PRIMARY KEY,
+          sub TEXT NOT NULL REFERENCES identity_users (sub) ON DELETE CASCADE,
+          clientPublic TEXT NOT NULL,
+          serverSecret TEXT NOT NULL,
+          serverPublic TEXT NOT NULL,
+          secretBlock TEXT NOT NULL,
+          expiresAt TEXT NOT NULL
+        );
+        CREATE INDEX identity_challenges_expiry ON identity_challenges (expiresAt);
+        CREATE TABLE identity_codes (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          sub TEXT NOT NULL REFERENCES identity_users (sub) ON DELETE CASCADE,
+          purpose TEXT NOT NULL,
+          codeHash TEXT NOT NULL,
+          createdAt TEXT NOT NULL,
+          expiresAt TEXT NOT NULL,
+          attemptsLeft INTEGER NOT NULL,
+          usedAt TEXT
+        );
+        CREATE INDEX identity_codes_sub ON identity_codes (sub, purpose);
+        CREATE TABLE identity_pool_identities (
+          identityId TEXT PRIMARY KEY,
+          sub TEXT UNIQUE REFERENCES identity_users (sub) ON DELETE CASCADE,
+          createdAt TEXT NOT NULL
+        );
+        CREATE TABLE identity_credentials (
+          accessKeyId TEXT PRIMARY KEY,
+          secretAccessKey TEXT NOT NULL,
+          sessionToken TEXT NOT NULL,
+          identityId TEXT NOT NULL REFERENCES identity_pool_identities (identityId) ON DELETE CASCADE,
+          sub TEXT,
+          sessionId TEXT REFERENCES identity_sessions (id) ON DELETE CASCADE,
+          expiresAt TEXT NOT NULL
+        );
+        CREATE INDEX identity_credentials_expiry ON identity_credentials (expiresAt);
+      `),
+  },
+];

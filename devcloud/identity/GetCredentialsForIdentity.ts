@@ -1,0 +1,32 @@
+// GetCredentialsForIdentity: temporary credentials for a guest identity, or for the identity of
+// the user whose ID token is the login. A guest identity used with a login becomes that user's,
+// unless the user has one already, which is then answered instead.
+import type { Services } from '../services';
+import type { IdentityAction } from './action';
+import { failures } from './failures';
+import { issueCredentials, loginOf } from './identities';
+import { requiredString, stringMap } from './params';
+import { identityStore } from './store';
+
+export const GetCredentialsForIdentity =
+  (services: Pick<Services, 'db' | 'settings'>): IdentityAction =>
+  async (ctx, request) => {
+    const identityId = requiredString(request, 'IdentityId');
+    const store = identityStore(services.db);
+    const named = store.identity.get(identityId);
+    if (!named) throw failures.resourceNotFound(`Identity '${identityId}' not found.`);
+    const login = await loginOf(services, stringMap(request, 'Logins'), ctx.now);
+    const forbidden = () => failures.notAuthorized(`Access to Identity '${identityId}' is forbidden.`);
+    let identity = named;
+    if (!login) {
+      if (named.sub !== null) throw forbidden();
+    } else if (named.sub === null) {
+      const own = store.identityOf.get(login.sub);
+      if (own) identity = own;
+      else if (store.linkIdentity.run(login.sub, named.identityId).changes === 1) identity = { ...named, sub: login.sub };
+      else throw forbidden();
+    } else if (named.sub !== login.sub) {
+      throw forbidden();
+    }
+    return { IdentityId: identity.identityId, Credentials: issueCredentials(services, identity, login, ctx.now) };
+  };

@@ -1,0 +1,52 @@
+// RespondToAuthChallenge: checks the client's PASSWORD_VERIFIER claim and signs the user in.
+import type { Services } from '../services';
+import type { IdentityAction } from './action';
+import { failures } from './failures';
+import { requiredEntry, requiredString, stringMap } from './params';
+import { poolName } from './pool';
+import { assertClient, startSession } from './sessions';
+import { assertSignInAllowed, recordFailedSignIn } from './signInGuard';
+import { CLIENT_TIMESTAMP, verifyPasswordClaim } from './srp';
+import { identityStore, secretHash } from './store';
+
+export const RespondToAuthChallenge =
+  (services: Pick<Services, 'db' | 'settings'>): IdentityAction =>
+  async (ctx, request) => {
+    assertClient(services, requiredString(request, 'ClientId'));
+    const challengeName = requiredString(request, 'ChallengeName');
+    if (challengeName !== 'PASSWORD_VERIFIER') throw failures.invalidParameter(`Unsupported ChallengeName ${challengeName}`);
+    const responses = stringMap(request, 'ChallengeResponses');
+    const username = requiredEntry(responses, 'ChallengeResponses', 'USERNAME');
+    const secretBlock = requiredEntry(responses, 'ChallengeResponses', 'PASSWORD_CLAIM_SECRET_BLOCK');
+    const signature = requiredEntry(responses, 'ChallengeResponses', 'PASSWORD_CLAIM_SIGNATURE');
+    const timestamp = requiredEntry(responses, 'ChallengeResponses', 'TIMESTAMP');
+
+    const store = identityStore(services.db);
+    const sessionHash = secretHash(secretBlock);
+    const challenge = store.challenge.get(sessionHash);
+    // A challenge answers one claim, right or wrong.
+    store.deleteChallenge.run(sessionHash);
+    if (!challenge || challenge.expiresAt <= ctx.now.toISOString()) {
+      throw failures.notAuthorized('Invalid session for the user, session is expired.');
+    }
+    const user = store.userBySub.get(challenge.sub);
+    if (!user || (username !== user.sub && username.toLowerCase() !== user.email)) throw failures.notAuthorized();
+    assertSignInAllowed(user, ctx.now);
+    if (!CLIENT_TIMESTAMP.test(timestamp)) throw failures.invalidParameter('TIMESTAMP format is not valid.');
+    const verified = verifyPasswordClaim({
+      poolName: poolName(services.settings),
+      userId: user.sub,
+      verifier: user.verifier,
+      A: challenge.clientPublic,
+      b: challenge.serverSecret,
+      B: challenge.serverPublic,
+      secretBlock: challenge.secretBlock,
+      timestamp,
+      signature,
+    });
+    if (!verified) {
+      recordFailedSignIn(services, user, ctx.now);
+      throw failures.notAuthorized();
+    }
+    return { ChallengeParameters: {}, AuthenticationResult: await startSession(services, user, ctx.now) };
+  };

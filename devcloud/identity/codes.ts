@@ -1,0 +1,63 @@
+// Verification codes: six digits, mailed, kept as hashes; single-use, expiring, with a few attempts.
+// Only the newest code of a user and purpose counts.
+import { randomInt } from 'node:crypto';
+import type { ServiceError } from '../errors';
+import type { Services } from '../services';
+import { failures } from './failures';
+import { addSeconds } from './pool';
+import { identityStore, secretHash, type UserRow } from './store';
+
+export type CodePurpose = 'reset-password';
+
+/** More codes than this within the code lifetime are refused. */
+const CODES_PER_LIFETIME = 5;
+
+function codeHash(sub: string, code: string): string {
+  return secretHash(`${sub}:${code}`);
+}
+
+export function issueCode(
+  services: Pick<Services, 'db' | 'settings'>,
+  user: UserRow,
+  purpose: CodePurpose,
+  now: Date,
+): string {
+  const store = identityStore(services.db);
+  const since = addSeconds(now, -services.settings.codeSeconds).toISOString();
+  if (store.codesSince.get(user.sub, purpose, since)!.count >= CODES_PER_LIFETIME) throw failures.limitExceeded();
+  const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
+  store.insertCode.run({
+    sub: user.sub,
+    purpose,
+    codeHash: codeHash(user.sub, code),
+    createdAt: now.toISOString(),
+    expiresAt: addSeconds(now, services.settings.codeSeconds).toISOString(),
+    attemptsLeft: services.settings.codeAttempts,
+    usedAt: null,
+  });
+  return code;
+}
+
+/**
+ * Spends the code when it is right and answers nothing; otherwise spends an attempt and answers the
+ * failure. It answers rather than throws so that a caller's transaction keeps the spent attempt.
+ */
+export function redeemCode(
+  services: Pick<Services, 'db'>,
+  user: UserRow,
+  purpose: CodePurpose,
+  code: string,
+  now: Date,
+): ServiceError | undefined {
+  const store = identityStore(services.db);
+  const latest = store.latestCode.get(user.sub, purpose);
+  if (!latest) return failures.codeMismatch();
+  if (latest.usedAt !== null || latest.expiresAt <= now.toISOString()) return failures.expiredCode();
+  if (latest.attemptsLeft <= 0) return failures.limitExceeded();
+  if (latest.codeHash !== codeHash(user.sub, code.trim())) {
+    store.spendCodeAttempt.run(latest.id);
+    return failures.codeMismatch();
+  }
+  store.useCode.run(now.toISOString(), latest.id);
+  return undefined;
+}

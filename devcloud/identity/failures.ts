@@ -1,0 +1,21 @@
+// The user pool's and identity pool's failures, with the texts the app shows to the user.
+import { identityError, type ServiceError } from '../errors';
+
+export const INCORRECT_CREDENTIALS = 'Incorrect username or password.';
+
+export const failures = {
+  notAuthorized: (message: string = INCORRECT_CREDENTIALS): ServiceError => identityError('NotAuthorizedException', message),
+  usernameExists: (): ServiceError =>
+    identityError('UsernameExistsException', 'An account with the given email already exists.'),
+  userNotFound: (): ServiceError => identityError('UserNotFoundException', 'Username/client id combination not found.'),
+  invalidPassword: (): ServiceError =>
+    identityError('InvalidPasswordException', 'Password did not conform with policy: Password not long enough'),
+  invalidParameter: (message: string): ServiceError => identityError('InvalidParameterException', message),
+  codeMismatch: (): ServiceError =>
+    identityError('CodeMismatchException', 'Invalid verification code provided, please try again.'),
+  expiredCode: (): ServiceError =>
+    identityError('ExpiredCodeException', 'Invalid code provided, please request a code again.'),
+  limitExceeded: (): ServiceError =>
+    identityError('LimitExceededException', 'Attempt limit exceeded, please try after some time.'),
+  resourceNotFound: (message: string): ServiceError => identityError('ResourceNotFoundException', message),
+};

@@ -1,0 +1,111 @@
+// Identity-pool identities and the temporary credentials issued to them.
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { Services } from '../services';
+import { failures } from './failures';
+import { addSeconds, epochSeconds, providerName } from './pool';
+import { identityStore, type IdentityRow } from './store';
+import { verifyToken, type VerifiedToken } from './tokens';
+
+type PoolServices = Pick<Services, 'db' | 'settings'>;
+
+export function assertIdentityPool(services: Pick<Services, 'settings'>, identityPoolId: string): void {
+  if (identityPoolId !== services.settings.identityPoolId) {
+    throw failures.resourceNotFound(`IdentityPool '${identityPoolId}' not found.`);
+  }
+}
+
+/** The signed-in user behind a Logins map, or undefined for a guest (an empty map). */
+export async function loginOf(
+  services: PoolServices,
+  logins: Record<string, string>,
+  now: Date,
+): Promise<VerifiedToken | undefined> {
+  const providers = Object.keys(logins);
+  if (providers.length === 0) return undefined;
+  const provider = providerName(services.settings);
+  if (providers.length > 1 || providers[0] !== provider) {
+    throw failures.notAuthorized(`Logins may name only the provider ${provider}.`);
+  }
+  return verifyToken(services, logins[provider], 'id', now);
+}
+
+export function newIdentity(services: PoolServices, sub: string | null, now: Date): IdentityRow {
+  const identity: IdentityRow = {
+    identityId: `${services.settings.region}:${randomUUID()}`,
+    sub,
+    createdAt: now.toISOString(),
+  };
+  identityStore(services.db).insertIdentity.run(identity);
+  return identity;
+}
+
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+
+function accessKeyId(): string {
+  const bytes = randomBytes(16);
+  return `ASIA${Array.from(bytes, (byte) => KEY_ALPHABET[byte % KEY_ALPHABET.length]).join('')}`;
+}
+
+export interface WireCredentials {
+  AccessKeyId: string;
+  SecretKey: string;
+  SessionToken: string;
+  /** Seconds since the epoch, as the protocol sends it. */
+  Expiration: number;
+}
+
+export function issueCredentials(
+  services: PoolServices,
+  identity: IdentityRow,
+  login: VerifiedToken | undefined,
+  now: Date,
+): WireCredentials {
+  const store = identityStore(services.db);
+  store.purgeCredentials.run(now.toISOString());
+  const expiresAt = addSeconds(now, services.settings.credentialsSeconds);
+  const row = {
+    accessKeyId: accessKeyId(),
+    secretAccessKey: randomBytes(30).toString('base64'),
+    sessionToken: randomBytes(96).toString('base64'),
+    identityId: identity.identityId,
+    sub: login?.sub ?? null,
+    sessionId: login?.sessionId ?? null,
+    expiresAt: expiresAt.toISOString(),
+  };
+  store.insertCredentials.run(row);
+  return {
+    AccessKeyId: row.accessKeyId,
+    SecretKey: row.secretAccessKey,
+    SessionToken: row.sessionToken,
+    Expiration: epochSeconds(expiresAt),
+  };
+}
+
+export interface IssuedCredentials {
+  accessKeyId: string;
+  secretAccessKey: string;
+  sessionToken: string;
+  expiration: Date;
+  identityId: string;
+  /** The signed-in user, or null for a guest. */
+  sub: string | null;
+}
+
+/** Live credentials by access key: none once expired, or once the sign-in they came from ended. */
+export function lookupCredentials(
+  services: Pick<Services, 'db' | 'clock'>,
+  accessKeyId: string,
+): IssuedCredentials | undefined {
+  const store = identityStore(services.db);
+  const row = store.credentials.get(accessKeyId);
+  if (!row || row.expiresAt <= services.clock.now().toISOString()) return undefined;
+  if (row.sessionId !== null && store.sessionById.get(row.sessionId)?.revokedAt !== null) return undefined;
+  return {
+    accessKeyId: row.accessKeyId,
+    secretAccessKey: row.secretAccessKey,
+    sessionToken: row.sessionToken,
+    expiration: new Date(row.expiresAt),
+    identityId: row.identityId,
+    sub: row.sub,
+  };
+}

@@ -1,0 +1,150 @@
+// Prepared statements over the identity tables, prepared once per database.
+import { createHash } from 'node:crypto';
+import type { DB } from '../db';
+
+export interface UserRow {
+  sub: string;
+  email: string;
+  salt: string;
+  verifier: string;
+  createdAt: string;
+  updatedAt: string;
+  failedSignIns: number;
+  lastFailedSignInAt: string | null;
+}
+
+export interface SessionRow {
+  id: string;
+  sub: string;
+  refreshTokenHash: string;
+  authTime: number;
+  createdAt: string;
+  expiresAt: string;
+  revokedAt: string | null;
+}
+
+export interface ChallengeRow {
+  sessionHash: string;
+  sub: string;
+  clientPublic: string;
+  serverSecret: string;
+  serverPublic: string;
+  secretBlock: string;
+  expiresAt: string;
+}
+
+export interface CodeRow {
+  id: number;
+  sub: string;
+  purpose: string;
+  codeHash: string;
+  createdAt: string;
+  expiresAt: string;
+  attemptsLeft: number;
+  usedAt: string | null;
+}
+
+export interface IdentityRow {
+  identityId: string;
+  sub: string | null;
+  createdAt: string;
+}
+
+export interface CredentialsRow {
+  accessKeyId: string;
+  secretAccessKey: string;
+  sessionToken: string;
+  identityId: string;
+  sub: string | null;
+  sessionId: string | null;
+  expiresAt: string;
+}
+
+/** Secrets that are only ever compared (refresh tokens, codes, SRP sessions) are kept as hashes. */
+export function secretHash(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+
+function prepareStore(db: DB) {
+  const q = {
+    userBySub: db.prepare<[string], UserRow>('SELECT * FROM identity_users WHERE sub = ?'),
+    userByEmail: db.prepare<[string], UserRow>('SELECT * FROM identity_users WHERE email = ? COLLATE NOCASE'),
+    insertUser: db.prepare<[UserRow]>(
+      `INSERT INTO identity_users (sub, email, salt, verifier, createdAt, updatedAt, failedSignIns, lastFailedSignInAt)
+       VALUES (@sub, @email, @salt, @verifier, @createdAt, @updatedAt, @failedSignIns, @lastFailedSignInAt)`,
+    ),
+    setVerifier: db.prepare<[string, string, string, string]>(
+      'UPDATE identity_users SET salt = ?, verifier = ?, updatedAt = ?, failedSignIns = 0, lastFailedSignInAt = NULL WHERE sub = ?',
+    ),
+    failedSignIn: db.prepare<[string, string]>(
+      'UPDATE identity_users SET failedSignIns = failedSignIns + 1, lastFailedSignInAt = ? WHERE sub = ?',
+    ),
+    clearFailedSignIns: db.prepare<[string]>(
+      'UPDATE identity_users SET failedSignIns = 0, lastFailedSignInAt = NULL WHERE sub = ?',
+    ),
+
+    insertSession: db.prepare<[SessionRow]>(
+      `INSERT INTO identity_sessions (id, sub, refreshTokenHash, authTime, createdAt, expiresAt, revokedAt)
+       VALUES (@id, @sub, @refreshTokenHash, @authTime, @createdAt, @expiresAt, @revokedAt)`,
+    ),
+    sessionById: db.prepare<[string], SessionRow>('SELECT * FROM identity_sessions WHERE id = ?'),
+    sessionByRefreshHash: db.prepare<[string], SessionRow>('SELECT * FROM identity_sessions WHERE refreshTokenHash = ?'),
+    revokeSession: db.prepare<[string, string]>(
+      'UPDATE identity_sessions SET revokedAt = ? WHERE id = ? AND revokedAt IS NULL',
+    ),
+    revokeSessionsOf: db.prepare<[string, string]>(
+      'UPDATE identity_sessions SET revokedAt = ? WHERE sub = ? AND revokedAt IS NULL',
+    ),
+
+    insertChallenge: db.prepare<[ChallengeRow]>(
+      `INSERT INTO identity_challenges (sessionHash, sub, clientPublic, serverSecret, serverPublic, secretBlock, expiresAt)
+       VALUES (@sessionHash, @sub, @clientPublic, @serverSecret, @serverPublic, @secretBlock, @expiresAt)`,
+    ),
+    challenge: db.prepare<[string], ChallengeRow>('SELECT * FROM identity_challenges WHERE sessionHash = ?'),
+    deleteChallenge: db.prepare<[string]>('DELETE FROM identity_challenges WHERE sessionHash = ?'),
+    purgeChallenges: db.prepare<[string]>('DELETE FROM identity_challenges WHERE expiresAt <= ?'),
+
+    insertCode: db.prepare<[Omit<CodeRow, 'id'>]>(
+      `INSERT INTO identity_codes (sub, purpose, codeHash, createdAt, expiresAt, attemptsLeft, usedAt)
+       VALUES (@sub, @purpose, @codeHash, @createdAt, @expiresAt, @attemptsLeft, @usedAt)`,
+    ),
+    latestCode: db.prepare<[string, string], CodeRow>(
+      'SELECT * FROM identity_codes WHERE sub = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+    ),
+    codesSince: db.prepare<[string, string, string], { count: number }>(
+      'SELECT COUNT(*) AS count FROM identity_codes WHERE sub = ? AND purpose = ? AND createdAt > ?',
+    ),
+    spendCodeAttempt: db.prepare<[number]>('UPDATE identity_codes SET attemptsLeft = attemptsLeft - 1 WHERE id = ?'),
+    useCode: db.prepare<[string, number]>('UPDATE identity_codes SET usedAt = ? WHERE id = ? AND usedAt IS NULL'),
+
+    identity: db.prepare<[string], IdentityRow>('SELECT * FROM identity_pool_identities WHERE identityId = ?'),
+    identityOf: db.prepare<[string], IdentityRow>('SELECT * FROM identity_pool_identities WHERE sub = ?'),
+    insertIdentity: db.prepare<[IdentityRow]>(
+      'INSERT INTO identity_pool_identities (identityId, sub, createdAt) VALUES (@identityId, @sub, @createdAt)',
+    ),
+    linkIdentity: db.prepare<[string, string]>(
+      'UPDATE identity_pool_identities SET sub = ? WHERE identityId = ? AND sub IS NULL',
+    ),
+
+    insertCredentials: db.prepare<[CredentialsRow]>(
+      `INSERT INTO identity_credentials (accessKeyId, secretAccessKey, sessionToken, identityId, sub, sessionId, expiresAt)
+       VALUES (@accessKeyId, @secretAccessKey, @sessionToken, @identityId, @sub, @sessionId, @expiresAt)`,
+    ),
+    credentials: db.prepare<[string], CredentialsRow>('SELECT * FROM identity_credentials WHERE accessKeyId = ?'),
+    purgeCredentials: db.prepare<[string]>('DELETE FROM identity_credentials WHERE expiresAt <= ?'),
+  };
+  return q;
+}
+
+export type IdentityStore = ReturnType<typeof prepareStore>;
+
+const stores = new WeakMap<DB, IdentityStore>();
+
+export function identityStore(db: DB): IdentityStore {
+  let store = stores.get(db);
+  if (!store) {
+    store = prepareStore(db);
+    stores.set(db, store);
+  }
+  return store;
+}
