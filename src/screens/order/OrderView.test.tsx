@@ -1,0 +1,358 @@
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ProviderRecord } from '@/domain';
+import type { GaugeRecord, UserRecord } from '@/store';
+import { PROVIDER_LOGOS } from '@/ui';
+import { CONNECT_PROVIDER_FAILED } from './ConnectProviderView';
+import { OrderView } from './OrderView';
+import { CHANGE_PROVIDER_FAILED, UNLINK_PROVIDER_FAILED } from './ProviderView';
+import { FILL_TYPE_SAVE_FAILED } from './useFillTypeSave';
+import { NO_PROVIDER_FOUND } from './useProviderCode';
+
+// A stand-in for the account store: the real selectors over a plain state, and a gauge save that,
+// like the real one, puts the saved fields into the store once it succeeds.
+const mockStore = {
+  state: { user: {} as UserRecord },
+  listeners: new Set<() => void>(),
+  save: jest.fn<Promise<unknown>, [GaugeRecord]>(),
+  setUser(user: UserRecord) {
+    this.state = { user };
+    this.listeners.forEach((listener) => listener());
+  },
+  mergeGauge(fields: GaugeRecord) {
+    const { user } = this.state;
+    this.setUser({
+      ...user,
+      devicesPopulated: user.devicesPopulated?.map((gauge) => (gauge.deviceId === fields.deviceId ? { ...gauge, ...fields } : gauge)),
+    });
+  },
+};
+
+jest.mock('@/store', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const selectors = jest.requireActual('@/store/selectors');
+  return {
+    ...selectors,
+    useAppSelector: (selector: (state: typeof mockStore.state) => unknown) =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          mockStore.listeners.add(listener);
+          return () => mockStore.listeners.delete(listener);
+        },
+        () => selector(mockStore.state),
+      ),
+    useAppDispatch: () => (action: { gauge: GaugeRecord }) => mockStore.save(action.gauge),
+    updateUserDevice: (gauge: GaugeRecord) => ({ gauge }),
+  };
+});
+
+const providers: ProviderRecord[] = [
+  { providerId: '0412', name: 'Harbor Heating', deliveryMinimum: 150, city: 'Salem', state: 'MA', email: 'hi@harbor.example', phone: '9785550100' },
+  { providerId: '1107', name: 'Pine Ridge Fuel', deliveryMinimum: 100, city: 'Keene', state: 'NH', email: 'fuel@pine.example', phone: '16035550199' },
+  { providerId: '9999', name: 'No Logo Oil', deliveryMinimum: 0 },
+];
+
+const gauge: GaugeRecord = { deviceId: 'GAUGE1', tankId: 'ROTH_275', lastReadingDistance: 30, providerId: '1107', providerCustomerType: 'auto' };
+
+function showOrderView({ gaugeFields = {}, userFields = {} }: { gaugeFields?: Partial<GaugeRecord>; userFields?: Partial<UserRecord> } = {}) {
+  mockStore.setUser({
+    userId: 'user-1',
+    phone: '5085551234',
+    providers,
+    devicesPopulated: [{ ...gauge, ...gaugeFields }],
+    selectedDeviceId: 'GAUGE1',
+    ...userFields,
+  });
+  const goToSettings = jest.fn();
+  const view = render(<OrderView goToSettings={goToSettings} />);
+  return { ...view, goToSettings };
+}
+
+const typeCode = (code: string) => fireEvent.changeText(screen.getByLabelText('Provider code'), code);
+const isBusy = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.busy === true;
+
+function pendingSave() {
+  let finish: { resolve: () => void; reject: () => void } = { resolve: () => undefined, reject: () => undefined };
+  mockStore.save.mockImplementationOnce(
+    (fields) =>
+      new Promise<void>((resolve, reject) => {
+        finish = {
+          resolve: () => {
+            mockStore.mergeGauge(fields);
+            resolve();
+          },
+          reject: () => reject(new Error('offline')),
+        };
+      }),
+  );
+  return () => finish;
+}
+
+afterEach(() => jest.useRealTimers());
+
+beforeEach(() => {
+  mockStore.save.mockReset();
+  mockStore.save.mockImplementation(async (fields) => mockStore.mergeGauge(fields));
+});
+
+describe('which view shows', () => {
+  it.each([
+    ['a linked, known code', { providerId: '1107' }, {}, 'Pine Ridge Fuel'],
+    ['a code with its leading zero', { providerId: '0412' }, {}, 'Harbor Heating'],
+    ['the code without its leading zero', { providerId: '412' }, {}, undefined],
+    ['a code with a blank after it', { providerId: '1107 ' }, {}, undefined],
+    ['an unlinked gauge', { providerId: null }, {}, undefined],
+    ['a code the account does not know', { providerId: '5555' }, {}, undefined],
+    ['a user without a providers list', { providerId: '1107' }, { providers: undefined }, undefined],
+  ])('%s', (_case, gaugeFields, userFields, providerName) => {
+    showOrderView({ gaugeFields, userFields });
+    if (providerName) expect(screen.getByText(providerName)).toBeTruthy();
+    else expect(screen.getByText('No oil provider found')).toBeTruthy();
+  });
+});
+
+describe('ConnectProviderView', () => {
+  it.each([
+    ['an empty field', ''],
+    ['a blank before the code', ' 0412'],
+    ['a blank after the code', '0412 '],
+    ['the code without its leading zero', '412'],
+  ])('shows the not-found message and saves nothing for %s', (_case, code) => {
+    showOrderView({ gaugeFields: { providerId: null } });
+    typeCode(code);
+    fireEvent.press(screen.getByText('Connect Provider'));
+    expect(screen.getByText(NO_PROVIDER_FOUND)).toBeTruthy();
+    expect(mockStore.save).not.toHaveBeenCalled();
+  });
+
+  it('finds no code for a user without a providers list', () => {
+    showOrderView({ gaugeFields: { providerId: null }, userFields: { providers: undefined } });
+    typeCode('1107');
+    fireEvent.press(screen.getByText('Connect Provider'));
+    expect(screen.getByText(NO_PROVIDER_FOUND)).toBeTruthy();
+  });
+
+  it('links a known code, busy while saving, and then shows the provider', async () => {
+    const finish = pendingSave();
+    showOrderView({ gaugeFields: { providerId: '5555' } });
+    typeCode('0412');
+    fireEvent.press(screen.getByText('Connect Provider'));
+    expect(isBusy('Connect Provider')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Connect Provider' }));
+    expect(mockStore.save).toHaveBeenCalledTimes(1);
+    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerId: '0412' });
+    await act(async () => finish().resolve());
+    expect(screen.getByText('Harbor Heating')).toBeTruthy();
+  });
+
+  it('says so under the button when the link cannot be saved, and ends the busy state', async () => {
+    mockStore.save.mockRejectedValueOnce(new Error('offline'));
+    showOrderView({ gaugeFields: { providerId: null } });
+    typeCode('1107');
+    fireEvent.press(screen.getByText('Connect Provider'));
+    expect(await screen.findByText(CONNECT_PROVIDER_FAILED)).toBeTruthy();
+    expect(isBusy('Connect Provider')).toBe(false);
+    expect(screen.getByText('No oil provider found')).toBeTruthy();
+  });
+});
+
+describe('ProviderView figures', () => {
+  // ROTH_275 holds 255 usable gallons; 30 inches down leaves 127, 10 inches down 225.
+  it.each([
+    ['no last reading: the whole capacity is wanted', { lastReadingDistance: undefined }, 150, '150', true],
+    ['a tank model outside the catalogue has no capacity', { tankId: 'UNKNOWN' }, 100, '100', false],
+    ['a tank above its own capacity', { actualCapacity: 100, lastReadingDistance: 10 }, 100, '100', false],
+    ['a refill exactly at the minimum', {}, 128, '128', true],
+    ['one gallon short of the minimum', {}, 129, '129', false],
+    ['a minimum of 0 shows and compares 100', { lastReadingDistance: 10 }, 0, '100', false],
+    ['a missing minimum shows and compares 100', {}, undefined, '100', true],
+  ])('%s', (_case, gaugeFields, minimum, shownMinimum, meets) => {
+    showOrderView({ gaugeFields, userFields: { providers: [{ ...providers[1], deliveryMinimum: minimum }] } });
+    expect(screen.getByText(`${shownMinimum} gallon minimum`)).toBeTruthy();
+    expect(screen.queryByText('Meets delivery minimum.') !== null).toBe(meets);
+    expect(screen.queryByText('Fails to meet delivery minimum') !== null).toBe(!meets);
+  });
+
+  it('does not respond to presses in the failing form', async () => {
+    showOrderView({ gaugeFields: { lastReadingDistance: 5 } });
+    await userEvent.setup().press(screen.getByText('Fails to meet delivery minimum'));
+    expect(screen.queryByText('Order Oil')).toBeNull();
+  });
+
+  it('opens the order dialog from the meeting form', () => {
+    showOrderView();
+    fireEvent.press(screen.getByText('Click here to order oil.'));
+    expect(screen.getByText('Order Oil')).toBeTruthy();
+  });
+});
+
+describe('ProviderView provider block', () => {
+  it.each([
+    ['a ten-digit phone', { phone: '978-555-0100' }, '(978) 555-0100'],
+    ['an eleven-digit phone', { phone: '1 603 555 0199' }, '+1 (603) 555-0199'],
+    ['no phone', { phone: undefined }, 'No Phone Number Available'],
+  ])('shows %s', (_case, fields, line) => {
+    showOrderView({ userFields: { providers: [{ ...providers[1], ...fields }] } });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('leaves the line empty for a phone that cannot be formatted, and keeps ", " without city or state', () => {
+    showOrderView({ userFields: { providers: [{ providerId: '1107', name: 'Bare Oil', phone: '12345' }] } });
+    expect(screen.queryByText('No Phone Number Available')).toBeNull();
+    expect(screen.queryByText('12345')).toBeNull();
+    expect(screen.getByText(', ')).toBeTruthy();
+  });
+
+  it.each([
+    ['its own logo', '1107', PROVIDER_LOGOS['1107']],
+    ['the placeholder for a code without a logo', '9999', PROVIDER_LOGOS.placeholder],
+  ])('shows %s', (_case, code, logo) => {
+    showOrderView({ gaugeFields: { providerId: code } });
+    expect(screen.getByLabelText(/logo$/).props.source).toBe(logo);
+  });
+});
+
+describe('fill type', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const radio = (name: RegExp) => screen.getByRole('radio', { name });
+  const checked = (name: RegExp) => radio(name).props.accessibilityState.checked;
+
+  it('marks neither button for a gauge without a fill type', () => {
+    showOrderView({ gaugeFields: { providerCustomerType: undefined } });
+    expect([checked(/auto-fill/), checked(/will call/)]).toEqual([false, false]);
+  });
+
+  it('saves the choice after 1500 ms without change', async () => {
+    showOrderView();
+    fireEvent.press(radio(/will call/));
+    expect(checked(/will call/)).toBe(true);
+    act(() => jest.advanceTimersByTime(1499));
+    expect(mockStore.save).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
+  });
+
+  it('sends nothing when the stored value is chosen again within the wait', () => {
+    const { unmount } = showOrderView();
+    fireEvent.press(radio(/will call/));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(radio(/auto-fill/));
+    act(() => jest.advanceTimersByTime(3000));
+    unmount();
+    expect(mockStore.save).not.toHaveBeenCalled();
+  });
+
+  it('saves at once when the view closes within the wait', () => {
+    const { unmount } = showOrderView();
+    fireEvent.press(radio(/will call/));
+    act(() => jest.advanceTimersByTime(500));
+    unmount();
+    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
+  });
+
+  it('says so under the buttons when the save fails', async () => {
+    mockStore.save.mockRejectedValueOnce(new Error('offline'));
+    showOrderView();
+    fireEvent.press(radio(/will call/));
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(screen.getByText(FILL_TYPE_SAVE_FAILED)).toBeTruthy();
+  });
+});
+
+describe('phone box', () => {
+  const boxText = /Click here to add your phone number/;
+
+  it('shows for a user without a phone, goes to settings, and goes away once a phone is saved', () => {
+    const { goToSettings } = showOrderView({ userFields: { phone: '' } });
+    fireEvent.press(screen.getByText(boxText));
+    expect(goToSettings).toHaveBeenCalledTimes(1);
+    act(() => mockStore.setUser({ ...mockStore.state.user, phone: '5085550000' }));
+    expect(screen.queryByText(boxText)).toBeNull();
+  });
+
+  it('does not show for a user with a phone', () => {
+    showOrderView();
+    expect(screen.queryByText(boxText)).toBeNull();
+  });
+});
+
+describe('change provider', () => {
+  it.each([
+    ['an empty field', ''],
+    ['an unknown code', '4242'],
+  ])('shows the not-found message and saves nothing for %s', (_case, code) => {
+    showOrderView();
+    typeCode(code);
+    fireEvent.press(screen.getByText('Change Provider'));
+    expect(screen.getByText(NO_PROVIDER_FOUND)).toBeTruthy();
+    expect(mockStore.save).not.toHaveBeenCalled();
+  });
+
+  it('links the new code and shows it, keeping the typed code and an earlier message', async () => {
+    showOrderView();
+    fireEvent.press(screen.getByText('Change Provider'));
+    typeCode('0412');
+    fireEvent.press(screen.getByText('Change Provider'));
+    expect(await screen.findByText('Harbor Heating')).toBeTruthy();
+    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerId: '0412' });
+    expect(screen.getByLabelText('Provider code').props.value).toBe('0412');
+    expect(screen.getByText(NO_PROVIDER_FOUND)).toBeTruthy();
+  });
+
+  it('saves the same link again for the code already linked', async () => {
+    showOrderView();
+    typeCode('1107');
+    fireEvent.press(screen.getByText('Change Provider'));
+    await waitFor(() => expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerId: '1107' }));
+  });
+
+  it('says so under the button when the change cannot be saved, and ends the busy state', async () => {
+    mockStore.save.mockRejectedValueOnce(new Error('offline'));
+    showOrderView();
+    typeCode('0412');
+    fireEvent.press(screen.getByText('Change Provider'));
+    expect(await screen.findByText(CHANGE_PROVIDER_FAILED)).toBeTruthy();
+    expect(isBusy('Change Provider')).toBe(false);
+    expect(screen.getByText('Pine Ridge Fuel')).toBeTruthy();
+  });
+});
+
+describe('unlink', () => {
+  const question = 'Are you sure you want to unlink this provider?';
+
+  it('asks first, and "Cancel" saves nothing', async () => {
+    jest.useFakeTimers();
+    showOrderView();
+    fireEvent.press(screen.getByText('Unlink Provider'));
+    expect(screen.getByText(question)).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.queryByText(question)).toBeNull();
+    expect(mockStore.save).not.toHaveBeenCalled();
+  });
+
+  it('unlinks while busy, sharing the flag with "Change Provider", and then shows the link view', async () => {
+    const finish = pendingSave();
+    showOrderView();
+    fireEvent.press(screen.getByText('Unlink Provider'));
+    fireEvent.press(screen.getByText('Unlink'));
+    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerId: null });
+    expect(isBusy('Unlink')).toBe(true);
+    expect(isBusy('Change Provider')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Unlink' }));
+    expect(mockStore.save).toHaveBeenCalledTimes(1);
+    await act(async () => finish().resolve());
+    expect(screen.getByText('No oil provider found')).toBeTruthy();
+    expect(screen.queryByText(question)).toBeNull();
+  });
+
+  it('keeps the dialog open with a message when the unlink fails, and ends the busy state', async () => {
+    mockStore.save.mockRejectedValueOnce(new Error('offline'));
+    showOrderView();
+    fireEvent.press(screen.getByText('Unlink Provider'));
+    fireEvent.press(screen.getByText('Unlink'));
+    expect(await screen.findByText(UNLINK_PROVIDER_FAILED)).toBeTruthy();
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(isBusy('Unlink')).toBe(false);
+  });
+});
