@@ -1,6 +1,5 @@
 // The tank level dashboard's figures and texts, as plain functions of the statistics and the gauge.
-import dayjs from 'dayjs';
-import { roundHalfUp } from '@/domain';
+import { dayjs, roundHalfUp } from '@/domain';
 import type { PaletteName } from '@/ui/Palette';
 import type { ChartDay } from './historyCharts';
 
@@ -19,7 +18,7 @@ type Level = number | string | null | undefined;
 export function consumedLastWeek(readingsByDay: readonly Pick<ChartDay, 'createdAt' | 'consumption'>[], now: number = Date.now()): number {
   const cutOff = dayjs(now).subtract(WEEK_WINDOW_DAYS, 'day').valueOf();
   const sum = readingsByDay
-    .filter((day) => dayjs(day.createdAt).valueOf() > cutOff && day.consumption >= 0)
+    .filter((day) => Date.parse(day.createdAt ?? '') > cutOff && day.consumption >= 0)
     .reduce((total, day) => total + day.consumption, 0);
   const rounded = roundHalfUp(sum);
   return Number.isFinite(rounded) ? rounded : 0;

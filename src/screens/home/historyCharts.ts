@@ -1,10 +1,9 @@
 // The series behind the usage history's two bar charts, as plain records the view only has to draw.
-import dayjs from 'dayjs';
-import { roundHalfUp } from '@/domain';
+import { dayjs, roundHalfUp } from '@/domain';
 
 /** The fields of a day record that the charts read. */
 export interface ChartDay {
-  createdAt: string;
+  createdAt?: string | null;
   gallonsRemaining: number | string;
   consumption: number;
 }
@@ -55,6 +54,8 @@ export function calculateColumnWidth(barCount: number, sizes: Pick<ChartSizes, '
 const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));
 const gallonsOf = (day: ChartDay) => (typeof day.gallonsRemaining === 'number' ? day.gallonsRemaining : 0);
 const positive = (value: number) => (value > 0 ? value : 0);
+/** NaN for a record without a readable time, so it falls out of every time window. */
+const timeOf = (day: ChartDay) => Date.parse(day.createdAt ?? '');
 
 // --- Tank level chart -------------------------------------------------------------------------
 
@@ -96,15 +97,15 @@ export function tankLevelChart(
   now: number = Date.now(),
 ): TankLevelChart {
   const cutOff = dayjs(now).subtract(HISTORY_PERIODS[period].days, 'day').valueOf();
-  const days = readingsByDay.filter((day) => dayjs(day.createdAt).valueOf() > cutOff).reverse();
+  const days = readingsByDay.filter((day) => timeOf(day) > cutOff).reverse();
   const columnWidth = calculateColumnWidth(days.length, sizes);
   const today = dayjs(now);
   const bars = days.map((day, index): LevelBar => {
-    const date = dayjs(day.createdAt);
+    const date = dayjs(timeOf(day));
     const labelled = index === 0 || index === days.length - 1 || isLabelledLevelBar(period, date, today);
     const level = Math.min(100, roundHalfUp((100 * gallonsOf(day)) / scaleTop));
     return {
-      key: day.createdAt,
+      key: String(day.createdAt),
       level,
       height: Math.max(MIN_BAR_HEIGHT, roundHalfUp((level * (sizes.levelChartHeight - 5)) / 100)),
       width: clamp(columnWidth, labelled ? 14 : 5, 40),
@@ -128,14 +129,14 @@ export interface ConsumptionEntry {
  * consumption of the day records ending in the same Saturday or month.
  */
 export function consumptionSeries(readingsByDay: readonly ChartDay[], period: HistoryPeriod): ConsumptionEntry[] {
-  const oldestFirst = [...readingsByDay].reverse();
+  const oldestFirst = readingsByDay.filter((day) => !Number.isNaN(timeOf(day))).reverse();
   if (period === 0) {
-    return oldestFirst.map((day) => ({ key: day.createdAt, createdAt: day.createdAt, consumption: day.consumption }));
+    return oldestFirst.map((day) => ({ key: String(day.createdAt), createdAt: String(day.createdAt), consumption: day.consumption }));
   }
   const unit = period === 1 ? 'week' : 'month';
   const groups = new Map<string, ConsumptionEntry>();
   for (const day of oldestFirst) {
-    const end = dayjs(day.createdAt).endOf(unit);
+    const end = dayjs(timeOf(day)).endOf(unit);
     const key = end.format('MM/DD/YY');
     const entry = groups.get(key) ?? { key, createdAt: end.toISOString(), consumption: 0 };
     entry.consumption += positive(day.consumption);

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppImages } from '@/app/AppImages';
+import { calculateRemainingPercent, dayjs } from '@/domain';
+import type { GaugeRecord, UserRecord } from '@/store';
+import { Icon, Palette, ScaledText, SlideDownSheet } from '@/ui';
+
+export interface GaugeSwitcherProps {
+  user?: UserRecord | null;
+  device?: GaugeRecord | null;
+  selectDeviceId: (deviceId: string) => void;
+}
+
+/** Level of the gauge's latest reading, "--" without one. */
+export function gaugeLevelText(gauge: GaugeRecord): string {
+  const distance = gauge.lastReadingDistance;
+  const level = distance ? calculateRemainingPercent({ dist: distance }, gauge) : '--';
+  return `${level}%`;
+}
+
+export function lastReadingLine(gauge: GaugeRecord): string | undefined {
+  return gauge.lastWifiConnection ? `Last reading on ${dayjs(gauge.lastWifiConnection).format('MMM Do')}` : undefined;
+}
+
+/** Names the selected gauge in the header; with two or more gauges it opens a list to pick another. */
+export function GaugeSwitcher({ user, device, selectDeviceId }: GaugeSwitcherProps) {
+  const [isOpen, setOpen] = useState(false);
+  const gauges = user?.devicesPopulated ?? [];
+  if (!user || !device || gauges.length < 2) {
+    return <Image source={AppImages.LogoOrange} style={switcherStyles.logo} resizeMode="contain" accessibilityLabel="Ulvex" />;
+  }
+  const choose = (deviceId: string) => {
+    selectDeviceId(deviceId);
+    setOpen(false);
+  };
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={switcherStyles.button}
+        accessibilityRole="button"
+        accessibilityLabel={`Choose gauge, ${device.deviceId} shown`}
+      >
+        <ScaledText text={device.deviceId} size={13} fontWeight="600" color={Palette.brand} />
+        <Icon name="chevron-down" size={18} color={Palette.brand} style={switcherStyles.chevron} />
+      </Pressable>
+      <SlideDownSheet showModal={isOpen} hideModal={() => setOpen(false)}>
+        {gauges.map((gauge, index) => (
+          <GaugeRow
+            key={gauge.deviceId}
+            gauge={gauge}
+            isDefault={gauge.deviceId === user.defaultDeviceId}
+            isSelected={gauge.deviceId === user.selectedDeviceId}
+            isLast={index === gauges.length - 1}
+            onPress={() => choose(gauge.deviceId)}
+          />
+        ))}
+      </SlideDownSheet>
+    </>
+  );
+}
+
+interface GaugeRowProps {
+  gauge: GaugeRecord;
+  isDefault: boolean;
+  isSelected: boolean;
+  isLast: boolean;
+  onPress: () => void;
+}
+
+function GaugeRow({ gauge, isDefault, isSelected, isLast, onPress }: GaugeRowProps) {
+  const lastReading = lastReadingLine(gauge);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      style={({ pressed }) => [switcherStyles.row, !isLast && switcherStyles.rowRule, pressed && { backgroundColor: Palette.bodyGrey }]}
+    >
+      <ScaledText text={gaugeLevelText(gauge)} size={24} fontWeight="300" color={Palette.brand} styles={switcherStyles.level} />
+      <View style={switcherStyles.middle}>
+        <View style={switcherStyles.nameLine}>
+          <ScaledText text={gauge.name ?? ''} size={14} fontWeight="600" color={Palette.text} textAlign="left" numberOfLines={1} />
+          {isDefault ? <Icon name="star" size={16} color={Palette.action} style={switcherStyles.star} accessibilityLabel="Default gauge" /> : null}
+        </View>
+        {lastReading ? <ScaledText text={lastReading} size={10} color={Palette.metaText} textAlign="left" marginTop={2} /> : null}
+      </View>
+      <Icon
+        name="check-circle"
+        size={24}
+        color={isSelected ? Palette.action : Palette.extraMetaText}
+        accessibilityLabel={isSelected ? 'Shown gauge' : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const switcherStyles = StyleSheet.create({
+  logo: { width: 130, height: 34 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Palette.brand,
+    borderRadius: 18,
+    paddingVertical: 6,
+    paddingLeft: 14,
+    paddingRight: 10,
+  },
+  chevron: { marginLeft: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 18 },
+  rowRule: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: Palette.brandExtraLight },
+  level: { width: 80, textAlign: 'left' },
+  middle: { flex: 1, marginRight: 10 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  star: { marginLeft: 6 },
+});

@@ -1,0 +1,207 @@
+import { DrawerActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { DrawerStackParamList } from '@/app/routes';
+import { AppSettings } from '@/cloud';
+import type { DeviceStats, ReadingRecord } from '@/domain';
+import { OrderView } from '@/screens/order/OrderView';
+import { getSelectedDevice, getUser, selectDeviceId, useAppDispatch, useAppSelector } from '@/store';
+import { ActionButton, Icon, OilLoading, Palette, ScaledText } from '@/ui';
+import { useAppStateWatcher } from './AppStateWatcher';
+import { GaugeSwitcher } from './GaugeSwitcher';
+import { homeContent, isReadingCurrent, takeForegroundRefresh } from './homeRules';
+import { HomeTabBar, type HomeView } from './HomeTabBar';
+import type { HomeViewProps } from './HomeViewProps';
+import { NoReadingsView } from './NoReadingsView';
+import { TankLevelDashboard } from './TankLevelDashboard';
+import { UsageHistory } from './UsageHistory';
+import { useReadingsFetch } from './useReadingsFetch';
+
+export type HomeScreenProps = NativeStackScreenProps<DrawerStackParamList, 'home'>;
+
+interface HomeState {
+  fetching: boolean;
+  /** The newest fetch failed; the content area offers to try again. */
+  fetchFailed: boolean;
+  readings: ReadingRecord[];
+  stats?: DeviceStats;
+  showEditDeviceModal: boolean;
+  view: HomeView;
+}
+
+const INITIAL_STATE: HomeState = { fetching: true, fetchFailed: false, readings: [], showEditDeviceModal: false, view: 0 };
+
+/** The signed-in home: the selected gauge's readings as dashboard, history or order view. */
+export function HomeScreen({ navigation }: HomeScreenProps) {
+  const user = useAppSelector(getUser);
+  const device = useAppSelector(getSelectedDevice);
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<HomeState>(INITIAL_STATE);
+  const updateState = useCallback((fields: Partial<HomeState>) => setState((old) => ({ ...old, ...fields })), []);
+  const fetchReadings = useReadingsFetch(updateState);
+  const refreshReadings = useCallback(() => void fetchReadings(), [fetchReadings]);
+
+  const deviceId = device?.deviceId;
+  useEffect(() => {
+    if (deviceId) refreshReadings();
+  }, [deviceId, refreshReadings]);
+
+  const onAppStateChange = useCallback(
+    (appState: string) => {
+      if (appState === 'active' && takeForegroundRefresh()) refreshReadings();
+    },
+    [refreshReadings],
+  );
+  useAppStateWatcher({ onChange: onAppStateChange });
+
+  const chooseGauge = useCallback((id: string) => dispatch(selectDeviceId(id)), [dispatch]);
+  const goToSettings = useCallback(() => navigation.navigate('settings'), [navigation]);
+  const openEditModal = useCallback(() => updateState({ showEditDeviceModal: true }), [updateState]);
+  const hideEditModal = useCallback(() => updateState({ showEditDeviceModal: false }), [updateState]);
+
+  const content = homeContent({
+    hasGauge: Boolean(device),
+    fetching: state.fetching,
+    fetchFailed: state.fetchFailed,
+    readingCount: state.readings.length,
+  });
+
+  return (
+    <View style={homeStyles.screen}>
+      {user.userId && !state.fetching ? <TermsModalSlot /> : null}
+      <StatusBar style="dark" />
+      <View style={[homeStyles.header, { paddingTop: insets.top + 6 }]}>
+        <View style={homeStyles.headerSide}>
+          <HeaderIcon name="menu" label="Open menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />
+        </View>
+        <View style={homeStyles.headerMiddle}>
+          <GaugeSwitcher user={user} device={device} selectDeviceId={chooseGauge} />
+        </View>
+        <View style={[homeStyles.headerSide, homeStyles.headerRight]}>
+          {device ? (
+            <>
+              <HeaderIcon name="refresh-cw" label="Refresh readings" onPress={refreshReadings} />
+              <HeaderIcon name="edit" label="Edit gauge" onPress={openEditModal} />
+            </>
+          ) : null}
+        </View>
+      </View>
+      {isReadingCurrent(state.stats?.latestReadingDate) ? null : <StaleReadingBanner />}
+      <View style={homeStyles.content}>
+        {content === 'noGauge' ? <NoGaugePanel onConnect={openEditModal} /> : null}
+        {content === 'loading' ? (
+          <View style={homeStyles.centred}>
+            <OilLoading />
+          </View>
+        ) : null}
+        {content === 'failed' ? <FetchFailedPanel onRetry={refreshReadings} /> : null}
+        {content === 'noReadings' ? <NoReadingsView refreshReadings={refreshReadings} /> : null}
+        {content === 'view' && device && state.stats ? (
+          <ChosenView key={state.view} view={state.view} viewProps={{ ...state.stats, user, device, goToSettings }} />
+        ) : null}
+      </View>
+      <HomeTabBar view={state.view} updateState={updateState} />
+      <AddGaugeModalSlot editDeviceId={deviceId} isVisible={state.showEditDeviceModal} hideModal={hideEditModal} />
+    </View>
+  );
+}
+
+function ChosenView({ view, viewProps }: { view: HomeView; viewProps: HomeViewProps }) {
+  if (view === 1) return <UsageHistory {...viewProps} />;
+  if (view === 2) return <OrderView {...viewProps} />;
+  return <TankLevelDashboard {...viewProps} />;
+}
+
+function HeaderIcon({ name, label, onPress }: { name: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={homeStyles.headerIcon}>
+      <Icon name={name} size={24} color={Palette.brand} />
+    </Pressable>
+  );
+}
+
+function StaleReadingBanner() {
+  return (
+    <View style={homeStyles.banner} accessibilityRole="alert">
+      <Icon name="alert-triangle" size={18} color={Palette.white} style={homeStyles.bannerIcon} />
+      <ScaledText
+        text={`The latest reading is not current. Try refreshing the data or contact support at ${AppSettings.SUPPORT_EMAIL}`}
+        size={10}
+        color={Palette.white}
+        textAlign="left"
+        styles={homeStyles.bannerText}
+      />
+    </View>
+  );
+}
+
+function NoGaugePanel({ onConnect }: { onConnect: () => void }) {
+  return (
+    <View style={homeStyles.centred}>
+      <Icon name="frown" size={64} color={Palette.brand} />
+      <ScaledText text="No Devices Found" size={20} fontWeight="600" color={Palette.metaText} marginTop={14} marginBottom={24} />
+      <ActionButton
+        text="Connect New Gauge"
+        leftIconName="power"
+        backgroundColor={Palette.white}
+        borderColor={Palette.brand}
+        textColor={Palette.brand}
+        onPress={onConnect}
+      />
+    </View>
+  );
+}
+
+function FetchFailedPanel({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[homeStyles.centred, homeStyles.padded]}>
+      <Icon name="wifi-off" size={56} color={Palette.brand} />
+      <ScaledText text="Readings Could Not Be Loaded" size={18} fontWeight="600" color={Palette.metaText} marginTop={14} />
+      <ScaledText
+        text="Check your internet connection and try again."
+        size={12}
+        color={Palette.metaText}
+        marginTop={8}
+        marginBottom={24}
+      />
+      <ActionButton text="Try Again" rightIconName="refresh-cw" backgroundColor={Palette.contrast} onPress={onRetry} />
+    </View>
+  );
+}
+
+// Slot: the terms of service dialog (src/screens/settings/TermsModal.tsx) mounts here once it exists.
+function TermsModalSlot() {
+  return null;
+}
+
+// Slot: the add/edit gauge modal (src/screens/gauge/AddGaugeModal.tsx) mounts here once it exists.
+function AddGaugeModalSlot(_props: { editDeviceId?: string; isVisible: boolean; hideModal: () => void }) {
+  return null;
+}
+
+const homeStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingBottom: 8,
+    backgroundColor: Palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.border,
+  },
+  headerMiddle: { flex: 1, alignItems: 'center' },
+  headerSide: { flexDirection: 'row', width: 84 },
+  headerRight: { justifyContent: 'flex-end' },
+  headerIcon: { padding: 6, minWidth: 36, alignItems: 'center' },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.action, paddingHorizontal: 14, paddingVertical: 8 },
+  bannerIcon: { marginRight: 10 },
+  bannerText: { flex: 1 },
+  content: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { paddingHorizontal: 28 },
+});

@@ -1,0 +1,206 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { findTankModel, getActualCapacity } from '@/domain';
+import { Palette, ScaledText, SegmentedControl } from '@/ui';
+import {
+  chartSizes,
+  consumptionChart,
+  HISTORY_PERIODS,
+  tankLevelChart,
+  type ConsumptionBar,
+  type HistoryPeriod,
+  type LevelBar,
+} from './historyCharts';
+import type { HomeViewProps } from './HomeViewProps';
+
+export type UsageHistoryProps = Pick<HomeViewProps, 'device' | 'readingsByDay'>;
+
+type ChartKind = 0 | 1;
+
+const sizes = chartSizes(ScreenMetrics.screenWidth, ScreenMetrics.screenHeight, ScreenMetrics.VW);
+const LABEL_AREA = sizes.axisFontSize + 10;
+const CHART_NAMES = ['Tank Level', 'Consumption'];
+const REFILL_LETTERS = ['R', 'E', 'F', 'I', 'L', 'L'];
+
+/**
+ * The scale of the tank level chart: the model's nominal size (twice for a double tank); a gauge
+ * outside the catalogue falls back to its usable capacity, and without one there is no scale.
+ */
+export function levelScaleTop(device: UsageHistoryProps['device']): number | undefined {
+  const model = findTankModel(device.tankId);
+  if (model) return device.isTethered ? 2 * model.gallons : model.gallons;
+  return getActualCapacity(device) ?? undefined;
+}
+
+/** The history tab: a tank level or consumption chart over a chosen period. */
+export function UsageHistory({ device, readingsByDay }: UsageHistoryProps) {
+  const [selectedChart, setSelectedChart] = useState<ChartKind>(0);
+  const [period, setPeriod] = useState<HistoryPeriod>(0);
+  const showConsumptionChart = selectedChart === 1;
+  const periodLabels = HISTORY_PERIODS.map((entry) => (showConsumptionChart ? entry.consumptionLabel : entry.levelLabel));
+  return (
+    <ScrollView contentContainerStyle={historyStyles.content} showsVerticalScrollIndicator={false}>
+      {showConsumptionChart ? (
+        <ConsumptionChartView readingsByDay={readingsByDay} period={period} />
+      ) : (
+        <TankLevelChartView device={device} readingsByDay={readingsByDay} period={period} />
+      )}
+      <SegmentedControl
+        values={periodLabels}
+        selectedIndex={period}
+        onChange={(index) => setPeriod(index as HistoryPeriod)}
+        height={sizes.segmentHeight}
+        styles={historyStyles.control}
+      />
+      <SegmentedControl
+        values={CHART_NAMES}
+        selectedIndex={selectedChart}
+        onChange={(index) => setSelectedChart(index as ChartKind)}
+        height={sizes.segmentHeight}
+        styles={historyStyles.control}
+      />
+    </ScrollView>
+  );
+}
+
+interface ChartViewProps extends Pick<UsageHistoryProps, 'readingsByDay'> {
+  period: HistoryPeriod;
+}
+
+function TankLevelChartView({ device, readingsByDay, period }: ChartViewProps & Pick<UsageHistoryProps, 'device'>) {
+  const scaleTop = levelScaleTop(device);
+  if (!scaleTop) {
+    return (
+      <View style={[historyStyles.note, { height: sizes.levelChartHeight }]}>
+        <ScaledText
+          text="Choose this gauge's tank model to see its tank level chart."
+          size={13}
+          color={Palette.metaText}
+        />
+      </View>
+    );
+  }
+  const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes);
+  return (
+    <ChartFrame axisLabels={chart.axisLabels} height={sizes.levelChartHeight}>
+      {chart.bars.map((bar) => (
+        <LevelBarView key={bar.key} bar={bar} />
+      ))}
+    </ChartFrame>
+  );
+}
+
+function LevelBarView({ bar }: { bar: LevelBar }) {
+  return (
+    <View style={[historyStyles.column, { width: bar.width }]} accessibilityLabel={`${bar.level}%`}>
+      <View style={{ width: bar.width, height: bar.height, backgroundColor: Palette[bar.color] }} />
+      <BarLabel text={bar.label} width={bar.width} />
+    </View>
+  );
+}
+
+function ConsumptionChartView({ readingsByDay, period }: ChartViewProps) {
+  const chart = consumptionChart(readingsByDay, period, sizes);
+  return (
+    <View>
+      <View style={historyStyles.totals}>
+        <Total value={chart.average} label={HISTORY_PERIODS[period].averageLabel} />
+        <Total value={chart.total} label="Total in Period" />
+      </View>
+      <ChartFrame axisLabels={chart.axisLabels} height={sizes.consumptionChartHeight}>
+        {chart.bars.map((bar) => (
+          <ConsumptionBarView key={bar.key} bar={bar} />
+        ))}
+      </ChartFrame>
+    </View>
+  );
+}
+
+function Total({ value, label }: { value: number; label: string }) {
+  return (
+    <View style={historyStyles.total}>
+      <ScaledText text={`${value} gal`} size={20} fontWeight="bold" color={Palette.text} />
+      <ScaledText text={label} size={10} color={Palette.extraMetaText} />
+    </View>
+  );
+}
+
+function ConsumptionBarView({ bar }: { bar: ConsumptionBar }) {
+  if (bar.kind === 'refill') {
+    return (
+      <View style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]} accessibilityLabel={`Refill ${bar.label}`}>
+        {REFILL_LETTERS.map((letter, index) => (
+          <ScaledText key={index} text={letter} size={9} fontWeight="bold" color={Palette.action} styles={historyStyles.refillLetter} />
+        ))}
+        <BarLabel text={bar.label} width={bar.width} />
+      </View>
+    );
+  }
+  return (
+    <View style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]}>
+      <View style={{ width: bar.width, height: bar.height, backgroundColor: Palette.brand }} />
+      <BarLabel text={bar.label} width={bar.width} />
+    </View>
+  );
+}
+
+/** The date under a bar; wider than a thin bar, so it is centred over the bar's column. */
+function BarLabel({ text, width }: { text?: string; width: number }) {
+  const labelWidth = Math.max(width, 36);
+  return (
+    <View style={[historyStyles.barLabel, { width: labelWidth, marginHorizontal: (width - labelWidth) / 2 }]}>
+      {text ? (
+        <ScaledText text={text} size={sizes.axisFontSize / ScreenMetrics.VW} color={Palette.metaText} numberOfLines={1} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The fixed axis beside a row of bars that scrolls sideways, opening at the oldest bar. */
+function ChartFrame({ axisLabels, height, children }: { axisLabels: number[]; height: number; children: ReactNode }) {
+  return (
+    <View style={historyStyles.chart}>
+      <View style={[historyStyles.axis, { height, width: sizes.axisWidth }]}>
+        {axisLabels.map((label, index) => (
+          <View key={index} style={historyStyles.axisRow}>
+            <ScaledText
+              text={String(label)}
+              size={sizes.axisFontSize / ScreenMetrics.VW}
+              color={Palette.action}
+              textAlign="right"
+              styles={historyStyles.axisText}
+            />
+            <View style={historyStyles.tick} />
+          </View>
+        ))}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={historyStyles.barsScroll}>
+        <View style={[historyStyles.bars, { height: height + LABEL_AREA }]}>
+          <View style={historyStyles.baseLine} />
+          {children}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const historyStyles = StyleSheet.create({
+  content: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 24 },
+  chart: { flexDirection: 'row', width: sizes.chartWidth, marginBottom: 16 },
+  axis: { justifyContent: 'space-between', borderRightWidth: 1, borderRightColor: Palette.action, marginBottom: LABEL_AREA },
+  axisRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', height: 0, overflow: 'visible' },
+  axisText: { marginRight: 3, lineHeight: sizes.axisFontSize + 4 },
+  tick: { width: 5, height: 1, backgroundColor: Palette.action },
+  barsScroll: { flex: 1 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', paddingRight: 8, minWidth: sizes.chartWidth - sizes.axisWidth },
+  baseLine: { position: 'absolute', left: 0, right: 0, bottom: LABEL_AREA, height: 1, backgroundColor: Palette.action },
+  column: { alignItems: 'center', justifyContent: 'flex-end', marginHorizontal: 1 },
+  spaced: { marginHorizontal: 3 },
+  barLabel: { height: LABEL_AREA, justifyContent: 'center' },
+  refillLetter: { lineHeight: 11 },
+  totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 18 },
+  total: { alignItems: 'center' },
+  note: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  control: { marginTop: 10 },
+});
