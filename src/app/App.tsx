@@ -1,17 +1,27 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import './nativeSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { AlertHost, TransientMessageHost } from '@/ui';
+import { RootNavigator } from './Navigation';
+import { startApp } from './startUp';
 
-// Placeholder root until start-up and routes land: the landing picture and the version.
+// Runs once per launch of the app's scripts (and again after an over-the-air reload).
+const store = startApp();
+
 export default function App() {
   return (
-    <View style={styles.screen}>
-      <Image source={require('../../assets/splash.png')} style={styles.splash} resizeMode="contain" />
-      <Text style={styles.version}>v4.5.1</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <NavigationContainer>
+            <RootNavigator />
+          </NavigationContainer>
+          <AlertHost />
+          <TransientMessageHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  splash: { width: '100%', height: '100%' },
-  version: { position: 'absolute', right: 20, bottom: 20, color: 'black', fontSize: 10 },
-});

@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppSettings } from '@/cloud';
+import { getUserAndDevices, useAppDispatch } from '@/store';
+import { ScaledText } from '@/ui';
+import { AppImages } from './AppImages';
+import { applyPendingUpdate } from './overTheAirUpdate';
+import type { RootStackParamList } from './routes';
+import { ScreenMetrics } from './ScreenMetrics';
+
+export const SESSION_START_DELAY_MS = 300;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'landingScreen'>;
+
+/** Splash and version while a pending update is applied; then the session start picks the route. */
+export function LandingScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void applyPendingUpdate().then((reloading) => {
+      if (!reloading && mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return undefined;
+    const timer = setTimeout(() => void dispatch(getUserAndDevices(navigation)), SESSION_START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready, dispatch, navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <Image source={AppImages.Splash} style={styles.splash} resizeMode="contain" />
+      <View style={styles.version}>
+        <ScaledText text={AppSettings.VISIBLE_VERSION} size={10} color="black" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  splash: { width: ScreenMetrics.screenWidth, height: ScreenMetrics.screenHeight },
+  version: { position: 'absolute', right: 20, bottom: 20 },
+});

@@ -1,0 +1,2 @@
+// The browser already provides what the identity client needs.
+export {};

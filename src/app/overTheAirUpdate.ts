@@ -1,0 +1,20 @@
+import * as Device from 'expo-device';
+import * as Updates from 'expo-updates';
+
+/**
+ * On a real device, fetches a newer version of the app's scripts and restarts into it. Resolves
+ * false when the app goes on in this version: no device, no update, or a failure (logged only).
+ */
+export async function applyPendingUpdate(): Promise<boolean> {
+  if (!Device.isDevice) return false;
+  try {
+    const check = await Updates.checkForUpdateAsync();
+    if (!check.isAvailable) return false;
+    await Updates.fetchUpdateAsync();
+    await Updates.reloadAsync();
+    return true;
+  } catch (error) {
+    console.error('Update check failed:', error instanceof Error ? error.message : error);
+    return false;
+  }
+}

@@ -1,0 +1,4 @@
+// A web page gets its new scripts on every load; there is nothing to apply.
+export async function applyPendingUpdate(): Promise<boolean> {
+  return false;
+}

@@ -1,0 +1,13 @@
+import { configureCloud, installCredentialStore } from '@/cloud';
+import { createAppStore } from '@/store';
+
+/**
+ * The start-up steps in their fixed order: cloud clients, then their session storage, then the store.
+ * Font scaling is off in the shared text controls themselves (every text and input of the app
+ * passes allowFontScaling false), since React ignores default props on function components.
+ */
+export function startApp() {
+  configureCloud();
+  installCredentialStore();
+  return createAppStore();
+}

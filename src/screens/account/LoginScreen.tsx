@@ -1,0 +1,138 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppImages } from '@/app/AppImages';
+import type { RootStackParamList } from '@/app/routes';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { signIn } from '@/cloud';
+import { ActionButton, Input, Palette, ScaledText, turnHue } from '@/ui';
+import type { SignUpForm } from './types';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
+
+const GRADIENT = [turnHue(Palette.brand, 15), turnHue(Palette.brand, -10)] as const;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Sign-in with e-mail address and password; hosts the sign-up and forgot-password sheets. */
+export function LoginScreen({ navigation }: Props) {
+  const [loading, setLoading] = useState(false);
+  const [showSignUpModal, setShowSignUpModal] = useState(false);
+  const [showForgotPassword, setShowForgotPassword] = useState(false);
+  const [invalidCredentials, setInvalidCredentials] = useState<string>();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [signUpForm, setSignUpForm] = useState<SignUpForm>({});
+
+  // The sheets call login long after they got it; it must see what is typed now.
+  const typed = useRef({ username, password });
+  typed.current = { username, password };
+
+  const login = useCallback(
+    async (givenUsername?: string, givenPassword?: string) => {
+      const user = givenUsername || typed.current.username.trim().toLowerCase();
+      const secret = givenPassword || typed.current.password;
+      if (!user || !secret) return;
+      setLoading(true);
+      try {
+        await signIn(user, secret);
+      } catch (error) {
+        setLoading(false);
+        setInvalidCredentials(messageOf(error));
+        return;
+      }
+      try {
+        // The side menu's session start loads the account once the signed-in screens show.
+        navigation.dispatch(StackActions.replace('homeStack'));
+      } catch (error) {
+        setLoading(false);
+        setInvalidCredentials(messageOf(error));
+      }
+    },
+    [navigation],
+  );
+
+  const mergeSignUpForm = useCallback((fields: Partial<SignUpForm>) => setSignUpForm((form) => ({ ...form, ...fields })), []);
+  const bothFilled = username.length > 0 && password.length > 0;
+
+  return (
+    <LinearGradient colors={GRADIENT} start={{ x: 0.2, y: 0.2 }} end={{ x: 1, y: 1 }} style={styles.screen}>
+      <StatusBar style="light" />
+      {loading ? (
+        <View style={styles.busy}>
+          <Image source={AppImages.LogoWhiteStacked} style={styles.logo} resizeMode="contain" />
+          <ActivityIndicator size="large" color="white" accessibilityLabel="Signing in" />
+        </View>
+      ) : (
+        <View style={styles.form}>
+          <Image source={AppImages.LogoWhiteStacked} style={styles.logo} resizeMode="contain" />
+          <View style={styles.column}>
+            {invalidCredentials ? <ScaledText text={invalidCredentials} size={14} color="white" marginBottom={8} /> : null}
+            <Input
+              placeholder="Email Address"
+              keyboardType="email-address"
+              autoCorrect={false}
+              autoComplete="email"
+              returnKeyType="next"
+              value={username}
+              onChangeText={setUsername}
+              placeholderTextColor={Palette.meta}
+              styles={styles.input}
+            />
+            <Input
+              placeholder="Password"
+              secureTextEntry={!showPassword}
+              autoCorrect={false}
+              returnKeyType="next"
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={() => void login()}
+              placeholderTextColor={Palette.meta}
+              styles={styles.input}
+            />
+            <ScaledText
+              text={showPassword ? 'hide password' : 'show password'}
+              size={12}
+              color="white"
+              marginBottom={12}
+              onPress={() => setShowPassword((shown) => !shown)}
+            />
+            <ActionButton
+              text="Login"
+              rightIconName="user"
+              backgroundColor={bothFilled ? Palette.action : Palette.actionFaded}
+              onPress={() => void login()}
+            />
+            <ActionButton
+              text="Sign Up"
+              rightIconName="user-plus"
+              backgroundColor={Palette.contrast}
+              marginTop={10}
+              onPress={() => setShowSignUpModal(true)}
+            />
+            <ScaledText
+              text="Forgot your password?"
+              size={14}
+              color="white"
+              marginTop={16}
+              onPress={() => setShowForgotPassword(true)}
+            />
+          </View>
+        </View>
+      )}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { flex: 1, alignItems: 'center', paddingTop: ScreenMetrics.screenHeight / 12 },
+  logo: { height: ScreenMetrics.screenHeight / 5, width: ScreenMetrics.screenWidth - 100, marginBottom: 20 },
+  column: { width: ScreenMetrics.screenWidth - 100 },
+  input: { color: 'white', borderColor: 'white', borderRadius: 20, marginBottom: 10 },
+});

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { DrawerActions, CommonActions, type NavigationAction } from '@react-navigation/native';
+import { AppImages } from '@/app/AppImages';
+import { AppSettings } from '@/cloud';
+import { getUser, getUserAndDevices, signOutUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
+import { Divider, Icon, Palette, ScaledText, turnHue } from '@/ui';
+import { registerForPushNotifications } from './pushRegistration';
+
+const GRADIENT = [turnHue(Palette.brand, 8), turnHue(Palette.brand, -8)] as const;
+
+/** What the menu needs of the drawer's navigation handle. */
+export interface SideMenuNavigation {
+  dispatch(action: NavigationAction): void;
+}
+
+interface MenuLinkProps {
+  text: string;
+  onPress: () => void;
+}
+
+function MenuLink({ text, onPress }: MenuLinkProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.link}>
+      {({ pressed }) => (
+        <ScaledText text={text} size={20} color={pressed ? Palette.meta : Palette.white} textAlign="left" />
+      )}
+    </Pressable>
+  );
+}
+
+/** The drawer's content: reloads the account, registers for push, and offers the account's actions. */
+export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(getUser);
+  // The push registration tests the record the store held when the menu was created.
+  const keptUser = useRef(user);
+  // The add-gauge and change-password sheets are shown with these flags once they exist.
+  const [, setShowAddGauge] = useState(false);
+  const [, setShowChangePassword] = useState(false);
+
+  useEffect(() => {
+    void (async () => {
+      await dispatch(getUserAndDevices(navigation));
+      await registerForPushNotifications(keptUser.current, (pushToken) => dispatch(updateUser({ pushToken })));
+    })();
+    // Once per creation of the menu, that is per entry into the signed-in screens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openSettings = () => {
+    navigation.dispatch(DrawerActions.closeDrawer());
+    navigation.dispatch(CommonActions.navigate({ name: 'drawerStack', params: { screen: 'settings' } }));
+  };
+  const logout = () => void dispatch(signOutUser(navigation)).catch(() => undefined);
+
+  return (
+    <LinearGradient colors={GRADIENT} start={{ x: 0.1, y: 0.05 }} end={{ x: 1, y: 1 }} style={styles.menu}>
+      {user.devicesPopulated ? (
+        <View style={styles.content}>
+          <Image source={AppImages.LogoWhite} style={styles.logo} resizeMode="contain" />
+          <Divider color={Palette.slightMeta} />
+          <MenuLink text="Add a New Gauge" onPress={() => setShowAddGauge(true)} />
+          <Divider color={Palette.slightMeta} />
+          <MenuLink text="Settings" onPress={openSettings} />
+          <MenuLink text="Change Password" onPress={() => setShowChangePassword(true)} />
+          <MenuLink text="Logout" onPress={logout} />
+          <View style={styles.spacer} />
+          <ScaledText
+            text={AppSettings.VISIBLE_VERSION}
+            size={10}
+            color={Palette.white}
+            textAlign="left"
+            styles={styles.version}
+          />
+          <View style={styles.alexa}>
+            <Icon name="amazon" type="font-awesome" size={34} color={Palette.brand} accessibilityLabel="Amazon" />
+            <View style={styles.alexaRule} />
+            <View>
+              {user.smartHomeCode ? (
+                <ScaledText text={user.smartHomeCode} size={22} fontWeight="300" color={Palette.brand} textAlign="left" />
+              ) : null}
+              <ScaledText text="Alexa Link Code" size={10} color={Palette.extraMetaText} textAlign="left" />
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1 },
+  content: { flex: 1, paddingTop: 60, paddingHorizontal: 20, paddingBottom: 30 },
+  logo: { width: '80%', height: 60, alignSelf: 'center', marginBottom: 20 },
+  link: { paddingVertical: 12 },
+  spacer: { flex: 1 },
+  version: { fontStyle: 'italic', marginBottom: 10 },
+  alexa: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  alexaRule: { width: 1, alignSelf: 'stretch', backgroundColor: Palette.brandLight, marginHorizontal: 12 },
+});
