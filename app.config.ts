@@ -11,7 +11,7 @@ const config: ExpoConfig = {
   android: { package: 'com.ulvex.customer' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store'],
-  // Cloud settings are fixed when building (ULVEX_PROFILE=local|production); the app reads them back
+  // Cloud settings are fixed when building (APP_PROFILE=local|production); the app reads them back
   // through expo-constants and never reads the environment at run time.
   extra: { appSettings: settingsForBuild(process.env) },
 };

@@ -48,12 +48,12 @@ function trimSlash(address) {
  * for phone builds); `production` throws naming every missing variable, so the build fails.
  */
 function settingsForBuild(env) {
-  const profile = env.ULVEX_PROFILE || 'local';
+  const profile = env.APP_PROFILE || 'local';
   if (profile === 'local') {
     return { ...LOCAL_SETTINGS, DEV_ORIGIN: trimSlash(env.ULVEX_DEV_ORIGIN || DEFAULT_DEV_ORIGIN) };
   }
   if (profile !== 'production') {
-    throw new Error(`Unknown build profile "${profile}" in ULVEX_PROFILE: use "local" or "production".`);
+    throw new Error(`Unknown build profile "${profile}" in APP_PROFILE: use "local" or "production".`);
   }
   const value = (name) => (env[name] || '').trim();
   const missing = Object.values(PRODUCTION_VARIABLES).filter((name) => value(name) === '');
