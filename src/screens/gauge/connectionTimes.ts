@@ -1,8 +1,4 @@
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-
-// "Do" (day of month with its ordinal) comes from this plugin.
-dayjs.extend(advancedFormat);
+import { dayjs } from '@/domain';
 
 /** A gauge counts as connected when the cloud heard from it within this window. */
 export const CONNECTION_WINDOW_HOURS = 6;

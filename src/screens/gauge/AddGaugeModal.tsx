@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getUser, updateUserDevice, useAppDispatch, useAppSelector, type UserRecord } from '@/store';
+import { ModalSheet, showAlert } from '@/ui';
+import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
+import { GaugeSetupForm } from './GaugeSetupForm';
+
+export interface AddGaugeModalProps {
+  /** The gauge to edit; none to add one. */
+  editDeviceId?: string;
+  isVisible: boolean;
+  hideModal: () => void;
+}
+
+export const SAVE_FAILED_MESSAGE =
+  'Oops. Something went wrong adding your new device. Try again or contact support if this problem persists.';
+
+/** A new gauge's form starts with the owner's names and home town. */
+export function startingGaugeForm(user: UserRecord, editDeviceId: string | undefined): GaugeForm {
+  return { deviceId: editDeviceId, firstName: user.firstName, lastName: user.lastName, city: user.city, state: user.state };
+}
+
+/**
+ * Adds a gauge to the signed-in account or edits one. The record being edited outlives each opening, so opening
+ * again shows the last values. Until its first change it follows the user record, which may load after the host.
+ */
+export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeModalProps) {
+  const user = useAppSelector(getUser);
+  const dispatch = useAppDispatch();
+  const [edited, setEdited] = useState<GaugeForm | undefined>(undefined);
+  const form = edited ?? startingGaugeForm(user, editDeviceId);
+  const latest = useRef({ form, user, editDeviceId });
+  latest.current = { form, user, editDeviceId };
+
+  const updateForm = useCallback((fields: GaugeFormUpdate) => {
+    setEdited((current) => ({ ...(current ?? startingGaugeForm(latest.current.user, latest.current.editDeviceId)), ...fields }));
+  }, []);
+
+  // The host's selected gauge changed.
+  useEffect(() => {
+    setEdited((current) => (current ? { ...current, deviceId: editDeviceId } : current));
+  }, [editDeviceId]);
+
+  const submit = useCallback(async () => {
+    const current = latest.current.form;
+    if (!current.tankId || !current.deviceId || !current.name) return false;
+    try {
+      await dispatch(updateUserDevice({ ...current, deviceId: current.deviceId }));
+    } catch {
+      showAlert('Error', SAVE_FAILED_MESSAGE);
+      return false;
+    }
+    hideModal();
+    return true;
+  }, [dispatch, hideModal]);
+
+  return (
+    <ModalSheet
+      isVisible={isVisible}
+      enterFrom="bottom"
+      enterDuration={350}
+      exitDuration={350}
+      backdropFadeInDuration={300}
+      backdropFadeOutDuration={300}
+      closeOnBackButton
+      onClose={hideModal}
+    >
+      <GaugeSetupForm
+        form={form}
+        updateForm={updateForm}
+        editDeviceId={editDeviceId}
+        isSignup={false}
+        previousPage={hideModal}
+        submit={submit}
+        user={user}
+      />
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,87 @@
+import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { findTankModel, TANK_MODELS, usStateName, USStates } from '@/domain';
+import { FormModalStyles, Palette, ScaledText, SlideDownSheet, TankPictures } from '@/ui';
+
+// The two list pickers of the gauge form: a button showing the current choice, and the sheet it opens.
+
+export interface PickerButtonProps {
+  text: string;
+  onPress: () => void;
+  accessibilityLabel?: string;
+}
+
+/** A field-like button that opens a picker. */
+export function PickerButton({ text, onPress, accessibilityLabel }: PickerButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [pickerStyles.button, pressed && pickerStyles.pressed]}
+    >
+      <ScaledText text={text} size={16} color={Palette.white} />
+    </Pressable>
+  );
+}
+
+export const stateButtonText = (code: string | undefined) => usStateName(code) ?? 'Select State';
+export const tankButtonText = (tankId: string | undefined) => findTankModel(tankId)?.name ?? 'Choose your Tank Type';
+
+interface SheetProps {
+  showModal: boolean;
+  hideModal: () => void;
+}
+
+export function StatePickerSheet({ showModal, hideModal, onChoose }: SheetProps & { onChoose: (code: string) => void }) {
+  return (
+    <SlideDownSheet showModal={showModal} hideModal={hideModal}>
+      {USStates.map((state) => (
+        <TouchableOpacity
+          key={state.code}
+          activeOpacity={0.7}
+          onPress={() => onChoose(state.code)}
+          accessibilityRole="button"
+          style={pickerStyles.stateRow}
+        >
+          <ScaledText text={state.name} size={16} color={Palette.text} />
+        </TouchableOpacity>
+      ))}
+    </SlideDownSheet>
+  );
+}
+
+export function TankPickerSheet({ showModal, hideModal, onChoose }: SheetProps & { onChoose: (key: string) => void }) {
+  return (
+    <SlideDownSheet showModal={showModal} hideModal={hideModal}>
+      {TANK_MODELS.map((model) => (
+        <TouchableOpacity
+          key={model.key}
+          activeOpacity={0.7}
+          onPress={() => onChoose(model.key)}
+          accessibilityRole="button"
+          style={FormModalStyles.tankRow}
+        >
+          <Image source={TankPictures[model.key]} style={FormModalStyles.tankPicture} resizeMode="contain" />
+          <View style={pickerStyles.tankName}>
+            <ScaledText text={model.name} styles={FormModalStyles.tankRowText} textAlign="left" />
+          </View>
+        </TouchableOpacity>
+      ))}
+    </SlideDownSheet>
+  );
+}
+
+const pickerStyles = StyleSheet.create({
+  button: {
+    minHeight: 40,
+    borderWidth: 1,
+    borderRadius: 5,
+    borderColor: Palette.white,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginTop: 6,
+  },
+  pressed: { backgroundColor: Palette.slightMeta },
+  stateRow: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: Palette.border },
+  tankName: { flex: 1 },
+});

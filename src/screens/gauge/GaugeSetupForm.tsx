@@ -1,0 +1,325 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { postTankInquiry } from '@/cloud';
+import { findTankModel } from '@/domain';
+import type { UserRecord } from '@/store';
+import { ActionButton, FormModalStyles, Icon, Input, LabeledInput, Palette, ScaledText } from '@/ui';
+import { ConnectionCheckModal } from './ConnectionCheckModal';
+import { PickerButton, StatePickerSheet, stateButtonText, tankButtonText, TankPickerSheet } from './GaugePickers';
+import {
+  capacityText,
+  hasValidGaugeInfo,
+  headerTitle,
+  isValid,
+  parseCapacity,
+  tankInquiryMessage,
+  tankInquirySender,
+  toggleLocation,
+  type GaugeForm,
+  type GaugeFormUpdate,
+} from './gaugeForm';
+import { InstallInstructionsModal } from './InstallInstructionsModal';
+import { TankInquiryView } from './TankInquiryView';
+import { useGaugeIdCheck } from './useGaugeIdCheck';
+
+export interface GaugeSetupFormProps {
+  form: GaugeForm;
+  /** Merges the given fields into the flow's record; a field given without a value clears it. */
+  updateForm: (fields: GaugeFormUpdate) => void;
+  editDeviceId?: string;
+  isSignup: boolean;
+  /** Leaves the form: back to the first sign-up page, or closes the add-gauge modal. */
+  previousPage: () => void;
+  /** The flow's save; resolves false (or rejects) when it failed, so the form can be submitted again. */
+  submit: () => Promise<boolean>;
+  user?: UserRecord;
+}
+
+type OpenSheet = 'state' | 'tank' | 'connection' | 'install' | null;
+
+/** The one screen on which a gauge is described; it saves nothing itself. */
+export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previousPage, submit, user }: GaugeSetupFormProps) {
+  const { device, validDeviceId, deviceMessage, updateDeviceId } = useGaugeIdCheck({ form, updateForm, user, editDeviceId });
+  const [loading, setLoading] = useState(false);
+  const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
+  const [newTankInquiry, setNewTankInquiry] = useState(false);
+  const [inquiry, setInquiry] = useState('');
+  const [showSuccess, setShowSuccess] = useState(false);
+
+  const valid = isValid(form, validDeviceId);
+  const closeSheet = () => setOpenSheet(null);
+
+  const onSubmit = async () => {
+    if (!valid || loading) return;
+    setLoading(true);
+    let saved = false;
+    try {
+      saved = await submit();
+    } catch {
+      saved = false;
+    }
+    // On success the flow leaves the form; otherwise it has shown its message and Submit is free again.
+    if (!saved) setLoading(false);
+  };
+
+  const submitTankInquiry = async () => {
+    setLoading(true);
+    try {
+      await postTankInquiry(tankInquirySender(form, user?.emailAddress), tankInquiryMessage(form, inquiry));
+      setShowSuccess(true);
+    } catch {
+      // Submit stays available; nothing else is shown.
+    }
+    setLoading(false);
+  };
+
+  const chooseTank = (key: string) => {
+    updateForm({ tankId: key, actualCapacity: findTankModel(key)?.actualCapacity });
+    closeSheet();
+  };
+
+  return (
+    <View style={FormModalStyles.container}>
+      {newTankInquiry ? (
+        <TankInquiryView
+          inquiry={inquiry}
+          setInquiry={setInquiry}
+          showSuccess={showSuccess}
+          loading={loading}
+          submitTankInquiry={submitTankInquiry}
+          backToSetup={() => setNewTankInquiry(false)}
+        />
+      ) : (
+        <>
+          <View style={FormModalStyles.header}>
+            <ScaledText text={headerTitle(editDeviceId, isSignup)} styles={FormModalStyles.title} textAlign="left" />
+            {isSignup ? null : (
+              <Pressable onPress={previousPage} accessibilityRole="button" accessibilityLabel="Close" style={formStyles.close}>
+                <ScaledText text="close" size={14} color={Palette.white} marginRight={6} />
+                <Icon name="x-circle" size={24} color={Palette.white} />
+              </Pressable>
+            )}
+          </View>
+          <ScrollView style={formStyles.body} contentContainerStyle={formStyles.bodyContent} keyboardShouldPersistTaps="handled">
+            <FormCard title="Gauge Information">
+              {editDeviceId ? null : (
+                <LabeledInput
+                  label="Gauge ID*"
+                  placeholder="6 characters"
+                  maxLength={6}
+                  autoCorrect={false}
+                  value={form.deviceId ?? ''}
+                  onChangeText={updateDeviceId}
+                  message={deviceMessage.text}
+                  messageColor={deviceMessage.color}
+                />
+              )}
+              <LabeledInput
+                label="Gauge Name*"
+                placeholder="30 characters max"
+                maxLength={30}
+                value={form.name ?? ''}
+                onChangeText={(name) => updateForm({ name })}
+              />
+              <LabeledInput label="Gauge Address*">
+                <View style={formStyles.addressFields}>
+                  <Input placeholder="Address 1" value={form.address1 ?? ''} onChangeText={(address1) => updateForm({ address1 })} />
+                  <Input placeholder="Address 2" value={form.address2 ?? ''} onChangeText={(address2) => updateForm({ address2 })} />
+                  <View style={formStyles.cityZip}>
+                    <View style={formStyles.city}>
+                      <Input placeholder="city" value={form.city ?? ''} onChangeText={(city) => updateForm({ city })} />
+                    </View>
+                    <View style={formStyles.zip}>
+                      <Input placeholder="zip" value={form.zip ?? ''} onChangeText={(zip) => updateForm({ zip })} />
+                    </View>
+                  </View>
+                  <PickerButton text={stateButtonText(form.state)} onPress={() => setOpenSheet('state')} accessibilityLabel="Choose state" />
+                </View>
+              </LabeledInput>
+              {isSignup ? null : (
+                <SwitchRow
+                  label="Make this my default gauge"
+                  value={form.isDefaultDeviceId === true}
+                  onValueChange={(isDefaultDeviceId) => updateForm({ isDefaultDeviceId })}
+                />
+              )}
+            </FormCard>
+
+            {hasValidGaugeInfo(form, validDeviceId) ? (
+              <>
+                <FormCard title="Tank Information">
+                  <LabeledInput label="Tank Type*">
+                    <PickerButton text={tankButtonText(form.tankId)} onPress={() => setOpenSheet('tank')} accessibilityLabel="Choose tank type" />
+                    <ScaledText
+                      text="Don't see your tank listed?"
+                      size={12}
+                      color={Palette.white}
+                      marginTop={6}
+                      styles={formStyles.link}
+                      onPress={() => setNewTankInquiry(true)}
+                    />
+                  </LabeledInput>
+                  <SwitchRow
+                    label="Make this a double tank"
+                    value={form.isTethered === true}
+                    onValueChange={(isTethered) => updateForm({ isTethered })}
+                  />
+                  <LabeledInput
+                    label="Fill capacity in gallons*"
+                    keyboardType="numeric"
+                    value={capacityText(form.actualCapacity)}
+                    onChangeText={(text) => updateForm({ actualCapacity: parseCapacity(text) })}
+                  />
+                  <LabeledInput label="Location*">
+                    <View style={formStyles.locationRow}>
+                      <LocationButton
+                        text="Inside"
+                        iconName="home"
+                        selected={form.isOutside === false}
+                        onPress={() => updateForm({ isOutside: toggleLocation(form.isOutside, false) })}
+                      />
+                      <LocationButton
+                        text="Outside"
+                        iconName="sun"
+                        selected={form.isOutside === true}
+                        onPress={() => updateForm({ isOutside: toggleLocation(form.isOutside, true) })}
+                      />
+                    </View>
+                  </LabeledInput>
+                </FormCard>
+
+                <FormCard title="Gauge Setup">
+                  <ActionButton
+                    text={form.wifiConnected ? 'View Connection' : 'Connection Status'}
+                    leftIconName={form.wifiConnected ? 'check-circle' : 'alert-circle'}
+                    textColor={form.wifiConnected ? Palette.success : Palette.brand}
+                    backgroundColor={Palette.white}
+                    onPress={() => setOpenSheet('connection')}
+                    containerStyle={FormModalStyles.actionButton}
+                    marginBottom={12}
+                  />
+                  <ActionButton
+                    text="Install Instructions"
+                    leftIconName="tool"
+                    textColor={Palette.brand}
+                    backgroundColor={Palette.white}
+                    onPress={() => setOpenSheet('install')}
+                    containerStyle={FormModalStyles.actionButton}
+                  />
+                </FormCard>
+              </>
+            ) : null}
+          </ScrollView>
+
+          <View style={formStyles.footer}>
+            {isSignup ? (
+              <ActionButton
+                text="Back"
+                leftIconName="arrow-left"
+                backgroundColor={Palette.contrast}
+                onPress={previousPage}
+                containerStyle={formStyles.footerButton}
+              />
+            ) : null}
+            <ActionButton
+              text="Submit"
+              rightIconName={isSignup ? 'upload' : undefined}
+              backgroundColor={valid ? Palette.action : Palette.actionFaded}
+              loading={loading}
+              onPress={onSubmit}
+              containerStyle={isSignup ? formStyles.footerButton : FormModalStyles.actionButton}
+            />
+          </View>
+        </>
+      )}
+
+      <StatePickerSheet
+        showModal={openSheet === 'state'}
+        hideModal={closeSheet}
+        onChoose={(state) => {
+          updateForm({ state });
+          closeSheet();
+        }}
+      />
+      <TankPickerSheet showModal={openSheet === 'tank'} hideModal={closeSheet} onChoose={chooseTank} />
+      {device ? (
+        <ConnectionCheckModal
+          key={device.deviceId}
+          device={device}
+          tankId={form.tankId}
+          isTethered={form.isTethered}
+          tankOffset={form.tankOffset}
+          isVisible={openSheet === 'connection'}
+          hideModal={closeSheet}
+        />
+      ) : null}
+      <InstallInstructionsModal isVisible={openSheet === 'install'} hideModal={closeSheet} />
+    </View>
+  );
+}
+
+function FormCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={FormModalStyles.card}>
+      <ScaledText text={title} styles={FormModalStyles.cardTitle} textAlign="left" />
+      {children}
+    </View>
+  );
+}
+
+function SwitchRow({ label, value, onValueChange }: { label: string; value: boolean; onValueChange: (value: boolean) => void }) {
+  return (
+    <View style={formStyles.switchRow}>
+      <ScaledText text={label} size={13} fontWeight="bold" color={Palette.white} textAlign="left" />
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        accessibilityLabel={label}
+        trackColor={{ true: Palette.action, false: Palette.slightMeta }}
+        thumbColor={Palette.white}
+      />
+    </View>
+  );
+}
+
+function LocationButton({ text, iconName, selected, onPress }: { text: string; iconName: string; selected: boolean; onPress: () => void }) {
+  return (
+    <ActionButton
+      text={text}
+      leftIconName={iconName}
+      rightIconName={selected ? 'check' : undefined}
+      size={13}
+      textColor={Palette.white}
+      backgroundColor={selected ? Palette.action : Palette.transparent}
+      borderColor={selected ? Palette.action : Palette.white}
+      borderRadius={5}
+      flex={1}
+      justifyContent="center"
+      onPress={onPress}
+      containerStyle={formStyles.locationButton}
+    />
+  );
+}
+
+const formStyles = StyleSheet.create({
+  close: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 24 },
+  addressFields: { gap: 6 },
+  cityZip: { flexDirection: 'row', gap: 6 },
+  city: { flex: 2 },
+  zip: { flex: 1 },
+  link: { textDecorationLine: 'underline' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
+  locationRow: { flexDirection: 'row', gap: 10 },
+  locationButton: { minHeight: 40 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 15,
+    paddingTop: 10,
+    paddingBottom: 28,
+  },
+  footerButton: { flex: 1 },
+});
