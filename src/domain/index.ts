@@ -12,3 +12,24 @@ export {
   type ProviderRecord,
 } from './providers';
 export { USStates, usStateName, type USState } from './usStates';
+export { dayjs, type DateInput, type Dayjs } from './dates';
+export {
+  NO_VALUE,
+  calculateRemainingGallons,
+  calculateRemainingPercent,
+  calculateStats,
+  getActualCapacity,
+  getStatsForDevice,
+  getTank,
+  getTankOffset,
+  readingsByDay,
+  sortByTimeField,
+  sortedFilteredReadings,
+  type DayRecord,
+  type DeviceStats,
+  type EnrichedReading,
+  type GaugeLevel,
+  type GaugeTankFields,
+  type NoValue,
+  type ReadingRecord,
+} from './readingStats';

@@ -1,5 +1,8 @@
-/** An oil provider as the cloud delivers it inside the user record's `providers` list. */
-export interface ProviderRecord {
+/**
+ * An oil provider as the cloud delivers it inside the user record's `providers` list. A type alias, not
+ * an interface, so that it also fits generic JSON record types.
+ */
+export type ProviderRecord = {
   /** The code a user types to link the provider; compared as text (leading zeros matter). */
   providerId: string;
   name?: string;
@@ -13,7 +16,7 @@ export interface ProviderRecord {
   orderPhone?: string;
   orderEmail?: string;
   orderUrl?: string;
-}
+};
 
 export type OrderMethod = 'phone' | 'email' | 'web';
 

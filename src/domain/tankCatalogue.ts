@@ -67,7 +67,7 @@ function buildModel(key: TankKey, row: ModelRow): TankModel {
     calculateGallonsRemaining(distance: number, offset: number = sizes.offset): number {
       const t = distance + offset;
       // Summed from the cubic term down; for the straight-line models the zero terms add nothing.
-      const value = a3 * t ** 3 + a2 * t ** 2 + a1 * t + a0;
+      const value = a3 * t * t * t + a2 * t * t + a1 * t + a0;
       // The upper limit is tested on the unrounded value, so a value equal to `gallons` is still rounded.
       if (value > sizes.gallons) return sizes.gallons;
       if (floorAtZero && value < 0) return 0;
