@@ -13,6 +13,10 @@ import { createMailbox, mailboxMigrations } from './mailbox';
 import { consoleLog, defaultSettings, silentLog, type Services, type Settings } from './services';
 import { identityMigrations } from './identity/migrations';
 import { registerIdentityRoutes } from './identity/routes';
+import { apiMigrations } from './api/migrations';
+import { registerApiRoutes } from './api/routes';
+import { registerDevRoutes } from './dev/routes';
+import { DEMO_EMAIL, seedDemoData, spareGaugeIds } from './seed';
 
 export interface DevcloudOptions {
   /** 0 picks a free port. */
@@ -36,6 +40,10 @@ export interface Devcloud {
   url: string;
   config: ClientConfig;
   services: Services;
+  /** The seeded demo account's sign-in. */
+  demoLogin: { email: string; password: string };
+  /** Gauges no account holds yet. */
+  spareGaugeIds(): string[];
   close(): Promise<void>;
 }
 
@@ -44,7 +52,7 @@ const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 /** Paths that belong to devcloud and never fall back to the web app. */
 const SERVICE_PATH = /^\/(api|dev)(\/|\.|$)|^\/cognito-/;
 
-export const allMigrations: readonly Migration[] = [...mailboxMigrations, ...identityMigrations];
+export const allMigrations: readonly Migration[] = [...mailboxMigrations, ...identityMigrations, ...apiMigrations];
 
 function removeDatabase(dataDir: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(join(dataDir, DATABASE_FILE + suffix), { force: true });
@@ -70,7 +78,7 @@ export function openServices(options: DevcloudOptions): { services: Services; is
   return { services: { db, clock, settings, log, mailbox: createMailbox(db, clock) }, isNew };
 }
 
-export async function buildApp(services: Services, webRoot?: string): Promise<FastifyInstance> {
+export async function buildApp(services: Services, config: () => ClientConfig, webRoot?: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: services.settings.maxBodyBytes, routerOptions: { maxParamLength: 500 } });
   installBodyParsing(app, services.settings.maxBodyBytes);
   await app.register(cors, { origin: DEV_SERVER_ORIGINS, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
@@ -98,6 +106,8 @@ export async function buildApp(services: Services, webRoot?: string): Promise<Fa
   });
 
   registerIdentityRoutes(app, services);
+  registerApiRoutes(app, services);
+  registerDevRoutes(app, services, config);
 
   if (webRoot) await app.register(fastifyStatic, { root: resolve(webRoot), wildcard: false });
   app.setNotFoundHandler((request, reply) => {
@@ -111,17 +121,27 @@ export async function buildApp(services: Services, webRoot?: string): Promise<Fa
 }
 
 export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devcloud> {
-  const { services } = openServices(options);
-  const app = await buildApp(services, options.webRoot);
+  const { services, isNew } = openServices(options);
+  try {
+    if (options.seed ?? isNew) seedDemoData(services);
+  } catch (error) {
+    services.db.close();
+    throw error;
+  }
+  let config: ClientConfig | undefined = undefined;
+  const app = await buildApp(services, () => config!, options.webRoot);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  config = clientConfig(url, services.settings);
   return {
     url,
-    config: clientConfig(url, services.settings),
+    config,
     services,
+    demoLogin: { email: DEMO_EMAIL, password: services.settings.demoPassword },
+    spareGaugeIds: () => spareGaugeIds(services),
     close: async () => {
       await app.close();
       services.db.close();

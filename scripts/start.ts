@@ -1,26 +1,19 @@
-// The main job: builds the web app when stale and serves it.
-// Until devcloud serves the app itself, a small static server does.
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+// The main job: builds the web app when its sources changed, then serves it from devcloud at /.
+// Takes the options of `npm run cloud` (--port, default 8080; --data; --reset; ...).
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
+import { closeOnSignals, parseDevcloudArgs, startupLines } from '../devcloud/options';
+import { startDevcloud } from '../devcloud/server';
 import { buildWebIfStale } from './build-web';
 
-const { values } = parseArgs({
-  options: { port: { type: 'string', default: '8080' }, host: { type: 'string', default: '127.0.0.1' } },
-  strict: false,
-});
-
 async function main(): Promise<void> {
+  const options = parseDevcloudArgs(process.argv.slice(2), { port: 8080 });
   buildWebIfStale();
-  const app = Fastify();
-  await app.register(fastifyStatic, { root: join(__dirname, '..', 'dist') });
-  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
-  const address = await app.listen({ port: Number(values.port), host: String(values.host) });
-  console.log(`Listening on ${address}`);
-  const stop = () => void app.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  const devcloud = await startDevcloud({ ...options, webRoot: join(__dirname, '..', 'dist') });
+  for (const line of startupLines(devcloud)) console.log(line);
+  closeOnSignals(devcloud);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,18 @@
+import { NotFoundError } from '../errors';
+import type { Services } from '../services';
+import { requireAdmin } from './actor';
+import { item, type Operation } from './operation';
+import { apiStore } from './store';
+
+/** DELETE /users/{id} — removes a user record and releases its gauges (administrators). */
+export const deleteUser =
+  ({ db }: Pick<Services, 'db'>): Operation =>
+  ({ actor }, { params }) => {
+    requireAdmin(actor);
+    const store = apiStore(db);
+    store.transaction(() => {
+      if (!store.users.delete(params.id)) throw new NotFoundError('There is no user record with this ID');
+      store.gauges.releaseAllOf(params.id);
+    });
+    return item({ userId: params.id, deleted: true });
+  };

@@ -1,0 +1,92 @@
+// The REST API under /api: every request is signed; the operation decides what the caller may do.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Services } from '../services';
+import { actorOf } from './actor';
+import { deleteReading } from './deleteReading';
+import { deleteUser } from './deleteUser';
+import { getDevice } from './getDevice';
+import { getDeviceReadings } from './getDeviceReadings';
+import { getDevices } from './getDevices';
+import { getDevicesByProvider } from './getDevicesByProvider';
+import { getEmail } from './getEmail';
+import { getReadings } from './getReadings';
+import { getUser } from './getUser';
+import { getUsers } from './getUsers';
+import { getUsersByDevice } from './getUsersByDevice';
+import type { ApiRequest, Operation } from './operation';
+import { postDevice } from './postDevice';
+import { postReading } from './postReading';
+import { postSupport } from './postSupport';
+import { postUser } from './postUser';
+import { putDevice } from './putDevice';
+import { putUser } from './putUser';
+import { verifySignature } from './sigv4';
+import { swapDevices } from './swapDevices';
+import { BadRequestError } from '../errors';
+
+export const API_PREFIX = '/api';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export const API_ROUTES: [Method, string, (services: Services) => Operation][] = [
+  ['GET', '/users', getUsers],
+  ['POST', '/users', postUser],
+  ['GET', '/users/device/:id', getUsersByDevice],
+  ['GET', '/users/:id', getUser],
+  ['PUT', '/users/:id', putUser],
+  ['DELETE', '/users/:id', deleteUser],
+  ['GET', '/email/:address', getEmail],
+  ['GET', '/devices', getDevices],
+  ['POST', '/devices', postDevice],
+  ['POST', '/devices/swap', swapDevices],
+  ['GET', '/devices/provider/:code', getDevicesByProvider],
+  ['GET', '/devices/:id', getDevice],
+  ['PUT', '/devices/:id', putDevice],
+  ['POST', '/support', postSupport],
+  ['GET', '/readings', getReadings],
+  ['POST', '/readings', postReading],
+  ['DELETE', '/readings', deleteReading],
+  ['GET', '/readings/:deviceId', getDeviceReadings],
+];
+
+function bodyOf(request: FastifyRequest): unknown {
+  if (request.body !== undefined) return request.body;
+  if (request.rawBody.length === 0) return undefined;
+  // Bytes sent without a JSON content type are read as JSON all the same.
+  try {
+    return JSON.parse(request.rawBody.toString('utf8'));
+  } catch {
+    throw new BadRequestError('The request body is not valid JSON');
+  }
+}
+
+function queryOf(request: FastifyRequest): Record<string, string | undefined> {
+  const query: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries((request.query ?? {}) as Record<string, unknown>)) {
+    query[name] = Array.isArray(value) ? String(value[0]) : typeof value === 'string' ? value : undefined;
+  }
+  return query;
+}
+
+export function registerApiRoutes(app: FastifyInstance, services: Services): void {
+  for (const [method, path, factory] of API_ROUTES) {
+    const operation = factory(services);
+    app.route({
+      method,
+      url: API_PREFIX + path,
+      handler: async (request, reply) => {
+        const credentials = await verifySignature(services, {
+          method: request.method,
+          url: request.raw.url ?? request.url,
+          headers: request.headers,
+          body: request.rawBody,
+        });
+        const actor = actorOf(services, credentials);
+        const apiRequest: ApiRequest = { params: request.params as Record<string, string>, query: queryOf(request), body: bodyOf(request) };
+        const response = operation({ actor }, apiRequest);
+        reply.status(response.status ?? 200).type('application/json');
+        return 'json' in response ? response.json : response.body;
+      },
+    });
+  }
+}

@@ -1,0 +1,214 @@
+// Prepared statements over the REST API's tables, prepared once per database.
+import type { DB } from '../db';
+
+export type JsonRecord = Record<string, unknown>;
+
+/** A user record as stored: everything but the fields the server fills in on the way out. */
+export interface UserRecord extends JsonRecord {
+  userId: string;
+  emailAddress: string;
+  devices: string[];
+}
+
+export interface GaugeRecord extends JsonRecord {
+  deviceId: string;
+}
+
+export interface StoredGauge {
+  record: GaugeRecord;
+  ownerId: string | null;
+}
+
+export interface Reading {
+  deviceId: string;
+  createdAt: string;
+  dist: number;
+  updatedAt: string;
+}
+
+export interface StoredReading extends Reading {
+  deletedAt: string | null;
+}
+
+export interface ProviderRecord extends JsonRecord {
+  providerId: string;
+}
+
+interface RecordRow {
+  record: string;
+}
+interface GaugeRow extends RecordRow {
+  ownerId: string | null;
+}
+
+/** Readings of one gauge, oldest first, already serialised: the readings fetch is the hot path. */
+interface ReadingsCache {
+  createdAts: string[];
+  json: string[];
+}
+
+function readingJson(reading: Reading): string {
+  return JSON.stringify({ deviceId: reading.deviceId, createdAt: reading.createdAt, dist: reading.dist, updatedAt: reading.updatedAt });
+}
+
+/** First index whose time is at or after `from` (times are normalised ISO texts, so text order is time order). */
+function firstAtOrAfter(times: string[], from: string): number {
+  let low = 0;
+  let high = times.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (times[middle] < from) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+function prepare(db: DB) {
+  const q = {
+    userById: db.prepare<[string], RecordRow>('SELECT record FROM api_users WHERE userId = ?'),
+    userByEmail: db.prepare<[string], RecordRow>('SELECT record FROM api_users WHERE emailAddress = ? COLLATE NOCASE'),
+    allUsers: db.prepare<[], RecordRow>('SELECT record FROM api_users ORDER BY createdAt, userId'),
+    usersByDevice: db.prepare<[string], RecordRow>(
+      "SELECT record FROM api_users WHERE EXISTS (SELECT 1 FROM json_each(api_users.record, '$.devices') WHERE value = ?) ORDER BY createdAt",
+    ),
+    insertUser: db.prepare<[string, string, string, string, string]>(
+      'INSERT INTO api_users (userId, emailAddress, record, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)',
+    ),
+    updateUser: db.prepare<[string, string, string]>('UPDATE api_users SET record = ?, updatedAt = ? WHERE userId = ?'),
+    deleteUser: db.prepare<[string]>('DELETE FROM api_users WHERE userId = ?'),
+
+    gaugeById: db.prepare<[string], GaugeRow>('SELECT record, ownerId FROM api_gauges WHERE deviceId = ?'),
+    allGauges: db.prepare<[], GaugeRow>('SELECT record, ownerId FROM api_gauges ORDER BY deviceId'),
+    gaugesByProvider: db.prepare<[string], GaugeRow>(
+      "SELECT record, ownerId FROM api_gauges WHERE json_extract(record, '$.providerId') = ? ORDER BY deviceId",
+    ),
+    unheldGauges: db.prepare<[], GaugeRow>('SELECT record, ownerId FROM api_gauges WHERE ownerId IS NULL ORDER BY createdAt, deviceId'),
+    insertGauge: db.prepare<[string, string | null, string, string, string]>(
+      'INSERT INTO api_gauges (deviceId, ownerId, record, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)',
+    ),
+    updateGauge: db.prepare<[string, string, string]>('UPDATE api_gauges SET record = ?, updatedAt = ? WHERE deviceId = ?'),
+    setOwner: db.prepare<[string | null, string]>('UPDATE api_gauges SET ownerId = ? WHERE deviceId = ?'),
+    releaseAll: db.prepare<[string]>('UPDATE api_gauges SET ownerId = NULL WHERE ownerId = ?'),
+
+    liveReadings: db.prepare<[string], Reading>(
+      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND deletedAt IS NULL ORDER BY createdAt',
+    ),
+    allLiveReadings: db.prepare<[string], Reading>(
+      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deletedAt IS NULL AND createdAt >= ? ORDER BY createdAt, deviceId',
+    ),
+    reading: db.prepare<[string, string], StoredReading>('SELECT * FROM api_readings WHERE deviceId = ? AND createdAt = ?'),
+    latestReading: db.prepare<[string], Reading>(
+      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1',
+    ),
+    upsertReading: db.prepare<[string, string, number, string]>(
+      `INSERT INTO api_readings (deviceId, createdAt, dist, updatedAt, deletedAt) VALUES (?, ?, ?, ?, NULL)
+       ON CONFLICT (deviceId, createdAt) DO UPDATE SET dist = excluded.dist, updatedAt = excluded.updatedAt, deletedAt = NULL`,
+    ),
+    softDeleteReading: db.prepare<[string, string, string, string]>(
+      'UPDATE api_readings SET deletedAt = ?, updatedAt = ? WHERE deviceId = ? AND createdAt = ?',
+    ),
+    hardDeleteReading: db.prepare<[string, string]>('DELETE FROM api_readings WHERE deviceId = ? AND createdAt = ?'),
+    clashingReadings: db.prepare<[string, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM api_readings a JOIN api_readings b ON a.createdAt = b.createdAt WHERE a.deviceId = ? AND b.deviceId = ?',
+    ),
+    moveReadings: db.prepare<[string, string]>('UPDATE api_readings SET deviceId = ? WHERE deviceId = ?'),
+
+    allProviders: db.prepare<[], RecordRow>('SELECT record FROM api_providers ORDER BY providerId'),
+    providerById: db.prepare<[string], RecordRow>('SELECT record FROM api_providers WHERE providerId = ?'),
+    upsertProvider: db.prepare<[string, string]>(
+      'INSERT INTO api_providers (providerId, record) VALUES (?, ?) ON CONFLICT (providerId) DO UPDATE SET record = excluded.record',
+    ),
+  };
+
+  const readingsCache = new Map<string, ReadingsCache>();
+  const parse = <T>(row: RecordRow | undefined): T | undefined => (row ? (JSON.parse(row.record) as T) : undefined);
+  const gauge = (row: GaugeRow | undefined): StoredGauge | undefined =>
+    row ? { record: JSON.parse(row.record) as GaugeRecord, ownerId: row.ownerId } : undefined;
+
+  const cachedReadings = (deviceId: string): ReadingsCache => {
+    let cache = readingsCache.get(deviceId);
+    if (!cache) {
+      const rows = q.liveReadings.all(deviceId);
+      cache = { createdAts: rows.map((row) => row.createdAt), json: rows.map(readingJson) };
+      readingsCache.set(deviceId, cache);
+    }
+    return cache;
+  };
+
+  return {
+    transaction: <T>(work: () => T): T => db.transaction(work)(),
+
+    users: {
+      get: (userId: string) => parse<UserRecord>(q.userById.get(userId)),
+      getByEmail: (email: string) => parse<UserRecord>(q.userByEmail.get(email)),
+      all: () => q.allUsers.all().map((row) => JSON.parse(row.record) as UserRecord),
+      holdingDevice: (deviceId: string) => q.usersByDevice.all(deviceId).map((row) => JSON.parse(row.record) as UserRecord),
+      insert: (record: UserRecord, now: string) =>
+        q.insertUser.run(record.userId, record.emailAddress, JSON.stringify(record), now, now),
+      update: (record: UserRecord, now: string) => q.updateUser.run(JSON.stringify(record), now, record.userId),
+      delete: (userId: string) => q.deleteUser.run(userId).changes > 0,
+    },
+
+    gauges: {
+      get: (deviceId: string) => gauge(q.gaugeById.get(deviceId)),
+      all: () => q.allGauges.all().map((row) => gauge(row)!),
+      unheld: () => q.unheldGauges.all().map((row) => gauge(row)!),
+      linkedToProvider: (code: string) => q.gaugesByProvider.all(code).map((row) => gauge(row)!),
+      insert: (record: GaugeRecord, ownerId: string | null, now: string) =>
+        q.insertGauge.run(record.deviceId, ownerId, JSON.stringify(record), now, now),
+      update: (record: GaugeRecord, now: string) => q.updateGauge.run(JSON.stringify(record), now, record.deviceId),
+      setOwner: (deviceId: string, ownerId: string | null) => q.setOwner.run(ownerId, deviceId),
+      releaseAllOf: (ownerId: string) => q.releaseAll.run(ownerId),
+    },
+
+    readings: {
+      /** Serialised live readings of one gauge since `from` (inclusive), oldest first. */
+      jsonSince(deviceId: string, from: string | undefined): string[] {
+        const cache = cachedReadings(deviceId);
+        return from === undefined ? cache.json : cache.json.slice(firstAtOrAfter(cache.createdAts, from));
+      },
+      allSince: (from: string) => q.allLiveReadings.all(from),
+      get: (deviceId: string, createdAt: string) => q.reading.get(deviceId, createdAt),
+      latest: (deviceId: string) => q.latestReading.get(deviceId),
+      put(reading: Reading): void {
+        q.upsertReading.run(reading.deviceId, reading.createdAt, reading.dist, reading.updatedAt);
+        readingsCache.delete(reading.deviceId);
+      },
+      softDelete(deviceId: string, createdAt: string, now: string): void {
+        q.softDeleteReading.run(now, now, deviceId, createdAt);
+        readingsCache.delete(deviceId);
+      },
+      hardDelete(deviceId: string, createdAt: string): void {
+        q.hardDeleteReading.run(deviceId, createdAt);
+        readingsCache.delete(deviceId);
+      },
+      /** Readings of `to` at the same instant as one of `from`'s; a move would overwrite them. */
+      clashes: (from: string, to: string) => q.clashingReadings.get(from, to)!.n,
+      move(from: string, to: string): number {
+        const moved = q.moveReadings.run(to, from).changes;
+        readingsCache.delete(from);
+        readingsCache.delete(to);
+        return moved;
+      },
+    },
+
+    providers: {
+      all: () => q.allProviders.all().map((row) => JSON.parse(row.record) as ProviderRecord),
+      get: (providerId: string) => parse<ProviderRecord>(q.providerById.get(providerId)),
+      put: (record: { providerId: string }) => q.upsertProvider.run(record.providerId, JSON.stringify(record)),
+    },
+  };
+}
+
+export type ApiStore = ReturnType<typeof prepare>;
+
+const stores = new WeakMap<DB, ApiStore>();
+
+export function apiStore(db: DB): ApiStore {
+  let store = stores.get(db);
+  if (!store) {
+    store = prepare(db);
+    stores.set(db, store);
+  }
+  return store;
+}

@@ -1,0 +1,14 @@
+// `npm run cloud -- [--port N] [--data DIR] [--reset] [--seed|--no-seed] [--host H]`
+import { closeOnSignals, parseDevcloudArgs, startupLines } from './options';
+import { startDevcloud } from './server';
+
+async function main(): Promise<void> {
+  const devcloud = await startDevcloud(parseDevcloudArgs(process.argv.slice(2), { port: 8080 }));
+  for (const line of startupLines(devcloud)) console.log(line);
+  closeOnSignals(devcloud);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

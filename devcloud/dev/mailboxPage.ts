@@ -1,0 +1,32 @@
+// The mailbox as a page a person reads in the browser.
+import type { StoredMail } from '../mailbox';
+
+const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => escapes[char]);
+
+export function mailboxPage(mails: StoredMail[]): string {
+  const rows = [...mails]
+    .reverse()
+    .map(
+      (mail) => `<article>
+  <header><strong>${escapeHtml(mail.subject)}</strong><span>to ${escapeHtml(mail.to)} · ${escapeHtml(mail.sentAt)}</span></header>
+  ${mail.code ? `<p class="code">Code: <b>${escapeHtml(mail.code)}</b></p>` : ''}
+  <pre>${escapeHtml(mail.body)}</pre>
+</article>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>devcloud mailbox</title>
+<style>
+body { font-family: system-ui, sans-serif; margin: 1.5rem; background: #f4f5f7; color: #222; }
+article { background: #fff; border-radius: 8px; padding: 0.8rem 1rem; margin-bottom: 0.8rem; box-shadow: 0 1px 2px #0002; }
+header { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0.5rem; }
+header span { color: #666; font-size: 0.9em; }
+.code b { font-size: 1.4em; letter-spacing: 0.15em; }
+pre { white-space: pre-wrap; font-family: inherit; margin: 0.5rem 0 0; }
+</style></head>
+<body><h1>Mailbox</h1><p>Newest first. Nothing here leaves this machine. <a href="/dev/mailbox.json">JSON</a></p>
+${rows || '<p>No mail yet.</p>'}
+</body></html>`;
+}

@@ -1,0 +1,68 @@
+// Local tools without signatures: configuration, health, mailbox, gauge simulator, fresh demo accounts.
+import type { FastifyInstance } from 'fastify';
+import { takeReading } from '../api/takeReading';
+import { userView } from '../api/records';
+import { apiStore } from '../api/store';
+import type { ClientConfig } from '../config';
+import { BadRequestError, ForbiddenError, NotFoundError } from '../errors';
+import { jsonObjectBody } from '../http';
+import type { Services } from '../services';
+import { addSpareGauge, freshDemoAccount } from '../seed';
+import { mailboxPage } from './mailboxPage';
+
+function optionalBody(request: Parameters<typeof jsonObjectBody>[0]): Record<string, unknown> {
+  return request.rawBody.length === 0 ? {} : jsonObjectBody(request);
+}
+
+/** Tools that create accounts or show stored records answer only on this machine, even when devcloud listens wider. */
+const OPEN_TO_ALL = new Set(['/dev/config.json', '/dev/health']);
+const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+
+export function registerDevRoutes(app: FastifyInstance, services: Services, config: () => ClientConfig): void {
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/dev/') && !OPEN_TO_ALL.has(path) && !isLoopback(request.ip)) {
+      throw new ForbiddenError('The devcloud tools answer only on this machine');
+    }
+  });
+  app.get('/dev/config.json', async () => config());
+  app.get('/dev/health', async () => ({ ok: true }));
+
+  app.get('/dev/mailbox.json', async (request) => {
+    const { to } = request.query as { to?: unknown };
+    return services.mailbox.list({ to: typeof to === 'string' ? to : undefined });
+  });
+  app.get('/dev/mailbox', async (request, reply) => {
+    const { to } = request.query as { to?: unknown };
+    reply.type('text/html; charset=utf-8');
+    return mailboxPage(services.mailbox.list({ to: typeof to === 'string' ? to : undefined }));
+  });
+
+  app.post('/dev/gauges/:id/reading', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const { distance } = optionalBody(request);
+    reply.status(201);
+    return takeReading(services, id.trim().toUpperCase(), distance);
+  });
+
+  app.post('/dev/demo-account', async (request, reply) => {
+    const { acceptedTerms, phone } = optionalBody(request);
+    if (acceptedTerms !== undefined && typeof acceptedTerms !== 'boolean') throw new BadRequestError('acceptedTerms must be true or false');
+    if (phone !== undefined && phone !== null && typeof phone !== 'string') throw new BadRequestError('phone must be a text or null');
+    reply.status(201);
+    return freshDemoAccount(services, { acceptedTerms, phone });
+  });
+
+  app.post('/dev/spare-gauge', async (_request, reply) => {
+    reply.status(201);
+    return { deviceId: addSpareGauge(services) };
+  });
+
+  app.get('/dev/users/:email', async (request) => {
+    const { email } = request.params as { email: string };
+    const store = apiStore(services.db);
+    const record = store.users.getByEmail(email.trim().toLowerCase());
+    if (!record) throw new NotFoundError(`There is no user record for ${email}`);
+    return userView(store, record);
+  });
+}

@@ -1,0 +1,29 @@
+// `npm run gauge -- <gaugeId> [--distance N] [--port N] [--host H]`: the gauge takes a reading now, as when its
+// button is held for five seconds.
+import { parseArgs } from 'node:util';
+
+async function main(): Promise<void> {
+  const { values, positionals } = parseArgs({
+    args: process.argv.slice(2),
+    options: { distance: { type: 'string' }, port: { type: 'string', default: '8080' }, host: { type: 'string', default: '127.0.0.1' } },
+    allowPositionals: true,
+  });
+  const gaugeId = positionals[0];
+  if (!gaugeId) throw new Error('Usage: npm run gauge -- <gaugeId> [--distance N] [--port N]');
+  const distance = values.distance === undefined ? undefined : Number(values.distance);
+  if (distance !== undefined && !Number.isFinite(distance)) throw new Error('--distance must be a number of inches');
+  const url = `http://${values.host}:${values.port}/dev/gauges/${encodeURIComponent(gaugeId)}/reading`;
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(distance === undefined ? {} : { distance }),
+  });
+  const answer = (await response.json()) as { message?: string; dist?: number; createdAt?: string };
+  if (!response.ok) throw new Error(answer.message ?? `devcloud answered ${response.status}`);
+  console.log(`Gauge ${gaugeId.toUpperCase()} took a reading: ${answer.dist} inches at ${answer.createdAt}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,61 @@
+// The command-line options that `npm run cloud` and `npm start` share.
+import { parseArgs } from 'node:util';
+import type { Devcloud, DevcloudOptions } from './server';
+
+export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}): DevcloudOptions {
+  const { values } = parseArgs({
+    args,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      data: { type: 'string' },
+      reset: { type: 'boolean' },
+      seed: { type: 'boolean' },
+      'no-seed': { type: 'boolean' },
+      quiet: { type: 'boolean' },
+    },
+    strict: true,
+  });
+  const port = values.port === undefined ? defaults.port : Number(values.port);
+  if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535)) {
+    throw new Error(`--port must be a port number, not ${values.port}`);
+  }
+  return {
+    ...defaults,
+    port,
+    host: values.host ?? defaults.host,
+    dataDir: values.data ?? defaults.dataDir,
+    reset: values.reset ?? defaults.reset,
+    seed: values['no-seed'] ? false : values.seed ? true : defaults.seed,
+    quiet: values.quiet ?? defaults.quiet,
+    demoPassword: process.env.DEVCLOUD_DEMO_PASSWORD || defaults.demoPassword,
+  };
+}
+
+/** The four lines a person needs, each on its own line. */
+export function startupLines(devcloud: Devcloud): string[] {
+  return [
+    `Listening on ${devcloud.url}`,
+    `Demo login: ${devcloud.demoLogin.email} ${devcloud.demoLogin.password}`,
+    `Spare gauges: ${devcloud.spareGaugeIds().join(' ')}`,
+    `Mailbox: ${devcloud.url}/dev/mailbox`,
+  ];
+}
+
+/** Stops cleanly on Ctrl-C or a termination signal. */
+export function closeOnSignals(devcloud: Devcloud): void {
+  let closing = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (closing) return;
+    closing = true;
+    devcloud.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`Stopping on ${signal} failed:`, error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
