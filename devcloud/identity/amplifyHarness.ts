@@ -13,6 +13,7 @@ import { startDevcloud, type Devcloud } from '../server';
 export function memoryStorage() {
   const items = new Map<string, string>();
   return {
+    items,
     setItem: async (key: string, value: string) => void items.set(key, value),
     getItem: async (key: string) => items.get(key) ?? null,
     removeItem: async (key: string) => void items.delete(key),
@@ -25,6 +26,8 @@ ConsoleLogger.LOG_LEVEL = 'ERROR';
 
 export interface AmplifyCloud {
   cloud: Devcloud;
+  /** What Amplify keeps of the session (tokens under their own keys). */
+  storage: ReturnType<typeof memoryStorage>;
   close(): Promise<void>;
 }
 
@@ -45,14 +48,36 @@ export async function startAmplifyCloud(options: { clock?: Clock } = {}): Promis
     },
     API: { REST: { [config.apiName]: { endpoint: config.apiBaseUrl, region: config.region } } },
   });
-  cognitoUserPoolsTokenProvider.setKeyValueStorage(memoryStorage());
+  const storage = memoryStorage();
+  cognitoUserPoolsTokenProvider.setKeyValueStorage(storage);
   return {
     cloud,
+    storage,
     close: async () => {
       await cloud.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+const TARGETS = {
+  'cognito-idp': 'AWSCognitoIdentityProviderService',
+  'cognito-identity': 'AWSCognitoIdentityService',
+} as const;
+
+/** One protocol call by hand, for what the client cannot be made to send. */
+export async function callIdentity(
+  cloud: Devcloud,
+  service: keyof typeof TARGETS,
+  action: string,
+  body: object,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${cloud.url}/${service}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `${TARGETS[service]}.${action}` },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
 /** A fresh address per test, so cases never share an account. */
