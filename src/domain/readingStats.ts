@@ -251,12 +251,12 @@ export function readingsByDay<R extends ReadingRecord>(readings: readonly Enrich
   let currentDay: string | undefined;
   for (const reading of readings) {
     // Time-ordered input keeps a day's readings together: look the group up only when the day changes.
-    if (reading.created !== currentDay) {
+    if (!current || reading.created !== currentDay) {
       currentDay = reading.created;
-      current = groups.get(currentDay);
-      if (!current) groups.set(currentDay, (current = []));
+      current = groups.get(currentDay) ?? [];
+      groups.set(currentDay, current);
     }
-    (current as EnrichedReading<R>[]).push(reading);
+    current.push(reading);
   }
   const today = dayNumber(localDayLabeler()(Date.now()).created);
   const days: DayRecord<R>[] = [];
