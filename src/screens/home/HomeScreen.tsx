@@ -42,7 +42,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<HomeState>(INITIAL_STATE);
   const updateState = useCallback((fields: Partial<HomeState>) => setState((old) => ({ ...old, ...fields })), []);
-  const fetchReadings = useReadingsFetch(updateState);
+  const fetchReadings = useReadingsFetch(device, updateState);
   const refreshReadings = useCallback(() => void fetchReadings(), [fetchReadings]);
 
   const deviceId = device?.deviceId;

@@ -1,8 +1,7 @@
-import { useCallback, useRef } from 'react';
-import { useStore } from 'react-redux';
+import { useCallback, useEffect, useRef } from 'react';
 import { fetchReadingsForDeviceId } from '@/cloud';
 import { calculateStats, dayjs, type DeviceStats, type ReadingRecord } from '@/domain';
-import { getSelectedDevice, type AppState } from '@/store';
+import type { GaugeRecord } from '@/store';
 
 export interface ReadingsOutcome {
   fetching?: boolean;
@@ -18,14 +17,20 @@ const oneYearAgo = () => dayjs().subtract(1, 'year');
  * An answer for a gauge that is no longer selected is dropped, so one gauge's readings never show
  * under another's name; a failure is reported only by the newest fetch.
  */
-export function useReadingsFetch(apply: (outcome: ReadingsOutcome) => void): () => Promise<void> {
-  const store = useStore<AppState>();
+export function useReadingsFetch(
+  device: GaugeRecord | undefined,
+  apply: (outcome: ReadingsOutcome) => void,
+): () => Promise<void> {
+  const selected = useRef(device);
+  useEffect(() => {
+    selected.current = device;
+  }, [device]);
   const newestFetch = useRef(0);
   return useCallback(async () => {
-    const gauge = getSelectedDevice(store.getState());
+    const gauge = selected.current;
     if (!gauge) return;
     const fetchNumber = ++newestFetch.current;
-    const isStillSelected = () => getSelectedDevice(store.getState())?.deviceId === gauge.deviceId;
+    const isStillSelected = () => selected.current?.deviceId === gauge.deviceId;
     apply({ fetching: true, fetchFailed: false });
     try {
       const readings = (await fetchReadingsForDeviceId(gauge.deviceId, oneYearAgo().toISOString())) ?? [];
@@ -36,5 +41,5 @@ export function useReadingsFetch(apply: (outcome: ReadingsOutcome) => void): () 
     } catch {
       if (isStillSelected() && fetchNumber === newestFetch.current) apply({ fetchFailed: true });
     }
-  }, [store, apply]);
+  }, [apply]);
 }
