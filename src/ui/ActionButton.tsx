@@ -17,6 +17,7 @@ export interface ActionButtonProps {
   iconType?: IconType;
   /** Busy: presses are ignored and a spinner stands in for the icons. */
   loading?: boolean;
+  /** Left unset by default: inflexible on the phone; on the web an explicit 0 would collapse the button. */
   flex?: number;
   marginTop?: number;
   marginBottom?: number;
@@ -39,7 +40,7 @@ export function ActionButton({
   rightIconName,
   iconType = 'feather',
   loading = false,
-  flex = 0,
+  flex,
   marginTop = 0,
   marginBottom = 0,
   alignSelf,

@@ -23,11 +23,11 @@ export function Input({
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
-      autoCapitalize="none"
       enablesReturnKeyAutomatically
       underlineColorAndroid="transparent"
       allowFontScaling={false}
       {...rest}
+      autoCapitalize="none"
       placeholder={placeholder}
       keyboardType={keyboardType}
       selectionColor={color}

@@ -1,0 +1,28 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Input } from './Input';
+
+describe('Input', () => {
+  it('turns bold with a 2-unit border while focused, and still reports focus changes to the caller', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<Input placeholder="Email Address" onFocus={onFocus} onBlur={onBlur} />);
+    const input = screen.getByPlaceholderText('Email Address');
+    expect(input).toHaveStyle({ borderWidth: 1 });
+    expect(input).not.toHaveStyle({ fontWeight: 'bold' });
+
+    fireEvent(input, 'focus');
+    expect(input).toHaveStyle({ borderWidth: 2, fontWeight: 'bold' });
+    fireEvent(input, 'blur');
+    expect(input).toHaveStyle({ borderWidth: 1 });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it('never capitalises, and passes the other properties on', () => {
+    render(<Input placeholder="Password" secureTextEntry autoCapitalize="words" />);
+    const input = screen.getByPlaceholderText('Password');
+    expect(input.props.autoCapitalize).toBe('none');
+    expect(input.props.secureTextEntry).toBe(true);
+    expect(input.props.enablesReturnKeyAutomatically).toBe(true);
+  });
+});
