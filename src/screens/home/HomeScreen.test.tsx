@@ -12,6 +12,13 @@ jest.mock('@/cloud', () => ({
   AppSettings: { SUPPORT_EMAIL: 'help@example.test' },
 }));
 jest.mock('@/screens/order/OrderView', () => ({ OrderView: () => null }));
+jest.mock('@/screens/gauge/AddGaugeModal', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    AddGaugeModal: ({ editDeviceId, isVisible }: { editDeviceId?: string; isVisible: boolean }) =>
+      isVisible ? <Text>{`Gauge form for ${editDeviceId ?? 'a new gauge'}`}</Text> : null,
+  };
+});
 
 // The account store at its boundary: the real reducer and selectors over a plain state.
 const mockStore = {
@@ -177,6 +184,19 @@ describe('content area', () => {
     expect(loading()).toBeTruthy();
     await second.answer(readings(5));
     expect(screen.getByText('Tank Level')).toBeTruthy();
+  });
+});
+
+describe('add/edit gauge modal', () => {
+  test.each([
+    ['the edit icon edits the selected gauge', [MAIN], 'Edit gauge', 'Gauge form for MAIN01'],
+    ['"Connect New Gauge" adds one', [], 'Connect New Gauge', 'Gauge form for a new gauge'],
+  ])('%s', async (_name, gauges, control, form) => {
+    fetchReadings.mockReturnValue(new Promise(() => undefined));
+    renderHome(account(gauges));
+    expect(screen.queryByText(form)).toBeNull();
+    fireEvent.press(screen.getByLabelText(control));
+    expect(screen.getByText(form)).toBeTruthy();
   });
 });
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { AppSettings } from '@/cloud';
 import type { DeviceStats, ReadingRecord } from '@/domain';
+import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { OrderView } from '@/screens/order/OrderView';
 import { getSelectedDevice, getUser, selectDeviceId, useAppDispatch, useAppSelector } from '@/store';
 import { ActionButton, Icon, OilLoading, Palette, ScaledText } from '@/ui';
@@ -105,7 +106,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         ) : null}
       </View>
       <HomeTabBar view={state.view} updateState={updateState} />
-      <AddGaugeModalSlot editDeviceId={deviceId} isVisible={state.showEditDeviceModal} hideModal={hideEditModal} />
+      <AddGaugeModal editDeviceId={deviceId} isVisible={state.showEditDeviceModal} hideModal={hideEditModal} />
     </View>
   );
 }
@@ -175,11 +176,6 @@ function FetchFailedPanel({ onRetry }: { onRetry: () => void }) {
 
 // Slot: the terms of service dialog (src/screens/settings/TermsModal.tsx) mounts here once it exists.
 function TermsModalSlot() {
-  return null;
-}
-
-// Slot: the add/edit gauge modal (src/screens/gauge/AddGaugeModal.tsx) mounts here once it exists.
-function AddGaugeModalSlot(_props: { editDeviceId?: string; isVisible: boolean; hideModal: () => void }) {
   return null;
 }
 
