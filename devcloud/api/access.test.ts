@@ -1,0 +1,187 @@
+// Who may do what: every catalogue operation, called by a guest, the demo account (A), another account (B) and
+// the administrator, each with a correctly signed request.
+import { credentialsFor, signedCall, startTestCloud, type ApiCall, type Credentials, type TestCloud } from './testing';
+import { createPoolUser } from '../identity';
+import { addSpareGauge, DEMO_GAUGE_IDS } from '../seed';
+
+type ActorName = 'guest' | 'A' | 'B' | 'admin';
+const ACTORS: ActorName[] = ['guest', 'A', 'B', 'admin'];
+
+let harness: TestCloud;
+const credentials = {} as Record<ActorName, Credentials>;
+const ids = { A: '', B: '', leaving: '' };
+const main = DEMO_GAUGE_IDS.main;
+let readingTimes: string[] = [];
+
+async function userIdOf(email: string): Promise<string> {
+  const response = await fetch(`${harness.cloud.url}/dev/users/${email}`);
+  return ((await response.json()) as { userId: string }).userId;
+}
+
+beforeAll(async () => {
+  harness = await startTestCloud();
+  const { cloud } = harness;
+  const password = cloud.services.settings.demoPassword;
+  credentials.guest = await credentialsFor(cloud);
+  credentials.A = await credentialsFor(cloud, { email: 'demo@example.com', password });
+  credentials.B = await credentialsFor(cloud, { email: 'newcustomer@example.com', password });
+  credentials.admin = await credentialsFor(cloud, { email: 'admin@example.com', password });
+  ids.A = await userIdOf('demo@example.com');
+  ids.B = await userIdOf('newcustomer@example.com');
+  // B holds a gauge of its own.
+  expect((await signedCall(cloud, credentials.B, { method: 'PUT', path: '/devices/UX2001', body: { name: 'B tank' } })).status).toBe(200);
+  expect((await signedCall(cloud, credentials.B, { method: 'PUT', path: `/users/${ids.B}`, body: { devices: ['UX2001'] } })).status).toBe(200);
+  // An account the administrator deletes, holding a gauge.
+  ids.leaving = createPoolUser(cloud.services, 'leaving@example.com', 'Secret123').sub;
+  const leaving = { userId: ids.leaving, emailAddress: 'leaving@example.com', deviceId: 'UX2004' };
+  expect((await signedCall(cloud, credentials.guest, { method: 'POST', path: '/users', body: leaving })).status).toBe(201);
+  const readings = await signedCall(cloud, credentials.A, { method: 'GET', path: `/readings/${main}` });
+  readingTimes = readings.body.Items!.map((reading) => reading.createdAt as string);
+});
+afterAll(() => harness.close());
+
+interface Row {
+  operation: string;
+  call: (actor: ActorName) => ApiCall;
+  expected: Record<ActorName, number>;
+}
+
+const onlyAdmin = { guest: 403, A: 403, B: 403, admin: 200 };
+const everyone = { guest: 200, A: 200, B: 200, admin: 200 };
+const ownerAndAdmin = { guest: 403, A: 200, B: 403, admin: 200 };
+
+/** Each actor acts on its own fresh objects where the operation changes or removes something. */
+const throwaway = (actor: ActorName) => `${actor.toUpperCase().padEnd(3, 'X').slice(0, 3)}${Date.now().toString(36).slice(-3).toUpperCase()}`;
+
+const rows: Row[] = [
+  { operation: 'GET users', call: () => ({ method: 'GET', path: '/users' }), expected: onlyAdmin },
+  { operation: "GET users/{A}", call: () => ({ method: 'GET', path: `/users/${ids.A}` }), expected: ownerAndAdmin },
+  { operation: "PUT users/{A}", call: (actor) => ({ method: 'PUT', path: `/users/${ids.A}`, body: { lastName: `Set by ${actor}` } }), expected: ownerAndAdmin },
+  {
+    operation: 'DELETE users/{id}',
+    call: (actor) => ({ method: 'DELETE', path: `/users/${actor === 'admin' ? ids.leaving : ids.A}` }),
+    expected: onlyAdmin,
+  },
+  { operation: 'GET email/{address}', call: () => ({ method: 'GET', path: '/email/demo%40example.com' }), expected: everyone },
+  { operation: 'GET devices', call: () => ({ method: 'GET', path: '/devices' }), expected: onlyAdmin },
+  { operation: 'POST devices', call: (actor) => ({ method: 'POST', path: '/devices', body: { deviceId: throwaway(actor) } }), expected: { ...onlyAdmin, admin: 201 } },
+  { operation: 'POST devices/swap', call: () => ({ method: 'POST', path: '/devices/swap', body: { from: 'UX2002', to: 'UX2003' } }), expected: onlyAdmin },
+  { operation: 'GET users/device/{A gauge}', call: () => ({ method: 'GET', path: `/users/device/${main}` }), expected: onlyAdmin },
+  { operation: 'GET devices/provider/{code}', call: () => ({ method: 'GET', path: '/devices/provider/1107' }), expected: onlyAdmin },
+  { operation: 'GET devices/{A gauge}', call: () => ({ method: 'GET', path: `/devices/${main}` }), expected: everyone },
+  { operation: 'PUT devices/{A gauge}', call: (actor) => ({ method: 'PUT', path: `/devices/${main}`, body: { zip: actor === 'admin' ? '05602' : '99999' } }), expected: ownerAndAdmin },
+  { operation: 'POST support', call: (actor) => ({ method: 'POST', path: '/support', body: { subject: `From ${actor}`, message: 'Hello' } }), expected: everyone },
+  { operation: 'GET readings', call: () => ({ method: 'GET', path: '/readings' }), expected: onlyAdmin },
+  { operation: 'POST readings', call: () => ({ method: 'POST', path: '/readings', body: { deviceId: main, dist: 20.5 } }), expected: { ...onlyAdmin, admin: 201 } },
+  { operation: 'GET readings/{A gauge}', call: () => ({ method: 'GET', path: `/readings/${main}?from=2000-01-01T00:00:00.000Z` }), expected: ownerAndAdmin },
+  {
+    operation: 'DELETE readings (A gauge)',
+    call: (actor) => ({ method: 'DELETE', path: `/readings?createdAt=${encodeURIComponent(readingTimes[ACTORS.indexOf(actor)])}&deviceId=${main}&soft=true` }),
+    expected: ownerAndAdmin,
+  },
+];
+
+describe.each(rows)('$operation', ({ call, expected }) => {
+  it.each(ACTORS)('as %s', async (actor) => {
+    const answer = await signedCall(harness.cloud, credentials[actor], call(actor));
+    expect({ status: answer.status, message: answer.status >= 400 ? typeof answer.body.message : 'n/a' }).toEqual({
+      status: expected[actor],
+      message: expected[actor] >= 400 ? 'string' : 'n/a',
+    });
+  });
+});
+
+describe("what others see and keep of A's records", () => {
+  const call = (actor: ActorName, request: ApiCall) => signedCall(harness.cloud, credentials[actor], request);
+
+  it("shows A's gauge to others by its ID and hardware fields only", async () => {
+    for (const actor of ['guest', 'B'] as const) {
+      const { body } = await call(actor, { method: 'GET', path: `/devices/${main}` });
+      expect(Object.keys(body.Item!).sort()).toEqual(['currentFirmwareVersion', 'deviceId', 'modelType']);
+    }
+    const own = await call('A', { method: 'GET', path: `/devices/${main}` });
+    expect(own.body.Item).toMatchObject({ name: 'Basement Tank', providerId: '1107', address1: '14 Birch Hill Road' });
+  });
+
+  it('kept none of the refused changes', async () => {
+    const { body } = await call('A', { method: 'GET', path: `/users/${ids.A}` });
+    expect(body.Item!.lastName).toBe('Set by admin');
+    const gauge = (body.Item!.devicesPopulated as { deviceId: string; zip: string }[]).find((g) => g.deviceId === main);
+    expect(gauge?.zip).toBe('05602');
+    const readings = await call('A', { method: 'GET', path: `/readings/${main}` });
+    const left = new Set(readings.body.Items!.map((reading) => reading.createdAt));
+    // A's and the administrator's deletions took effect; the guest's and B's did not.
+    expect([0, 1, 2, 3].map((index) => left.has(readingTimes[index]))).toEqual([true, false, true, false]);
+  });
+
+  it("refuses B a devices list naming A's gauge, and B cannot claim it by saving it", async () => {
+    const listed = await call('B', { method: 'PUT', path: `/users/${ids.B}`, body: { devices: [main] } });
+    expect(listed.status).toBe(403);
+  });
+
+  it("released the deleted account's gauge, so another account may claim it", async () => {
+    const claim = await call('A', { method: 'PUT', path: '/devices/UX2004', body: { name: 'Now mine' } });
+    expect(claim.status).toBe(200);
+    const bOwn = await call('A', { method: 'PUT', path: '/devices/UX2001', body: { name: 'Not mine' } });
+    expect(bOwn.status).toBe(403);
+  });
+});
+
+describe('POST users', () => {
+  const post = (actor: ActorName, body: unknown) => signedCall(harness.cloud, credentials[actor], { method: 'POST', path: '/users', body });
+  const freshPoolUser = (email: string) => createPoolUser(harness.cloud.services, email, 'Secret123');
+
+  it('lets a guest create the record of an account just signed up, with its first gauge', async () => {
+    const { sub } = freshPoolUser('fresh.one@example.com');
+    const gauge = addSpareGauge(harness.cloud.services);
+    const answer = await post('guest', {
+      userId: sub,
+      emailAddress: ' Fresh.One@Example.com ',
+      firstName: 'Fresh',
+      password: null,
+      confirmPassword: null,
+      deviceId: gauge,
+      name: 'Kitchen',
+      tankId: 'V_275',
+      actualCapacity: 255,
+      isOutside: false,
+      isTethered: false,
+      address1: '1 Main St',
+      city: 'Stowe',
+      state: 'VT',
+      zip: '05672',
+      isDefaultDeviceId: false,
+      wifiConnected: false,
+      smartHomeCode: 'chosen-by-client',
+      devicesPopulated: [{ deviceId: 'UX1001' }],
+    });
+    expect(answer.status).toBe(201);
+    const record = answer.body.Item!;
+    expect(record).toMatchObject({ userId: sub, emailAddress: 'fresh.one@example.com', firstName: 'Fresh', devices: [gauge], city: 'Stowe' });
+    expect(record).not.toHaveProperty('password');
+    expect(record).not.toHaveProperty('name');
+    expect(record.smartHomeCode).toMatch(/^\d{6}$/);
+    expect(record.devicesPopulated).toEqual([expect.objectContaining({ deviceId: gauge, name: 'Kitchen', tankId: 'V_275', city: 'Stowe' })]);
+    expect(record.providers).toHaveLength(11);
+  });
+
+  it.each<[string, ActorName, (sub: string) => Record<string, unknown>, number]>([
+    ['a second record for the same account', 'guest', (sub) => ({ userId: sub, emailAddress: 'twice@example.com' }), 409],
+    ["another account's address", 'guest', (sub) => ({ userId: sub, emailAddress: 'demo@example.com' }), 403],
+    ['a user id the pool does not know', 'guest', () => ({ userId: 'not-a-user', emailAddress: 'nobody@example.com' }), 403],
+    ["a signed-in caller creating someone else's record", 'B', (sub) => ({ userId: sub, emailAddress: 'other.b@example.com' }), 403],
+    ["a gauge held by another account", 'guest', (sub) => ({ userId: sub, emailAddress: 'grabber@example.com', deviceId: main }), 403],
+    ['no userId', 'guest', () => ({ emailAddress: 'x@example.com' }), 400],
+  ])('refuses %s', async (_case, actor, body, status) => {
+    const email = (body('') as { emailAddress: string }).emailAddress;
+    const exists = email === 'demo@example.com' ? 'someone.else@example.com' : email;
+    const { sub } = freshPoolUser(exists === 'twice@example.com' ? 'twice@example.com' : exists);
+    if (status === 409) expect((await post('guest', body(sub))).status).toBe(201);
+    const answer = await post(actor, body(sub));
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.message).toBe('string');
+    // Nothing half-written: a refused sign-up leaves the gauge where it was.
+    const gauge = await signedCall(harness.cloud, credentials.A, { method: 'GET', path: `/devices/${main}` });
+    expect(gauge.body.Item!.name).toBe('Basement Tank');
+  });
+});

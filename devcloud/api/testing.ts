@@ -1,0 +1,108 @@
+// Test support for the REST API: a seeded devcloud on a random port, credentials for each kind of caller got
+// through the identity protocol, and requests signed by hand so that tests can tamper with them.
+import { Sha256 } from '@aws-crypto/sha256-js';
+import { SignatureV4 } from '@smithy/signature-v4';
+import type { HttpRequest } from '@smithy/types';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { callIdentity } from '../identity/amplifyHarness';
+import { startDevcloud, type Devcloud, type DevcloudOptions } from '../server';
+
+export interface Credentials {
+  accessKeyId: string;
+  secretAccessKey: string;
+  sessionToken: string;
+  identityId: string;
+}
+
+export interface TestCloud {
+  cloud: Devcloud;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export async function startTestCloud(options: DevcloudOptions = {}): Promise<TestCloud> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'devcloud-api-'));
+  const cloud = await startDevcloud({ port: 0, dataDir, seed: true, quiet: true, ...options });
+  return {
+    cloud,
+    dataDir,
+    close: async () => {
+      await cloud.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Identity-pool credentials: a guest's without a login, else the account's after a password sign-in. */
+export async function credentialsFor(cloud: Devcloud, login?: { email: string; password: string }): Promise<Credentials> {
+  const { config } = cloud;
+  let logins: Record<string, string> = {};
+  if (login) {
+    const auth = await callIdentity(cloud, 'cognito-idp', 'InitiateAuth', {
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      ClientId: config.userPoolClientId,
+      AuthParameters: { USERNAME: login.email, PASSWORD: login.password },
+    });
+    const idToken = (auth.body.AuthenticationResult as { IdToken?: string } | undefined)?.IdToken;
+    if (!idToken) throw new Error(`sign-in failed: ${JSON.stringify(auth.body)}`);
+    logins = { [`cognito-idp.${config.region}.amazonaws.com/${config.userPoolId}`]: idToken };
+  }
+  const id = await callIdentity(cloud, 'cognito-identity', 'GetId', { IdentityPoolId: config.identityPoolId, Logins: logins });
+  const identityId = id.body.IdentityId as string;
+  const issued = await callIdentity(cloud, 'cognito-identity', 'GetCredentialsForIdentity', { IdentityId: identityId, Logins: logins });
+  const wire = issued.body.Credentials as { AccessKeyId: string; SecretKey: string; SessionToken: string } | undefined;
+  if (!wire) throw new Error(`no credentials: ${JSON.stringify(issued.body)}`);
+  return { accessKeyId: wire.AccessKeyId, secretAccessKey: wire.SecretKey, sessionToken: wire.SessionToken, identityId };
+}
+
+export interface ApiCall {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Path below /api, with the leading slash; may carry a query. */
+  path: string;
+  body?: unknown;
+}
+
+export interface Tampering {
+  /** Sign with this secret instead of the right one. */
+  secret?: string;
+  /** Sign at this time instead of now. */
+  signingDate?: Date;
+  /** Change the request after signing. */
+  after?: (request: { path: string; body?: string; headers: Record<string, string> }) => void;
+  unsigned?: boolean;
+}
+
+export interface ApiAnswer {
+  status: number;
+  body: { Item?: Record<string, unknown> & { [key: string]: unknown }; Items?: Record<string, unknown>[]; message?: string } & Record<string, unknown>;
+}
+
+/** Sends one REST call signed as the app's client signs it (SigV4, execute-api, no body-hash header). */
+export async function signedCall(cloud: Devcloud, credentials: Credentials | undefined, call: ApiCall, tampering: Tampering = {}): Promise<ApiAnswer> {
+  const url = new URL(`${cloud.config.apiBaseUrl}${call.path}`);
+  const body = call.body === undefined ? undefined : typeof call.body === 'string' ? call.body : JSON.stringify(call.body);
+  const headers: Record<string, string> = { host: url.host };
+  if (body !== undefined) headers['content-type'] = 'application/json; charset=UTF-8';
+  if (credentials && !tampering.unsigned) {
+    const signer = new SignatureV4({
+      credentials: { ...credentials, secretAccessKey: tampering.secret ?? credentials.secretAccessKey },
+      region: cloud.config.region,
+      service: 'execute-api',
+      sha256: Sha256,
+      applyChecksum: false,
+    });
+    const query: Record<string, string> = {};
+    url.searchParams.forEach((value, key) => (query[key] = value));
+    const request: HttpRequest = { method: call.method, protocol: 'http:', hostname: url.hostname, port: Number(url.port), path: url.pathname, query, headers, body };
+    const signed = await signer.sign(request, { signingDate: tampering.signingDate ?? new Date() });
+    Object.assign(headers, signed.headers);
+  }
+  const sent = { path: url.pathname + url.search, body, headers };
+  tampering.after?.(sent);
+  const { host: _host, ...sendable } = sent.headers;
+  const response = await fetch(`${url.origin}${sent.path}`, { method: call.method, headers: sendable, body: sent.body });
+  const text = await response.text();
+  return { status: response.status, body: text ? (JSON.parse(text) as ApiAnswer['body']) : {} };
+}
