@@ -51,7 +51,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
 
   const openSettings = () => {
     navigation.dispatch(DrawerActions.closeDrawer());
-    navigation.dispatch(CommonActions.navigate({ name: 'drawerStack', params: { screen: 'settings' } }));
+    navigation.dispatch(CommonActions.navigate('drawerStack', { screen: 'settings' }));
   };
   const logout = () => void dispatch(signOutUser(navigation)).catch(() => undefined);
 

@@ -1,0 +1,129 @@
+import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { Provider } from 'react-redux';
+import * as cloud from '@/cloud';
+import { createAppStore, type UserRecord } from '@/store';
+import { SideMenu } from './SideMenu';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getDevicePushTokenAsync: jest.fn(),
+}));
+jest.mock('@/cloud', () => ({
+  ...jest.requireActual('@/cloud/buildSettings'),
+  AppSettings: { VISIBLE_VERSION: 'v4.5.1' },
+  currentSession: jest.fn(),
+  currentUser: jest.fn(),
+  getUserById: jest.fn(),
+  putUser: jest.fn(),
+  signOut: jest.fn(),
+}));
+
+const mockedCloud = cloud as jest.Mocked<typeof cloud>;
+const notifications = Notifications as jest.Mocked<typeof Notifications>;
+const loaded: UserRecord = { userId: 'u-1', devices: ['A'], devicesPopulated: [{ deviceId: 'A' }], smartHomeCode: 'K7Q2' };
+
+const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied' }) as never;
+
+async function renderMenu(heldBefore?: UserRecord) {
+  const store = createAppStore();
+  if (heldBefore) store.dispatch({ type: 'RESET_USER', payload: heldBefore });
+  const navigation = { dispatch: jest.fn() };
+  render(
+    <Provider store={store}>
+      <SideMenu navigation={navigation} />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return { store, navigation };
+}
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  mockedCloud.currentSession.mockResolvedValue({} as never);
+  mockedCloud.currentUser.mockResolvedValue({ username: 'u-1', userId: 'u-1' });
+  mockedCloud.getUserById.mockResolvedValue(loaded);
+  mockedCloud.putUser.mockResolvedValue(undefined);
+  notifications.getPermissionsAsync.mockResolvedValue(permission(true));
+  notifications.requestPermissionsAsync.mockResolvedValue(permission(false));
+  notifications.getDevicePushTokenAsync.mockResolvedValue({ type: 'ios', data: 'device-token-1' });
+});
+
+describe('SideMenu content', () => {
+  test('shows only its background until the account is loaded', async () => {
+    let finish: (record: UserRecord) => void = () => undefined;
+    mockedCloud.getUserById.mockImplementation(() => new Promise((done) => (finish = done)));
+    await renderMenu();
+    expect(screen.queryByText('Logout')).toBeNull();
+    await act(async () => finish(loaded));
+    for (const link of ['Add a New Gauge', 'Settings', 'Change Password', 'Logout', 'v4.5.1', 'K7Q2', 'Alexa Link Code']) {
+      expect(screen.getByText(link)).toBeTruthy();
+    }
+  });
+
+  test('a record without a link code shows only the caption', async () => {
+    mockedCloud.getUserById.mockResolvedValue({ ...loaded, smartHomeCode: undefined });
+    await renderMenu();
+    expect(screen.getByText('Alexa Link Code')).toBeTruthy();
+    expect(screen.queryByText('K7Q2')).toBeNull();
+  });
+
+  test('"Logout" signs out and replaces the route by login', async () => {
+    mockedCloud.signOut.mockResolvedValue(undefined);
+    const { navigation } = await renderMenu();
+    await act(async () => void fireEvent.press(screen.getByText('Logout')));
+    expect(mockedCloud.signOut).toHaveBeenCalled();
+    expect(navigation.dispatch).toHaveBeenLastCalledWith(StackActions.replace('login'));
+  });
+
+  test('"Settings" closes the drawer and opens the settings route', async () => {
+    const { navigation } = await renderMenu();
+    navigation.dispatch.mockClear();
+    fireEvent.press(screen.getByText('Settings'));
+    expect(navigation.dispatch.mock.calls.map(([action]) => action)).toEqual([
+      DrawerActions.closeDrawer(),
+      CommonActions.navigate('drawerStack', { screen: 'settings' }),
+    ]);
+  });
+
+  test('no valid sign-in: the session start goes to login, and the menu still asks for push', async () => {
+    mockedCloud.currentSession.mockRejectedValue(new Error('Not signed in'));
+    const { navigation } = await renderMenu();
+    expect(navigation.dispatch).toHaveBeenCalledWith(CommonActions.navigate('login'));
+    await waitFor(() => expect(notifications.getPermissionsAsync).toHaveBeenCalled());
+  });
+});
+
+describe('push registration', () => {
+  test.each<[string, boolean, boolean, UserRecord | undefined, boolean]>([
+    ['granted, first sign-in (empty starting record): the token is saved', true, false, undefined, true],
+    ['granted, kept record without a token: saved', true, false, { userId: 'u-1' }, true],
+    ['granted, kept record with a token: nothing requested', true, false, { userId: 'u-1', pushToken: 'old' }, false],
+    ['not granted, then granted when asked: saved', false, true, undefined, true],
+    ['not granted and refused: nothing', false, false, undefined, false],
+  ])('%s', async (_case, granted, answer, heldBefore, saves) => {
+    notifications.getPermissionsAsync.mockResolvedValue(permission(granted));
+    notifications.requestPermissionsAsync.mockResolvedValue(permission(answer));
+    const { store } = await renderMenu(heldBefore);
+    await act(async () => undefined);
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(granted ? 0 : 1);
+    expect(notifications.getDevicePushTokenAsync).toHaveBeenCalledTimes(saves ? 1 : 0);
+    if (saves) {
+      expect(mockedCloud.putUser).toHaveBeenCalledWith('u-1', { pushToken: 'device-token-1' });
+      expect(store.getState().user.pushToken).toBe('device-token-1');
+    } else {
+      expect(mockedCloud.putUser).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a token the service refuses to give shows nothing and saves nothing', async () => {
+    notifications.getDevicePushTokenAsync.mockRejectedValue(new Error('no push service'));
+    await renderMenu();
+    await act(async () => undefined);
+    expect(mockedCloud.putUser).not.toHaveBeenCalled();
+    expect(screen.getByText('Logout')).toBeTruthy();
+  });
+});
