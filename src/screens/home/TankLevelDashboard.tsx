@@ -77,7 +77,7 @@ export function TankLevelDashboard({
 
 function Figure({ value, label, bold = false }: { value: string; label: string; bold?: boolean }) {
   return (
-    <View style={dashStyles.figure}>
+    <View style={dashStyles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
       <ScaledText text={value} size={30} fontWeight={bold ? 'bold' : '300'} color={Palette.text} textAlign="right" />
       <ScaledText text={label} size={10} color={Palette.extraMetaText} textAlign="right" />
     </View>
