@@ -1,0 +1,34 @@
+// `npm run dev`: devcloud plus Expo's dev server with live reload. The app is built against this
+// machine's network address, so a phone on the same network (development build) and the web page
+// served by the dev server both reach devcloud.
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+import { closeOnSignals, parseDevcloudArgs, startupLines } from '../devcloud/options';
+import { startDevcloud } from '../devcloud/server';
+
+function lanAddress(): string {
+  for (const addresses of Object.values(networkInterfaces())) {
+    const found = addresses?.find((address) => address.family === 'IPv4' && !address.internal);
+    if (found) return found.address;
+  }
+  return '127.0.0.1';
+}
+
+async function main(): Promise<void> {
+  const options = parseDevcloudArgs(process.argv.slice(2), { port: 8080, host: '0.0.0.0' });
+  const devcloud = await startDevcloud(options);
+  for (const line of startupLines(devcloud)) console.log(line);
+  const origin = `http://${lanAddress()}:${options.port}`;
+  console.log(`The app is built against ${origin}`);
+  const expo = spawn('npx', ['expo', 'start'], {
+    stdio: 'inherit',
+    env: { ...process.env, ULVEX_DEV_ORIGIN: origin, EXPO_OFFLINE: '1' },
+  });
+  expo.on('exit', (code) => void devcloud.close().then(() => process.exit(code ?? 0)));
+  closeOnSignals(devcloud);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
