@@ -50,7 +50,11 @@ function edgeOffset(edge: SheetEdge): { x: number; y: number } {
   }
 }
 
-/** The one modal mechanism of the app: a sliding panel over a backdrop, used by every sheet and dialog. */
+/**
+ * The one modal mechanism of the app: a sliding panel over a backdrop, used by every sheet and dialog.
+ * Its children exist only while it is shown (and while it leaves), so each opening starts them afresh;
+ * anything that must run or last while the sheet is hidden belongs to the owner.
+ */
 export function ModalSheet({
   isVisible,
   children,
