@@ -11,5 +11,4 @@ describe('turnHue', () => {
   ])('turns %s by %i degrees to %s', (color, degrees, expected) => {
     expect(turnHue(color, degrees)).toBe(expected);
   });
-
 });
