@@ -22,6 +22,7 @@ export function TankInquiryView({ inquiry, setInquiry, showSuccess, loading, sub
           label="What tank are we missing?"
           message={showSuccess ? 'Your suggestion has been sent' : undefined}
           messageColor={Palette.white}
+          accessibilityLabel="What tank are we missing?"
           value={inquiry}
           onChangeText={setInquiry}
           multiline

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { checkForEmail } from '@/cloud';
+import { CreateAccountForm } from './CreateAccountForm';
+import type { SignUpForm } from './types';
+
+jest.mock('@/cloud', () => ({ checkForEmail: jest.fn() }));
+
+const emailCheck = checkForEmail as jest.MockedFunction<typeof checkForEmail>;
+
+function Harness({ nextPage }: { nextPage: () => void }) {
+  const [form, setForm] = useState<SignUpForm>({});
+  return (
+    <CreateAccountForm form={form} mergeForm={(fields) => setForm((f) => ({ ...f, ...fields }))} cancel={jest.fn()} nextPage={nextPage} />
+  );
+}
+
+function fill(fields: Record<string, string>) {
+  for (const [placeholder, text] of Object.entries(fields)) fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+async function pressNext() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Next'));
+  });
+}
+
+const account = {
+  'First Name': 'Ada',
+  'Last Name': 'Lane',
+  'Email Address': 'Ada@Example.com',
+  Password: 'eightchr',
+  'Confirm Password': 'eightchr',
+};
+
+beforeEach(() => emailCheck.mockReset());
+
+describe('CreateAccountForm', () => {
+  it.each<[string, Record<string, string>]>([
+    ['a 7-character password', { Password: 'sevench', 'Confirm Password': 'sevench' }],
+    ['a mismatched confirmation', { 'Confirm Password': 'eightchX' }],
+    ['an address without a domain', { 'Email Address': 'ada@' }],
+    ['no last name', { 'Last Name': '' }],
+  ])('%s keeps Next from asking the server', async (_case, change) => {
+    const nextPage = jest.fn();
+    render(<Harness nextPage={nextPage} />);
+    fill({ ...account, ...change });
+    await pressNext();
+    expect(emailCheck).not.toHaveBeenCalled();
+    expect(nextPage).not.toHaveBeenCalled();
+  });
+
+  it('a valid page checks the address and moves on', async () => {
+    emailCheck.mockResolvedValue({ exists: false });
+    const nextPage = jest.fn();
+    render(<Harness nextPage={nextPage} />);
+    fill(account);
+    await pressNext();
+    expect(emailCheck).toHaveBeenCalledWith('Ada@Example.com');
+    expect(nextPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('an existing address shows its message and stays until the next check', async () => {
+    emailCheck.mockResolvedValueOnce({ exists: true }).mockResolvedValueOnce({ exists: false });
+    const nextPage = jest.fn();
+    render(<Harness nextPage={nextPage} />);
+    fill(account);
+    await pressNext();
+    expect(screen.getByText('Email Address already exists')).toBeTruthy();
+    expect(nextPage).not.toHaveBeenCalled();
+
+    fill({ 'Email Address': 'other@example.com' });
+    expect(screen.getByText('Email Address already exists')).toBeTruthy();
+    await pressNext();
+    expect(screen.queryByText('Email Address already exists')).toBeNull();
+    expect(nextPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['fails', () => emailCheck.mockRejectedValue(new Error('Network error'))],
+    ['has no answer', () => emailCheck.mockResolvedValue(undefined)],
+  ])('a check that %s stays on the page without a message', async (_case, answer) => {
+    answer();
+    const nextPage = jest.fn();
+    render(<Harness nextPage={nextPage} />);
+    fill(account);
+    await pressNext();
+    expect(nextPage).not.toHaveBeenCalled();
+    expect(screen.queryByText('Email Address already exists')).toBeNull();
+    // No longer busy: Next asks again.
+    await pressNext();
+    expect(emailCheck).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Passwords must match" shows only while both inputs hold differing text', () => {
+    render(<Harness nextPage={jest.fn()} />);
+    fill({ Password: 'abcdefgh' });
+    expect(screen.queryByText('Passwords must match')).toBeNull();
+    fill({ 'Confirm Password': 'abc' });
+    expect(screen.getByText('Passwords must match')).toBeTruthy();
+    fill({ 'Confirm Password': 'abcdefgh' });
+    expect(screen.queryByText('Passwords must match')).toBeNull();
+  });
+
+  it('show password reveals both inputs', () => {
+    render(<Harness nextPage={jest.fn()} />);
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByText('show password'));
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByPlaceholderText('Confirm Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByText('hide password')).toBeTruthy();
+  });
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fetchDeviceById } from '@/cloud';
+import { updateUserDevice, type GaugeRecord, type UserRecord } from '@/store';
+import { showAlert } from '@/ui';
+import { AddGaugeModal, SAVE_FAILED_MESSAGE } from './AddGaugeModal';
+
+jest.mock('@/cloud', () => ({
+  AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
+  fetchDeviceById: jest.fn(),
+  postTankInquiry: jest.fn(),
+  deleteReading: jest.fn(),
+}));
+
+const mockUser: UserRecord = { userId: 'u1', firstName: 'Ada', lastName: 'Lane', city: 'Hartford', state: 'CT', defaultDeviceId: 'OLD001' };
+jest.mock('@/store', () => ({
+  getUser: (state: { user: unknown }) => state.user,
+  useAppSelector: (select: (state: { user: unknown }) => unknown) => select({ user: mockUser }),
+  // The thunk stands for its own promise here.
+  useAppDispatch: () => (action: unknown) => action,
+  updateUserDevice: jest.fn(),
+}));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
+
+const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
+const saveGauge = updateUserDevice as unknown as jest.Mock<Promise<GaugeRecord>, [GaugeRecord]>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const spare: GaugeRecord = { deviceId: 'SP1234', address1: '1 Main St', city: 'Hartford', state: 'CT', zip: '06103', isOutside: true };
+
+async function settle() {
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  fetchDevice.mockReset();
+  saveGauge.mockReset();
+  alert.mockReset();
+});
+
+async function fillNewGauge() {
+  fetchDevice.mockResolvedValue(spare);
+  await act(async () => {
+    fireEvent.changeText(screen.getByPlaceholderText('6 characters'), 'sp1234');
+  });
+  fireEvent.changeText(screen.getByPlaceholderText('30 characters max'), 'Garage');
+  fireEvent.press(screen.getByText('Choose your Tank Type'));
+  fireEvent.press(await screen.findByText('275 Gallon Vertical'));
+}
+
+describe('AddGaugeModal', () => {
+  it('saves a copy of the form with the owner names and closes', async () => {
+    saveGauge.mockResolvedValue(spare);
+    const hideModal = jest.fn();
+    render(<AddGaugeModal isVisible hideModal={hideModal} />);
+    expect(screen.getByText('New Gauge')).toBeTruthy();
+    await fillNewGauge();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(saveGauge).toHaveBeenCalledWith(
+      expect.objectContaining({
+        deviceId: 'SP1234',
+        name: 'Garage',
+        tankId: 'V_275',
+        actualCapacity: 255,
+        firstName: 'Ada',
+        lastName: 'Lane',
+        isDefaultDeviceId: false,
+        isOutside: true,
+      }),
+    );
+    expect(hideModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed save shows the alert, stays open and can be submitted again', async () => {
+    saveGauge.mockRejectedValueOnce(new Error('Network error')).mockResolvedValueOnce(spare);
+    const hideModal = jest.fn();
+    render(<AddGaugeModal isVisible hideModal={hideModal} />);
+    await fillNewGauge();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(alert).toHaveBeenCalledWith('Error', SAVE_FAILED_MESSAGE);
+    expect(hideModal).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Garage')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(saveGauge).toHaveBeenCalledTimes(2);
+    expect(hideModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form across openings; the ID must be checked again before Submit', async () => {
+    saveGauge.mockResolvedValue(spare);
+    const view = render(<AddGaugeModal isVisible hideModal={jest.fn()} />);
+    await fillNewGauge();
+    view.rerender(<AddGaugeModal isVisible={false} hideModal={jest.fn()} />);
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 450));
+    });
+    expect(screen.queryByText('New Gauge')).toBeNull();
+
+    view.rerender(<AddGaugeModal isVisible hideModal={jest.fn()} />);
+    await settle();
+    expect(screen.getByDisplayValue('SP1234')).toBeTruthy();
+    expect(screen.getByDisplayValue('Garage')).toBeTruthy();
+    expect(screen.getByText(/Your gauge ID can be found on the bottom/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Submit'));
+    await settle();
+    expect(saveGauge).not.toHaveBeenCalled();
+  });
+
+  it('edits the given gauge: checks it at once and replaces the city and state the gauge lacks', async () => {
+    fetchDevice.mockResolvedValue({ deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275' });
+    render(<AddGaugeModal editDeviceId="OLD001" isVisible hideModal={jest.fn()} />);
+    expect(screen.getByText('Edit OLD001')).toBeTruthy();
+    expect(screen.getByDisplayValue('Hartford')).toBeTruthy();
+    await settle();
+    expect(fetchDevice).toHaveBeenCalledWith('OLD001');
+    expect(screen.getByDisplayValue('Cellar')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Hartford')).toBeNull();
+    expect(screen.getByText('Select State')).toBeTruthy();
+    // The user's default gauge is shown as such.
+    expect(screen.getByLabelText('Make this my default gauge').props.value).toBe(true);
+  });
+});

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { deleteReading, fetchDeviceById } from '@/cloud';
+import type { GaugeRecord } from '@/store';
+import { ConnectionCheckModal, type ConnectionCheckModalProps } from './ConnectionCheckModal';
+import { connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes';
+
+// Icon fonts count as loaded, so icons render at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('@/cloud', () => ({
+  AppSettings: { SUPPORT_EMAIL: 'help@example.com' },
+  fetchDeviceById: jest.fn(),
+  deleteReading: jest.fn(),
+}));
+
+const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
+const removeReading = deleteReading as jest.MockedFunction<typeof deleteReading>;
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+const gauge = (fields: Partial<GaugeRecord> = {}): GaugeRecord => ({ deviceId: 'AB12CD', ...fields });
+
+const LONG_PRESS = /^Press and hold the button on top of your Ulvex gauge/;
+const BLINKING = /^Hold down the button on top of your Ulvex gauge for at least 15 seconds/;
+const FORCED_NOTE = /^If you believe your WiFi connection was broken/;
+
+async function renderModal(props: Partial<ConnectionCheckModalProps> = {}) {
+  const hideModal = jest.fn();
+  const all: ConnectionCheckModalProps = { device: gauge(), tankId: 'V_275', isVisible: true, hideModal, ...props };
+  const view = render(<ConnectionCheckModal {...all} />);
+  await act(async () => {});
+  const setVisible = async (isVisible: boolean) => {
+    view.rerender(<ConnectionCheckModal {...all} isVisible={isVisible} />);
+    await act(async () => {});
+  };
+  return { hideModal, setVisible };
+}
+
+beforeEach(() => {
+  fetchDevice.mockReset();
+  removeReading.mockReset();
+});
+
+describe('connection test', () => {
+  it.each<[string, number, string]>([
+    ['5 hours 59 minutes', 359, 'Connection Successful!'],
+    ['6 hours 1 minute', 361, 'No Connection Detected'],
+  ])('a last connection %s ago (%d minutes) shows %s', async (_case, minutes, status) => {
+    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(minutes), lastReadingDistance: 20 }));
+    await renderModal();
+    expect(screen.getByText(status)).toBeTruthy();
+  });
+
+  it('connected: the reading in gallons, when it was taken and the next one, on the forced reading steps', async () => {
+    const last = minutesAgo(90);
+    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: last, lastReadingDistance: 20 }));
+    await renderModal();
+    expect(
+      screen.getByText(
+        `Ulvex took a reading ${connectionDisplayTime(last)} showing 136 gallons remaining in your tank. The next reading is scheduled to be taken around ${nextReadingDisplayTime(last)}`,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText(FORCED_NOTE)).toBeTruthy();
+    expect(screen.getByLabelText('Force a Reading')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<ConnectionCheckModalProps>, Partial<GaugeRecord>, string]>([
+    ['a double tank counts twice', { isTethered: true }, { lastReadingDistance: 20 }, 'showing 272 gallons'],
+    ['the gauge offset is used', { tankId: 'ROTH_275', tankOffset: 0 }, { lastReadingDistance: 0 }, 'showing 264 gallons'],
+    ['no distance shows the no-value mark', {}, {}, 'showing -- gallons'],
+  ])('%s', async (_case, props, record, text) => {
+    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(10), ...record }));
+    await renderModal(props);
+    expect(screen.getByText(new RegExp(text))).toBeTruthy();
+  });
+
+  it('connected without a tank model asks for the tank type instead of the gallons', async () => {
+    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(10), lastReadingDistance: 20 }));
+    await renderModal({ tankId: undefined });
+    expect(screen.getByText('Connection Successful!')).toBeTruthy();
+    expect(screen.getByText(/Choose your Tank Type/)).toBeTruthy();
+    expect(screen.queryByText(/gallons remaining in your tank\. The next/)).toBeNull();
+  });
+
+  it.each<[string | undefined, RegExp]>([
+    ['3.1', LONG_PRESS],
+    ['X3', LONG_PRESS],
+    [undefined, LONG_PRESS],
+    ['2', BLINKING],
+  ])('not connected, model %j: the WiFi steps with the matching first step', async (modelType, step1) => {
+    fetchDevice.mockResolvedValue(gauge({ modelType }));
+    await renderModal({ device: gauge({ modelType }) });
+    expect(screen.getByText('No Connection Detected')).toBeTruthy();
+    expect(screen.getByText(step1)).toBeTruthy();
+    expect(screen.queryByLabelText('Force a Reading')).toBeNull();
+  });
+
+  it('a failed test after a good one keeps the forced reading steps but drops the segment switch', async () => {
+    fetchDevice.mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(10) })).mockRejectedValue(new Error('Network error'));
+    const { setVisible } = await renderModal();
+    expect(screen.getByLabelText('Force a Reading')).toBeTruthy();
+    await setVisible(false);
+    await setVisible(true);
+    expect(fetchDevice).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('No Connection Detected')).toBeTruthy();
+    expect(screen.getByText(FORCED_NOTE)).toBeTruthy();
+    expect(screen.queryByLabelText('Force a Reading')).toBeNull();
+  });
+
+  it('tests on creation and at every change of visibility', async () => {
+    fetchDevice.mockResolvedValue(gauge());
+    const { setVisible } = await renderModal({ isVisible: false });
+    expect(fetchDevice).toHaveBeenCalledTimes(1);
+    await setVisible(true);
+    await setVisible(false);
+    expect(fetchDevice).toHaveBeenCalledTimes(3);
+    expect(fetchDevice).toHaveBeenLastCalledWith('AB12CD');
+  });
+});
+
+describe('check for a new reading and the delete choice', () => {
+  it('while connected shows the delete choice at once; deleting removes the kept reading and closes', async () => {
+    const last = minutesAgo(30);
+    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: last, lastReadingDistance: 20 }));
+    removeReading.mockRejectedValue(new Error('Network error'));
+    const { hideModal } = await renderModal();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Check for New Reading'));
+    });
+    expect(screen.getByText(/If this was a test reading and your gauge is NOT yet installed/)).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Delete Reading & Finish'));
+    });
+    expect(removeReading).toHaveBeenCalledWith(last, 'AB12CD');
+    // A failed deletion closes the modal all the same.
+    expect(hideModal).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/If this was a test reading/)).toBeNull();
+  });
+
+  it('while not connected goes back to the WiFi steps', async () => {
+    fetchDevice.mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(30) })).mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(400) }));
+    await renderModal();
+    expect(screen.getByText(FORCED_NOTE)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Check for New Reading'));
+    });
+    expect(screen.getByText('No Connection Detected')).toBeTruthy();
+    expect(screen.getByText(LONG_PRESS)).toBeTruthy();
+    expect(screen.queryByText(/If this was a test reading/)).toBeNull();
+  });
+
+  it('Finish only closes; reopening while still connected shows the delete choice again', async () => {
+    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(30) }));
+    const { hideModal, setVisible } = await renderModal();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Check for New Reading'));
+    });
+    fireEvent.press(screen.getByText('Finish'));
+    expect(hideModal).toHaveBeenCalledTimes(1);
+    expect(removeReading).not.toHaveBeenCalled();
+    await setVisible(false);
+    await setVisible(true);
+    expect(screen.getByText(/If this was a test reading/)).toBeTruthy();
+  });
+
+  it('the segment switch moves between the two sets of steps', async () => {
+    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(30), modelType: '2' }));
+    await renderModal({ device: gauge({ modelType: '2' }) });
+    fireEvent.press(screen.getByLabelText('Set Up Wifi'));
+    expect(screen.getByText(BLINKING)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Force a Reading'));
+    expect(screen.getByText(FORCED_NOTE)).toBeTruthy();
+  });
+});

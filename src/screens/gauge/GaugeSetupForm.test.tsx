@@ -1,0 +1,286 @@
+import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fetchDeviceById, postTankInquiry } from '@/cloud';
+import type { GaugeRecord } from '@/store';
+import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
+import { stateButtonText, tankButtonText } from './GaugePickers';
+import { GaugeSetupForm, type GaugeSetupFormProps } from './GaugeSetupForm';
+
+jest.mock('@/cloud', () => ({
+  AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
+  fetchDeviceById: jest.fn(),
+  postTankInquiry: jest.fn(),
+  deleteReading: jest.fn(),
+}));
+
+const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
+const sendInquiry = postTankInquiry as jest.MockedFunction<typeof postTankInquiry>;
+
+const HELP = /Your gauge ID can be found on the bottom of your Ulvex/;
+const NOT_FOUND = "We couldn't find an Ulvex gauge by that ID";
+
+const storedGauge: GaugeRecord = {
+  deviceId: 'AB12CD',
+  name: 'Basement',
+  tankId: 'V_275',
+  address1: '1 Main St',
+  city: 'Hartford',
+  state: 'CT',
+  zip: '06103',
+  isOutside: null,
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+let shownForm: GaugeForm = {};
+
+function Harness({ initial = {}, ...props }: Partial<GaugeSetupFormProps> & { initial?: GaugeForm }) {
+  const [form, setForm] = useState<GaugeForm>(initial);
+  shownForm = form;
+  const updateForm = (fields: GaugeFormUpdate) => setForm((current) => ({ ...current, ...fields }));
+  return (
+    <GaugeSetupForm
+      form={form}
+      updateForm={updateForm}
+      isSignup={false}
+      previousPage={jest.fn()}
+      submit={jest.fn().mockResolvedValue(true)}
+      {...props}
+    />
+  );
+}
+
+const idField = () => screen.getByPlaceholderText('6 characters');
+async function typeId(text: string) {
+  await act(async () => {
+    fireEvent.changeText(idField(), text);
+  });
+}
+
+beforeEach(() => {
+  // Only this file's cloud mocks: resetting every mock would also wipe the preset's native component mocks.
+  fetchDevice.mockReset();
+  sendInquiry.mockReset();
+  shownForm = {};
+});
+
+describe('gauge ID entry', () => {
+  it('checks at six characters and resets the message when one is deleted', async () => {
+    fetchDevice.mockResolvedValue(storedGauge);
+    render(<Harness />);
+
+    await typeId('ab12c');
+    expect(shownForm.deviceId).toBe('AB12C');
+    expect(fetchDevice).not.toHaveBeenCalled();
+    expect(screen.getByText(HELP)).toBeTruthy();
+
+    await typeId('ab12cd');
+    expect(fetchDevice).toHaveBeenCalledWith('AB12CD');
+    expect(await screen.findByText('Valid gauge ID detected!')).toBeTruthy();
+    expect(screen.getByText('Tank Information')).toBeTruthy();
+    expect(screen.getByText('Gauge Setup')).toBeTruthy();
+    expect(shownForm).toMatchObject({ deviceId: 'AB12CD', name: 'Basement', city: 'Hartford', actualCapacity: 255 });
+
+    await typeId('AB12C');
+    expect(screen.getByText(HELP)).toBeTruthy();
+    expect(screen.queryByText('Tank Information')).toBeNull();
+    expect(screen.queryByText('Gauge Setup')).toBeNull();
+    // What the check filled stays.
+    expect(shownForm.name).toBe('Basement');
+  });
+
+  it.each<[string, () => void]>([
+    ['not found', () => fetchDevice.mockResolvedValue(undefined)],
+    ['an answer without an ID', () => fetchDevice.mockResolvedValue({ deviceId: '' })],
+    ['a failed request', () => fetchDevice.mockRejectedValue(new Error('Network error'))],
+  ])('%s shows the not-found message and keeps what was typed', async (_case, answer) => {
+    answer();
+    render(<Harness initial={{ name: 'Typed', city: 'Typed City' }} />);
+    await typeId('zz99zz');
+    expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
+    expect(shownForm).toMatchObject({ deviceId: 'ZZ99ZZ', name: 'Typed', city: 'Typed City' });
+    expect(screen.queryByText('Tank Information')).toBeNull();
+  });
+
+  it('a failed check after a good one removes the cards', async () => {
+    fetchDevice.mockResolvedValueOnce(storedGauge).mockResolvedValueOnce(undefined);
+    render(<Harness />);
+    await typeId('AB12CD');
+    expect(await screen.findByText('Tank Information')).toBeTruthy();
+    await typeId('AB12C');
+    await typeId('AB12CE');
+    expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
+    expect(screen.queryByText('Tank Information')).toBeNull();
+  });
+
+  it('of two overlapping checks, the answer for the ID no longer entered is dropped', async () => {
+    const first = deferred<GaugeRecord | undefined>();
+    const second = deferred<GaugeRecord | undefined>();
+    fetchDevice.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    render(<Harness />);
+
+    await typeId('AAAAAA');
+    await typeId('AAAAA');
+    await typeId('BBBBBB');
+    await act(async () => second.resolve({ ...storedGauge, deviceId: 'BBBBBB', name: 'Second' }));
+    await act(async () => first.resolve({ ...storedGauge, deviceId: 'AAAAAA', name: 'First', city: 'Elsewhere' }));
+
+    expect(shownForm).toMatchObject({ deviceId: 'BBBBBB', name: 'Second', city: 'Hartford' });
+    expect(screen.getByText('Valid gauge ID detected!')).toBeTruthy();
+  });
+
+  it('an answer that arrives after the ID was shortened changes nothing', async () => {
+    const slow = deferred<GaugeRecord | undefined>();
+    fetchDevice.mockReturnValueOnce(slow.promise);
+    render(<Harness initial={{ name: 'Typed' }} />);
+    await typeId('AB12CD');
+    await typeId('AB12C');
+    await act(async () => slow.resolve(storedGauge));
+    expect(shownForm.name).toBe('Typed');
+    expect(screen.getByText(HELP)).toBeTruthy();
+  });
+});
+
+describe('edit mode', () => {
+  it('hides the ID field, titles the form with the ID and checks it at once', async () => {
+    fetchDevice.mockResolvedValue({ ...storedGauge, deviceId: '3F2A1B' });
+    render(<Harness editDeviceId="3F2A1B" initial={{ deviceId: '3F2A1B' }} />);
+    expect(screen.getByText('Edit 3F2A1B')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('6 characters')).toBeNull();
+    expect(await screen.findByText('Tank Information')).toBeTruthy();
+    expect(fetchDevice).toHaveBeenCalledWith('3F2A1B');
+  });
+});
+
+describe('tank information', () => {
+  async function renderChecked(gauge: Partial<GaugeRecord> = {}) {
+    fetchDevice.mockResolvedValue({ ...storedGauge, ...gauge });
+    render(<Harness />);
+    await typeId('AB12CD');
+    await screen.findByText('Tank Information');
+  }
+
+  it('location buttons select and clear', async () => {
+    await renderChecked();
+    expect(shownForm.isOutside).toBeNull();
+    fireEvent.press(screen.getByText('Inside'));
+    expect(shownForm.isOutside).toBe(false);
+    fireEvent.press(screen.getByText('Inside'));
+    expect(shownForm.isOutside).toBeNull();
+    fireEvent.press(screen.getByText('Outside'));
+    expect(shownForm.isOutside).toBe(true);
+    fireEvent.press(screen.getByText('Inside'));
+    expect(shownForm.isOutside).toBe(false);
+  });
+
+  it('capacity field reads leading digits and shows nothing for 0', async () => {
+    await renderChecked();
+    const capacity = screen.getByDisplayValue('255');
+    fireEvent.changeText(capacity, '12abc');
+    expect(shownForm.actualCapacity).toBe(12);
+    expect(screen.getByDisplayValue('12')).toBeTruthy();
+    fireEvent.changeText(capacity, '0');
+    expect(shownForm.actualCapacity).toBe(0);
+    expect(screen.queryByDisplayValue('0')).toBeNull();
+  });
+
+  it('choosing a tank replaces a typed capacity with the model capacity', async () => {
+    await renderChecked();
+    fireEvent.changeText(screen.getByDisplayValue('255'), '100');
+    fireEvent.press(screen.getByText('275 Gallon Vertical'));
+    fireEvent.press(await screen.findByText('500 Gallon Vertical 65"'));
+    expect(shownForm).toMatchObject({ tankId: 'VC_500', actualCapacity: 480 });
+  });
+
+  it('the connection button follows the check', async () => {
+    await renderChecked({ lastWifiConnection: new Date().toISOString() });
+    expect(screen.getByText('View Connection')).toBeTruthy();
+  });
+});
+
+describe('picker button texts', () => {
+  it.each<[string | undefined, string]>([
+    ['CT', 'Connecticut'],
+    ['ct', 'Select State'],
+    [undefined, 'Select State'],
+  ])('state %j shows %j', (code, text) => {
+    expect(stateButtonText(code)).toBe(text);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['H_275', '275 Gallon Horizontal'],
+    ['NOPE', 'Choose your Tank Type'],
+    [undefined, 'Choose your Tank Type'],
+  ])('tank %j shows %j', (tankId, text) => {
+    expect(tankButtonText(tankId)).toBe(text);
+  });
+});
+
+describe('submit', () => {
+  const complete: GaugeForm = { ...storedGauge, actualCapacity: 255, isOutside: true };
+
+  it('does nothing on an invalid form, saves a valid one, and can be pressed again after a failure', async () => {
+    const submit = jest.fn().mockResolvedValue(false);
+    fetchDevice.mockResolvedValue({ ...storedGauge, isOutside: undefined });
+    render(<Harness submit={submit} initial={complete} />);
+    await typeId('AB12CD');
+    await screen.findByText('Tank Information');
+
+    fireEvent.press(screen.getByText('Submit'));
+    expect(submit).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Outside'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(submit).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(submit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('tank inquiry', () => {
+  it('sends the quoted inquiry from the user and keeps the sent state', async () => {
+    fetchDevice.mockResolvedValue(storedGauge);
+    sendInquiry.mockResolvedValue(undefined);
+    render(<Harness initial={{ firstName: 'Ada', lastName: 'Lane' }} user={{ emailAddress: 'ada@example.com' }} />);
+    await typeId('AB12CD');
+    fireEvent.press(await screen.findByText("Don't see your tank listed?"));
+
+    expect(screen.getByText('Tell us about your tank')).toBeTruthy();
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('What tank are we missing?'), 'Oval 300');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(sendInquiry).toHaveBeenCalledWith('ada@example.com', 'Ada Lane inquired "Oval 300"');
+    expect(screen.getByText('Your suggestion has been sent')).toBeTruthy();
+    expect(screen.queryByText('Submit')).toBeNull();
+
+    fireEvent.press(screen.getByText('Back to Setup'));
+    expect(screen.getByText('Tank Information')).toBeTruthy();
+    fireEvent.press(screen.getByText("Don't see your tank listed?"));
+    expect(screen.getByText('Your suggestion has been sent')).toBeTruthy();
+    expect(screen.queryByText('Submit')).toBeNull();
+  });
+
+  it('a failed inquiry leaves Submit available and shows nothing', async () => {
+    fetchDevice.mockResolvedValue(storedGauge);
+    sendInquiry.mockRejectedValue(new Error('Network error'));
+    render(<Harness initial={{ emailAddress: 'new@example.com' }} isSignup />);
+    await typeId('AB12CD');
+    fireEvent.press(await screen.findByText("Don't see your tank listed?"));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(sendInquiry).toHaveBeenCalledWith('new@example.com', '  inquired ""');
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(screen.queryByText('Your suggestion has been sent')).toBeNull();
+  });
+});

@@ -1,0 +1,27 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { InstallInstructionsModal } from './InstallInstructionsModal';
+
+// Icon fonts count as loaded, so icons render at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('@/cloud', () => ({ AppSettings: { WEB_SITE_HOST: 'www.example.com' } }));
+
+describe('InstallInstructionsModal', () => {
+  it('opens the manual-reading page over https and stays open', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const hideModal = jest.fn();
+    render(<InstallInstructionsModal isVisible hideModal={hideModal} />);
+    fireEvent.press(screen.getByText('www.example.com/manual-reading-ulvex2'));
+    expect(openURL).toHaveBeenCalledWith('https://www.example.com/manual-reading-ulvex2');
+    expect(hideModal).not.toHaveBeenCalled();
+  });
+
+  it('only the close icon closes it', () => {
+    const hideModal = jest.fn();
+    render(<InstallInstructionsModal isVisible hideModal={hideModal} />);
+    fireEvent.press(screen.getByTestId('modal-sheet-backdrop'));
+    expect(hideModal).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(hideModal).toHaveBeenCalledTimes(1);
+  });
+});
