@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { signIn } from '@/cloud';
 import { ActionButton, Input, Palette, ScaledText, turnHue } from '@/ui';
+import { SignUpModal } from './SignUpModal';
 import type { SignUpForm } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
@@ -124,6 +125,14 @@ export function LoginScreen({ navigation }: Props) {
           </View>
         </View>
       )}
+      <SignUpModal
+        isVisible={showSignUpModal}
+        cancel={() => setShowSignUpModal(false)}
+        form={signUpForm}
+        mergeForm={mergeSignUpForm}
+        setLoading={setLoading}
+        login={login}
+      />
     </LinearGradient>
   );
 }
