@@ -58,7 +58,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   return (
     <LinearGradient colors={GRADIENT} start={{ x: 0.1, y: 0.05 }} end={{ x: 1, y: 1 }} style={styles.menu}>
       {user.devicesPopulated ? (
-        <View style={styles.content}>
+        <View style={styles.content} accessibilityLabel="Side menu">
           <Image source={AppImages.LogoWhite} style={styles.logo} resizeMode="contain" />
           <Divider color={Palette.slightMeta} />
           <MenuLink text="Add a New Gauge" onPress={() => setShowAddGauge(true)} />
