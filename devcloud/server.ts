@@ -10,7 +10,7 @@ import { openDatabase, runMigrations, type Migration } from './db';
 import { identityErrorAnswer, restErrorAnswer } from './errors';
 import { installBodyParsing } from './http';
 import { createMailbox, mailboxMigrations } from './mailbox';
-import { consoleLog, defaultSettings, silentLog, type Services, type Settings } from './services';
+import { consoleLog, defaultSettings, silentLog, type Log, type Services, type Settings } from './services';
 import { identityMigrations } from './identity/migrations';
 import { registerIdentityRoutes } from './identity/routes';
 import { apiMigrations } from './api/migrations';
@@ -34,6 +34,8 @@ export interface DevcloudOptions {
   /** Tests move time with a settable clock. */
   clock?: Clock;
   settings?: Partial<Settings>;
+  /** Where the request log goes; the console unless quiet. */
+  log?: Log;
 }
 
 export interface Devcloud {
@@ -74,7 +76,7 @@ export function openServices(options: DevcloudOptions): { services: Services; is
     ...options.settings,
     ...(options.demoPassword ? { demoPassword: options.demoPassword } : {}),
   });
-  const log = options.quiet ? silentLog : consoleLog;
+  const log = options.log ?? (options.quiet ? silentLog : consoleLog);
   return { services: { db, clock, settings, log, mailbox: createMailbox(db, clock) }, isNew };
 }
 

@@ -3,6 +3,7 @@
 import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
 import type { HttpRequest } from '@smithy/types';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -72,6 +73,8 @@ export interface Tampering {
   /** Change the request after signing. */
   after?: (request: { path: string; body?: string; headers: Record<string, string> }) => void;
   unsigned?: boolean;
+  /** Sign an x-amz-content-sha256 header with the body's hash, as some clients do. */
+  bodyHashHeader?: boolean;
 }
 
 export interface ApiAnswer {
@@ -85,6 +88,7 @@ export async function signedCall(cloud: Devcloud, credentials: Credentials | und
   const body = call.body === undefined ? undefined : typeof call.body === 'string' ? call.body : JSON.stringify(call.body);
   const headers: Record<string, string> = { host: url.host };
   if (body !== undefined) headers['content-type'] = 'application/json; charset=UTF-8';
+  if (tampering.bodyHashHeader) headers['x-amz-content-sha256'] = createHash('sha256').update(body ?? '').digest('hex');
   if (credentials && !tampering.unsigned) {
     const signer = new SignatureV4({
       credentials: { ...credentials, secretAccessKey: tampering.secret ?? credentials.secretAccessKey },

@@ -1,0 +1,108 @@
+// The devcloud process as a whole: storage across restarts, the web app beside the services, CORS, the request log.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { credentialsFor, signedCall } from './api/testing';
+import { startDevcloud, type DevcloudOptions } from './server';
+
+const dirs: string[] = [];
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'devcloud-server-'));
+  dirs.push(dir);
+  return dir;
+}
+afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+const start = (options: DevcloudOptions) => startDevcloud({ port: 0, quiet: true, ...options });
+
+describe('storage', () => {
+  it('keeps accounts, records and readings across a restart, and --reset starts afresh', async () => {
+    const dataDir = tempDir();
+    let cloud = await start({ dataDir });
+    const account = (await (await fetch(`${cloud.url}/dev/demo-account`, { method: 'POST' })).json()) as { email: string; password: string; gaugeIds: { main: string } };
+    await fetch(`${cloud.url}/dev/gauges/${account.gaugeIds.main}/reading`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"distance": 7.5}' });
+    await cloud.close();
+
+    cloud = await start({ dataDir });
+    // The user pool kept the account: it can sign in and read its own, just-taken reading.
+    const credentials = await credentialsFor(cloud, account);
+    const readings = await signedCall(cloud, credentials, { method: 'GET', path: `/readings/${account.gaugeIds.main}` });
+    expect(readings.body.Items!.at(-1)).toMatchObject({ dist: 7.5 });
+    expect(cloud.spareGaugeIds().length).toBeGreaterThan(4);
+    await cloud.close();
+
+    cloud = await start({ dataDir, reset: true });
+    expect((await fetch(`${cloud.url}/dev/users/${account.email}`)).status).toBe(404);
+    expect((await fetch(`${cloud.url}/dev/users/demo@example.com`)).status).toBe(200);
+    expect(cloud.spareGaugeIds()).toEqual(['UX2001', 'UX2002', 'UX2003', 'UX2004']);
+    await cloud.close();
+  });
+
+  it('seeds only when asked or when the database is new', async () => {
+    const cloud = await start({ dataDir: tempDir(), seed: false });
+    expect((await fetch(`${cloud.url}/dev/users/demo@example.com`)).status).toBe(404);
+    await cloud.close();
+  });
+});
+
+describe('serving the web app', () => {
+  let url: string;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    const webRoot = tempDir();
+    mkdirSync(join(webRoot, 'assets'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(webRoot, 'assets', 'app.js'), 'console.log(1)');
+    const cloud = await start({ dataDir: tempDir(), webRoot });
+    url = cloud.url;
+    close = cloud.close;
+  });
+  afterAll(() => close());
+
+  it.each([
+    ['/', 200, 'text/html'],
+    ['/home/settings', 200, 'text/html'],
+    ['/assets/app.js', 200, 'javascript'],
+    ['/api/nothing', 404, 'application/json'],
+    ['/dev/nothing', 404, 'application/json'],
+    ['/cognito-idp/nothing', 404, 'application/json'],
+  ])('GET %s answers %i (%s)', async (path, status, type) => {
+    const response = await fetch(`${url}${path}`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toContain(type);
+  });
+});
+
+describe('cross-origin requests', () => {
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:8081', true],
+    ['http://evil.example', false],
+  ])('from %s allowed: %s', async (origin, allowed) => {
+    const cloud = await start({ dataDir: tempDir() });
+    const response = await fetch(`${cloud.url}/api/users`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-amz-date,x-amz-security-token' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    await cloud.close();
+  });
+});
+
+describe('the request log', () => {
+  it('has one line per request with method, path, status and time, and no secret', async () => {
+    const lines: string[] = [];
+    const cloud = await start({ dataDir: tempDir(), log: { info: (line) => lines.push(line), error: (line) => lines.push(line) } });
+    const password = cloud.services.settings.demoPassword;
+    const credentials = await credentialsFor(cloud, { email: 'demo@example.com', password });
+    await signedCall(cloud, credentials, { method: 'GET', path: '/readings/UX1001?from=2026-01-01T00:00:00.000Z' });
+    await fetch(`${cloud.url}/dev/mailbox.json?to=demo@example.com`);
+    await cloud.close();
+    expect(lines).toContainEqual(expect.stringMatching(/^GET \/api\/readings\/UX1001 200 \d+\.\dms$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^GET \/dev\/mailbox\.json 200 \d+\.\dms$/));
+    const log = lines.join('\n');
+    for (const secret of [password, credentials.secretAccessKey, credentials.sessionToken, credentials.accessKeyId, 'from=']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
