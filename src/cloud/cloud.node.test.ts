@@ -1,0 +1,151 @@
+// The cloud layer against a local cloud on a random port, through the real identity and REST clients.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Amplify } from 'aws-amplify';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import { ConsoleLogger } from 'aws-amplify/utils';
+import { startDevcloud, type Devcloud } from '../../devcloud/server';
+import { cloudConfig, cloudLibraryOptions } from './amplifyConfig';
+import { amplifyStorage } from './amplifyStorage';
+import { LOCAL_SETTINGS, resolveSettings } from './buildSettings';
+import { CredentialStore, type DeviceStorage } from './CredentialStore';
+import * as endpoints from './endpoints';
+import * as identity from './identity';
+
+// Amplify warns about every custom endpoint; that is expected against the local cloud.
+ConsoleLogger.LOG_LEVEL = 'ERROR';
+
+interface DemoAccount {
+  email: string;
+  password: string;
+  userId: string;
+  gaugeIds: { main: string; double: string; stale: string; empty: string };
+}
+
+/** The phone's key-value store, kept in a map that outlives the credential stores made over it. */
+function deviceStorage(): DeviceStorage & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getAllKeys: async () => [...entries.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, entries.get(key) ?? null] as const),
+    setItem: async (key, value) => void entries.set(key, value),
+    removeItem: async (key) => void entries.delete(key),
+  };
+}
+
+let cloud: Devcloud;
+let dataDir: string;
+let account: DemoAccount;
+const device = deviceStorage();
+
+/** A new run of the app over the same device storage. */
+function startRun(): CredentialStore {
+  const store = new CredentialStore(device);
+  cognitoUserPoolsTokenProvider.setKeyValueStorage(amplifyStorage(store));
+  return store;
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'cloud-layer-'));
+  cloud = await startDevcloud({ port: 0, dataDir, quiet: true });
+  Amplify.configure(cloudConfig(resolveSettings(LOCAL_SETTINGS, cloud.url)), cloudLibraryOptions);
+  startRun();
+  const response = await fetch(`${cloud.url}/dev/demo-account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  account = (await response.json()) as DemoAccount;
+});
+
+afterAll(async () => {
+  await identity.signOut().catch(() => undefined);
+  await cloud.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('before sign-in (guest credentials)', () => {
+  test('there is no current session', async () => {
+    await expect(identity.currentSession()).rejects.toThrow('Not signed in');
+  });
+
+  test.each([
+    ['the account address typed with blanks and capitals', () => `  ${account.email.toUpperCase()} `, true],
+    ['an unknown address', () => 'nobody.here@example.com', false],
+  ])('checkForEmail with %s', async (_case, address, exists) => {
+    await expect(endpoints.checkForEmail(address())).resolves.toMatchObject({ exists });
+  });
+
+  test('a gauge can be looked up by its ID', async () => {
+    await expect(endpoints.fetchDeviceById(account.gaugeIds.empty)).resolves.toMatchObject({ deviceId: account.gaugeIds.empty });
+  });
+
+  test('a wrong password fails with the service message and its name', async () => {
+    const failure = identity.signIn(account.email, `${account.password}x`);
+    await expect(failure).rejects.toMatchObject({ name: 'NotAuthorizedException', message: expect.stringMatching(/\w/) });
+  });
+});
+
+describe('signed in', () => {
+  beforeAll(async () => {
+    await identity.signIn(` ${account.email.toUpperCase()}`, account.password);
+  });
+
+  test('the session and user are current, and the user name keys the user record', async () => {
+    await expect(identity.currentSession()).resolves.toBeTruthy();
+    const user = await identity.currentUser({ bypassCache: true });
+    expect(user.username).toBe(account.userId);
+    const record = await endpoints.getUserById(user.username);
+    expect(record).toMatchObject({ userId: account.userId, emailAddress: account.email });
+    expect(record?.devicesPopulated?.map((gauge) => gauge.deviceId)).toEqual(expect.arrayContaining(Object.values(account.gaugeIds)));
+  });
+
+  test('readings since a start time come back as a list, none older than the start', async () => {
+    const from = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString();
+    const readings = (await endpoints.fetchReadingsForDeviceId(account.gaugeIds.main, from)) ?? [];
+    expect(readings.length).toBeGreaterThan(10);
+    expect(readings.every((reading) => reading.createdAt >= from)).toBe(true);
+    await expect(endpoints.fetchReadingsForDeviceId(account.gaugeIds.empty)).resolves.toEqual([]);
+  });
+
+  test('a saved user field reads back', async () => {
+    await endpoints.putUser(account.userId, { pushToken: 'device-token-1' });
+    await expect(endpoints.getUserById(account.userId)).resolves.toMatchObject({ pushToken: 'device-token-1' });
+  });
+
+  test('a gauge save answers the whole saved record', async () => {
+    const saved = await endpoints.putDevice(account.gaugeIds.main, { deviceId: account.gaugeIds.main, providerCustomerType: 'willCall' });
+    expect(saved).toMatchObject({ deviceId: account.gaugeIds.main, providerCustomerType: 'willCall', tankId: expect.any(String) });
+  });
+
+  test('a deletion without a soft value is soft, so the reading can be deleted for good afterwards', async () => {
+    const taken = await fetch(`${cloud.url}/dev/gauges/${account.gaugeIds.empty}/reading`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ distance: 20 }),
+    });
+    const { createdAt } = (await taken.json()) as { createdAt: string };
+    await expect(endpoints.deleteReading(createdAt, account.gaugeIds.empty)).resolves.toMatchObject({ soft: true });
+    await expect(endpoints.deleteReading(createdAt, account.gaugeIds.empty, false)).resolves.toMatchObject({ soft: false });
+  });
+
+  test('an ID holding a path never reaches another path', async () => {
+    // Unescaped, "../users" would reach the list of all users and fail as forbidden.
+    const failure = (await endpoints.fetchDeviceById('../users').catch((error: unknown) => error)) as {
+      response?: { statusCode?: number };
+    };
+    expect(failure.response?.statusCode).toBe(404);
+  });
+
+  test('after a restart the stored session is found once the store has loaded', async () => {
+    const store = startRun();
+    expect(store.getItem([...device.entries.keys()][0].replace('@MyStorage:', ''))).toBeUndefined();
+    await expect(identity.currentSession()).resolves.toBeTruthy();
+    expect((await identity.currentUser()).username).toBe(account.userId);
+  });
+
+  test('sign-out ends the session, also for the next run', async () => {
+    await identity.signOut();
+    await expect(identity.currentSession()).rejects.toThrow();
+    startRun();
+    await expect(identity.currentSession()).rejects.toThrow();
+  });
+});
