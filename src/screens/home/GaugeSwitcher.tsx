@@ -81,16 +81,17 @@ function GaugeRow({ gauge, isDefault, isSelected, isLast, onPress }: GaugeRowPro
       <View style={switcherStyles.middle}>
         <View style={switcherStyles.nameLine}>
           <ScaledText text={gauge.name ?? ''} size={14} fontWeight="600" color={Palette.text} textAlign="left" numberOfLines={1} />
-          {isDefault ? <Icon name="star" size={16} color={Palette.action} style={switcherStyles.star} accessibilityLabel="Default gauge" /> : null}
+          {isDefault ? (
+            <View accessible accessibilityLabel="Default gauge" style={switcherStyles.star}>
+              <Icon name="star" size={16} color={Palette.action} />
+            </View>
+          ) : null}
         </View>
         {lastReading ? <ScaledText text={lastReading} size={10} color={Palette.metaText} textAlign="left" marginTop={2} /> : null}
       </View>
-      <Icon
-        name="check-circle"
-        size={24}
-        color={isSelected ? Palette.action : Palette.extraMetaText}
-        accessibilityLabel={isSelected ? 'Shown gauge' : undefined}
-      />
+      <View accessible={isSelected} accessibilityLabel={isSelected ? 'Shown gauge' : undefined}>
+        <Icon name="check-circle" size={24} color={isSelected ? Palette.action : Palette.extraMetaText} />
+      </View>
     </Pressable>
   );
 }

@@ -50,7 +50,11 @@ export function TankLevelDashboard({
         <View style={dashStyles.gaugeNames}>
           <View style={dashStyles.nameLine}>
             <ScaledText text={device.name ?? ''} size={16} fontWeight="bold" color={Palette.text} textAlign="left" numberOfLines={1} />
-            {isDefault ? <Icon name="star" size={18} color={Palette.action} style={dashStyles.star} accessibilityLabel="Default gauge" /> : null}
+            {isDefault ? (
+              <View accessible accessibilityLabel="Default gauge" style={dashStyles.star}>
+                <Icon name="star" size={18} color={Palette.action} />
+              </View>
+            ) : null}
           </View>
           <ScaledText text={tank.name} size={12} color={Palette.metaText} textAlign="left" marginTop={3} />
         </View>
@@ -117,7 +121,7 @@ function GaugeStatusLine({ device }: Pick<TankLevelDashboardProps, 'device'>) {
 }
 
 const dashStyles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 24 },
   gaugeRow: { flexDirection: 'row', alignItems: 'center' },
   pictures: { flexDirection: 'row', alignItems: 'flex-end', marginRight: 14 },
   picturesTethered: { marginLeft: 0 },

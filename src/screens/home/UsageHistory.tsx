@@ -8,6 +8,7 @@ import {
   consumptionChart,
   HISTORY_PERIODS,
   tankLevelChart,
+  type AxisMark,
   type ConsumptionBar,
   type HistoryPeriod,
   type LevelBar,
@@ -20,6 +21,9 @@ type ChartKind = 0 | 1;
 
 const sizes = chartSizes(ScreenMetrics.screenWidth, ScreenMetrics.screenHeight, ScreenMetrics.VW);
 const LABEL_AREA = sizes.axisFontSize + 10;
+const AXIS_ROW = sizes.axisFontSize + 4;
+// Dates under bars are a step smaller than the axis, so neighbouring labels keep apart.
+const BAR_LABEL_SIZE = (sizes.axisFontSize - 1) / ScreenMetrics.VW;
 const CHART_NAMES = ['Tank Level', 'Consumption'];
 const REFILL_LETTERS = ['R', 'E', 'F', 'I', 'L', 'L'];
 
@@ -83,7 +87,7 @@ function TankLevelChartView({ device, readingsByDay, period }: ChartViewProps & 
   }
   const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes);
   return (
-    <ChartFrame axisLabels={chart.axisLabels} height={sizes.levelChartHeight}>
+    <ChartFrame axis={chart.axis} height={sizes.levelChartHeight}>
       {chart.bars.map((bar) => (
         <LevelBarView key={bar.key} bar={bar} />
       ))}
@@ -108,7 +112,7 @@ function ConsumptionChartView({ readingsByDay, period }: ChartViewProps) {
         <Total value={chart.average} label={HISTORY_PERIODS[period].averageLabel} />
         <Total value={chart.total} label="Total in Period" />
       </View>
-      <ChartFrame axisLabels={chart.axisLabels} height={sizes.consumptionChartHeight}>
+      <ChartFrame axis={chart.axis} height={sizes.consumptionChartHeight}>
         {chart.bars.map((bar) => (
           <ConsumptionBarView key={bar.key} bar={bar} />
         ))}
@@ -151,21 +155,21 @@ function BarLabel({ text, width }: { text?: string; width: number }) {
   return (
     <View style={[historyStyles.barLabel, { width: labelWidth, marginHorizontal: (width - labelWidth) / 2 }]}>
       {text ? (
-        <ScaledText text={text} size={sizes.axisFontSize / ScreenMetrics.VW} color={Palette.metaText} numberOfLines={1} />
+        <ScaledText text={text} size={BAR_LABEL_SIZE} color={Palette.metaText} numberOfLines={1} />
       ) : null}
     </View>
   );
 }
 
 /** The fixed axis beside a row of bars that scrolls sideways, opening at the oldest bar. */
-function ChartFrame({ axisLabels, height, children }: { axisLabels: number[]; height: number; children: ReactNode }) {
+function ChartFrame({ axis, height, children }: { axis: AxisMark[]; height: number; children: ReactNode }) {
   return (
     <View style={historyStyles.chart}>
       <View style={[historyStyles.axis, { height, width: sizes.axisWidth }]}>
-        {axisLabels.map((label, index) => (
-          <View key={index} style={historyStyles.axisRow}>
+        {axis.map((mark) => (
+          <View key={mark.value} style={[historyStyles.axisRow, { bottom: mark.fraction * height - AXIS_ROW / 2 }]}>
             <ScaledText
-              text={String(label)}
+              text={String(mark.value)}
               size={sizes.axisFontSize / ScreenMetrics.VW}
               color={Palette.action}
               textAlign="right"
@@ -188,15 +192,15 @@ function ChartFrame({ axisLabels, height, children }: { axisLabels: number[]; he
 const historyStyles = StyleSheet.create({
   content: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 24 },
   chart: { flexDirection: 'row', width: sizes.chartWidth, marginBottom: 16 },
-  axis: { justifyContent: 'space-between', borderRightWidth: 1, borderRightColor: Palette.action, marginBottom: LABEL_AREA },
-  axisRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', height: 0, overflow: 'visible' },
-  axisText: { marginRight: 3, lineHeight: sizes.axisFontSize + 4 },
+  axis: { borderRightWidth: 1, borderRightColor: Palette.action, marginBottom: LABEL_AREA },
+  axisRow: { position: 'absolute', right: 0, left: 0, height: AXIS_ROW, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  axisText: { marginRight: 3, lineHeight: AXIS_ROW },
   tick: { width: 5, height: 1, backgroundColor: Palette.action },
   barsScroll: { flex: 1 },
   bars: { flexDirection: 'row', alignItems: 'flex-end', paddingRight: 8, minWidth: sizes.chartWidth - sizes.axisWidth },
   baseLine: { position: 'absolute', left: 0, right: 0, bottom: LABEL_AREA, height: 1, backgroundColor: Palette.action },
   column: { alignItems: 'center', justifyContent: 'flex-end', marginHorizontal: 1 },
-  spaced: { marginHorizontal: 3 },
+  spaced: { marginHorizontal: 4 },
   barLabel: { height: LABEL_AREA, justifyContent: 'center' },
   refillLetter: { lineHeight: 11 },
   totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 18 },

@@ -155,7 +155,9 @@ describe('consumption chart', () => {
     expect(chart.bars.map((bar) => bar.kind)).toEqual(['bar', 'refill', 'bar']);
     expect(chart.bars[1]).toMatchObject({ label: '3/11', width: Math.max(15, calculateColumnWidth(3, sizes)) });
     expect(chart.bars[0]).toMatchObject({ height: Math.round((10 / 15) * 367), label: '3/10', width: calculateColumnWidth(3, sizes) });
-    expect(chart.axisLabels).toEqual([14, 12, 10, 8, 6, 4, 2, 0]);
+    expect(chart.axis.map((mark) => mark.value)).toEqual([14, 12, 10, 8, 6, 4, 2, 0]);
+    // A bar of 10 gallons reaches the height of the label 10.
+    expect(chart.axis[2].fraction * 367).toBeCloseTo((10 / 15) * 367);
   });
 
   test.each([
@@ -189,12 +191,14 @@ describe('consumption chart', () => {
   });
 
   test('no day records: zero figures and no bars', () => {
-    expect(consumptionChart([], 0, sizes)).toEqual({ total: 0, average: 0, axisLabels: [4, 3, 2, 1, 0], bars: [] });
+    const chart = consumptionChart([], 0, sizes);
+    expect(chart).toMatchObject({ total: 0, average: 0, bars: [] });
+    expect(chart.axis.map((mark) => mark.value)).toEqual([4, 3, 2, 1, 0]);
   });
 
   test('only deliveries: markers only, finite axis', () => {
     const chart = consumptionChart(dailyRecords('2026-03-12', [{ consumption: -80 }, { consumption: -40 }]), 0, sizes);
-    expect(chart).toMatchObject({ total: 0, average: 0, axisLabels: [0] });
+    expect(chart).toMatchObject({ total: 0, average: 0, axis: [{ value: 0, fraction: 0 }] });
     expect(chart.bars.map((bar) => bar.kind)).toEqual(['refill', 'refill']);
   });
 });

@@ -69,8 +69,14 @@ export interface LevelBar {
   label?: string;
 }
 
+/** An axis label and its height as a fraction of the chart height (0 at the base line). */
+export interface AxisMark {
+  value: number;
+  fraction: number;
+}
+
 export interface TankLevelChart {
-  axisLabels: number[];
+  axis: AxisMark[];
   bars: LevelBar[];
 }
 
@@ -113,7 +119,8 @@ export function tankLevelChart(
       label: labelled ? date.format('M/D') : undefined,
     };
   });
-  return { axisLabels: levelAxisLabels(scaleTop), bars };
+  const axis = levelAxisLabels(scaleTop).map((value, i) => ({ value, fraction: (10 - i) / 10 }));
+  return { axis, bars };
 }
 
 // --- Consumption chart ------------------------------------------------------------------------
@@ -152,7 +159,7 @@ export type ConsumptionBar =
 export interface ConsumptionChart {
   total: number;
   average: number;
-  axisLabels: number[];
+  axis: AxisMark[];
   bars: ConsumptionBar[];
 }
 
@@ -190,5 +197,7 @@ export function consumptionChart(
       label: date.format(period === 2 ? 'MMM' : 'M/D'),
     };
   });
-  return { total, average, axisLabels: consumptionAxisLabels(scaleTop), bars };
+  // Each label sits at the height a bar of its value reaches, so bars read true against the axis.
+  const axis = consumptionAxisLabels(scaleTop).map((value) => ({ value, fraction: scaleTop > 0 ? value / scaleTop : 0 }));
+  return { total, average, axis, bars };
 }

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { GaugeRecord, UserRecord } from '@/store';
+import { GaugeSwitcher, gaugeLevelText, lastReadingLine } from './GaugeSwitcher';
+
+describe('gauge list rows', () => {
+  test.each<[string, Partial<GaugeRecord>, string]>([
+    ['no last distance', {}, '--%'],
+    ['a distance of 0', { lastReadingDistance: 0 }, '--%'],
+    ['an empty 275-gallon vertical tank', { tankId: 'V_275', lastReadingDistance: 44 }, '0%'],
+    ['a full one', { tankId: 'V_275', lastReadingDistance: 1 }, '100%'],
+    ['a tank outside the catalogue', { tankId: 'NOT_A_TANK', lastReadingDistance: 20 }, '100%'],
+  ])('level with %s', (_name, fields, text) => {
+    expect(gaugeLevelText({ deviceId: 'G1', ...fields })).toBe(text);
+  });
+
+  test.each([
+    [undefined, undefined],
+    ['2026-01-05T15:00:00.000Z', 'Last reading on Jan 5th'],
+    ['2026-03-02T03:00:00.000Z', 'Last reading on Mar 1st'], // 10 pm the evening before, in New York
+  ])('last reading line for %p', (lastWifiConnection, text) => {
+    expect(lastReadingLine({ deviceId: 'G1', lastWifiConnection })).toBe(text);
+  });
+});
+
+describe('gauge switcher', () => {
+  const gauges: GaugeRecord[] = [
+    { deviceId: 'AAA111', name: 'House' },
+    { deviceId: 'BBB222', name: 'Barn' },
+  ];
+  const user: UserRecord = { devicesPopulated: gauges, defaultDeviceId: 'BBB222', selectedDeviceId: 'AAA111' };
+
+  test('lists every gauge in order, stars the default and marks the selected one', () => {
+    render(<GaugeSwitcher user={user} device={gauges[0]} selectDeviceId={jest.fn()} />);
+    fireEvent.press(screen.getByText('AAA111'));
+    expect(screen.getAllByText(/^(House|Barn)$/).map((node) => node.props.children)).toEqual(['House', 'Barn']);
+    expect(screen.getAllByLabelText('Default gauge')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Shown gauge')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a row picks that gauge and closes the list', () => fireEvent.press(screen.getByText('Barn')), ['BBB222']],
+    ['Close leaves the selection', () => fireEvent.press(screen.getByText('Close')), []],
+  ])('%s', (_name, choose, picked) => {
+    jest.useFakeTimers();
+    const selectDeviceId = jest.fn();
+    render(<GaugeSwitcher user={user} device={gauges[0]} selectDeviceId={selectDeviceId} />);
+    fireEvent.press(screen.getByText('AAA111'));
+    act(() => jest.advanceTimersByTime(400));
+    choose();
+    act(() => jest.advanceTimersByTime(400));
+    expect(selectDeviceId.mock.calls.map(([id]) => id)).toEqual(picked);
+    expect(screen.queryByText('Close')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test.each<[string, UserRecord | undefined, GaugeRecord | undefined]>([
+    ['no user record', undefined, gauges[0]],
+    ['no selected gauge', user, undefined],
+    ['a single gauge', { devicesPopulated: [gauges[0]] }, gauges[0]],
+  ])('%s shows the logo', (_name, account, device) => {
+    render(<GaugeSwitcher user={account} device={device} selectDeviceId={jest.fn()} />);
+    expect(screen.getByLabelText('Ulvex')).toBeTruthy();
+  });
+});

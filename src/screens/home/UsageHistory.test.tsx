@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { dayjs, type DayRecord } from '@/domain';
+import type { GaugeRecord } from '@/store';
+import { UsageHistory } from './UsageHistory';
+
+const NOW = dayjs('2026-03-12T12:00:00');
+
+/** Day records newest first: `values[0]` is today. */
+const days = (values: Array<[gallons: number, consumption: number]>) =>
+  values.map(([gallonsRemaining, consumption], i) => ({
+    createdAt: NOW.subtract(i, 'day').subtract(1, 'hour').toISOString(),
+    gallonsRemaining,
+    consumption,
+  })) as unknown as DayRecord[];
+
+const gauge: GaugeRecord = { deviceId: 'MAIN01', tankId: 'V_275' };
+
+const showHistory = (device: Partial<GaugeRecord> = {}, records = days([[260, 8], [268, -45], [223, 10]])) =>
+  render(<UsageHistory device={{ ...gauge, ...device }} readingsByDay={records} />);
+
+const axis = () => ['275', '248', '220', '193', '165', '138', '110', '83', '55', '28', '0'].filter((label) => screen.queryByText(label));
+
+beforeEach(() => jest.useFakeTimers({ now: NOW.valueOf() }));
+afterEach(() => jest.useRealTimers());
+
+describe('usage history', () => {
+  test('opens on the tank level chart of the last week, one bar per day', () => {
+    showHistory();
+    expect(axis()).toHaveLength(11);
+    expect(screen.getByLabelText('95%')).toBeTruthy();
+    expect(screen.getByLabelText('97%')).toBeTruthy();
+    expect(screen.getByText('3/12')).toBeTruthy();
+  });
+
+  test('a tethered gauge doubles the scale', () => {
+    showHistory({ isTethered: true }, days([[280, 0]]));
+    expect(screen.getByText('550')).toBeTruthy();
+    expect(screen.getByLabelText('51%')).toBeTruthy();
+  });
+
+  test('a gauge outside the catalogue gets a note instead of bars', () => {
+    showHistory({ tankId: 'NOT_A_TANK', actualCapacity: 300 });
+    expect(screen.getByText("Choose this gauge's tank model to see its tank level chart.")).toBeTruthy();
+    expect(screen.queryByLabelText(/%$/)).toBeNull();
+  });
+
+  test('the consumption chart keeps the period and renames its buttons', () => {
+    showHistory();
+    fireEvent.press(screen.getByText('YTD'));
+    fireEvent.press(screen.getByText('Consumption'));
+    expect(screen.getByText('Monthly').parent).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Monthly' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Average Monthly')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tank Level'));
+    expect(screen.getByRole('tab', { name: 'YTD' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('daily consumption marks a delivery and sums the rest', () => {
+    showHistory();
+    fireEvent.press(screen.getByText('Consumption'));
+    expect(screen.getByText('Average Daily')).toBeTruthy();
+    expect(screen.getByText('6 gal')).toBeTruthy(); // (10 + 8) / 3
+    expect(screen.getByText('18 gal')).toBeTruthy();
+    expect(screen.getByLabelText('Refill 3/11')).toBeTruthy();
+    expect(screen.getAllByText('L')).toHaveLength(2);
+  });
+
+  test('no day records: zero figures and no bars', () => {
+    showHistory({}, []);
+    fireEvent.press(screen.getByText('Consumption'));
+    expect(screen.getAllByText('0 gal')).toHaveLength(2);
+    expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
+  });
+});
