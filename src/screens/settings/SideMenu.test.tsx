@@ -12,6 +12,14 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
 }));
+// The sheet stands in as a text that is there while the sheet is open and closes it when pressed.
+jest.mock('@/screens/gauge/AddGaugeModal', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    AddGaugeModal: ({ isVisible, hideModal, editDeviceId }: { isVisible: boolean; hideModal: () => void; editDeviceId?: string }) =>
+      isVisible ? <Text onPress={hideModal}>{`add-gauge sheet for ${editDeviceId ?? 'a new gauge'}`}</Text> : null,
+  };
+});
 jest.mock('@/cloud', () => ({
   ...jest.requireActual('@/cloud/buildSettings'),
   AppSettings: { VISIBLE_VERSION: 'v4.5.1' },
@@ -87,6 +95,14 @@ describe('SideMenu content', () => {
       DrawerActions.closeDrawer(),
       CommonActions.navigate('drawerStack', { screen: 'settings' }),
     ]);
+  });
+
+  test('"Add a New Gauge" opens the add-gauge sheet for a new gauge; its hide action closes it', async () => {
+    await renderMenu();
+    expect(screen.queryByText(/add-gauge sheet/)).toBeNull();
+    fireEvent.press(screen.getByText('Add a New Gauge'));
+    fireEvent.press(screen.getByText('add-gauge sheet for a new gauge'));
+    expect(screen.queryByText(/add-gauge sheet/)).toBeNull();
   });
 
   test('no valid sign-in: the session start goes to login, and the menu still asks for push', async () => {

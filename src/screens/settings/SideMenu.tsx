@@ -6,6 +6,7 @@ import { AppImages } from '@/app/AppImages';
 import { AppSettings } from '@/cloud';
 import { getUser, getUserAndDevices, signOutUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
 import { Divider, Icon, Palette, ScaledText, turnHue } from '@/ui';
+import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { registerForPushNotifications } from './pushRegistration';
 
 const GRADIENT = [turnHue(Palette.brand, 8), turnHue(Palette.brand, -8)] as const;
@@ -36,8 +37,8 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   const user = useAppSelector(getUser);
   // The push registration tests the record the store held when the menu was created.
   const keptUser = useRef(user);
-  // The add-gauge and change-password sheets are shown with these flags once they exist.
-  const [, setShowAddGauge] = useState(false);
+  const [showAddGauge, setShowAddGauge] = useState(false);
+  // The change-password sheet is shown with this flag once it exists.
   const [, setShowChangePassword] = useState(false);
 
   useEffect(() => {
@@ -86,6 +87,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
           </View>
         </View>
       ) : null}
+      <AddGaugeModal isVisible={showAddGauge} hideModal={() => setShowAddGauge(false)} />
     </LinearGradient>
   );
 }
