@@ -22,7 +22,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function LoginScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [showSignUpModal, setShowSignUpModal] = useState(false);
-  const [showForgotPassword, setShowForgotPassword] = useState(false);
+  // The forgot-password sheet (ForgotPasswordModalProps) is shown with this flag once it exists.
+  const [, setShowForgotPassword] = useState(false);
   const [invalidCredentials, setInvalidCredentials] = useState<string>();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
