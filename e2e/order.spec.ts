@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { freshAccount, signIn, storedUser, takeReading } from './support';
+
+interface StoredGauge {
+  deviceId: string;
+  name?: string;
+  providerId?: string | null;
+  providerCustomerType?: string;
+  address1?: string;
+  address2?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+}
+
+interface StoredUserRecord {
+  firstName?: string;
+  lastName?: string;
+  phone?: string;
+  emailAddress?: string;
+  devicesPopulated?: StoredGauge[];
+}
+
+// What the app hands to the phone, recorded in the page: mail and web pages go through window.open,
+// "tel:" links through a navigation of the page, which is cancelled here (a headless browser with no
+// telephone app would otherwise stop delivering input to the page).
+async function watchHandOvers(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const handedOver: string[] = [];
+    (window as unknown as { handedOver: string[] }).handedOver = handedOver;
+    window.open = (url?: string | URL) => {
+      handedOver.push(String(url));
+      return null;
+    };
+    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const { url } = (event as Event & { destination: { url: string } }).destination;
+      if (/^(tel|mailto):/.test(url)) {
+        handedOver.push(url);
+        event.preventDefault();
+      }
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
+}
+
+async function gaugeIn(request: Parameters<typeof storedUser>[0], email: string, deviceId: string): Promise<StoredGauge> {
+  const user = await storedUser<StoredUserRecord>(request, email);
+  const gauge = user.devicesPopulated?.find((candidate) => candidate.deviceId === deviceId);
+  if (!gauge) throw new Error(`gauge ${deviceId} not in the account`);
+  return gauge;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+test('links, orders from, changes and unlinks an oil provider', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const { main, stale: cabin } = account.gaugeIds;
+  // A nearly full default tank fails its provider's minimum; the cabin tank, 40 inches down, meets it.
+  await takeReading(request, main, 5);
+  await takeReading(request, cabin, 40);
+  const handedOver = await watchHandOvers(page);
+
+  await signIn(page, account.email, account.password);
+  await page.getByRole('tab', { name: 'Order' }).click();
+  await expect(page.getByText('Fails to meet delivery minimum', { exact: true })).toBeVisible();
+  await expect(page.getByText('150 gallon minimum', { exact: true })).toBeVisible();
+  await shot(page, 'banner-failing');
+
+  await page.getByRole('button', { name: /^Choose gauge/ }).click();
+  await page.getByText('Cabin Tank', { exact: true }).click();
+  await expect(page.getByText('No oil provider found', { exact: true })).toBeVisible();
+
+  const code = page.getByLabel('Provider code');
+  await code.fill('412');
+  await page.getByText('Connect Provider', { exact: true }).click();
+  await expect(page.getByText('Uh oh! No oil provider found for code', { exact: true })).toBeVisible();
+  await shot(page, 'connect-error');
+
+  await code.fill('0412');
+  await page.getByText('Connect Provider', { exact: true }).click();
+  await expect(page.getByText('Granite State Fuel', { exact: true })).toBeVisible();
+  await expect(page.getByText('Meets delivery minimum.', { exact: true })).toBeVisible();
+  await expect(page.getByText('100 gallon minimum', { exact: true })).toBeVisible();
+  await expect(page.getByText('Concord, NH', { exact: true })).toBeVisible();
+  await expect(page.getByText('(603) 555-0412', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Click here to add your phone number/)).toHaveCount(0);
+  expect((await gaugeIn(request, account.email, cabin)).providerId).toBe('0412');
+  await shot(page, 'banner-meeting');
+
+  // The cabin tank is a will-call tank; the new choice is saved only after the wait.
+  await page.getByRole('radio', { name: 'I am an auto-fill customer' }).click();
+  expect((await gaugeIn(request, account.email, cabin)).providerCustomerType).toBe('willCall');
+  await expect.poll(async () => (await gaugeIn(request, account.email, cabin)).providerCustomerType, { timeout: 10_000 }).toBe('auto');
+
+  await page.getByText('Click here to order oil.', { exact: true }).click();
+  await expect(page.getByText(/^Granite State Fuel accepts orders via/)).toBeVisible();
+  await expect(page.getByText(/phone or email or web\.$/)).toBeVisible();
+  await shot(page, 'order-dialog');
+
+  await page.getByRole('button', { name: 'Phone', exact: true }).click();
+  await expect.poll(handedOver).toContain('tel:6035550413');
+
+  await page.getByRole('button', { name: 'Email', exact: true }).click();
+  await expect.poll(async () => (await handedOver()).some((url) => url.startsWith('mailto:'))).toBe(true);
+  const mail = new URL((await handedOver()).find((url) => url.startsWith('mailto:')) as string);
+  const user = await storedUser<StoredUserRecord>(request, account.email);
+  const gauge = await gaugeIn(request, account.email, cabin);
+  // VC_330 with 310 usable gallons holds 147 gallons at 40 inches down.
+  const refill = 310 - 147;
+  expect(mail.pathname).toBe('orders@granitestatefuel.example');
+  expect(mail.searchParams.get('subject')).toBe('Oil delivery request');
+  expect(mail.search).toContain('%0D%0A');
+  expect(mail.searchParams.get('body')).toBe(
+    `${user.firstName} ${user.lastName} is requesting a delivery of ${refill} gallons. This tank is connected to Ulvex gauge ${cabin}.\r\n\r\n\r\n` +
+      `${gauge.address1}\r\n` +
+      (gauge.address2 ? `${gauge.address2}\r\n` : '') +
+      `${gauge.city}, ${gauge.state} ${gauge.zip}\r\n${user.phone}\r\n${user.emailAddress}\r\n\r\n` +
+      'Please contact them directly to confirm their delivery date',
+  );
+  await expect(page.getByText('Order Oil', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Online', exact: true }).click();
+  await expect.poll(handedOver).toContain('https://granitestatefuel.example/order');
+  await expect(page.getByText('Order Oil', { exact: true })).toHaveCount(0);
+
+  await code.fill('1107');
+  await page.getByText('Change Provider', { exact: true }).click();
+  await expect(page.getByText('Hearthside Oil Co.', { exact: true })).toBeVisible();
+  expect((await gaugeIn(request, account.email, cabin)).providerId).toBe('1107');
+
+  await page.getByText('Unlink Provider', { exact: true }).click();
+  await expect(page.getByText('Are you sure you want to unlink this provider?', { exact: true })).toBeVisible();
+  await shot(page, 'unlink-dialog');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to unlink this provider?', { exact: true })).toHaveCount(0);
+  expect((await gaugeIn(request, account.email, cabin)).providerId).toBe('1107');
+
+  await page.getByText('Unlink Provider', { exact: true }).click();
+  await page.getByRole('button', { name: 'Unlink', exact: true }).click();
+  await expect(page.getByText('No oil provider found', { exact: true })).toBeVisible();
+  expect((await gaugeIn(request, account.email, cabin)).providerId ?? null).toBeNull();
+});
+
+test('asks a user without a phone number to add one', async ({ page, request }) => {
+  const account = await freshAccount(request, { phone: null });
+  await signIn(page, account.email, account.password);
+  await page.getByRole('tab', { name: 'Order' }).click();
+  const phoneBox = page.getByText(/Click here to add your phone number so that your provider can contact you/);
+  await expect(phoneBox).toBeVisible();
+  await shot(page, 'provider-view-phone-box');
+  await phoneBox.click();
+  await expect(phoneBox).toBeHidden();
+});
