@@ -148,6 +148,7 @@ function NoGaugePanel({ onConnect }: { onConnect: () => void }) {
       <ActionButton
         text="Connect New Gauge"
         leftIconName="power"
+        size={13}
         backgroundColor={Palette.white}
         borderColor={Palette.brand}
         textColor={Palette.brand}
@@ -161,7 +162,7 @@ function FetchFailedPanel({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[homeStyles.centred, homeStyles.padded]}>
       <Icon name="wifi-off" size={56} color={Palette.brand} />
-      <ScaledText text="Readings Could Not Be Loaded" size={18} fontWeight="600" color={Palette.metaText} marginTop={14} />
+      <ScaledText text="Readings Could Not Be Loaded" size={16} fontWeight="600" color={Palette.metaText} marginTop={14} />
       <ScaledText
         text="Check your internet connection and try again."
         size={12}
@@ -169,7 +170,7 @@ function FetchFailedPanel({ onRetry }: { onRetry: () => void }) {
         marginTop={8}
         marginBottom={24}
       />
-      <ActionButton text="Try Again" rightIconName="refresh-cw" backgroundColor={Palette.contrast} onPress={onRetry} />
+      <ActionButton text="Try Again" rightIconName="refresh-cw" size={13} backgroundColor={Palette.contrast} onPress={onRetry} />
     </View>
   );
 }

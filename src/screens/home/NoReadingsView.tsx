@@ -22,6 +22,7 @@ export function NoReadingsView({ refreshReadings }: NoReadingsViewProps) {
       <ActionButton
         text="Check for New Readings"
         rightIconName="refresh-cw"
+        size={13}
         backgroundColor={Palette.contrast}
         onPress={refreshReadings}
       />

@@ -121,7 +121,7 @@ function GaugeStatusLine({ device }: Pick<TankLevelDashboardProps, 'device'>) {
 }
 
 const dashStyles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 24 },
+  content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 28 },
   gaugeRow: { flexDirection: 'row', alignItems: 'center' },
   pictures: { flexDirection: 'row', alignItems: 'flex-end', marginRight: 14 },
   picturesTethered: { marginLeft: 0 },

@@ -27,15 +27,16 @@ describe('usage history', () => {
   test('opens on the tank level chart of the last week, one bar per day', () => {
     showHistory();
     expect(axis()).toHaveLength(11);
-    expect(screen.getByLabelText('95%')).toBeTruthy();
-    expect(screen.getByLabelText('97%')).toBeTruthy();
+    expect(screen.getByLabelText('3/12 95%')).toBeTruthy();
+    expect(screen.getByLabelText('3/11 97%')).toBeTruthy();
+    expect(screen.getByLabelText('3/10 81%')).toBeTruthy();
     expect(screen.getByText('3/12')).toBeTruthy();
   });
 
   test('a tethered gauge doubles the scale', () => {
     showHistory({ isTethered: true }, days([[280, 0]]));
     expect(screen.getByText('550')).toBeTruthy();
-    expect(screen.getByLabelText('51%')).toBeTruthy();
+    expect(screen.getByLabelText('3/12 51%')).toBeTruthy();
   });
 
   test('a gauge outside the catalogue gets a note instead of bars', () => {
@@ -62,6 +63,8 @@ describe('usage history', () => {
     expect(screen.getByText('6 gal')).toBeTruthy(); // (10 + 8) / 3
     expect(screen.getByText('18 gal')).toBeTruthy();
     expect(screen.getByLabelText('Refill 3/11')).toBeTruthy();
+    expect(screen.getByLabelText('3/12 8 gal')).toBeTruthy();
+    expect(screen.getByLabelText('3/10 10 gal')).toBeTruthy();
     expect(screen.getAllByText('L')).toHaveLength(2);
   });
 

@@ -97,7 +97,7 @@ function TankLevelChartView({ device, readingsByDay, period }: ChartViewProps & 
 
 function LevelBarView({ bar }: { bar: LevelBar }) {
   return (
-    <View style={[historyStyles.column, { width: bar.width }]} accessibilityLabel={`${bar.level}%`}>
+    <View style={[historyStyles.column, { width: bar.width }]} accessibilityLabel={`${bar.date} ${bar.level}%`}>
       <View style={{ width: bar.width, height: bar.height, backgroundColor: Palette[bar.color] }} />
       <BarLabel text={bar.label} width={bar.width} />
     </View>
@@ -142,7 +142,7 @@ function ConsumptionBarView({ bar }: { bar: ConsumptionBar }) {
     );
   }
   return (
-    <View style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]}>
+    <View style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]} accessibilityLabel={`${bar.label} ${bar.consumption} gal`}>
       <View style={{ width: bar.width, height: bar.height, backgroundColor: Palette.brand }} />
       <BarLabel text={bar.label} width={bar.width} />
     </View>

@@ -61,6 +61,8 @@ const timeOf = (day: ChartDay) => Date.parse(day.createdAt ?? '');
 
 export interface LevelBar {
   key: string;
+  /** "M/D" of the bar's day, labelled or not. */
+  date: string;
   level: number;
   height: number;
   width: number;
@@ -112,6 +114,7 @@ export function tankLevelChart(
     const level = Math.min(100, roundHalfUp((100 * gallonsOf(day)) / scaleTop));
     return {
       key: String(day.createdAt),
+      date: date.format('M/D'),
       level,
       height: Math.max(MIN_BAR_HEIGHT, roundHalfUp((level * (sizes.levelChartHeight - 5)) / 100)),
       width: clamp(columnWidth, labelled ? 14 : 5, 40),
@@ -154,7 +157,7 @@ export function consumptionSeries(readingsByDay: readonly ChartDay[], period: Hi
 
 export type ConsumptionBar =
   | { kind: 'refill'; key: string; width: number; label: string }
-  | { kind: 'bar'; key: string; height: number; width: number; label: string };
+  | { kind: 'bar'; key: string; consumption: number; height: number; width: number; label: string };
 
 export interface ConsumptionChart {
   total: number;
@@ -192,6 +195,7 @@ export function consumptionChart(
     return {
       kind: 'bar',
       key: entry.key,
+      consumption: entry.consumption,
       height: Math.max(MIN_BAR_HEIGHT, height),
       width: clamp(columnWidth, 16, 40),
       label: date.format(period === 2 ? 'MMM' : 'M/D'),
