@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshAccount, signIn, storedUser, takeReading } from './support';
 
 interface StoredGauge {
@@ -51,6 +51,19 @@ async function gaugeIn(request: Parameters<typeof storedUser>[0], email: string,
   return gauge;
 }
 
+// Dialogs slide in; a screenshot waits until the given part has stopped moving.
+async function settled(locator: Locator): Promise<void> {
+  let last: { x: number; y: number } | null = null;
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const still = box !== null && last !== null && box.x === last.x && box.y === last.y;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 test('links, orders from, changes and unlinks an oil provider', async ({ page, request }) => {
@@ -96,6 +109,7 @@ test('links, orders from, changes and unlinks an oil provider', async ({ page, r
   await page.getByText('Click here to order oil.', { exact: true }).click();
   await expect(page.getByText(/^Granite State Fuel accepts orders via/)).toBeVisible();
   await expect(page.getByText(/phone or email or web\.$/)).toBeVisible();
+  await settled(page.getByRole('button', { name: 'Online', exact: true }));
   await shot(page, 'order-dialog');
 
   await page.getByRole('button', { name: 'Phone', exact: true }).click();
@@ -130,7 +144,7 @@ test('links, orders from, changes and unlinks an oil provider', async ({ page, r
   expect((await gaugeIn(request, account.email, cabin)).providerId).toBe('1107');
 
   await page.getByText('Unlink Provider', { exact: true }).click();
-  await expect(page.getByText('Are you sure you want to unlink this provider?', { exact: true })).toBeVisible();
+  await settled(page.getByText('Are you sure you want to unlink this provider?', { exact: true }));
   await shot(page, 'unlink-dialog');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText('Are you sure you want to unlink this provider?', { exact: true })).toHaveCount(0);

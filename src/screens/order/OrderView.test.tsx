@@ -232,6 +232,15 @@ describe('fill type', () => {
     expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
   });
 
+  it('ignores a press on the marked button, so the wait is not restarted', async () => {
+    showOrderView();
+    fireEvent.press(radio(/will call/));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(radio(/will call/));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(mockStore.save).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing when the stored value is chosen again within the wait', () => {
     const { unmount } = showOrderView();
     fireEvent.press(radio(/will call/));
