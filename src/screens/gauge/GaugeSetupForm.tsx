@@ -195,6 +195,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
                     textColor={form.wifiConnected ? Palette.success : Palette.brand}
                     backgroundColor={Palette.white}
                     onPress={() => setOpenSheet('connection')}
+                    size={13}
                     containerStyle={FormModalStyles.actionButton}
                     marginBottom={12}
                   />
@@ -204,6 +205,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
                     textColor={Palette.brand}
                     backgroundColor={Palette.white}
                     onPress={() => setOpenSheet('install')}
+                    size={13}
                     containerStyle={FormModalStyles.actionButton}
                   />
                 </FormCard>
@@ -275,7 +277,7 @@ function SwitchRow({ label, value, onValueChange }: { label: string; value: bool
         value={value}
         onValueChange={onValueChange}
         accessibilityLabel={label}
-        trackColor={{ true: Palette.action, false: Palette.slightMeta }}
+        trackColor={{ true: Palette.action, false: Palette.subtle }}
         thumbColor={Palette.white}
       />
     </View>

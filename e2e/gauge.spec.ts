@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fillNewGauge } from './gaugeForm';
+import { freshAccount, signIn, storedUser, takeReading } from './support';
+
+interface StoredUser {
+  defaultDeviceId?: string;
+  devices?: string[];
+  devicesPopulated?: { deviceId: string; name?: string }[];
+}
+
+async function openAddGauge(page: Page) {
+  await page.getByLabel('Open menu').click();
+  await page.getByText('Add a New Gauge', { exact: true }).click();
+  await expect(page.getByText('New Gauge', { exact: true })).toBeVisible();
+}
+
+test('the demo user adds a spare gauge from the side menu and makes it the default', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const spare = account.spareGaugeIds[0];
+  await signIn(page, account.email, account.password);
+
+  await openAddGauge(page);
+  await fillNewGauge(page, { deviceId: spare, name: 'Garage Tank', location: 'Inside' });
+  await page.getByRole('switch', { name: 'Make this my default gauge' }).click();
+  await page.getByText('Submit', { exact: true }).click();
+  await expect(page.getByText('New Gauge', { exact: true })).toHaveCount(0);
+
+  await expect
+    .poll(async () => (await storedUser<StoredUser>(request, account.email)).defaultDeviceId)
+    .toBe(spare);
+  const user = await storedUser<StoredUser>(request, account.email);
+  expect(user.devices?.[0]).toBe(spare);
+  expect(user.devices).toContain(account.gaugeIds.main);
+});
+
+test('the edit icon renames the shown gauge', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  await signIn(page, account.email, account.password);
+
+  await page.getByLabel('Edit gauge').click();
+  await expect(page.getByText(`Edit ${account.gaugeIds.main}`)).toBeVisible();
+  await expect(page.getByText('Tank Information')).toBeVisible();
+  await page.getByPlaceholder('30 characters max').fill('Renamed Tank');
+  await page.getByText('Submit', { exact: true }).click();
+
+  await expect(page.getByText('Renamed Tank').first()).toBeVisible();
+  const user = await storedUser<StoredUser>(request, account.email);
+  expect(user.devicesPopulated?.find((gauge) => gauge.deviceId === account.gaugeIds.main)?.name).toBe('Renamed Tank');
+});
+
+test('the connection check sees a simulated reading and deletes it', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const spare = account.spareGaugeIds[0];
+  await signIn(page, account.email, account.password);
+  await openAddGauge(page);
+  await fillNewGauge(page, { deviceId: spare, name: 'Shed Tank' });
+
+  await page.getByText('Connection Status', { exact: true }).click();
+  await expect(page.getByText('No Connection Detected')).toBeVisible();
+  await expect(page.getByText('Step 4', { exact: true })).toBeVisible();
+
+  const reading = await takeReading(request, spare, 20);
+  await page.getByText('Check for New Reading', { exact: true }).click();
+  await expect(page.getByText('Connection Successful!')).toBeVisible();
+  await expect(page.getByText(/showing 136 gallons remaining in your tank/)).toBeVisible();
+  expect(reading.dist).toBe(20);
+
+  await page.getByText('Delete Reading & Finish', { exact: true }).click();
+  await expect(page.getByText('Set Up Wifi', { exact: true })).toHaveCount(0);
+  // Back on the form, which is still open.
+  await expect(page.getByText('Gauge Setup', { exact: true })).toBeVisible();
+});
+
+test('a gauge ID that no gauge has is reported under the field', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  await signIn(page, account.email, account.password);
+  await openAddGauge(page);
+  await page.getByPlaceholder('6 characters').fill('qq0zz9');
+  await expect(page.getByText("We couldn't find an Ulvex gauge by that ID")).toBeVisible();
+  await expect(page.getByText('Tank Information')).toHaveCount(0);
+});

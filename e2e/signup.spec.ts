@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { fillNewGauge, spareGauge } from './gaugeForm';
+import { storedUser, takeReading } from './support';
+
+interface StoredUser {
+  userId?: string;
+  emailAddress?: string;
+  firstName?: string;
+  city?: string;
+  devices?: string[];
+  devicesPopulated?: { deviceId: string; name?: string; tankId?: string }[];
+}
+
+test('a new customer signs up with a spare gauge and lands on the home screen with it', async ({ page, request }) => {
+  const deviceId = await spareGauge(request);
+  // A first reading, so that the dashboard shows the gauge by name.
+  await takeReading(request, deviceId, 20);
+  const email = `New.Customer.${Date.now()}@Example.com`;
+
+  await page.goto('/');
+  await page.getByText('Sign Up', { exact: true }).click();
+  await expect(page.getByText('Create Account')).toBeVisible();
+  await page.getByPlaceholder('First Name').fill('Nora');
+  await page.getByPlaceholder('Last Name').fill('Quill');
+  await page.getByPlaceholder('Email Address').last().fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).last().fill('short77');
+  await page.getByPlaceholder('Confirm Password').fill('short77');
+  await page.getByText('Next', { exact: true }).click();
+  // Seven characters: the page stays.
+  await expect(page.getByText('Gauge Settings')).not.toBeInViewport();
+
+  await page.getByPlaceholder('Password', { exact: true }).last().fill('long enough');
+  await page.getByPlaceholder('Confirm Password').fill('long enough');
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('Gauge Settings')).toBeInViewport();
+
+  await fillNewGauge(page, { deviceId, name: 'Cellar Tank' });
+  await page.getByText('Submit', { exact: true }).click();
+
+  await expect(page.getByText('Cellar Tank').first()).toBeVisible({ timeout: 30_000 });
+  const user = await storedUser<StoredUser>(request, email.toLowerCase());
+  expect(user.emailAddress).toBe(email.toLowerCase());
+  expect(user.firstName).toBe('Nora');
+  expect(user.city).toBe('Hartford');
+  expect(user.devices).toEqual([deviceId]);
+  expect(user.devicesPopulated?.[0]).toMatchObject({ deviceId, name: 'Cellar Tank', tankId: 'V_275' });
+});
+
+test('an address that already has an account stays on the first page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByPlaceholder('First Name').fill('Demo');
+  await page.getByPlaceholder('Last Name').fill('Again');
+  await page.getByPlaceholder('Email Address').last().fill('Demo@Example.com');
+  await page.getByPlaceholder('Password', { exact: true }).last().fill('whatever1');
+  await page.getByPlaceholder('Confirm Password').fill('whatever1');
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('Email Address already exists')).toBeVisible();
+  await expect(page.getByText('Gauge Settings')).not.toBeInViewport();
+});
