@@ -12,5 +12,5 @@ export const getDeviceReadings =
     const deviceId = params.deviceId.trim().toUpperCase();
     gaugeOfHolder(store, actor, deviceId);
     const from = query.from === undefined || query.from === '' ? undefined : normalisedTime(query.from, 'from');
-    return { json: `{"Items":[${store.readings.jsonSince(deviceId, from).join(',')}]}` };
+    return { json: store.readings.answerSince(deviceId, from) };
   };

@@ -15,7 +15,7 @@ export interface ApiRequest {
 export type ApiResponse =
   | { status?: number; body: unknown }
   /** An answer already serialised (the readings fetch builds it from cached parts). */
-  | { status?: number; json: string };
+  | { status?: number; json: Buffer };
 
 export type Operation = (ctx: ApiContext, request: ApiRequest) => ApiResponse;
 

@@ -58,6 +58,29 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/** Signers kept per access key: each caches its derived signing key, which saves four HMACs a request. */
+const signers = new Map<string, SignatureV4>();
+const MAX_SIGNERS = 1000;
+
+function signerFor(credentials: IssuedCredentials, region: string, uriEscapePath: boolean): SignatureV4 {
+  const key = `${uriEscapePath ? 'escaped' : 'raw'} ${region} ${credentials.accessKeyId} ${credentials.secretAccessKey} ${credentials.sessionToken}`;
+  let signer = signers.get(key);
+  if (!signer) {
+    signer = new SignatureV4({
+      credentials: { accessKeyId: credentials.accessKeyId, secretAccessKey: credentials.secretAccessKey, sessionToken: credentials.sessionToken },
+      region,
+      service: SIGNING_SERVICE,
+      sha256: Sha256,
+      uriEscapePath,
+      // The clients hash the body without sending x-amz-content-sha256; adding it would change the signed headers.
+      applyChecksum: false,
+    });
+    if (signers.size >= MAX_SIGNERS) signers.delete(signers.keys().next().value!);
+    signers.set(key, signer);
+  }
+  return signer;
+}
+
 async function computeSignature(
   credentials: IssuedCredentials,
   region: string,
@@ -66,15 +89,7 @@ async function computeSignature(
   signingDate: Date,
   uriEscapePath: boolean,
 ): Promise<string> {
-  const signer = new SignatureV4({
-    credentials: { accessKeyId: credentials.accessKeyId, secretAccessKey: credentials.secretAccessKey, sessionToken: credentials.sessionToken },
-    region,
-    service: SIGNING_SERVICE,
-    sha256: Sha256,
-    uriEscapePath,
-    // The clients hash the body without sending x-amz-content-sha256; adding it would change the signed headers.
-    applyChecksum: false,
-  });
+  const signer = signerFor(credentials, region, uriEscapePath);
   const signed = await signer.sign(request, { signingDate, signableHeaders: signedHeaders });
   const authorization = headerText(signed.headers.authorization) ?? '';
   return /Signature=([0-9a-f]{64})$/.exec(authorization)?.[1] ?? '';

@@ -45,7 +45,11 @@ interface GaugeRow extends RecordRow {
 interface ReadingsCache {
   createdAts: string[];
   json: string[];
+  /** Whole answers by first index: `from` moves every request, but the first reading it lets in rarely does. */
+  answers: Map<number, Buffer>;
 }
+
+const CACHED_ANSWERS = 8;
 
 function readingJson(reading: Reading): string {
   return JSON.stringify({ deviceId: reading.deviceId, createdAt: reading.createdAt, dist: reading.dist, updatedAt: reading.updatedAt });
@@ -129,7 +133,7 @@ function prepare(db: DB) {
     let cache = readingsCache.get(deviceId);
     if (!cache) {
       const rows = q.liveReadings.all(deviceId);
-      cache = { createdAts: rows.map((row) => row.createdAt), json: rows.map(readingJson) };
+      cache = { createdAts: rows.map((row) => row.createdAt), json: rows.map(readingJson), answers: new Map() };
       readingsCache.set(deviceId, cache);
     }
     return cache;
@@ -162,10 +166,17 @@ function prepare(db: DB) {
     },
 
     readings: {
-      /** Serialised live readings of one gauge since `from` (inclusive), oldest first. */
-      jsonSince(deviceId: string, from: string | undefined): string[] {
+      /** The answer `{ Items }` of the gauge's live readings since `from` (inclusive), oldest first, serialised. */
+      answerSince(deviceId: string, from: string | undefined): Buffer {
         const cache = cachedReadings(deviceId);
-        return from === undefined ? cache.json : cache.json.slice(firstAtOrAfter(cache.createdAts, from));
+        const first = from === undefined ? 0 : firstAtOrAfter(cache.createdAts, from);
+        let answer = cache.answers.get(first);
+        if (!answer) {
+          answer = Buffer.from(`{"Items":[${cache.json.slice(first).join(',')}]}`);
+          if (cache.answers.size >= CACHED_ANSWERS) cache.answers.delete(cache.answers.keys().next().value!);
+          cache.answers.set(first, answer);
+        }
+        return answer;
       },
       allSince: (from: string) => q.allLiveReadings.all(from),
       get: (deviceId: string, createdAt: string) => q.reading.get(deviceId, createdAt),

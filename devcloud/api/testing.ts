@@ -82,27 +82,38 @@ export interface ApiAnswer {
   body: { Item?: Record<string, unknown> & { [key: string]: unknown }; Items?: Record<string, unknown>[]; message?: string } & Record<string, unknown>;
 }
 
-/** Sends one REST call signed as the app's client signs it (SigV4, execute-api, no body-hash header). */
-export async function signedCall(cloud: Devcloud, credentials: Credentials | undefined, call: ApiCall, tampering: Tampering = {}): Promise<ApiAnswer> {
+function bodyText(call: ApiCall): string | undefined {
+  return call.body === undefined ? undefined : typeof call.body === 'string' ? call.body : JSON.stringify(call.body);
+}
+
+/** The headers the app's client sends for this call: signed with SigV4 for execute-api, no body-hash header. */
+export async function signRequest(cloud: Pick<Devcloud, 'config'>, credentials: Credentials, call: ApiCall, tampering: Tampering = {}): Promise<Record<string, string>> {
   const url = new URL(`${cloud.config.apiBaseUrl}${call.path}`);
-  const body = call.body === undefined ? undefined : typeof call.body === 'string' ? call.body : JSON.stringify(call.body);
+  const body = bodyText(call);
   const headers: Record<string, string> = { host: url.host };
   if (body !== undefined) headers['content-type'] = 'application/json; charset=UTF-8';
   if (tampering.bodyHashHeader) headers['x-amz-content-sha256'] = createHash('sha256').update(body ?? '').digest('hex');
-  if (credentials && !tampering.unsigned) {
-    const signer = new SignatureV4({
-      credentials: { ...credentials, secretAccessKey: tampering.secret ?? credentials.secretAccessKey },
-      region: cloud.config.region,
-      service: 'execute-api',
-      sha256: Sha256,
-      applyChecksum: false,
-    });
-    const query: Record<string, string> = {};
-    url.searchParams.forEach((value, key) => (query[key] = value));
-    const request: HttpRequest = { method: call.method, protocol: 'http:', hostname: url.hostname, port: Number(url.port), path: url.pathname, query, headers, body };
-    const signed = await signer.sign(request, { signingDate: tampering.signingDate ?? new Date() });
-    Object.assign(headers, signed.headers);
-  }
+  const signer = new SignatureV4({
+    credentials: { ...credentials, secretAccessKey: tampering.secret ?? credentials.secretAccessKey },
+    region: cloud.config.region,
+    service: 'execute-api',
+    sha256: Sha256,
+    applyChecksum: false,
+  });
+  const query: Record<string, string> = {};
+  url.searchParams.forEach((value, key) => (query[key] = value));
+  const request: HttpRequest = { method: call.method, protocol: 'http:', hostname: url.hostname, port: Number(url.port), path: url.pathname, query, headers, body };
+  const signed = await signer.sign(request, { signingDate: tampering.signingDate ?? new Date() });
+  return { ...headers, ...(signed.headers as Record<string, string>) };
+}
+
+/** Sends one REST call signed as the app's client signs it, tampered with as asked. */
+export async function signedCall(cloud: Devcloud, credentials: Credentials | undefined, call: ApiCall, tampering: Tampering = {}): Promise<ApiAnswer> {
+  const url = new URL(`${cloud.config.apiBaseUrl}${call.path}`);
+  const body = bodyText(call);
+  let headers: Record<string, string> = { host: url.host };
+  if (body !== undefined) headers['content-type'] = 'application/json; charset=UTF-8';
+  if (credentials && !tampering.unsigned) headers = await signRequest(cloud, credentials, call, tampering);
   const sent = { path: url.pathname + url.search, body, headers };
   tampering.after?.(sent);
   const { host: _host, ...sendable } = sent.headers;

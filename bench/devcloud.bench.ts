@@ -1,0 +1,69 @@
+// Signed fetches of a year of one gauge's readings from devcloud, 50 clients on loopback for 10 seconds,
+// against the unsigned health route of the same server as the floor.
+import autocannon from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { credentialsFor, signRequest } from '../devcloud/api/testing';
+import type { Devcloud } from '../devcloud/server';
+
+const CONNECTIONS = 50;
+const DURATION_SECONDS = 10;
+const WORKERS = 4;
+
+/** devcloud in a process of its own, so the load generator does not share its event loop. */
+async function startServer(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), join(__dirname, '..', 'devcloud', 'cli.ts'), '--port', '0', '--data', dataDir, '--quiet'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Listening on (\S+)/.exec(output);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`devcloud exited with ${code}`)));
+  });
+  return { url, child };
+}
+
+async function load(url: string, headers: Record<string, string> = {}): Promise<autocannon.Result> {
+  // Worker threads, so that reading the answers does not make the load generator the bottleneck.
+  return autocannon({ url, connections: CONNECTIONS, duration: DURATION_SECONDS, headers, workers: WORKERS });
+}
+
+function line(name: string, result: autocannon.Result): string {
+  return `${name.padEnd(28)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(result.latency.p50).padStart(4)} ms   p99 ${String(result.latency.p99).padStart(4)} ms   errors ${result.errors + result.non2xx}`;
+}
+
+export default async function devcloudBench(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'devcloud-bench-'));
+  const { url, child } = await startServer(dataDir);
+  try {
+    // credentialsFor needs only the URL and the client configuration.
+    const config = (await (await fetch(`${url}/dev/config.json`)).json()) as Devcloud['config'];
+    const cloud = { url, config } as Devcloud;
+    const credentials = await credentialsFor(cloud, { email: 'demo@example.com', password: process.env.DEVCLOUD_DEMO_PASSWORD || 'UlvexDemo2026' });
+    const from = new Date(Date.now() - 365 * 24 * 3600 * 1000).toISOString();
+    const path = `/readings/UX1001?from=${from}`;
+    // One signature, replayed: the server verifies it afresh on every request, which is the cost measured.
+    const signed = await signRequest(cloud, credentials, { method: 'GET', path });
+    const readings = (await (await fetch(`${config.apiBaseUrl}${path}`, { headers: signed })).json()) as { Items: unknown[] };
+
+    const floor = await load(`${url}/dev/health`);
+    const fetches = await load(`${config.apiBaseUrl}${path}`, signed);
+    console.log(`${CONNECTIONS} connections, ${DURATION_SECONDS} s each; ${readings.Items.length} readings per signed fetch`);
+    console.log(line('floor: GET /dev/health', floor));
+    console.log(line('signed GET a year of readings', fetches));
+    console.log(
+      `ratio to floor: throughput ${(fetches.requests.average / floor.requests.average).toFixed(2)}x, ` +
+        `p50 ${(fetches.latency.p50 / Math.max(floor.latency.p50, 1)).toFixed(2)}x, p99 ${(fetches.latency.p99 / Math.max(floor.latency.p99, 1)).toFixed(2)}x`,
+    );
+    console.log(`goal: >= 2000 req/s and p99 < 50 ms: ${fetches.requests.average >= 2000 && fetches.latency.p99 < 50 ? 'met' : 'NOT met'}`);
+  } finally {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
