@@ -259,6 +259,17 @@ describe('fill type', () => {
     expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
   });
 
+  it('saves a pending choice to its own gauge when another gauge is selected, and reads the other afresh', () => {
+    showOrderView();
+    fireEvent.press(radio(/will call/));
+    const other: GaugeRecord = { ...gauge, deviceId: 'GAUGE2', providerCustomerType: 'auto' };
+    act(() => mockStore.setUser({ ...mockStore.state.user, devicesPopulated: [...(mockStore.state.user.devicesPopulated ?? []), other], selectedDeviceId: 'GAUGE2' }));
+    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
+    expect(checked(/auto-fill/)).toBe(true);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(mockStore.save).toHaveBeenCalledTimes(1);
+  });
+
   it('says so under the buttons when the save fails', async () => {
     mockStore.save.mockRejectedValueOnce(new Error('offline'));
     showOrderView();

@@ -25,12 +25,13 @@ export function OrderView({ goToSettings }: OrderViewProps) {
 
   if (!device) return null;
   const provider = findProvider(user.providers, device.providerId);
+  // Keyed by gauge: another gauge gets fresh local state, and the old one's pending fill type is saved.
   return (
     <ScrollView style={orderStyles.scroll} contentContainerStyle={orderStyles.content} keyboardShouldPersistTaps="handled">
       {provider ? (
-        <ProviderView provider={provider} user={user} device={device} goToSettings={goToSettings} saveGauge={saveGauge} />
+        <ProviderView key={device.deviceId} provider={provider} user={user} device={device} goToSettings={goToSettings} saveGauge={saveGauge} />
       ) : (
-        <ConnectProviderView user={user} device={device} saveGauge={saveGauge} />
+        <ConnectProviderView key={device.deviceId} user={user} device={device} saveGauge={saveGauge} />
       )}
     </ScrollView>
   );
