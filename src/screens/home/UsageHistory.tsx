@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
-import { findTankModel, getActualCapacity } from '@/domain';
 import { Palette, ScaledText, SegmentedControl } from '@/ui';
 import {
   chartSizes,
   consumptionChart,
   HISTORY_PERIODS,
+  levelScaleTop,
   tankLevelChart,
   type AxisMark,
   type ConsumptionBar,
@@ -26,16 +26,6 @@ const AXIS_ROW = sizes.axisFontSize + 4;
 const BAR_LABEL_SIZE = (sizes.axisFontSize - 1) / ScreenMetrics.VW;
 const CHART_NAMES = ['Tank Level', 'Consumption'];
 const REFILL_LETTERS = ['R', 'E', 'F', 'I', 'L', 'L'];
-
-/**
- * The scale of the tank level chart: the model's nominal size (twice for a double tank); a gauge
- * outside the catalogue falls back to its usable capacity, and without one there is no scale.
- */
-export function levelScaleTop(device: UsageHistoryProps['device']): number | undefined {
-  const model = findTankModel(device.tankId);
-  if (model) return device.isTethered ? 2 * model.gallons : model.gallons;
-  return getActualCapacity(device) ?? undefined;
-}
 
 /** The history tab: a tank level or consumption chart over a chosen period. */
 export function UsageHistory({ device, readingsByDay }: UsageHistoryProps) {

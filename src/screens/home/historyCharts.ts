@@ -1,5 +1,5 @@
 // The series behind the usage history's two bar charts, as plain records the view only has to draw.
-import { dayjs, roundHalfUp } from '@/domain';
+import { dayjs, findTankModel, getActualCapacity, roundHalfUp, type GaugeTankFields } from '@/domain';
 
 /** The fields of a day record that the charts read. */
 export interface ChartDay {
@@ -58,6 +58,16 @@ const positive = (value: number) => (value > 0 ? value : 0);
 const timeOf = (day: ChartDay) => Date.parse(day.createdAt ?? '');
 
 // --- Tank level chart -------------------------------------------------------------------------
+
+/**
+ * The scale of the tank level chart: the model's nominal size (twice for a double tank); a gauge
+ * outside the catalogue falls back to its usable capacity, and without one there is no scale.
+ */
+export function levelScaleTop(gauge: GaugeTankFields): number | undefined {
+  const model = findTankModel(gauge.tankId);
+  if (model) return gauge.isTethered ? 2 * model.gallons : model.gallons;
+  return getActualCapacity(gauge) ?? undefined;
+}
 
 export interface LevelBar {
   key: string;

@@ -1,0 +1,150 @@
+import { expect, test, type Page, type Response } from '@playwright/test';
+import { calculateStats, dayjs, type DeviceStats } from '@/domain';
+import { consumedLastWeek } from '@/screens/home/dashboardFigures';
+import { chartSizes, consumptionChart, levelScaleTop, tankLevelChart, type HistoryPeriod } from '@/screens/home/historyCharts';
+import { freshAccount, signIn, storedUser, takeReading, type DemoAccount } from './support';
+
+interface StoredGauge {
+  deviceId: string;
+  name?: string;
+  tankId?: string;
+  isTethered?: boolean;
+  actualCapacity?: number;
+  tankOffset?: number;
+}
+
+const STALE_TEXT = /^The latest reading is not current\. Try refreshing the data or contact support at \S+@\S+$/;
+
+/** The app's own signed readings request for a gauge, and the readings it answered. */
+function readingsAnswer(page: Page, gaugeId: string): Promise<Response> {
+  return page.waitForResponse((response) => response.url().includes(`/api/readings/${gaugeId}?from=`) && response.ok());
+}
+
+async function statsOf(answer: Promise<Response>, gauge: StoredGauge): Promise<DeviceStats> {
+  const { Items } = (await (await answer).json()) as { Items: Array<{ dist: number; createdAt: string }> };
+  return calculateStats(Items, dayjs().subtract(1, 'year'), gauge);
+}
+
+async function gaugesOf(request: Parameters<typeof storedUser>[0], account: DemoAccount): Promise<Record<string, StoredGauge>> {
+  const { devicesPopulated = [] } = await storedUser<{ devicesPopulated?: StoredGauge[] }>(request, account.email);
+  return Object.fromEntries(devicesPopulated.map((gauge) => [gauge.deviceId, gauge]));
+}
+
+/** A row of the switcher's list: its level, then the gauge's name. */
+const gaugeRow = (page: Page, name = '') =>
+  page.getByRole('button', { name: new RegExp(`^(\\d+|--)% ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+
+async function chooseGauge(page: Page, name: string) {
+  await page.getByLabel(/^Choose gauge/).click();
+  await gaugeRow(page, name).click();
+}
+
+async function expectDashboardFigures(page: Page, stats: DeviceStats) {
+  await expect(page.getByText(`${stats.percentRemaining}% Full`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`Gallons Remaining: ${stats.gallonsRemaining}`)).toBeVisible();
+  await expect(page.getByLabel(`Consumed last 7 Days: ${consumedLastWeek(stats.readingsByDay)}`)).toBeVisible();
+  await expect(page.getByLabel(`Consumed YTD: ${stats.totalConsumption}`)).toBeVisible();
+}
+
+test('the dashboard shows the figures the statistics give for the fetched readings, then both charts in every period', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const gauges = await gaugesOf(request, account);
+  const main = gauges[account.gaugeIds.main];
+  const answer = readingsAnswer(page, main.deviceId);
+  await signIn(page, account.email, account.password);
+  const stats = await statsOf(answer, main);
+  expect(stats.readingsByDay.length).toBeGreaterThan(300);
+
+  await expectDashboardFigures(page, stats);
+  await expect(page.getByText(main.name ?? '', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Last Reading \d\d\/\d\d\/\d\d at \d{1,2}:\d\d (am|pm)$/)).toBeVisible();
+  await expect(page.getByText(STALE_TEXT)).toHaveCount(0);
+
+  await page.getByText('History', { exact: true }).click();
+  const sizes = chartSizes(390, 844, 390 / 300);
+  const scaleTop = levelScaleTop(main);
+  expect(scaleTop).toBeDefined();
+  const levelPeriods: Array<[string, HistoryPeriod]> = [['Last Week', 0], ['Last Month', 1], ['YTD', 2]];
+  for (const [label, period] of levelPeriods) {
+    await page.getByText(label, { exact: true }).click();
+    const bars = tankLevelChart(stats.readingsByDay, period, scaleTop as number, sizes).bars;
+    await expect(page.getByLabel(/^\d+\/\d+ \d+%$/)).toHaveCount(bars.length);
+    for (const bar of [bars[0], bars[bars.length - 1]]) await expect(page.getByLabel(`${bar.date} ${bar.level}%`, { exact: true })).toBeAttached();
+  }
+
+  await page.getByText('Consumption', { exact: true }).click();
+  const consumptionPeriods: Array<[string, HistoryPeriod, string]> = [
+    ['Daily', 0, 'Average Daily'],
+    ['Weekly', 1, 'Average Weekly'],
+    ['Monthly', 2, 'Average Monthly'],
+  ];
+  for (const [label, period, averageLabel] of consumptionPeriods) {
+    await page.getByText(label, { exact: true }).click();
+    const chart = consumptionChart(stats.readingsByDay, period, sizes);
+    await expect(page.getByText(averageLabel, { exact: true })).toBeVisible();
+    await expect(page.getByText(`${chart.total} gal`, { exact: true })).toBeVisible();
+    await expect(page.getByText(`${chart.average} gal`, { exact: true }).first()).toBeVisible();
+    const drawn = chart.bars.length;
+    const markers = chart.bars.filter((bar) => bar.kind === 'refill').length;
+    await expect(page.getByLabel(/^(\d+\/\d+|[A-Z][a-z]{2}) -?\d+ gal$/)).toHaveCount(drawn - markers);
+    await expect(page.getByLabel(/^Refill \d+\/\d+$/)).toHaveCount(markers);
+  }
+});
+
+test('the switcher lists every gauge; another gauge fetches its own readings; the stale one shows the banner', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const gauges = await gaugesOf(request, account);
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+
+  await page.getByLabel(/^Choose gauge/).click();
+  for (const gauge of Object.values(gauges)) await expect(gaugeRow(page, gauge.name)).toBeVisible();
+  await expect(gaugeRow(page)).toHaveCount(Object.keys(gauges).length);
+  await page.getByText('Close', { exact: true }).click();
+
+  const double = gauges[account.gaugeIds.double];
+  const doubleAnswer = readingsAnswer(page, double.deviceId);
+  await chooseGauge(page, double.name ?? '');
+  await expect(page.getByLabel(/^Choose gauge/)).toContainText(double.deviceId);
+  await expectDashboardFigures(page, await statsOf(doubleAnswer, double));
+
+  const stale = gauges[account.gaugeIds.stale];
+  const staleAnswer = readingsAnswer(page, stale.deviceId);
+  await chooseGauge(page, stale.name ?? '');
+  await expectDashboardFigures(page, await statsOf(staleAnswer, stale));
+  await expect(page.getByText(STALE_TEXT)).toBeVisible();
+});
+
+test('a gauge without readings shows the empty view; a reading taken on it appears after "Check for New Readings"', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const gauges = await gaugesOf(request, account);
+  const empty = gauges[account.gaugeIds.empty];
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+
+  await chooseGauge(page, empty.name ?? '');
+  await expect(page.getByText('No Readings to Show', { exact: true })).toBeVisible();
+  await expect(page.getByText(STALE_TEXT)).toBeVisible();
+
+  await takeReading(request, empty.deviceId, 20);
+  const answer = readingsAnswer(page, empty.deviceId);
+  await page.getByText('Check for New Readings', { exact: true }).click();
+  const stats = await statsOf(answer, empty);
+  expect(stats.readingsByDay).toHaveLength(1);
+  await expectDashboardFigures(page, stats);
+  await expect(page.getByText(STALE_TEXT)).toHaveCount(0);
+});
+
+test('a failed readings request says so and offers to try again', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+
+  await page.route('**/api/readings/**', (route) => route.abort());
+  await page.getByLabel('Refresh readings').click();
+  await expect(page.getByText('Readings Could Not Be Loaded', { exact: true })).toBeVisible();
+
+  await page.unroute('**/api/readings/**');
+  await page.getByText('Try Again', { exact: true }).click();
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+});
