@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { signIn } from '@/cloud';
@@ -7,7 +7,7 @@ import { Palette } from '@/ui';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/cloud', () => ({ signIn: jest.fn() }));
+jest.mock('@/cloud', () => ({ AppSettings: jest.requireActual('@/cloud/buildSettings').LOCAL_SETTINGS, signIn: jest.fn() }));
 
 const mockedSignIn = signIn as jest.MockedFunction<typeof signIn>;
 
@@ -101,6 +101,16 @@ describe('LoginScreen', () => {
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByText('hide password'));
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  test('the sign-up form belongs to the screen: closing and reopening the sheet keeps what was typed', async () => {
+    renderLogin();
+    fireEvent.press(screen.getByText('Sign Up'));
+    fireEvent.changeText(await screen.findByPlaceholderText('First Name'), 'Jo');
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByPlaceholderText('First Name')).toBeNull(), { timeout: 3000 });
+    fireEvent.press(screen.getByText('Sign Up'));
+    expect((await screen.findByPlaceholderText('First Name')).props.value).toBe('Jo');
   });
 
   test('texts and inputs ignore the font-size setting', () => {
