@@ -19,7 +19,6 @@ export function ProviderCodeForm({ code, onChangeCode, buttonText, busy, onSubmi
         value={code}
         onChangeText={onChangeCode}
         color={Palette.brand}
-        placeholderTextColor={Palette.brandExtraLight}
         returnKeyType="next"
         submitBehavior="submit"
         accessibilityLabel="Provider code"

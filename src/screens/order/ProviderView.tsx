@@ -8,6 +8,7 @@ import { RadioButton } from '@/ui/RadioButton';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DeliveryMinimumBanner } from './DeliveryMinimumBanner';
 import { orderFigures } from './orderFigures';
+import { text } from './orderLinks';
 import { OrderOilModal } from './OrderOilModal';
 import { ProviderCodeForm } from './ProviderCodeForm';
 import { useFillTypeSave } from './useFillTypeSave';
@@ -24,8 +25,6 @@ export interface ProviderViewProps {
   goToSettings: () => void;
   saveGauge: SaveGauge;
 }
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 function providerPhoneLine(phone: ProviderRecord['phone']): string {
   return phone ? (formatPhoneNumber(phone) ?? '') : 'No Phone Number Available';

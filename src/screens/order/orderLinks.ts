@@ -6,7 +6,8 @@ export type OrderMethod = 'phone' | 'email' | 'web';
 const LINE_BREAK = '\r\n';
 export const ORDER_EMAIL_SUBJECT = 'Oil delivery request';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+/** A record field as display text: missing values are empty text. */
+export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function methods(provider: Pick<ProviderRecord, 'orderMethods'>): readonly string[] {
   return Array.isArray(provider.orderMethods) ? provider.orderMethods : [];
