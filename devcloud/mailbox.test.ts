@@ -1,0 +1,34 @@
+import { settableClock } from './clock';
+import { openDatabase, runMigrations } from './db';
+import { mailboxPage } from './dev/mailboxPage';
+import { createMailbox, mailboxMigrations } from './mailbox';
+
+function mailbox() {
+  const db = openDatabase(':memory:');
+  runMigrations(db, mailboxMigrations);
+  const clock = settableClock(new Date('2026-12-22T10:00:00.000Z'));
+  return { box: createMailbox(db, clock), clock };
+}
+
+describe('mailbox', () => {
+  it('lists mail oldest first, filtered by recipient whatever the case', () => {
+    const { box, clock } = mailbox();
+    box.send({ to: 'a@example.com', subject: 'Code', body: 'Your code is 123456', code: '123456' });
+    clock.advance(1000);
+    box.send({ to: 'b@example.com', subject: 'Hi', body: 'Hello' });
+    box.send({ to: 'A@Example.com', subject: 'Again', body: 'More' });
+    expect(box.list().map((mail) => mail.subject)).toEqual(['Code', 'Hi', 'Again']);
+    expect(box.list({ to: ' a@example.com ' }).map((mail) => mail.subject)).toEqual(['Code', 'Again']);
+    expect(box.list()[0]).toEqual({ id: 1, to: 'a@example.com', subject: 'Code', body: 'Your code is 123456', code: '123456', sentAt: '2026-12-22T10:00:00.000Z' });
+    expect(box.list()[1]).not.toHaveProperty('code');
+  });
+
+  it('shows mail on the page as text, never as markup', () => {
+    const { box } = mailbox();
+    box.send({ to: 'support@example.com', subject: '<img src=x onerror=alert(1)>', body: '<script>alert(2)</script>' });
+    const page = mailboxPage(box.list());
+    expect(page).not.toContain('<script>alert');
+    expect(page).not.toContain('<img src=x');
+    expect(page).toContain('&lt;script&gt;alert(2)&lt;/script&gt;');
+  });
+});
