@@ -28,7 +28,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx scripts/start.ts --port ${port} --data .devcloud/e2e --reset`,
+    command: `npx tsx scripts/start.ts --port ${port} --data .devcloud/e2e-${port} --reset`,
     url: baseURL,
     timeout: 240_000,
     reuseExistingServer: false,
