@@ -40,6 +40,11 @@ let dataDir: string;
 let account: DemoAccount;
 const device = deviceStorage();
 
+async function newDemoAccount(): Promise<DemoAccount> {
+  const response = await fetch(`${cloud.url}/dev/demo-account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  return (await response.json()) as DemoAccount;
+}
+
 /** A new run of the app over the same device storage. */
 function startRun(): CredentialStore {
   const store = new CredentialStore(device);
@@ -52,8 +57,7 @@ beforeAll(async () => {
   cloud = await startDevcloud({ port: 0, dataDir, quiet: true });
   Amplify.configure(cloudConfig(resolveSettings(LOCAL_SETTINGS, cloud.url)), cloudLibraryOptions);
   startRun();
-  const response = await fetch(`${cloud.url}/dev/demo-account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  account = (await response.json()) as DemoAccount;
+  account = await newDemoAccount();
 });
 
 afterAll(async () => {
@@ -147,5 +151,51 @@ describe('signed in', () => {
     await expect(identity.currentSession()).rejects.toThrow();
     startRun();
     await expect(identity.currentSession()).rejects.toThrow();
+  });
+});
+
+describe('account operations', () => {
+  const newPassword = 'A-new-passw0rd';
+
+  async function latestCode(address: string): Promise<string> {
+    const response = await fetch(`${cloud.url}/dev/mailbox.json?to=${encodeURIComponent(address)}`);
+    const mails = (await response.json()) as { code?: string }[];
+    const code = mails.at(-1)?.code;
+    if (!code) throw new Error(`no code mailed to ${address}`);
+    return code;
+  }
+
+  test('sign-up answers the key the signed-in user name equals', async () => {
+    const email = `New.Customer.${Date.now()}@Example.com`;
+    const { userSub } = await identity.signUp(` ${email} `, 'Eight-chars1');
+    await identity.signIn(email, 'Eight-chars1');
+    expect((await identity.currentUser()).username).toBe(userSub);
+    await identity.signOut();
+  });
+
+  test('a reset code for an address without an account fails', async () => {
+    await expect(identity.requestResetCode('no.account@example.com')).rejects.toBeInstanceOf(Error);
+  });
+
+  test('a mailed code resets the password, for an address typed with capitals', async () => {
+    const fresh = await newDemoAccount();
+    await identity.requestResetCode(fresh.email.toUpperCase());
+    const code = await latestCode(fresh.email);
+    await expect(identity.resetWithCode(fresh.email, `${code}9`, newPassword)).rejects.toMatchObject({ message: expect.stringMatching(/\w/) });
+    await identity.resetWithCode(` ${fresh.email.toUpperCase()}`, code, newPassword);
+    await expect(identity.signIn(fresh.email, fresh.password)).rejects.toThrow();
+    await identity.signIn(fresh.email, newPassword);
+    await identity.signOut();
+  });
+
+  test('the signed-in user changes the password; a wrong old one fails with a message', async () => {
+    const fresh = await newDemoAccount();
+    await identity.signIn(fresh.email, fresh.password);
+    const user = await identity.currentUser({ bypassCache: true });
+    await expect(identity.changePassword(user, 'not-the-old-one', newPassword)).rejects.toMatchObject({ message: expect.stringMatching(/\w/) });
+    await identity.changePassword(user, fresh.password, newPassword);
+    await identity.signOut();
+    await identity.signIn(fresh.email, newPassword);
+    await identity.signOut();
   });
 });
