@@ -7,6 +7,7 @@ export { ModalSheet, type ModalSheetProps, type SheetEdge } from './ModalSheet';
 export { SlideDownSheet, type SlideDownSheetProps } from './SlideDownSheet';
 export { Divider, type DividerProps } from './Divider';
 export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
+export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { FormModalStyles } from './FormModalStyles';
 export { showAlert } from './showAlert';
 export type { AlertButton } from './alertTypes';
