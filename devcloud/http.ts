@@ -31,22 +31,20 @@ export function installBodyParsing(app: FastifyInstance, maxBodyBytes: number): 
   });
 }
 
-/** The request body as a JSON object, or a 400 failure. */
-export function jsonObjectBody(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (body === undefined && request.rawBody.length > 0) {
-    // Bytes sent without a JSON content type: read them as JSON all the same.
-    try {
-      return asObject(JSON.parse(request.rawBody.toString('utf8')));
-    } catch (error) {
-      if (error instanceof BadRequestError) throw error;
-      throw new BadRequestError('The request body is not valid JSON');
-    }
+/** The body's JSON value: parsed already for JSON content types, else read from the bytes; undefined when empty. */
+export function bodyValue(request: FastifyRequest): unknown {
+  if (request.body !== undefined || request.rawBody.length === 0) return request.body;
+  // Bytes sent without a JSON content type are read as JSON all the same.
+  try {
+    return JSON.parse(request.rawBody.toString('utf8'));
+  } catch {
+    throw new BadRequestError('The request body is not valid JSON');
   }
-  return asObject(body);
 }
 
-function asObject(value: unknown): Record<string, unknown> {
+/** The request body as a JSON object, or a 400 failure. */
+export function jsonObjectBody(request: FastifyRequest): Record<string, unknown> {
+  const value = bodyValue(request);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new BadRequestError('The request body must be a JSON object');
   }

@@ -22,7 +22,7 @@ import { putDevice } from './putDevice';
 import { putUser } from './putUser';
 import { verifySignature } from './sigv4';
 import { swapDevices } from './swapDevices';
-import { BadRequestError } from '../errors';
+import { bodyValue } from '../http';
 
 export const API_PREFIX = '/api';
 
@@ -49,17 +49,6 @@ export const API_ROUTES: [Method, string, (services: Services) => Operation][] =
   ['GET', '/readings/:deviceId', getDeviceReadings],
 ];
 
-function bodyOf(request: FastifyRequest): unknown {
-  if (request.body !== undefined) return request.body;
-  if (request.rawBody.length === 0) return undefined;
-  // Bytes sent without a JSON content type are read as JSON all the same.
-  try {
-    return JSON.parse(request.rawBody.toString('utf8'));
-  } catch {
-    throw new BadRequestError('The request body is not valid JSON');
-  }
-}
-
 function queryOf(request: FastifyRequest): Record<string, string | undefined> {
   const query: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries((request.query ?? {}) as Record<string, unknown>)) {
@@ -82,7 +71,7 @@ export function registerApiRoutes(app: FastifyInstance, services: Services): voi
           body: request.rawBody,
         });
         const actor = actorOf(services, credentials);
-        const apiRequest: ApiRequest = { params: request.params as Record<string, string>, query: queryOf(request), body: bodyOf(request) };
+        const apiRequest: ApiRequest = { params: request.params as Record<string, string>, query: queryOf(request), body: bodyValue(request) };
         const response = operation({ actor }, apiRequest);
         reply.status(response.status ?? 200).type('application/json');
         return 'json' in response ? response.json : response.body;
