@@ -58,3 +58,39 @@ test('an address that already has an account stays on the first page', async ({ 
   await expect(page.getByText('Email Address already exists')).toBeVisible();
   await expect(page.getByText('Gauge Settings')).not.toBeInViewport();
 });
+
+test('when the record post fails, the alert shows and Submit again completes the same account', async ({ page, request }) => {
+  const deviceId = await spareGauge(request);
+  await takeReading(request, deviceId, 30);
+  const email = `retry.${Date.now()}@example.com`;
+  // The identity account is made; the user record's post is refused once.
+  let refused = false;
+  await page.route('**/api/users', async (route) => {
+    if (route.request().method() === 'POST' && !refused) {
+      refused = true;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"unavailable"}' });
+      return;
+    }
+    await route.fallback();
+  });
+
+  await page.goto('/');
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByPlaceholder('First Name').fill('Rita');
+  await page.getByPlaceholder('Last Name').fill('Tryagain');
+  await page.getByPlaceholder('Email Address').last().fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).last().fill('second try');
+  await page.getByPlaceholder('Confirm Password').fill('second try');
+  await page.getByText('Next', { exact: true }).click();
+  await fillNewGauge(page, { deviceId, name: 'Retry Tank' });
+  await page.getByText('Submit', { exact: true }).click();
+
+  await expect(page.getByText('Uh Oh')).toBeVisible();
+  await expect(page.getByText(/Something went wrong during signup\. We apologize for this mistake\. Please contact support at /)).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Submit', { exact: true }).click();
+
+  await expect(page.getByText('Retry Tank').first()).toBeVisible({ timeout: 30_000 });
+  const user = await storedUser<StoredUser>(request, email);
+  expect(user.devices).toEqual([deviceId]);
+});
