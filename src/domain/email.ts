@@ -1,0 +1,6 @@
+import isEmail from 'validator/lib/isEmail';
+
+/** The one e-mail address syntax check of the app, applied to the address as typed. */
+export function isEmailAddress(text: string | undefined): boolean {
+  return !!text && isEmail(text);
+}
