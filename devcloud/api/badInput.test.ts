@@ -57,8 +57,9 @@ describe('signed requests with bad input', () => {
     expect(record.firstName).toBe('Dana');
     expect(record.devices).toEqual(['UX1001', 'UX1002', 'UX1003', 'UX1004']);
     expect(record.devicesPopulated[0]).toMatchObject({ deviceId: 'UX1001', name: 'Basement Tank', providerId: '1107' });
-    const readings = await signedCall(harness.cloud, demo, { method: 'GET', path: '/readings/UX1002' });
-    expect(readings.body.Items!.every((reading) => reading.deviceId === 'UX1002')).toBe(true);
+    // The refused swap moved nothing.
+    const readings = await signedCall(harness.cloud, admin, { method: 'GET', path: '/readings?from=2000-01-01T00:00:00.000Z' });
+    expect(readings.body.Items!.filter((reading) => reading.deviceId === 'UX1001').length).toBeGreaterThan(1400);
   });
 });
 

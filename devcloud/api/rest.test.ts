@@ -82,7 +82,7 @@ describe('sign-up, sign-in and the signed-in screens', () => {
     const times = readings.map((reading) => reading.createdAt as string);
     expect([...times].sort()).toEqual(times);
     expect(times[0] >= yearAgo).toBe(true);
-    expect(readings[0]).toEqual({ deviceId: DEMO_GAUGE_IDS.main, createdAt: expect.any(String), dist: expect.any(Number), updatedAt: expect.any(String) });
+    expect(readings[0]).toEqual({ createdAt: expect.any(String), dist: expect.any(Number), updatedAt: expect.any(String) });
     const lastWeek = new Date(Date.now() - 7 * 24 * 3600 * 1000).toISOString();
     const recent = (await call(get({ apiName, path: `/readings/${DEMO_GAUGE_IDS.main}?from=${lastWeek}` }))).Items as Json[];
     expect(recent.length).toBeGreaterThanOrEqual(27);

@@ -51,8 +51,9 @@ interface ReadingsCache {
 
 const CACHED_ANSWERS = 8;
 
+/** A reading as one gauge's readings list shows it: the gauge is known from the path, so it is not repeated. */
 function readingJson(reading: Reading): string {
-  return JSON.stringify({ deviceId: reading.deviceId, createdAt: reading.createdAt, dist: reading.dist, updatedAt: reading.updatedAt });
+  return JSON.stringify({ dist: reading.dist, createdAt: reading.createdAt, updatedAt: reading.updatedAt });
 }
 
 /** First index whose time is at or after `from` (times are normalised ISO texts, so text order is time order). */
