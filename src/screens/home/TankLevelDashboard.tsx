@@ -41,7 +41,7 @@ export function TankLevelDashboard({
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={dashStyles.content}>
       <View style={dashStyles.gaugeRow}>
-        <View style={[dashStyles.pictures, device.isTethered && dashStyles.picturesTethered]}>
+        <View style={dashStyles.pictures}>
           {device.isTethered ? (
             <Image source={TankPictures[tank.key]} style={[dashStyles.picture, dashStyles.twinPicture]} resizeMode="contain" />
           ) : null}
@@ -124,7 +124,6 @@ const dashStyles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 28 },
   gaugeRow: { flexDirection: 'row', alignItems: 'center' },
   pictures: { flexDirection: 'row', alignItems: 'flex-end', marginRight: 14 },
-  picturesTethered: { marginLeft: 0 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, tintColor: Palette.brand },
   twinPicture: { marginRight: -PICTURE_SIZE / 3, opacity: 0.55 },
   gaugeNames: { flex: 1 },

@@ -1,6 +1,5 @@
 // The home screen's rules of time and of what fills its content area.
-import type { DateInput } from '@/domain';
-import { dayjs } from '@/domain';
+import { dayjs, type DateInput } from '@/domain';
 
 const STALE_AFTER_HOURS = 48;
 const FOREGROUND_REFRESH_MINUTES = 1;
