@@ -28,6 +28,8 @@ export interface Settings {
   signatureSkewSeconds: number;
   /** Largest accepted request body. */
   maxBodyBytes: number;
+  /** How long after signing up a guest may still create the account's user record. */
+  guestRecordSeconds: number;
 }
 
 export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
@@ -48,6 +50,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     codeAttempts: 5,
     signatureSkewSeconds: 300,
     maxBodyBytes: 256 * 1024,
+    guestRecordSeconds: 3600,
     ...overrides,
   };
 }

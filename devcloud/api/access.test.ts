@@ -130,6 +130,11 @@ describe("what others see and keep of A's records", () => {
 describe('POST users', () => {
   const post = (actor: ActorName, body: unknown) => signedCall(harness.cloud, credentials[actor], { method: 'POST', path: '/users', body });
   const freshPoolUser = (email: string) => createPoolUser(harness.cloud.services, email, 'Secret123');
+  const oldAccount = () => {
+    const { sub } = freshPoolUser('old@example.com');
+    harness.cloud.services.db.prepare("UPDATE identity_users SET createdAt = '2020-01-01T00:00:00.000Z' WHERE sub = ?").run(sub);
+    return sub;
+  };
 
   it('lets a guest create the record of an account just signed up, with its first gauge', async () => {
     const { sub } = freshPoolUser('fresh.one@example.com');
@@ -165,19 +170,21 @@ describe('POST users', () => {
     expect(record.providers).toHaveLength(11);
   });
 
-  it.each<[string, ActorName, (sub: string) => Record<string, unknown>, number]>([
-    ['a second record for the same account', 'guest', (sub) => ({ userId: sub, emailAddress: 'twice@example.com' }), 409],
-    ["another account's address", 'guest', (sub) => ({ userId: sub, emailAddress: 'demo@example.com' }), 403],
-    ['a user id the pool does not know', 'guest', () => ({ userId: 'not-a-user', emailAddress: 'nobody@example.com' }), 403],
-    ["a signed-in caller creating someone else's record", 'B', (sub) => ({ userId: sub, emailAddress: 'other.b@example.com' }), 403],
-    ["a gauge held by another account", 'guest', (sub) => ({ userId: sub, emailAddress: 'grabber@example.com', deviceId: main }), 403],
-    ['no userId', 'guest', () => ({ emailAddress: 'x@example.com' }), 400],
-  ])('refuses %s', async (_case, actor, body, status) => {
-    const email = (body('') as { emailAddress: string }).emailAddress;
-    const exists = email === 'demo@example.com' ? 'someone.else@example.com' : email;
-    const { sub } = freshPoolUser(exists === 'twice@example.com' ? 'twice@example.com' : exists);
-    if (status === 409) expect((await post('guest', body(sub))).status).toBe(201);
-    const answer = await post(actor, body(sub));
+  const fresh = (email: string) => ({ userId: freshPoolUser(email).sub, emailAddress: email });
+  it.each<[string, ActorName, () => Promise<Record<string, unknown>>, number]>([
+    ['a second record for the same account', 'guest', async () => {
+      const body = fresh('twice@example.com');
+      expect((await post('guest', body)).status).toBe(201);
+      return body;
+    }, 409],
+    ["another account's address", 'guest', async () => ({ ...fresh('someone.else@example.com'), emailAddress: 'demo@example.com' }), 403],
+    ['a user id the pool does not know', 'guest', async () => ({ userId: 'not-a-user', emailAddress: 'nobody@example.com' }), 403],
+    ["a signed-in caller creating someone else's record", 'B', async () => fresh('other.b@example.com'), 403],
+    ['a gauge held by another account', 'guest', async () => ({ ...fresh('grabber@example.com'), deviceId: main }), 403],
+    ['no userId', 'guest', async () => ({ emailAddress: 'x@example.com' }), 400],
+    ['a guest creating the record of an account signed up long ago', 'guest', async () => ({ userId: oldAccount(), emailAddress: 'old@example.com' }), 403],
+  ])('refuses %s', async (_case, actor, makeBody, status) => {
+    const answer = await post(actor, await makeBody());
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
     // Nothing half-written: a refused sign-up leaves the gauge where it was.

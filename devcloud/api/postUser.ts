@@ -17,11 +17,12 @@ export function newSmartHomeCode(): string {
 
 /**
  * POST /users — the record of an account just signed up. Its `userId` must be a user of the pool without a record
- * and its `emailAddress` that user's; a signed-in caller may only create its own. The sign-up form sends its first
- * gauge's fields in the same record: that gauge is linked to the account and gets those fields.
+ * and its `emailAddress` that user's; a guest may do this only shortly after the sign-up, a signed-in caller only
+ * for its own account. The sign-up form sends its first gauge's fields in the same record: that gauge is linked to
+ * the account and gets those fields.
  */
 export const postUser =
-  ({ db, clock }: Pick<Services, 'db' | 'clock'>): Operation =>
+  ({ db, clock, settings }: Pick<Services, 'db' | 'clock' | 'settings'>): Operation =>
   ({ actor }, { body }) => {
     const raw = requireObject(body);
     const fields = writableUserFields(raw);
@@ -34,6 +35,9 @@ export const postUser =
     if (!poolUser) throw new ForbiddenError('userId is not an account of the user pool');
     const email = typeof fields.emailAddress === 'string' ? fields.emailAddress.trim().toLowerCase() : '';
     if (email !== poolUser.email.toLowerCase()) throw new ForbiddenError("emailAddress is not this account's address");
+    if (actor.kind === 'guest' && clock.now().getTime() - Date.parse(poolUser.createdAt) > settings.guestRecordSeconds * 1000) {
+      throw new ForbiddenError('Sign in to create the user record of this account');
+    }
 
     const store = apiStore(db);
     const gaugeId = typeof raw.deviceId === 'string' && raw.deviceId !== '' ? raw.deviceId.trim().toUpperCase() : undefined;
