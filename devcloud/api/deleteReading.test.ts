@@ -33,7 +33,7 @@ describe('deleteReading', () => {
     ['the text undefined', 'soft', 'undefined'],
     ['empty', 'soft', ''],
     ['false', 'hard', 'false'],
-  ])('with soft %s deletes %sly', (_case, kind, soft) => {
+  ])('with soft %s makes a %s delete', (_case, kind, soft) => {
     const reading = store().readings.latest('UX1002')!;
     remove({ createdAt: reading.createdAt, deviceId: 'UX1002', soft });
     expect(listed(reading.createdAt)).toBe(false);
