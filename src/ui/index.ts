@@ -8,6 +8,7 @@ export { SlideDownSheet, type SlideDownSheetProps } from './SlideDownSheet';
 export { Divider, type DividerProps } from './Divider';
 export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
 export { RadioButton, type RadioButtonProps } from './RadioButton';
+export { Toggle, type ToggleProps } from './Toggle';
 export { FormModalStyles } from './FormModalStyles';
 export { showAlert } from './showAlert';
 export type { AlertButton } from './alertTypes';

@@ -1,13 +1,184 @@
-import { StyleSheet, View } from 'react-native';
-import { Palette, ScaledText } from '@/ui';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { DrawerStackParamList } from '@/app/routes';
+import { StatePickerSheet } from '@/screens/gauge/GaugePickers';
+import { getUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
+import { ActionButton, Divider, LabeledInput, Palette, ScaledText, showAlert, Toggle } from '@/ui';
+import {
+  CHANNEL_SWITCHES,
+  OFFERED_LEVELS,
+  isSettingsFormValid,
+  settingsFormOf,
+  stateButtonTitle,
+  toggleLevel,
+  type ChannelField,
+  type SettingsForm,
+} from './settingsForm';
 
-// Stands in for the settings screen until it is built.
-export function SettingsScreen() {
+export type SettingsScreenProps = NativeStackScreenProps<DrawerStackParamList, 'settings'>;
+
+type TextField = 'firstName' | 'lastName' | 'phone' | 'address1' | 'address2' | 'city' | 'zip';
+
+const PROFILE_FIELDS: { label: string; field: TextField; keyboardType?: KeyboardTypeOptions }[] = [
+  { label: 'First Name', field: 'firstName' },
+  { label: 'Last Name', field: 'lastName' },
+  { label: 'Mobile Number', field: 'phone', keyboardType: 'phone-pad' },
+  { label: 'Address Line 1', field: 'address1' },
+  { label: 'Address Line 2', field: 'address2' },
+];
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Profile, delivery minimum and notification settings, edited on a copy of the user record and saved whole. */
+export function SettingsScreen({ navigation }: SettingsScreenProps) {
+  const user = useAppSelector(getUser);
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  // Copied once: the form does not follow the store while the screen is open.
+  const [form, setForm] = useState<SettingsForm>(() => settingsFormOf(user));
+  const [busy, setBusy] = useState(false);
+  const [showStateSheet, setShowStateSheet] = useState(false);
+  const merge = (fields: Partial<SettingsForm>) => setForm((old) => ({ ...old, ...fields }));
+  const valid = isSettingsFormValid(form);
+
+  const save = async () => {
+    if (!isSettingsFormValid(form)) return;
+    const copy: SettingsForm = { ...form, notificationLevels: [...form.notificationLevels] };
+    setBusy(true);
+    try {
+      await dispatch(updateUser(copy));
+    } catch (error) {
+      console.error('Settings save failed:', messageOf(error));
+      setBusy(false);
+      showAlert('Error', 'Uh oh. Something went wrong saving your changes!');
+      return;
+    }
+    setBusy(false);
+    showAlert('Success', 'Your profile has been successfully updated');
+  };
+
+  const textInput = (label: string, field: TextField, keyboardType?: KeyboardTypeOptions) => (
+    <LabeledInput
+      label={label}
+      accessibilityLabel={label}
+      color={Palette.brand}
+      inputStyles={settingsStyles.input}
+      keyboardType={keyboardType}
+      returnKeyType="next"
+      value={form[field] ?? ''}
+      onChangeText={(text) => merge({ [field]: text })}
+    />
+  );
+
   return (
-    <View style={styles.screen}>
-      <ScaledText text="Settings" size={18} color={Palette.text} />
+    <View style={settingsStyles.screen}>
+      <StatusBar style="light" />
+      <View style={[settingsStyles.header, { paddingTop: insets.top + 12 }]}>
+        <ScaledText text="Back" size={15} color={Palette.white} textAlign="left" onPress={() => navigation.goBack()} styles={settingsStyles.headerSide} />
+        <ScaledText text="Settings" size={17} fontWeight="bold" color={Palette.white} styles={settingsStyles.headerTitle} />
+        {/* While the form is not valid the button is nine blank spaces and does nothing. */}
+        <ScaledText
+          text={valid ? 'Save' : '         '}
+          size={15}
+          color={Palette.white}
+          textAlign="right"
+          onPress={valid ? () => void save() : undefined}
+          styles={settingsStyles.headerSide}
+        />
+      </View>
+      {busy ? (
+        <View style={settingsStyles.busy}>
+          <ActivityIndicator size="large" color={Palette.brand} accessibilityLabel="Saving" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={settingsStyles.body} keyboardShouldPersistTaps="handled">
+          <LabeledInput
+            horizontal
+            label="Delivery Minimum in Gallons"
+            accessibilityLabel="Delivery Minimum in Gallons"
+            color={Palette.brand}
+            keyboardType="numeric"
+            returnKeyType="next"
+            inputStyles={[settingsStyles.input, settingsStyles.minimumInput]}
+            value={form.deliveryMinimum}
+            onChangeText={(deliveryMinimum) => merge({ deliveryMinimum })}
+          />
+          <Divider />
+          {CHANNEL_SWITCHES.map(({ label, field }) => (
+            <SwitchRow key={field} label={label} value={form[field] === true} onChange={() => merge(flipped(form, field))} />
+          ))}
+          {OFFERED_LEVELS.map(({ label, value }) => (
+            <SwitchRow
+              key={value}
+              label={label}
+              value={form.notificationLevels.includes(value)}
+              onChange={() => merge({ notificationLevels: toggleLevel(form.notificationLevels, value) })}
+            />
+          ))}
+          <Divider />
+          {PROFILE_FIELDS.map(({ label, field, keyboardType }) => (
+            <View key={field}>{textInput(label, field, keyboardType)}</View>
+          ))}
+          <View style={settingsStyles.cityRow}>
+            <View style={settingsStyles.city}>{textInput('City', 'city')}</View>
+            <View style={settingsStyles.zip}>{textInput('Zip Code', 'zip', 'number-pad')}</View>
+          </View>
+          <ActionButton
+            text={stateButtonTitle(form.state)}
+            textColor={Palette.brand}
+            backgroundColor={Palette.white}
+            borderColor={Palette.brand}
+            borderRadius={5}
+            size={12}
+            marginTop={10}
+            onPress={() => setShowStateSheet(true)}
+          />
+        </ScrollView>
+      )}
+      <StatePickerSheet
+        showModal={showStateSheet}
+        hideModal={() => setShowStateSheet(false)}
+        onChoose={(state) => {
+          merge({ state });
+          setShowStateSheet(false);
+        }}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' } });
+const flipped = (form: SettingsForm, field: ChannelField): Partial<SettingsForm> => ({ [field]: form[field] !== true });
+
+function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
+  return (
+    <View style={settingsStyles.switchRow}>
+      <ScaledText text={label} size={14} color={Palette.brand} textAlign="left" styles={settingsStyles.switchLabel} />
+      <Toggle accessibilityLabel={label} value={value} onValueChange={onChange} />
+    </View>
+  );
+}
+
+const settingsStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.brand,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  headerSide: { minWidth: 70 },
+  headerTitle: { flex: 1 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 40 },
+  input: { color: Palette.contrast, borderColor: Palette.brandLight },
+  minimumInput: { width: 90, alignSelf: 'flex-end' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 7 },
+  switchLabel: { flex: 1, marginRight: 10 },
+  cityRow: { flexDirection: 'row' },
+  city: { flex: 2, marginRight: 10 },
+  zip: { flex: 1 },
+});

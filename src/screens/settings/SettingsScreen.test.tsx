@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { putUser } from '@/cloud';
+import { createAppStore, type UserRecord } from '@/store';
+import { showAlert } from '@/ui';
+import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
+
+jest.mock('@/cloud', () => ({ putUser: jest.fn() }));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
+
+const mockedPutUser = putUser as jest.MockedFunction<typeof putUser>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const PROFILE: UserRecord = {
+  userId: 'u-1',
+  emailAddress: 'demo@example.com',
+  firstName: 'Dana',
+  lastName: 'Reed',
+  phone: '555-0100',
+  address1: '12 Elm Street',
+  address2: 'Unit 3',
+  city: 'Hartford',
+  state: 'CT',
+  zip: '06103',
+  deliveryMinimum: 150,
+  textNotification: true,
+  pushNotification: false,
+  emailNotification: true,
+  notificationLevels: ['quarter'],
+  devices: ['MAIN01'],
+  selectedDeviceId: 'MAIN01',
+};
+
+const SAVE_HIDDEN = '         ';
+
+function renderSettings(record: UserRecord = PROFILE) {
+  const store = createAppStore();
+  store.dispatch({ type: 'RESET_USER', payload: record });
+  const navigation = { goBack: jest.fn() };
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <SettingsScreen navigation={navigation as unknown as SettingsScreenProps['navigation']} route={{ key: 'settings', name: 'settings' }} />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const flip = (label: string) => fireEvent(screen.getByLabelText(label), 'valueChange', true);
+const save = () => act(async () => void fireEvent.press(screen.getByText('Save')));
+
+/** The body of the one PUT of the user record. */
+async function savedCopy() {
+  await save();
+  expect(mockedPutUser).toHaveBeenCalledTimes(1);
+  const [userId, body] = mockedPutUser.mock.calls[0];
+  expect(userId).toBe('u-1');
+  return body as UserRecord;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedPutUser.mockResolvedValue(undefined);
+});
+
+describe('SettingsScreen validity', () => {
+  test.each<[string, Partial<UserRecord> | null, [string, string] | null, boolean]>([
+    ['the record as it is', null, null, true],
+    ['delivery minimum "0"', null, ['Delivery Minimum in Gallons', '0'], false],
+    ['delivery minimum "-5"', null, ['Delivery Minimum in Gallons', '-5'], false],
+    ['delivery minimum "abc"', null, ['Delivery Minimum in Gallons', 'abc'], false],
+    ['delivery minimum empty', null, ['Delivery Minimum in Gallons', ''], false],
+    ['delivery minimum " 150 "', null, ['Delivery Minimum in Gallons', ' 150 '], true],
+    ['address line 2 empty', null, ['Address Line 2', ''], true],
+    ['first name empty', null, ['First Name', ''], false],
+    ['last name empty', null, ['Last Name', ''], false],
+    ['mobile number empty', null, ['Mobile Number', ''], false],
+    ['address line 1 empty', null, ['Address Line 1', ''], false],
+    ['city empty', null, ['City', ''], false],
+    ['zip code empty', null, ['Zip Code', ''], false],
+    ['no state', { state: '' }, null, false],
+    ['a state code not in the table', { state: 'ZZ' }, null, true],
+  ])('%s', async (_case, recordChange, edit, valid) => {
+    renderSettings({ ...PROFILE, ...recordChange });
+    if (edit) type(...edit);
+    expect(screen.queryByText('Save') !== null).toBe(valid);
+    if (valid) return;
+    expect(screen.getByText(SAVE_HIDDEN)).toBeTruthy();
+    await act(async () => void fireEvent.press(screen.getByText(SAVE_HIDDEN)));
+    expect(mockedPutUser).not.toHaveBeenCalled();
+  });
+
+  test('the state button names the state, or shows a space for an unknown code; a row of the sheet sets it', async () => {
+    renderSettings({ ...PROFILE, state: 'ZZ' });
+    expect(screen.getByText('Edit your State:  ')).toBeTruthy();
+    fireEvent.press(screen.getByText('Edit your State:  '));
+    fireEvent.press(screen.getByText('Northern Mariana Islands'));
+    expect(screen.getByText('Edit your State: Northern Mariana Islands')).toBeTruthy();
+    expect((await savedCopy()).state).toBe('MP');
+  });
+});
+
+describe('SettingsScreen thresholds', () => {
+  test.each<[string, string[], string[], string[]]>([
+    ['"minimum" stays while the offered ones switch', ['minimum', 'quarter'], ['Alert at 1/2 tank'], ['minimum', 'quarter', 'half']],
+    ['off removes every "third", also a doubled one', ['third', 'half', 'third'], ['Alert at 1/3 tank'], ['half']],
+    ['off and on again moves the value to the end', ['half', 'quarter', 'eighth'], ['Alert at 1/2 tank', 'Alert at 1/2 tank'], ['quarter', 'eighth', 'half']],
+  ])('%s', async (_case, levels, presses, saved) => {
+    renderSettings({ ...PROFILE, notificationLevels: levels });
+    presses.forEach(flip);
+    expect((await savedCopy()).notificationLevels).toEqual(saved);
+  });
+
+  test('each threshold switch is on while the list holds its value', () => {
+    renderSettings({ ...PROFILE, notificationLevels: ['minimum', 'third'] });
+    const on = (label: string) => screen.getByLabelText(label).props.value;
+    expect([on('Alert at 1/2 tank'), on('Alert at 1/3 tank'), on('Alert at 1/4 tank')]).toEqual([false, true, false]);
+  });
+});
+
+describe('SettingsScreen saved copy', () => {
+  test('the whole record with the edits, the delivery minimum as the typed text', async () => {
+    renderSettings();
+    type('First Name', 'Dane');
+    type('Delivery Minimum in Gallons', ' 200 ');
+    flip('Enable Push Notifications');
+    expect(await savedCopy()).toEqual({ ...PROFILE, firstName: 'Dane', deliveryMinimum: ' 200 ', pushNotification: true });
+  });
+
+  test.each<[string, UserRecord['deliveryMinimum']]>([
+    ['missing', undefined],
+    ['0', 0],
+  ])('a delivery minimum %s opens as 100 and is saved as the text 100', async (_case, deliveryMinimum) => {
+    renderSettings({ ...PROFILE, deliveryMinimum });
+    expect(screen.getByLabelText('Delivery Minimum in Gallons').props.value).toBe('100');
+    expect((await savedCopy()).deliveryMinimum).toBe('100');
+  });
+
+  test('a record without thresholds is saved with an empty list', async () => {
+    renderSettings({ ...PROFILE, notificationLevels: undefined });
+    expect((await savedCopy()).notificationLevels).toEqual([]);
+  });
+
+  test('a missing flag shows off and stays out of the copy unless its switch was flipped', async () => {
+    const { textNotification: _text, emailNotification: _email, ...withoutFlags } = PROFILE;
+    renderSettings(withoutFlags);
+    expect(screen.getByLabelText('Enable Text Notifications').props.value).toBe(false);
+    flip('Enable Email Notifications');
+    const copy = await savedCopy();
+    expect('textNotification' in copy).toBe(false);
+    expect(copy.emailNotification).toBe(true);
+  });
+});
+
+describe('SettingsScreen saving and leaving', () => {
+  test('success: busy while saving, then the store holds the edits and "Success" shows', async () => {
+    let finish: () => void = () => undefined;
+    mockedPutUser.mockImplementation(() => new Promise<undefined>((done) => (finish = () => done(undefined))));
+    const { store } = renderSettings();
+    type('City', 'New Haven');
+    await save();
+    expect(screen.getByLabelText('Saving')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(screen.queryByLabelText('Saving')).toBeNull();
+    expect(store.getState().user.city).toBe('New Haven');
+    expect(alert).toHaveBeenCalledWith('Success', 'Your profile has been successfully updated');
+  });
+
+  test('failure: the error is logged, "Error" shows, the store is unchanged and the edits stay for another try', async () => {
+    mockedPutUser.mockRejectedValueOnce(new Error('Network Error'));
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store } = renderSettings();
+    type('City', 'New Haven');
+    await save();
+    expect(log).toHaveBeenCalledWith(expect.any(String), 'Network Error');
+    expect(alert).toHaveBeenCalledWith('Error', 'Uh oh. Something went wrong saving your changes!');
+    expect(store.getState().user.city).toBe('Hartford');
+    expect(screen.getByLabelText('City').props.value).toBe('New Haven');
+
+    await save();
+    expect(store.getState().user.city).toBe('New Haven');
+    log.mockRestore();
+  });
+
+  test('"Back" after edits leaves without saving and the store unchanged', () => {
+    const { store, navigation } = renderSettings();
+    const before = store.getState().user;
+    type('Last Name', 'Changed');
+    flip('Alert at 1/3 tank');
+    fireEvent.press(screen.getByText('Back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(mockedPutUser).not.toHaveBeenCalled();
+    expect(store.getState().user).toBe(before);
+  });
+});
