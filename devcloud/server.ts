@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { rmSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { systemClock, type Clock } from './clock';
 import { clientConfig, type ClientConfig } from './config';
@@ -50,7 +51,14 @@ export interface Devcloud {
 }
 
 export const DATABASE_FILE = 'ulvex.db';
-const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+/** Expo's dev server, on this machine under any of its names. */
+function devServerOrigins(): string[] {
+  const hosts = ['localhost', '127.0.0.1'];
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) if (address.family === 'IPv4' && !address.internal) hosts.push(address.address);
+  }
+  return hosts.map((host) => `http://${host}:8081`);
+}
 /** Paths that belong to devcloud and never fall back to the web app. */
 const SERVICE_PATH = /^\/(api|dev)(\/|\.|$)|^\/cognito-/;
 
@@ -83,7 +91,7 @@ export function openServices(options: DevcloudOptions): { services: Services; is
 export async function buildApp(services: Services, config: () => ClientConfig, webRoot?: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: services.settings.maxBodyBytes, routerOptions: { maxParamLength: 500 } });
   installBodyParsing(app, services.settings.maxBodyBytes);
-  await app.register(cors, { origin: DEV_SERVER_ORIGINS, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  await app.register(cors, { origin: devServerOrigins(), methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
 
   const reportFault = (status: number, method: string, path: string, error: unknown) => {
     if (status >= 500) services.log.error(`${method} ${path} failed: ${error instanceof Error ? error.stack : String(error)}`);
