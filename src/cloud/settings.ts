@@ -6,9 +6,10 @@ import { LOCAL_SETTINGS, resolveSettings, type AppSettingsValues, type BuiltSett
 // local ones.
 const built: BuiltSettings = (Constants.expoConfig?.extra?.appSettings as BuiltSettings | undefined) ?? LOCAL_SETTINGS;
 
-// The web build talks to the origin that served the page; a phone to the address fixed when building.
+// The exported web app is served by the local cloud itself, so it talks to the origin of the page.
+// A phone, and the web page of the live-reload dev server, talk to the address fixed when building.
 function runtimeOrigin(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.origin;
+  if (Platform.OS === 'web' && !__DEV__ && typeof window !== 'undefined') return window.location.origin;
   return built.DEV_ORIGIN ?? '';
 }
 
