@@ -32,12 +32,15 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
   };
 }
 
+/** Seeded spares come first; a data folder used for many test runs collects more than a line can show. */
+const SPARE_GAUGES_SHOWN = 10;
+
 /** The four lines a person needs, each on its own line. */
 export function startupLines(devcloud: Devcloud): string[] {
   return [
     `Listening on ${devcloud.url}`,
     `Demo login: ${devcloud.demoLogin.email} ${devcloud.demoLogin.password}`,
-    `Spare gauges: ${devcloud.spareGaugeIds().join(' ')}`,
+    `Spare gauges: ${devcloud.spareGaugeIds().slice(0, SPARE_GAUGES_SHOWN).join(' ')}`,
     `Mailbox: ${devcloud.url}/dev/mailbox`,
   ];
 }

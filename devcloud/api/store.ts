@@ -49,7 +49,9 @@ interface ReadingsCache {
   answers: Map<number, Buffer>;
 }
 
-const CACHED_ANSWERS = 8;
+const CACHED_ANSWERS = 4;
+/** Gauges whose readings stay cached, the most recently fetched ones. */
+const CACHED_GAUGES = 64;
 
 /** A reading as one gauge's readings list shows it: the gauge is known from the path, so it is not repeated. */
 function readingJson(reading: Reading): string {
@@ -132,11 +134,15 @@ function prepare(db: DB) {
 
   const cachedReadings = (deviceId: string): ReadingsCache => {
     let cache = readingsCache.get(deviceId);
-    if (!cache) {
+    if (cache) {
+      // Re-inserted, so the map's order stays least recently used first.
+      readingsCache.delete(deviceId);
+    } else {
       const rows = q.liveReadings.all(deviceId);
       cache = { createdAts: rows.map((row) => row.createdAt), json: rows.map(readingJson), answers: new Map() };
-      readingsCache.set(deviceId, cache);
+      if (readingsCache.size >= CACHED_GAUGES) readingsCache.delete(readingsCache.keys().next().value!);
     }
+    readingsCache.set(deviceId, cache);
     return cache;
   };
 
