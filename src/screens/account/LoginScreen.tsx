@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { signIn } from '@/cloud';
 import { ActionButton, Input, Palette, ScaledText, turnHue } from '@/ui';
+import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SignUpModal } from './SignUpModal';
 import type { SignUpForm } from './types';
 
@@ -22,8 +23,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function LoginScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [showSignUpModal, setShowSignUpModal] = useState(false);
-  // The forgot-password sheet (ForgotPasswordModalProps) is shown with this flag once it exists.
-  const [, setShowForgotPassword] = useState(false);
+  const [showForgotPassword, setShowForgotPassword] = useState(false);
   const [invalidCredentials, setInvalidCredentials] = useState<string>();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -134,6 +134,7 @@ export function LoginScreen({ navigation }: Props) {
         setLoading={setLoading}
         login={login}
       />
+      <ForgotPasswordModal isVisible={showForgotPassword} hideModal={() => setShowForgotPassword(false)} />
     </LinearGradient>
   );
 }

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { requestResetCode, resetWithCode } from '@/cloud';
+import { Palette, showAlert } from '@/ui';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('@/cloud', () => ({
+  AppSettings: jest.requireActual('@/cloud/buildSettings').LOCAL_SETTINGS,
+  signIn: jest.fn(),
+  requestResetCode: jest.fn(),
+  resetWithCode: jest.fn(),
+}));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
+
+const mockedRequest = requestResetCode as jest.MockedFunction<typeof requestResetCode>;
+const mockedReset = resetWithCode as jest.MockedFunction<typeof resetWithCode>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const SUBMIT = 'Submit Forgot Password';
+
+// The sheet as the login screen hosts it, behind its link.
+function openSheet() {
+  render(<LoginScreen navigation={{ dispatch: jest.fn() } as never} route={{ key: 'login', name: 'login' }} />);
+  fireEvent.press(screen.getByText('Forgot your password?'));
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const value = (label: string) => screen.getByLabelText(label).props.value;
+const submit = () => act(async () => void fireEvent.press(screen.getByText(SUBMIT)));
+// The sheet's contents leave once its exit animation has run.
+async function sheetGone() {
+  await act(async () => void jest.advanceTimersByTime(1000));
+  expect(screen.queryByText('Forgot Password')).toBeNull();
+}
+const closeMark = () => fireEvent.press(screen.getByLabelText('Close'));
+
+function buttonFill(text: string): string | undefined {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node) {
+    const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (color) return color as string;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+async function toCodeStep(email = 'demo@example.com') {
+  openSheet();
+  type('Email Address', email);
+  await submit();
+  expect(screen.getByText('Check your email for a Verification Code')).toBeTruthy();
+}
+
+function typeCode(code: string, password: string, confirm = password) {
+  type('Verification Code', code);
+  type('New Password', password);
+  type('Confirm New Password', confirm);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockedRequest.mockResolvedValue(undefined);
+  mockedReset.mockResolvedValue(undefined);
+});
+
+describe('ForgotPasswordModal e-mail step', () => {
+  test.each<[string, string, string | null]>([
+    ['empty', '', null],
+    ['no domain', 'demo@', null],
+    ['blanks around it (the check sees the text as typed)', ' demo@example.com ', null],
+    ['capitals: checked as typed, sent in lower case', 'Demo@Example.COM', 'demo@example.com'],
+  ])('%s', async (_case, email, sent) => {
+    openSheet();
+    type('Email Address', email);
+    expect(buttonFill(SUBMIT)).toBe(sent ? Palette.action : Palette.subtle);
+    await submit();
+    if (sent) expect(mockedRequest).toHaveBeenCalledWith(sent);
+    else expect(mockedRequest).not.toHaveBeenCalled();
+  });
+
+  test('busy while the code is requested', async () => {
+    let answer: () => void = () => undefined;
+    mockedRequest.mockImplementation(() => new Promise<void>((done) => (answer = done)));
+    openSheet();
+    type('Email Address', 'demo@example.com');
+    await submit();
+    expect(screen.getByLabelText('Working')).toBeTruthy();
+    expect(screen.queryByText(SUBMIT)).toBeNull();
+    await act(async () => answer());
+    expect(screen.getByLabelText('Verification Code')).toBeTruthy();
+  });
+
+  test('a failed request shows "No user found" and stays; a later success keeps the message', async () => {
+    mockedRequest.mockRejectedValueOnce(new Error('Username/client id combination not found.'));
+    openSheet();
+    type('Email Address', 'nobody@example.com');
+    await submit();
+    expect(screen.getByText('No user found')).toBeTruthy();
+    expect(screen.queryByLabelText('Verification Code')).toBeNull();
+
+    await submit();
+    expect(screen.getByLabelText('Verification Code')).toBeTruthy();
+    expect(screen.getByText('No user found')).toBeTruthy();
+  });
+});
+
+describe('ForgotPasswordModal code step', () => {
+  test.each<[string, string, string, string, boolean]>([
+    ['no code', '', 'newSecret1', 'newSecret1', false],
+    ['no new password', '123456', '', '', false],
+    ['passwords differ', '123456', 'newSecret1', 'newSecret2', false],
+    ['a short password is still sent (the service judges it)', '123456', 'short', 'short', true],
+  ])('%s', async (_case, code, password, confirm, valid) => {
+    await toCodeStep();
+    typeCode(code, password, confirm);
+    expect(buttonFill(SUBMIT)).toBe(valid ? Palette.action : Palette.subtle);
+    await submit();
+    expect(mockedReset).toHaveBeenCalledTimes(valid ? 1 : 0);
+  });
+
+  test("the service's failure message shows and the typed values stay", async () => {
+    mockedReset.mockRejectedValueOnce(new Error('Invalid verification code provided, please try again.'));
+    await toCodeStep();
+    typeCode('000000', 'newSecret1');
+    await submit();
+    expect(screen.getByText('Invalid verification code provided, please try again.')).toBeTruthy();
+    expect([value('Verification Code'), value('New Password'), value('Email Address')]).toEqual([
+      '000000',
+      'newSecret1',
+      'demo@example.com',
+    ]);
+  });
+
+  test('an address changed in the code step is the one the reset uses, trimmed and lower-cased', async () => {
+    await toCodeStep('first@example.com');
+    type('Email Address', 'Second@Example.com');
+    typeCode('123456', 'newSecret1');
+    await submit();
+    expect(mockedReset).toHaveBeenCalledWith('second@example.com', '123456', 'newSecret1');
+  });
+
+  test('the close mark keeps the step and the values; reopening continues there', async () => {
+    await toCodeStep();
+    typeCode('123', 'newSe');
+    closeMark();
+    await sheetGone();
+    fireEvent.press(screen.getByText('Forgot your password?'));
+    expect([value('Email Address'), value('Verification Code'), value('New Password')]).toEqual(['demo@example.com', '123', 'newSe']);
+  });
+
+  test('success: the alert, only "Back to Login", which closes; reopening shows the empty e-mail step', async () => {
+    mockedRequest.mockRejectedValueOnce(new Error('not found'));
+    openSheet();
+    type('Email Address', 'demo@example.com');
+    await submit();
+    await submit();
+    typeCode('123456', 'newSecret1');
+    await submit();
+    expect(alert).toHaveBeenCalledWith('Success', 'You may now login with your new credentials!');
+    expect(screen.queryByLabelText('Email Address')).toBeNull();
+
+    fireEvent.press(screen.getByText('Back to Login'));
+    await sheetGone();
+    fireEvent.press(screen.getByText('Forgot your password?'));
+    expect(value('Email Address')).toBe('');
+    expect(screen.queryByLabelText('Verification Code')).toBeNull();
+    expect(screen.queryByText('No user found')).toBeNull();
+  });
+});

@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { AppSettings, requestResetCode, resetWithCode } from '@/cloud';
+import { isEmailAddress } from '@/domain';
+import { ActionButton, Icon, Input, ModalSheet, Palette, ScaledText, showAlert, type InputProps } from '@/ui';
+import { normalizedEmail } from './signUpForm';
+import type { ForgotPasswordModalProps } from './types';
+
+interface ResetState {
+  emailAddress: string;
+  /** The code was requested: the code step shows. */
+  submittedResetPassword: boolean;
+  code: string;
+  newPassword: string;
+  newPasswordConfirm: string;
+  fetching: boolean;
+  finished: boolean;
+  errorMessage?: string;
+}
+
+const INITIAL_STATE: ResetState = {
+  emailAddress: '',
+  submittedResetPassword: false,
+  code: '',
+  newPassword: '',
+  newPasswordConfirm: '',
+  fetching: false,
+  finished: false,
+};
+
+// The service sets its own password rules; the app asks only for a code and two equal passwords.
+function isStepValid(state: ResetState): boolean {
+  if (state.submittedResetPassword) {
+    return state.code.length > 0 && state.newPassword.length > 0 && state.newPassword === state.newPasswordConfirm;
+  }
+  return isEmailAddress(state.emailAddress);
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Resets a forgotten password with a mailed code; its state outlives the sheet, so closing keeps the step. */
+export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModalProps) {
+  const [state, setState] = useState<ResetState>(INITIAL_STATE);
+  const merge = (fields: Partial<ResetState>) => setState((old) => ({ ...old, ...fields }));
+  const valid = isStepValid(state);
+
+  const submit = async () => {
+    if (!valid) return;
+    const email = normalizedEmail(state.emailAddress);
+    merge({ fetching: true });
+    if (!state.submittedResetPassword) {
+      try {
+        await requestResetCode(email);
+        merge({ fetching: false, submittedResetPassword: true });
+      } catch {
+        merge({ fetching: false, errorMessage: 'No user found' });
+      }
+      return;
+    }
+    try {
+      await resetWithCode(email, state.code, state.newPassword);
+    } catch (error) {
+      merge({ fetching: false, errorMessage: messageOf(error) });
+      return;
+    }
+    showAlert('Success', 'You may now login with your new credentials!');
+    merge({ finished: true, fetching: false });
+  };
+
+  const backToLogin = () => {
+    setState(INITIAL_STATE);
+    hideModal();
+  };
+
+  return (
+    <ModalSheet
+      isVisible={isVisible}
+      enterFrom="bottom"
+      enterDuration={300}
+      exitDuration={300}
+      backdropFadeInDuration={300}
+      backdropFadeOutDuration={300}
+      closeOnBackButton
+      onClose={hideModal}
+      statusBarHidden
+      panelStyle={resetStyles.sheet}
+    >
+      {state.finished ? (
+        <View style={resetStyles.centred}>
+          <ActionButton text="Back to Login" size={22} backgroundColor={Palette.action} onPress={backToLogin} />
+        </View>
+      ) : state.fetching ? (
+        <View style={resetStyles.centred}>
+          <ActivityIndicator size="large" color={Palette.brand} accessibilityLabel="Working" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={resetStyles.form} keyboardShouldPersistTaps="handled">
+          <View style={resetStyles.topRow}>
+            <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+              <Icon name="x" size={40} color={Palette.brand} />
+            </Pressable>
+            <ScaledText text={AppSettings.VISIBLE_VERSION} size={10} color={Palette.subtle} styles={resetStyles.version} />
+          </View>
+          <ScaledText text="Forgot Password" size={26} fontWeight="bold" color={Palette.brand} marginTop={10} marginBottom={24} />
+          <ResetInput
+            placeholder="Email Address"
+            keyboardType="email-address"
+            autoCorrect={false}
+            returnKeyType="done"
+            value={state.emailAddress}
+            onChangeText={(emailAddress) => merge({ emailAddress })}
+          />
+          {state.submittedResetPassword ? (
+            <>
+              <ScaledText text="Check your email for a Verification Code" size={13} color={Palette.boldText} marginTop={8} marginBottom={12} />
+              <ResetInput
+                placeholder="Verification Code"
+                keyboardType="numeric"
+                value={state.code}
+                onChangeText={(code) => merge({ code })}
+              />
+              <ResetInput
+                placeholder="New Password"
+                secureTextEntry
+                value={state.newPassword}
+                onChangeText={(newPassword) => merge({ newPassword })}
+              />
+              <ResetInput
+                placeholder="Confirm New Password"
+                secureTextEntry
+                value={state.newPasswordConfirm}
+                onChangeText={(newPasswordConfirm) => merge({ newPasswordConfirm })}
+              />
+              <ScaledText text="Password must be 8 characters long" size={11} color={Palette.metaText} styles={resetStyles.note} />
+            </>
+          ) : null}
+          {state.errorMessage ? (
+            <ScaledText text={state.errorMessage} size={13} color={Palette.error} marginTop={6} marginBottom={6} />
+          ) : null}
+          <ActionButton
+            text="Submit Forgot Password"
+            backgroundColor={valid ? Palette.action : Palette.subtle}
+            marginTop={16}
+            onPress={() => void submit()}
+          />
+        </ScrollView>
+      )}
+    </ModalSheet>
+  );
+}
+
+function ResetInput(props: InputProps) {
+  return <Input accessibilityLabel={props.placeholder} {...props} color={Palette.brand} placeholderTextColor={Palette.extraMetaText} styles={resetStyles.input} />;
+}
+
+/** The style set of the password reset sheet. */
+const resetStyles = StyleSheet.create({
+  sheet: { top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { paddingHorizontal: 30, paddingTop: ScreenMetrics.isIphoneX ? 44 : 24, paddingBottom: 40 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  version: { fontStyle: 'italic' },
+  input: { color: Palette.contrast, borderColor: Palette.brand, borderRadius: 20, marginBottom: 10 },
+  note: { fontStyle: 'italic', marginTop: 2 },
+});
