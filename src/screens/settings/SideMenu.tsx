@@ -6,6 +6,7 @@ import { AppImages } from '@/app/AppImages';
 import { AppSettings } from '@/cloud';
 import { getUser, getUserAndDevices, signOutUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
 import { Divider, Icon, Palette, ScaledText, turnHue } from '@/ui';
+import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { registerForPushNotifications } from './pushRegistration';
 
@@ -38,8 +39,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   // The push registration tests the record the store held when the menu was created.
   const keptUser = useRef(user);
   const [showAddGauge, setShowAddGauge] = useState(false);
-  // The change-password sheet is shown with this flag once it exists.
-  const [, setShowChangePassword] = useState(false);
+  const [showChangePassword, setShowChangePassword] = useState(false);
 
   useEffect(() => {
     void (async () => {
@@ -85,6 +85,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
               <ScaledText text="Alexa Link Code" size={10} color={Palette.extraMetaText} textAlign="left" />
             </View>
           </View>
+          <ChangePasswordModal isVisible={showChangePassword} hideModal={() => setShowChangePassword(false)} />
         </View>
       ) : null}
       <AddGaugeModal isVisible={showAddGauge} hideModal={() => setShowAddGauge(false)} />

@@ -1,0 +1,221 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
+import { isEmailAddress } from '@/domain';
+import { ActionButton, Icon, LabeledInput, ModalSheet, Palette, ScaledText, showAlert, turnHue, type LabeledInputProps } from '@/ui';
+import { MIN_PASSWORD_LENGTH, normalizedEmail } from './signUpForm';
+
+export type ChangePasswordStatus = 'starting' | 'code' | 'fetching' | 'loggedIn';
+
+interface ChangePasswordState {
+  email: string;
+  status: ChangePasswordStatus;
+  errorMessage: string;
+  oldPassword: string;
+  newPassword: string;
+  newPasswordConfirm: string;
+  code: string;
+}
+
+const INITIAL_STATE: ChangePasswordState = {
+  email: '',
+  status: 'fetching',
+  errorMessage: '',
+  oldPassword: '',
+  newPassword: '',
+  newPasswordConfirm: '',
+  code: '',
+};
+
+export interface ChangePasswordModalProps {
+  isVisible: boolean;
+  hideModal: () => void;
+}
+
+/** The confirmation follows the closing sheet after this long. */
+export const SUCCESS_ALERT_DELAY_MS = 800;
+const CODE_LENGTH = 6;
+const GRADIENT = [turnHue(Palette.brand, -8), turnHue(Palette.brand, 8)] as const;
+
+const newPasswordValid = (state: ChangePasswordState) =>
+  state.newPassword.length >= MIN_PASSWORD_LENGTH && state.newPassword === state.newPasswordConfirm;
+
+function isStepValid(state: ChangePasswordState): boolean {
+  switch (state.status) {
+    case 'loggedIn':
+      return state.oldPassword.length > 0 && newPasswordValid(state) && state.newPassword !== state.oldPassword;
+    case 'starting':
+      return isEmailAddress(state.email);
+    case 'code':
+      return state.code.length > 0 && newPasswordValid(state);
+    case 'fetching':
+      return false;
+  }
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Changes the password of the signed-in user, or, when the identity service knows none, resets it with a
+ * mailed code. Its state lasts as long as its host; each change of visibility checks the user again.
+ */
+export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModalProps) {
+  const [state, setState] = useState<ChangePasswordState>(INITIAL_STATE);
+  // Kept for the password change once the service has named it; never cleared.
+  const [user, setUser] = useState<IdentityUser>();
+  const merge = (fields: Partial<ChangePasswordState>) => setState((old) => ({ ...old, ...fields }));
+  const alertTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    // The service itself is asked, not the stored tokens, so a revoked sign-in leads to the reset path.
+    currentUser({ bypassCache: true }).then(
+      (found) => {
+        setUser(found);
+        setState((old) => ({ ...old, status: 'loggedIn' }));
+      },
+      () => setState((old) => ({ ...old, status: 'starting' })),
+    );
+  }, [isVisible]);
+
+  useEffect(() => () => clearTimeout(alertTimer.current), []);
+
+  const done = () => {
+    hideModal();
+    setState(INITIAL_STATE);
+    alertTimer.current = setTimeout(
+      () => showAlert('Success!', 'You may login with your new password now'),
+      SUCCESS_ALERT_DELAY_MS,
+    );
+  };
+
+  const submit = async () => {
+    if (!isStepValid(state)) return;
+    const { status: step, email, code, oldPassword, newPassword } = state;
+    merge({ status: 'fetching' });
+    if (step === 'starting') {
+      try {
+        await requestResetCode(normalizedEmail(email));
+        merge({ status: 'code' });
+      } catch {
+        merge({ status: 'starting', errorMessage: 'No user found' });
+      }
+      return;
+    }
+    try {
+      if (step === 'code') await resetWithCode(normalizedEmail(email), code, newPassword);
+      else if (user) await changePassword(user, oldPassword, newPassword);
+      else throw new Error('Not signed in');
+    } catch (error) {
+      merge({ status: step, errorMessage: messageOf(error) });
+      return;
+    }
+    done();
+  };
+
+  const valid = isStepValid(state);
+  const button = (text: string) => (
+    <ActionButton
+      text={text}
+      textColor={Palette.white}
+      backgroundColor={valid ? Palette.action : Palette.subtle}
+      marginTop={18}
+      onPress={() => void submit()}
+    />
+  );
+  const field = (label: string, key: keyof ChangePasswordState, props: Partial<LabeledInputProps> = {}) => (
+    <LabeledInput
+      label={label}
+      accessibilityLabel={label}
+      color={Palette.brand}
+      inputStyles={changeStyles.input}
+      value={state[key]}
+      onChangeText={(text) => merge({ [key]: text })}
+      {...props}
+    />
+  );
+
+  return (
+    <ModalSheet
+      isVisible={isVisible}
+      enterFrom="bottom"
+      enterDuration={300}
+      exitDuration={300}
+      backdropFadeInDuration={300}
+      backdropFadeOutDuration={300}
+      closeOnBackButton
+      onClose={hideModal}
+      panelStyle={changeStyles.sheet}
+    >
+      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={changeStyles.header}>
+        <ScaledText text={user ? 'Reset Password' : 'Forgot Password'} size={22} fontWeight="bold" color={Palette.white} textAlign="left" />
+        <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+          <Icon name="x" size={36} color={Palette.white} />
+        </Pressable>
+      </LinearGradient>
+      {state.status === 'fetching' ? (
+        <View style={changeStyles.busy}>
+          <ActivityIndicator size="large" color={Palette.brand} accessibilityLabel="Working" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={changeStyles.body} keyboardShouldPersistTaps="handled">
+          {state.status === 'loggedIn' ? (
+            <>
+              {field('Old Password', 'oldPassword', { secureTextEntry: true })}
+              {field('New Password', 'newPassword', { secureTextEntry: true })}
+              {field('Confirm Password', 'newPasswordConfirm', { secureTextEntry: true })}
+              {state.errorMessage ? (
+                <ScaledText text={state.errorMessage} size={12} color={Palette.error} textAlign="left" />
+              ) : (
+                <ScaledText text="new password must be 8 characters" size={11} color={Palette.metaText} textAlign="left" />
+              )}
+              {button('Submit New Password')}
+            </>
+          ) : null}
+          {state.status === 'code' ? (
+            <>
+              <ScaledText text="Check your email for a Verification Code" size={14} color={Palette.boldText} marginBottom={8} />
+              {field('Verification Code', 'code', {
+                maxLength: CODE_LENGTH,
+                keyboardType: 'numeric',
+                message: state.errorMessage,
+                messageColor: Palette.error,
+              })}
+              <ScaledText text="Password must be 8 characters" size={11} color={Palette.metaText} textAlign="left" />
+              {field('New Password', 'newPassword', { secureTextEntry: true })}
+              {field('Confirm Password', 'newPasswordConfirm', { secureTextEntry: true })}
+              {button('Submit New Password')}
+            </>
+          ) : null}
+          {state.status === 'starting' ? (
+            <>
+              {field('Email Address', 'email', {
+                keyboardType: 'email-address',
+                autoCorrect: false,
+                message: state.errorMessage,
+                messageColor: Palette.error,
+              })}
+              {button('Send Verification Email')}
+            </>
+          ) : null}
+        </ScrollView>
+      )}
+    </ModalSheet>
+  );
+}
+
+const changeStyles = StyleSheet.create({
+  sheet: { top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: ScreenMetrics.isIphoneX ? 48 : 28,
+    paddingBottom: 14,
+    paddingHorizontal: 20,
+  },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 40 },
+  input: { color: Palette.contrast },
+});
