@@ -12,12 +12,19 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
 }));
-// The sheet stands in as a text that is there while the sheet is open and closes it when pressed.
+// Each sheet stands in as a text that is there while the sheet is open and closes it when pressed.
 jest.mock('@/screens/gauge/AddGaugeModal', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     AddGaugeModal: ({ isVisible, hideModal, editDeviceId }: { isVisible: boolean; hideModal: () => void; editDeviceId?: string }) =>
       isVisible ? <Text onPress={hideModal}>{`add-gauge sheet for ${editDeviceId ?? 'a new gauge'}`}</Text> : null,
+  };
+});
+jest.mock('@/screens/account/ChangePasswordModal', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ChangePasswordModal: ({ isVisible, hideModal }: { isVisible: boolean; hideModal: () => void }) =>
+      isVisible ? <Text onPress={hideModal}>change-password sheet</Text> : null,
   };
 });
 jest.mock('@/cloud', () => ({
@@ -103,6 +110,13 @@ describe('SideMenu content', () => {
     fireEvent.press(screen.getByText('Add a New Gauge'));
     fireEvent.press(screen.getByText('add-gauge sheet for a new gauge'));
     expect(screen.queryByText(/add-gauge sheet/)).toBeNull();
+  });
+
+  test('"Change Password" opens the change-password sheet; its hide action closes it', async () => {
+    await renderMenu();
+    fireEvent.press(screen.getByText('Change Password'));
+    fireEvent.press(screen.getByText('change-password sheet'));
+    expect(screen.queryByText('change-password sheet')).toBeNull();
   });
 
   test('no valid sign-in: the session start goes to login, and the menu still asks for push', async () => {
