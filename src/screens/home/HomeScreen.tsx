@@ -9,6 +9,8 @@ import { AppSettings } from '@/cloud';
 import type { DeviceStats, ReadingRecord } from '@/domain';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { OrderView } from '@/screens/order/OrderView';
+import { TermsModal } from '@/screens/settings/TermsModal';
+import { TermsModal } from '@/screens/settings/TermsModal';
 import { getSelectedDevice, getUser, selectDeviceId, useAppDispatch, useAppSelector } from '@/store';
 import { ActionButton, Icon, OilLoading, Palette, ScaledText } from '@/ui';
 import { useAppStateWatcher } from './AppStateWatcher';
@@ -73,7 +75,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   return (
     <View style={homeStyles.screen}>
-      {user.userId && !state.fetching ? <TermsModalSlot /> : null}
+      {user.userId && !state.fetching ? <TermsModal /> : null}
       <StatusBar style="dark" />
       <View style={[homeStyles.header, { paddingTop: insets.top + 6 }]}>
         <View style={homeStyles.headerSide}>
@@ -173,11 +175,6 @@ function FetchFailedPanel({ onRetry }: { onRetry: () => void }) {
       <ActionButton text="Try Again" rightIconName="refresh-cw" size={13} backgroundColor={Palette.contrast} onPress={onRetry} />
     </View>
   );
-}
-
-// Slot: the terms of service dialog (src/screens/settings/TermsModal.tsx) mounts here once it exists.
-function TermsModalSlot() {
-  return null;
 }
 
 const homeStyles = StyleSheet.create({

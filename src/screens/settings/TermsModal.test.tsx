@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { putUser } from '@/cloud';
+import { createAppStore, type UserRecord } from '@/store';
+import { Palette, showAlert } from '@/ui';
+import { TermsModal } from './TermsModal';
+
+jest.mock('@/cloud', () => ({
+  AppSettings: { COMPANY_NAME: 'Heating Test Co.', SUPPORT_EMAIL: 'help@example.test' },
+  putUser: jest.fn(),
+}));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
+
+const mockedPutUser = putUser as jest.MockedFunction<typeof putUser>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const NEW_CUSTOMER: UserRecord = { userId: 'u-2', firstName: 'Ada', devices: ['MAIN01'] };
+const TITLE = 'Ulvex Terms of Service';
+const SWITCH = 'Do you accept these terms?';
+
+// The home screen places the dialog after each completed fetch and removes it while fetching.
+function Host() {
+  const [placed, setPlaced] = useState(true);
+  return (
+    <>
+      <Text onPress={() => setPlaced((shown) => !shown)}>toggle placement</Text>
+      {placed ? <TermsModal /> : null}
+    </>
+  );
+}
+
+function renderTerms(record: UserRecord = NEW_CUSTOMER) {
+  const store = createAppStore();
+  store.dispatch({ type: 'RESET_USER', payload: record });
+  render(
+    <Provider store={store}>
+      <Host />
+    </Provider>,
+  );
+  return store;
+}
+
+const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const accept = () => act(async () => void fireEvent.press(screen.getByText('Accept Terms')));
+const flip = (on: boolean) => fireEvent(screen.getByLabelText(SWITCH), 'valueChange', on);
+async function refresh() {
+  fireEvent.press(screen.getByText('toggle placement'));
+  fireEvent.press(screen.getByText('toggle placement'));
+  await wait(400);
+}
+
+function buttonFill(text: string): string | undefined {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node) {
+    const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (color) return color as string;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockedPutUser.mockResolvedValue(undefined);
+});
+
+describe('TermsModal', () => {
+  test.each<[string, UserRecord, boolean]>([
+    ['terms not yet accepted', NEW_CUSTOMER, true],
+    ['acceptedTerms false', { ...NEW_CUSTOMER, acceptedTerms: false }, true],
+    ['terms accepted', { ...NEW_CUSTOMER, acceptedTerms: true }, false],
+    ['no user record loaded', {}, false],
+  ])('%s', async (_case, record, shown) => {
+    renderTerms(record);
+    await wait(400);
+    expect(screen.queryByText(TITLE) !== null).toBe(shown);
+  });
+
+  test("the terms name the operator's company and the support address", async () => {
+    renderTerms();
+    await wait(400);
+    expect(screen.getAllByText(/Heating Test Co\./).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(/help@example\.test/).length).toBeGreaterThan(0);
+  });
+
+  test.each<[string, boolean[]]>([
+    ['switch never touched', []],
+    ['switch on and off again', [true, false]],
+  ])('%s: "Accept Terms" is faded and does nothing', async (_case, flips) => {
+    renderTerms();
+    await wait(400);
+    flips.forEach(flip);
+    expect(buttonFill('Accept Terms')).toBe(Palette.actionFaded);
+    await accept();
+    expect(mockedPutUser).not.toHaveBeenCalled();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+  });
+
+  test('acceptance saves acceptedTerms alone, shows busy meanwhile, and the dialog leaves for good', async () => {
+    let finish: () => void = () => undefined;
+    mockedPutUser.mockImplementation(() => new Promise<undefined>((done) => (finish = () => done(undefined))));
+    const store = renderTerms();
+    await wait(400);
+    flip(true);
+    expect(buttonFill('Accept Terms')).toBe(Palette.action);
+    await accept();
+    expect(mockedPutUser).toHaveBeenCalledWith('u-2', { acceptedTerms: true });
+    expect(screen.getByLabelText('Saving')).toBeTruthy();
+    await act(async () => finish());
+    await wait(400);
+    expect(store.getState().user.acceptedTerms).toBe(true);
+    expect(screen.queryByText(TITLE)).toBeNull();
+
+    await refresh();
+    expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  test('a failed acceptance shows the alert and the terms again, with the switch as left, for another try', async () => {
+    mockedPutUser.mockRejectedValueOnce(new Error('Network Error'));
+    const store = renderTerms();
+    await wait(400);
+    flip(true);
+    await accept();
+    expect(alert).toHaveBeenCalledWith('Error', 'Uh oh! Something went wrong. Please contact support or try again.');
+    expect(store.getState().user.acceptedTerms).toBeUndefined();
+    expect(screen.getByLabelText(SWITCH).props.value).toBe(true);
+
+    await accept();
+    expect(mockedPutUser).toHaveBeenCalledTimes(2);
+    expect(store.getState().user.acceptedTerms).toBe(true);
+  });
+
+  test('each placement starts with the switch off', async () => {
+    renderTerms();
+    await wait(400);
+    flip(true);
+    await refresh();
+    expect(screen.getByLabelText(SWITCH).props.value).toBe(false);
+  });
+});

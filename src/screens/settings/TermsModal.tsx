@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { AppSettings } from '@/cloud';
+import { getUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
+import { ActionButton, ModalSheet, Palette, ScaledText, showAlert, Toggle } from '@/ui';
+import { termsText } from './termsText';
+
+/** Covers the home screen until the user record says the terms were accepted; accepting is the only way out. */
+export function TermsModal() {
+  const user = useAppSelector(getUser);
+  const dispatch = useAppDispatch();
+  const [consent, setConsent] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const accept = async () => {
+    if (!consent || saving) return;
+    setSaving(true);
+    try {
+      // Once the store holds the acceptance the dialog closes for good.
+      await dispatch(updateUser({ acceptedTerms: true }));
+    } catch {
+      setSaving(false);
+      showAlert('Error', 'Uh oh! Something went wrong. Please contact support or try again.');
+    }
+  };
+
+  return (
+    <ModalSheet
+      isVisible={Boolean(user.userId) && user.acceptedTerms !== true}
+      enterFrom="bottom"
+      enterDuration={350}
+      exitDuration={350}
+      backdropFadeInDuration={300}
+      backdropFadeOutDuration={300}
+      panelStyle={termsStyles.sheet}
+    >
+      {saving ? (
+        <View style={termsStyles.centred}>
+          <ActivityIndicator size="large" color={Palette.brand} accessibilityLabel="Saving" />
+        </View>
+      ) : (
+        <View style={termsStyles.column}>
+          <ScaledText text="Ulvex Terms of Service" size={22} fontWeight="bold" color={Palette.brand} />
+          <View style={termsStyles.box}>
+            <ScrollView contentContainerStyle={termsStyles.boxContent} accessibilityLabel="Terms of use">
+              {termsText(AppSettings.COMPANY_NAME, AppSettings.SUPPORT_EMAIL)
+                .split('\n')
+                .map((line, index) => (
+                  <ScaledText key={index} text={line} size={11} color={Palette.text} textAlign="left" marginBottom={8} />
+                ))}
+            </ScrollView>
+          </View>
+          <View style={termsStyles.consent}>
+            <Toggle value={consent} onValueChange={setConsent} accessibilityLabel="Do you accept these terms?" />
+            <ScaledText text="Do you accept these terms?" size={14} color={Palette.text} marginLeft={10} />
+          </View>
+          <ActionButton
+            text="Accept Terms"
+            backgroundColor={consent ? Palette.action : Palette.actionFaded}
+            onPress={() => void accept()}
+          />
+        </View>
+      )}
+    </ModalSheet>
+  );
+}
+
+const termsStyles = StyleSheet.create({
+  sheet: { top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: {
+    height: ScreenMetrics.screenHeight - 50,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingTop: ScreenMetrics.isIphoneX ? 30 : 10,
+  },
+  box: { width: 300, height: 300, borderWidth: 1, borderColor: Palette.brand, borderRadius: 4 },
+  boxContent: { padding: 12 },
+  consent: { flexDirection: 'row', alignItems: 'center' },
+});
