@@ -10,7 +10,6 @@ import type { DeviceStats, ReadingRecord } from '@/domain';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { OrderView } from '@/screens/order/OrderView';
 import { TermsModal } from '@/screens/settings/TermsModal';
-import { TermsModal } from '@/screens/settings/TermsModal';
 import { getSelectedDevice, getUser, selectDeviceId, useAppDispatch, useAppSelector } from '@/store';
 import { ActionButton, Icon, OilLoading, Palette, ScaledText } from '@/ui';
 import { useAppStateWatcher } from './AppStateWatcher';
