@@ -12,6 +12,10 @@ jest.mock('@/cloud', () => ({
   AppSettings: { SUPPORT_EMAIL: 'help@example.test' },
 }));
 jest.mock('@/screens/order/OrderView', () => ({ OrderView: () => null }));
+jest.mock('@/screens/settings/TermsModal', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { TermsModal: () => <Text>Terms dialog</Text> };
+});
 jest.mock('@/screens/gauge/AddGaugeModal', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -184,6 +188,37 @@ describe('content area', () => {
     expect(loading()).toBeTruthy();
     await second.answer(readings(5));
     expect(screen.getByText('Tank Level')).toBeTruthy();
+  });
+});
+
+describe('terms of service dialog', () => {
+  const terms = () => screen.queryByText('Terms dialog');
+
+  test('is placed only once a fetch has succeeded, and again after each later one', async () => {
+    const first = deferredFetch();
+    renderHome(account([MAIN]));
+    expect(terms()).toBeNull();
+    await first.answer(readings(3));
+    expect(terms()).toBeTruthy();
+    const second = deferredFetch();
+    fireEvent.press(screen.getByLabelText('Refresh readings'));
+    expect(terms()).toBeNull();
+    await second.answer([]);
+    expect(terms()).toBeTruthy();
+  });
+
+  test('still waits for a successful fetch after a failed one', async () => {
+    const first = deferredFetch();
+    renderHome(account([MAIN]));
+    await first.fail();
+    expect(screen.getByText('Readings Could Not Be Loaded')).toBeTruthy();
+    expect(terms()).toBeNull();
+  });
+
+  test('is never placed for an account without gauges', async () => {
+    renderHome(account([]));
+    await flush();
+    expect(terms()).toBeNull();
   });
 });
 
