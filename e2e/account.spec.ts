@@ -65,7 +65,7 @@ test('the demo user edits the profile and alerts in the settings and finds them 
 
   const save = page.getByText('Save', { exact: true });
   await expect(save).toBeVisible();
-  await shot(page, 'settings-valid');
+  await shot(page, 'settings-valid', page.getByLabel('Side menu'));
 
   await page.getByLabel('First Name').fill('');
   await expect(save).toHaveCount(0);
@@ -114,6 +114,7 @@ test('a customer resets a forgotten password with the mailed code and signs in w
   await email.fill(account.email.toUpperCase());
   await page.getByText('Submit Forgot Password', { exact: true }).click();
   await expect(page.getByText('Check your email for a Verification Code', { exact: true })).toBeVisible();
+  await shot(page, 'forgot-code-step');
   const code = await latestCode(request, account.email, mailsBefore);
 
   await page.getByLabel('Verification Code').fill(code === '000000' ? '111111' : '000000');
@@ -157,6 +158,46 @@ test('the demo user changes the password from the side menu and signs in again w
   await answerAlert(page, 'Success!', 'You may login with your new password now');
 
   // The drawer stays open behind the sheet.
+  await page.getByLabel('Side menu').getByText('Logout', { exact: true }).click();
+  await signIn(page, account.email, newPassword);
+  await signedIn(page);
+});
+
+test('when the service does not know the sign-in, the change-password sheet resets the password by mailed code', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const newPassword = 'Mailed-Code-2027';
+  await signIn(page, account.email, account.password);
+  await signedIn(page);
+  // The service answers the user check as it does for a revoked sign-in.
+  await page.route('**/cognito-idp', (route) =>
+    route.request().headers()['x-amz-target']?.endsWith('.GetUser')
+      ? route.fulfill({
+          status: 400,
+          contentType: 'application/x-amz-json-1.1',
+          body: JSON.stringify({ __type: 'NotAuthorizedException', message: 'Access Token has been revoked' }),
+        })
+      : route.fallback(),
+  );
+  await openMenuLink(page, 'Change Password');
+
+  await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
+  const mailsBefore = (await mailbox(request, account.email)).length;
+  await page.getByLabel('Email Address').fill(account.email);
+  await shot(page, 'change-email-step', page.getByText('Forgot Password', { exact: true }));
+  await page.getByText('Send Verification Email', { exact: true }).click();
+  await expect(page.getByText('Check your email for a Verification Code', { exact: true })).toBeVisible();
+  const code = await latestCode(request, account.email, mailsBefore);
+
+  await page.getByLabel('Verification Code').fill(`${code}9`);
+  await expect(page.getByLabel('Verification Code')).toHaveValue(code);
+  await page.getByLabel('New Password', { exact: true }).fill(newPassword);
+  await page.getByLabel('Confirm Password').fill(newPassword);
+  await shot(page, 'change-code-step');
+  await page.getByText('Submit New Password', { exact: true }).click();
+  await expect(page.getByText('Forgot Password', { exact: true })).toHaveCount(0);
+  await answerAlert(page, 'Success!', 'You may login with your new password now');
+
+  await page.unrouteAll();
   await page.getByLabel('Side menu').getByText('Logout', { exact: true }).click();
   await signIn(page, account.email, newPassword);
   await signedIn(page);

@@ -6,6 +6,9 @@ import { getUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
 import { ActionButton, ModalSheet, Palette, ScaledText, showAlert, Toggle } from '@/ui';
 import { termsText } from './termsText';
 
+// The title and the numbered section headings stand out; the text itself carries no markup.
+const isHeading = (line: string, index: number) => index === 0 || /^\d+\. /.test(line);
+
 /** Covers the home screen until the user record says the terms were accepted; accepting is the only way out. */
 export function TermsModal() {
   const user = useAppSelector(getUser);
@@ -47,7 +50,15 @@ export function TermsModal() {
               {termsText(AppSettings.COMPANY_NAME, AppSettings.SUPPORT_EMAIL)
                 .split('\n')
                 .map((line, index) => (
-                  <ScaledText key={index} text={line} size={11} color={Palette.text} textAlign="left" marginBottom={8} />
+                  <ScaledText
+                    key={index}
+                    text={line}
+                    size={11}
+                    fontWeight={isHeading(line, index) ? '600' : '400'}
+                    color={Palette.text}
+                    textAlign="left"
+                    marginBottom={8}
+                  />
                 ))}
             </ScrollView>
           </View>
