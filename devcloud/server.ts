@@ -14,6 +14,7 @@ import { createMailbox, mailboxMigrations } from './mailbox';
 import { consoleLog, defaultSettings, silentLog, type Log, type Services, type Settings } from './services';
 import { identityMigrations } from './identity/migrations';
 import { registerIdentityRoutes } from './identity/routes';
+import { jwksDocument } from './identity/tokens';
 import { apiMigrations } from './api/migrations';
 import { registerApiRoutes } from './api/routes';
 import { registerDevRoutes } from './dev/routes';
@@ -138,6 +139,9 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     services.db.close();
     throw error;
   }
+  // The token-signing key is made (or loaded) now rather than on the first sign-in, which would
+  // otherwise wait for an RSA key generation.
+  await jwksDocument(services);
   let config: ClientConfig | undefined = undefined;
   const app = await buildApp(services, () => config!, options.webRoot);
   const host = options.host ?? '127.0.0.1';

@@ -2,7 +2,7 @@
 // RFC 5054 with g = 2, SHA-256, numbers hashed as their padded big-endian hex, and a session key
 // derived with HKDF ("Caldera Derived Key") that signs the pool name, the user id, the secret block
 // and the client's timestamp.
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createDiffieHellman, createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 const N = BigInt(
   '0x' +
@@ -32,14 +32,30 @@ function hashOfHex(hex: string): bigint {
   return BigInt(`0x${sha256Hex(Buffer.from(hex, 'hex'))}`);
 }
 
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+function toBuffer(value: bigint): Buffer {
+  const hex = value.toString(16);
+  return Buffer.from(hex.length % 2 === 0 ? hex : `0${hex}`, 'hex');
+}
+
+const primeBuffer = toBuffer(N);
+
+/**
+ * base^exponent mod N. OpenSSL's Diffie-Hellman does the 3072-bit exponentiation some ten times
+ * faster than BigInt; it refuses bases outside 1 < base < N - 1, which fall back to plain BigInt.
+ */
+function modPow(base: bigint, exponent: bigint): bigint {
+  const b = ((base % N) + N) % N;
+  if (exponent === 0n) return 1n;
+  if (b > 1n && b < N - 1n) {
+    const dh = createDiffieHellman(primeBuffer, Buffer.from([2]));
+    dh.setPrivateKey(toBuffer(exponent));
+    return BigInt(`0x${dh.computeSecret(toBuffer(b)).toString('hex')}`);
+  }
   let result = 1n;
-  let b = ((base % modulus) + modulus) % modulus;
-  let e = exponent;
-  while (e > 0n) {
-    if (e & 1n) result = (result * b) % modulus;
-    b = (b * b) % modulus;
-    e >>= 1n;
+  let square = b;
+  for (let e = exponent; e > 0n; e >>= 1n) {
+    if (e & 1n) result = (result * square) % N;
+    square = (square * square) % N;
   }
   return result;
 }
@@ -66,13 +82,13 @@ export interface PasswordVerifier {
 export function createPasswordVerifier(poolName: string, userId: string, password: string): PasswordVerifier {
   const salt = randomBytes(16).toString('hex');
   const x = privateKey(poolName, userId, password, salt);
-  return { salt, verifier: modPow(g, x, N).toString(16) };
+  return { salt, verifier: modPow(g, x).toString(16) };
 }
 
 /** For sign-ins that send the password itself (USER_PASSWORD_AUTH, password change). */
 export function passwordMatches(poolName: string, userId: string, password: string, stored: PasswordVerifier): boolean {
   const x = privateKey(poolName, userId, password, stored.salt);
-  const computed = Buffer.from(paddedHex(modPow(g, x, N)), 'hex');
+  const computed = Buffer.from(paddedHex(modPow(g, x)), 'hex');
   const expected = Buffer.from(paddedHex(BigInt(`0x${stored.verifier}`)), 'hex');
   return computed.length === expected.length && timingSafeEqual(computed, expected);
 }
@@ -88,7 +104,7 @@ export function createServerChallenge(verifierHex: string): ServerChallenge {
   const v = BigInt(`0x${verifierHex}`);
   for (;;) {
     const b = randomBigInt(128) % N;
-    const B = (k * v + modPow(g, b, N)) % N;
+    const B = (k * v + modPow(g, b)) % N;
     if (b !== 0n && B !== 0n) return { b: b.toString(16), B: B.toString(16) };
   }
 }
@@ -119,7 +135,7 @@ function sessionKey(claim: PasswordClaim): Buffer {
   const u = hashOfHex(paddedHex(A) + paddedHex(B));
   if (u === 0n) throw new Error('SRP scrambling parameter is zero');
   const v = BigInt(`0x${claim.verifier}`);
-  const S = modPow(A * modPow(v, u, N), BigInt(`0x${claim.b}`), N);
+  const S = modPow(A * modPow(v, u), BigInt(`0x${claim.b}`));
   const prk = createHmac('sha256', Buffer.from(paddedHex(u), 'hex')).update(Buffer.from(paddedHex(S), 'hex')).digest();
   return createHmac('sha256', prk).update('Caldera Derived Key\u0001').digest().subarray(0, 16);
 }
