@@ -40,6 +40,15 @@ async function answerAlert(page: Page, title: string, text: string): Promise<voi
   await expect(dialog).toHaveCount(0);
 }
 
+/** Runs the action and expects the identity service's refusal to show on screen in its own words. */
+async function expectServiceMessage(page: Page, action: () => Promise<void>): Promise<void> {
+  const refusal = page.waitForResponse((response) => response.url().endsWith('/cognito-idp') && response.status() === 400);
+  await action();
+  const { message } = (await (await refusal).json()) as { message: string };
+  expect(message).toBeTruthy();
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+}
+
 async function openMenuLink(page: Page, link: string): Promise<void> {
   await page.getByLabel('Open menu').click();
   await page.getByLabel('Side menu').getByText(link, { exact: true }).click();
@@ -120,8 +129,7 @@ test('a customer resets a forgotten password with the mailed code and signs in w
   await page.getByLabel('Verification Code').fill(code === '000000' ? '111111' : '000000');
   await page.getByLabel('New Password', { exact: true }).fill(newPassword);
   await page.getByLabel('Confirm New Password').fill(newPassword);
-  await page.getByText('Submit Forgot Password', { exact: true }).click();
-  await expect(page.getByText(/code/i).last()).toBeVisible();
+  await expectServiceMessage(page, () => page.getByText('Submit Forgot Password', { exact: true }).click());
   await shot(page, 'forgot-code-step-wrong-code');
 
   await page.getByLabel('Verification Code').fill(code);
@@ -148,7 +156,7 @@ test('the demo user changes the password from the side menu and signs in again w
   await page.getByLabel('New Password', { exact: true }).fill(newPassword);
   await page.getByLabel('Confirm Password').fill(newPassword);
   await shot(page, 'change-signed-in', page.getByText('Reset Password', { exact: true }));
-  await page.getByText('Submit New Password', { exact: true }).click();
+  await expectServiceMessage(page, () => page.getByText('Submit New Password', { exact: true }).click());
   await expect(page.getByText('new password must be 8 characters', { exact: true })).toHaveCount(0);
   await shot(page, 'change-wrong-old-password');
 
