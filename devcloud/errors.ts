@@ -24,6 +24,14 @@ export class BadRequestError extends ServiceError {
   }
 }
 
+/** A body that is not JSON at all. The identity protocol calls this a SerializationException, which its clients
+ * do not mistake for a clock problem and retry. */
+export class MalformedJsonError extends BadRequestError {
+  constructor() {
+    super('The request body is not valid JSON');
+  }
+}
+
 export class ForbiddenError extends ServiceError {
   constructor(message: string) {
     super('AccessDeniedException', message, 403);
@@ -61,6 +69,7 @@ function statusOf(error: unknown): number | undefined {
 
 /** Identity protocol: always HTTP 400 with `__type` and `message`, except for faults of devcloud itself. */
 export function identityErrorAnswer(error: unknown): ErrorAnswer<{ __type: string; message: string }> {
+  if (error instanceof MalformedJsonError) return { status: 400, body: { __type: 'SerializationException', message: error.message } };
   if (error instanceof ServiceError) return { status: 400, body: { __type: error.type, message: error.message } };
   if (statusOf(error) !== undefined) {
     return { status: 400, body: { __type: 'InvalidParameterException', message: (error as Error).message } };

@@ -1,7 +1,7 @@
 // Request bodies: every route sees the raw bytes (signatures are computed over them) and, for JSON
 // content types, the parsed value as `request.body`.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BadRequestError } from './errors';
+import { BadRequestError, MalformedJsonError } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,7 +26,7 @@ export function installBodyParsing(app: FastifyInstance, maxBodyBytes: number): 
     try {
       done(null, JSON.parse(raw.toString('utf8')));
     } catch {
-      done(new BadRequestError('The request body is not valid JSON'), undefined);
+      done(new MalformedJsonError(), undefined);
     }
   });
 }
@@ -38,7 +38,7 @@ export function bodyValue(request: FastifyRequest): unknown {
   try {
     return JSON.parse(request.rawBody.toString('utf8'));
   } catch {
-    throw new BadRequestError('The request body is not valid JSON');
+    throw new MalformedJsonError();
   }
 }
 

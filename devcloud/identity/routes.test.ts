@@ -16,8 +16,9 @@ describe('the identity endpoints', () => {
     ['an action of the other service', 'cognito-identity', 'AWSCognitoIdentityProviderService.SignUp', '{}', 'UnknownOperationException'],
     ['no target', 'cognito-idp', '', '{}', 'UnknownOperationException'],
     ['a prototype name as action', 'cognito-idp', 'AWSCognitoIdentityProviderService.constructor', '{}', 'UnknownOperationException'],
-    // Refused by the shared body parser before the action is chosen, under its own error name.
-    ['malformed JSON', 'cognito-idp', 'AWSCognitoIdentityProviderService.SignUp', '{"ClientId":', expect.any(String)],
+    ['malformed JSON', 'cognito-idp', 'AWSCognitoIdentityProviderService.SignUp', '{"ClientId":', 'SerializationException'],
+    ['malformed JSON at the identity pool', 'cognito-identity', 'AWSCognitoIdentityService.GetId', '{"IdentityPoolId', 'SerializationException'],
+    ['a body over the size limit', 'cognito-idp', 'AWSCognitoIdentityProviderService.SignUp', `{"ClientId":"${'x'.repeat(300_000)}"}`, 'InvalidParameterException'],
     ['a JSON list', 'cognito-idp', 'AWSCognitoIdentityProviderService.SignUp', '[]', 'InvalidParameterException'],
     ['a field of the wrong type', 'cognito-idp', 'AWSCognitoIdentityProviderService.InitiateAuth', '{"ClientId":7}', 'InvalidParameterException'],
   ])('answer %s with 400 and the protocol’s error shape', async (_case, service, target, body, type) => {

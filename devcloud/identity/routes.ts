@@ -1,6 +1,6 @@
 // The user pool and identity pool endpoints: JSON protocol, the action named by X-Amz-Target.
 import type { FastifyInstance } from 'fastify';
-import { identityError } from '../errors';
+import { identityError, MalformedJsonError } from '../errors';
 import { jsonObjectBody } from '../http';
 import type { Services } from '../services';
 import type { IdentityAction } from './action';
@@ -59,6 +59,7 @@ function mountProtocol(
     try {
       body = jsonObjectBody(request);
     } catch (error) {
+      if (error instanceof MalformedJsonError) throw error;
       throw failures.invalidParameter((error as Error).message);
     }
     const answer = await action({ now: services.clock.now() }, body);
