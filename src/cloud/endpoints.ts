@@ -1,4 +1,5 @@
 import { apiRequest, type QueryParams, type RequestBody } from './api';
+import { normalizeEmail } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store/records';
 
 /** A reading as the readings endpoints deliver it. */
@@ -33,8 +34,6 @@ function queryText(params: Record<string, string>): string {
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
 }
-
-export const normalizeEmail = (address: string) => address.trim().toLowerCase();
 
 const emptyQuery = (): QueryParams => ({});
 

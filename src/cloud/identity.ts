@@ -10,7 +10,7 @@ import {
   updatePassword,
   type AuthUser,
 } from 'aws-amplify/auth';
-import { normalizeEmail } from './endpoints';
+import { normalizeEmail } from '@/domain';
 
 /** The signed-in account; its `username` is the key of the user record. */
 export type IdentityUser = AuthUser;

@@ -1,4 +1,4 @@
-import { isEmailAddress } from './email';
+import { isEmailAddress, normalizeEmail } from './email';
 
 describe('isEmailAddress', () => {
   test.each<[string | undefined, boolean]>([
@@ -12,5 +12,16 @@ describe('isEmailAddress', () => {
     [' demo@example.com ', false],
   ])('%p → %p', (text, valid) => {
     expect(isEmailAddress(text)).toBe(valid);
+  });
+});
+
+describe('normalizeEmail', () => {
+  test.each<[string | undefined, string]>([
+    ['  Demo@Example.COM \t', 'demo@example.com'],
+    ['demo@example.com', 'demo@example.com'],
+    ['   ', ''],
+    [undefined, ''],
+  ])('%p → %p', (address, normalized) => {
+    expect(normalizeEmail(address)).toBe(normalized);
   });
 });

@@ -4,3 +4,8 @@ import isEmail from 'validator/lib/isEmail';
 export function isEmailAddress(text: string | undefined): boolean {
   return !!text && isEmail(text);
 }
+
+/** The form every request carries an address in: no blanks at either end, lower case. */
+export function normalizeEmail(address: string | undefined): string {
+  return (address ?? '').trim().toLowerCase();
+}

@@ -12,7 +12,7 @@ export {
   type ProviderRecord,
 } from './providers';
 export { USStates, usStateName, type USState } from './usStates';
-export { isEmailAddress } from './email';
+export { isEmailAddress, normalizeEmail } from './email';
 export { dayjs, type DateInput, type Dayjs } from './dates';
 export {
   NO_VALUE,

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
-import { isEmailAddress } from '@/domain';
+import { isEmailAddress, normalizeEmail } from '@/domain';
 import { ActionButton, Icon, LabeledInput, ModalSheet, Palette, ScaledText, showAlert, turnHue, type LabeledInputProps } from '@/ui';
-import { MIN_PASSWORD_LENGTH, normalizedEmail } from './signUpForm';
+import { MIN_PASSWORD_LENGTH } from './signUpForm';
 
 export type ChangePasswordStatus = 'starting' | 'code' | 'fetching' | 'loggedIn';
 
@@ -96,7 +96,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
     merge({ status: 'fetching' });
     if (step === 'starting') {
       try {
-        await requestResetCode(normalizedEmail(email));
+        await requestResetCode(normalizeEmail(email));
         merge({ status: 'code' });
       } catch {
         merge({ status: 'starting', errorMessage: 'No user found' });
@@ -104,7 +104,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
       return;
     }
     try {
-      if (step === 'code') await resetWithCode(normalizedEmail(email), code, newPassword);
+      if (step === 'code') await resetWithCode(normalizeEmail(email), code, newPassword);
       else if (user) await changePassword(user, oldPassword, newPassword);
       else throw new Error('Not signed in');
     } catch (error) {

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { AppSettings, requestResetCode, resetWithCode } from '@/cloud';
-import { isEmailAddress } from '@/domain';
+import { isEmailAddress, normalizeEmail } from '@/domain';
 import { ActionButton, Icon, Input, ModalSheet, Palette, ScaledText, showAlert, type InputProps } from '@/ui';
-import { normalizedEmail } from './signUpForm';
 import type { ForgotPasswordModalProps } from './types';
 
 interface ResetState {
@@ -47,7 +46,7 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
 
   const submit = async () => {
     if (!valid) return;
-    const email = normalizedEmail(state.emailAddress);
+    const email = normalizeEmail(state.emailAddress);
     merge({ fetching: true });
     if (!state.submittedResetPassword) {
       try {

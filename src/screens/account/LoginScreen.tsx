@@ -8,6 +8,7 @@ import { AppImages } from '@/app/AppImages';
 import type { RootStackParamList } from '@/app/routes';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { signIn } from '@/cloud';
+import { normalizeEmail } from '@/domain';
 import { ActionButton, Input, Palette, ScaledText, turnHue } from '@/ui';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SignUpModal } from './SignUpModal';
@@ -36,7 +37,7 @@ export function LoginScreen({ navigation }: Props) {
 
   const login = useCallback(
     async (givenUsername?: string, givenPassword?: string) => {
-      const user = givenUsername || typed.current.username.trim().toLowerCase();
+      const user = givenUsername || normalizeEmail(typed.current.username);
       const secret = givenPassword || typed.current.password;
       if (!user || !secret) return;
       setLoading(true);

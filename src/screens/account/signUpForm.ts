@@ -1,4 +1,4 @@
-import isEmail from 'validator/lib/isEmail';
+import { isEmailAddress, normalizeEmail } from '@/domain';
 import type { SignUpForm } from './types';
 
 export type { SignUpForm };
@@ -21,19 +21,15 @@ export function isAccountValid(form: SignUpForm): boolean {
     filled(form.confirmPassword) &&
     form.password.length >= MIN_PASSWORD_LENGTH &&
     form.password === form.confirmPassword &&
-    isEmail(form.emailAddress)
+    isEmailAddress(form.emailAddress)
   );
-}
-
-export function normalizedEmail(address: string | undefined): string {
-  return (address ?? '').trim().toLowerCase();
 }
 
 /** The new user record: the whole form under the account's key, with the passwords never sent. */
 export function newUserRecord(form: SignUpForm, userId: string) {
   return {
     ...form,
-    emailAddress: normalizedEmail(form.emailAddress),
+    emailAddress: normalizeEmail(form.emailAddress),
     userId,
     password: null,
     confirmPassword: null,

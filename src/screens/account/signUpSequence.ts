@@ -1,7 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { AppSettings, currentUser, postUser, signIn, signUp } from '@/cloud';
+import { normalizeEmail } from '@/domain';
 import { showAlert } from '@/ui';
-import { newUserRecord, normalizedEmail } from './signUpForm';
+import { newUserRecord } from './signUpForm';
 import type { SignUpForm, SignUpModalProps } from './types';
 
 /** What the login screen lends the sequence: its sign-in, which leaves for the signed-in screens, and its busy view. */
@@ -46,7 +47,7 @@ export async function runSignUpSequence(
   progress: { current: SignUpProgress | undefined },
 ): Promise<boolean> {
   host.setLoading(true);
-  const email = normalizedEmail(form.emailAddress);
+  const email = normalizeEmail(form.emailAddress);
   const password = form.password ?? '';
   const earlier = progress.current?.email === email ? progress.current : undefined;
   if (!earlier?.recordPosted) {
