@@ -174,9 +174,8 @@ test('the demo user changes the password from the side menu and signs in again w
 test('when the service does not know the sign-in, the change-password sheet resets the password by mailed code', async ({ page, request }) => {
   const account = await freshAccount(request);
   const newPassword = 'Mailed-Code-2027';
-  await signIn(page, account.email, account.password);
-  await signedIn(page);
-  // The service answers the user check as it does for a revoked sign-in.
+  // The service answers every user check as it does for a revoked sign-in, from the start, so that
+  // the sheet never learns of a signed-in user.
   await page.route('**/cognito-idp', (route) =>
     route.request().headers()['x-amz-target']?.endsWith('.GetUser')
       ? route.fulfill({
@@ -186,6 +185,8 @@ test('when the service does not know the sign-in, the change-password sheet rese
         })
       : route.fallback(),
   );
+  await signIn(page, account.email, account.password);
+  await signedIn(page);
   await openMenuLink(page, 'Change Password');
 
   await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
