@@ -6,7 +6,6 @@ import type { AppAction, AppState } from './state';
 
 export type { AppAction, AppState, LoadingState } from './state';
 export type { GaugeRecord, UserRecord } from './records';
-export { PUSH_TOKEN_FIELD } from './records';
 export type { RouteHandle } from './navigation';
 export { getSelectedDevice, getUser } from './selectors';
 export { getUserAndDevices, selectDeviceId, signOutUser, updateUser, updateUserDevice, type AppThunk } from './actions';

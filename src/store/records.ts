@@ -78,6 +78,3 @@ export interface UserRecord {
   /** Voice-assistant link code issued by the server. */
   smartHomeCode?: string;
 }
-
-/** Name of the user record's push-token field, kept in one place. */
-export const PUSH_TOKEN_FIELD = 'pushToken' satisfies keyof UserRecord;

@@ -1,5 +1,8 @@
+import { createRef, type RefObject } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { TextInput } from 'react-native';
 import { Input } from './Input';
+import { LabeledInput } from './LabeledInput';
 
 describe('Input', () => {
   it('turns bold with a 2-unit border while focused, and still reports focus changes to the caller', () => {
@@ -24,5 +27,15 @@ describe('Input', () => {
     expect(input.props.autoCapitalize).toBe('none');
     expect(input.props.secureTextEntry).toBe(true);
     expect(input.props.enablesReturnKeyAutomatically).toBe(true);
+  });
+
+  it.each([
+    ['Input', (ref: RefObject<TextInput | null>) => <Input placeholder="Field" ref={ref} />],
+    ['LabeledInput', (ref: RefObject<TextInput | null>) => <LabeledInput label="Name" placeholder="Field" ref={ref} />],
+  ])('%s hands its ref to the toolkit input, so a form can move the focus to it', (_name, element) => {
+    const ref = createRef<TextInput>();
+    render(element(ref));
+    expect(ref.current).not.toBeNull();
+    expect(typeof ref.current?.focus).toBe('function');
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { Palette } from './Palette';
@@ -7,6 +7,8 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'selectionCol
   /** Selection colour, and the default colour of the text and border. */
   color?: string;
   styles?: StyleProp<TextStyle>;
+  /** The toolkit's input, for moving the focus to it (a form's "next" key). */
+  ref?: Ref<TextInput>;
 }
 
 /** Single-line text input: no auto-capitalising, centred text, bold with a thicker border while focused. */
@@ -18,11 +20,13 @@ export function Input({
   styles,
   onFocus,
   onBlur,
+  ref,
   ...rest
 }: InputProps) {
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
+      ref={ref}
       enablesReturnKeyAutomatically
       underlineColorAndroid="transparent"
       allowFontScaling={false}
