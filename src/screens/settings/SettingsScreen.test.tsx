@@ -156,13 +156,15 @@ describe('SettingsScreen saved copy', () => {
 });
 
 describe('SettingsScreen saving and leaving', () => {
-  test('success: busy while saving, then the store holds the edits and "Success" shows', async () => {
+  test('success: busy while saving (a second press waits), then the store holds the edits and "Success" shows', async () => {
     let finish: () => void = () => undefined;
     mockedPutUser.mockImplementation(() => new Promise<undefined>((done) => (finish = () => done(undefined))));
     const { store } = renderSettings();
     type('City', 'New Haven');
     await save();
     expect(screen.getByLabelText('Saving')).toBeTruthy();
+    await save();
+    expect(mockedPutUser).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
     await act(async () => finish());
     expect(screen.queryByLabelText('Saving')).toBeNull();

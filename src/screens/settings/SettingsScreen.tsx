@@ -45,7 +45,8 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const valid = isSettingsFormValid(form);
 
   const save = async () => {
-    if (!isSettingsFormValid(form)) return;
+    // The header's Save stays pressable while a save runs; one PUT at a time.
+    if (busy || !isSettingsFormValid(form)) return;
     const copy: SettingsForm = { ...form, notificationLevels: [...form.notificationLevels] };
     setBusy(true);
     try {
