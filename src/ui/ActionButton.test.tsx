@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { ActionButton } from './ActionButton';
+import { Icon } from './Icon';
 
 // Icon fonts count as loaded, so the icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -19,6 +21,13 @@ function contentOrder(): string[] {
   });
 }
 
+// The nearest host view around a text: the box that spaces it from the icons.
+function hostBox(node: ReactTestInstance): ReactTestInstance | null {
+  let box = node.parent;
+  while (box && typeof box.type !== 'string') box = box.parent;
+  return box;
+}
+
 describe('ActionButton', () => {
   it.each([
     { icons: 'no icon', left: undefined, right: undefined, idle: ['text'], busy: ['spinner'] },
@@ -30,6 +39,17 @@ describe('ActionButton', () => {
     expect(contentOrder()).toEqual(idle);
     rerender(<ActionButton text="Save" leftIconName={left} rightIconName={right} loading />);
     expect(contentOrder()).toEqual(busy);
+  });
+
+  it.each([
+    { size: 16, across: 16, upDown: 11.2, text: 18, icon: 24, aroundText: 8 },
+    { size: 10, across: 10, upDown: 7, text: 11, icon: 15, aroundText: 5 },
+  ])('at size $size pads $across across and $upDown up and down, with text $text and icons $icon', (sizes) => {
+    render(<ActionButton text="Save" size={sizes.size} leftIconName="user" />);
+    expect(screen.getByRole('button')).toHaveStyle({ paddingHorizontal: sizes.across, paddingVertical: sizes.upDown });
+    expect(screen.getByText('Save')).toHaveStyle({ fontSize: sizes.text * ScreenMetrics.VW });
+    expect(hostBox(screen.getByText('Save'))).toHaveStyle({ marginHorizontal: sizes.aroundText });
+    expect(screen.UNSAFE_getByType(Icon).props.size).toBe(sizes.icon);
   });
 
   it.each([

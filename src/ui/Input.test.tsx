@@ -21,6 +21,24 @@ describe('Input', () => {
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the focus look over the caller\'s own border and weight', () => {
+    render(<Input placeholder="City" styles={{ borderWidth: 1, fontWeight: '300' }} />);
+    const input = screen.getByPlaceholderText('City');
+    fireEvent(input, 'focus');
+    expect(input).toHaveStyle({ borderWidth: 2, fontWeight: 'bold' });
+  });
+
+  it.each([
+    ['its defaults', {}, { color: 'white', borderColor: 'white' }, 'white', 'hsla(0, 0%, 100%, 0.8)'],
+    ['a given colour', { color: '#13293F', placeholderTextColor: 'grey' }, { color: '#13293F', borderColor: '#13293F' }, '#13293F', 'grey'],
+  ])('with %s colours its text, border, selection and placeholder', (_case, props, style, selection, placeholder) => {
+    render(<Input placeholder="Zip" {...props} />);
+    const input = screen.getByPlaceholderText('Zip');
+    expect(input).toHaveStyle(style);
+    expect(input.props.selectionColor).toBe(selection);
+    expect(input.props.placeholderTextColor).toBe(placeholder);
+  });
+
   it('never capitalises, and passes the other properties on', () => {
     render(<Input placeholder="Password" secureTextEntry autoCapitalize="words" />);
     const input = screen.getByPlaceholderText('Password');

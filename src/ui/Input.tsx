@@ -44,12 +44,8 @@ export function Input({
         setFocused(false);
         onBlur?.(event);
       }}
-      style={[
-        inputStyles.input,
-        { color, borderColor: color },
-        focused && inputStyles.focused,
-        styles,
-      ]}
+      // The focus look comes last so that no caller's style can hide which field is being edited.
+      style={[inputStyles.input, { color, borderColor: color }, styles, focused && inputStyles.focused]}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { LabeledInput } from './LabeledInput';
 
 // Texts and inputs in screen order, inputs as 'input'.
@@ -34,6 +35,15 @@ describe('LabeledInput', () => {
     expect(screen.getByText('Required')).toHaveStyle({ color: 'rgba(232, 28, 0, 1.0)' });
     rerender(<LabeledInput label="City" message="Looks good" messageColor="green" />);
     expect(screen.getByText('Looks good')).toHaveStyle({ color: 'green' });
+  });
+
+  it('draws the label and the field in one colour, white unless told otherwise', () => {
+    const { rerender } = render(<LabeledInput label="City" placeholder="Town" />);
+    expect(screen.getByText('City')).toHaveStyle({ color: 'white', fontWeight: 'bold', textAlign: 'left', fontSize: 13 * ScreenMetrics.VW });
+    expect(screen.getByPlaceholderText('Town')).toHaveStyle({ color: 'white', borderColor: 'white' });
+    rerender(<LabeledInput label="City" placeholder="Town" color="#13293F" />);
+    expect(screen.getByText('City')).toHaveStyle({ color: '#13293F' });
+    expect(screen.getByPlaceholderText('Town')).toHaveStyle({ color: '#13293F', borderColor: '#13293F' });
   });
 
   it('passes input properties through and shows children in place of the input', () => {

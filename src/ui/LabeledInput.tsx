@@ -54,7 +54,7 @@ export function LabeledInput({
       keyboardType={keyboardType}
       placeholder={placeholder}
       color={color}
-      styles={[{ color, borderColor: color }, inputStyles]}
+      styles={inputStyles}
     />
   );
 

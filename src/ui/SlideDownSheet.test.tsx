@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { Palette } from './Palette';
 import { SlideDownSheet } from './SlideDownSheet';
 
 function renderSheet(showModal = true) {
@@ -27,6 +29,21 @@ describe('SlideDownSheet', () => {
     const { hideModal } = renderSheet();
     close();
     expect(hideModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a brand Close bar that darkens while pressed', () => {
+    renderSheet();
+    const bar = screen.getByRole('button', { name: 'Close' });
+    expect(bar).toHaveStyle({ backgroundColor: Palette.brand, paddingTop: ScreenMetrics.isIphoneX ? 50 : 35 });
+    expect(screen.getByText('Close')).toHaveStyle({ color: Palette.white, fontWeight: 'bold', fontSize: 18 * ScreenMetrics.VW });
+    // A touch held down on the bar, as the responder system reports it.
+    const touch = {
+      persist: () => undefined,
+      currentTarget: { measure: () => undefined },
+      nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0, timestamp: 0 },
+    };
+    fireEvent(bar, 'responderGrant', touch);
+    expect(bar).toHaveStyle({ backgroundColor: Palette.brandDark });
   });
 
   it('renders nothing while hidden', () => {
