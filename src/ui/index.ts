@@ -4,6 +4,7 @@ export { Input, LabeledInput, type InputProps, type LabeledInputProps } from './
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Icon, type IconProps, type IconType } from './Icon';
 export { ModalSheet, type ModalSheetProps, type SheetEdge } from './ModalSheet';
+export { FormModal, type FormModalProps } from './FormModal';
 export { SlideDownSheet, type SlideDownSheetProps } from './SlideDownSheet';
 export { Divider, type DividerProps } from './Divider';
 export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { GaugeSetupForm } from '@/screens/gauge/GaugeSetupForm';
-import { ModalSheet } from '@/ui';
+import { FormModal } from '@/ui';
 import { CreateAccountForm } from './CreateAccountForm';
 import { useSignUpSequence } from './signUpSequence';
 import type { SignUpForm, SignUpModalProps } from './types';
@@ -14,19 +14,9 @@ export function SignUpModal({ isVisible, cancel, form, mergeForm, setLoading, lo
   // Lives as long as the login screen, so a retry after a half-finished sign-up goes on where it stopped.
   const signUp = useSignUpSequence({ login, setLoading });
   return (
-    <ModalSheet
-      isVisible={isVisible}
-      enterFrom="bottom"
-      enterDuration={350}
-      exitDuration={350}
-      backdropFadeInDuration={300}
-      backdropFadeOutDuration={300}
-      closeOnBackButton
-      onClose={cancel}
-      statusBarHidden
-    >
+    <FormModal isVisible={isVisible} onClose={cancel} statusBarHidden>
       <SignUpPages form={form} mergeForm={mergeForm} cancel={cancel} signUp={signUp} />
-    </ModalSheet>
+    </FormModal>
   );
 }
 

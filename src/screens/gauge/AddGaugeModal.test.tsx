@@ -1,3 +1,4 @@
+import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetchDeviceById } from '@/cloud';
 import { updateUserDevice, type GaugeRecord, type UserRecord } from '@/store';
@@ -90,6 +91,17 @@ describe('AddGaugeModal', () => {
     expect(hideModal).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => void]>([
+    ['the close control', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes without saving', (_case, close) => {
+    const hideModal = jest.fn();
+    render(<AddGaugeModal isVisible hideModal={hideModal} />);
+    close();
+    expect(hideModal).toHaveBeenCalledTimes(1);
+    expect(saveGauge).not.toHaveBeenCalled();
+  });
+
   it('keeps the form across openings; the ID must be checked again before Submit', async () => {
     saveGauge.mockResolvedValue(spare);
     const view = render(<AddGaugeModal isVisible hideModal={jest.fn()} />);
@@ -122,5 +134,28 @@ describe('AddGaugeModal', () => {
     expect(screen.getByText('Select State')).toBeTruthy();
     // The user's default gauge is shown as such.
     expect(screen.getByLabelText('Make this my default gauge').props.value).toBe(true);
+  });
+
+  it('after another gauge was selected while closed, edits that one and keeps what its record lacks', async () => {
+    const address = { city: 'Hartford', state: 'CT', zip: '06103' };
+    fetchDevice.mockImplementation(async (id) =>
+      id === 'OLD001'
+        ? { deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275', address1: '1 Main St', ...address }
+        : { deviceId: 'NEW002', address1: '2 Side St', ...address },
+    );
+    const view = render(<AddGaugeModal editDeviceId="OLD001" isVisible hideModal={jest.fn()} />);
+    await settle();
+    view.rerender(<AddGaugeModal editDeviceId="OLD001" isVisible={false} hideModal={jest.fn()} />);
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 450));
+    });
+    view.rerender(<AddGaugeModal editDeviceId="NEW002" isVisible={false} hideModal={jest.fn()} />);
+    view.rerender(<AddGaugeModal editDeviceId="NEW002" isVisible hideModal={jest.fn()} />);
+    await settle();
+    expect(screen.getByText('Edit NEW002')).toBeTruthy();
+    expect(fetchDevice).toHaveBeenLastCalledWith('NEW002');
+    expect(screen.getByDisplayValue('2 Side St')).toBeTruthy();
+    expect(screen.getByDisplayValue('Cellar')).toBeTruthy();
+    expect(screen.getByText('275 Gallon Horizontal')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getUser, updateUserDevice, useAppDispatch, useAppSelector, type UserRecord } from '@/store';
-import { ModalSheet, showAlert } from '@/ui';
+import { FormModal, showAlert } from '@/ui';
 import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
 import { GaugeSetupForm } from './GaugeSetupForm';
 
@@ -54,16 +54,7 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
   }, [dispatch, hideModal]);
 
   return (
-    <ModalSheet
-      isVisible={isVisible}
-      enterFrom="bottom"
-      enterDuration={350}
-      exitDuration={350}
-      backdropFadeInDuration={300}
-      backdropFadeOutDuration={300}
-      closeOnBackButton
-      onClose={hideModal}
-    >
+    <FormModal isVisible={isVisible} onClose={hideModal}>
       <GaugeSetupForm
         form={form}
         updateForm={updateForm}
@@ -73,6 +64,6 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
         submit={submit}
         user={user}
       />
-    </ModalSheet>
+    </FormModal>
   );
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Modal } from 'react-native';
 import { InstallInstructionsModal } from './InstallInstructionsModal';
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
@@ -20,6 +20,7 @@ describe('InstallInstructionsModal', () => {
     const hideModal = jest.fn();
     render(<InstallInstructionsModal isVisible hideModal={hideModal} />);
     fireEvent.press(screen.getByTestId('modal-sheet-backdrop'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(hideModal).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(hideModal).toHaveBeenCalledTimes(1);

@@ -15,16 +15,8 @@ export interface InstructionSheetProps {
 
 export function InstructionSheet({ title, isVisible, hideModal, children }: InstructionSheetProps) {
   return (
-    <ModalSheet
-      isVisible={isVisible}
-      enterFrom="bottom"
-      enterDuration={300}
-      exitDuration={300}
-      backdropColor={Palette.black}
-      backdropFadeInDuration={300}
-      backdropFadeOutDuration={300}
-      panelStyle={sheetStyles.panel}
-    >
+    // The sheet's defaults: up from the bottom in 300 ms each way over a black backdrop, no backdrop or back-button close.
+    <ModalSheet isVisible={isVisible} panelStyle={sheetStyles.panel}>
       <View style={sheetStyles.card}>
         <View style={sheetStyles.header}>
           <ScaledText text={title} size={20} fontWeight="bold" color={Palette.brand} textAlign="left" />
