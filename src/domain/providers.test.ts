@@ -41,6 +41,25 @@ describe('ERROR_CODES', () => {
   });
 });
 
+describe('ERROR_CODES labels', () => {
+  it.each([
+    [1, 'WiFi signal is low'],
+    [2, 'Trouble connecting to Server'],
+    [3, 'Measurement varies by more than 3"'],
+    [4, 'Measurement changed too much (>10") from last measurement'],
+    [5, 'Tank oil level increased'],
+    [6, 'Sensor has to repeat measurement'],
+    [7, 'Measurement results is more than maximum value (>75")'],
+    [8, 'Measurement is less than minimal value (<2")'],
+    [9, 'Battery level dropped below 2.5V'],
+    [10, 'Firmware failed to update'],
+    [11, 'Sensor was in setup more for more than 5 minutes.'],
+    [12, 'Sensor hardware error'],
+    [13, 'Sensor read error'],
+    [14, 'Measurement varies by more than 3"'],
+  ])('code %i reads %p', (code, label) => expect(ERROR_CODES[code]).toEqual({ value: code, label }));
+});
+
 describe('formatErrorCodes', () => {
   it.each([
     ['1,9', '(1) WiFi signal is low | (9) Battery level dropped below 2.5V'],

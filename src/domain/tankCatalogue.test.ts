@@ -16,10 +16,23 @@ describe('catalogue', () => {
 
   it.each([
     ['V_275', '275 Gallon Vertical', 42, 0, 275, 255],
+    ['H_275', '275 Gallon Horizontal', 27, 0, 275, 255],
+    ['V_330', '330 Gallon Vertical', 46, 0, 330, 310],
+    ['H_330', '330 Gallon Horizontal', 27, 0, 330, 310],
     ['ROTH_275', '275 Gallon Roth', 56, -2, 275, 255],
+    ['ROUND_138', '138 Gallon Round', 26, 0, 138, 130],
+    ['H_3000', '3000 Gallon Horizontal', 73, 0, 3000, 3000],
+    ['ROTH_400', 'Roth 400 Gallon', 60, 0, 400, 380],
+    ['G_240', '240 Gallon Vertical', 47, 0, 240, 225],
+    ['V_230', '230 Gallon Vertical', 44, 0, 230, 215],
+    ['UK_550', '550 Gallon UK', 44, 0, 550, 530],
+    ['US_550', '550 Gallon US', 48, 0, 550, 530],
     ['G_1000_130_Inch', '1000 Gallon 130"', 52, 0, 1000, 960],
+    ['G_1000_64_Inch', '1000 Gallon 64"', 64, 0, 1000, 960],
     ['VC_500', '500 Gallon Vertical 65"', 65, 1.75, 500, 480],
     ['VC_500_60', '500 Gallon Vertical 60"', 60, 1.75, 500, 480],
+    ['VC_330', '330 Gallon Vertical 72"', 72, 0, 330, 310],
+    ['H_500', '500 Gallon Horizontal 48"', 48, 0, 500, 470],
     ['H_1000', '1000 Gallon Horizontal 48"', 48, 0, 1000, 960],
     ['KING_1000', 'Kingspan ES1000B', 51, 0, 1000, 975],
   ] as const)('%s has its name and sizes', (key, name, height, offset, gallons, actualCapacity) => {
