@@ -1,7 +1,7 @@
 // Verifies SigV4 signatures (service execute-api) by recomputing them with the stored secret.
-import { Sha256 } from '@aws-crypto/sha256-js';
+import { Hash } from '@smithy/core/serde';
 import { SignatureV4 } from '@smithy/signature-v4';
-import type { HttpRequest, QueryParameterBag } from '@smithy/types';
+import type { HttpRequest, QueryParameterBag, SourceData } from '@smithy/types';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { ForbiddenError } from '../errors';
@@ -58,6 +58,14 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/** Node's own SHA-256 and HMAC, from the signer's own toolkit: several times faster than the script one the
+ * browser-side clients need. */
+class NodeSha256 extends Hash {
+  constructor(secret?: SourceData) {
+    super('sha256', secret);
+  }
+}
+
 /** Signers kept per access key: each caches its derived signing key, which saves four HMACs a request. */
 const signers = new Map<string, SignatureV4>();
 const MAX_SIGNERS = 1000;
@@ -70,7 +78,7 @@ function signerFor(credentials: IssuedCredentials, region: string, uriEscapePath
       credentials: { accessKeyId: credentials.accessKeyId, secretAccessKey: credentials.secretAccessKey, sessionToken: credentials.sessionToken },
       region,
       service: SIGNING_SERVICE,
-      sha256: Sha256,
+      sha256: NodeSha256,
       uriEscapePath,
       // The clients hash the body without sending x-amz-content-sha256; adding it would change the signed headers.
       applyChecksum: false,
