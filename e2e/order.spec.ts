@@ -138,6 +138,12 @@ test('links, orders from, changes and unlinks an oil provider', async ({ page, r
   await expect.poll(handedOver).toContain('https://granitestatefuel.example/order');
   await expect(page.getByText('Order Oil', { exact: true })).toHaveCount(0);
 
+  // A press on the backdrop, below the dialog, closes it too.
+  await page.getByText('Click here to order oil.', { exact: true }).click();
+  await settled(page.getByRole('button', { name: 'Online', exact: true }));
+  await page.mouse.click(195, 780);
+  await expect(page.getByText('Order Oil', { exact: true })).toHaveCount(0);
+
   await code.fill('1107');
   await page.getByText('Change Provider', { exact: true }).click();
   await expect(page.getByText('Hearthside Oil Co.', { exact: true })).toBeVisible();
@@ -146,6 +152,10 @@ test('links, orders from, changes and unlinks an oil provider', async ({ page, r
   await page.getByText('Unlink Provider', { exact: true }).click();
   await settled(page.getByText('Are you sure you want to unlink this provider?', { exact: true }));
   await shot(page, 'unlink-dialog');
+  // Only its buttons act: neither the backdrop nor Escape (the web's back button) closes it.
+  await page.mouse.click(195, 780);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Are you sure you want to unlink this provider?', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText('Are you sure you want to unlink this provider?', { exact: true })).toHaveCount(0);
   expect((await gaugeIn(request, account.email, cabin)).providerId).toBe('1107');

@@ -20,14 +20,7 @@ export function ConnectProviderView({ user, device, saveGauge }: ConnectProvider
       <ScaledText text="No oil provider found" size={22} color={Palette.brand} fontWeight="bold" marginBottom={12} />
       <ScaledText text="To connect to an oil provider," color={Palette.metaText} />
       <ScaledText text="enter their Ulvex code here" color={Palette.metaText} />
-      <ProviderCodeForm
-        code={link.code}
-        onChangeCode={link.setCode}
-        buttonText="Connect Provider"
-        busy={link.busy}
-        onSubmit={link.submit}
-        errorText={link.errorText}
-      />
+      <ProviderCodeForm link={link} buttonText="Connect Provider" />
     </View>
   );
 }

@@ -89,12 +89,8 @@ export function OrderOilModal({ isVisible, hideModal, provider, user, device, re
 }
 
 const modalStyles = StyleSheet.create({
-  panel: {
-    top: ScreenMetrics.screenHeight / 5,
-    bottom: 20,
-    left: 20,
-    right: 20,
-  },
+  // As high as its contents, so that a press anywhere around the dialog reaches the backdrop.
+  panel: { top: ScreenMetrics.screenHeight / 5, left: 20, right: 20 },
   box: { maxHeight: 400, backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14, paddingHorizontal: 16 },
   body: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },

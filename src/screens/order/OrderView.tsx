@@ -1,19 +1,17 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
-import { getSelectedDevice, getUser, updateUserDevice, useAppDispatch, useAppSelector, type GaugeRecord, type UserRecord } from '@/store';
+import { getSelectedDevice, getUser, updateUserDevice, useAppDispatch, useAppSelector, type GaugeRecord } from '@/store';
 import { ConnectProviderView } from './ConnectProviderView';
 import { ProviderView } from './ProviderView';
 import { findProvider } from './providerLookup';
 
+/**
+ * The home screen also hands over its user, gauge and statistics; this view reads the user and the
+ * gauge from the store instead, so that every save shows at once, and works its figures out itself.
+ */
 export interface OrderViewProps {
   goToSettings: () => void;
-  /**
-   * The home screen also hands over its user, gauge and statistics; this view reads the user and the
-   * gauge from the store instead, so that every save shows at once, and works its figures out itself.
-   */
-  user?: UserRecord;
-  device?: GaugeRecord;
 }
 
 /** The order tab: the gauge's provider when the account knows it, otherwise the way to link one. */

@@ -1,23 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 import { ActionButton, Input, Palette, ScaledText } from '@/ui';
+import type { ProviderCodeLink } from './useProviderCode';
 
 export interface ProviderCodeFormProps {
-  code: string;
-  onChangeCode: (code: string) => void;
+  link: ProviderCodeLink;
   buttonText: string;
-  busy: boolean;
-  onSubmit: () => void;
-  errorText: string;
 }
 
 /** The provider-code field, its button and the message under it, shared by linking and changing a provider. */
-export function ProviderCodeForm({ code, onChangeCode, buttonText, busy, onSubmit, errorText }: ProviderCodeFormProps) {
-  const fill = code ? Palette.action : Palette.actionFaded;
+export function ProviderCodeForm({ link, buttonText }: ProviderCodeFormProps) {
+  const fill = link.code ? Palette.action : Palette.actionFaded;
   return (
     <View style={formStyles.form}>
       <Input
-        value={code}
-        onChangeText={onChangeCode}
+        value={link.code}
+        onChangeText={link.setCode}
         color={Palette.brand}
         returnKeyType="next"
         submitBehavior="submit"
@@ -26,8 +23,8 @@ export function ProviderCodeForm({ code, onChangeCode, buttonText, busy, onSubmi
       />
       <ActionButton
         text={buttonText}
-        onPress={onSubmit}
-        loading={busy}
+        onPress={link.submit}
+        loading={link.busy}
         backgroundColor={fill}
         borderColor={fill}
         textColor={Palette.white}
@@ -35,7 +32,7 @@ export function ProviderCodeForm({ code, onChangeCode, buttonText, busy, onSubmi
         marginTop={14}
         alignSelf="center"
       />
-      {errorText ? <ScaledText text={errorText} size={11} color={Palette.error} marginTop={10} /> : null}
+      {link.errorText ? <ScaledText text={link.errorText} size={11} color={Palette.error} marginTop={10} /> : null}
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { useFillTypeSave } from './useFillTypeSave';
 import { useProviderCode, type SaveGauge } from './useProviderCode';
 
 export const CHANGE_PROVIDER_FAILED = 'The provider could not be changed. Please try again.';
-export const UNLINK_PROVIDER_FAILED = 'The provider could not be unlinked. Please try again.';
+export const UNLINK_PROVIDER_FAILED = 'Unlinking failed. Please try again.';
 const PHONE_BOX_TINT = colord(Palette.brand).alpha(0.08).toRgbString();
 
 export interface ProviderViewProps {
@@ -97,6 +97,8 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge }
             size={12}
             color={Palette.brand}
             textAlign="left"
+            marginLeft={10}
+            marginRight={10}
             styles={viewStyles.phoneText}
           />
           <Icon name="chevron-right" size={24} color={Palette.brand} />
@@ -106,14 +108,7 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge }
       <View style={viewStyles.card}>
         <ScaledText text="To change your oil provider," color={Palette.boldText} fontWeight="bold" />
         <ScaledText text="enter their Ulvex code here" color={Palette.boldText} fontWeight="bold" />
-        <ProviderCodeForm
-          code={link.code}
-          onChangeCode={link.setCode}
-          buttonText="Change Provider"
-          busy={link.busy}
-          onSubmit={link.submit}
-          errorText={link.errorText}
-        />
+        <ProviderCodeForm link={link} buttonText="Change Provider" />
         <ScaledText text="Unlink Provider" size={12} fontWeight="bold" marginTop={18} onPress={() => setUnlinkOpen(true)} />
       </View>
 
@@ -156,7 +151,7 @@ const viewStyles = StyleSheet.create({
     borderColor: Palette.brand,
     backgroundColor: PHONE_BOX_TINT,
   },
-  phoneText: { flex: 1, marginHorizontal: 10 },
+  phoneText: { flex: 1 },
   card: {
     margin: 20,
     paddingVertical: 20,

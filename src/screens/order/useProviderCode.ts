@@ -8,6 +8,15 @@ export type SaveGauge = (fields: GaugeRecord) => Promise<unknown>;
 
 export const NO_PROVIDER_FOUND = 'Uh oh! No oil provider found for code';
 
+export interface ProviderCodeLink {
+  code: string;
+  setCode: (code: string) => void;
+  errorText: string;
+  busy: boolean;
+  submit: () => void;
+  whileBusy: (task: () => Promise<void>) => Promise<void>;
+}
+
 interface ProviderCodeInput {
   providers: readonly ProviderRecord[] | undefined;
   deviceId: string;
@@ -20,7 +29,7 @@ interface ProviderCodeInput {
  * The provider-code field and its link save: an unknown code shows the not-found message and saves
  * nothing; a known one links the gauge while busy. `whileBusy` lets other saves share the busy flag.
  */
-export function useProviderCode({ providers, deviceId, save, failedText }: ProviderCodeInput) {
+export function useProviderCode({ providers, deviceId, save, failedText }: ProviderCodeInput): ProviderCodeLink {
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
