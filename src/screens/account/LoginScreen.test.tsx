@@ -113,6 +113,15 @@ describe('LoginScreen', () => {
     expect((await screen.findByPlaceholderText('First Name')).props.value).toBe('Jo');
   });
 
+  test("the e-mail address's next key moves the focus to the password", () => {
+    renderLogin();
+    // The toolkit's input around the host element: the one a ref to the password field points to.
+    const passwordField = screen.getByPlaceholderText('Password').parent?.instance as { focus: jest.Mock };
+    passwordField.focus.mockClear();
+    fireEvent(screen.getByPlaceholderText('Email Address'), 'submitEditing');
+    expect(passwordField.focus.mock.contexts).toEqual([passwordField]);
+  });
+
   test('texts and inputs ignore the font-size setting', () => {
     renderLogin();
     expect(screen.getByPlaceholderText('Email Address').props.allowFontScaling).toBe(false);

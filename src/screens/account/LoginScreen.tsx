@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View, type TextInput } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StackActions } from '@react-navigation/native';
@@ -34,6 +34,7 @@ export function LoginScreen({ navigation }: Props) {
   // The sheets call login long after they got it; it must see what is typed now.
   const typed = useRef({ username, password });
   typed.current = { username, password };
+  const passwordInput = useRef<TextInput>(null);
 
   const login = useCallback(
     async (givenUsername?: string, givenPassword?: string) => {
@@ -81,12 +82,15 @@ export function LoginScreen({ navigation }: Props) {
               autoCorrect={false}
               autoComplete="email"
               returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordInput.current?.focus()}
               value={username}
               onChangeText={setUsername}
               placeholderTextColor={Palette.meta}
               styles={styles.input}
             />
             <Input
+              ref={passwordInput}
               placeholder="Password"
               secureTextEntry={!showPassword}
               autoCorrect={false}
