@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-test('the web build opens at a phone size and shows the version', async ({ page }) => {
+test('the web build opens at a phone size with the splash and the version in the bottom right corner', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('v4.5.1')).toBeVisible();
+  const version = page.getByText('v4.5.1');
+  await expect(version).toBeVisible();
+  // react-native-web draws a picture as the background of a box.
+  await expect(page.locator('div[style*="splash"]')).toBeVisible();
+
+  // 20 points from the right and bottom edges of the 390 x 844 window.
+  const box = await version.boundingBox();
+  expect(box).not.toBeNull();
+  expect(390 - (box!.x + box!.width)).toBeCloseTo(20, 0);
+  expect(844 - (box!.y + box!.height)).toBeCloseTo(20, 0);
 });
