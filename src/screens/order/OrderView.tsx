@@ -24,8 +24,15 @@ export function OrderView({ goToSettings }: OrderViewProps) {
   if (!device) return null;
   const provider = findProvider(user.providers, device.providerId);
   // Keyed by gauge: another gauge gets fresh local state, and the old one's pending fill type is saved.
+  // The keyboard stays open after typing a code (its return key does not close it), so the area makes
+  // room for it and lets taps through to the button.
   return (
-    <ScrollView style={orderStyles.scroll} contentContainerStyle={orderStyles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={orderStyles.scroll}
+      contentContainerStyle={orderStyles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       {provider ? (
         <ProviderView key={device.deviceId} provider={provider} user={user} device={device} goToSettings={goToSettings} saveGauge={saveGauge} />
       ) : (
