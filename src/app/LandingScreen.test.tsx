@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as Updates from 'expo-updates';
+import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 import { currentSession } from '@/cloud';
 import { createAppStore } from '@/store';
@@ -18,7 +19,16 @@ const updates = Updates as jest.Mocked<typeof Updates>;
 const device = Device as { isDevice: boolean };
 
 function renderLanding() {
-  const navigation = { dispatch: jest.fn() };
+  const focusListeners: (() => void)[] = [];
+  const navigation = {
+    dispatch: jest.fn(),
+    addListener: jest.fn((_event: 'focus', listener: () => void) => {
+      focusListeners.push(listener);
+      return () => undefined;
+    }),
+    // The screen shows again on top of the root stack (Android's back button).
+    refocus: () => focusListeners.forEach((listener) => listener()),
+  };
   render(
     <Provider store={createAppStore()}>
       <LandingScreen navigation={navigation as never} route={{ key: 'landing', name: 'landingScreen' }} />
@@ -94,4 +104,17 @@ test('on a device with an update, it is fetched and the app reloads before any s
   expect(updates.fetchUpdateAsync).toHaveBeenCalled();
   expect(updates.reloadAsync).toHaveBeenCalled();
   expect(navigation.dispatch).not.toHaveBeenCalled();
+});
+
+test.each<[string, number, number]>([
+  ['before the session start, showing again changes nothing', 100, 0],
+  ['after it, coming back to the screen leaves the app', 300, 1],
+])('%s', async (_case, elapsed, exits) => {
+  device.isDevice = false;
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const navigation = renderLanding();
+  await settle();
+  await advance(elapsed);
+  navigation.refocus();
+  expect(exitApp).toHaveBeenCalledTimes(exits);
 });

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppSettings } from '@/cloud';
@@ -18,6 +18,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'landingScreen'>;
 export function LandingScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const [ready, setReady] = useState(false);
+  const sessionStarted = useRef(false);
 
   useEffect(() => {
     let mounted = true;
@@ -31,9 +32,22 @@ export function LandingScreen({ navigation }: Props) {
 
   useEffect(() => {
     if (!ready) return undefined;
-    const timer = setTimeout(() => void dispatch(getUserAndDevices(navigation)), SESSION_START_DELAY_MS);
+    const timer = setTimeout(() => {
+      sessionStarted.current = true;
+      void dispatch(getUserAndDevices(navigation));
+    }, SESSION_START_DELAY_MS);
     return () => clearTimeout(timer);
   }, [ready, dispatch, navigation]);
+
+  // The screen stays under the routes the session start opens, so Android's back button can bring
+  // it back, where nothing could be pressed any more: coming back to it leaves the app instead.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (sessionStarted.current) BackHandler.exitApp();
+      }),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>
