@@ -71,6 +71,16 @@ describe('serving the web app', () => {
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
   });
+
+  it.each([
+    ['/api/users/%E0%A4%A', { message: expect.any(String) }],
+    ['/dev/users/%ZZ', { message: expect.any(String) }],
+    ['/cognito-idp/%ZZ', { __type: expect.any(String), message: expect.any(String) }],
+  ])('GET %s, a malformed address, answers 400 in its protocol’s shape', async (path, shape) => {
+    const response = await fetch(`${url}${path}`);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual(shape);
+  });
 });
 
 describe('cross-origin requests', () => {

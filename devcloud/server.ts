@@ -1,5 +1,5 @@
 // devcloud: the local stand-in for the service's cloud, one process on one SQLite file.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { rmSync } from 'node:fs';
@@ -90,20 +90,11 @@ export function openServices(options: DevcloudOptions): { services: Services; is
 }
 
 export async function buildApp(services: Services, config: () => ClientConfig, webRoot?: string): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: services.settings.maxBodyBytes, routerOptions: { maxParamLength: 500 } });
-  installBodyParsing(app, services.settings.maxBodyBytes);
-  await app.register(cors, { origin: devServerOrigins(), methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
-
   const reportFault = (status: number, method: string, path: string, error: unknown) => {
     if (status >= 500) services.log.error(`${method} ${path} failed: ${error instanceof Error ? error.stack : String(error)}`);
   };
-
-  app.addHook('onResponse', async (request, reply) => {
-    // Path only: queries may carry codes or addresses, and headers carry tokens.
-    services.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
-
-  app.setErrorHandler((error, request, reply) => {
+  /** Every failure, the router's own (a malformed address) included, in the shape of the protocol it belongs to. */
+  const answerFailure = (error: unknown, request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url);
     if (path.startsWith('/cognito-')) {
       const answer = identityErrorAnswer(error);
@@ -114,7 +105,23 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
       reportFault(answer.status, request.method, path, error);
       void reply.status(answer.status).type('application/json').send(answer.body);
     }
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: services.settings.maxBodyBytes,
+    routerOptions: { maxParamLength: 500 },
+    frameworkErrors: (error, request, reply) => answerFailure(error, request, reply),
   });
+  installBodyParsing(app, services.settings.maxBodyBytes);
+  await app.register(cors, { origin: devServerOrigins(), methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+
+  app.addHook('onResponse', async (request, reply) => {
+    // Path only: queries may carry codes or addresses, and headers carry tokens.
+    services.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  app.setErrorHandler(answerFailure);
 
   registerIdentityRoutes(app, services);
   registerApiRoutes(app, services);
