@@ -9,8 +9,9 @@ const tsx = require.resolve('tsx/cli');
 const dataDir = mkdtempSync(join(tmpdir(), 'devcloud-cli-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-it('prints the four start-up lines, serves, takes a gauge reading and stops cleanly on SIGTERM', async () => {
-  const child = spawn(process.execPath, [tsx, join(__dirname, 'cli.ts'), '--port', '0', '--data', dataDir, '--reset'], { stdio: ['ignore', 'pipe', 'pipe'] });
+/** Starts `npm run cloud` on a free port and waits for its start-up lines. */
+async function startCli(args: string[]) {
+  const child = spawn(process.execPath, [tsx, join(__dirname, 'cli.ts'), '--port', '0', '--data', dataDir, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   await new Promise<void>((resolve, reject) => {
@@ -18,19 +19,44 @@ it('prints the four start-up lines, serves, takes a gauge reading and stops clea
     child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
   });
   const [listening, login, spares, mailbox] = output.split('\n');
-  const url = /^Listening on (http:\/\/127\.0\.0\.1:(\d+))$/.exec(listening)!;
-  expect(url).not.toBeNull();
-  expect(login).toBe('Demo login: demo@example.com UlvexDemo2026');
-  expect(spares).toBe('Spare gauges: UX2001 UX2002 UX2003 UX2004');
-  expect(mailbox).toBe(`Mailbox: ${url[1]}/dev/mailbox`);
+  const url = /^Listening on (http:\/\/127\.0\.0\.1:(\d+))$/.exec(listening);
+  return {
+    lines: { listening, login, spares, mailbox },
+    url: url?.[1] ?? '',
+    port: url?.[2] ?? '',
+    output: () => output,
+    stop: (signal: NodeJS.Signals) => {
+      const exit = new Promise<number | null>((resolve) => child.once('exit', resolve));
+      child.kill(signal);
+      return exit;
+    },
+  };
+}
 
-  const gauge = await promisify(execFile)(process.execPath, [tsx, join(__dirname, 'gauge.ts'), 'ux2001', '--distance', '12.5', '--port', url[2]]);
-  expect(gauge.stdout).toMatch(/^Gauge UX2001 took a reading: 12.5 inches at \d{4}-/);
+const lastDistanceOfDemoGauge = async (url: string) => {
+  const record = (await (await fetch(`${url}/dev/users/demo@example.com`)).json()) as { devicesPopulated: { deviceId: string; lastReadingDistance: number }[] };
+  return record.devicesPopulated.find((gauge) => gauge.deviceId === 'UX1001')?.lastReadingDistance;
+};
 
-  const exit = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  expect(await exit).toBe(0);
-  expect(output).toMatch(/POST \/dev\/gauges\/ux2001\/reading 201 [\d.]+ms/);
+it('prints the four start-up lines, takes a gauge reading, stops cleanly on SIGTERM and keeps the data for the next start, which stops on SIGINT', async () => {
+  const first = await startCli(['--reset']);
+  expect(first.url).not.toBe('');
+  expect(first.lines).toEqual({
+    listening: `Listening on ${first.url}`,
+    login: 'Demo login: demo@example.com UlvexDemo2026',
+    spares: 'Spare gauges: UX2001 UX2002 UX2003 UX2004',
+    mailbox: `Mailbox: ${first.url}/dev/mailbox`,
+  });
+
+  const gauge = await promisify(execFile)(process.execPath, [tsx, join(__dirname, 'gauge.ts'), 'ux1001', '--distance', '12.5', '--port', first.port]);
+  expect(gauge.stdout).toMatch(/^Gauge UX1001 took a reading: 12.5 inches at \d{4}-/);
+  expect(await lastDistanceOfDemoGauge(first.url)).toBe(12.5);
+  expect(await first.stop('SIGTERM')).toBe(0);
+  expect(first.output()).toMatch(/POST \/dev\/gauges\/ux1001\/reading 201 [\d.]+ms/);
+
+  const second = await startCli([]);
+  expect(await lastDistanceOfDemoGauge(second.url)).toBe(12.5);
+  expect(await second.stop('SIGINT')).toBe(0);
 }, 30_000);
 
 it('exits non-zero when no devcloud answers', async () => {
