@@ -53,8 +53,15 @@ const ownerAndAdmin = { guest: 403, A: 200, B: 403, admin: 200 };
 /** Each actor acts on its own fresh objects where the operation changes or removes something. */
 const throwaway = (actor: ActorName) => `${actor.toUpperCase().padEnd(3, 'X').slice(0, 3)}${Date.now().toString(36).slice(-3).toUpperCase()}`;
 
+/** The record of an account each actor has just seen signed up (a new pool user without a record). */
+function signedUpRecord(actor: ActorName): ApiCall {
+  const email = `signed.up.${actor.toLowerCase()}@example.com`;
+  return { method: 'POST', path: '/users', body: { userId: createPoolUser(harness.cloud.services, email, 'Secret123').sub, emailAddress: email } };
+}
+
 const rows: Row[] = [
   { operation: 'GET users', call: () => ({ method: 'GET', path: '/users' }), expected: onlyAdmin },
+  { operation: 'POST users (an account just signed up)', call: signedUpRecord, expected: { guest: 201, A: 403, B: 403, admin: 201 } },
   { operation: "GET users/{A}", call: () => ({ method: 'GET', path: `/users/${ids.A}` }), expected: ownerAndAdmin },
   { operation: "PUT users/{A}", call: (actor) => ({ method: 'PUT', path: `/users/${ids.A}`, body: { lastName: `Set by ${actor}` } }), expected: ownerAndAdmin },
   {
