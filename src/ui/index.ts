@@ -6,6 +6,7 @@ export { Icon, type IconProps, type IconType } from './Icon';
 export { ModalSheet, type ModalSheetProps, type SheetEdge } from './ModalSheet';
 export { FormModal, type FormModalProps } from './FormModal';
 export { SlideDownSheet, type SlideDownSheetProps } from './SlideDownSheet';
+export { StatePickerSheet, type StatePickerSheetProps } from './StatePickerSheet';
 export { Divider, type DividerProps } from './Divider';
 export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
 export { RadioButton, type RadioButtonProps } from './RadioButton';

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { findTankModel, TANK_MODELS, usStateName, USStates } from '@/domain';
+import { findTankModel, TANK_MODELS, usStateName } from '@/domain';
 import { FormModalStyles, Palette, ScaledText, SlideDownSheet, TankPictures } from '@/ui';
 
-// The two list pickers of the gauge form: a button showing the current choice, and the sheet it opens.
+// The gauge form's pickers: a button showing the current choice, and the tank model sheet it opens.
 
 export interface PickerButtonProps {
   text: string;
@@ -30,24 +30,6 @@ export const tankButtonText = (tankId: string | undefined) => findTankModel(tank
 interface SheetProps {
   showModal: boolean;
   hideModal: () => void;
-}
-
-export function StatePickerSheet({ showModal, hideModal, onChoose }: SheetProps & { onChoose: (code: string) => void }) {
-  return (
-    <SlideDownSheet showModal={showModal} hideModal={hideModal}>
-      {USStates.map((state) => (
-        <TouchableOpacity
-          key={state.code}
-          activeOpacity={0.7}
-          onPress={() => onChoose(state.code)}
-          accessibilityRole="button"
-          style={pickerStyles.stateRow}
-        >
-          <ScaledText text={state.name} size={16} color={Palette.text} />
-        </TouchableOpacity>
-      ))}
-    </SlideDownSheet>
-  );
 }
 
 export function TankPickerSheet({ showModal, hideModal, onChoose }: SheetProps & { onChoose: (key: string) => void }) {
@@ -82,6 +64,5 @@ const pickerStyles = StyleSheet.create({
     marginTop: 6,
   },
   pressed: { backgroundColor: Palette.slightMeta },
-  stateRow: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: Palette.border },
   tankName: { flex: 1 },
 });

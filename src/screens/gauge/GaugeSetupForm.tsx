@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { postTankInquiry } from '@/cloud';
 import { findTankModel } from '@/domain';
 import type { UserRecord } from '@/store';
-import { ActionButton, FormModalStyles, Icon, Input, LabeledInput, Palette, ScaledText } from '@/ui';
+import { ActionButton, FormModalStyles, Icon, Input, LabeledInput, Palette, ScaledText, StatePickerSheet } from '@/ui';
 import { ConnectionCheckModal } from './ConnectionCheckModal';
-import { PickerButton, StatePickerSheet, stateButtonText, tankButtonText, TankPickerSheet } from './GaugePickers';
+import { PickerButton, stateButtonText, tankButtonText, TankPickerSheet } from './GaugePickers';
 import {
   capacityText,
   hasValidGaugeInfo,

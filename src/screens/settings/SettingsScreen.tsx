@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
-import { StatePickerSheet } from '@/screens/gauge/GaugePickers';
 import { getUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
-import { ActionButton, Divider, LabeledInput, Palette, ScaledText, showAlert, Toggle } from '@/ui';
+import { ActionButton, Divider, LabeledInput, Palette, ScaledText, showAlert, StatePickerSheet, Toggle } from '@/ui';
 import {
   CHANNEL_SWITCHES,
   OFFERED_LEVELS,
