@@ -4,6 +4,12 @@ import { consumedLastWeek } from '@/screens/home/dashboardFigures';
 import { chartSizes, consumptionChart, levelScaleTop, tankLevelChart, type HistoryPeriod } from '@/screens/home/historyCharts';
 import { freshAccount, signIn, storedUser, takeReading, type DemoAccount } from './support';
 
+// The statistics computed here must group readings into the same calendar days as the page does.
+test.beforeAll(() => {
+  const { timezoneId } = test.info().project.use;
+  if (timezoneId) process.env.TZ = timezoneId;
+});
+
 interface StoredGauge {
   deviceId: string;
   name?: string;

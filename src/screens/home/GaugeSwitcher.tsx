@@ -4,6 +4,7 @@ import { AppImages } from '@/app/AppImages';
 import { calculateRemainingPercent, dayjs } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
 import { Icon, Palette, ScaledText, SlideDownSheet } from '@/ui';
+import { GaugeNameLine } from './GaugeNameLine';
 
 export interface GaugeSwitcherProps {
   user?: UserRecord | null;
@@ -79,14 +80,7 @@ function GaugeRow({ gauge, isDefault, isSelected, isLast, onPress }: GaugeRowPro
     >
       <ScaledText text={gaugeLevelText(gauge)} size={24} fontWeight="300" color={Palette.brand} styles={switcherStyles.level} />
       <View style={switcherStyles.middle}>
-        <View style={switcherStyles.nameLine}>
-          <ScaledText text={gauge.name ?? ''} size={14} fontWeight="600" color={Palette.text} textAlign="left" numberOfLines={1} />
-          {isDefault ? (
-            <View accessible accessibilityLabel="Default gauge" style={switcherStyles.star}>
-              <Icon name="star" size={16} color={Palette.action} />
-            </View>
-          ) : null}
-        </View>
+        <GaugeNameLine name={gauge.name} isDefault={isDefault} size={14} fontWeight="600" />
         {lastReading ? <ScaledText text={lastReading} size={10} color={Palette.metaText} textAlign="left" marginTop={2} /> : null}
       </View>
       <View accessible={isSelected} accessibilityLabel={isSelected ? 'Shown gauge' : undefined}>
@@ -113,6 +107,4 @@ const switcherStyles = StyleSheet.create({
   rowRule: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: Palette.brandExtraLight },
   level: { width: 80, textAlign: 'left' },
   middle: { flex: 1, marginRight: 10 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginLeft: 6 },
 });

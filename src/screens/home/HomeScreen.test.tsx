@@ -178,6 +178,20 @@ describe('content area', () => {
     expect(screen.getByText('--% Full')).toBeTruthy();
   });
 
+  test('an edit of the selected gauge does not fetch; the figures keep the gauge as it was when fetched', async () => {
+    const fetch = deferredFetch();
+    renderHome(account([MAIN]));
+    const list = readings(10);
+    await fetch.answer(list);
+    const edited: GaugeRecord = { ...MAIN, name: 'Cellar', tankId: 'ROUND_138' };
+    act(() => mockStore.dispatch({ type: 'MERGE_USER', payload: { devicesPopulated: [edited] } }));
+    await flush();
+    expect(fetchReadings).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Cellar')).toBeTruthy();
+    expect(expectedPercent(list, edited)).not.toBe(expectedPercent(list, MAIN));
+    expect(screen.getByText(expectedPercent(list, MAIN))).toBeTruthy();
+  });
+
   test('the refresh icon fetches again and keeps the chosen tab', async () => {
     const first = deferredFetch();
     renderHome(account([MAIN]));

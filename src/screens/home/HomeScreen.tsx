@@ -13,6 +13,7 @@ import { TermsModal } from '@/screens/settings/TermsModal';
 import { getSelectedDevice, getUser, selectDeviceId, useAppDispatch, useAppSelector } from '@/store';
 import { ActionButton, Icon, OilLoading, Palette, ScaledText } from '@/ui';
 import { useAppStateWatcher } from './AppStateWatcher';
+import { ContentNotice } from './ContentNotice';
 import { GaugeSwitcher } from './GaugeSwitcher';
 import { homeContent, isReadingCurrent, takeForegroundRefresh } from './homeRules';
 import { HomeTabBar, type HomeView } from './HomeTabBar';
@@ -143,9 +144,7 @@ function StaleReadingBanner() {
 
 function NoGaugePanel({ onConnect }: { onConnect: () => void }) {
   return (
-    <View style={homeStyles.centred}>
-      <Icon name="frown" size={64} color={Palette.brand} />
-      <ScaledText text="No Devices Found" size={20} fontWeight="600" color={Palette.metaText} marginTop={14} marginBottom={24} />
+    <ContentNotice iconName="frown" title="No Devices Found">
       <ActionButton
         text="Connect New Gauge"
         leftIconName="power"
@@ -155,24 +154,15 @@ function NoGaugePanel({ onConnect }: { onConnect: () => void }) {
         textColor={Palette.brand}
         onPress={onConnect}
       />
-    </View>
+    </ContentNotice>
   );
 }
 
 function FetchFailedPanel({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={[homeStyles.centred, homeStyles.padded]}>
-      <Icon name="wifi-off" size={56} color={Palette.brand} />
-      <ScaledText text="Readings Could Not Be Loaded" size={16} fontWeight="600" color={Palette.metaText} marginTop={14} />
-      <ScaledText
-        text="Check your internet connection and try again."
-        size={12}
-        color={Palette.metaText}
-        marginTop={8}
-        marginBottom={24}
-      />
+    <ContentNotice iconName="wifi-off" title="Readings Could Not Be Loaded" text="Check your internet connection and try again.">
       <ActionButton text="Try Again" rightIconName="refresh-cw" size={13} backgroundColor={Palette.contrast} onPress={onRetry} />
-    </View>
+    </ContentNotice>
   );
 }
 
@@ -196,5 +186,4 @@ const homeStyles = StyleSheet.create({
   bannerText: { flex: 1 },
   content: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  padded: { paddingHorizontal: 28 },
 });

@@ -13,6 +13,7 @@ import {
   percentText,
   TANK_HEIGHT,
 } from './dashboardFigures';
+import { GaugeNameLine } from './GaugeNameLine';
 import type { HomeViewProps } from './HomeViewProps';
 
 export type TankLevelDashboardProps = Pick<
@@ -48,14 +49,7 @@ export function TankLevelDashboard({
           <Image source={TankPictures[tank.key]} style={dashStyles.picture} resizeMode="contain" accessibilityLabel={tank.name} />
         </View>
         <View style={dashStyles.gaugeNames}>
-          <View style={dashStyles.nameLine}>
-            <ScaledText text={device.name ?? ''} size={16} fontWeight="bold" color={Palette.text} textAlign="left" numberOfLines={1} />
-            {isDefault ? (
-              <View accessible accessibilityLabel="Default gauge" style={dashStyles.star}>
-                <Icon name="star" size={18} color={Palette.action} />
-              </View>
-            ) : null}
-          </View>
+          <GaugeNameLine name={device.name} isDefault={isDefault} size={16} fontWeight="bold" />
           <ScaledText text={tank.name} size={12} color={Palette.metaText} textAlign="left" marginTop={3} />
         </View>
       </View>
@@ -127,8 +121,6 @@ const dashStyles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, tintColor: Palette.brand },
   twinPicture: { marginRight: -PICTURE_SIZE / 3, opacity: 0.55 },
   gaugeNames: { flex: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginLeft: 6 },
   italic: { fontStyle: 'italic' },
   columns: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   figures: { flex: 1, alignItems: 'flex-end', justifyContent: 'space-between', height: TANK_HEIGHT, marginRight: 28 },
