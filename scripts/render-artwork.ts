@@ -18,8 +18,8 @@ const FONT = "font-family='DejaVu Sans, Liberation Sans, sans-serif' font-weight
 
 // An oil drop in a 100 x 100 box.
 const DROP = 'M50 4 C50 4 14 47 14 67 A36 36 0 0 0 86 67 C86 47 50 4 50 4 Z';
-// The level wave inside the drop, the gauge's reading.
-const WAVE = 'M20 64 Q35 56 50 64 T80 64';
+// The level wave inside the drop, the gauge's reading; its ends stay clear of the drop's edge.
+const WAVE = 'M24 66 Q37 58 50 66 T76 66';
 
 function gradientDefs(id: string): string {
   return `<defs><linearGradient id='${id}' x1='0' y1='0' x2='1' y2='1'>
