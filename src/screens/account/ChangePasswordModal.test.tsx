@@ -123,6 +123,8 @@ describe('ChangePasswordModal user check', () => {
     await close();
     await open();
     expect(screen.getByLabelText('Email Address')).toBeTruthy();
+    // The user the service named before is kept, so the title still reads so.
+    expect(screen.getByText('Reset Password')).toBeTruthy();
 
     mocked.currentUser.mockResolvedValue(SIGNED_IN);
     await close();

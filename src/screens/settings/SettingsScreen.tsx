@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { getUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
@@ -21,10 +21,11 @@ export type SettingsScreenProps = NativeStackScreenProps<DrawerStackParamList, '
 
 type TextField = 'firstName' | 'lastName' | 'phone' | 'address1' | 'address2' | 'city' | 'zip';
 
-const PROFILE_FIELDS: { label: string; field: TextField; keyboardType?: KeyboardTypeOptions }[] = [
+// The profile fields keep the default keyboard: phone numbers and zip codes may take any form, and each shows "next".
+const PROFILE_FIELDS: { label: string; field: TextField }[] = [
   { label: 'First Name', field: 'firstName' },
   { label: 'Last Name', field: 'lastName' },
-  { label: 'Mobile Number', field: 'phone', keyboardType: 'phone-pad' },
+  { label: 'Mobile Number', field: 'phone' },
   { label: 'Address Line 1', field: 'address1' },
   { label: 'Address Line 2', field: 'address2' },
 ];
@@ -60,13 +61,12 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     showAlert('Success', 'Your profile has been successfully updated');
   };
 
-  const textInput = (label: string, field: TextField, keyboardType?: KeyboardTypeOptions) => (
+  const textInput = (label: string, field: TextField) => (
     <LabeledInput
       label={label}
       accessibilityLabel={label}
       color={Palette.brand}
       inputStyles={settingsStyles.input}
-      keyboardType={keyboardType}
       returnKeyType="next"
       value={form[field] ?? ''}
       onChangeText={(text) => merge({ [field]: text })}
@@ -119,12 +119,12 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             />
           ))}
           <Divider />
-          {PROFILE_FIELDS.map(({ label, field, keyboardType }) => (
-            <View key={field}>{textInput(label, field, keyboardType)}</View>
+          {PROFILE_FIELDS.map(({ label, field }) => (
+            <View key={field}>{textInput(label, field)}</View>
           ))}
           <View style={settingsStyles.cityRow}>
             <View style={settingsStyles.city}>{textInput('City', 'city')}</View>
-            <View style={settingsStyles.zip}>{textInput('Zip Code', 'zip', 'number-pad')}</View>
+            <View style={settingsStyles.zip}>{textInput('Zip Code', 'zip')}</View>
           </View>
           <ActionButton
             text={stateButtonTitle(form.state)}
