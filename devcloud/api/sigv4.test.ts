@@ -1,7 +1,7 @@
 // Requests whose signature does not hold over what arrived are refused before any operation runs.
 import { settableClock } from '../clock';
 import { credentialsFor, signedCall, startTestCloud, type ApiCall, type Credentials, type Tampering, type TestCloud } from './testing';
-import { callIdentity } from '../identity/amplifyHarness';
+import { callIdentity, signInByHand } from '../identity/amplifyHarness';
 
 const clock = settableClock(new Date());
 let harness: TestCloud;
@@ -57,12 +57,7 @@ it('refuses credentials once they have expired', async () => {
 
 it('refuses the credentials of a sign-in that was signed out everywhere', async () => {
   const password = harness.cloud.services.settings.demoPassword;
-  const auth = await callIdentity(harness.cloud, 'cognito-idp', 'InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    ClientId: harness.cloud.config.userPoolClientId,
-    AuthParameters: { USERNAME: 'demo@example.com', PASSWORD: password },
-  });
-  const { AccessToken } = auth.body.AuthenticationResult as { AccessToken: string };
+  const { AccessToken } = await signInByHand(harness.cloud, 'demo@example.com', password);
   const fresh = await credentialsFor(harness.cloud, { email: 'demo@example.com', password });
   expect((await signedCall(harness.cloud, fresh, { method: 'GET', path: `/users/${demoId}` })).status).toBe(200);
   await callIdentity(harness.cloud, 'cognito-idp', 'GlobalSignOut', { AccessToken });

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { callIdentity } from '../identity/amplifyHarness';
+import { callIdentity, signInByHand } from '../identity/amplifyHarness';
 import { startDevcloud, type Devcloud, type DevcloudOptions } from '../server';
 
 export interface Credentials {
@@ -41,14 +41,8 @@ export async function credentialsFor(cloud: Devcloud, login?: { email: string; p
   const { config } = cloud;
   let logins: Record<string, string> = {};
   if (login) {
-    const auth = await callIdentity(cloud, 'cognito-idp', 'InitiateAuth', {
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      ClientId: config.userPoolClientId,
-      AuthParameters: { USERNAME: login.email, PASSWORD: login.password },
-    });
-    const idToken = (auth.body.AuthenticationResult as { IdToken?: string } | undefined)?.IdToken;
-    if (!idToken) throw new Error(`sign-in failed: ${JSON.stringify(auth.body)}`);
-    logins = { [`cognito-idp.${config.region}.amazonaws.com/${config.userPoolId}`]: idToken };
+    const { IdToken } = await signInByHand(cloud, login.email, login.password);
+    logins = { [`cognito-idp.${config.region}.amazonaws.com/${config.userPoolId}`]: IdToken };
   }
   const id = await callIdentity(cloud, 'cognito-identity', 'GetId', { IdentityPoolId: config.identityPoolId, Logins: logins });
   const identityId = id.body.IdentityId as string;

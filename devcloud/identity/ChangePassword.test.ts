@@ -1,5 +1,5 @@
 import { signIn, signOut, signUp, updatePassword } from 'aws-amplify/auth';
-import { startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
+import { failureOf, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
 
 let harness: AmplifyCloud;
 beforeAll(async () => {
@@ -13,15 +13,6 @@ async function signedIn() {
   await signUp({ username: email, password: 'Secret123' });
   await signIn({ username: email, password: 'Secret123' });
   return email;
-}
-
-async function failureOf(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    return { name: (error as Error).name, message: (error as Error).message };
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('change of password', () => {

@@ -1,6 +1,6 @@
 import { confirmResetPassword, resetPassword, signIn, signOut, signUp } from 'aws-amplify/auth';
 import { settableClock } from '../clock';
-import { callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
+import { failureOf, callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
 import { maskedAddress } from './ForgotPassword';
 
 const clock = settableClock(new Date());
@@ -19,15 +19,6 @@ async function account() {
 function latestCode(email: string): string {
   const mails = harness.cloud.services.mailbox.list({ to: email });
   return mails[mails.length - 1].code!;
-}
-
-async function failureOf(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    return { name: (error as Error).name, message: (error as Error).message };
-  }
-  throw new Error('the call succeeded');
 }
 
 /** By hand: the client retries LimitExceededException, which would only slow these cases down. */

@@ -1,6 +1,6 @@
 import { fetchAuthSession, signIn, signOut, signUp } from 'aws-amplify/auth';
 import { settableClock } from '../clock';
-import { callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
+import { callIdentity, signInByHand, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
 import { lookupCredentials } from './identities';
 
 const clock = settableClock(new Date());
@@ -19,14 +19,7 @@ async function account() {
   return { email, userId: userId! };
 }
 
-async function tokensByHand(email: string) {
-  const { body } = await callIdentity(harness.cloud, 'cognito-idp', 'InitiateAuth', {
-    ClientId: harness.cloud.config.userPoolClientId,
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    AuthParameters: { USERNAME: email, PASSWORD: 'Secret123' },
-  });
-  return body.AuthenticationResult as Record<string, string>;
-}
+const tokensByHand = (email: string) => signInByHand(harness.cloud, email);
 
 const getId = (logins: Record<string, string> = {}, identityPoolId = harness.cloud.config.identityPoolId) =>
   callIdentity(harness.cloud, 'cognito-identity', 'GetId', { IdentityPoolId: identityPoolId, Logins: logins });

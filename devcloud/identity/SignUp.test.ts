@@ -1,5 +1,5 @@
 import { fetchUserAttributes, getCurrentUser, signIn, signOut, signUp } from 'aws-amplify/auth';
-import { callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
+import { failureOf, callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
 import { identityStore } from './store';
 import { createPoolUser, findPoolUser } from './users';
 
@@ -8,15 +8,6 @@ beforeAll(async () => {
   harness = await startAmplifyCloud();
 });
 afterAll(() => harness.close());
-
-async function failureOf(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    return { name: (error as Error).name, message: (error as Error).message };
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('sign-up', () => {
   it('confirms the account at once under a new id, which is also its user name and sub', async () => {

@@ -67,7 +67,7 @@ const TARGETS = {
 
 /** One protocol call by hand, for what the client cannot be made to send. */
 export async function callIdentity(
-  cloud: Devcloud,
+  cloud: Pick<Devcloud, 'url'>,
   service: keyof typeof TARGETS,
   action: string,
   body: object,
@@ -78,6 +78,27 @@ export async function callIdentity(
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** The tokens of a password sign-in sent by hand. */
+export async function signInByHand(cloud: Pick<Devcloud, 'url' | 'config'>, email: string, password = 'Secret123'): Promise<Record<string, string>> {
+  const { body } = await callIdentity(cloud, 'cognito-idp', 'InitiateAuth', {
+    ClientId: cloud.config.userPoolClientId,
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    AuthParameters: { USERNAME: email, PASSWORD: password },
+  });
+  if (!body.AuthenticationResult) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  return body.AuthenticationResult as Record<string, string>;
+}
+
+/** The name and message of a call's failure; the call must fail. */
+export async function failureOf(promise: Promise<unknown>): Promise<{ name: string; message: string }> {
+  try {
+    await promise;
+  } catch (error) {
+    return { name: (error as Error).name, message: (error as Error).message };
+  }
+  throw new Error('the call succeeded');
 }
 
 /** A fresh address per test, so cases never share an account. */

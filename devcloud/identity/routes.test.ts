@@ -1,6 +1,6 @@
 import { createLocalJWKSet, jwtVerify } from 'jose';
 import { confirmResetPassword, fetchAuthSession, resetPassword, signIn, signOut, signUp, updatePassword } from 'aws-amplify/auth';
-import { callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
+import { signInByHand, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
 
 let harness: AmplifyCloud;
 const logLines: string[] = [];
@@ -34,12 +34,7 @@ describe('the identity endpoints', () => {
   it('publish the keys that verify the ID and access tokens', async () => {
     const email = uniqueEmail();
     await signUp({ username: email, password: 'Secret123' });
-    const { body } = await callIdentity(harness.cloud, 'cognito-idp', 'InitiateAuth', {
-      ClientId: harness.cloud.config.userPoolClientId,
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: email, PASSWORD: 'Secret123' },
-    });
-    const tokens = body.AuthenticationResult as Record<string, string>;
+    const tokens = await signInByHand(harness.cloud, email);
     const response = await fetch(`${harness.cloud.url}/cognito-idp/${harness.cloud.config.userPoolId}/.well-known/jwks.json`);
     const keys = createLocalJWKSet(await response.json());
     const issuer = `https://cognito-idp.us-east-1.amazonaws.com/${harness.cloud.config.userPoolId}`;

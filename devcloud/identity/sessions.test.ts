@@ -1,5 +1,5 @@
 import { fetchAuthSession, fetchUserAttributes, signIn, signOut, signUp } from 'aws-amplify/auth';
-import { callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
+import { callIdentity, signInByHand, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
 
 // Only Date is faked, so that the client and devcloud (on the system clock) see time move together
 // while sockets and timers run for real.
@@ -50,12 +50,7 @@ describe('token refresh', () => {
     const email = uniqueEmail();
     const clientId = harness.cloud.config.userPoolClientId;
     await signUp({ username: email, password: 'Secret123' });
-    const signedIn = await callIdentity(harness.cloud, 'cognito-idp', 'InitiateAuth', {
-      ClientId: clientId,
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: email, PASSWORD: 'Secret123' },
-    });
-    const { RefreshToken } = signedIn.body.AuthenticationResult as Record<string, string>;
+    const { RefreshToken } = await signInByHand(harness.cloud, email);
     const refreshed = await callIdentity(harness.cloud, 'cognito-idp', 'InitiateAuth', {
       ClientId: clientId,
       AuthFlow: 'REFRESH_TOKEN_AUTH',
@@ -73,12 +68,7 @@ describe('token refresh', () => {
     const clientId = harness.cloud.config.userPoolClientId;
     const email = uniqueEmail();
     await signUp({ username: email, password: 'Secret123' });
-    const signedIn = await callIdentity(harness.cloud, 'cognito-idp', 'InitiateAuth', {
-      ClientId: clientId,
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: email, PASSWORD: 'Secret123' },
-    });
-    const { RefreshToken } = signedIn.body.AuthenticationResult as Record<string, string>;
+    const { RefreshToken } = await signInByHand(harness.cloud, email);
     const refresh = (token: string) =>
       callIdentity(harness.cloud, 'cognito-idp', 'GetTokensFromRefreshToken', { ClientId: clientId, RefreshToken: token });
 
@@ -89,14 +79,6 @@ describe('token refresh', () => {
 });
 
 describe('sign-out', () => {
-  async function signInByHand(email: string) {
-    const { body } = await callIdentity(harness.cloud, 'cognito-idp', 'InitiateAuth', {
-      ClientId: harness.cloud.config.userPoolClientId,
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: email, PASSWORD: 'Secret123' },
-    });
-    return body.AuthenticationResult as Record<string, string>;
-  }
 
   async function isLive(tokens: Record<string, string>) {
     const user = await callIdentity(harness.cloud, 'cognito-idp', 'GetUser', { AccessToken: tokens.AccessToken });
@@ -109,7 +91,7 @@ describe('sign-out', () => {
 
   it('revokes the refresh token of this device and the access tokens it issued, not other sign-ins', async () => {
     const email = await signedInAccount();
-    const elsewhere = await signInByHand(email);
+    const elsewhere = await signInByHand(harness.cloud, email);
     const tokens = (await fetchAuthSession()).tokens!;
     const refreshKey = [...harness.storage.items.keys()].find((key) => key.endsWith('.refreshToken'))!;
     const here = { AccessToken: tokens.accessToken.toString(), RefreshToken: harness.storage.items.get(refreshKey)! };
@@ -122,10 +104,10 @@ describe('sign-out', () => {
 
   it('everywhere revokes every sign-in of the user and no one else’s', async () => {
     const email = await signedInAccount();
-    const elsewhere = await signInByHand(email);
+    const elsewhere = await signInByHand(harness.cloud, email);
     const otherEmail = uniqueEmail();
     await signUp({ username: otherEmail, password: 'Secret123' });
-    const otherUser = await signInByHand(otherEmail);
+    const otherUser = await signInByHand(harness.cloud, otherEmail);
 
     await signOut({ global: true });
     expect(await isLive(elsewhere)).toEqual({ access: false, refresh: false });

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevcloud, type Devcloud } from '../server';
-import { callIdentity } from './amplifyHarness';
+import { callIdentity, signInByHand } from './amplifyHarness';
 import { createPoolUser } from './users';
 
 describe('tokens across a restart', () => {
@@ -13,15 +13,6 @@ describe('tokens across a restart', () => {
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
   const start = () => startDevcloud({ port: 0, dataDir, seed: false, quiet: true });
-
-  async function signInByHand(cloud: Devcloud, email: string) {
-    const { body } = await callIdentity(cloud, 'cognito-idp', 'InitiateAuth', {
-      ClientId: cloud.config.userPoolClientId,
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: email, PASSWORD: 'Secret123' },
-    });
-    return body.AuthenticationResult as Record<string, string>;
-  }
 
   it('keeps the signing key and the sessions, so a signed-in user stays signed in', async () => {
     const first = await start();
@@ -70,14 +61,8 @@ describe('token checks', () => {
     }],
     ['no token at all', () => 'not-a-token'],
   ])('refuse %s', async (_case, forge) => {
-    const { body } = await callIdentity(cloud, 'cognito-idp', 'InitiateAuth', {
-      ClientId: cloud.config.userPoolClientId,
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: 'checks@example.com', PASSWORD: 'Secret123' },
-    });
-    const answer = await callIdentity(cloud, 'cognito-idp', 'GetUser', {
-      AccessToken: forge(body.AuthenticationResult as Record<string, string>),
-    });
+    const tokens = await signInByHand(cloud, 'checks@example.com');
+    const answer = await callIdentity(cloud, 'cognito-idp', 'GetUser', { AccessToken: forge(tokens) });
     expect(answer.body).toEqual({ __type: 'NotAuthorizedException', message: 'Invalid Access Token' });
   });
 });
