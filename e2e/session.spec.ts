@@ -49,6 +49,17 @@ test('an e-mail address typed with blanks and capitals signs in', async ({ page,
   await signedIn(page);
 });
 
+test("the keyboard alone signs in: the e-mail field's Enter moves to the password, whose Enter logs in", async ({ page, request }) => {
+  const account = await freshAccount(request);
+  await page.goto('/');
+  await loginForm(page).fill(account.email);
+  await loginForm(page).press('Enter');
+  await expect(page.getByPlaceholder('Password')).toBeFocused();
+  await page.keyboard.type(account.password);
+  await page.keyboard.press('Enter');
+  await signedIn(page);
+});
+
 test('after a reload the stored session leads straight to the signed-in screens', async ({ page, request }) => {
   const account = await freshAccount(request);
   await signIn(page, account.email, account.password);
