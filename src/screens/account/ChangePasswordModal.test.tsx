@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { Text } from 'react-native';
 import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
 import { Palette, showAlert } from '@/ui';
+import { fillAround } from '@/ui/testQueries';
 import { ChangePasswordModal } from './ChangePasswordModal';
 
 jest.mock('@/cloud', () => ({
@@ -54,16 +54,6 @@ async function close() {
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (text: string) => act(async () => void fireEvent.press(screen.getByText(text)));
-
-function buttonFill(text: string): string | undefined {
-  let node: ReactTestInstance | null = screen.getByText(text);
-  while (node) {
-    const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (color) return color as string;
-    node = node.parent;
-  }
-  return undefined;
-}
 
 function typePasswords(newPassword: string, confirm = newPassword) {
   type('New Password', newPassword);
@@ -144,7 +134,7 @@ describe('ChangePasswordModal signed-in path', () => {
     await placeAndOpen();
     type('Old Password', oldPassword);
     typePasswords(newPassword, confirm);
-    expect(buttonFill(SUBMIT)).toBe(valid ? Palette.action : Palette.subtle);
+    expect(fillAround(SUBMIT)).toBe(valid ? Palette.action : Palette.subtle);
     await press(SUBMIT);
     if (valid) expect(mocked.changePassword).toHaveBeenCalledWith(SIGNED_IN, oldPassword, newPassword);
     else expect(mocked.changePassword).not.toHaveBeenCalled();
@@ -185,7 +175,7 @@ describe('ChangePasswordModal forgotten-password path', () => {
     mocked.currentUser.mockRejectedValue(new Error('Not signed in'));
     await placeAndOpen();
     type('Email Address', 'demo@');
-    expect(buttonFill(SEND)).toBe(Palette.subtle);
+    expect(fillAround(SEND)).toBe(Palette.subtle);
     await press(SEND);
     expect(mocked.requestResetCode).not.toHaveBeenCalled();
   });
@@ -206,7 +196,7 @@ describe('ChangePasswordModal forgotten-password path', () => {
     expect(screen.getByLabelText('Verification Code').props.maxLength).toBe(6);
     type('Verification Code', '123456');
     typePasswords('new1234');
-    expect(buttonFill(SUBMIT)).toBe(Palette.subtle);
+    expect(fillAround(SUBMIT)).toBe(Palette.subtle);
     await press(SUBMIT);
     expect(mocked.resetWithCode).not.toHaveBeenCalled();
   });

@@ -137,13 +137,9 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
   );
 
   return (
+    // The sheet mechanism's defaults: up from the bottom and back down in 300 ms, the backdrop fading in 300 ms.
     <ModalSheet
       isVisible={isVisible}
-      enterFrom="bottom"
-      enterDuration={300}
-      exitDuration={300}
-      backdropFadeInDuration={300}
-      backdropFadeOutDuration={300}
       closeOnBackButton
       onClose={hideModal}
       panelStyle={changeStyles.sheet}

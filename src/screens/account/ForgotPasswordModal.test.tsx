@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { requestResetCode, resetWithCode } from '@/cloud';
 import { Palette, showAlert } from '@/ui';
+import { fillAround } from '@/ui/testQueries';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('@/cloud', () => ({
@@ -35,16 +34,6 @@ async function sheetGone() {
 }
 const closeMark = () => fireEvent.press(screen.getByLabelText('Close'));
 
-function buttonFill(text: string): string | undefined {
-  let node: ReactTestInstance | null = screen.getByText(text);
-  while (node) {
-    const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (color) return color as string;
-    node = node.parent;
-  }
-  return undefined;
-}
-
 async function toCodeStep(email = 'demo@example.com') {
   openSheet();
   type('Email Address', email);
@@ -74,7 +63,7 @@ describe('ForgotPasswordModal e-mail step', () => {
   ])('%s', async (_case, email, sent) => {
     openSheet();
     type('Email Address', email);
-    expect(buttonFill(SUBMIT)).toBe(sent ? Palette.action : Palette.subtle);
+    expect(fillAround(SUBMIT)).toBe(sent ? Palette.action : Palette.subtle);
     await submit();
     if (sent) expect(mockedRequest).toHaveBeenCalledWith(sent);
     else expect(mockedRequest).not.toHaveBeenCalled();
@@ -115,7 +104,7 @@ describe('ForgotPasswordModal code step', () => {
   ])('%s', async (_case, code, password, confirm, valid) => {
     await toCodeStep();
     typeCode(code, password, confirm);
-    expect(buttonFill(SUBMIT)).toBe(valid ? Palette.action : Palette.subtle);
+    expect(fillAround(SUBMIT)).toBe(valid ? Palette.action : Palette.subtle);
     await submit();
     expect(mockedReset).toHaveBeenCalledTimes(valid ? 1 : 0);
   });

@@ -73,13 +73,9 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
   };
 
   return (
+    // The sheet mechanism's defaults: up from the bottom and back down in 300 ms, the backdrop fading in 300 ms.
     <ModalSheet
       isVisible={isVisible}
-      enterFrom="bottom"
-      enterDuration={300}
-      exitDuration={300}
-      backdropFadeInDuration={300}
-      backdropFadeOutDuration={300}
       closeOnBackButton
       onClose={hideModal}
       statusBarHidden

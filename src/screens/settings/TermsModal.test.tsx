@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { putUser } from '@/cloud';
 import { createAppStore, type UserRecord } from '@/store';
 import { Palette, showAlert } from '@/ui';
+import { fillAround } from '@/ui/testQueries';
 import { TermsModal } from './TermsModal';
 
 jest.mock('@/cloud', () => ({
@@ -52,16 +52,6 @@ async function refresh() {
   await wait(400);
 }
 
-function buttonFill(text: string): string | undefined {
-  let node: ReactTestInstance | null = screen.getByText(text);
-  while (node) {
-    const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (color) return color as string;
-    node = node.parent;
-  }
-  return undefined;
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -94,7 +84,7 @@ describe('TermsModal', () => {
     renderTerms();
     await wait(400);
     flips.forEach(flip);
-    expect(buttonFill('Accept Terms')).toBe(Palette.actionFaded);
+    expect(fillAround('Accept Terms')).toBe(Palette.actionFaded);
     await accept();
     expect(mockedPutUser).not.toHaveBeenCalled();
     expect(screen.getByText(TITLE)).toBeTruthy();
@@ -106,7 +96,7 @@ describe('TermsModal', () => {
     const store = renderTerms();
     await wait(400);
     flip(true);
-    expect(buttonFill('Accept Terms')).toBe(Palette.action);
+    expect(fillAround('Accept Terms')).toBe(Palette.action);
     await accept();
     expect(mockedPutUser).toHaveBeenCalledWith('u-2', { acceptedTerms: true });
     expect(screen.getByLabelText('Saving')).toBeTruthy();
