@@ -1,9 +1,11 @@
 import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import * as cloud from '@/cloud';
 import { createAppStore, type UserRecord } from '@/store';
+import { TransientMessageHost } from '@/ui';
 import { SideMenu } from './SideMenu';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -50,6 +52,7 @@ async function renderMenu(heldBefore?: UserRecord) {
   render(
     <Provider store={store}>
       <SideMenu navigation={navigation} />
+      <TransientMessageHost />
     </Provider>,
   );
   await act(async () => undefined);
@@ -92,6 +95,16 @@ describe('SideMenu content', () => {
     await act(async () => void fireEvent.press(screen.getByText('Logout')));
     expect(mockedCloud.signOut).toHaveBeenCalled();
     expect(navigation.dispatch).toHaveBeenLastCalledWith(StackActions.replace('login'));
+  });
+
+  test('a failed sign-out stays on the signed-in screens and says why', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    mockedCloud.signOut.mockRejectedValue(new Error('The sign-out failed'));
+    const { navigation } = await renderMenu();
+    navigation.dispatch.mockClear();
+    await act(async () => void fireEvent.press(screen.getByText('Logout')));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Error', 'The sign-out failed', undefined);
   });
 
   test('"Settings" closes the drawer and opens the settings route', async () => {
@@ -149,11 +162,22 @@ describe('push registration', () => {
     }
   });
 
+  test('a refused token save shows only the store\'s "User update failed"; the menu goes on', async () => {
+    mockedCloud.putUser.mockRejectedValue(new Error('offline'));
+    const { store } = await renderMenu();
+    await act(async () => undefined);
+    expect(mockedCloud.putUser).toHaveBeenCalledWith('u-1', { pushToken: 'device-token-1' });
+    expect(screen.getByText('User update failed')).toBeTruthy();
+    expect(store.getState().user.pushToken).toBeUndefined();
+    expect(screen.getByText('Logout')).toBeTruthy();
+  });
+
   test('a token the service refuses to give shows nothing and saves nothing', async () => {
     notifications.getDevicePushTokenAsync.mockRejectedValue(new Error('no push service'));
     await renderMenu();
     await act(async () => undefined);
     expect(mockedCloud.putUser).not.toHaveBeenCalled();
     expect(screen.getByText('Logout')).toBeTruthy();
+    expect(screen.queryByText('User update failed')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { DrawerActions, CommonActions, type NavigationAction } from '@react-navi
 import { AppImages } from '@/app/AppImages';
 import { AppSettings } from '@/cloud';
 import { getUser, getUserAndDevices, signOutUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
-import { Divider, Icon, Palette, ScaledText, turnHue } from '@/ui';
+import { Divider, Icon, Palette, ScaledText, showAlert, turnHue } from '@/ui';
 import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { registerForPushNotifications } from './pushRegistration';
@@ -54,7 +54,11 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
     navigation.dispatch(DrawerActions.closeDrawer());
     navigation.dispatch(CommonActions.navigate('drawerStack', { screen: 'settings' }));
   };
-  const logout = () => void dispatch(signOutUser(navigation)).catch(() => undefined);
+  // A failed sign-out keeps the signed-in screens; the user is told why nothing happened.
+  const logout = () =>
+    void dispatch(signOutUser(navigation)).catch((error: unknown) =>
+      showAlert('Error', error instanceof Error ? error.message : 'The sign-out failed'),
+    );
 
   return (
     <LinearGradient colors={GRADIENT} start={{ x: 0.1, y: 0.05 }} end={{ x: 1, y: 1 }} style={styles.menu}>
