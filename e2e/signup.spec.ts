@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { fillNewGauge, spareGauge } from './gaugeForm';
 import { storedUser, takeReading } from './support';
 
@@ -9,6 +9,19 @@ interface StoredUser {
   city?: string;
   devices?: string[];
   devicesPopulated?: { deviceId: string; name?: string; tankId?: string }[];
+}
+
+/**
+ * Which of the sign-up sheet's two pages is shown, read from the sideways scroll of the box that holds them
+ * (the page width is the screen width), so a page caught mid-slide never counts as either.
+ */
+async function shownSignUpPage(page: Page): Promise<number> {
+  return page.getByText('Gauge Settings', { exact: true }).evaluate((title) => {
+    let box = title.parentElement;
+    while (box && box.scrollWidth <= box.clientWidth) box = box.parentElement;
+    if (!box) return Number.NaN;
+    return box.scrollLeft / box.clientWidth;
+  });
 }
 
 test('a new customer signs up with a spare gauge and lands on the home screen with it', async ({ page, request }) => {
@@ -27,12 +40,13 @@ test('a new customer signs up with a spare gauge and lands on the home screen wi
   await page.getByPlaceholder('Confirm Password').fill('short77');
   await page.getByText('Next', { exact: true }).click();
   // Seven characters: the page stays.
-  await expect(page.getByText('Gauge Settings')).not.toBeInViewport();
+  await expect.poll(() => shownSignUpPage(page)).toBe(0);
 
   await page.getByPlaceholder('Password', { exact: true }).last().fill('long enough');
   await page.getByPlaceholder('Confirm Password').fill('long enough');
   await page.getByText('Next', { exact: true }).click();
-  await expect(page.getByText('Gauge Settings')).toBeInViewport();
+  await expect.poll(() => shownSignUpPage(page)).toBe(1);
+  await expect(page.getByText('Gauge Settings')).toBeInViewport({ ratio: 1 });
 
   await fillNewGauge(page, { deviceId, name: 'Cellar Tank' });
   await page.getByText('Submit', { exact: true }).click();
@@ -56,7 +70,8 @@ test('an address that already has an account stays on the first page', async ({ 
   await page.getByPlaceholder('Confirm Password').fill('whatever1');
   await page.getByText('Next', { exact: true }).click();
   await expect(page.getByText('Email Address already exists')).toBeVisible();
-  await expect(page.getByText('Gauge Settings')).not.toBeInViewport();
+  await expect.poll(() => shownSignUpPage(page)).toBe(0);
+  await expect(page.getByText('Create Account')).toBeInViewport({ ratio: 1 });
 });
 
 test('when the record post fails, the alert shows and Submit again completes the same account', async ({ page, request }) => {
