@@ -59,6 +59,9 @@ const inputStyles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 1,
     paddingHorizontal: 8,
+    // No browser focus ring inside the border, which already shows the focus ("auto" ignores a 0 width).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   focused: { fontWeight: 'bold', borderWidth: 2 },
 });
