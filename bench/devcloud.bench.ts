@@ -50,18 +50,26 @@ export default async function devcloudBench(): Promise<void> {
     const path = `/readings/UX1001?from=${from}`;
     // One signature, replayed: the server verifies it afresh on every request, which is the cost measured.
     const signed = await signRequest(cloud, credentials, { method: 'GET', path });
-    const readings = (await (await fetch(`${config.apiBaseUrl}${path}`, { headers: signed })).json()) as { Items: unknown[] };
+    const answer = await (await fetch(`${config.apiBaseUrl}${path}`, { headers: signed })).text();
+    const readings = JSON.parse(answer) as { Items: unknown[] };
+    const health = await (await fetch(`${url}/dev/health`)).text();
 
     const floor = await load(`${url}/dev/health`);
     const fetches = await load(`${config.apiBaseUrl}${path}`, signed);
-    console.log(`${CONNECTIONS} connections, ${DURATION_SECONDS} s each; ${readings.Items.length} readings per signed fetch`);
+    // The two answers differ in size by four orders of magnitude; the ratio includes writing the larger one.
+    console.log(
+      `${CONNECTIONS} connections, ${DURATION_SECONDS} s each; ${readings.Items.length} readings per signed fetch ` +
+        `(${Buffer.byteLength(answer)} bytes, the floor's answer ${Buffer.byteLength(health)} bytes)`,
+    );
     console.log(line('floor: GET /dev/health', floor));
     console.log(line('signed GET a year of readings', fetches));
     console.log(
       `ratio to floor: throughput ${(fetches.requests.average / floor.requests.average).toFixed(2)}x, ` +
         `p50 ${(fetches.latency.p50 / Math.max(floor.latency.p50, 1)).toFixed(2)}x, p99 ${(fetches.latency.p99 / Math.max(floor.latency.p99, 1)).toFixed(2)}x`,
     );
-    console.log(`goal: >= 2000 req/s and p99 < 50 ms: ${fetches.requests.average >= 2000 && fetches.latency.p99 < 50 ? 'met' : 'NOT met'}`);
+    const met = (goal: boolean) => (goal ? 'met' : 'NOT met');
+    console.log(`goal: >= 2000 req/s and p99 < 50 ms: ${met(fetches.requests.average >= 2000 && fetches.latency.p99 < 50)}`);
+    console.log(`goal: p50 and p99 at most 3x the floor's: ${met(fetches.latency.p50 <= 3 * floor.latency.p50 && fetches.latency.p99 <= 3 * floor.latency.p99)}`);
   } finally {
     child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
