@@ -24,7 +24,10 @@ function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
 export function sourcesHash(): string {
   const hash = createHash('sha256');
   for (const source of sources) hashTree(hash, source);
-  hash.update(process.env.APP_PROFILE ?? 'local');
+  // The cloud settings are fixed when building, so the variables that choose them count as sources.
+  for (const [name, value] of Object.entries(process.env).sort()) {
+    if (name === 'APP_PROFILE' || name.startsWith('ULVEX_')) hash.update(`${name}=${value}`);
+  }
   return hash.digest('hex');
 }
 
