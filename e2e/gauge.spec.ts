@@ -1,11 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fillNewGauge } from './gaugeForm';
 import { freshAccount, signIn, storedUser, takeReading } from './support';
 
 interface StoredUser {
   defaultDeviceId?: string;
   devices?: string[];
-  devicesPopulated?: { deviceId: string; name?: string }[];
+  devicesPopulated?: { deviceId: string; name?: string; lastReadingDistance?: number }[];
+}
+
+async function storedGauge(request: APIRequestContext, email: string, deviceId: string) {
+  return (await storedUser<StoredUser>(request, email)).devicesPopulated?.find((gauge) => gauge.deviceId === deviceId);
 }
 
 async function openAddGauge(page: Page) {
@@ -44,11 +48,10 @@ test('the edit icon renames the shown gauge', async ({ page, request }) => {
   await page.getByText('Submit', { exact: true }).click();
 
   await expect(page.getByText('Renamed Tank').first()).toBeVisible();
-  const user = await storedUser<StoredUser>(request, account.email);
-  expect(user.devicesPopulated?.find((gauge) => gauge.deviceId === account.gaugeIds.main)?.name).toBe('Renamed Tank');
+  expect((await storedGauge(request, account.email, account.gaugeIds.main))?.name).toBe('Renamed Tank');
 });
 
-test('the connection check sees a simulated reading and deletes it', async ({ page, request }) => {
+test('the connection check of a new gauge goes from the WiFi steps to a simulated reading', async ({ page, request }) => {
   const account = await freshAccount(request);
   const spare = account.spareGaugeIds[0];
   await signIn(page, account.email, account.password);
@@ -65,10 +68,30 @@ test('the connection check sees a simulated reading and deletes it', async ({ pa
   await expect(page.getByText(/showing 136 gallons remaining in your tank/)).toBeVisible();
   expect(reading.dist).toBe(20);
 
+  // The cloud keeps the readings of a gauge no account holds yet; the modal closes all the same.
   await page.getByText('Delete Reading & Finish', { exact: true }).click();
   await expect(page.getByText('Set Up Wifi', { exact: true })).toHaveCount(0);
   // Back on the form, which is still open.
   await expect(page.getByText('Gauge Setup', { exact: true })).toBeVisible();
+});
+
+test("a test reading on one of the account's gauges is deleted from the connection check", async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const gaugeId = account.gaugeIds.main;
+  const before = (await storedGauge(request, account.email, gaugeId))?.lastReadingDistance;
+  await signIn(page, account.email, account.password);
+  await page.getByLabel('Edit gauge').click();
+  await page.getByText(/^(View Connection|Connection Status)$/).click();
+  await expect(page.getByText('Check for New Reading', { exact: true })).toBeVisible();
+
+  await takeReading(request, gaugeId, 3);
+  expect((await storedGauge(request, account.email, gaugeId))?.lastReadingDistance).toBe(3);
+  await page.getByText('Check for New Reading', { exact: true }).click();
+  await page.getByText('Delete Reading & Finish', { exact: true }).click();
+  await expect(page.getByText('Set Up Wifi', { exact: true })).toHaveCount(0);
+
+  // The gauge's last distance falls back to the reading before the test.
+  await expect.poll(async () => (await storedGauge(request, account.email, gaugeId))?.lastReadingDistance).toBe(before);
 });
 
 test('a gauge ID that no gauge has is reported under the field', async ({ page, request }) => {
