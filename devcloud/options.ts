@@ -39,7 +39,9 @@ const SPARE_GAUGES_SHOWN = 10;
 export function startupLines(devcloud: Devcloud): string[] {
   return [
     `Listening on ${devcloud.url}`,
-    `Demo login: ${devcloud.demoLogin.email} ${devcloud.demoLogin.password}`,
+    devcloud.demoLogin
+      ? `Demo login: ${devcloud.demoLogin.email} ${devcloud.demoLogin.password}`
+      : 'Demo login: none, this database has no demo data (start with --seed to add it)',
     `Spare gauges: ${devcloud.spareGaugeIds().slice(0, SPARE_GAUGES_SHOWN).join(' ')}`,
     `Mailbox: ${devcloud.url}/dev/mailbox`,
   ];

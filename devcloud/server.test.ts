@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { credentialsFor, signedCall } from './api/testing';
+import { startupLines } from './options';
 import { startDevcloud, type DevcloudOptions } from './server';
 
 const dirs: string[] = [];
@@ -41,6 +42,8 @@ describe('storage', () => {
   it('seeds only when asked or when the database is new', async () => {
     const cloud = await start({ dataDir: tempDir(), seed: false });
     expect((await fetch(`${cloud.url}/dev/users/demo@example.com`)).status).toBe(404);
+    // The start-up lines name no demo sign-in that does not exist.
+    expect(startupLines(cloud)[1]).toBe('Demo login: none, this database has no demo data (start with --seed to add it)');
     await cloud.close();
   });
 });

@@ -18,6 +18,7 @@ import { jwksDocument } from './identity/tokens';
 import { apiMigrations } from './api/migrations';
 import { registerApiRoutes } from './api/routes';
 import { registerDevRoutes } from './dev/routes';
+import { apiStore } from './api/store';
 import { DEMO_EMAIL, seedDemoData, spareGaugeIds } from './seed';
 
 export interface DevcloudOptions {
@@ -44,8 +45,8 @@ export interface Devcloud {
   url: string;
   config: ClientConfig;
   services: Services;
-  /** The seeded demo account's sign-in. */
-  demoLogin: { email: string; password: string };
+  /** The seeded demo account's sign-in; null when the database holds no demo account (started without seeding). */
+  demoLogin: { email: string; password: string } | null;
   /** Gauges no account holds yet. */
   spareGaugeIds(): string[];
   close(): Promise<void>;
@@ -161,7 +162,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     url,
     config,
     services,
-    demoLogin: { email: DEMO_EMAIL, password: services.settings.demoPassword },
+    demoLogin: apiStore(services.db).users.getByEmail(DEMO_EMAIL) ? { email: DEMO_EMAIL, password: services.settings.demoPassword } : null,
     spareGaugeIds: () => spareGaugeIds(services),
     close: async () => {
       await app.close();
