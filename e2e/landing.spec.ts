@@ -1,6 +1,11 @@
 import { expect, test } from '@playwright/test';
 
 test('the web build opens at a phone size with the splash and the version in the bottom right corner', async ({ page }) => {
+  // The page's timers stand still, so the session start (300 ms after the screen shows) cannot move on
+  // to the login screen while the landing screen is measured.
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
   await page.goto('/');
   const version = page.getByText('v4.5.1');
   await expect(version).toBeVisible();
@@ -12,4 +17,7 @@ test('the web build opens at a phone size with the splash and the version in the
   expect(box).not.toBeNull();
   expect(390 - (box!.x + box!.width)).toBeCloseTo(20, 0);
   expect(844 - (box!.y + box!.height)).toBeCloseTo(20, 0);
+
+  await page.clock.resume();
+  await expect(page.getByPlaceholder('Email Address')).toBeVisible();
 });
