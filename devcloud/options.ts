@@ -42,7 +42,7 @@ export function startupLines(devcloud: Devcloud): string[] {
     devcloud.demoLogin
       ? `Demo login: ${devcloud.demoLogin.email} ${devcloud.demoLogin.password}`
       : 'Demo login: none, this database has no demo data (start with --seed to add it)',
-    `Spare gauges: ${devcloud.spareGaugeIds().slice(0, SPARE_GAUGES_SHOWN).join(' ')}`,
+    `Spare gauges: ${devcloud.spareGaugeIds().slice(0, SPARE_GAUGES_SHOWN).join(' ') || 'none'}`,
     `Mailbox: ${devcloud.url}/dev/mailbox`,
   ];
 }

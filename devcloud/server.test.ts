@@ -43,7 +43,7 @@ describe('storage', () => {
     const cloud = await start({ dataDir: tempDir(), seed: false });
     expect((await fetch(`${cloud.url}/dev/users/demo@example.com`)).status).toBe(404);
     // The start-up lines name no demo sign-in that does not exist.
-    expect(startupLines(cloud)[1]).toBe('Demo login: none, this database has no demo data (start with --seed to add it)');
+    expect(startupLines(cloud).slice(1, 3)).toEqual(['Demo login: none, this database has no demo data (start with --seed to add it)', 'Spare gauges: none']);
     await cloud.close();
   });
 });
