@@ -31,4 +31,10 @@ describe('mailbox', () => {
     expect(page).not.toContain('<img src=x');
     expect(page).toContain('&lt;script&gt;alert(2)&lt;/script&gt;');
   });
+
+  it('links the page to its JSON under the same address filter, escaped', () => {
+    expect(mailboxPage([])).toContain('href="/dev/mailbox.json"');
+    expect(mailboxPage([], 'a+b@example.com')).toContain('href="/dev/mailbox.json?to=a%2Bb%40example.com"');
+    expect(mailboxPage([], '"><b>')).toContain('href="/dev/mailbox.json?to=%22%3E%3Cb%3E"');
+  });
 });

@@ -4,7 +4,9 @@ import type { StoredMail } from '../mailbox';
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => escapes[char]);
 
-export function mailboxPage(mails: StoredMail[]): string {
+/** The page of the given mails; `to` is the address they were filtered by, which the JSON link keeps. */
+export function mailboxPage(mails: StoredMail[], to?: string): string {
+  const json = escapeHtml(to ? `/dev/mailbox.json?to=${encodeURIComponent(to)}` : '/dev/mailbox.json');
   const rows = [...mails]
     .reverse()
     .map(
@@ -26,7 +28,7 @@ header span { color: #666; font-size: 0.9em; }
 .code b { font-size: 1.4em; letter-spacing: 0.15em; }
 pre { white-space: pre-wrap; font-family: inherit; margin: 0.5rem 0 0; }
 </style></head>
-<body><h1>Mailbox</h1><p>Newest first. Nothing here leaves this machine. <a href="/dev/mailbox.json">JSON</a></p>
+<body><h1>Mailbox</h1><p>Newest first. Nothing here leaves this machine. <a href="${json}">JSON</a></p>
 ${rows || '<p>No mail yet.</p>'}
 </body></html>`;
 }

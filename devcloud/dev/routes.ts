@@ -34,8 +34,9 @@ export function registerDevRoutes(app: FastifyInstance, services: Services, conf
   });
   app.get('/dev/mailbox', async (request, reply) => {
     const { to } = request.query as { to?: unknown };
+    const address = typeof to === 'string' ? to : undefined;
     reply.type('text/html; charset=utf-8');
-    return mailboxPage(services.mailbox.list({ to: typeof to === 'string' ? to : undefined }));
+    return mailboxPage(services.mailbox.list({ to: address }), address);
   });
 
   app.post('/dev/gauges/:id/reading', async (request, reply) => {
