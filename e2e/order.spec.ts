@@ -144,6 +144,12 @@ test('links, orders from, changes and unlinks an oil provider', async ({ page, r
   await page.mouse.click(195, 780);
   await expect(page.getByText('Order Oil', { exact: true })).toHaveCount(0);
 
+  // The return key neither submits nor leaves the field.
+  await code.fill('9999');
+  await code.press('Enter');
+  await expect(code).toBeFocused();
+  await expect(page.getByText('Uh oh! No oil provider found for code', { exact: true })).toHaveCount(0);
+
   await code.fill('1107');
   await page.getByText('Change Provider', { exact: true }).click();
   await expect(page.getByText('Hearthside Oil Co.', { exact: true })).toBeVisible();

@@ -16,8 +16,11 @@ export function ProviderCodeForm({ link, buttonText }: ProviderCodeFormProps) {
         value={link.code}
         onChangeText={link.setCode}
         color={Palette.brand}
+        // The return key neither links nor closes the keyboard: the button does the linking.
+        // The web build reads only the older blurOnSubmit.
         returnKeyType="next"
         submitBehavior="submit"
+        blurOnSubmit={false}
         accessibilityLabel="Provider code"
         styles={formStyles.input}
       />
