@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { signIn } from '@/cloud';
@@ -108,7 +108,11 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByText('Sign Up'));
     fireEvent.changeText(await screen.findByPlaceholderText('First Name'), 'Jo');
     fireEvent.press(screen.getByLabelText('Close'));
-    await waitFor(() => expect(screen.queryByPlaceholderText('First Name')).toBeNull(), { timeout: 3000 });
+    // The sheet drops its contents when its exit animation ends; a waitFor would only see that at its timeout.
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 450));
+    });
+    expect(screen.queryByPlaceholderText('First Name')).toBeNull();
     fireEvent.press(screen.getByText('Sign Up'));
     expect((await screen.findByPlaceholderText('First Name')).props.value).toBe('Jo');
   });
