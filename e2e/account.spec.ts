@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshAccount, mailbox, signIn, storedUser } from './support';
+import { freshAccount, mailbox, settled, signIn, storedUser } from './support';
 
 interface StoredProfile {
   firstName?: string;
@@ -15,18 +15,6 @@ interface StoredProfile {
 const signedIn = (page: Page) => expect(page.getByLabel('Open menu')).toBeVisible();
 
 // Sheets slide in; a screenshot waits until the given part has stopped moving.
-async function settled(locator: Locator): Promise<void> {
-  let last: { x: number; y: number } | null = null;
-  await expect
-    .poll(async () => {
-      const box = await locator.boundingBox();
-      const still = box !== null && last !== null && box.x === last.x && box.y === last.y;
-      last = box;
-      return still;
-    })
-    .toBe(true);
-}
-
 async function shot(page: Page, name: string, settle?: Locator): Promise<void> {
   if (settle) await settled(settle);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshAccount, signIn, storedUser, takeReading } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { freshAccount, settled, signIn, storedUser, takeReading } from './support';
 
 interface StoredGauge {
   deviceId: string;
@@ -52,18 +52,6 @@ async function gaugeIn(request: Parameters<typeof storedUser>[0], email: string,
 }
 
 // Dialogs slide in; a screenshot waits until the given part has stopped moving.
-async function settled(locator: Locator): Promise<void> {
-  let last: { x: number; y: number } | null = null;
-  await expect
-    .poll(async () => {
-      const box = await locator.boundingBox();
-      const still = box !== null && last !== null && box.x === last.x && box.y === last.y;
-      last = box;
-      return still;
-    })
-    .toBe(true);
-}
-
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 test('links, orders from, changes and unlinks an oil provider', async ({ page, request }) => {

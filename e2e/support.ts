@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** A fresh, isolated copy of the demo account, made by the local cloud for one journey. */
 export interface DemoAccount {
@@ -57,4 +57,17 @@ export async function mailbox(request: APIRequestContext, to: string): Promise<M
 /** The user record as the cloud stores it, with its gauges in full. */
 export async function storedUser<T = Record<string, unknown>>(request: APIRequestContext, email: string): Promise<T> {
   return json(await request.get(`/dev/users/${encodeURIComponent(email)}`));
+}
+
+/** Waits until an element stops moving, so a sliding sheet or dialog is shown where it comes to rest. */
+export async function settled(locator: Locator): Promise<void> {
+  let last: { x: number; y: number } | null = null;
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const still = box !== null && last !== null && box.x === last.x && box.y === last.y;
+      last = box;
+      return still;
+    })
+    .toBe(true);
 }
