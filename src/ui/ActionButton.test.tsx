@@ -5,7 +5,6 @@ import { ActionButton } from './ActionButton';
 import { Icon } from './Icon';
 
 // Icon fonts count as loaded, so the icons render at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 function contains(node: ReactTestRendererJSON | string, found: (node: ReactTestRendererJSON | string) => boolean): boolean {
   return found(node) || (typeof node !== 'string' && (node.children ?? []).some((child) => contains(child, found)));

@@ -1,12 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { signIn } from '@/cloud';
 import { Palette } from '@/ui';
+import { fillAround } from '@/ui/testQueries';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/cloud', () => ({ AppSettings: jest.requireActual('@/cloud/buildSettings').LOCAL_SETTINGS, signIn: jest.fn() }));
 
 const mockedSignIn = signIn as jest.MockedFunction<typeof signIn>;
@@ -20,17 +18,6 @@ function renderLogin() {
 function type(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email Address'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
-}
-
-// The fill of the button around a text.
-function buttonColor(text: string): string | undefined {
-  let node: ReactTestInstance | null = screen.getByText(text);
-  while (node) {
-    const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (color) return color as string;
-    node = node.parent;
-  }
-  return undefined;
 }
 
 const pressLogin = () => act(async () => void fireEvent.press(screen.getByText('Login')));
@@ -54,7 +41,7 @@ describe('LoginScreen', () => {
   ])('%s: the button shows its colour and a press does nothing', async (_case, email, password, color) => {
     renderLogin();
     type(email, password);
-    expect(buttonColor('Login')).toBe(color);
+    expect(fillAround('Login')).toBe(color);
     await pressLogin();
     expect(mockedSignIn).not.toHaveBeenCalled();
   });

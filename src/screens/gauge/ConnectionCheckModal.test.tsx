@@ -5,7 +5,6 @@ import { ConnectionCheckModal, type ConnectionCheckModalProps } from './Connecti
 import { connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes';
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/cloud', () => ({
   AppSettings: { SUPPORT_EMAIL: 'help@example.com' },
   fetchDeviceById: jest.fn(),

@@ -3,7 +3,6 @@ import { Linking, Modal } from 'react-native';
 import { InstallInstructionsModal } from './InstallInstructionsModal';
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/cloud', () => ({ AppSettings: { WEB_SITE_HOST: 'www.example.com' } }));
 
 describe('InstallInstructionsModal', () => {

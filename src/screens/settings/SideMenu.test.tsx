@@ -8,7 +8,6 @@ import { createAppStore, type UserRecord } from '@/store';
 import { TransientMessageHost } from '@/ui';
 import { SideMenu } from './SideMenu';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
