@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { ScrollView } from 'react-native';
+import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { checkForEmail, fetchDeviceById, postUser, signIn, signUp } from '@/cloud';
 import { showAlert } from '@/ui';
@@ -138,5 +140,39 @@ describe('SignUpModal', () => {
     expect(screen.queryByPlaceholderText('First Name')).toBeNull();
     view.rerender(<LoginHost isVisible />);
     expect(screen.getByDisplayValue('Ada')).toBeTruthy();
+  });
+
+  it('undoes a sideways scroll that paging did not make', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<LoginHost isVisible />);
+    const pages = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
+    const scrollBy = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    scrollTo.mockClear();
+    scrollBy(170);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+    scrollTo.mockRestore();
+  });
+
+  it('lets the slide to the gauge page run, then holds that page', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<LoginHost isVisible />);
+    const pages = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
+    const scrollBy = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    type('First Name', 'Ada');
+    type('Last Name', 'Lane');
+    type('Email Address', 'ada@example.com');
+    type('Password', 'eightchr');
+    type('Confirm Password', 'eightchr');
+    await press('Next');
+    const width = ScreenMetrics.screenWidth;
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: width, y: 0, animated: true });
+
+    scrollTo.mockClear();
+    scrollBy(width / 3);
+    scrollBy(width);
+    expect(scrollTo).not.toHaveBeenCalled();
+    scrollBy(width / 2);
+    expect(scrollTo).toHaveBeenCalledWith({ x: width, y: 0, animated: false });
+    scrollTo.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { GaugeSetupForm } from '@/screens/gauge/GaugeSetupForm';
 import { FormModal } from '@/ui';
@@ -34,12 +34,33 @@ function SignUpPages({ form, mergeForm, cancel, signUp }: SignUpPagesProps) {
   const latestForm = useRef(form);
   latestForm.current = form;
 
+  // The offsets of the slide under way (or of the page shown, once it has arrived).
+  const slide = useRef({ from: 0, to: 0 });
+
   useEffect(() => {
-    pages.current?.scrollTo({ x: screenWidth * page, y: 0, animated: true });
+    slide.current = { from: slide.current.to, to: screenWidth * page };
+    pages.current?.scrollTo({ x: slide.current.to, y: 0, animated: true });
   }, [page]);
 
+  // Only paging moves the pages. A browser's focus handling can scroll them sideways on its own (seen when the
+  // focused Next button turns busy); such a move outside the slide is undone at once.
+  const keepPage = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { from, to } = slide.current;
+    const x = nativeEvent.contentOffset.x;
+    if (x === to) slide.current = { from: to, to };
+    else if (x < Math.min(from, to) || x > Math.max(from, to)) pages.current?.scrollTo({ x: to, y: 0, animated: false });
+  };
+
   return (
-    <ScrollView ref={pages} horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} style={pageStyles.pages}>
+    <ScrollView
+      ref={pages}
+      horizontal
+      scrollEnabled={false}
+      showsHorizontalScrollIndicator={false}
+      onScroll={keepPage}
+      scrollEventThrottle={16}
+      style={pageStyles.pages}
+    >
       <View style={pageStyles.page}>
         <CreateAccountForm form={form} mergeForm={mergeForm} cancel={cancel} nextPage={() => setPage((p) => p + 1)} />
       </View>
