@@ -3,6 +3,7 @@
 import { credentialsFor, signedCall, startTestCloud, type ApiCall, type Credentials, type TestCloud } from './testing';
 import { createPoolUser } from '../identity';
 import { addSpareGauge, DEMO_GAUGE_IDS } from '../seed';
+import { takeReading } from './takeReading';
 
 type ActorName = 'guest' | 'A' | 'B' | 'admin';
 const ACTORS: ActorName[] = ['guest', 'A', 'B', 'admin'];
@@ -12,6 +13,9 @@ const credentials = {} as Record<ActorName, Credentials>;
 const ids = { A: '', B: '', leaving: '' };
 const main = DEMO_GAUGE_IDS.main;
 let readingTimes: string[] = [];
+/** Test readings of a gauge no account holds yet, two per actor: one to mark deleted, one to remove for good. */
+const setupReadingTimes: string[] = [];
+let setupGauge = '';
 
 async function userIdOf(email: string): Promise<string> {
   const response = await fetch(`${harness.cloud.url}/dev/users/${email}`);
@@ -37,6 +41,12 @@ beforeAll(async () => {
   expect((await signedCall(cloud, credentials.guest, { method: 'POST', path: '/users', body: leaving })).status).toBe(201);
   const readings = await signedCall(cloud, credentials.A, { method: 'GET', path: `/readings/${main}` });
   readingTimes = readings.body.Items!.map((reading) => reading.createdAt as string);
+  setupGauge = addSpareGauge(cloud.services);
+  while (setupReadingTimes.length < 2 * ACTORS.length) {
+    const { createdAt } = takeReading(cloud.services, setupGauge, 30);
+    if (!setupReadingTimes.includes(createdAt)) setupReadingTimes.push(createdAt);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
 });
 afterAll(() => harness.close());
 
@@ -85,6 +95,20 @@ const rows: Row[] = [
     operation: 'DELETE readings (A gauge)',
     call: (actor) => ({ method: 'DELETE', path: `/readings?createdAt=${encodeURIComponent(readingTimes[ACTORS.indexOf(actor)])}&deviceId=${main}&soft=true` }),
     expected: ownerAndAdmin,
+  },
+  {
+    // Whoever sets a new gauge up may take its test reading back; the reading is only marked deleted.
+    operation: 'DELETE readings (gauge being set up) softly',
+    call: (actor) => ({ method: 'DELETE', path: `/readings?createdAt=${encodeURIComponent(setupReadingTimes[ACTORS.indexOf(actor)])}&deviceId=${setupGauge}` }),
+    expected: everyone,
+  },
+  {
+    operation: 'DELETE readings (gauge being set up) for good',
+    call: (actor) => ({
+      method: 'DELETE',
+      path: `/readings?createdAt=${encodeURIComponent(setupReadingTimes[ACTORS.length + ACTORS.indexOf(actor)])}&deviceId=${setupGauge}&soft=false`,
+    }),
+    expected: { guest: 403, A: 403, B: 403, admin: 403 },
   },
 ];
 

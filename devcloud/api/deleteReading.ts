@@ -2,12 +2,14 @@ import { BadRequestError, NotFoundError } from '../errors';
 import type { Services } from '../services';
 import { gaugeOfHolder } from './gaugeOfHolder';
 import { item, type Operation } from './operation';
-import { normalisedTime } from './records';
+import { gaugeAccess, normalisedTime } from './records';
 import { apiStore } from './store';
 
 /**
  * DELETE /readings?createdAt=&deviceId=&soft= — removes one reading of an own gauge. Only soft=false removes it
  * for good; any other value (the connection check sends none) marks it deleted, so a mistaken press loses nothing.
+ * A gauge that no account holds yet is being set up (during sign-up or before its first save): its test reading
+ * may be marked deleted by whoever is setting it up, but never removed for good.
  * When the newest reading goes, the gauge's last distance falls back to the newest one left.
  */
 export const deleteReading =
@@ -19,7 +21,8 @@ export const deleteReading =
     const soft = query.soft !== 'false';
     const store = apiStore(db);
     store.transaction(() => {
-      const gauge = gaugeOfHolder(store, actor, deviceId);
+      const unheld = store.gauges.get(deviceId);
+      const gauge = soft && unheld && gaugeAccess(actor, unheld) === 'unheld' ? unheld : gaugeOfHolder(store, actor, deviceId);
       const reading = store.readings.get(deviceId, createdAt);
       if (!reading || (reading.deletedAt !== null && soft)) throw new NotFoundError('There is no such reading');
       const now = clock.now().toISOString();
