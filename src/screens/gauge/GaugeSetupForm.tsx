@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { postTankInquiry } from '@/cloud';
 import { findTankModel } from '@/domain';
 import type { UserRecord } from '@/store';
-import { ActionButton, FormModalStyles, Icon, Input, LabeledInput, Palette, ScaledText, StatePickerSheet } from '@/ui';
+import { ActionButton, FormModalStyles, Icon, Input, LabeledInput, Palette, ScaledText, StatePickerSheet, Toggle } from '@/ui';
 import { ConnectionCheckModal } from './ConnectionCheckModal';
 import { PickerButton, stateButtonText, tankButtonText, TankPickerSheet } from './GaugePickers';
 import {
@@ -273,13 +273,7 @@ function SwitchRow({ label, value, onValueChange }: { label: string; value: bool
   return (
     <View style={formStyles.switchRow}>
       <ScaledText text={label} size={13} fontWeight="bold" color={Palette.white} textAlign="left" />
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={label}
-        trackColor={{ true: Palette.action, false: Palette.subtle }}
-        thumbColor={Palette.white}
-      />
+      <Toggle value={value} onValueChange={onValueChange} accessibilityLabel={label} onColor={Palette.action} offColor={Palette.subtle} />
     </View>
   );
 }
