@@ -141,9 +141,10 @@ const dashStyles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
+    // The line is the view's bottom edge, a quarter of the height up; its label sits just above it.
     bottom: TANK_HEIGHT / 4,
-    borderTopWidth: 1,
-    borderTopColor: Palette.opaque,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.opaque,
   },
   statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   statusText: { flex: 1, marginRight: 12 },
