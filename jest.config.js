@@ -2,6 +2,10 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // The first test of a file also pays for loading the modules it renders; on a busy machine that alone can
+  // pass jest's 5 s default. Half the cores keep the machine responsive for the tests' own timers.
+  testTimeout: 20_000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
