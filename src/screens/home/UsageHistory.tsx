@@ -21,9 +21,10 @@ type ChartKind = 0 | 1;
 
 const sizes = chartSizes(ScreenMetrics.screenWidth, ScreenMetrics.screenHeight, ScreenMetrics.VW);
 const LABEL_AREA = sizes.axisFontSize + 10;
+/** The height a second line of dates adds under the base line. */
+const LABEL_LINE = sizes.barLabelFontSize + 4;
 const AXIS_ROW = sizes.axisFontSize + 4;
-// Dates under bars are a step smaller than the axis, so neighbouring labels keep apart.
-const BAR_LABEL_SIZE = (sizes.axisFontSize - 1) / ScreenMetrics.VW;
+const BAR_LABEL_SIZE = sizes.barLabelFontSize / ScreenMetrics.VW;
 const CHART_NAMES = ['Tank Level', 'Consumption'];
 const REFILL_LETTERS = ['R', 'E', 'F', 'I', 'L', 'L'];
 
@@ -76,20 +77,21 @@ function TankLevelChartView({ device, readingsByDay, period }: ChartViewProps & 
     );
   }
   const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes);
+  const labelArea = LABEL_AREA + (chart.labelLines - 1) * LABEL_LINE;
   return (
-    <ChartFrame axis={chart.axis} height={sizes.levelChartHeight}>
+    <ChartFrame axis={chart.axis} height={sizes.levelChartHeight} labelArea={labelArea}>
       {chart.bars.map((bar) => (
-        <LevelBarView key={bar.key} bar={bar} />
+        <LevelBarView key={bar.key} bar={bar} labelArea={labelArea} />
       ))}
     </ChartFrame>
   );
 }
 
-function LevelBarView({ bar }: { bar: LevelBar }) {
+function LevelBarView({ bar, labelArea }: { bar: LevelBar; labelArea: number }) {
   return (
     <View style={[historyStyles.column, { width: bar.width }]} accessibilityLabel={`${bar.date} ${bar.level}%`}>
       <View style={{ width: bar.width, height: bar.height, backgroundColor: Palette[bar.color] }} />
-      <BarLabel text={bar.label} width={bar.width} />
+      <BarLabel text={bar.label} width={bar.width} line={bar.labelLine} area={labelArea} />
     </View>
   );
 }
@@ -102,7 +104,7 @@ function ConsumptionChartView({ readingsByDay, period }: ChartViewProps) {
         <Total value={chart.average} label={HISTORY_PERIODS[period].averageLabel} />
         <Total value={chart.total} label="Total in Period" />
       </View>
-      <ChartFrame axis={chart.axis} height={sizes.consumptionChartHeight}>
+      <ChartFrame axis={chart.axis} height={sizes.consumptionChartHeight} labelArea={LABEL_AREA}>
         {chart.bars.map((bar) => (
           <ConsumptionBarView key={bar.key} bar={bar} />
         ))}
@@ -139,11 +141,20 @@ function ConsumptionBarView({ bar }: { bar: ConsumptionBar }) {
   );
 }
 
-/** The date under a bar; wider than a thin bar, so it is centred over the bar's column. */
-function BarLabel({ text, width }: { text?: string; width: number }) {
+/**
+ * The date under a bar; wider than a thin bar, so it is centred over the bar's column. On the
+ * second line it sits one line lower, clear of its neighbour's date.
+ */
+function BarLabel({ text, width, line = 0, area = LABEL_AREA }: { text?: string; width: number; line?: 0 | 1; area?: number }) {
   const labelWidth = Math.max(width, 36);
+  const top = line * LABEL_LINE;
   return (
-    <View style={[historyStyles.barLabel, { width: labelWidth, marginHorizontal: (width - labelWidth) / 2 }]}>
+    <View
+      style={[
+        historyStyles.barLabel,
+        { width: labelWidth, marginHorizontal: (width - labelWidth) / 2, height: area, paddingTop: top, paddingBottom: area - LABEL_AREA - top },
+      ]}
+    >
       {text ? (
         <ScaledText text={text} size={BAR_LABEL_SIZE} color={Palette.metaText} numberOfLines={1} />
       ) : null}
@@ -152,10 +163,10 @@ function BarLabel({ text, width }: { text?: string; width: number }) {
 }
 
 /** The fixed axis beside a row of bars that scrolls sideways, opening at the oldest bar. */
-function ChartFrame({ axis, height, children }: { axis: AxisMark[]; height: number; children: ReactNode }) {
+function ChartFrame({ axis, height, labelArea, children }: { axis: AxisMark[]; height: number; labelArea: number; children: ReactNode }) {
   return (
     <View style={historyStyles.chart}>
-      <View style={[historyStyles.axis, { height, width: sizes.axisWidth }]}>
+      <View style={[historyStyles.axis, { height, width: sizes.axisWidth, marginBottom: labelArea }]}>
         {axis.map((mark) => (
           <View key={mark.value} style={[historyStyles.axisRow, { bottom: mark.fraction * height - AXIS_ROW / 2 }]}>
             <ScaledText
@@ -170,8 +181,8 @@ function ChartFrame({ axis, height, children }: { axis: AxisMark[]; height: numb
         ))}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={historyStyles.barsScroll}>
-        <View style={[historyStyles.bars, { height: height + LABEL_AREA }]}>
-          <View style={historyStyles.baseLine} />
+        <View style={[historyStyles.bars, { height: height + labelArea }]}>
+          <View style={[historyStyles.baseLine, { bottom: labelArea }]} />
           {children}
         </View>
       </ScrollView>
@@ -182,16 +193,16 @@ function ChartFrame({ axis, height, children }: { axis: AxisMark[]; height: numb
 const historyStyles = StyleSheet.create({
   content: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 24 },
   chart: { flexDirection: 'row', width: sizes.chartWidth, marginBottom: 16 },
-  axis: { borderRightWidth: 1, borderRightColor: Palette.action, marginBottom: LABEL_AREA },
+  axis: { borderRightWidth: 1, borderRightColor: Palette.action },
   axisRow: { position: 'absolute', right: 0, left: 0, height: AXIS_ROW, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   axisText: { marginRight: 3, lineHeight: AXIS_ROW },
   tick: { width: 5, height: 1, backgroundColor: Palette.action },
   barsScroll: { flex: 1 },
   bars: { flexDirection: 'row', alignItems: 'flex-end', paddingRight: 8, minWidth: sizes.chartWidth - sizes.axisWidth },
-  baseLine: { position: 'absolute', left: 0, right: 0, bottom: LABEL_AREA, height: 1, backgroundColor: Palette.action },
+  baseLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: Palette.action },
   column: { alignItems: 'center', justifyContent: 'flex-end', marginHorizontal: 1 },
   spaced: { marginHorizontal: 4 },
-  barLabel: { height: LABEL_AREA, justifyContent: 'center' },
+  barLabel: { justifyContent: 'center' },
   refillLetter: { lineHeight: 11 },
   totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 18 },
   total: { alignItems: 'center' },

@@ -3,6 +3,7 @@ import {
   calculateColumnWidth,
   chartSizes,
   consumptionAxisLabels,
+  dateLines,
   consumptionChart,
   consumptionSeries,
   levelAxisLabels,
@@ -98,6 +99,55 @@ describe('tank level chart', () => {
     // A year of bars is thinner than the minimum: unlabelled bars are 5 wide, labelled 14.
     const year = tankLevelChart(dailyRecords('2026-03-10', Array(364).fill({})), 2, 275, sizes, now);
     expect(new Set(year.bars.map((bar) => bar.width))).toEqual(new Set([5, 14]));
+  });
+});
+
+describe('date lines under the tank level chart', () => {
+  // The space a date takes on a 390-wide phone, as the rule estimates it.
+  const extent = (bar: { label?: string }) => ((bar.label ?? '').length * 0.62 * sizes.barLabelFontSize) / 2;
+  /** Labelled bars whose dates share a line and meet or overlap. */
+  function clashes(bars: ReadonlyArray<{ width: number; label?: string; labelLine: 0 | 1 }>): string[] {
+    let left = 0;
+    const placed = bars.map((bar) => {
+      const centre = left + 1 + bar.width / 2;
+      left += bar.width + 2;
+      return { ...bar, from: centre - extent(bar), to: centre + extent(bar) };
+    });
+    const labelled = placed.filter((bar) => bar.label);
+    return labelled.flatMap((bar, i) =>
+      labelled.slice(i + 1).filter((other) => other.labelLine === bar.labelLine && other.from < bar.to).map((other) => `${bar.label}|${other.label}`),
+    );
+  }
+
+  test.each([
+    // The first bar the day before a Thursday, the last one a Thursday: the ends stand beside labelled bars.
+    ['"Last Month" from a Wednesday', 1, '2026-03-12', '2026-03-11', 29, ['2/11', '2/12']],
+    // The year's first bar on the 14th stands beside the 15th.
+    ['"YTD" from the 14th', 2, '2026-03-13', '2026-03-13', 366, ['3/14', '3/15']],
+  ] as const)('%s: neighbouring dates move to a second line rather than overlap', (_name, period, today, lastDay, count, pair) => {
+    const now = dayjs(`${today}T12:00:00`).valueOf();
+    const chart = tankLevelChart(dailyRecords(lastDay, Array(count).fill({})), period as HistoryPeriod, 275, sizes, now);
+    const byLabel = new Map(chart.bars.filter((bar) => bar.label).map((bar) => [bar.label, bar.labelLine]));
+    expect(pair.map((label) => byLabel.get(label))).toEqual([0, 1]);
+    expect(chart.labelLines).toBe(2);
+    expect(clashes(chart.bars)).toEqual([]);
+  });
+
+  test('dates far enough apart all stay on the first line', () => {
+    const now = dayjs('2026-03-12T12:00:00').valueOf();
+    const chart = tankLevelChart(dailyRecords('2026-03-12', Array(7).fill({})), 0, 275, sizes, now);
+    expect(chart.bars.map((bar) => bar.labelLine)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(chart.labelLines).toBe(1);
+  });
+
+  test('a row of close dates alternates between the lines', () => {
+    const bars = Array.from({ length: 5 }, (_, i) => ({ width: 14, label: `12/2${i}` }));
+    expect(dateLines(bars, sizes.barLabelFontSize)).toEqual([0, 1, 0, 1, 0]);
+  });
+
+  test('unlabelled bars between two dates keep them apart on the first line', () => {
+    const bars = [{ width: 14, label: '2/11' }, { width: 8 }, { width: 8 }, { width: 14, label: '2/14' }];
+    expect(dateLines(bars, sizes.barLabelFontSize)).toEqual([0, 0, 0, 0]);
   });
 });
 

@@ -30,6 +30,8 @@ export interface ChartSizes {
   chartWidth: number;
   axisWidth: number;
   axisFontSize: number;
+  /** Dates under bars are a step smaller than the axis, so neighbouring dates keep apart. */
+  barLabelFontSize: number;
   levelChartHeight: number;
   consumptionChartHeight: number;
   segmentHeight: number;
@@ -37,10 +39,12 @@ export interface ChartSizes {
 
 export function chartSizes(screenWidth: number, screenHeight: number, VW: number): ChartSizes {
   const axisFont = 6 * VW;
+  const axisFontSize = axisFont > 8 ? axisFont : 8;
   return {
     chartWidth: screenWidth - 24,
     axisWidth: 28 * VW,
-    axisFontSize: axisFont > 8 ? axisFont : 8,
+    axisFontSize,
+    barLabelFontSize: axisFontSize - 1,
     levelChartHeight: roundHalfUp(screenHeight / 2),
     consumptionChartHeight: roundHalfUp(screenHeight / 2.3),
     segmentHeight: screenHeight / 16,
@@ -79,6 +83,8 @@ export interface LevelBar {
   color: 'brand' | 'brandDark';
   /** "M/D" under a labelled bar. */
   label?: string;
+  /** The line under the base line the label sits on: 1 when it would run into its neighbour's on line 0. */
+  labelLine: 0 | 1;
 }
 
 /** An axis label and its height as a fraction of the chart height (0 at the base line). */
@@ -90,6 +96,33 @@ export interface AxisMark {
 export interface TankLevelChart {
   axis: AxisMark[];
   bars: LevelBar[];
+  /** How many lines of dates the chart needs under its base line. */
+  labelLines: 1 | 2;
+}
+
+/** Each bar column has one unit of margin on either side. */
+const BAR_MARGIN = 1;
+/** A generous width of one character of a date, in font sizes, and the least gap between two dates. */
+const DATE_CHAR_WIDTH = 0.62;
+const DATE_GAP = 2;
+
+/**
+ * The line each bar's date goes on. Adjacent labelled bars (the first bar beside a Thursday, the
+ * 14th beside the 15th) stand closer than a date is wide, so a date that would run into the one
+ * before it on the first line moves to a second line instead of overlapping it.
+ */
+export function dateLines(bars: ReadonlyArray<{ width: number; label?: string }>, fontSize: number): Array<0 | 1> {
+  const lineEnds = [-Infinity, -Infinity];
+  let left = 0;
+  return bars.map((bar) => {
+    const centre = left + BAR_MARGIN + bar.width / 2;
+    left += bar.width + 2 * BAR_MARGIN;
+    if (!bar.label) return 0;
+    const half = (bar.label.length * DATE_CHAR_WIDTH * fontSize) / 2;
+    const line = centre - half >= lineEnds[0] + DATE_GAP || lineEnds[0] <= lineEnds[1] ? 0 : 1;
+    lineEnds[line] = centre + half;
+    return line;
+  });
 }
 
 /** Eleven labels from the scale top down to 0 in tenths. */
@@ -111,14 +144,14 @@ export function tankLevelChart(
   readingsByDay: readonly ChartDay[],
   period: HistoryPeriod,
   scaleTop: number,
-  sizes: Pick<ChartSizes, 'chartWidth' | 'axisWidth' | 'levelChartHeight'>,
+  sizes: Pick<ChartSizes, 'chartWidth' | 'axisWidth' | 'levelChartHeight' | 'barLabelFontSize'>,
   now: number = Date.now(),
 ): TankLevelChart {
   const cutOff = dayjs(now).subtract(HISTORY_PERIODS[period].days, 'day').valueOf();
   const days = readingsByDay.filter((day) => timeOf(day) > cutOff).reverse();
   const columnWidth = calculateColumnWidth(days.length, sizes);
   const today = dayjs(now);
-  const bars = days.map((day, index): LevelBar => {
+  const columns = days.map((day, index): Omit<LevelBar, 'labelLine'> => {
     const date = dayjs(timeOf(day));
     const labelled = index === 0 || index === days.length - 1 || isLabelledLevelBar(period, date, today);
     const level = Math.min(100, roundHalfUp((100 * gallonsOf(day)) / scaleTop));
@@ -132,8 +165,10 @@ export function tankLevelChart(
       label: labelled ? date.format('M/D') : undefined,
     };
   });
+  const lines = dateLines(columns, sizes.barLabelFontSize);
+  const bars = columns.map((column, index): LevelBar => ({ ...column, labelLine: lines[index] }));
   const axis = levelAxisLabels(scaleTop).map((value, i) => ({ value, fraction: (10 - i) / 10 }));
-  return { axis, bars };
+  return { axis, bars, labelLines: lines.includes(1) ? 2 : 1 };
 }
 
 // --- Consumption chart ------------------------------------------------------------------------
