@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { putUser } from '@/cloud';
@@ -197,5 +198,23 @@ describe('SettingsScreen saving and leaving', () => {
     expect(navigation.goBack).toHaveBeenCalled();
     expect(mockedPutUser).not.toHaveBeenCalled();
     expect(store.getState().user).toBe(before);
+  });
+});
+
+describe('SettingsScreen return key', () => {
+  test('every field reads "next" and moves on to the following one, the zip code closing the keyboard', () => {
+    const order = ['Delivery Minimum in Gallons', 'First Name', 'Last Name', 'Mobile Number', 'Address Line 1', 'Address Line 2', 'City', 'Zip Code'];
+    const focused: (string | undefined)[] = [];
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+      focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel);
+    });
+    renderSettings();
+    for (const label of order) {
+      expect(screen.getByLabelText(label).props.returnKeyType).toBe('next');
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+    }
+    expect(focused).toEqual(order.slice(1));
+    expect(screen.getByLabelText('Zip Code').props.submitBehavior).toBe('blurAndSubmit');
+    focus.mockRestore();
   });
 });

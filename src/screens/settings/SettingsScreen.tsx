@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { getUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
-import { ActionButton, Divider, LabeledInput, Palette, ScaledText, showAlert, StatePickerSheet, Toggle } from '@/ui';
+import { ActionButton, Divider, LabeledInput, Palette, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
 import {
   CHANNEL_SWITCHES,
   OFFERED_LEVELS,
@@ -30,6 +30,9 @@ const PROFILE_FIELDS: { label: string; field: TextField }[] = [
   { label: 'Address Line 2', field: 'address2' },
 ];
 
+/** The text fields in return-key order: the delivery minimum, the profile fields, then city and zip. */
+const FIELD_ORDER: Array<'deliveryMinimum' | TextField> = ['deliveryMinimum', ...PROFILE_FIELDS.map(({ field }) => field), 'city', 'zip'];
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Profile, delivery minimum and notification settings, edited on a copy of the user record and saved whole. */
@@ -43,6 +46,9 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const [showStateSheet, setShowStateSheet] = useState(false);
   const merge = (fields: Partial<SettingsForm>) => setForm((old) => ({ ...old, ...fields }));
   const valid = isSettingsFormValid(form);
+  // Every field's return key reads "next" and moves on to the following field; the last one's closes the keyboard.
+  const chain = useFocusChain(FIELD_ORDER.length);
+  const chainedField = (field: (typeof FIELD_ORDER)[number]) => ({ ...chain(FIELD_ORDER.indexOf(field)), returnKeyType: 'next' as const });
 
   const save = async () => {
     // The header's Save stays pressable while a save runs; one PUT at a time.
@@ -67,7 +73,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       accessibilityLabel={label}
       color={Palette.brand}
       inputStyles={settingsStyles.input}
-      returnKeyType="next"
+      {...chainedField(field)}
       value={form[field] ?? ''}
       onChangeText={(text) => merge({ [field]: text })}
     />
@@ -94,14 +100,14 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           <ActivityIndicator size="large" color={Palette.brand} accessibilityLabel="Saving" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={settingsStyles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={settingsStyles.body} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
           <LabeledInput
             horizontal
             label="Delivery Minimum in Gallons"
             accessibilityLabel="Delivery Minimum in Gallons"
             color={Palette.brand}
             keyboardType="numeric"
-            returnKeyType="next"
+            {...chainedField('deliveryMinimum')}
             inputStyles={[settingsStyles.input, settingsStyles.minimumInput]}
             value={form.deliveryMinimum}
             onChangeText={(deliveryMinimum) => merge({ deliveryMinimum })}
