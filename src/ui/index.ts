@@ -20,3 +20,4 @@ export { TransientMessageHost } from './TransientMessageHost';
 export { TankPictures } from './TankPictures';
 export { PROVIDER_LOGOS, providerLogo } from './providerLogos';
 export { OilLoading } from './OilLoading';
+export { useFocusChain, type ChainedFieldProps } from './focusChain';

@@ -60,6 +60,17 @@ describe('CreateAccountForm', () => {
     expect(nextPage).toHaveBeenCalledTimes(1);
   });
 
+  it("the last field's return key works as Next", async () => {
+    emailCheck.mockResolvedValue({ exists: false });
+    const nextPage = jest.fn();
+    render(<Harness nextPage={nextPage} />);
+    fill(account);
+    expect(screen.getByPlaceholderText('First Name').props.returnKeyType).toBe('next');
+    await act(async () => void fireEvent(screen.getByPlaceholderText('Confirm Password'), 'submitEditing'));
+    expect(emailCheck).toHaveBeenCalledWith('Ada@Example.com');
+    expect(nextPage).toHaveBeenCalledTimes(1);
+  });
+
   it('an existing address shows its message and stays until the next check', async () => {
     emailCheck.mockResolvedValueOnce({ exists: true }).mockResolvedValueOnce({ exists: false });
     const nextPage = jest.fn();

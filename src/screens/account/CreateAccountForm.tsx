@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { checkForEmail } from '@/cloud';
-import { ActionButton, FormModalStyles, Icon, LabeledInput, Palette, ScaledText, turnHue } from '@/ui';
+import { ActionButton, FormModalStyles, Icon, LabeledInput, Palette, ScaledText, turnHue, useFocusChain } from '@/ui';
 import { isAccountValid, passwordsDiffer } from './signUpForm';
 import type { SignUpForm } from './types';
 
@@ -38,6 +38,7 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage }: CreateA
       setLoading(false);
     }
   };
+  const field = useFocusChain(5, () => void onNext());
 
   return (
     <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={accountStyles.screen}>
@@ -49,10 +50,11 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage }: CreateA
         <View style={accountStyles.headerBalance} />
       </View>
       <View style={accountStyles.fields}>
-        <LabeledInput horizontal placeholder="First Name" value={form.firstName ?? ''} onChangeText={(firstName) => mergeForm({ firstName })} />
-        <LabeledInput horizontal placeholder="Last Name" value={form.lastName ?? ''} onChangeText={(lastName) => mergeForm({ lastName })} />
+        <LabeledInput horizontal {...field(0)} placeholder="First Name" value={form.firstName ?? ''} onChangeText={(firstName) => mergeForm({ firstName })} />
+        <LabeledInput horizontal {...field(1)} placeholder="Last Name" value={form.lastName ?? ''} onChangeText={(lastName) => mergeForm({ lastName })} />
         <LabeledInput
           horizontal
+          {...field(2)}
           placeholder="Email Address"
           keyboardType="email-address"
           autoCorrect={false}
@@ -62,6 +64,7 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage }: CreateA
         />
         <LabeledInput
           horizontal
+          {...field(3)}
           placeholder="Password"
           secureTextEntry={!showPassword}
           value={form.password ?? ''}
@@ -69,6 +72,7 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage }: CreateA
         />
         <LabeledInput
           horizontal
+          {...field(4)}
           placeholder="Confirm Password"
           secureTextEntry={!showPassword}
           value={form.confirmPassword ?? ''}

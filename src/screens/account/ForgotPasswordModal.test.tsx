@@ -109,6 +109,16 @@ describe('ForgotPasswordModal code step', () => {
     expect(mockedReset).toHaveBeenCalledTimes(valid ? 1 : 0);
   });
 
+  test('the keyboard alone: the e-mail field\'s return key asks for the code, the last field\'s resets', async () => {
+    openSheet();
+    type('Email Address', 'demo@example.com');
+    await act(async () => void fireEvent(screen.getByLabelText('Email Address'), 'submitEditing'));
+    expect(mockedRequest).toHaveBeenCalledWith('demo@example.com');
+    typeCode('123456', 'newSecret1');
+    await act(async () => void fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing'));
+    expect(mockedReset).toHaveBeenCalledWith('demo@example.com', '123456', 'newSecret1');
+  });
+
   test("the service's failure message shows and the typed values stay", async () => {
     mockedReset.mockRejectedValueOnce(new Error('Invalid verification code provided, please try again.'));
     await toCodeStep();

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { AppSettings, requestResetCode, resetWithCode } from '@/cloud';
 import { isEmailAddress, normalizeEmail } from '@/domain';
-import { ActionButton, Icon, Input, ModalSheet, Palette, ScaledText, showAlert, type InputProps } from '@/ui';
+import { ActionButton, Icon, Input, ModalSheet, Palette, ScaledText, showAlert, useFocusChain, type InputProps } from '@/ui';
 import type { ForgotPasswordModalProps } from './types';
 
 interface ResetState {
@@ -67,6 +67,9 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
     merge({ finished: true, fetching: false });
   };
 
+  // The code step's fields in order; the last one's return key sends the step, as the e-mail field's does.
+  const codeStepField = useFocusChain(3, () => void submit());
+
   const backToLogin = () => {
     setState(INITIAL_STATE);
     hideModal();
@@ -103,6 +106,8 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
             keyboardType="email-address"
             autoCorrect={false}
             returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => void submit()}
             value={state.emailAddress}
             onChangeText={(emailAddress) => merge({ emailAddress })}
           />
@@ -110,18 +115,21 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
             <>
               <ScaledText text="Check your email for a Verification Code" size={13} color={Palette.boldText} marginTop={8} marginBottom={12} />
               <ResetInput
+                {...codeStepField(0)}
                 placeholder="Verification Code"
                 keyboardType="numeric"
                 value={state.code}
                 onChangeText={(code) => merge({ code })}
               />
               <ResetInput
+                {...codeStepField(1)}
                 placeholder="New Password"
                 secureTextEntry
                 value={state.newPassword}
                 onChangeText={(newPassword) => merge({ newPassword })}
               />
               <ResetInput
+                {...codeStepField(2)}
                 placeholder="Confirm New Password"
                 secureTextEntry
                 value={state.newPasswordConfirm}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { postTankInquiry } from '@/cloud';
 import { findTankModel } from '@/domain';
 import type { UserRecord } from '@/store';
-import { ActionButton, FormModalStyles, Icon, Input, LabeledInput, Palette, ScaledText, StatePickerSheet, Toggle } from '@/ui';
+import { ActionButton, FormModalStyles, Icon, Input, LabeledInput, Palette, ScaledText, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
 import { ConnectionCheckModal } from './ConnectionCheckModal';
 import { PickerButton, stateButtonText, tankButtonText, TankPickerSheet } from './GaugePickers';
 import {
@@ -48,6 +48,8 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
 
   const valid = isValid(form, validDeviceId);
   const closeSheet = () => setOpenSheet(null);
+  // Name and address fields, in the order a customer types them.
+  const addressField = useFocusChain(5);
 
   const onSubmit = async () => {
     if (!valid || loading) return;
@@ -116,6 +118,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
               )}
               <LabeledInput
                 label="Gauge Name*"
+                {...addressField(0)}
                 placeholder="30 characters max"
                 maxLength={30}
                 value={form.name ?? ''}
@@ -123,14 +126,14 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
               />
               <LabeledInput label="Gauge Address*">
                 <View style={formStyles.addressFields}>
-                  <Input placeholder="Address 1" value={form.address1 ?? ''} onChangeText={(address1) => updateForm({ address1 })} />
-                  <Input placeholder="Address 2" value={form.address2 ?? ''} onChangeText={(address2) => updateForm({ address2 })} />
+                  <Input {...addressField(1)} placeholder="Address 1" value={form.address1 ?? ''} onChangeText={(address1) => updateForm({ address1 })} />
+                  <Input {...addressField(2)} placeholder="Address 2" value={form.address2 ?? ''} onChangeText={(address2) => updateForm({ address2 })} />
                   <View style={formStyles.cityZip}>
                     <View style={formStyles.city}>
-                      <Input placeholder="city" value={form.city ?? ''} onChangeText={(city) => updateForm({ city })} />
+                      <Input {...addressField(3)} placeholder="city" value={form.city ?? ''} onChangeText={(city) => updateForm({ city })} />
                     </View>
                     <View style={formStyles.zip}>
-                      <Input placeholder="zip" value={form.zip ?? ''} onChangeText={(zip) => updateForm({ zip })} />
+                      <Input {...addressField(4)} placeholder="zip" value={form.zip ?? ''} onChangeText={(zip) => updateForm({ zip })} />
                     </View>
                   </View>
                   <PickerButton text={stateButtonText(form.state)} onPress={() => setOpenSheet('state')} accessibilityLabel="Choose state" />
