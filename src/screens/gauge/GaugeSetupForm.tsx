@@ -48,8 +48,8 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
 
   const valid = isValid(form, validDeviceId);
   const closeSheet = () => setOpenSheet(null);
-  // Name and address fields, in the order a customer types them.
-  const addressField = useFocusChain(5);
+  // The text fields in the order a customer types them (the ID field is missing when editing).
+  const textField = useFocusChain(6);
 
   const onSubmit = async () => {
     if (!valid || loading) return;
@@ -107,6 +107,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
               {editDeviceId ? null : (
                 <LabeledInput
                   label="Gauge ID*"
+                  {...textField(0)}
                   placeholder="6 characters"
                   maxLength={6}
                   autoCorrect={false}
@@ -118,7 +119,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
               )}
               <LabeledInput
                 label="Gauge Name*"
-                {...addressField(0)}
+                {...textField(1)}
                 placeholder="30 characters max"
                 maxLength={30}
                 value={form.name ?? ''}
@@ -126,14 +127,14 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
               />
               <LabeledInput label="Gauge Address*">
                 <View style={formStyles.addressFields}>
-                  <Input {...addressField(1)} placeholder="Address 1" value={form.address1 ?? ''} onChangeText={(address1) => updateForm({ address1 })} />
-                  <Input {...addressField(2)} placeholder="Address 2" value={form.address2 ?? ''} onChangeText={(address2) => updateForm({ address2 })} />
+                  <Input {...textField(2)} placeholder="Address 1" value={form.address1 ?? ''} onChangeText={(address1) => updateForm({ address1 })} />
+                  <Input {...textField(3)} placeholder="Address 2" value={form.address2 ?? ''} onChangeText={(address2) => updateForm({ address2 })} />
                   <View style={formStyles.cityZip}>
                     <View style={formStyles.city}>
-                      <Input {...addressField(3)} placeholder="city" value={form.city ?? ''} onChangeText={(city) => updateForm({ city })} />
+                      <Input {...textField(4)} placeholder="city" value={form.city ?? ''} onChangeText={(city) => updateForm({ city })} />
                     </View>
                     <View style={formStyles.zip}>
-                      <Input {...addressField(4)} placeholder="zip" value={form.zip ?? ''} onChangeText={(zip) => updateForm({ zip })} />
+                      <Input {...textField(5)} placeholder="zip" value={form.zip ?? ''} onChangeText={(zip) => updateForm({ zip })} />
                     </View>
                   </View>
                   <PickerButton text={stateButtonText(form.state)} onPress={() => setOpenSheet('state')} accessibilityLabel="Choose state" />
