@@ -180,7 +180,7 @@ describe('ChangePasswordModal forgotten-password path', () => {
     expect(mocked.requestResetCode).not.toHaveBeenCalled();
   });
 
-  test('an unknown address shows "No user found" under the input', async () => {
+  test('an unknown address shows "No user found" under the input; a known one then opens the code step without it', async () => {
     mocked.currentUser.mockRejectedValue(new Error('Not signed in'));
     mocked.requestResetCode.mockRejectedValueOnce(new Error('Username/client id combination not found.'));
     await placeAndOpen();
@@ -188,6 +188,12 @@ describe('ChangePasswordModal forgotten-password path', () => {
     await press(SEND);
     expect(screen.getByText('No user found')).toBeTruthy();
     expect(screen.getByLabelText('Email Address')).toBeTruthy();
+
+    mocked.requestResetCode.mockResolvedValueOnce(undefined);
+    type('Email Address', 'demo@example.com');
+    await press(SEND);
+    expect(screen.getByLabelText('Verification Code')).toBeTruthy();
+    expect(screen.queryByText('No user found')).toBeNull();
   });
 
   test('the code input takes at most 6 characters; a 7-character password keeps the button subtle', async () => {

@@ -97,7 +97,8 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
     if (step === 'starting') {
       try {
         await requestResetCode(normalizeEmail(email));
-        merge({ status: 'code' });
+        // An earlier "No user found" belongs to the address step; the code step shows only its own failures.
+        merge({ status: 'code', errorMessage: '' });
       } catch {
         merge({ status: 'starting', errorMessage: 'No user found' });
       }
