@@ -1,6 +1,6 @@
 // The REST API through the app's own client: aws-amplify signs every call with identity-pool credentials,
 // a guest's before sign-in and the account's after.
-import { del, get, post, put } from 'aws-amplify/api';
+import { del, get, post, put } from '@aws-amplify/api-rest';
 import { fetchAuthSession, signIn, signOut, signUp } from 'aws-amplify/auth';
 import { startAmplifyCloud, uniqueEmail, type AmplifyCloud } from '../identity/amplifyHarness';
 import { DEMO_GAUGE_IDS, seedDemoData, spareGaugeIds } from '../seed';

@@ -1,9 +1,9 @@
 import './nativeSetup';
 import { NavigationContainer } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost, TransientMessageHost } from '@/ui';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './Navigation';
 import { startApp } from './startUp';
 
@@ -12,7 +12,7 @@ const store = startApp();
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
           <NavigationContainer>
@@ -22,6 +22,6 @@ export default function App() {
           <TransientMessageHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

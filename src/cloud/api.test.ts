@@ -1,7 +1,7 @@
-import { del, get, post, put } from 'aws-amplify/api';
+import { del, get, post, put } from '@aws-amplify/api-rest';
 import { apiRequest, unwrapAnswer } from './api';
 
-jest.mock('aws-amplify/api', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() }));
+jest.mock('@aws-amplify/api-rest', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() }));
 
 const record = { userId: 'u1' };
 

@@ -1,4 +1,4 @@
-import { del, get, post, put } from 'aws-amplify/api';
+import { del, get, post, put } from '@aws-amplify/api-rest';
 import { ULVEX_API } from './buildSettings';
 
 export type ApiMethod = 'get' | 'post' | 'put' | 'del';
