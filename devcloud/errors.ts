@@ -38,6 +38,17 @@ export class ForbiddenError extends ServiceError {
   }
 }
 
+/**
+ * A REST request refused at the door, before any operation ran: its signature or credentials do not hold. The
+ * production gateway names such refusals in the x-amzn-ErrorType header and an operation's own refusals carry none,
+ * which is how the app tells a message meant for the customer from one about the connection.
+ */
+export class GatewayRefusal extends ServiceError {
+  constructor(message: string) {
+    super('AccessDeniedException', message, 403);
+  }
+}
+
 export class NotFoundError extends ServiceError {
   constructor(message: string) {
     super('NotFoundException', message, 404);
@@ -59,6 +70,8 @@ export class PayloadTooLargeError extends ServiceError {
 export interface ErrorAnswer<Body> {
   status: number;
   body: Body;
+  /** Sent as the x-amzn-ErrorType header. */
+  errorType?: string;
 }
 
 function statusOf(error: unknown): number | undefined {
@@ -77,8 +90,9 @@ export function identityErrorAnswer(error: unknown): ErrorAnswer<{ __type: strin
   return { status: 500, body: { __type: 'InternalErrorException', message: 'Internal error' } };
 }
 
-/** REST API: the error's own 4xx status with `{ message }`. */
+/** REST API: the error's own 4xx status with `{ message }`; a refusal at the door also names its type. */
 export function restErrorAnswer(error: unknown): ErrorAnswer<{ message: string }> {
+  if (error instanceof GatewayRefusal) return { status: error.status, body: { message: error.message }, errorType: error.type };
   if (error instanceof ServiceError) return { status: error.status, body: { message: error.message } };
   const status = statusOf(error);
   if (status !== undefined) return { status, body: { message: (error as Error).message } };

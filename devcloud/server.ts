@@ -104,6 +104,7 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
     } else {
       const answer = restErrorAnswer(error);
       reportFault(answer.status, request.method, path, error);
+      if (answer.errorType) void reply.header('x-amzn-errortype', answer.errorType);
       void reply.status(answer.status).type('application/json').send(answer.body);
     }
   };
@@ -115,7 +116,12 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
     frameworkErrors: (error, request, reply) => answerFailure(error, request, reply),
   });
   installBodyParsing(app, services.settings.maxBodyBytes);
-  await app.register(cors, { origin: devServerOrigins(), methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  await app.register(cors, {
+    origin: devServerOrigins(),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // The app reads it to tell a refusal at the door from an operation's own.
+    exposedHeaders: ['x-amzn-errortype'],
+  });
 
   app.addHook('onResponse', async (request, reply) => {
     // Path only: queries may carry codes or addresses, and headers carry tokens.

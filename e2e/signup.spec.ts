@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fillNewGauge, spareGauge } from './gaugeForm';
-import { storedUser, takeReading } from './support';
+import { freshAccount, storedUser, takeReading } from './support';
 
 interface StoredUser {
   userId?: string;
@@ -108,4 +108,33 @@ test('when the record post fails, the alert shows and Submit again completes the
   await expect(page.getByText('Retry Tank').first()).toBeVisible({ timeout: 30_000 });
   const user = await storedUser<StoredUser>(request, email);
   expect(user.devices).toEqual([deviceId]);
+});
+
+test("another account's gauge is stopped at the ID field, before anything is created", async ({ page, request }) => {
+  const held = (await freshAccount(request)).gaugeIds.main;
+  const email = `held.${Date.now()}@example.com`;
+  await page.goto('/');
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByPlaceholder('First Name').fill('Hal');
+  await page.getByPlaceholder('Last Name').fill('Dover');
+  await page.getByPlaceholder('Email Address').last().fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).last().fill('held gauge');
+  await page.getByPlaceholder('Confirm Password').fill('held gauge');
+  await page.getByText('Next', { exact: true }).click();
+  await expect.poll(() => shownSignUpPage(page)).toBe(1);
+
+  await page.getByPlaceholder('6 characters').fill(held.toLowerCase());
+  await expect(page.getByText(/^This gauge is already registered to another account\. If it is yours, contact support at \S+@\S+$/)).toBeVisible();
+  await expect(page.getByText('Valid gauge ID detected!')).toHaveCount(0);
+  // The rest of the form cannot make it valid: the cards that need a checked ID stay away.
+  await page.getByPlaceholder('30 characters max').fill('Not Mine');
+  await page.getByPlaceholder('Address 1').fill('1 Other Road');
+  await page.getByPlaceholder('city').fill('Hartford');
+  await page.getByPlaceholder('zip').fill('06103');
+  await expect(page.getByText('Tank Information')).toHaveCount(0);
+  await page.getByText('Submit', { exact: true }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Uh Oh')).toHaveCount(0);
+  expect((await request.get(`/dev/users/${encodeURIComponent(email)}`)).status()).toBe(404);
+  await page.screenshot({ path: test.info().outputPath('held-gauge.png') });
 });

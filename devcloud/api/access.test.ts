@@ -115,9 +115,11 @@ const rows: Row[] = [
 describe.each(rows)('$operation', ({ call, expected }) => {
   it.each(ACTORS)('as %s', async (actor) => {
     const answer = await signedCall(harness.cloud, credentials[actor], call(actor));
-    expect({ status: answer.status, message: answer.status >= 400 ? typeof answer.body.message : 'n/a' }).toEqual({
+    // An operation's own refusal is the service's word to the customer, not a refusal at the door.
+    expect({ status: answer.status, message: answer.status >= 400 ? typeof answer.body.message : 'n/a', errorType: answer.errorType }).toEqual({
       status: expected[actor],
       message: expected[actor] >= 400 ? 'string' : 'n/a',
+      errorType: undefined,
     });
   });
 });
@@ -125,13 +127,22 @@ describe.each(rows)('$operation', ({ call, expected }) => {
 describe("what others see and keep of A's records", () => {
   const call = (actor: ActorName, request: ApiCall) => signedCall(harness.cloud, credentials[actor], request);
 
-  it("shows A's gauge to others by its ID and hardware fields only", async () => {
+  it("shows A's gauge to others by its ID and hardware fields only, marked as held", async () => {
     for (const actor of ['guest', 'B'] as const) {
       const { body } = await call(actor, { method: 'GET', path: `/devices/${main}` });
-      expect(Object.keys(body.Item!).sort()).toEqual(['currentFirmwareVersion', 'deviceId', 'modelType']);
+      expect(Object.keys(body.Item!).sort()).toEqual(['currentFirmwareVersion', 'deviceId', 'held', 'modelType']);
+      expect(body.Item!.held).toBe(true);
     }
     const own = await call('A', { method: 'GET', path: `/devices/${main}` });
     expect(own.body.Item).toMatchObject({ name: 'Basement Tank', providerId: '1107', address1: '14 Birch Hill Road' });
+    expect(own.body.Item).not.toHaveProperty('held');
+  });
+
+  it('marks no gauge that nobody holds, and keeps no held mark a client sends', async () => {
+    const spare = addSpareGauge(harness.cloud.services);
+    expect((await call('guest', { method: 'GET', path: `/devices/${spare}` })).body.Item).not.toHaveProperty('held');
+    const saved = await call('B', { method: 'PUT', path: `/devices/${spare}`, body: { name: 'Mine now', held: true } });
+    expect(saved.body.Item).not.toHaveProperty('held');
   });
 
   it('kept none of the refused changes', async () => {

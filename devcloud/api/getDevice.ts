@@ -6,7 +6,7 @@ import { apiStore } from './store';
 
 /**
  * GET /devices/{id} — looks a gauge up, guests included (the sign-up form checks the ID). A gauge held by another
- * account is shown only by its ID and hardware fields.
+ * account is shown only by its ID and hardware fields, marked `held: true`.
  */
 export const getDevice =
   ({ db }: Pick<Services, 'db'>): Operation =>

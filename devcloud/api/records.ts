@@ -75,8 +75,8 @@ const GAUGE_HARDWARE = ['deviceId', 'modelType', 'currentFirmwareVersion'];
 const USER_SERVER_OWNED = ['userId', 'devicesPopulated', 'providers', 'smartHomeCode'];
 /** Sent by clients but never kept: passwords belong to the user pool, the selection to the phone. */
 const USER_NEVER_KEPT = ['password', 'confirmPassword', 'selectedDeviceId'];
-/** Form state sent along with a gauge save. */
-const GAUGE_NEVER_KEPT = ['isDefaultDeviceId', 'wifiConnected'];
+/** Form state sent along with a gauge save, and the lookup's own mark of a gauge held by another account. */
+const GAUGE_NEVER_KEPT = ['isDefaultDeviceId', 'wifiConnected', 'held'];
 
 export function requireObject(body: unknown): JsonRecord {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
@@ -140,10 +140,15 @@ export function gaugeAccess(actor: Actor, gauge: StoredGauge): GaugeAccess {
   return 'other';
 }
 
+/**
+ * A gauge as the caller may see it. Another account's gauge shows its hardware and `held`, so a form can say at
+ * once that it cannot be set up; nothing tells who holds it.
+ */
 export function gaugeView(actor: Actor, gauge: StoredGauge): GaugeRecord {
   if (gaugeAccess(actor, gauge) !== 'other') return gauge.record;
   const view: GaugeRecord = { deviceId: gauge.record.deviceId };
   for (const name of GAUGE_HARDWARE) if (gauge.record[name] !== undefined) view[name] = gauge.record[name];
+  view.held = true;
   return view;
 }
 

@@ -1,7 +1,8 @@
 // The REST API under /api: every request is signed; the operation decides what the caller may do.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ForbiddenError, GatewayRefusal } from '../errors';
 import type { Services } from '../services';
-import { actorOf } from './actor';
+import { actorOf, type Actor } from './actor';
 import { deleteReading } from './deleteReading';
 import { deleteUser } from './deleteUser';
 import { getDevice } from './getDevice';
@@ -57,6 +58,21 @@ function queryOf(request: FastifyRequest): Record<string, string | undefined> {
   return query;
 }
 
+/** Who signed the request; a signature or credentials that do not hold are a refusal at the door. */
+async function callerOf(services: Services, request: FastifyRequest): Promise<Actor> {
+  try {
+    const credentials = await verifySignature(services, {
+      method: request.method,
+      url: request.raw.url ?? request.url,
+      headers: request.headers,
+      body: request.rawBody,
+    });
+    return actorOf(services, credentials);
+  } catch (error) {
+    throw error instanceof ForbiddenError ? new GatewayRefusal(error.message) : error;
+  }
+}
+
 export function registerApiRoutes(app: FastifyInstance, services: Services): void {
   for (const [method, path, factory] of API_ROUTES) {
     const operation = factory(services);
@@ -64,13 +80,7 @@ export function registerApiRoutes(app: FastifyInstance, services: Services): voi
       method,
       url: API_PREFIX + path,
       handler: async (request, reply) => {
-        const credentials = await verifySignature(services, {
-          method: request.method,
-          url: request.raw.url ?? request.url,
-          headers: request.headers,
-          body: request.rawBody,
-        });
-        const actor = actorOf(services, credentials);
+        const actor = await callerOf(services, request);
         const apiRequest: ApiRequest = { params: request.params as Record<string, string>, query: queryOf(request), body: bodyValue(request) };
         const response = operation({ actor }, apiRequest);
         reply.status(response.status ?? 200).type('application/json');

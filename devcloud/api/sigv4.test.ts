@@ -40,6 +40,7 @@ it.each<[string, ApiCall, Tampering]>([
   const answer = await signedCall(harness.cloud, demo, call, tampering);
   expect(answer.status).toBe(403);
   expect(answer.body).toEqual({ message: expect.any(String) });
+  expect(answer.errorType).toBe('AccessDeniedException');
 });
 
 it('accepts the same requests untampered, and a signing time four minutes off', async () => {

@@ -73,6 +73,8 @@ export interface Tampering {
 
 export interface ApiAnswer {
   status: number;
+  /** The x-amzn-ErrorType header, which only a refusal at the door carries. */
+  errorType?: string;
   body: { Item?: Record<string, unknown> & { [key: string]: unknown }; Items?: Record<string, unknown>[]; message?: string } & Record<string, unknown>;
 }
 
@@ -113,5 +115,6 @@ export async function signedCall(cloud: Devcloud, credentials: Credentials | und
   const { host: _host, ...sendable } = sent.headers;
   const response = await fetch(`${url.origin}${sent.path}`, { method: call.method, headers: sendable, body: sent.body });
   const text = await response.text();
-  return { status: response.status, body: text ? (JSON.parse(text) as ApiAnswer['body']) : {} };
+  const errorType = response.headers.get('x-amzn-errortype') ?? undefined;
+  return { status: response.status, errorType, body: text ? (JSON.parse(text) as ApiAnswer['body']) : {} };
 }

@@ -11,6 +11,7 @@ import { amplifyStorage } from './amplifyStorage';
 import { LOCAL_SETTINGS, resolveSettings } from './buildSettings';
 import { CredentialStore, type DeviceStorage } from './CredentialStore';
 import * as endpoints from './endpoints';
+import { refusalReason } from './refusal';
 import * as identity from './identity';
 
 // Amplify warns about every custom endpoint; that is expected against the local cloud.
@@ -118,6 +119,15 @@ describe('signed in', () => {
   test('a gauge save answers the whole saved record', async () => {
     const saved = await endpoints.putDevice(account.gaugeIds.main, { deviceId: account.gaugeIds.main, providerCustomerType: 'willCall' });
     expect(saved).toMatchObject({ deviceId: account.gaugeIds.main, providerCustomerType: 'willCall', tankId: expect.any(String) });
+  });
+
+  test("another account's gauge looks held, and a save of it is refused with the service's reason", async () => {
+    const other = await newDemoAccount();
+    const held = other.gaugeIds.main;
+    await expect(endpoints.fetchDeviceById(held)).resolves.toEqual(expect.objectContaining({ deviceId: held, held: true }));
+    await expect(endpoints.fetchDeviceById(held)).resolves.not.toHaveProperty('name');
+    const failure = await endpoints.putDevice(held, { deviceId: held, name: 'Not mine' }).catch((error: unknown) => error);
+    expect(refusalReason(failure)).toBe(`The gauge ${held} belongs to another account`);
   });
 
   test('a deletion without a soft value is soft, so the reading can be deleted for good afterwards', async () => {

@@ -6,3 +6,4 @@ export { CredentialStore, STORAGE_PREFIX, type DeviceStorage, type ValueCipher }
 export { apiRequest, unwrapAnswer, type ApiMethod, type QueryParams, type RequestBody } from './api';
 export * from './endpoints';
 export * from './identity';
+export { refusalReason, withRefusalReason } from './refusal';

@@ -39,6 +39,8 @@ export interface GaugeRecord {
   isDefaultDeviceId?: boolean;
   /** Written by the gauge form: the gauge reached the cloud in the last six hours. */
   wifiConnected?: boolean;
+  /** Set by the gauge lookup when another account holds the gauge; nothing else of that account is shown. */
+  held?: boolean;
   /** The add-gauge flow copies the owner's names into the gauge it saves. */
   firstName?: string;
   lastName?: string;

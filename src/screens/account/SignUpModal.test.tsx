@@ -17,6 +17,7 @@ jest.mock('@/cloud', () => ({
   signIn: jest.fn(),
   currentUser: jest.fn(),
   postUser: jest.fn(),
+  withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason,
 }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 

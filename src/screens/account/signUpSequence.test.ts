@@ -1,4 +1,5 @@
 import { currentUser, postUser, signIn, signUp } from '@/cloud';
+import { refusal } from '@/cloud/testRefusals';
 import { showAlert } from '@/ui';
 import { runSignUpSequence, type SignUpProgress } from './signUpSequence';
 import type { SignUpForm } from './signUpForm';
@@ -9,6 +10,7 @@ jest.mock('@/cloud', () => ({
   postUser: jest.fn(),
   signIn: jest.fn(),
   signUp: jest.fn(),
+  withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason,
 }));
 jest.mock('@/ui', () => ({ showAlert: jest.fn() }));
 
@@ -67,19 +69,22 @@ describe('sign-up sequence', () => {
     expect(mocked.showAlert).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => void]>([
-    ['the identity sign-up fails', () => mocked.signUp.mockRejectedValue(networkDown)],
-    ['the record post fails', () => mocked.postUser.mockRejectedValue(networkDown)],
-  ])('when %s: the alert, loading off, no sign-in, failure reported', async (_case, fail) => {
+  const FAILED = 'Something went wrong during signup. We apologize for this mistake. Please contact support at help@example.com';
+  it.each<[string, () => void, string]>([
+    ['the identity sign-up fails', () => mocked.signUp.mockRejectedValue(networkDown), FAILED],
+    ['the record post fails', () => mocked.postUser.mockRejectedValue(networkDown), FAILED],
+    [
+      'the record post is refused for a held gauge',
+      () => mocked.postUser.mockRejectedValue(refusal(403, 'The gauge AB12CD belongs to another account')),
+      `${FAILED}\nThe gauge AB12CD belongs to another account.`,
+    ],
+  ])('when %s: the alert, loading off, no sign-in, failure reported', async (_case, fail, message) => {
     fail();
     const { host, run } = setUp();
     await expect(run()).resolves.toBe(false);
     expect(host.setLoading).toHaveBeenLastCalledWith(false);
     expect(host.login).not.toHaveBeenCalled();
-    expect(mocked.showAlert).toHaveBeenCalledWith(
-      'Uh Oh',
-      'Something went wrong during signup. We apologize for this mistake. Please contact support at help@example.com',
-    );
+    expect(mocked.showAlert).toHaveBeenCalledWith('Uh Oh', message);
   });
 
   it('after a failed record post, Submit again signs in with the same account and posts the record', async () => {

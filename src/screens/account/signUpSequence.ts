@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { AppSettings, currentUser, postUser, signIn, signUp } from '@/cloud';
+import { AppSettings, currentUser, postUser, signIn, signUp, withRefusalReason } from '@/cloud';
 import { normalizeEmail } from '@/domain';
 import { showAlert } from '@/ui';
 import { newUserRecord } from './signUpForm';
@@ -56,9 +56,9 @@ export async function runSignUpSequence(
       progress.current = { email, userSub, recordPosted: false };
       await postUser(newUserRecord(form, userSub));
       progress.current = { email, userSub, recordPosted: true };
-    } catch {
+    } catch (error) {
       host.setLoading(false);
-      showAlert(SIGN_UP_FAILED_TITLE, signUpFailedMessage());
+      showAlert(SIGN_UP_FAILED_TITLE, withRefusalReason(signUpFailedMessage(), error));
       return false;
     }
   }

@@ -1,6 +1,7 @@
 import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetchDeviceById } from '@/cloud';
+import { refusal } from '@/cloud/testRefusals';
 import { updateUserDevice, type GaugeRecord, type UserRecord } from '@/store';
 import { showAlert } from '@/ui';
 import { AddGaugeModal, SAVE_FAILED_MESSAGE } from './AddGaugeModal';
@@ -10,6 +11,7 @@ jest.mock('@/cloud', () => ({
   fetchDeviceById: jest.fn(),
   postTankInquiry: jest.fn(),
   deleteReading: jest.fn(),
+  withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason,
 }));
 
 const mockUser: UserRecord = { userId: 'u1', firstName: 'Ada', lastName: 'Lane', city: 'Hartford', state: 'CT', defaultDeviceId: 'OLD001' };
@@ -73,15 +75,19 @@ describe('AddGaugeModal', () => {
     expect(hideModal).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed save shows the alert, stays open and can be submitted again', async () => {
-    saveGauge.mockRejectedValueOnce(new Error('Network error')).mockResolvedValueOnce(spare);
+  it.each<[string, Error, string]>([
+    ['no connection', new Error('Network error'), SAVE_FAILED_MESSAGE],
+    ['a gauge another account took meanwhile', refusal(403, 'The gauge SP1234 belongs to another account'), `${SAVE_FAILED_MESSAGE}\nThe gauge SP1234 belongs to another account.`],
+    ['a refusal at the gateway', refusal(403, 'Signature expired', { 'x-amzn-errortype': 'AccessDeniedException' }), SAVE_FAILED_MESSAGE],
+  ])('a failed save (%s) shows the alert, stays open and can be submitted again', async (_case, failure, message) => {
+    saveGauge.mockRejectedValueOnce(failure).mockResolvedValueOnce(spare);
     const hideModal = jest.fn();
     render(<AddGaugeModal isVisible hideModal={hideModal} />);
     await fillNewGauge();
     await act(async () => {
       fireEvent.press(screen.getByText('Submit'));
     });
-    expect(alert).toHaveBeenCalledWith('Error', SAVE_FAILED_MESSAGE);
+    expect(alert).toHaveBeenCalledWith('Error', message);
     expect(hideModal).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Garage')).toBeTruthy();
     await act(async () => {

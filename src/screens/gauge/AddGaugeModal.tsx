@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { withRefusalReason } from '@/cloud';
 import { getUser, updateUserDevice, useAppDispatch, useAppSelector, type UserRecord } from '@/store';
 import { FormModal, showAlert } from '@/ui';
 import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
@@ -45,8 +46,8 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
     if (!current.tankId || !current.deviceId || !current.name) return false;
     try {
       await dispatch(updateUserDevice({ ...current, deviceId: current.deviceId }));
-    } catch {
-      showAlert('Error', SAVE_FAILED_MESSAGE);
+    } catch (error) {
+      showAlert('Error', withRefusalReason(SAVE_FAILED_MESSAGE, error));
       return false;
     }
     hideModal();

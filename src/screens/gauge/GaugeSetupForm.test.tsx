@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetchDeviceById, postTankInquiry } from '@/cloud';
 import type { GaugeRecord } from '@/store';
+import { Palette } from '@/ui';
 import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
 import { stateButtonText, tankButtonText } from './GaugePickers';
 import { GaugeSetupForm, type GaugeSetupFormProps } from './GaugeSetupForm';
@@ -145,7 +146,40 @@ describe('gauge ID entry', () => {
   });
 });
 
+describe("a gauge the form may not take", () => {
+  const HELD = 'This gauge is already registered to another account. If it is yours, contact support at help@example.com';
+  const ON_ACCOUNT = 'This gauge is already on your account.';
+  const heldAnswer: GaugeRecord = { deviceId: 'UX1001', modelType: 'U2', currentFirmwareVersion: 'v6.1.8', held: true };
+
+  it.each<[string, GaugeRecord, Partial<GaugeSetupFormProps>, string]>([
+    ["another account's gauge at sign-up", heldAnswer, { isSignup: true }, HELD],
+    ["another account's gauge added by a signed-in user", heldAnswer, { user: { devices: ['OWN001'] } }, HELD],
+    ['a gauge already on the account', { ...storedGauge, deviceId: 'OWN001' }, { user: { devices: ['OWN001'] } }, ON_ACCOUNT],
+  ])('%s: the message, nothing filled in, and Submit does nothing', async (_case, answer, props, message) => {
+    fetchDevice.mockResolvedValue(answer);
+    const submit = jest.fn().mockResolvedValue(true);
+    const typed: GaugeForm = { name: 'Typed', address1: '9 Elm St', city: 'Typed City', state: 'NY', zip: '10001', tankId: 'V_275', actualCapacity: 255, isOutside: true };
+    render(<Harness initial={typed} submit={submit} {...props} />);
+    await typeId(answer.deviceId.toLowerCase());
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(message).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: Palette.error })]));
+    expect(shownForm).toEqual({ ...typed, deviceId: answer.deviceId });
+    expect(screen.queryByText('Tank Information')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(submit).not.toHaveBeenCalled();
+  });
+});
+
 describe('edit mode', () => {
+  it('takes a gauge of the own account, as editing one means', async () => {
+    fetchDevice.mockResolvedValue({ ...storedGauge, deviceId: 'OWN001' });
+    render(<Harness editDeviceId="OWN001" initial={{ deviceId: 'OWN001' }} user={{ devices: ['OWN001'] }} />);
+    expect(await screen.findByText('Tank Information')).toBeTruthy();
+  });
+
   it('hides the ID field, titles the form with the ID and checks it at once', async () => {
     fetchDevice.mockResolvedValue({ ...storedGauge, deviceId: '3F2A1B' });
     render(<Harness editDeviceId="3F2A1B" initial={{ deviceId: '3F2A1B' }} />);

@@ -1,5 +1,5 @@
 import type { GaugeRecord } from '@/store/records';
-import { checkedCapacity, isFoundGauge, mergeCheckedGauge } from './gaugeCheck';
+import { checkedCapacity, gaugeCheckResult, isFoundGauge, mergeCheckedGauge } from './gaugeCheck';
 import type { GaugeForm } from './gaugeForm';
 
 const now = new Date('2026-06-10T16:00:00.000Z');
@@ -113,5 +113,31 @@ describe('merging a checked gauge into the form', () => {
   ])('a last connection %d hours ago sets the connection flag to %j', (hours, connected) => {
     const update = mergeCheckedGauge({}, { deviceId: 'AB12CD', lastWifiConnection: hoursAgo(hours) }, undefined, now);
     expect(update.wifiConnected).toBe(connected);
+  });
+});
+
+describe('what a check means for the form', () => {
+  const held = { deviceId: 'AB12CD', modelType: 'U2', held: true };
+  const owner = { devices: ['AB12CD', 'ZZ99ZZ'] };
+  it.each<[string, unknown, { user?: { devices?: string[] }; addingNew: boolean }, string]>([
+    ['a spare gauge, at sign-up', { deviceId: 'AB12CD' }, { addingNew: true }, 'valid'],
+    ["another account's gauge, at sign-up", held, { addingNew: true }, 'held'],
+    ["another account's gauge, added by a signed-in user", held, { user: owner, addingNew: true }, 'held'],
+    ['a gauge of the own account, added again', { deviceId: 'AB12CD', name: 'Cellar' }, { user: owner, addingNew: true }, 'onAccount'],
+    ['a gauge of the own account, edited', { deviceId: 'AB12CD', name: 'Cellar' }, { user: owner, addingNew: false }, 'valid'],
+    ['a spare gauge, added by a user with gauges', { deviceId: 'SP1234' }, { user: owner, addingNew: true }, 'valid'],
+    ['a user record without a gauge list', { deviceId: 'AB12CD' }, { user: {}, addingNew: true }, 'valid'],
+    ['no such gauge', undefined, { addingNew: true }, 'notFound'],
+  ])('%s', (_case, answer, context, kind) => {
+    expect(gaugeCheckResult(answer, { form: typed, ...context, now }).kind).toBe(kind);
+  });
+
+  it('carries the fields to fill in only for a gauge the form may take', () => {
+    expect(gaugeCheckResult({ deviceId: 'AB12CD', name: 'Stored' }, { form: typed, user: undefined, addingNew: true, now })).toMatchObject({
+      kind: 'valid',
+      record: { deviceId: 'AB12CD', name: 'Stored' },
+      update: { name: 'Stored', city: undefined },
+    });
+    expect(gaugeCheckResult(held, { form: typed, user: undefined, addingNew: true, now })).toEqual({ kind: 'held' });
   });
 });

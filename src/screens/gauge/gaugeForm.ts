@@ -29,6 +29,9 @@ export const ID_HELP_TEXT =
 export const ID_VALIDATING_TEXT = 'validating gauge ID';
 export const ID_VALID_TEXT = 'Valid gauge ID detected!';
 export const ID_NOT_FOUND_TEXT = "We couldn't find an Ulvex gauge by that ID";
+export const ID_ON_ACCOUNT_TEXT = 'This gauge is already on your account.';
+export const idHeldText = (supportEmail: string) =>
+  `This gauge is already registered to another account. If it is yours, contact support at ${supportEmail}`;
 
 /** Length at which a typed gauge ID is complete and gets checked. */
 export const GAUGE_ID_LENGTH = 6;

@@ -1,17 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchDeviceById } from '@/cloud';
+import { AppSettings, fetchDeviceById } from '@/cloud';
 import type { GaugeRecord, UserRecord } from '@/store';
-import { Palette } from '@/ui';
-import { isFoundGauge, mergeCheckedGauge } from './gaugeCheck';
-import {
-  GAUGE_ID_LENGTH,
-  ID_HELP_TEXT,
-  ID_NOT_FOUND_TEXT,
-  ID_VALID_TEXT,
-  ID_VALIDATING_TEXT,
-  type GaugeForm,
-  type GaugeFormUpdate,
-} from './gaugeForm';
+import { checkMessage, gaugeCheckResult, ID_HELP_MESSAGE, type DeviceMessage, type GaugeCheckResult } from './gaugeCheck';
+import { GAUGE_ID_LENGTH, ID_VALIDATING_TEXT, type GaugeForm, type GaugeFormUpdate } from './gaugeForm';
 
 export interface GaugeIdCheckInput {
   form: GaugeForm;
@@ -20,13 +11,6 @@ export interface GaugeIdCheckInput {
   editDeviceId?: string;
 }
 
-export interface DeviceMessage {
-  text: string;
-  color: string;
-}
-
-const HELP: DeviceMessage = { text: ID_HELP_TEXT, color: Palette.brand };
-
 /**
  * The gauge ID entry and its check against the cloud. Checks are not cancelled; an answer for an ID that is no
  * longer the one entered is dropped, so a slow answer can never fill the form with another gauge's fields.
@@ -34,36 +18,32 @@ const HELP: DeviceMessage = { text: ID_HELP_TEXT, color: Palette.brand };
 export function useGaugeIdCheck({ form, updateForm, user, editDeviceId }: GaugeIdCheckInput) {
   const [device, setDevice] = useState<GaugeRecord | undefined>(undefined);
   const [validDeviceId, setValidDeviceId] = useState(false);
-  const [deviceMessage, setDeviceMessage] = useState<DeviceMessage>(HELP);
-  const latest = useRef({ form, updateForm, user });
-  latest.current = { form, updateForm, user };
+  const [deviceMessage, setDeviceMessage] = useState<DeviceMessage>(ID_HELP_MESSAGE);
+  const latest = useRef({ form, updateForm, user, addingNew: !editDeviceId });
+  latest.current = { form, updateForm, user, addingNew: !editDeviceId };
   const enteredId = useRef(editDeviceId || form.deviceId || '');
 
   const validateDeviceId = useCallback(async (id: string) => {
     if (!id) return;
     setDeviceMessage((message) => ({ ...message, text: ID_VALIDATING_TEXT }));
-    let update: GaugeFormUpdate | undefined;
-    let record: GaugeRecord | undefined;
+    let result: GaugeCheckResult;
     try {
-      const answer = await fetchDeviceById(id);
-      if (isFoundGauge(answer)) {
-        record = answer;
-        update = mergeCheckedGauge(latest.current.form, answer, latest.current.user);
-      }
+      const { form, user, addingNew } = latest.current;
+      result = gaugeCheckResult(await fetchDeviceById(id), { form, user, addingNew });
     } catch {
-      record = undefined;
+      result = { kind: 'notFound' };
     }
     if (enteredId.current !== id) return;
-    if (!record || !update) {
+    setDeviceMessage(checkMessage(result.kind, AppSettings.SUPPORT_EMAIL));
+    if (result.kind !== 'valid') {
+      // Nothing of a gauge the form may not take reaches the form.
       setDevice(undefined);
       setValidDeviceId(false);
-      setDeviceMessage({ text: ID_NOT_FOUND_TEXT, color: Palette.error });
       return;
     }
-    latest.current.updateForm(update);
-    setDevice(record);
+    latest.current.updateForm(result.update);
+    setDevice(result.record);
     setValidDeviceId(true);
-    setDeviceMessage({ text: ID_VALID_TEXT, color: Palette.action });
   }, []);
 
   const updateDeviceId = useCallback(
@@ -76,7 +56,7 @@ export function useGaugeIdCheck({ form, updateForm, user, editDeviceId }: GaugeI
       } else {
         // What an earlier check filled in stays, and so does its gauge.
         setValidDeviceId(false);
-        setDeviceMessage(HELP);
+        setDeviceMessage(ID_HELP_MESSAGE);
       }
     },
     [validateDeviceId],

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { refusal } from '@/cloud/testRefusals';
 import type { ProviderRecord } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
 import { PROVIDER_LOGOS } from '@/ui';
@@ -27,6 +28,7 @@ const mockStore = {
   },
 };
 
+jest.mock('@/cloud', () => ({ withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason }));
 jest.mock('@/store', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   const selectors = jest.requireActual('@/store/selectors');
@@ -144,12 +146,15 @@ describe('ConnectProviderView', () => {
     expect(screen.getByText('Harbor Heating')).toBeTruthy();
   });
 
-  it('says so under the button when the link cannot be saved, and ends the busy state', async () => {
-    mockStore.save.mockRejectedValueOnce(new Error('offline'));
+  it.each<[string, Error, string]>([
+    ['no connection', new Error('offline'), CONNECT_PROVIDER_FAILED],
+    ['a code the service does not know', refusal(400, 'There is no oil provider with the code 1107'), `${CONNECT_PROVIDER_FAILED}\nThere is no oil provider with the code 1107.`],
+  ])('says so under the button when the link cannot be saved (%s), and ends the busy state', async (_case, failure, message) => {
+    mockStore.save.mockRejectedValueOnce(failure);
     showOrderView({ gaugeFields: { providerId: null } });
     typeCode('1107');
     fireEvent.press(screen.getByText('Connect Provider'));
-    expect(await screen.findByText(CONNECT_PROVIDER_FAILED)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(isBusy('Connect Provider')).toBe(false);
     expect(screen.getByText('No oil provider found')).toBeTruthy();
   });

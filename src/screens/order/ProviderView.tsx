@@ -1,6 +1,7 @@
 import { colord } from 'colord';
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { withRefusalReason } from '@/cloud';
 import { FILL_TYPES, formatPhoneNumber, getStatsForDevice, type ProviderRecord } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
 import { Icon, Palette, RadioButton, ScaledText, providerLogo } from '@/ui';
@@ -50,8 +51,8 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge }
       try {
         await saveGauge({ deviceId: device.deviceId, providerId: null });
         setUnlinkOpen(false);
-      } catch {
-        setUnlinkError(UNLINK_PROVIDER_FAILED);
+      } catch (error) {
+        setUnlinkError(withRefusalReason(UNLINK_PROVIDER_FAILED, error));
       }
     });
 

@@ -1,5 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { refusal } from '@/cloud/testRefusals';
 import { FILL_TYPE_SAVE_DELAY_MS, FILL_TYPE_SAVE_FAILED, fillTypeToSave, useFillTypeSave } from './useFillTypeSave';
+
+jest.mock('@/cloud', () => ({ withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason }));
 
 describe('fillTypeToSave', () => {
   it.each([
@@ -73,11 +76,14 @@ describe('useFillTypeSave', () => {
     expect(result.current.choice).toBe('auto');
   });
 
-  it('reports a failed save until the next choice', async () => {
-    const { result } = setup('auto', jest.fn().mockRejectedValue(new Error('offline')));
+  it.each<[string, Error, string]>([
+    ['no connection', new Error('offline'), FILL_TYPE_SAVE_FAILED],
+    ['a refusal of the service', refusal(403, 'The gauge GAUGE1 belongs to another account'), `${FILL_TYPE_SAVE_FAILED}\nThe gauge GAUGE1 belongs to another account.`],
+  ])('reports a failed save (%s) until the next choice', async (_case, failure, message) => {
+    const { result } = setup('auto', jest.fn().mockRejectedValue(failure));
     act(() => result.current.choose('willCall'));
     await act(async () => jest.advanceTimersByTime(FILL_TYPE_SAVE_DELAY_MS));
-    expect(result.current.saveError).toBe(FILL_TYPE_SAVE_FAILED);
+    expect(result.current.saveError).toBe(message);
     act(() => result.current.choose('auto'));
     expect(result.current.saveError).toBe('');
   });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { withRefusalReason } from '@/cloud';
 
 // A choice is saved once it has stayed the same this long, so toggling sends one save, not one per press.
 export const FILL_TYPE_SAVE_DELAY_MS = 1500;
@@ -23,7 +24,7 @@ interface FillTypeSaveInput {
 // Saves always go to the gauge the screen was opened for.
 export function useFillTypeSave({ deviceId, stored, save }: FillTypeSaveInput) {
   const [choice, setChoice] = useState<string | undefined>(stored ?? undefined);
-  const [saveFailed, setSaveFailed] = useState(false);
+  const [saveError, setSaveError] = useState('');
 
   const openedFor = useRef(deviceId);
   const storedForOpened = useRef(stored);
@@ -44,8 +45,8 @@ export function useFillTypeSave({ deviceId, stored, save }: FillTypeSaveInput) {
   const flush = useCallback(() => {
     const value = fillTypeToSave(latestChoice.current, storedForOpened.current);
     if (value === undefined) return;
-    latestSave.current(openedFor.current, value).catch(() => {
-      if (mounted.current) setSaveFailed(true);
+    latestSave.current(openedFor.current, value).catch((error: unknown) => {
+      if (mounted.current) setSaveError(withRefusalReason(FILL_TYPE_SAVE_FAILED, error));
     });
   }, []);
 
@@ -63,9 +64,9 @@ export function useFillTypeSave({ deviceId, stored, save }: FillTypeSaveInput) {
   }, [flush]);
 
   const choose = useCallback((fillType: string) => {
-    setSaveFailed(false);
+    setSaveError('');
     setChoice(fillType);
   }, []);
 
-  return { choice, choose, saveError: saveFailed ? FILL_TYPE_SAVE_FAILED : '' };
+  return { choice, choose, saveError };
 }

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { withRefusalReason } from '@/cloud';
 import type { ProviderRecord } from '@/domain';
 import type { GaugeRecord } from '@/store';
 import { findProvider } from './providerLookup';
@@ -21,7 +22,7 @@ interface ProviderCodeInput {
   providers: readonly ProviderRecord[] | undefined;
   deviceId: string;
   save: SaveGauge;
-  /** Shown under the button when the link could not be saved. */
+  /** Shown under the button when the link could not be saved, followed by the service's reason when it gave one. */
   failedText: string;
 }
 
@@ -58,7 +59,7 @@ export function useProviderCode({ providers, deviceId, save, failedText }: Provi
     void whileBusy(() =>
       save({ deviceId, providerId: provider.providerId }).then(
         () => undefined,
-        () => setErrorText(failedText),
+        (error: unknown) => setErrorText(withRefusalReason(failedText, error)),
       ),
     );
   };

@@ -3,11 +3,12 @@ import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { putUser } from '@/cloud';
+import { refusal } from '@/cloud/testRefusals';
 import { createAppStore, type UserRecord } from '@/store';
 import { showAlert } from '@/ui';
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 
-jest.mock('@/cloud', () => ({ putUser: jest.fn() }));
+jest.mock('@/cloud', () => ({ putUser: jest.fn(), withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 
 const mockedPutUser = putUser as jest.MockedFunction<typeof putUser>;
@@ -173,14 +174,17 @@ describe('SettingsScreen saving and leaving', () => {
     expect(alert).toHaveBeenCalledWith('Success', 'Your profile has been successfully updated');
   });
 
-  test('failure: the error is logged, "Error" shows, the store is unchanged and the edits stay for another try', async () => {
-    mockedPutUser.mockRejectedValueOnce(new Error('Network Error'));
+  test.each<[string, Error, string]>([
+    ['no connection', new Error('Network Error'), ''],
+    ['a refusal of the service', refusal(403, 'You may only reach your own account'), '\nYou may only reach your own account.'],
+  ])('failure (%s): the error is logged, "Error" shows with the reason, the store is unchanged and the edits stay for another try', async (_case, failure, reason) => {
+    mockedPutUser.mockRejectedValueOnce(failure);
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { store } = renderSettings();
     type('City', 'New Haven');
     await save();
-    expect(log).toHaveBeenCalledWith(expect.any(String), 'Network Error');
-    expect(alert).toHaveBeenCalledWith('Error', 'Uh oh. Something went wrong saving your changes!');
+    expect(log).toHaveBeenCalledWith(expect.any(String), failure.message);
+    expect(alert).toHaveBeenCalledWith('Error', `Uh oh. Something went wrong saving your changes!${reason}`);
     expect(store.getState().user.city).toBe('Hartford');
     expect(screen.getByLabelText('City').props.value).toBe('New Haven');
 

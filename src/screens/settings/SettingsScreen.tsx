@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
+import { withRefusalReason } from '@/cloud';
 import { getUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
 import { ActionButton, Divider, LabeledInput, Palette, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
 import {
@@ -60,7 +61,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     } catch (error) {
       console.error('Settings save failed:', messageOf(error));
       setBusy(false);
-      showAlert('Error', 'Uh oh. Something went wrong saving your changes!');
+      showAlert('Error', withRefusalReason('Uh oh. Something went wrong saving your changes!', error));
       return;
     }
     setBusy(false);

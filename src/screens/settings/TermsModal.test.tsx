@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { putUser } from '@/cloud';
+import { refusal } from '@/cloud/testRefusals';
 import { createAppStore, type UserRecord } from '@/store';
 import { Palette, showAlert } from '@/ui';
 import { fillAround } from '@/ui/testQueries';
@@ -11,6 +12,7 @@ import { TermsModal } from './TermsModal';
 jest.mock('@/cloud', () => ({
   AppSettings: { COMPANY_NAME: 'Heating Test Co.', SUPPORT_EMAIL: 'help@example.test' },
   putUser: jest.fn(),
+  withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason,
 }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 
@@ -109,13 +111,16 @@ describe('TermsModal', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
-  test('a failed acceptance shows the alert and the terms again, with the switch as left, for another try', async () => {
-    mockedPutUser.mockRejectedValueOnce(new Error('Network Error'));
+  test.each<[string, Error, string]>([
+    ['no connection', new Error('Network Error'), ''],
+    ['a refusal of the service', refusal(400, 'The user field acceptedTerms has the wrong type or is too long'), '\nThe user field acceptedTerms has the wrong type or is too long.'],
+  ])('a failed acceptance (%s) shows the alert with the reason and the terms again, with the switch as left, for another try', async (_case, failure, reason) => {
+    mockedPutUser.mockRejectedValueOnce(failure);
     const store = renderTerms();
     await wait(400);
     flip(true);
     await accept();
-    expect(alert).toHaveBeenCalledWith('Error', 'Uh oh! Something went wrong. Please contact support or try again.');
+    expect(alert).toHaveBeenCalledWith('Error', `Uh oh! Something went wrong. Please contact support or try again.${reason}`);
     expect(store.getState().user.acceptedTerms).toBeUndefined();
     expect(screen.getByLabelText(SWITCH).props.value).toBe(true);
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
-import { AppSettings } from '@/cloud';
+import { AppSettings, withRefusalReason } from '@/cloud';
 import { getUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
 import { ActionButton, ModalSheet, Palette, ScaledText, showAlert, Toggle } from '@/ui';
 import { termsText } from './termsText';
@@ -22,9 +22,9 @@ export function TermsModal() {
     try {
       // Once the store holds the acceptance the dialog closes for good.
       await dispatch(updateUser({ acceptedTerms: true }));
-    } catch {
+    } catch (error) {
       setSaving(false);
-      showAlert('Error', 'Uh oh! Something went wrong. Please contact support or try again.');
+      showAlert('Error', withRefusalReason('Uh oh! Something went wrong. Please contact support or try again.', error));
     }
   };
 

@@ -1,0 +1,38 @@
+// What the REST service said when it refused a request, for the screens that tell the customer why a save failed.
+
+interface RefusedResponse {
+  statusCode?: number;
+  headers?: Record<string, string | undefined>;
+  body?: unknown;
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (typeof body !== 'string') return undefined;
+  try {
+    const message = (JSON.parse(body) as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message.trim() ? message.trim() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The service's own reason for refusing a request (a gauge another account holds, a provider code it does not
+ * know, a conflicting change), or nothing. Only a 4xx answer of an operation counts: refusals at the gateway, which
+ * name their type in x-amzn-ErrorType (a signature that did not hold, ended credentials), speak of the connection,
+ * not of what the customer asked for, and neither does a network failure or a fault of the service.
+ */
+export function refusalReason(error: unknown): string | undefined {
+  const response = (error as { response?: RefusedResponse } | null)?.response;
+  if (!response || typeof response.statusCode !== 'number') return undefined;
+  if (response.statusCode < 400 || response.statusCode >= 500) return undefined;
+  if (response.headers?.['x-amzn-errortype']) return undefined;
+  return messageOf(response.body);
+}
+
+/** A screen's failure text, followed by the service's reason when it gave one. */
+export function withRefusalReason(text: string, error: unknown): string {
+  const reason = refusalReason(error);
+  if (!reason) return text;
+  return `${text}\n${/[.!?]$/.test(reason) ? reason : `${reason}.`}`;
+}
