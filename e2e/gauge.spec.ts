@@ -102,3 +102,20 @@ test('a gauge ID that no gauge has is reported under the field', async ({ page, 
   await expect(page.getByText("We couldn't find an Ulvex gauge by that ID")).toBeVisible();
   await expect(page.getByText('Tank Information')).toHaveCount(0);
 });
+
+test('adding a gauge already on the account, or one another account holds, is stopped at the ID field', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const held = (await freshAccount(request)).gaugeIds.main;
+  await signIn(page, account.email, account.password);
+  await openAddGauge(page);
+
+  const idField = page.getByPlaceholder('6 characters');
+  await idField.fill(account.gaugeIds.main.toLowerCase());
+  await expect(page.getByText('This gauge is already on your account.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Tank Information')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('own-gauge.png') });
+
+  await idField.fill(held);
+  await expect(page.getByText(/^This gauge is already registered to another account\. If it is yours, contact support at \S+@\S+$/)).toBeVisible();
+  await expect(page.getByText('Tank Information')).toHaveCount(0);
+});
