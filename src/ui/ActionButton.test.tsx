@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { ActionButton } from './ActionButton';
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 
 // Icon fonts count as loaded, so the icons render at once instead of updating after the test.
 
@@ -28,7 +28,7 @@ function hostBox(node: ReactTestInstance): ReactTestInstance | null {
 }
 
 describe('ActionButton', () => {
-  it.each([
+  it.each<{ icons: string; left?: IconName; right?: IconName; idle: string[]; busy: string[] }>([
     { icons: 'no icon', left: undefined, right: undefined, idle: ['text'], busy: ['spinner'] },
     { icons: 'a left icon', left: 'user', right: undefined, idle: ['icon', 'text'], busy: ['spinner', 'text'] },
     { icons: 'a right icon', left: undefined, right: 'user', idle: ['text', 'icon'], busy: ['text', 'spinner'] },

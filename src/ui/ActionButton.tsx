@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View, type FlexStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, type IconType } from './Icon';
+import { Icon, type IconName, type IconType } from './Icon';
 import { ScaledText } from './ScaledText';
 
 export interface ActionButtonProps {
@@ -12,8 +12,8 @@ export interface ActionButtonProps {
   borderRadius?: number;
   /** Base size: paddings, text and icon sizes derive from it. */
   size?: number;
-  leftIconName?: string;
-  rightIconName?: string;
+  leftIconName?: IconName;
+  rightIconName?: IconName;
   iconType?: IconType;
   /** Busy: presses are ignored and a spinner stands in for the icons. */
   loading?: boolean;
@@ -50,7 +50,7 @@ export function ActionButton({
 }: ActionButtonProps) {
   const hasIcon = Boolean(leftIconName || rightIconName);
   const spinner = <ActivityIndicator size="small" color={textColor} testID="action-button-spinner" />;
-  const icon = (name: string) => <Icon name={name} type={iconType} size={1.5 * size} color={textColor} />;
+  const icon = (name: IconName) => <Icon name={name} type={iconType} size={1.5 * size} color={textColor} />;
 
   // The spinner takes the place of the icons; a button without icons shows it on the left, alone.
   let left = leftIconName ? icon(leftIconName) : null;

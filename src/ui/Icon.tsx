@@ -1,39 +1,27 @@
-// One module per family, so the app carries only these fonts rather than every family of the package.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+// The icon fonts are subsets holding only the glyphs the app shows (scripts/icon-fonts.ts makes them):
+// a name missing from assets/fonts/glyphs.json is a type error here, so add it there first.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import glyphs from '../../assets/fonts/glyphs.json';
 
 // Icon families by the short names screens use.
 const ICON_FAMILIES = {
-  feather: Feather,
-  'material-community': MaterialCommunityIcons,
-  material: MaterialIcons,
-  ionicon: Ionicons,
-  'font-awesome': FontAwesome,
-  'font-awesome-5': FontAwesome5,
-  entypo: Entypo,
-  antdesign: AntDesign,
-  'simple-line-icon': SimpleLineIcons,
-  octicon: Octicons,
-  evilicon: EvilIcons,
-  foundation: Foundation,
-} as const;
+  feather: createIconSet(glyphs.feather, 'icons-feather', require('../../assets/fonts/Feather.ttf')),
+  'font-awesome': createIconSet(glyphs['font-awesome'], 'icons-font-awesome', require('../../assets/fonts/FontAwesome.ttf')),
+  'material-community': createIconSet(
+    glyphs['material-community'],
+    'icons-material-community',
+    require('../../assets/fonts/MaterialCommunityIcons.ttf'),
+  ),
+};
 
-export type IconType = keyof typeof ICON_FAMILIES;
+export type IconType = keyof typeof glyphs;
+/** A name of any family; a name the chosen family lacks shows its "?" glyph rather than crashing. */
+export type IconName = { [Type in IconType]: keyof (typeof glyphs)[Type] }[IconType];
 
 export interface IconProps {
-  name: string;
+  name: IconName;
   type?: IconType;
   size?: number;
   color?: string;
@@ -41,7 +29,7 @@ export interface IconProps {
   accessibilityLabel?: string;
 }
 
-/** An icon glyph by family and name; an unknown name shows the family's "?" glyph rather than crashing. */
+/** An icon glyph by family and name. */
 export function Icon({ name, type = 'feather', size = 24, color = 'black', style, accessibilityLabel }: IconProps) {
   const Family = ICON_FAMILIES[type] as unknown as ComponentType<{
     name: string;

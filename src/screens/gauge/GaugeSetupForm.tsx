@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { postTankInquiry } from '@/cloud';
 import { findTankModel } from '@/domain';
 import type { UserRecord } from '@/store';
-import { ActionButton, FormModalStyles, Icon, Input, LabeledInput, Palette, ScaledText, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
+import { ActionButton, FormModalStyles, Icon, Input, LabeledInput, Palette, ScaledText, StatePickerSheet, Toggle, useFocusChain, type IconName } from '@/ui';
 import { ConnectionCheckModal } from './ConnectionCheckModal';
 import { PickerButton, stateButtonText, tankButtonText, TankPickerSheet } from './GaugePickers';
 import {
@@ -282,7 +282,7 @@ function SwitchRow({ label, value, onValueChange }: { label: string; value: bool
   );
 }
 
-function LocationButton({ text, iconName, selected, onPress }: { text: string; iconName: string; selected: boolean; onPress: () => void }) {
+function LocationButton({ text, iconName, selected, onPress }: { text: string; iconName: IconName; selected: boolean; onPress: () => void }) {
   return (
     <ActionButton
       text={text}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Palette, ScaledText } from '@/ui';
+import { Icon, Palette, ScaledText, type IconName } from '@/ui';
 
 export interface ContentNoticeProps {
-  iconName: string;
+  iconName: IconName;
   title: string;
   text?: string;
   /** The notice's way forward, a button. */

@@ -11,7 +11,7 @@ import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { OrderView } from '@/screens/order/OrderView';
 import { TermsModal } from '@/screens/settings/TermsModal';
 import { getSelectedDevice, getUser, selectDeviceId, useAppDispatch, useAppSelector } from '@/store';
-import { ActionButton, Icon, OilLoading, Palette, ScaledText } from '@/ui';
+import { ActionButton, Icon, OilLoading, Palette, ScaledText, type IconName } from '@/ui';
 import { useAppStateWatcher } from './AppStateWatcher';
 import { ContentNotice } from './ContentNotice';
 import { GaugeSwitcher } from './GaugeSwitcher';
@@ -119,7 +119,7 @@ function ChosenView({ view, viewProps }: { view: HomeView; viewProps: HomeViewPr
   return <TankLevelDashboard {...viewProps} />;
 }
 
-function HeaderIcon({ name, label, onPress }: { name: string; label: string; onPress: () => void }) {
+function HeaderIcon({ name, label, onPress }: { name: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={homeStyles.headerIcon}>
       <Icon name={name} size={24} color={Palette.brand} />

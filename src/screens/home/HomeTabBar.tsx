@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
-import { Icon, Palette, ScaledText, type IconType } from '@/ui';
+import { Icon, Palette, ScaledText, type IconName, type IconType } from '@/ui';
 
 export type HomeView = 0 | 1 | 2;
 
 /** Height of the tab bar: taller on notched iPhones, to clear the home indicator. */
 export const FooterHeight = ScreenMetrics.isIphoneX ? 72 : 46;
 
-const TABS: ReadonlyArray<{ view: HomeView; icon: string; iconType: IconType; label: string }> = [
+const TABS: ReadonlyArray<{ view: HomeView; icon: IconName; iconType: IconType; label: string }> = [
   { view: 0, icon: 'home', iconType: 'feather', label: 'Dashboard' },
   { view: 1, icon: 'bar-chart-2', iconType: 'feather', label: 'History' },
   { view: 2, icon: 'truck-fast', iconType: 'material-community', label: 'Order' },

@@ -4,7 +4,7 @@ import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import type { ProviderRecord } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
-import { ActionButton, Icon, ModalSheet, Palette, ScaledText, turnHue } from '@/ui';
+import { ActionButton, Icon, ModalSheet, Palette, ScaledText, turnHue, type IconName } from '@/ui';
 import { isBrowsableUrl, orderButtons, orderEmailLink, orderPhoneLink, orderSentence, type OrderMethod } from './orderLinks';
 
 export interface OrderOilModalProps {
@@ -30,7 +30,7 @@ function openOrderPage(url: string | undefined): void {
   if (isBrowsableUrl(url)) WebBrowser.openBrowserAsync(url).catch(ignoreFailure);
 }
 
-const BUTTON_LOOK: Record<OrderMethod, { text: string; icon: string }> = {
+const BUTTON_LOOK: Record<OrderMethod, { text: string; icon: IconName }> = {
   phone: { text: 'Phone', icon: 'phone-call' },
   email: { text: 'Email', icon: 'mail' },
   web: { text: 'Online', icon: 'link' },
