@@ -1,7 +1,9 @@
 // The devcloud process as a whole: storage across restarts, the web app beside the services, CORS, the request log.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { precompress } from '../scripts/build-web';
 import { credentialsFor, signedCall } from './api/testing';
 import { startupLines } from './options';
 import { startDevcloud, type DevcloudOptions } from './server';
@@ -49,13 +51,22 @@ describe('storage', () => {
 });
 
 describe('serving the web app', () => {
+  const HASH = '0b6721e4e91554454e5a7ef4a0c99a3e';
+  const files: Record<string, string> = {
+    'index.html': `<!doctype html><title>app</title>${'<div></div>'.repeat(50)}`,
+    'assets/app.js': 'console.log(1)',
+    [`_expo/static/js/web/index-${HASH}.js`]: 'console.log("the app");\n'.repeat(100),
+    [`assets/logo.${HASH}.png`]: 'a picture',
+  };
   let url: string;
   let close: () => Promise<void>;
   beforeAll(async () => {
     const webRoot = tempDir();
-    mkdirSync(join(webRoot, 'assets'));
-    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-    writeFileSync(join(webRoot, 'assets', 'app.js'), 'console.log(1)');
+    for (const [path, content] of Object.entries(files)) {
+      mkdirSync(dirname(join(webRoot, path)), { recursive: true });
+      writeFileSync(join(webRoot, path), content);
+    }
+    precompress(webRoot);
     const cloud = await start({ dataDir: tempDir(), webRoot });
     url = cloud.url;
     close = cloud.close;
@@ -73,6 +84,35 @@ describe('serving the web app', () => {
     const response = await fetch(`${url}${path}`);
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
+  });
+
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  it.each([
+    { path: `/_expo/static/js/web/index-${HASH}.js`, accepts: 'gzip, deflate, br', encoding: 'br', caching: IMMUTABLE },
+    { path: `/_expo/static/js/web/index-${HASH}.js`, accepts: 'gzip', encoding: 'gzip', caching: IMMUTABLE },
+    { path: `/_expo/static/js/web/index-${HASH}.js`, accepts: 'identity', encoding: null, caching: IMMUTABLE },
+    { path: `/assets/logo.${HASH}.png`, accepts: 'gzip, br', encoding: null, caching: IMMUTABLE },
+    { path: '/', accepts: 'gzip', encoding: 'gzip', caching: 'no-cache' },
+    { path: '/home/settings', accepts: 'br', encoding: 'br', caching: 'no-cache' },
+    { path: '/assets/app.js', accepts: 'gzip', encoding: null, caching: 'no-cache' },
+  ])('GET $path accepting $accepts comes as $encoding, cached as "$caching"', async ({ path, accepts, encoding, caching }) => {
+    const response = await fetch(`${url}${path}`, { headers: { 'accept-encoding': accepts } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('cache-control')).toBe(caching);
+    expect(response.headers.get('vary')).toContain('accept-encoding');
+    const file = path === '/' || path === '/home/settings' ? 'index.html' : path.slice(1);
+    expect(await response.text()).toBe(files[file]);
+  });
+
+  it('answers a revalidation of index.html that it still holds with 304', async () => {
+    const etag = (await fetch(url, { headers: { 'accept-encoding': 'gzip' } })).headers.get('etag');
+    expect(etag).toBeTruthy();
+    // Through node:http, as fetch marks every conditional request "no-cache", which the server must answer in full.
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      get(url, { headers: { 'accept-encoding': 'gzip', 'if-none-match': etag! } }, (response) => resolve(response.resume().statusCode)).on('error', reject);
+    });
+    expect(status).toBe(304);
   });
 
   it.each([

@@ -61,6 +61,8 @@ function devServerOrigins(): string[] {
   }
   return hosts.map((host) => `http://${host}:8081`);
 }
+/** The build names its scripts and assets by their content's hash, so such a file never changes under its name. */
+const HASHED_FILE = /[.-][0-9a-f]{32}\.[^/]+$/;
 /** Paths that belong to devcloud and never fall back to the web app. */
 const SERVICE_PATH = /^\/(api|dev)(\/|\.|$)|^\/cognito-/;
 
@@ -134,7 +136,16 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
   registerApiRoutes(app, services);
   registerDevRoutes(app, services, config);
 
-  if (webRoot) await app.register(fastifyStatic, { root: resolve(webRoot), wildcard: false });
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: resolve(webRoot),
+      wildcard: false,
+      // The build writes a brotli and a gzip copy beside each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
     if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATH.test(path)) {

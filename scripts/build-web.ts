@@ -1,12 +1,15 @@
-// Builds the web export into dist/ when any of its sources changed since the last build.
+// Builds the web export into dist/ when any of its sources changed since the last build, with a
+// brotli and a gzip copy beside each text file for the server to send as they are.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(__dirname, '..');
 const stampFile = join(root, 'dist', '.sources-hash');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+// This script counts too: it decides what the build writes.
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'scripts/build-web.ts'];
 
 function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
   const full = join(root, path);
@@ -31,6 +34,31 @@ export function sourcesHash(): string {
   return hash.digest('hex');
 }
 
+/** Files worth compressing; pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.js', '.html', '.json', '.css', '.svg', '.ttf', '.map', '.txt', '.ico']);
+
+/** Writes `x.br` and `x.gz` beside every compressible file under `dir` that they make smaller. */
+export function precompress(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(name))) continue;
+    const content = readFileSync(path);
+    const copies = {
+      br: brotliCompressSync(content, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+      }),
+      gz: gzipSync(content, { level: constants.Z_BEST_COMPRESSION }),
+    };
+    for (const [suffix, copy] of Object.entries(copies)) {
+      if (copy.length < content.length) writeFileSync(`${path}.${suffix}`, copy);
+    }
+  }
+}
+
 export function buildWebIfStale(): void {
   const current = sourcesHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === current) return;
@@ -40,6 +68,7 @@ export function buildWebIfStale(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  precompress(join(root, 'dist'));
   writeFileSync(stampFile, current);
 }
 
