@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 
 // Debian's chromium, found on PATH or named by CHROMIUM_PATH; Playwright downloads no browser here.
 function chromiumPath(): string {
@@ -7,7 +7,17 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
 }
 
-const port = Number(process.env.E2E_PORT ?? 8091);
+/** A port nothing listens on now, asked of the system by a short-lived child (this file must be synchronous). */
+function freePort(): number {
+  const script = "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  return Number(execFileSync(process.execPath, ['-e', script]).toString());
+}
+
+// E2E_PORT, or a free port so that the tests run beside `npm start`. Playwright evaluates this file in the
+// runner and again in each worker: the runner's choice goes into the environment the workers inherit.
+const dataDir = process.env.E2E_PORT ? `.devcloud/e2e-${process.env.E2E_PORT}` : '.devcloud/e2e';
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -29,7 +39,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx scripts/start.ts --port ${port} --data .devcloud/e2e-${port} --reset`,
+    command: `npx tsx scripts/start.ts --port ${port} --data ${dataDir} --reset`,
     url: baseURL,
     timeout: 240_000,
     reuseExistingServer: false,

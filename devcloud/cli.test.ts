@@ -1,6 +1,7 @@
 // `npm run cloud` and `npm run gauge` as a person runs them.
 import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -62,4 +63,25 @@ it('prints the four start-up lines, takes a gauge reading, stops cleanly on SIGT
 it('exits non-zero when no devcloud answers', async () => {
   const run = promisify(execFile)(process.execPath, [tsx, join(__dirname, 'gauge.ts'), 'NOSUCH', '--port', '1']);
   await expect(run).rejects.toMatchObject({ code: 1 });
+});
+
+describe('on a port another process holds', () => {
+  const holder = createServer();
+  let port: number;
+  beforeAll(() => new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve)));
+  beforeAll(() => (port = (holder.address() as AddressInfo).port));
+  afterAll(() => new Promise((resolve) => holder.close(resolve)));
+
+  it.each([
+    ['npm run cloud', join(__dirname, 'cli.ts')],
+    ['npm start', join(__dirname, '..', 'scripts', 'start.ts')],
+    ['npm run dev', join(__dirname, '..', 'scripts', 'dev.ts')],
+  ])('%s says so in one line and exits 1', async (_command, script) => {
+    const run = promisify(execFile)(process.execPath, [tsx, script, '--port', String(port), '--data', dataDir]);
+    await expect(run).rejects.toMatchObject({
+      code: 1,
+      stdout: '',
+      stderr: `Port ${port} is in use (is another devcloud running?). Start with --port N.\n`,
+    });
+  });
 });

@@ -10,6 +10,7 @@ import { clientConfig, type ClientConfig } from './config';
 import { openDatabase, runMigrations, type Migration } from './db';
 import { identityErrorAnswer, restErrorAnswer } from './errors';
 import { installBodyParsing } from './http';
+import { DEFAULT_HOST, isPortInUse, portInUseMessage } from './listen';
 import { createMailbox, mailboxMigrations } from './mailbox';
 import { consoleLog, defaultSettings, silentLog, type Log, type Services, type Settings } from './services';
 import { identityMigrations } from './identity/migrations';
@@ -169,8 +170,14 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   await jwksDocument(services);
   let config: ClientConfig | undefined = undefined;
   const app = await buildApp(services, () => config!, options.webRoot);
-  const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? 0, host });
+  const host = options.host ?? DEFAULT_HOST;
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await app.close();
+    services.db.close();
+    throw isPortInUse(error) ? new Error(portInUseMessage(options.port ?? 0)) : error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
