@@ -1,4 +1,5 @@
 import { apiRequest } from './api';
+import { UNREADABLE_ANSWER_TEXT } from './answers';
 import * as endpoints from './endpoints';
 
 jest.mock('./api', () => ({ apiRequest: jest.fn(async () => undefined) }));
@@ -67,5 +68,71 @@ describe('values in paths and queries are percent-encoded', () => {
   ])('%s', async (_name, call, path) => {
     await call();
     expect(request.mock.calls[0][1]).toBe(path);
+  });
+});
+
+describe('answers are checked where they arrive', () => {
+  const answering = (answer: unknown) => request.mockResolvedValueOnce(answer);
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => logged.mockRestore());
+
+  test('a user record reads null as missing, a typed capacity as its number, and keeps unknown fields', async () => {
+    answering({
+      userId: 'u-1',
+      phone: null,
+      defaultDeviceId: null,
+      devicesPopulated: [{ deviceId: 'A', name: null, actualCapacity: '275', tankOffset: '3', providerId: null, isOutside: null, addedLater: 1 }],
+      providers: [{ providerId: '0412', orderMethods: ['phone', 'fax'] }],
+      futureField: { kept: true },
+    });
+    await expect(endpoints.getUserById('u-1')).resolves.toEqual({
+      userId: 'u-1',
+      phone: undefined,
+      defaultDeviceId: null,
+      devicesPopulated: [{ deviceId: 'A', name: undefined, actualCapacity: 275, tankOffset: undefined, providerId: null, isOutside: null, addedLater: 1 }],
+      providers: [{ providerId: '0412', orderMethods: ['phone', 'fax'] }],
+      futureField: { kept: true },
+    });
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Promise<unknown>, unknown, string]>([
+    ['a gauge without its ID inside the user record', () => endpoints.getUserById('u-1'), { devicesPopulated: [{ name: 'Basement' }] }, 'devicesPopulated.0.deviceId'],
+    ['a gauge list that is no list', () => endpoints.getUserById('u-1'), { devicesPopulated: { A: {} } }, 'devicesPopulated'],
+    ['a provider name that is a number', () => endpoints.getUserById('u-1'), { providers: [{ providerId: '1', name: 7 }] }, 'providers.0.name'],
+    ['a distance given as text', () => endpoints.fetchReadingsForDeviceId('A'), [{ dist: '12', createdAt: '2026-01-01T00:00:00.000Z' }], '0.dist'],
+    ['a reading without its time', () => endpoints.fetchReadingsForDeviceId('A'), [{ dist: 12 }], '0.createdAt'],
+    ['readings that are no list', () => endpoints.fetchReadingsForDeviceId('A'), 'no readings', '(the answer)'],
+    ['a saved gauge answering a text distance', () => endpoints.putDevice('A', { deviceId: 'A' }), { deviceId: 'A', lastReadingDistance: 'near' }, 'lastReadingDistance'],
+    ['an e-mail check whose answer is text', () => endpoints.checkForEmail('a@b.co'), { exists: 'yes' }, 'exists'],
+  ])('%s fails with the clear error, logged with where it failed and not what it held', async (_case, call, answer, path) => {
+    answering(answer);
+    await expect(call()).rejects.toMatchObject({ name: 'UnreadableAnswerError', message: UNREADABLE_ANSWER_TEXT });
+    expect(logged).toHaveBeenCalledTimes(1);
+    const line = String(logged.mock.calls[0][0]);
+    expect(line).toContain(`${UNREADABLE_ANSWER_TEXT}: `);
+    expect(line).toContain(`${path}: `);
+    expect(line).not.toContain('Basement');
+    expect(line).not.toContain('near');
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['a gauge record', { deviceId: 'A', name: 'Barn' }, { deviceId: 'A', name: 'Barn' }],
+    ['a record without an ID: no such gauge', { message: 'none' }, undefined],
+    ['an empty ID: no such gauge', { deviceId: '' }, undefined],
+    ['an empty answer', undefined, undefined],
+  ])('a gauge look-up answering %s', async (_case, answer, expected) => {
+    answering(answer);
+    await expect(endpoints.fetchDeviceById('A')).resolves.toEqual(expected);
+  });
+
+  test('an empty answer is no failure: nothing found', async () => {
+    answering(undefined);
+    await expect(endpoints.getUserById('u-1')).resolves.toBeUndefined();
+    answering(undefined);
+    await expect(endpoints.fetchReadingsForDeviceId('A')).resolves.toBeUndefined();
   });
 });

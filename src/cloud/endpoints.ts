@@ -1,15 +1,6 @@
+import { normalizeEmail, type CloudReading, type EmailCheck, type GaugeRecord, type UserRecord } from '@/domain';
+import { answers, readAnswer } from './answers';
 import { apiRequest, type QueryParams, type RequestBody } from './api';
-import { normalizeEmail } from '@/domain';
-import type { GaugeRecord, UserRecord } from '@/store/records';
-
-/** A reading as the readings endpoints deliver it. */
-export interface ReadingRecord {
-  /** Inches from the top of the tank down to the oil. */
-  dist: number;
-  /** ISO 8601 time the reading was taken. */
-  createdAt: string;
-  updatedAt?: string;
-}
 
 export interface SupportMessage {
   subject: string;
@@ -19,10 +10,6 @@ export interface SupportMessage {
 export interface SwapRequest {
   from: string;
   to: string;
-}
-
-export interface EmailCheck {
-  exists?: boolean;
 }
 
 // Every value placed in a path or a query is percent-encoded, so a typed ID can never reach
@@ -37,7 +24,8 @@ function queryText(params: Record<string, string>): string {
 
 const emptyQuery = (): QueryParams => ({});
 
-export const getUserById = (id: string) => apiRequest('get', `users/${segment(id)}`) as Promise<UserRecord | undefined>;
+export const getUserById = async (id: string): Promise<UserRecord | undefined> =>
+  readAnswer(answers.user, 'GET users/{id}', await apiRequest('get', `users/${segment(id)}`));
 
 export const postUser = (record: RequestBody) => apiRequest('post', 'users', undefined, record);
 
@@ -47,14 +35,15 @@ export const putUser = (id: string, fields: Partial<UserRecord>) =>
 /** The same request as `putUser`, kept under its catalogue name. */
 export const putUserData = putUser;
 
-export const checkForEmail = (address: string) =>
-  apiRequest('get', `email/${segment(normalizeEmail(address))}`) as Promise<EmailCheck | undefined>;
+export const checkForEmail = async (address: string): Promise<EmailCheck | undefined> =>
+  readAnswer(answers.emailCheck, 'GET email/{address}', await apiRequest('get', `email/${segment(normalizeEmail(address))}`));
 
-export const fetchDeviceById = (id: string) =>
-  apiRequest('get', `devices/${segment(id)}`) as Promise<GaugeRecord | undefined>;
+/** The gauge with that ID, or nothing when there is none. */
+export const fetchDeviceById = async (id: string): Promise<GaugeRecord | undefined> =>
+  readAnswer(answers.gaugeLookup, 'GET devices/{id}', await apiRequest('get', `devices/${segment(id)}`));
 
-export const putDevice = (id: string, record: Partial<GaugeRecord>) =>
-  apiRequest('put', `devices/${segment(id)}`, undefined, record as RequestBody) as Promise<GaugeRecord | undefined>;
+export const putDevice = async (id: string, record: Partial<GaugeRecord>): Promise<GaugeRecord | undefined> =>
+  readAnswer(answers.gauge, 'PUT devices/{id}', await apiRequest('put', `devices/${segment(id)}`, undefined, record as RequestBody));
 
 /** A request for a tank model the catalogue lacks; the sender address goes into the subject as given. */
 export const postTankInquiry = (sender: string, text: string) => {
@@ -62,32 +51,32 @@ export const postTankInquiry = (sender: string, text: string) => {
   return apiRequest('post', 'support', emptyQuery(), { ...message });
 };
 
-export const fetchReadingsForDeviceId = (id: string, from?: string) => {
+export const fetchReadingsForDeviceId = async (id: string, from?: string): Promise<CloudReading[] | undefined> => {
   const start = from ? `?${queryText({ from })}` : '';
-  return apiRequest('get', `readings/${segment(id)}${start}`) as Promise<ReadingRecord[] | undefined>;
+  return readAnswer(answers.readings, 'GET readings/{id}', await apiRequest('get', `readings/${segment(id)}${start}`));
 };
 
 /** Deletes one reading. Without a `soft` value the deletion is soft, so it can be undone on the server. */
 export const deleteReading = (createdAt: string, deviceId: string, soft: boolean | string = true) =>
   apiRequest('del', `readings?${queryText({ createdAt, deviceId, soft: String(soft) })}`);
 
-export const fetchUsers = () => apiRequest('get', 'users') as Promise<UserRecord[] | undefined>;
+export const fetchUsers = async (): Promise<UserRecord[] | undefined> => readAnswer(answers.users, 'GET users', await apiRequest('get', 'users'));
 
 export const deleteUser = (id: string) => apiRequest('del', `users/${segment(id)}`);
 
-export const fetchDevices = () => apiRequest('get', 'devices') as Promise<GaugeRecord[] | undefined>;
+export const fetchDevices = async (): Promise<GaugeRecord[] | undefined> => readAnswer(answers.gauges, 'GET devices', await apiRequest('get', 'devices'));
 
-export const postDevice = (record: Partial<GaugeRecord>) =>
-  apiRequest('post', 'devices', undefined, record as RequestBody) as Promise<GaugeRecord | undefined>;
+export const postDevice = async (record: Partial<GaugeRecord>): Promise<GaugeRecord | undefined> =>
+  readAnswer(answers.gauge, 'POST devices', await apiRequest('post', 'devices', undefined, record as RequestBody));
 
 export const swapReadings = (swap: SwapRequest) => apiRequest('post', 'devices/swap', undefined, { ...swap });
 
-export const fetchUsersByDeviceId = (id: string) =>
-  apiRequest('get', `users/device/${segment(id)}`) as Promise<UserRecord[] | undefined>;
+export const fetchUsersByDeviceId = async (id: string): Promise<UserRecord[] | undefined> =>
+  readAnswer(answers.users, 'GET users/device/{id}', await apiRequest('get', `users/device/${segment(id)}`));
 
 export const fetchDataForProvider = (code: string) => apiRequest('get', `devices/provider/${segment(code)}`);
 
-export const fetchReadings = () => apiRequest('get', 'readings') as Promise<ReadingRecord[] | undefined>;
+export const fetchReadings = async (): Promise<CloudReading[] | undefined> => readAnswer(answers.readings, 'GET readings', await apiRequest('get', 'readings'));
 
-export const postReading = (record: ReadingRecord & { deviceId?: string }) =>
+export const postReading = (record: CloudReading & { deviceId?: string }) =>
   apiRequest('post', 'readings', emptyQuery(), { ...record });

@@ -7,3 +7,4 @@ export { apiRequest, unwrapAnswer, type ApiMethod, type QueryParams, type Reques
 export * from './endpoints';
 export * from './identity';
 export { refusalReason, withRefusalReason } from './refusal';
+export { UNREADABLE_ANSWER_TEXT, UnreadableAnswerError } from './answers';

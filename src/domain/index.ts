@@ -9,8 +9,19 @@ export {
   type ErrorCode,
   type FillType,
   type OrderMethod,
-  type ProviderRecord,
 } from './providers';
+export {
+  emailCheckSchema,
+  gaugeSchema,
+  providerSchema,
+  readingSchema,
+  userSchema,
+  type CloudReading,
+  type EmailCheck,
+  type GaugeRecord,
+  type ProviderRecord,
+  type UserRecord,
+} from './records';
 export { USStates, usStateName, type USState } from './usStates';
 export { isEmailAddress, normalizeEmail } from './email';
 export { dayjs, type DateInput, type Dayjs } from './dates';

@@ -1,23 +1,3 @@
-/**
- * An oil provider as the cloud delivers it inside the user record's `providers` list. A type alias, not
- * an interface, so that it also fits generic JSON record types.
- */
-export type ProviderRecord = {
-  /** The code a user types to link the provider; compared as text (leading zeros matter). */
-  providerId: string;
-  name?: string;
-  /** Gallons; missing or 0 means the screens use their default minimum. */
-  deliveryMinimum?: number | null;
-  city?: string;
-  state?: string;
-  email?: string;
-  phone?: string;
-  orderMethods?: OrderMethod[];
-  orderPhone?: string;
-  orderEmail?: string;
-  orderUrl?: string;
-};
-
 export type OrderMethod = 'phone' | 'email' | 'web';
 
 /** The values a gauge's `providerCustomerType` may hold. */

@@ -6,7 +6,10 @@ import { findTankModel, TankCatalogue, type TankModel } from './tankCatalogue';
 export const NO_VALUE = '--';
 export type NoValue = typeof NO_VALUE;
 
-/** The reading fields the statistics read; every other field is carried along unchanged. */
+/**
+ * A reading as the statistics take it: the fields they read, every other field carried along unchanged. The
+ * readings endpoints' answers (checked against `readingSchema`) fit it.
+ */
 export interface ReadingRecord {
   /** Inches from the top of the tank down to the oil; missing or 0 readings are not used. */
   dist?: number | null;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fetchReadingsForDeviceId, type ReadingRecord } from '@/cloud';
+import { fetchReadingsForDeviceId } from '@/cloud';
+import type { CloudReading as ReadingRecord } from '@/domain';
 import { calculateStats, dayjs } from '@/domain';
 import type { AppAction, AppState as StoreState, GaugeRecord, UserRecord } from '@/store';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';

@@ -1,0 +1,55 @@
+// Every answer the app reads is checked here, where it arrives, against the schema of what it should be. An
+// answer that does not fit fails the request with one clear error instead of crashing a screen later on a
+// field of the wrong kind.
+import { z } from 'zod';
+import { emailCheckSchema, gaugeSchema, readingSchema, userSchema } from '@/domain';
+
+export const UNREADABLE_ANSWER_TEXT = 'The service sent an answer this app cannot read';
+
+export class UnreadableAnswerError extends Error {
+  override name = 'UnreadableAnswerError';
+  constructor(
+    /** The request, named without its values: "GET users/{id}". */
+    readonly request: string,
+    /** Where the answer failed to fit, as "field.0.name: what was wrong". */
+    readonly problems: string[],
+  ) {
+    super(UNREADABLE_ANSWER_TEXT);
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A look-up answers a record without an ID when there is no such gauge: that is "nothing found", not a fault.
+const gaugeLookup = z.preprocess(
+  (answer) => (isRecord(answer) && (answer.deviceId === undefined || answer.deviceId === '') ? undefined : answer),
+  gaugeSchema.optional(),
+);
+
+/** The answer shapes, each allowing the empty answer the request layer hands on as "no result". */
+export const answers = {
+  user: userSchema.optional(),
+  users: z.array(userSchema).optional(),
+  gauge: gaugeSchema.optional(),
+  gaugeLookup,
+  gauges: z.array(gaugeSchema).optional(),
+  readings: z.array(readingSchema).optional(),
+  emailCheck: emailCheckSchema.optional(),
+};
+
+function problemsOf(error: z.ZodError): string[] {
+  return error.issues.map((issue) => `${issue.path.length ? issue.path.join('.') : '(the answer)'}: ${issue.message}`);
+}
+
+/**
+ * Checks an answer. A misfit is logged with where it failed (never with the values, which may be personal)
+ * and fails with an `UnreadableAnswerError`.
+ */
+export function readAnswer<S extends z.ZodType>(schema: S, request: string, answer: unknown): z.output<S> {
+  const result = schema.safeParse(answer);
+  if (result.success) return result.data;
+  const error = new UnreadableAnswerError(request, problemsOf(result.error));
+  console.error(`${UNREADABLE_ANSWER_TEXT}: ${request}: ${error.problems.join('; ')}`);
+  throw error;
+}
