@@ -1,4 +1,5 @@
-// Runs the default export of every bench/*.bench.ts in turn, in file-name order.
+// Runs the default export of every bench/*.bench.ts in turn, in file-name order; names given on the
+// command line (`npm run bench -- forecast`) pick the benches whose file names contain one of them.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -13,7 +14,10 @@ function benchOf(loaded: { default?: unknown }): Bench | undefined {
 }
 
 async function main(): Promise<void> {
-  const files = readdirSync(__dirname).filter((name) => name.endsWith('.bench.ts')).sort();
+  const picked = process.argv.slice(2);
+  const files = readdirSync(__dirname)
+    .filter((name) => name.endsWith('.bench.ts') && (picked.length === 0 || picked.some((part) => name.includes(part))))
+    .sort();
   let failed = false;
   for (const file of files) {
     console.log(`\n# ${file}`);

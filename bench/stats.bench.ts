@@ -1,6 +1,7 @@
 // Cost of the home screen's statistics over a year and over ten years of readings, as a ratio to the
 // least any implementation pays: parsing every reading's createdAt and sorting the times.
 import { calculateStats, type ReadingRecord } from '@/domain';
+import { compare } from './measure';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -30,48 +31,13 @@ function floor(readings: readonly ReadingRecord[]): number {
   return times.length;
 }
 
-const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
-
-/** How many calls of `run` take about `ms` milliseconds. */
-function callsFor(run: () => unknown, ms: number): number {
-  let calls = 0;
-  for (const start = performance.now(); performance.now() - start < ms; calls++) run();
-  return Math.max(calls, 1);
-}
-
-function millisPerCall(run: () => unknown, calls: number): number {
-  const start = performance.now();
-  for (let i = 0; i < calls; i++) run();
-  return (performance.now() - start) / calls;
-}
-
-/**
- * Median ms per call of the floor and of the subject, and the median of their ratios, over rounds that
- * alternate the two so that a busy machine slows both alike.
- */
-function compare(floorRun: () => unknown, subjectRun: () => unknown, rounds = 21) {
-  const floorCalls = callsFor(floorRun, 25);
-  const subjectCalls = callsFor(subjectRun, 25);
-  const floors: number[] = [];
-  const subjects: number[] = [];
-  const ratios: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const floorMs = millisPerCall(floorRun, floorCalls);
-    const subjectMs = millisPerCall(subjectRun, subjectCalls);
-    floors.push(floorMs);
-    subjects.push(subjectMs);
-    ratios.push(subjectMs / floorMs);
-  }
-  return { floorMs: median(floors), subjectMs: median(subjects), ratio: median(ratios) };
-}
-
 export default async function statsBench(): Promise<void> {
   const now = Date.now();
   for (const years of [1, 10]) {
     const days = years * 365;
     const readings = readingsFor(days, now);
     const start = new Date(now - days * DAY - DAY);
-    const { floorMs, subjectMs, ratio } = compare(
+    const { baselineMs: floorMs, subjectMs, ratio } = compare(
       () => floor(readings),
       () => calculateStats(readings, start, GAUGE),
     );

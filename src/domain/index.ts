@@ -45,3 +45,5 @@ export {
   type NoValue,
   type ReadingRecord,
 } from './readingStats';
+export { forecastRunOut, type ForecastGauge, type RunOutForecast, type RunOutOptions } from './forecast';
+export { formatOrderDate, runOutTexts, type RunOutTexts } from './forecastText';

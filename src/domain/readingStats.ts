@@ -103,7 +103,7 @@ function percentOf(gallons: number, capacity: number | null): number {
 }
 
 /** Per-gauge conversion with the model, offset and capacity looked up once, for use over many readings. */
-function gaugeLevels(gauge: GaugeTankFields | null | undefined) {
+export function gaugeLevels(gauge: GaugeTankFields | null | undefined) {
   const tank = getTank(gauge);
   const offset = getTankOffset(gauge, tank);
   const factor = gauge?.isTethered ? 2 : 1;

@@ -1,0 +1,170 @@
+// A gauge's readings as oil burnt over time: deliveries stitched out, gauge noise and spikes damped,
+// summed into whole days. The run-out forecast is built on these series.
+import type { ReadingRecord } from './readingStats';
+
+export const DAY = 86_400_000;
+
+/** Usable readings up to a time, oldest first. */
+export interface LevelPoints {
+  times: Float64Array;
+  gallons: Float64Array;
+  /** Index in the given readings of each point. */
+  source: Uint32Array;
+}
+
+/** Readings with a distance and a readable time no later than `nowMs`, oldest first, with their gallons. */
+export function levelPoints(readings: readonly ReadingRecord[], nowMs: number, gallonsOf: (dist: number) => number): LevelPoints {
+  const times = new Float64Array(readings.length);
+  const gallons = new Float64Array(readings.length);
+  const source = new Uint32Array(readings.length);
+  let n = 0;
+  let ascending = true;
+  let descending = true;
+  for (let index = 0; index < readings.length; index++) {
+    const { dist, createdAt } = readings[index];
+    if (typeof dist !== 'number' || !Number.isFinite(dist) || dist === 0 || !createdAt) continue;
+    const time = Date.parse(createdAt);
+    // NaN (an unreadable time) fails this test too; a reading stamped after `now` is not evidence yet.
+    if (!(time <= nowMs)) continue;
+    if (n > 0 && time < times[n - 1]) ascending = false;
+    if (n > 0 && time > times[n - 1]) descending = false;
+    times[n] = time;
+    gallons[n] = gallonsOf(dist);
+    source[n] = index;
+    n++;
+  }
+  const points = { times: times.subarray(0, n), gallons: gallons.subarray(0, n), source: source.subarray(0, n) };
+  // The API answers in time order, one way or the other: sort only when it did not.
+  if (ascending) return points;
+  if (descending) {
+    points.times.reverse();
+    points.gallons.reverse();
+    points.source.reverse();
+    return points;
+  }
+  const order = Uint32Array.from({ length: n }, (_, i) => i).sort((a, b) => times[a] - times[b]);
+  const sorted = { times: new Float64Array(n), gallons: new Float64Array(n), source: new Uint32Array(n) };
+  for (let i = 0; i < n; i++) {
+    sorted.times[i] = times[order[i]];
+    sorted.gallons[i] = gallons[order[i]];
+    sorted.source[i] = source[order[i]];
+  }
+  return sorted;
+}
+
+/** A reading far off both its neighbours, the same way, is a spike (foam, a splash): it stands for their mean. */
+function levelAt(gallons: Float64Array, i: number, spikeGallons: number): number {
+  if (i === 0 || i + 1 >= gallons.length) return gallons[i];
+  const before = gallons[i] - gallons[i - 1];
+  const after = gallons[i] - gallons[i + 1];
+  const spike = Math.abs(before) > spikeGallons && Math.abs(after) > spikeGallons && Math.sign(before) === Math.sign(after);
+  return spike ? (gallons[i - 1] + gallons[i + 1]) / 2 : gallons[i];
+}
+
+export interface BurnHistory {
+  /** Gallons burnt since the oldest point, at each point, deliveries left out. */
+  burnt: Float64Array;
+  /** Index of the point that shows the newest delivery, or 0 without one. */
+  sinceDelivery: number;
+}
+
+/**
+ * Cumulative burn at every point. A rise of more than `deliveryGallons` is a delivery, and the hours it
+ * hides are charged at the burn of the day before it; a lone reading that far off both its neighbours is
+ * a spike, which neither burns oil nor delivers any.
+ */
+export function burnHistory({ times, gallons }: LevelPoints, deliveryGallons: number): BurnHistory {
+  const n = times.length;
+  const burnt = new Float64Array(n);
+  let sinceDelivery = 0;
+  let dayBefore = 0;
+  let previous = gallons[0];
+  for (let i = 1; i < n; i++) {
+    const level = levelAt(gallons, i, deliveryGallons);
+    const drop = previous - level;
+    previous = level;
+    if (-drop <= deliveryGallons) {
+      burnt[i] = burnt[i - 1] + drop;
+      continue;
+    }
+    while (times[dayBefore] < times[i - 1] - DAY) dayBefore++;
+    const span = times[i - 1] - times[dayBefore];
+    const rate = span > 0 ? Math.max(0, burnt[i - 1] - burnt[dayBefore]) / span : 0;
+    burnt[i] = burnt[i - 1] + rate * (times[i] - times[i - 1]);
+    sinceDelivery = i;
+  }
+  return { burnt, sinceDelivery };
+}
+
+/**
+ * Gallons burnt a day over the whole 24-hour days back from the newest point, oldest first. Each figure is
+ * the difference of two days' mean burn, so it leans on all their readings rather than on two; a day
+ * without readings takes the line between its neighbours.
+ */
+export function dailyBurn(times: Float64Array, burnt: Float64Array): Float64Array {
+  const n = times.length;
+  const newest = times[n - 1];
+  const days = Math.floor((newest - times[0]) / DAY);
+  const meanTime = new Float64Array(days);
+  const meanBurnt = new Float64Array(days);
+  const count = new Uint32Array(days);
+  for (let i = n - 1; i >= 0; i--) {
+    const back = Math.floor((newest - times[i]) / DAY);
+    if (back >= days) break;
+    const day = days - 1 - back;
+    meanTime[day] += times[i];
+    meanBurnt[day] += burnt[i];
+    count[day]++;
+  }
+  let filled = -1;
+  for (let day = 0; day < days; day++) {
+    if (count[day] === 0) continue;
+    meanTime[day] /= count[day];
+    meanBurnt[day] /= count[day];
+    for (let gap = filled + 1; gap < day; gap++) {
+      if (filled < 0) {
+        meanTime[gap] = meanTime[day] - (day - gap) * DAY;
+        meanBurnt[gap] = meanBurnt[day];
+      } else {
+        const share = (gap - filled) / (day - filled);
+        meanTime[gap] = meanTime[filled] + share * (meanTime[day] - meanTime[filled]);
+        meanBurnt[gap] = meanBurnt[filled] + share * (meanBurnt[day] - meanBurnt[filled]);
+      }
+    }
+    filled = day;
+  }
+  const rates = new Float64Array(days);
+  for (let day = 1; day < days; day++) {
+    const span = meanTime[day] - meanTime[day - 1];
+    rates[day] = span > 0 ? ((meanBurnt[day] - meanBurnt[day - 1]) * DAY) / span : 0;
+  }
+  if (days > 1) rates[0] = rates[1];
+  return rates;
+}
+
+/**
+ * The level at the newest point, from the last two days since the newest delivery: each carried forward
+ * at their burn to the newest point, the median of them taken.
+ */
+export function currentLevel({ times, gallons }: LevelPoints, { burnt, sinceDelivery }: BurnHistory): number {
+  const n = times.length;
+  const newest = times[n - 1];
+  let first = n - 1;
+  while (first > sinceDelivery && times[first - 1] >= newest - 2 * DAY) first--;
+  if (first === n - 1) return gallons[n - 1];
+  const rate = (burnt[n - 1] - burnt[first]) / (newest - times[first]);
+  const carried: number[] = [];
+  for (let i = first; i < n; i++) carried.push(gallons[i] - rate * (newest - times[i]));
+  carried.sort((a, b) => a - b);
+  const middle = carried.length >> 1;
+  return carried.length % 2 ? carried[middle] : (carried[middle - 1] + carried[middle]) / 2;
+}
+
+/** Mean of the days [from, to) of a daily series, clipped to it; NaN when nothing is left. */
+export function meanOf(rates: Float64Array, from: number, to: number): number {
+  const start = Math.max(0, from);
+  const end = Math.min(rates.length, to);
+  let sum = 0;
+  for (let day = start; day < end; day++) sum += rates[day];
+  return end > start ? sum / (end - start) : Number.NaN;
+}

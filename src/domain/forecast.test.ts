@@ -1,0 +1,192 @@
+import fc from 'fast-check';
+import { dayjs } from './dates';
+import { forecastRunOut, type ForecastGauge, type RunOutForecast } from './forecast';
+import type { ReadingRecord } from './readingStats';
+
+// The 330-gallon vertical tank converts on a straight line (330 - 4.58 in/gal), so whole gallons turn into
+// distances and back exactly; its usable 310 gallons put the default reserve at 31.
+const TANK: ForecastGauge = { tankId: 'VC_330' };
+const RESERVE = 31;
+const DAY = 86_400_000;
+const distanceFor = (gallons: number) => (330 - gallons) / 4.58;
+
+interface History {
+  /** Time of the newest reading. */
+  end: string;
+  days: number;
+  /** Gallons the newest reading shows. */
+  level: number;
+  gallonsPerDay: number | ((daysAgo: number) => number);
+  /** Deliveries: days before the newest reading, gallons brought. */
+  deliveries?: Array<[number, number]>;
+  /** One reading every this many hours; 4.8 makes 5 gallons a day a whole gallon a reading. */
+  everyHours?: number;
+  /** When the forecast is made; the newest reading's time by default. */
+  now?: string;
+}
+
+/**
+ * Readings of a history, newest first, built back from the newest level; `extraGallons` more in every one.
+ * Going back, a tank that would hold more than 260 gallons had 180 delivered there instead.
+ */
+function readingsOf({ end, days, level, gallonsPerDay, deliveries = [], everyHours = 4.8 }: History, extraGallons = 0): ReadingRecord[] {
+  const endMs = dayjs(end).valueOf();
+  const step = everyHours * 3_600_000;
+  const readings: ReadingRecord[] = [];
+  let gallons = level;
+  for (let age = 0; age <= days * DAY + 1; age += step) {
+    const daysAgo = age / DAY;
+    const createdAt = new Date(endMs - age).toISOString();
+    readings.push({ dist: distanceFor(Math.round(gallons) + extraGallons), createdAt, updatedAt: createdAt });
+    // One step further back the tank held what was burnt since, less what was delivered since.
+    const burnt = typeof gallonsPerDay === 'number' ? gallonsPerDay : gallonsPerDay(daysAgo);
+    gallons += (burnt * step) / DAY;
+    for (const [deliveredDaysAgo, delivered] of deliveries) {
+      if (deliveredDaysAgo >= daysAgo && deliveredDaysAgo < daysAgo + step / DAY) gallons -= delivered;
+    }
+    if (gallons > 260) gallons -= 180;
+  }
+  return readings;
+}
+
+// Mid-July: the typical season is flat, so a steady burn is carried forward as it is.
+const JULY = '2026-07-15T12:00:00';
+const steady: History = { end: JULY, days: 30, level: RESERVE + 100, gallonsPerDay: 5 };
+// One tank of two: the forecast doubles its gallons and burn, and the reserve is 10% of both tanks.
+const DOUBLE: ForecastGauge = { ...TANK, isTethered: true };
+const doubleTank: History = { ...steady, level: RESERVE + 50, gallonsPerDay: 2.5, everyHours: 9.6 };
+const forecastOf = (history: History, gauge: ForecastGauge = TANK) => forecastRunOut(readingsOf(history), gauge, history.now ?? history.end);
+
+describe('forecastRunOut on histories with a known answer', () => {
+  it.each<[string, History, ForecastGauge, number]>([
+    ['steady 5 gallons a day, 100 above the reserve', steady, TANK, 20],
+    ['150 gallons delivered 10 days ago, the burn the same before and after', { ...steady, deliveries: [[10, 150]] }, TANK, 20],
+    ['two deliveries, one on the oldest days', { ...steady, days: 40, deliveries: [[5, 120], [36, 90]] }, TANK, 20],
+    ['exactly 14 days of readings', { ...steady, days: 14 }, TANK, 20],
+    ['one of a double tank: twice the gallons, burn and reserve', doubleTank, DOUBLE, 20],
+    ['8 gallons a day, 40 above the reserve, a reading every 6 hours', { ...steady, level: RESERVE + 40, gallonsPerDay: 8, everyHours: 6 }, TANK, 5],
+    ['down to the reserve already', { ...steady, level: RESERVE - 6 }, TANK, 0],
+  ])('%s', (_, history, gauge, daysLeft) => {
+    const forecast = forecastOf(history, gauge) as RunOutForecast;
+    expect(forecast.daysLeft).toBeCloseTo(daysLeft, 6);
+    expect(forecast.basis).toBe('recent');
+    expect(forecast.daysLeftRange[0]).toBeLessThanOrEqual(forecast.daysLeft);
+    expect(forecast.daysLeftRange[1]).toBeGreaterThanOrEqual(forecast.daysLeft);
+    const runOut = dayjs(history.end).add(daysLeft * DAY, 'ms');
+    expect(forecast.runOutDate).toBe(runOut.format('YYYY-MM-DD'));
+  });
+
+  it('reports the dashboard\'s gallons, the burn a day and the order-by date', () => {
+    expect(forecastOf(steady)).toMatchObject({ gallonsRemaining: 131, runOutDate: '2026-08-04', orderByDate: '2026-07-30' });
+    expect(forecastOf(steady)?.gallonsPerDay).toBeCloseTo(5, 6);
+    expect(forecastOf(doubleTank, DOUBLE)).toMatchObject({ gallonsRemaining: 2 * (RESERVE + 50) });
+    expect(forecastOf(doubleTank, DOUBLE)?.gallonsPerDay).toBeCloseTo(5, 6);
+  });
+
+  it.each<[string, History, ForecastGauge]>([
+    ['fewer than 14 days of readings', { ...steady, days: 13.5 }, TANK],
+    ['a summer with nothing burnt', { ...steady, gallonsPerDay: 0 }, TANK],
+    ['an empty house: the odd gallon of gauge noise, nothing burnt', { ...steady, gallonsPerDay: (daysAgo) => (Math.round(daysAgo) % 2 ? 0.2 : -0.2) }, TANK],
+    ['a gauge outside the catalogue', steady, { tankId: 'NOT_A_TANK' }],
+    ['a gauge without a tank model', steady, {}],
+    ['a gauge silent for more than a week', { ...steady, now: '2026-07-23T13:00:00' }, TANK],
+  ])('is null for %s', (_, history, gauge) => {
+    expect(forecastOf(history, gauge)).toBeNull();
+  });
+
+  it('reads the readings in any order and skips those it cannot use', () => {
+    const readings = readingsOf(steady);
+    const expected = forecastRunOut(readings, TANK, JULY);
+    const unusable: ReadingRecord[] = [
+      { dist: 0, createdAt: readings[3].createdAt },
+      { dist: null, createdAt: readings[5].createdAt },
+      { dist: 20, createdAt: 'not a time' },
+      { dist: 20, createdAt: null },
+      { dist: 1, createdAt: dayjs(JULY).add(1, 'hour').toISOString() }, // after now
+    ];
+    const shuffled = readings.map((reading, index) => ({ reading, key: (index * 7919) % readings.length })).sort((a, b) => a.key - b.key);
+    expect(forecastRunOut([...readings].reverse(), TANK, JULY)).toEqual(expected);
+    expect(forecastRunOut([...shuffled.map(({ reading }) => reading), ...unusable], TANK, JULY)).toEqual(expected);
+  });
+
+  it('damps gauge noise: a lone spike neither burns oil nor counts as a delivery', () => {
+    const readings = readingsOf(steady);
+    for (const index of [1, 40, 90]) {
+      const spike = index % 2 ? 60 : -60;
+      const spiked = readings.map((reading, i) => (i === index ? { ...reading, dist: distanceFor(RESERVE + 100 + i + spike) } : reading));
+      expect(forecastRunOut(spiked, TANK, JULY)?.daysLeft).toBeCloseTo(20, 0);
+    }
+  });
+
+  it('counts the days since a quiet gauge\'s newest reading as burnt', () => {
+    const quiet = forecastOf({ ...steady, now: '2026-07-18T12:00:00' });
+    expect(quiet?.daysLeft).toBeCloseTo(17, 6);
+    expect(quiet?.runOutDate).toBe('2026-08-04');
+  });
+
+  it('takes a provider\'s own reserve and lead time, and never puts the order-by date before today', () => {
+    const own = forecastRunOut(readingsOf(steady), TANK, JULY, { reserveGallons: 51, leadDays: 2 });
+    expect(own?.daysLeft).toBeCloseTo(16, 6);
+    expect(own).toMatchObject({ runOutDate: '2026-07-31', orderByDate: '2026-07-29' });
+    const soon = forecastOf({ ...steady, level: RESERVE + 15 });
+    expect(soon?.daysLeft).toBeCloseTo(3, 6);
+    expect(soon).toMatchObject({ runOutDate: '2026-07-18', orderByDate: '2026-07-15' });
+  });
+
+  it('widens the range for a burn that swings from day to day', () => {
+    const swinging = forecastOf({ ...steady, gallonsPerDay: (daysAgo) => (Math.floor(daysAgo / 3) % 2 ? 1 : 9) }) as RunOutForecast;
+    const width = (forecast: RunOutForecast) => forecast.daysLeftRange[1] / forecast.daysLeftRange[0];
+    expect(width(swinging)).toBeGreaterThan(width(forecastOf(steady) as RunOutForecast));
+  });
+});
+
+describe('forecastRunOut through the season', () => {
+  it('expects more burn as the winter comes on than a flat rate would', () => {
+    const november = forecastOf({ ...steady, end: '2026-11-20T12:00:00' }) as RunOutForecast;
+    expect(november.daysLeft).toBeLessThan(20);
+    expect(november.daysLeft).toBeGreaterThan(10);
+    expect(november.gallonsPerDay).toBeGreaterThan(5);
+  });
+
+  it('lets last year\'s coming weeks shape the forecast once a year of history holds them', () => {
+    // This summer 5 gallons a day; last year the weeks after mid-July burnt 10 a day.
+    const history: History = { ...steady, days: 364, gallonsPerDay: (daysAgo) => (daysAgo > 300 ? 10 : 5) };
+    const forecast = forecastOf(history) as RunOutForecast;
+    expect(forecast.basis).toBe('seasonal');
+    expect(forecast.daysLeft).toBeLessThan(20);
+    expect(forecast.daysLeft).toBeGreaterThan(10);
+    expect(forecastOf({ ...history, days: 340 })?.basis).toBe('recent');
+  });
+});
+
+describe('forecastRunOut property', () => {
+  const history = fc.record({
+    end: fc.integer({ min: Date.parse('2025-01-01T00:00:00Z'), max: Date.parse('2026-12-31T00:00:00Z') }),
+    days: fc.integer({ min: 10, max: 400 }),
+    level: fc.integer({ min: 10, max: 200 }),
+    // Whole gallons a reading, changing every month.
+    burns: fc.array(fc.integer({ min: 0, max: 9 }), { minLength: 1, maxLength: 12 }),
+    delivery: fc.option(fc.tuple(fc.integer({ min: 1, max: 300 }), fc.integer({ min: 60, max: 120 }))),
+  });
+
+  it('never gives an earlier run-out for more oil with the same history', () => {
+    fc.assert(
+      fc.property(history, fc.integer({ min: 1, max: 60 }), ({ end, days, level, burns, delivery }, more) => {
+        const base: History = {
+          end: new Date(end).toISOString(),
+          days,
+          level,
+          everyHours: 6,
+          gallonsPerDay: (daysAgo) => 4 * burns[Math.floor(daysAgo / 30) % burns.length],
+          deliveries: delivery ? [delivery] : [],
+        };
+        const less = forecastRunOut(readingsOf(base), TANK, end);
+        const fuller = forecastRunOut(readingsOf(base, more), TANK, end);
+        if (less === null) return fuller === null;
+        if (fuller === null) return true; // pushed past the horizon
+        return fuller.daysLeft >= less.daysLeft && fuller.runOutDate >= less.runOutDate && fuller.orderByDate >= less.orderByDate;
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
