@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fillNewGauge, spareGauge } from './gaugeForm';
-import { freshAccount, storedUser, takeReading } from './support';
+import { accountWithoutRecord, freshAccount, settled, storedUser, takeReading } from './support';
 
 interface StoredUser {
   userId?: string;
@@ -137,4 +137,112 @@ test("another account's gauge is stopped at the ID field, before anything is cre
   await expect(page.getByText('Uh Oh')).toHaveCount(0);
   expect((await request.get(`/dev/users/${encodeURIComponent(email)}`)).status()).toBe(404);
   await page.screenshot({ path: test.info().outputPath('held-gauge.png') });
+});
+
+const FINISH_NOTICE = "Let's finish setting up your account.";
+
+test('a sign-up whose record post failed is finished at the next sign-in, after a reload, and lands on the dashboard', async ({ page, request }) => {
+  const deviceId = await spareGauge(request);
+  await takeReading(request, deviceId, 25);
+  const email = `half.made.${Date.now()}@example.com`;
+  const password = 'half made once';
+  // The identity account is made; every record post of this first run is refused.
+  await page.route('**/api/users', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"unavailable"}' })
+      : route.fallback(),
+  );
+
+  await page.goto('/');
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByPlaceholder('First Name').fill('Hana');
+  await page.getByPlaceholder('Last Name').fill('Madeleine');
+  await page.getByPlaceholder('Email Address').last().fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).last().fill(password);
+  await page.getByPlaceholder('Confirm Password').fill(password);
+  await page.getByText('Next', { exact: true }).click();
+  await fillNewGauge(page, { deviceId, name: 'First Try Tank' });
+  await page.getByText('Submit', { exact: true }).click();
+  await expect(page.getByText('Uh Oh')).toBeVisible();
+
+  // A new run of the app: nothing typed survives, and nothing was stored for the account.
+  await page.unroute('**/api/users');
+  await page.reload();
+  const emailInput = page.getByPlaceholder('Email Address').first();
+  await emailInput.fill(email);
+  await page.getByPlaceholder('Password').first().fill(password);
+  await page.getByText('Login', { exact: true }).click();
+
+  // The names step comes first, since this run does not know them.
+  await expect(page.getByText(FINISH_NOTICE).first()).toBeVisible();
+  const firstName = page.getByPlaceholder('First Name');
+  await settled(firstName);
+  await expect(page.getByPlaceholder('Confirm Password')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('finish-names.png') });
+  await firstName.fill('Hana');
+  await page.getByPlaceholder('Last Name').fill('Madeleine');
+  await page.getByText('Next', { exact: true }).click();
+  await expect.poll(() => shownSignUpPage(page)).toBe(1);
+  await fillNewGauge(page, { deviceId, name: 'Finished Tank' });
+  await page.screenshot({ path: test.info().outputPath('finish-gauge.png') });
+  await page.getByText('Submit', { exact: true }).click();
+
+  await expect(page.getByText('Finished Tank').first()).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: test.info().outputPath('finish-dashboard.png') });
+  const user = await storedUser<StoredUser>(request, email);
+  expect(user).toMatchObject({ emailAddress: email, firstName: 'Hana', city: 'Hartford', devices: [deviceId] });
+  expect(user.devicesPopulated?.[0]).toMatchObject({ deviceId, name: 'Finished Tank' });
+});
+
+test('"Finish setting up this account" from Sign Up signs in with the typed password and finishes the account', async ({ page, request }) => {
+  const deviceId = await spareGauge(request);
+  await takeReading(request, deviceId, 35);
+  const email = `finish.link.${Date.now()}@example.com`;
+  await accountWithoutRecord(request, email, 'the right one');
+
+  await page.goto('/');
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByPlaceholder('First Name').fill('Finn');
+  await page.getByPlaceholder('Last Name').fill('Ishing');
+  await page.getByPlaceholder('Email Address').last().fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).last().fill('the wrong one');
+  await page.getByPlaceholder('Confirm Password').fill('the wrong one');
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('Email Address already exists')).toBeVisible();
+
+  const finish = page.getByText('Finish setting up this account', { exact: true });
+  await finish.click();
+  await expect(page.getByText('Incorrect username or password.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('finish-link-wrong-password.png') });
+  expect(await shownSignUpPage(page)).toBe(0);
+
+  await page.getByPlaceholder('Password', { exact: true }).last().fill('the right one');
+  await finish.click();
+  await expect.poll(() => shownSignUpPage(page)).toBe(1);
+  await expect(page.getByText(FINISH_NOTICE).last()).toBeInViewport();
+  await fillNewGauge(page, { deviceId, name: 'Linked Tank' });
+  await page.getByText('Submit', { exact: true }).click();
+
+  await expect(page.getByText('Linked Tank').first()).toBeVisible({ timeout: 30_000 });
+  const user = await storedUser<StoredUser>(request, email);
+  expect(user).toMatchObject({ firstName: 'Finn', devices: [deviceId] });
+});
+
+test("closing an unfinished account's sheet signs out and says how to come back", async ({ page, request }) => {
+  const email = `left.${Date.now()}@example.com`;
+  await accountWithoutRecord(request, email, 'leaving for now');
+  await page.goto('/');
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill('leaving for now');
+  await page.getByText('Login', { exact: true }).click();
+  await expect(page.getByText(FINISH_NOTICE).first()).toBeVisible();
+  await page.getByLabel('Close').first().click();
+
+  await expect(page.getByText("Your account setup isn't finished yet. Sign in again to finish it.")).toBeVisible();
+  await expect(page.getByText(FINISH_NOTICE)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('finish-left.png') });
+  // Signed out: a reload shows the login screen, not the sheet.
+  await page.reload();
+  await expect(page.getByText('Login', { exact: true })).toBeVisible();
+  await expect(page.getByText(FINISH_NOTICE)).toHaveCount(0);
 });

@@ -71,3 +71,16 @@ export async function settled(locator: Locator): Promise<void> {
     })
     .toBe(true);
 }
+
+/**
+ * An identity account with no user record, as a sign-up leaves it when the record post fails: made through the
+ * user pool's own SignUp action, as the app's identity client makes it.
+ */
+export async function accountWithoutRecord(request: APIRequestContext, email: string, password: string): Promise<void> {
+  const { userPoolClientId } = await json<{ userPoolClientId: string }>(await request.get('/dev/config.json'));
+  const response = await request.post('/cognito-idp', {
+    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp' },
+    data: JSON.stringify({ ClientId: userPoolClientId, Username: email, Password: password, UserAttributes: [{ Name: 'email', Value: email }] }),
+  });
+  expect(response.ok(), `SignUp answered ${response.status()}`).toBe(true);
+}

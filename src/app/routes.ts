@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { SignedInAccount } from '@/cloud';
 
 export type DrawerStackParamList = {
   home: undefined;
@@ -11,7 +12,8 @@ export type HomeDrawerParamList = {
 
 export type RootStackParamList = {
   landingScreen: undefined;
-  login: undefined;
+  /** An account signed in without a user record is taken here to finish signing up. */
+  login: { unfinishedAccount?: SignedInAccount } | undefined;
   homeStack: NavigatorScreenParams<HomeDrawerParamList> | undefined;
 };
 

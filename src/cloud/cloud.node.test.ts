@@ -11,7 +11,7 @@ import { amplifyStorage } from './amplifyStorage';
 import { LOCAL_SETTINGS, resolveSettings } from './buildSettings';
 import { CredentialStore, type DeviceStorage } from './CredentialStore';
 import * as endpoints from './endpoints';
-import { refusalReason } from './refusal';
+import { refusalReason, refusalStatus } from './refusal';
 import * as identity from './identity';
 
 // Amplify warns about every custom endpoint; that is expected against the local cloud.
@@ -180,6 +180,16 @@ describe('account operations', () => {
     const { userSub } = await identity.signUp(` ${email} `, 'Eight-chars1');
     await identity.signIn(email, 'Eight-chars1');
     expect((await identity.currentUser()).username).toBe(userSub);
+    await identity.signOut();
+  });
+
+  test("an account signed up without a record: its own record lookup answers 404, and the account names itself", async () => {
+    const email = `half.made.${Date.now()}@example.com`;
+    const { userSub } = await identity.signUp(email, 'Eight-chars1');
+    await identity.signIn(email.toUpperCase(), 'Eight-chars1');
+    const failure = await endpoints.getUserById(userSub).catch((error: unknown) => error);
+    expect(refusalStatus(failure)).toBe(404);
+    await expect(identity.signedInAccount()).resolves.toEqual({ userId: userSub, email });
     await identity.signOut();
   });
 

@@ -49,6 +49,20 @@ export function currentUser(options: { bypassCache?: boolean } = {}): Promise<Id
   }, 'Not signed in');
 }
 
+/** The signed-in account: its key (the user record's `userId`) and its e-mail address as the identity service has it. */
+export interface SignedInAccount {
+  userId: string;
+  email: string;
+}
+
+export function signedInAccount(): Promise<SignedInAccount> {
+  return readable(async () => {
+    const [user, attributes] = await Promise.all([getCurrentUser(), fetchUserAttributes()]);
+    if (!attributes.email) throw new Error('The account has no e-mail address');
+    return { userId: user.username, email: normalizeEmail(attributes.email) };
+  }, 'Not signed in');
+}
+
 export function signIn(email: string, password: string): Promise<void> {
   const username = normalizeEmail(email);
   const attempt = async () => {

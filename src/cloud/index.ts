@@ -6,5 +6,5 @@ export { CredentialStore, STORAGE_PREFIX, type DeviceStorage, type ValueCipher }
 export { apiRequest, unwrapAnswer, type ApiMethod, type QueryParams, type RequestBody } from './api';
 export * from './endpoints';
 export * from './identity';
-export { refusalReason, withRefusalReason } from './refusal';
+export { refusalReason, refusalStatus, withRefusalReason } from './refusal';
 export { UNREADABLE_ANSWER_TEXT, UnreadableAnswerError } from './answers';

@@ -1,4 +1,4 @@
-import { refusalReason, withRefusalReason } from './refusal';
+import { refusalReason, refusalStatus, withRefusalReason } from './refusal';
 
 /** A failure as the REST client reports an answer with an error status; the body need not be JSON. */
 const refused = (statusCode: number, body: string, headers: Record<string, string> = {}) =>
@@ -18,6 +18,18 @@ describe("the service's reason for a refusal", () => {
     ['no failure object at all', undefined, undefined],
   ])('%s', (_case, error, reason) => {
     expect(refusalReason(error)).toBe(reason);
+  });
+});
+
+describe("the status of an operation's refusal", () => {
+  test.each<[string, unknown, number | undefined]>([
+    ['a record that does not exist', refused(404, '{"message":"There is no user record for this account"}'), 404],
+    ['a refusal without a message', refused(403, ''), 403],
+    ['a refusal at the gateway', refused(403, '{}', { 'x-amzn-errortype': 'AccessDeniedException' }), undefined],
+    ['a fault of the service', refused(503, '{}'), undefined],
+    ['no connection', new TypeError('Network request failed'), undefined],
+  ])('%s', (_case, error, status) => {
+    expect(refusalStatus(error)).toBe(status);
   });
 });
 

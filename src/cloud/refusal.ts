@@ -1,4 +1,5 @@
-// What the REST service said when it refused a request, for the screens that tell the customer why a save failed.
+// What the REST service said when it refused a request: how (its status) and why, for the screens that tell the
+// customer what went wrong.
 
 interface RefusedResponse {
   statusCode?: number;
@@ -17,17 +18,29 @@ function messageOf(body: unknown): string | undefined {
 }
 
 /**
- * The service's own reason for refusing a request (a gauge another account holds, a provider code it does not
- * know, a conflicting change), or nothing. Only a 4xx answer of an operation counts: refusals at the gateway, which
- * name their type in x-amzn-ErrorType (a signature that did not hold, ended credentials), speak of the connection,
- * not of what the customer asked for, and neither does a network failure or a fault of the service.
+ * The answer of an operation that refused the request: a 4xx status without a gateway error type. Refusals at the
+ * gateway, which name their type in x-amzn-ErrorType (a signature that did not hold, ended credentials), speak of the
+ * connection, not of what the customer asked for; a network failure or a fault of the service has no such answer.
  */
-export function refusalReason(error: unknown): string | undefined {
+function serviceRefusal(error: unknown): RefusedResponse | undefined {
   const response = (error as { response?: RefusedResponse } | null)?.response;
   if (!response || typeof response.statusCode !== 'number') return undefined;
   if (response.statusCode < 400 || response.statusCode >= 500) return undefined;
   if (response.headers?.['x-amzn-errortype']) return undefined;
-  return messageOf(response.body);
+  return response;
+}
+
+/** The status with which an operation refused the request (404: what was asked for does not exist), or nothing. */
+export function refusalStatus(error: unknown): number | undefined {
+  return serviceRefusal(error)?.statusCode;
+}
+
+/**
+ * The service's own reason for refusing a request (a gauge another account holds, a provider code it does not
+ * know, a conflicting change), or nothing.
+ */
+export function refusalReason(error: unknown): string | undefined {
+  return messageOf(serviceRefusal(error)?.body);
 }
 
 /** A screen's failure text, followed by the service's reason when it gave one. */

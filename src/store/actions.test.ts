@@ -1,5 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import * as cloud from '@/cloud';
+import { refusal } from '@/cloud/testRefusals';
 import { showTransientMessage, Palette } from '@/ui';
 import { createAppStore, getUserAndDevices, selectDeviceId, signOutUser, updateUser, updateUserDevice } from './index';
 import type { GaugeRecord, UserRecord } from './records';
@@ -8,6 +9,8 @@ jest.mock('@/cloud', () => ({
   currentSession: jest.fn(),
   currentUser: jest.fn(),
   getUserById: jest.fn(),
+  signedInAccount: jest.fn(),
+  refusalStatus: jest.requireActual('@/cloud/refusal').refusalStatus,
   putDevice: jest.fn(),
   putUser: jest.fn(),
   signOut: jest.fn(),
@@ -44,11 +47,29 @@ describe('getUserAndDevices', () => {
     expect(routeOf(nav)).toEqual([CommonActions.navigate('homeStack')]);
   });
 
+  test('an account without a record goes to login to finish signing up, with its key and address', async () => {
+    mocked.getUserById.mockRejectedValue(refusal(404, 'There is no user record for this account'));
+    mocked.signedInAccount.mockResolvedValue({ userId: 'u-1', email: 'new@example.com' });
+    const store = storeWith({ userId: 'old' });
+    const nav = navigation();
+    await store.dispatch(getUserAndDevices(nav));
+    expect(routeOf(nav)).toEqual([CommonActions.navigate('login', { unfinishedAccount: { userId: 'u-1', email: 'new@example.com' } })]);
+    expect(store.getState().user.userId).toBe('old');
+  });
+
   test.each<[string, () => void]>([
     ['no session', () => mocked.currentSession.mockRejectedValue(new Error('Not signed in'))],
     ['the user lookup fails', () => mocked.currentUser.mockRejectedValue(new Error('x'))],
     ['a user without a name', () => mocked.currentUser.mockResolvedValue({ username: '', userId: '' })],
     ['the record fetch fails', () => mocked.getUserById.mockRejectedValue(new Error('500'))],
+    ['the record fetch is refused otherwise', () => mocked.getUserById.mockRejectedValue(refusal(403, 'You may only reach your own account'))],
+    [
+      'the record is missing but the account cannot be read',
+      () => {
+        mocked.getUserById.mockRejectedValue(refusal(404, 'There is no user record for this account'));
+        mocked.signedInAccount.mockRejectedValue(new Error('Network error'));
+      },
+    ],
     ['the record is empty', () => mocked.getUserById.mockResolvedValue(undefined)],
   ])('%s: login, quietly, and the store keeps its record', async (_case, arrange) => {
     arrange();

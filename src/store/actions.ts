@@ -1,7 +1,8 @@
 import type { ThunkAction } from 'redux-thunk';
-import { currentSession, currentUser, getUserById, putDevice, putUser, signOut } from '@/cloud';
+import { currentSession, currentUser, putDevice, putUser, signOut } from '@/cloud';
 import { Palette, showTransientMessage } from '@/ui';
-import { goTo, replaceWith, type RouteHandle } from './navigation';
+import { startAccount } from './accountStart';
+import { goTo, goToFinishSignUp, replaceWith, type RouteHandle } from './navigation';
 import type { GaugeRecord, UserRecord } from './records';
 import type { AppAction, AppState } from './state';
 
@@ -10,8 +11,9 @@ export type AppThunk<Result = void> = ThunkAction<Promise<Result>, AppState, unk
 export const selectDeviceId = (id: string | null): AppAction => ({ type: 'SELECT_DEVICE_ID', payload: id });
 
 /**
- * Session start: the stored sign-in, its user and the user's record, then "homeStack". Every failure
- * leads to "login" without a message; the caller never sees one.
+ * Session start: the stored sign-in, its user and the user's record, then "homeStack". An account without a
+ * record goes to "login" to finish signing up; every failure leads there without a message, and the caller never
+ * sees one.
  */
 export const getUserAndDevices =
   (navigation: RouteHandle): AppThunk =>
@@ -23,9 +25,12 @@ export const getUserAndDevices =
         goTo(navigation, 'login');
         return;
       }
-      const record = await getUserById(user.username);
-      if (!record) throw new Error('No user record');
-      dispatch({ type: 'RESET_USER', payload: record });
+      const start = await startAccount(user.username);
+      if (start.kind === 'unfinished') {
+        goToFinishSignUp(navigation, start.account);
+        return;
+      }
+      dispatch({ type: 'RESET_USER', payload: start.record });
       goTo(navigation, 'homeStack');
     } catch {
       goTo(navigation, 'login');

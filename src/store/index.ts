@@ -7,6 +7,7 @@ import type { AppAction, AppState } from './state';
 export type { AppAction, AppState, LoadingState } from './state';
 export type { GaugeRecord, UserRecord } from './records';
 export type { RouteHandle } from './navigation';
+export { startAccount, type AccountStart, type UnfinishedAccount } from './accountStart';
 export { getSelectedDevice, getUser } from './selectors';
 export { getUserAndDevices, selectDeviceId, signOutUser, updateUser, updateUserDevice, type AppThunk } from './actions';
 

@@ -18,6 +18,8 @@ export const FormModalStyles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { color: Palette.white, fontWeight: 'bold', fontSize: 28 * VW },
+  /** A line under the header that says what the form is for this time. */
+  notice: { color: Palette.white, fontWeight: 'bold', fontSize: 14 * VW, paddingHorizontal: 15, paddingBottom: 6 },
   picker: { height: isAndroid ? 60 : 220, width: isAndroid ? 230 : 250 },
   actionButton: { alignSelf: 'center', width: 250, borderRadius: 25 },
   tankRow: {

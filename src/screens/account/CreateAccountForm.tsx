@@ -1,29 +1,47 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { checkForEmail } from '@/cloud';
 import { ActionButton, FormModalStyles, Icon, LabeledInput, Palette, ScaledText, turnHue, useFocusChain } from '@/ui';
-import { isAccountValid, passwordsDiffer } from './signUpForm';
-import type { SignUpForm } from './types';
+import { hasNames, isAccountValid, passwordsDiffer } from './signUpForm';
+import type { PasswordRefusal, SignUpForm } from './types';
 
 export interface CreateAccountFormProps {
   form: SignUpForm;
   mergeForm: (fields: Partial<SignUpForm>) => void;
   cancel: () => void;
   nextPage: () => void;
+  /**
+   * The short first step of an account that exists but has no record yet: only the names, no address or
+   * password, and Next checks nothing with the server.
+   */
+  namesOnly?: boolean;
+  /** A line at the top of the page. */
+  notice?: string;
+  /** Signs in an address the server reports as taken; resolves the identity service's message when that failed. */
+  finishExisting?: (email: string, password: string) => Promise<string | undefined>;
+  /** The identity service refused this password at the last sign-up. */
+  passwordRefusal?: PasswordRefusal;
 }
+
+export const EMAIL_TAKEN_TEXT = 'Email Address already exists';
+export const FINISH_EXISTING_TEXT = 'Finish setting up this account';
 
 const GRADIENT = [turnHue(Palette.brand, -8), turnHue(Palette.brand, 8)] as const;
 
 /** The first sign-up page: name, e-mail address and password. */
-export function CreateAccountForm({ form, mergeForm, cancel, nextPage }: CreateAccountFormProps) {
+export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly = false, notice, finishExisting, passwordRefusal }: CreateAccountFormProps) {
   const [loading, setLoading] = useState(false);
   const [emailTaken, setEmailTaken] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
-  const valid = isAccountValid(form);
+  const valid = namesOnly ? hasNames(form) : isAccountValid(form);
 
   const onNext = async () => {
     if (!valid || loading) return;
+    if (namesOnly) {
+      nextPage();
+      return;
+    }
     setLoading(true);
     try {
       const answer = await checkForEmail(form.emailAddress ?? '');
@@ -38,7 +56,7 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage }: CreateA
       setLoading(false);
     }
   };
-  const field = useFocusChain(5, () => void onNext());
+  const field = useFocusChain(namesOnly ? 2 : 5, () => void onNext());
 
   return (
     <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={accountStyles.screen}>
@@ -49,44 +67,51 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage }: CreateA
         <ScaledText text="Create Account" styles={FormModalStyles.title} />
         <View style={accountStyles.headerBalance} />
       </View>
+      {notice ? <ScaledText text={notice} styles={FormModalStyles.notice} textAlign="left" /> : null}
       <View style={accountStyles.fields}>
         <LabeledInput horizontal {...field(0)} placeholder="First Name" value={form.firstName ?? ''} onChangeText={(firstName) => mergeForm({ firstName })} />
         <LabeledInput horizontal {...field(1)} placeholder="Last Name" value={form.lastName ?? ''} onChangeText={(lastName) => mergeForm({ lastName })} />
-        <LabeledInput
-          horizontal
-          {...field(2)}
-          placeholder="Email Address"
-          keyboardType="email-address"
-          autoCorrect={false}
-          value={form.emailAddress ?? ''}
-          onChangeText={(emailAddress) => mergeForm({ emailAddress })}
-          message={emailTaken ? 'Email Address already exists' : undefined}
-        />
-        <LabeledInput
-          horizontal
-          {...field(3)}
-          placeholder="Password"
-          secureTextEntry={!showPassword}
-          value={form.password ?? ''}
-          onChangeText={(password) => mergeForm({ password })}
-        />
-        <LabeledInput
-          horizontal
-          {...field(4)}
-          placeholder="Confirm Password"
-          secureTextEntry={!showPassword}
-          value={form.confirmPassword ?? ''}
-          onChangeText={(confirmPassword) => mergeForm({ confirmPassword })}
-          message={passwordsDiffer(form) ? 'Passwords must match' : undefined}
-        />
-        <ScaledText
-          text={showPassword ? 'hide password' : 'show password'}
-          size={12}
-          color={Palette.white}
-          marginTop={4}
-          onPress={() => setShowPassword((shown) => !shown)}
-        />
-        <ScaledText text="Password must be 8 characters long" size={12} color={Palette.white} marginTop={14} styles={accountStyles.note} />
+        {namesOnly ? null : (
+          <>
+            <LabeledInput
+              horizontal
+              {...field(2)}
+              placeholder="Email Address"
+              keyboardType="email-address"
+              autoCorrect={false}
+              value={form.emailAddress ?? ''}
+              onChangeText={(emailAddress) => mergeForm({ emailAddress })}
+              message={emailTaken ? EMAIL_TAKEN_TEXT : undefined}
+            />
+            {emailTaken && finishExisting ? <FinishExistingLink form={form} finishExisting={finishExisting} /> : null}
+            <LabeledInput
+              horizontal
+              {...field(3)}
+              placeholder="Password"
+              secureTextEntry={!showPassword}
+              value={form.password ?? ''}
+              onChangeText={(password) => mergeForm({ password })}
+              message={passwordRefusal && passwordRefusal.password === form.password ? passwordRefusal.message : undefined}
+            />
+            <LabeledInput
+              horizontal
+              {...field(4)}
+              placeholder="Confirm Password"
+              secureTextEntry={!showPassword}
+              value={form.confirmPassword ?? ''}
+              onChangeText={(confirmPassword) => mergeForm({ confirmPassword })}
+              message={passwordsDiffer(form) ? 'Passwords must match' : undefined}
+            />
+            <ScaledText
+              text={showPassword ? 'hide password' : 'show password'}
+              size={12}
+              color={Palette.white}
+              marginTop={4}
+              onPress={() => setShowPassword((shown) => !shown)}
+            />
+            <ScaledText text="Password must be 8 characters long" size={12} color={Palette.white} marginTop={14} styles={accountStyles.note} />
+          </>
+        )}
       </View>
       <ActionButton
         text="Next"
@@ -100,10 +125,39 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage }: CreateA
   );
 }
 
+/** Under "Email Address already exists": sign in with the typed password and go on with that account. */
+function FinishExistingLink({ form, finishExisting }: { form: SignUpForm; finishExisting: NonNullable<CreateAccountFormProps['finishExisting']> }) {
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string>();
+
+  const finish = async () => {
+    if (busy) return;
+    setBusy(true);
+    setFailure(undefined);
+    const message = await finishExisting(form.emailAddress ?? '', form.password ?? '');
+    // On success the sheet moves on or the screen leaves; only a failure is shown here.
+    setBusy(false);
+    setFailure(message);
+  };
+
+  return (
+    <View style={accountStyles.finishExisting}>
+      <View style={accountStyles.finishLinkRow}>
+        <ScaledText text={FINISH_EXISTING_TEXT} size={12} color={Palette.white} fontWeight="bold" styles={accountStyles.link} onPress={finish} />
+        {busy ? <ActivityIndicator size="small" color={Palette.white} accessibilityLabel="Signing in" /> : null}
+      </View>
+      {failure ? <ScaledText text={failure} size={11} color={Palette.error} textAlign="left" marginTop={2} /> : null}
+    </View>
+  );
+}
+
 const accountStyles = StyleSheet.create({
   screen: { flex: 1 },
   headerBalance: { width: 36 },
   fields: { flex: 1, paddingHorizontal: 25, paddingTop: 10 },
   note: { fontStyle: 'italic' },
   next: { alignSelf: 'stretch', justifyContent: 'center', paddingBottom: 28 },
+  finishExisting: { marginTop: -4, marginBottom: 8 },
+  finishLinkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  link: { textDecorationLine: 'underline' },
 });

@@ -1,19 +1,42 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { signIn } from '@/cloud';
+import { currentUser, getUserById, signedInAccount, signIn, signOut } from '@/cloud';
+import { refusal } from '@/cloud/testRefusals';
+import type { UnfinishedAccount } from '@/store';
 import { Palette } from '@/ui';
 import { fillAround } from '@/ui/testQueries';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, SETUP_NOT_FINISHED } from './LoginScreen';
 
-jest.mock('@/cloud', () => ({ AppSettings: jest.requireActual('@/cloud/buildSettings').LOCAL_SETTINGS, signIn: jest.fn() }));
+jest.mock('@/cloud', () => ({
+  AppSettings: jest.requireActual('@/cloud/buildSettings').LOCAL_SETTINGS,
+  signIn: jest.fn(),
+  signOut: jest.fn(),
+  currentUser: jest.fn(),
+  getUserById: jest.fn(),
+  signedInAccount: jest.fn(),
+  refusalStatus: jest.requireActual('@/cloud/refusal').refusalStatus,
+}));
 
 const mockedSignIn = signIn as jest.MockedFunction<typeof signIn>;
+const mocked = {
+  signOut: signOut as jest.MockedFunction<typeof signOut>,
+  currentUser: currentUser as jest.MockedFunction<typeof currentUser>,
+  getUserById: getUserById as jest.MockedFunction<typeof getUserById>,
+  signedInAccount: signedInAccount as jest.MockedFunction<typeof signedInAccount>,
+};
 
-function renderLogin() {
+const halfMade: UnfinishedAccount = { userId: 'sub-1', email: 'new@example.com' };
+const NOTICE = "Let's finish setting up your account.";
+
+function renderLogin(unfinishedAccount?: UnfinishedAccount) {
   const navigation = { dispatch: jest.fn() };
-  render(<LoginScreen navigation={navigation as never} route={{ key: 'login', name: 'login' }} />);
+  const params = unfinishedAccount ? { unfinishedAccount } : undefined;
+  render(<LoginScreen navigation={navigation as never} route={{ key: 'login', name: 'login', params }} />);
   return navigation;
 }
+
+/** Lets the sheet's exit animation end; it drops its contents then, which a waitFor would only see at its timeout. */
+const sheetClosed = () => act(async () => void (await new Promise((done) => setTimeout(done, 450))));
 
 function type(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email Address'), email);
@@ -22,7 +45,13 @@ function type(email: string, password: string) {
 
 const pressLogin = () => act(async () => void fireEvent.press(screen.getByText('Login')));
 
-beforeEach(() => mockedSignIn.mockReset());
+beforeEach(() => {
+  mockedSignIn.mockReset();
+  mocked.signOut.mockReset().mockResolvedValue(undefined);
+  mocked.currentUser.mockReset().mockResolvedValue({ username: 'sub-1', userId: 'sub-1' });
+  mocked.getUserById.mockReset().mockResolvedValue({ userId: 'sub-1' });
+  mocked.signedInAccount.mockReset().mockResolvedValue(halfMade);
+});
 
 describe('LoginScreen', () => {
   test('an address with blanks and capitals signs in trimmed and lower-cased; the password as typed', async () => {
@@ -81,6 +110,15 @@ describe('LoginScreen', () => {
     expect(screen.getByPlaceholderText('Email Address')).toBeTruthy();
   });
 
+  test('a record lookup that fails for another reason goes in all the same; the session start there decides', async () => {
+    mockedSignIn.mockResolvedValue(undefined);
+    mocked.getUserById.mockRejectedValue(new Error('Network error'));
+    const navigation = renderLogin();
+    type('demo@example.com', 'pw');
+    await pressLogin();
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('homeStack'));
+  });
+
   test('"show password" shows the password in clear and turns into "hide password"', () => {
     renderLogin();
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
@@ -95,11 +133,9 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByText('Sign Up'));
     fireEvent.changeText(await screen.findByPlaceholderText('First Name'), 'Jo');
     fireEvent.press(screen.getByLabelText('Close'));
-    // The sheet drops its contents when its exit animation ends; a waitFor would only see that at its timeout.
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 450));
-    });
+    await sheetClosed();
     expect(screen.queryByPlaceholderText('First Name')).toBeNull();
+    expect(mocked.signOut).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Sign Up'));
     expect((await screen.findByPlaceholderText('First Name')).props.value).toBe('Jo');
   });
@@ -117,5 +153,38 @@ describe('LoginScreen', () => {
     renderLogin();
     expect(screen.getByPlaceholderText('Email Address').props.allowFontScaling).toBe(false);
     expect(screen.getByText('Forgot your password?').props.allowFontScaling).toBe(false);
+  });
+});
+
+describe('an account signed in without a user record', () => {
+  test('opens the sign-up sheet on a names step to finish, instead of going in', async () => {
+    mockedSignIn.mockResolvedValue(undefined);
+    mocked.getUserById.mockRejectedValue(refusal(404, 'There is no user record for this account'));
+    const navigation = renderLogin();
+    type('New@Example.com', 'pw');
+    await pressLogin();
+    expect(mocked.getUserById).toHaveBeenCalledWith('sub-1');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(await screen.findAllByText(NOTICE)).toHaveLength(2);
+    expect(screen.getByPlaceholderText('First Name')).toBeTruthy();
+    // Neither the address nor a password is asked for again.
+    expect(screen.queryByPlaceholderText('Confirm Password')).toBeNull();
+  });
+
+  test('closing its sheet signs out and says how to come back', async () => {
+    renderLogin(halfMade);
+    fireEvent.press(await screen.findByLabelText('Close'));
+    await sheetClosed();
+    expect(mocked.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(SETUP_NOT_FINISHED)).toBeTruthy();
+    // Sign Up afterwards is the ordinary sign-up again.
+    fireEvent.press(screen.getByText('Sign Up'));
+    expect(await screen.findByPlaceholderText('Confirm Password')).toBeTruthy();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  test('from the session start, opens the sheet at once', async () => {
+    renderLogin(halfMade);
+    expect(await screen.findAllByText(NOTICE)).toHaveLength(2);
   });
 });

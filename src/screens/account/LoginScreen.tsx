@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type TextInput } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -7,8 +7,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppImages } from '@/app/AppImages';
 import type { RootStackParamList } from '@/app/routes';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
-import { signIn } from '@/cloud';
+import { currentUser, signIn, signOut } from '@/cloud';
 import { normalizeEmail } from '@/domain';
+import { startAccount, type UnfinishedAccount } from '@/store';
 import { ActionButton, Input, Palette, ScaledText, turnHue } from '@/ui';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SignUpModal } from './SignUpModal';
@@ -20,8 +21,13 @@ const GRADIENT = [turnHue(Palette.brand, 15), turnHue(Palette.brand, -10)] as co
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Sign-in with e-mail address and password; hosts the sign-up and forgot-password sheets. */
-export function LoginScreen({ navigation }: Props) {
+export const SETUP_NOT_FINISHED = "Your account setup isn't finished yet. Sign in again to finish it.";
+
+/**
+ * Sign-in with e-mail address and password; hosts the sign-up and forgot-password sheets. An account that signs in
+ * without a user record finishes its sign-up in the sign-up sheet.
+ */
+export function LoginScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(false);
   const [showSignUpModal, setShowSignUpModal] = useState(false);
   const [showForgotPassword, setShowForgotPassword] = useState(false);
@@ -30,11 +36,40 @@ export function LoginScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [signUpForm, setSignUpForm] = useState<SignUpForm>({});
+  const [unfinishedAccount, setUnfinishedAccount] = useState<UnfinishedAccount>();
 
   // The sheets call login long after they got it; it must see what is typed now.
   const typed = useRef({ username, password });
   typed.current = { username, password };
   const passwordInput = useRef<TextInput>(null);
+
+  const enterAccount = useCallback(() => {
+    try {
+      // The side menu's session start loads the account once the signed-in screens show.
+      navigation.dispatch(StackActions.replace('homeStack'));
+    } catch (error) {
+      setLoading(false);
+      setInvalidCredentials(messageOf(error));
+    }
+  }, [navigation]);
+
+  // The sheet opens on what is typed for this address; another address's values are not this account's.
+  const finishSignUp = useCallback((account: UnfinishedAccount) => {
+    setLoading(false);
+    setUnfinishedAccount(account);
+    setSignUpForm((form) => (normalizeEmail(form.emailAddress) === account.email ? form : { emailAddress: account.email }));
+    setShowSignUpModal(true);
+  }, []);
+
+  // Signed in: in, unless the account has no record yet. When the record cannot be looked up now, the signed-in
+  // screens' session start decides.
+  const afterSignIn = useCallback(async () => {
+    const start = await currentUser()
+      .then((user) => startAccount(user.username))
+      .catch(() => undefined);
+    if (start?.kind === 'unfinished') finishSignUp(start.account);
+    else enterAccount();
+  }, [enterAccount, finishSignUp]);
 
   const login = useCallback(
     async (givenUsername?: string, givenPassword?: string) => {
@@ -49,16 +84,43 @@ export function LoginScreen({ navigation }: Props) {
         setInvalidCredentials(messageOf(error));
         return;
       }
-      try {
-        // The side menu's session start loads the account once the signed-in screens show.
-        navigation.dispatch(StackActions.replace('homeStack'));
-      } catch (error) {
-        setLoading(false);
-        setInvalidCredentials(messageOf(error));
-      }
+      await afterSignIn();
     },
-    [navigation],
+    [afterSignIn],
   );
+
+  const finishExisting = useCallback(
+    async (email: string, secret: string) => {
+      try {
+        await signIn(normalizeEmail(email), secret);
+      } catch (error) {
+        return messageOf(error);
+      }
+      await afterSignIn();
+      return undefined;
+    },
+    [afterSignIn],
+  );
+
+  // Leaving an unfinished account's sheet leaves the account: signed out, told how to come back. The sheet keeps
+  // its pages while it slides away; Sign Up opens the ordinary sign-up again.
+  const cancelSignUp = useCallback(() => {
+    setShowSignUpModal(false);
+    if (!unfinishedAccount) return;
+    setInvalidCredentials(SETUP_NOT_FINISHED);
+    signOut().catch(() => undefined);
+  }, [unfinishedAccount]);
+
+  const openSignUp = useCallback(() => {
+    setUnfinishedAccount(undefined);
+    setShowSignUpModal(true);
+  }, []);
+
+  // The session start sends an account without a record here.
+  const routedAccount = route.params?.unfinishedAccount;
+  useEffect(() => {
+    if (routedAccount) finishSignUp(routedAccount);
+  }, [routedAccount, finishSignUp]);
 
   const mergeSignUpForm = useCallback((fields: Partial<SignUpForm>) => setSignUpForm((form) => ({ ...form, ...fields })), []);
   const bothFilled = username.length > 0 && password.length > 0;
@@ -119,7 +181,7 @@ export function LoginScreen({ navigation }: Props) {
               rightIconName="user-plus"
               backgroundColor={Palette.contrast}
               marginTop={10}
-              onPress={() => setShowSignUpModal(true)}
+              onPress={openSignUp}
             />
             <ScaledText
               text="Forgot your password?"
@@ -133,11 +195,14 @@ export function LoginScreen({ navigation }: Props) {
       )}
       <SignUpModal
         isVisible={showSignUpModal}
-        cancel={() => setShowSignUpModal(false)}
+        cancel={cancelSignUp}
+        unfinishedAccount={unfinishedAccount}
         form={signUpForm}
         mergeForm={mergeSignUpForm}
         setLoading={setLoading}
         login={login}
+        finishExisting={finishExisting}
+        enterAccount={enterAccount}
       />
       <ForgotPasswordModal isVisible={showForgotPassword} hideModal={() => setShowForgotPassword(false)} />
     </LinearGradient>

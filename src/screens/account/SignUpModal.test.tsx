@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { checkForEmail, fetchDeviceById, postUser, signIn, signUp } from '@/cloud';
 import { showAlert } from '@/ui';
 import { SignUpModal } from './SignUpModal';
+import type { UnfinishedAccount } from '@/store';
 import type { SignUpForm } from './types';
 
 jest.mock('@/cloud', () => ({
@@ -33,19 +34,37 @@ const mocks = {
 let login: jest.Mock;
 let setLoading: jest.Mock;
 let cancel: jest.Mock;
+let enterAccount: jest.Mock;
+/** The login screen's sign-in for a taken address: here it fails with a message, or finds the account unfinished. */
+let finishExisting: jest.Mock<Promise<string | undefined>, [string, string]>;
+let finishAs: (account: UnfinishedAccount) => void;
 
-function LoginHost({ isVisible }: { isVisible: boolean }) {
-  const [form, setForm] = useState<SignUpForm>({});
+const halfMade: UnfinishedAccount = { userId: 'sub-old', email: 'ada@example.com' };
+const NOTICE = "Let's finish setting up your account.";
+
+function LoginHost({ isVisible, initial = {}, unfinished }: { isVisible: boolean; initial?: SignUpForm; unfinished?: UnfinishedAccount }) {
+  const [form, setForm] = useState<SignUpForm>(initial);
+  const [unfinishedAccount, setUnfinishedAccount] = useState(unfinished);
+  finishAs = setUnfinishedAccount;
   return (
     <SignUpModal
       isVisible={isVisible}
       cancel={cancel}
+      unfinishedAccount={unfinishedAccount}
       form={form}
       mergeForm={(fields) => setForm((current) => ({ ...current, ...fields }))}
       setLoading={setLoading}
       login={login}
+      finishExisting={finishExisting}
+      enterAccount={enterAccount}
     />
   );
+}
+
+/** Which page the sheet shows, from the offset of its last scroll. */
+function shownPage(scrollTo: jest.SpyInstance): number {
+  const last = scrollTo.mock.calls.at(-1)?.[0] as { x: number } | undefined;
+  return (last?.x ?? 0) / ScreenMetrics.screenWidth;
 }
 
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
@@ -55,13 +74,15 @@ const press = async (text: string) => {
   });
 };
 
-async function fillBothPages() {
+function fillAccountPage() {
   type('First Name', 'Ada');
   type('Last Name', 'Lane');
-  type('Email Address', ' Ada@Example.com');
+  type('Email Address', 'Ada@Example.com');
   type('Password', 'eightchr');
   type('Confirm Password', 'eightchr');
-  await press('Next');
+}
+
+async function fillGaugePage() {
   await act(async () => {
     type('6 characters', 'sp1234');
   });
@@ -71,11 +92,19 @@ async function fillBothPages() {
   await press('Inside');
 }
 
+async function fillBothPages() {
+  fillAccountPage();
+  await press('Next');
+  await fillGaugePage();
+}
+
 beforeEach(() => {
   Object.values(mocks).forEach((mock) => mock.mockReset());
   login = jest.fn().mockResolvedValue(undefined);
   setLoading = jest.fn();
   cancel = jest.fn();
+  enterAccount = jest.fn();
+  finishExisting = jest.fn().mockResolvedValue(undefined);
   mocks.checkForEmail.mockResolvedValue({ exists: false });
   mocks.fetchDeviceById.mockResolvedValue({ deviceId: 'SP1234', address1: '1 Main St', city: 'Hartford', state: 'CT', zip: '06103' });
   mocks.signUp.mockResolvedValue({ userSub: 'sub-1' });
@@ -174,6 +203,113 @@ describe('SignUpModal', () => {
     expect(scrollTo).not.toHaveBeenCalled();
     scrollBy(width / 2);
     expect(scrollTo).toHaveBeenCalledWith({ x: width, y: 0, animated: false });
+    scrollTo.mockRestore();
+  });
+});
+
+describe('a password the identity service refuses', () => {
+  it('takes the customer back to the first page with the message under the password, until it is changed', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    mocks.signUp.mockRejectedValueOnce(Object.assign(new Error('Password is too common'), { name: 'InvalidPasswordException' }));
+    render(<LoginHost isVisible />);
+    await fillBothPages();
+    await press('Submit');
+
+    expect(mocks.showAlert).not.toHaveBeenCalled();
+    expect(setLoading).toHaveBeenLastCalledWith(false);
+    expect(shownPage(scrollTo)).toBe(0);
+    expect(screen.getByText('Password is too common')).toBeTruthy();
+    type('Password', 'a better one');
+    expect(screen.queryByText('Password is too common')).toBeNull();
+    scrollTo.mockRestore();
+  });
+});
+
+describe('finishing an account that exists without a record', () => {
+  it('from a taken address: "Finish setting up this account" signs in with the typed password, then the gauge is posted under it', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    mocks.checkForEmail.mockResolvedValue({ exists: true });
+    render(<LoginHost isVisible />);
+    fillAccountPage();
+    await press('Next');
+    expect(screen.getByText('Email Address already exists')).toBeTruthy();
+
+    finishExisting.mockResolvedValueOnce('Incorrect username or password.');
+    await press('Finish setting up this account');
+    expect(finishExisting).toHaveBeenLastCalledWith('Ada@Example.com', 'eightchr');
+    expect(screen.getByText('Incorrect username or password.')).toBeTruthy();
+    expect(shownPage(scrollTo)).toBe(0);
+
+    finishExisting.mockImplementationOnce(async () => {
+      finishAs(halfMade);
+      return undefined;
+    });
+    await press('Finish setting up this account');
+    expect(shownPage(scrollTo)).toBe(1);
+    expect(screen.getAllByText(NOTICE).length).toBeGreaterThan(0);
+
+    await fillGaugePage();
+    await press('Submit');
+    expect(mocks.signUp).not.toHaveBeenCalled();
+    expect(mocks.postUser).toHaveBeenCalledWith(
+      expect.objectContaining({ userId: 'sub-old', emailAddress: 'ada@example.com', firstName: 'Ada', deviceId: 'SP1234', name: 'Basement' }),
+    );
+    expect(enterAccount).toHaveBeenCalledTimes(1);
+    expect(login).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
+  });
+
+  it.each<[string, SignUpForm, number]>([
+    ['names unknown: opens on the names step', {}, 0],
+    ['names known: opens on the gauge page', { firstName: 'Ada', lastName: 'Lane' }, 1],
+  ])('%s', async (_case, initial, page) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<LoginHost isVisible initial={initial} unfinished={halfMade} />);
+    await act(async () => {});
+    expect(shownPage(scrollTo)).toBe(page);
+    expect(scrollTo).not.toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+    expect(screen.getAllByText(NOTICE)).toHaveLength(2);
+    scrollTo.mockRestore();
+  });
+
+  it('reopened on the gauge typed before, checks its ID at once, so Submit posts it straight away', async () => {
+    const typed: SignUpForm = {
+      firstName: 'Ada',
+      lastName: 'Lane',
+      emailAddress: 'ada@example.com',
+      deviceId: 'SP1234',
+      name: 'Basement',
+      tankId: 'V_275',
+      actualCapacity: 255,
+      address1: '9 Typed Rd',
+      city: 'Typed City',
+      state: 'NY',
+      zip: '10001',
+      isOutside: false,
+    };
+    render(<LoginHost isVisible initial={typed} unfinished={halfMade} />);
+    expect(await screen.findByText('Valid gauge ID detected!')).toBeTruthy();
+    expect(mocks.fetchDeviceById).toHaveBeenCalledWith('SP1234');
+    await press('Submit');
+    // What was typed stays; the gauge's stored address does not replace it.
+    expect(mocks.postUser).toHaveBeenCalledWith(expect.objectContaining({ userId: 'sub-old', deviceId: 'SP1234', city: 'Typed City', isOutside: false }));
+    expect(enterAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it('the names step asks only for the names, and its Next goes on without asking the server', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<LoginHost isVisible unfinished={halfMade} />);
+    expect(screen.queryByPlaceholderText('Email Address')).toBeNull();
+    expect(screen.queryByPlaceholderText('Password')).toBeNull();
+    await press('Next');
+    expect(shownPage(scrollTo)).toBe(0);
+    type('First Name', 'Ada');
+    type('Last Name', 'Lane');
+    await press('Next');
+    expect(mocks.checkForEmail).not.toHaveBeenCalled();
+    expect(shownPage(scrollTo)).toBe(1);
+    await press('Back');
+    expect(shownPage(scrollTo)).toBe(0);
     scrollTo.mockRestore();
   });
 });

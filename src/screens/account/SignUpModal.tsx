@@ -2,20 +2,34 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { GaugeSetupForm } from '@/screens/gauge/GaugeSetupForm';
+import type { UnfinishedAccount } from '@/store';
 import { FormModal } from '@/ui';
 import { CreateAccountForm } from './CreateAccountForm';
-import { useSignUpSequence } from './signUpSequence';
-import type { SignUpForm, SignUpModalProps } from './types';
+import { hasNames } from './signUpForm';
+import { useSignUpSequences, type SignUpEnding, type SignUpSequences } from './signUpSequence';
+import type { PasswordRefusal, SignUpForm, SignUpModalProps } from './types';
 
 const { screenWidth, screenHeight } = ScreenMetrics;
 
-/** The full-screen sign-up sheet: the account page, then the first gauge. */
-export function SignUpModal({ isVisible, cancel, form, mergeForm, setLoading, login }: SignUpModalProps) {
+export const FINISH_SETUP_NOTICE = "Let's finish setting up your account.";
+
+/**
+ * The full-screen sign-up sheet: the account page, then the first gauge. For an account that exists without a
+ * record it finishes the sign-up instead: the names (when unknown) and the first gauge, posted under that account.
+ */
+export function SignUpModal({ isVisible, cancel, unfinishedAccount, form, mergeForm, finishExisting, ...host }: SignUpModalProps) {
   // Lives as long as the login screen, so a retry after a half-finished sign-up goes on where it stopped.
-  const signUp = useSignUpSequence({ login, setLoading });
+  const sequences = useSignUpSequences(host);
   return (
     <FormModal isVisible={isVisible} onClose={cancel} statusBarHidden>
-      <SignUpPages form={form} mergeForm={mergeForm} cancel={cancel} signUp={signUp} />
+      <SignUpPages
+        form={form}
+        mergeForm={mergeForm}
+        cancel={cancel}
+        sequences={sequences}
+        unfinishedAccount={unfinishedAccount}
+        finishExisting={finishExisting}
+      />
     </FormModal>
   );
 }
@@ -24,23 +38,36 @@ interface SignUpPagesProps {
   form: SignUpForm;
   mergeForm: (fields: Partial<SignUpForm>) => void;
   cancel: () => void;
-  signUp: (form: SignUpForm) => Promise<boolean>;
+  sequences: SignUpSequences;
+  unfinishedAccount: UnfinishedAccount | undefined;
+  finishExisting: SignUpModalProps['finishExisting'];
 }
 
-// Mounted afresh at every opening (the sheet drops its contents when hidden), so it always starts on page 0.
-function SignUpPages({ form, mergeForm, cancel, signUp }: SignUpPagesProps) {
-  const [page, setPage] = useState(0);
+// Mounted afresh at every opening (the sheet drops its contents when hidden). It starts on page 0, or on the gauge
+// page when it finishes an account whose names are known.
+function SignUpPages({ form, mergeForm, cancel, sequences, unfinishedAccount, finishExisting }: SignUpPagesProps) {
+  const startPage = unfinishedAccount && hasNames(form) ? 1 : 0;
+  const [page, setPage] = useState(startPage);
+  const [passwordRefusal, setPasswordRefusal] = useState<PasswordRefusal>();
   const pages = useRef<ScrollView>(null);
   const latestForm = useRef(form);
   latestForm.current = form;
 
   // The offsets of the slide under way (or of the page shown, once it has arrived).
-  const slide = useRef({ from: 0, to: 0 });
+  const slide = useRef({ from: screenWidth * startPage, to: screenWidth * startPage });
 
   useEffect(() => {
+    // The page it opens on is shown at once; later pages slide in.
     slide.current = { from: slide.current.to, to: screenWidth * page };
-    pages.current?.scrollTo({ x: slide.current.to, y: 0, animated: true });
+    pages.current?.scrollTo({ x: slide.current.to, y: 0, animated: slide.current.from !== slide.current.to });
   }, [page]);
+
+  // An account that signs in from the first page to finish its sign-up goes on to its gauge (its names are typed).
+  const finishing = unfinishedAccount !== undefined;
+  const openedFinishing = useRef(finishing);
+  useEffect(() => {
+    if (finishing && !openedFinishing.current) setPage(1);
+  }, [finishing]);
 
   // Only paging moves the pages. A browser's focus handling can scroll them sideways on its own (seen when the
   // focused Next button turns busy); such a move outside the slide is undone at once.
@@ -51,6 +78,19 @@ function SignUpPages({ form, mergeForm, cancel, signUp }: SignUpPagesProps) {
     else if (x < Math.min(from, to) || x > Math.max(from, to)) pages.current?.scrollTo({ x: to, y: 0, animated: false });
   };
 
+  const submit = async () => {
+    const current = latestForm.current;
+    const ending: SignUpEnding = unfinishedAccount
+      ? await sequences.finishSignUp(current, unfinishedAccount)
+      : await sequences.signUp(current);
+    if (ending.passwordRefused) {
+      setPasswordRefusal({ password: current.password ?? '', message: ending.message });
+      setPage(0);
+    }
+    return false;
+  };
+
+  const notice = unfinishedAccount ? FINISH_SETUP_NOTICE : undefined;
   return (
     <ScrollView
       ref={pages}
@@ -62,15 +102,29 @@ function SignUpPages({ form, mergeForm, cancel, signUp }: SignUpPagesProps) {
       style={pageStyles.pages}
     >
       <View style={pageStyles.page}>
-        <CreateAccountForm form={form} mergeForm={mergeForm} cancel={cancel} nextPage={() => setPage((p) => p + 1)} />
+        <CreateAccountForm
+          // The names step of an unfinished account starts afresh, not with the account page's messages.
+          key={unfinishedAccount ? 'names' : 'account'}
+          form={form}
+          mergeForm={mergeForm}
+          cancel={cancel}
+          nextPage={() => setPage(1)}
+          namesOnly={finishing}
+          notice={notice}
+          finishExisting={finishExisting}
+          passwordRefusal={passwordRefusal}
+        />
       </View>
       <View style={pageStyles.page}>
         <GaugeSetupForm
           form={form}
           updateForm={mergeForm}
           isSignup
-          previousPage={() => setPage((p) => p - 1)}
-          submit={() => signUp(latestForm.current)}
+          previousPage={() => setPage(0)}
+          submit={submit}
+          notice={notice}
+          // Reopened to finish an account, the gauge typed before is ready to submit.
+          checkIdOnStart={finishing}
         />
       </View>
     </ScrollView>

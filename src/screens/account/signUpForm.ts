@@ -12,10 +12,13 @@ export function passwordsDiffer(form: SignUpForm): boolean {
   return filled(form.password) && filled(form.confirmPassword) && form.password !== form.confirmPassword;
 }
 
+export function hasNames(form: SignUpForm): boolean {
+  return filled(form.firstName) && filled(form.lastName);
+}
+
 export function isAccountValid(form: SignUpForm): boolean {
   return (
-    filled(form.firstName) &&
-    filled(form.lastName) &&
+    hasNames(form) &&
     filled(form.emailAddress) &&
     filled(form.password) &&
     filled(form.confirmPassword) &&

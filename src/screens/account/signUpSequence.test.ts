@@ -1,7 +1,7 @@
 import { currentUser, postUser, signIn, signUp } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
 import { showAlert } from '@/ui';
-import { runSignUpSequence, type SignUpProgress } from './signUpSequence';
+import { runFinishSequence, runSignUpSequence, type SignUpProgress } from './signUpSequence';
 import type { SignUpForm } from './signUpForm';
 
 jest.mock('@/cloud', () => ({
@@ -33,11 +33,12 @@ const form: SignUpForm = {
   city: 'Hartford',
 };
 
+const ENDED = { passwordRefused: false };
 const usernameExists = Object.assign(new Error('User already exists'), { name: 'UsernameExistsException' });
 const networkDown = new Error('Network error');
 
 function setUp() {
-  const host = { login: jest.fn().mockResolvedValue(undefined), setLoading: jest.fn() };
+  const host = { login: jest.fn().mockResolvedValue(undefined), setLoading: jest.fn(), enterAccount: jest.fn() };
   const progress: { current: SignUpProgress | undefined } = { current: undefined };
   return { host, progress, run: () => runSignUpSequence(form, host, progress) };
 }
@@ -81,16 +82,29 @@ describe('sign-up sequence', () => {
   ])('when %s: the alert, loading off, no sign-in, failure reported', async (_case, fail, message) => {
     fail();
     const { host, run } = setUp();
-    await expect(run()).resolves.toBe(false);
+    await expect(run()).resolves.toEqual(ENDED);
     expect(host.setLoading).toHaveBeenLastCalledWith(false);
     expect(host.login).not.toHaveBeenCalled();
     expect(mocked.showAlert).toHaveBeenCalledWith('Uh Oh', message);
   });
 
+  it.each([
+    ['a common password', 'Password is too common'],
+    ['a short one', 'Password did not conform with policy: Password not long enough'],
+  ])('the identity service refusing %s hands its message back instead of the alert', async (_case, message) => {
+    mocked.signUp.mockRejectedValue(Object.assign(new Error(message), { name: 'InvalidPasswordException' }));
+    const { host, progress, run } = setUp();
+    await expect(run()).resolves.toEqual({ passwordRefused: true, message });
+    expect(host.setLoading).toHaveBeenLastCalledWith(false);
+    expect(mocked.showAlert).not.toHaveBeenCalled();
+    expect(mocked.postUser).not.toHaveBeenCalled();
+    expect(progress.current).toBeUndefined();
+  });
+
   it('after a failed record post, Submit again signs in with the same account and posts the record', async () => {
     const { host, progress, run } = setUp();
     mocked.postUser.mockRejectedValueOnce(networkDown);
-    await expect(run()).resolves.toBe(false);
+    await expect(run()).resolves.toEqual(ENDED);
 
     await run();
     expect(mocked.signUp).toHaveBeenCalledTimes(1);
@@ -115,7 +129,7 @@ describe('sign-up sequence', () => {
     mocked.signUp.mockRejectedValue(usernameExists);
     mocked.signIn.mockRejectedValue(Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' }));
     const { host, run } = setUp();
-    await expect(run()).resolves.toBe(false);
+    await expect(run()).resolves.toEqual(ENDED);
     expect(mocked.postUser).not.toHaveBeenCalled();
     expect(mocked.showAlert).toHaveBeenCalledWith('Uh Oh', expect.any(String));
     expect(host.login).not.toHaveBeenCalled();
@@ -124,7 +138,7 @@ describe('sign-up sequence', () => {
   it('after the record was posted but the sign-in failed, Submit again only signs in', async () => {
     const { host, run } = setUp();
     // The login screen resolves after a failed sign-in too and stays; the page is free to submit again.
-    await expect(run()).resolves.toBe(false);
+    await expect(run()).resolves.toEqual(ENDED);
     await run();
     expect(mocked.signUp).toHaveBeenCalledTimes(1);
     expect(mocked.postUser).toHaveBeenCalledTimes(1);
@@ -139,5 +153,29 @@ describe('sign-up sequence', () => {
     await runSignUpSequence({ ...form, emailAddress: 'other@example.com' }, host, progress);
     expect(mocked.signUp).toHaveBeenLastCalledWith('other@example.com', ' secret12');
     expect(mocked.postUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-2' }));
+  });
+});
+
+describe('finishing an account that has no record', () => {
+  const account = { userId: 'sub-old', email: 'ada@example.com' };
+
+  it("posts the record under the signed-in account with the service's address, and goes in", async () => {
+    const { host } = setUp();
+    await expect(runFinishSequence({ ...form, emailAddress: 'typed@elsewhere.com' }, account, host)).resolves.toEqual(ENDED);
+    expect(mocked.signUp).not.toHaveBeenCalled();
+    expect(mocked.signIn).not.toHaveBeenCalled();
+    expect(mocked.postUser).toHaveBeenCalledWith(
+      expect.objectContaining({ userId: 'sub-old', emailAddress: 'ada@example.com', firstName: 'Ada', deviceId: 'AB12CD', password: null }),
+    );
+    expect(host.enterAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused post shows the alert with the reason and stays', async () => {
+    mocked.postUser.mockRejectedValue(refusal(403, 'The gauge AB12CD belongs to another account'));
+    const { host } = setUp();
+    await expect(runFinishSequence(form, account, host)).resolves.toEqual(ENDED);
+    expect(host.setLoading).toHaveBeenLastCalledWith(false);
+    expect(mocked.showAlert).toHaveBeenCalledWith('Uh Oh', expect.stringMatching(/contact support at help@example\.com\nThe gauge AB12CD belongs to another account\.$/));
+    expect(host.enterAccount).not.toHaveBeenCalled();
   });
 });

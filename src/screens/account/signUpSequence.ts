@@ -1,12 +1,16 @@
 import { useCallback, useRef } from 'react';
 import { AppSettings, currentUser, postUser, signIn, signUp, withRefusalReason } from '@/cloud';
 import { normalizeEmail } from '@/domain';
+import type { UnfinishedAccount } from '@/store';
 import { showAlert } from '@/ui';
 import { newUserRecord } from './signUpForm';
 import type { SignUpForm, SignUpModalProps } from './types';
 
-/** What the login screen lends the sequence: its sign-in, which leaves for the signed-in screens, and its busy view. */
-export type SignUpHost = Pick<SignUpModalProps, 'login' | 'setLoading'>;
+/**
+ * What the login screen lends the sequences: its sign-in, which leaves for the signed-in screens, its busy view,
+ * and the way in for an account that is already signed in.
+ */
+export type SignUpHost = Pick<SignUpModalProps, 'login' | 'setLoading' | 'enterAccount'>;
 
 /** How far an earlier attempt for an address got, so that pressing Submit again goes on from there. */
 export interface SignUpProgress {
@@ -15,11 +19,26 @@ export interface SignUpProgress {
   recordPosted: boolean;
 }
 
+/**
+ * How an attempt ended while the sheet is still there: the alert was shown (or the sign-in went on to its own
+ * screens), or the identity service refused the password, which the customer can mend on the first page.
+ */
+export type SignUpEnding = { passwordRefused: false } | { passwordRefused: true; message: string };
+
 export const SIGN_UP_FAILED_TITLE = 'Uh Oh';
 export const signUpFailedMessage = () =>
   `Something went wrong during signup. We apologize for this mistake. Please contact support at ${AppSettings.SUPPORT_EMAIL}`;
 
-const isUsernameTaken = (error: unknown) => (error as { name?: string } | null)?.name === 'UsernameExistsException';
+const ENDED: SignUpEnding = { passwordRefused: false };
+
+const errorName = (error: unknown) => (error as { name?: string } | null)?.name;
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function failed(host: SignUpHost, error: unknown): SignUpEnding {
+  host.setLoading(false);
+  showAlert(SIGN_UP_FAILED_TITLE, withRefusalReason(signUpFailedMessage(), error));
+  return ENDED;
+}
 
 // An identity account without a user record (its record post failed, now or in an earlier run) belongs to
 // whoever knows its password: sign in with it and go on from the record post.
@@ -31,21 +50,22 @@ async function accountKey(email: string, password: string, earlier: SignUpProgre
   try {
     return (await signUp(email, password)).userSub;
   } catch (error) {
-    if (!isUsernameTaken(error)) throw error;
+    if (errorName(error) !== 'UsernameExistsException') throw error;
     await signIn(email, password);
     return (await currentUser()).username;
   }
 }
 
 /**
- * Creates the account, posts the user record with the first gauge, and signs in. A successful sign-in leaves
- * for the signed-in screens; every other ending resolves false so that the gauge page can be submitted again.
+ * Creates the account, posts the user record with the first gauge, and signs in. A successful sign-in leaves for
+ * the signed-in screens; every other ending leaves the gauge page free to be submitted again, or sends the
+ * customer back to a password the identity service refused.
  */
 export async function runSignUpSequence(
   form: SignUpForm,
   host: SignUpHost,
   progress: { current: SignUpProgress | undefined },
-): Promise<boolean> {
+): Promise<SignUpEnding> {
   host.setLoading(true);
   const email = normalizeEmail(form.emailAddress);
   const password = form.password ?? '';
@@ -57,21 +77,48 @@ export async function runSignUpSequence(
       await postUser(newUserRecord(form, userSub));
       progress.current = { email, userSub, recordPosted: true };
     } catch (error) {
-      host.setLoading(false);
-      showAlert(SIGN_UP_FAILED_TITLE, withRefusalReason(signUpFailedMessage(), error));
-      return false;
+      if (errorName(error) === 'InvalidPasswordException') {
+        host.setLoading(false);
+        return { passwordRefused: true, message: messageOf(error) };
+      }
+      return failed(host, error);
     }
   }
   // The login screen shows a failed sign-in on its own form and resolves all the same; if it is still here, the
   // next Submit only signs in again.
   await host.login(email, password);
-  return false;
+  return ENDED;
 }
 
-/** The sign-up sequence bound to the login screen, remembering progress for as long as the screen lives. */
-export function useSignUpSequence(host: SignUpHost): (form: SignUpForm) => Promise<boolean> {
+/**
+ * Finishes the sign-up of an account that is signed in but has no user record: posts the record under that
+ * account, with the address the identity service has for it, and goes in.
+ */
+export async function runFinishSequence(form: SignUpForm, account: UnfinishedAccount, host: SignUpHost): Promise<SignUpEnding> {
+  host.setLoading(true);
+  try {
+    await postUser(newUserRecord({ ...form, emailAddress: account.email }, account.userId));
+  } catch (error) {
+    return failed(host, error);
+  }
+  host.enterAccount();
+  return ENDED;
+}
+
+export interface SignUpSequences {
+  signUp: (form: SignUpForm) => Promise<SignUpEnding>;
+  finishSignUp: (form: SignUpForm, account: UnfinishedAccount) => Promise<SignUpEnding>;
+}
+
+/** The sequences bound to the login screen; the sign-up's progress is remembered for as long as the screen lives. */
+export function useSignUpSequences(host: SignUpHost): SignUpSequences {
   const progress = useRef<SignUpProgress | undefined>(undefined);
   const hostRef = useRef(host);
   hostRef.current = host;
-  return useCallback((form: SignUpForm) => runSignUpSequence(form, hostRef.current, progress), []);
+  const signUpWith = useCallback((form: SignUpForm) => runSignUpSequence(form, hostRef.current, progress), []);
+  const finishSignUp = useCallback(
+    (form: SignUpForm, account: UnfinishedAccount) => runFinishSequence(form, account, hostRef.current),
+    [],
+  );
+  return { signUp: signUpWith, finishSignUp };
 }

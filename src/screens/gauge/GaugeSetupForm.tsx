@@ -33,13 +33,17 @@ export interface GaugeSetupFormProps {
   /** The flow's save; resolves false (or rejects) when it failed, so the form can be submitted again. */
   submit: () => Promise<boolean>;
   user?: UserRecord;
+  /** A line under the header that says what the form is for this time. */
+  notice?: string;
+  /** Check the gauge ID the form already holds as soon as it starts (a sign-up being finished reopens on it). */
+  checkIdOnStart?: boolean;
 }
 
 type OpenSheet = 'state' | 'tank' | 'connection' | 'install' | null;
 
 /** The one screen on which a gauge is described; it saves nothing itself. */
-export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previousPage, submit, user }: GaugeSetupFormProps) {
-  const { device, validDeviceId, deviceMessage, updateDeviceId } = useGaugeIdCheck({ form, updateForm, user, editDeviceId });
+export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previousPage, submit, user, notice, checkIdOnStart }: GaugeSetupFormProps) {
+  const { device, validDeviceId, deviceMessage, updateDeviceId } = useGaugeIdCheck({ form, updateForm, user, editDeviceId, checkIdOnStart });
   const [loading, setLoading] = useState(false);
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
   const [newTankInquiry, setNewTankInquiry] = useState(false);
@@ -102,6 +106,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
               </Pressable>
             )}
           </View>
+          {notice ? <ScaledText text={notice} styles={FormModalStyles.notice} textAlign="left" /> : null}
           <ScrollView style={formStyles.body} contentContainerStyle={formStyles.bodyContent} keyboardShouldPersistTaps="handled">
             <FormCard title="Gauge Information">
               {editDeviceId ? null : (

@@ -9,13 +9,18 @@ export interface GaugeIdCheckInput {
   updateForm: (fields: GaugeFormUpdate) => void;
   user?: UserRecord;
   editDeviceId?: string;
+  /**
+   * Check the ID the form already holds as soon as the form starts, instead of waiting for it to be typed. The form
+   * comes back to what was typed after an earlier check, so the gauge's stored fields do not replace it.
+   */
+  checkIdOnStart?: boolean;
 }
 
 /**
  * The gauge ID entry and its check against the cloud. Checks are not cancelled; an answer for an ID that is no
  * longer the one entered is dropped, so a slow answer can never fill the form with another gauge's fields.
  */
-export function useGaugeIdCheck({ form, updateForm, user, editDeviceId }: GaugeIdCheckInput) {
+export function useGaugeIdCheck({ form, updateForm, user, editDeviceId, checkIdOnStart = false }: GaugeIdCheckInput) {
   const [device, setDevice] = useState<GaugeRecord | undefined>(undefined);
   const [validDeviceId, setValidDeviceId] = useState(false);
   const [deviceMessage, setDeviceMessage] = useState<DeviceMessage>(ID_HELP_MESSAGE);
@@ -23,7 +28,8 @@ export function useGaugeIdCheck({ form, updateForm, user, editDeviceId }: GaugeI
   latest.current = { form, updateForm, user, addingNew: !editDeviceId };
   const enteredId = useRef(editDeviceId || form.deviceId || '');
 
-  const validateDeviceId = useCallback(async (id: string) => {
+  /** Checks the ID; a gauge the form may take fills the form, unless `keepFields` (what was typed is the newer). */
+  const validateDeviceId = useCallback(async (id: string, keepFields = false) => {
     if (!id) return;
     setDeviceMessage((message) => ({ ...message, text: ID_VALIDATING_TEXT }));
     let result: GaugeCheckResult;
@@ -41,7 +47,7 @@ export function useGaugeIdCheck({ form, updateForm, user, editDeviceId }: GaugeI
       setValidDeviceId(false);
       return;
     }
-    latest.current.updateForm(result.update);
+    if (!keepFields) latest.current.updateForm(result.update);
     setDevice(result.record);
     setValidDeviceId(true);
   }, []);
@@ -69,6 +75,14 @@ export function useGaugeIdCheck({ form, updateForm, user, editDeviceId }: GaugeI
     if (latest.current.form.deviceId !== editDeviceId) latest.current.updateForm({ deviceId: editDeviceId });
     void validateDeviceId(editDeviceId);
   }, [editDeviceId, validateDeviceId]);
+
+  // Once, as the form starts; an ID typed later is checked as it is typed.
+  const checkAtStart = useRef(checkIdOnStart && !editDeviceId);
+  useEffect(() => {
+    if (!checkAtStart.current) return;
+    checkAtStart.current = false;
+    if (enteredId.current.length >= GAUGE_ID_LENGTH) void validateDeviceId(enteredId.current, true);
+  }, [validateDeviceId]);
 
   return { device, validDeviceId, deviceMessage, updateDeviceId };
 }
