@@ -24,9 +24,9 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/devcloud/**/*.test.ts',
       ],
-      // jose and content-disposition (under @fastify/static) ship only as ES modules.
+      // jose, content-disposition (under @fastify/static) and cookie (under fastify's inject) ship only as ES modules.
       transform: { '^.+\\.(tsx?|js)$': ['babel-jest', { presets: [['babel-preset-expo', { native: false }]], caller: { name: 'jest-node', platform: 'node' } }] },
-      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition|cookie)/)'],
       moduleNameMapper: alias,
     },
   ],

@@ -35,9 +35,18 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
 /** Seeded spares come first; a data folder used for many test runs collects more than a line can show. */
 const SPARE_GAUGES_SHOWN = 10;
 
-/** The four lines a person needs, each on its own line. */
+/** Whether an address to listen on reaches this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host) || /^::ffff:127\./i.test(host);
+}
+
+/** The four lines a person needs, each on its own line, after a warning when other machines can reach devcloud. */
 export function startupLines(devcloud: Devcloud): string[] {
+  const warning = isLoopbackHost(devcloud.host)
+    ? []
+    : [`Warning: listening on ${devcloud.host}, so other machines on the network reach devcloud; its local tools (mailbox, users, demo accounts, gauge readings) still answer only this machine`];
   return [
+    ...warning,
     `Listening on ${devcloud.url}`,
     devcloud.demoLogin
       ? `Demo login: ${devcloud.demoLogin.email} ${devcloud.demoLogin.password}`

@@ -41,6 +41,16 @@ describe('storage', () => {
     await cloud.close();
   });
 
+  it.each([
+    ['127.0.0.1', 'Listening on http://127.0.0.1:'],
+    ['0.0.0.0', 'Warning: listening on 0.0.0.0, so other machines on the network reach devcloud; its local tools'],
+  ])('listening on %s, the start-up lines open with %j', async (host, first) => {
+    const cloud = await start({ dataDir: tempDir(), seed: false, host });
+    expect(startupLines(cloud)[0]).toContain(first);
+    expect(startupLines(cloud).filter((line) => line.startsWith('Warning'))).toHaveLength(host === '0.0.0.0' ? 1 : 0);
+    await cloud.close();
+  });
+
   it('seeds only when asked or when the database is new', async () => {
     const cloud = await start({ dataDir: tempDir(), seed: false });
     expect((await fetch(`${cloud.url}/dev/users/demo@example.com`)).status).toBe(404);

@@ -14,7 +14,7 @@ import { DEFAULT_HOST, isPortInUse, portInUseMessage } from './listen';
 import { createMailbox, mailboxMigrations } from './mailbox';
 import { consoleLog, defaultSettings, silentLog, type Log, type Services, type Settings } from './services';
 import { identityMigrations } from './identity/migrations';
-import { registerIdentityRoutes } from './identity/routes';
+import { isIdentityRequest, registerIdentityRoutes } from './identity/routes';
 import { jwksDocument } from './identity/tokens';
 import { apiMigrations } from './api/migrations';
 import { registerApiRoutes } from './api/routes';
@@ -44,6 +44,8 @@ export interface DevcloudOptions {
 
 export interface Devcloud {
   url: string;
+  /** The address it listens on; 127.0.0.1 unless told otherwise. */
+  host: string;
   config: ClientConfig;
   services: Services;
   /** The seeded demo account's sign-in; null when the database holds no demo account (started without seeding). */
@@ -100,7 +102,7 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
   /** Every failure, the router's own (a malformed address) included, in the shape of the protocol it belongs to. */
   const answerFailure = (error: unknown, request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url);
-    if (path.startsWith('/cognito-')) {
+    if (isIdentityRequest(path, request.headers)) {
       const answer = identityErrorAnswer(error);
       reportFault(answer.status, request.method, path, error);
       void reply.status(answer.status).header('x-amzn-errortype', answer.body.__type).type('application/x-amz-json-1.1').send(answer.body);
@@ -184,6 +186,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   config = clientConfig(url, services.settings);
   return {
     url,
+    host,
     config,
     services,
     demoLogin: apiStore(services.db).users.getByEmail(DEMO_EMAIL) ? { email: DEMO_EMAIL, password: services.settings.demoPassword } : null,

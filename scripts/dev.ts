@@ -1,6 +1,6 @@
-// `npm run dev`: devcloud plus Expo's dev server with live reload. The app is built against this
-// machine's network address, so a phone on the same network (development build) and the web page
-// served by the dev server both reach devcloud.
+// `npm run dev`: devcloud plus Expo's dev server with live reload. devcloud listens on 127.0.0.1, which the web
+// page served by the dev server reaches; `--host 0.0.0.0` (or this machine's network address) opens it to a phone
+// on the same network (development build), and the app is then built against this machine's network address.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { closeOnSignals, parseDevcloudArgs, startupLines } from '../devcloud/options';
@@ -15,10 +15,12 @@ function lanAddress(): string {
 }
 
 async function main(): Promise<void> {
-  const options = parseDevcloudArgs(process.argv.slice(2), { port: 8080, host: '0.0.0.0' });
+  const options = parseDevcloudArgs(process.argv.slice(2), { port: 8080 });
   const devcloud = await startDevcloud(options);
   for (const line of startupLines(devcloud)) console.log(line);
-  const origin = `http://${lanAddress()}:${options.port}`;
+  // Listening on every interface, the app needs an address a phone can reach; otherwise the one devcloud listens on.
+  const everyInterface = devcloud.host === '0.0.0.0' || devcloud.host === '::';
+  const origin = everyInterface ? `http://${lanAddress()}:${new URL(devcloud.url).port}` : devcloud.url;
   console.log(`The app is built against ${origin}`);
   const expo = spawn('npx', ['expo', 'start'], {
     stdio: 'inherit',

@@ -5,7 +5,7 @@ import type { HttpRequest, QueryParameterBag, SourceData } from '@smithy/types';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { ForbiddenError } from '../errors';
-import { lookupCredentials, type IssuedCredentials } from '../identity';
+import { findCredentials, type IssuedCredentials } from '../identity';
 import type { Services } from '../services';
 
 export const SIGNING_SERVICE = 'execute-api';
@@ -133,11 +133,9 @@ export async function verifySignature(
     );
   }
 
-  const credentials = lookupCredentials(services, accessKeyId);
-  if (!credentials) throw new ForbiddenError('The security token included in the request is invalid.');
-  if (credentials.expiration.getTime() <= now.getTime()) {
-    throw new ForbiddenError('The security token included in the request is expired');
-  }
+  const found = findCredentials(services, accessKeyId);
+  if (!found) throw new ForbiddenError('The security token included in the request is invalid.');
+  const { credentials } = found;
 
   const signedHeaders = new Set(signedHeaderList.split(';'));
   if (!signedHeaders.has('host') || !signedHeaders.has('x-amz-date') || !signedHeaders.has('x-amz-security-token')) {
@@ -169,11 +167,15 @@ export async function verifySignature(
     headers,
     body: received.body,
   };
-  if (sameText(await computeSignature(credentials, region, request, signedHeaders, signingDate, true), signature)) return credentials;
   // Some clients encode the path once more as it stands, without normalising it or escaping !'()*.
   const clientEncoded = { ...request, path: encodeURIComponent(path).replace(/%2F/g, '/') };
-  if (sameText(await computeSignature(credentials, region, clientEncoded, signedHeaders, signingDate, false), signature)) {
-    return credentials;
-  }
-  throw new ForbiddenError(MISMATCH);
+  const verified =
+    sameText(await computeSignature(credentials, region, request, signedHeaders, signingDate, true), signature) ||
+    sameText(await computeSignature(credentials, region, clientEncoded, signedHeaders, signingDate, false), signature);
+  if (!verified) throw new ForbiddenError(MISMATCH);
+  // Only a caller who holds the secret learns why known credentials no longer serve: the client renews expired
+  // ones by itself, while an ended session needs a new sign-in.
+  if (credentials.expiration.getTime() <= now.getTime()) throw new ForbiddenError('The security token included in the request is expired');
+  if (found.sessionEnded) throw new ForbiddenError('The sign-in session of these credentials has ended; sign in again');
+  return credentials;
 }

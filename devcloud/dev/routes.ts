@@ -1,5 +1,5 @@
 // Local tools without signatures: configuration, health, mailbox, gauge simulator, fresh demo accounts.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { takeReading } from '../api/takeReading';
 import { userView } from '../api/records';
 import { apiStore } from '../api/store';
@@ -14,20 +14,28 @@ function optionalBody(request: Parameters<typeof jsonObjectBody>[0]): Record<str
   return request.rawBody.length === 0 ? {} : jsonObjectBody(request);
 }
 
-/** Tools that create accounts or show stored records answer only on this machine, even when devcloud listens wider. */
-const OPEN_TO_ALL = new Set(['/dev/config.json', '/dev/health']);
 const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 
+/**
+ * Refuses callers from other machines. It runs as a hook of the routes it guards, so it holds for whatever
+ * spelling of the path the router matched (`/%64ev/...` reaches the same route as `/dev/...`).
+ */
+async function onlyThisMachine(request: FastifyRequest): Promise<void> {
+  if (!isLoopback(request.ip)) throw new ForbiddenError('The devcloud tools answer only on this machine');
+}
+
 export function registerDevRoutes(app: FastifyInstance, services: Services, config: () => ClientConfig): void {
-  app.addHook('onRequest', async (request) => {
-    const path = request.url.split('?')[0];
-    if (path.startsWith('/dev/') && !OPEN_TO_ALL.has(path) && !isLoopback(request.ip)) {
-      throw new ForbiddenError('The devcloud tools answer only on this machine');
-    }
-  });
+  // Open to every machine: a phone on the network reads its configuration here and checks that devcloud is up.
   app.get('/dev/config.json', async () => config());
   app.get('/dev/health', async () => ({ ok: true }));
+  // Everything else creates accounts or shows stored records and mail: this machine only, route by route.
+  void app.register(async (local) => {
+    local.addHook('onRequest', onlyThisMachine);
+    registerLocalTools(local, services);
+  });
+}
 
+function registerLocalTools(app: FastifyInstance, services: Services): void {
   app.get('/dev/mailbox.json', async (request) => {
     const { to } = request.query as { to?: unknown };
     return services.mailbox.list({ to: typeof to === 'string' ? to : undefined });

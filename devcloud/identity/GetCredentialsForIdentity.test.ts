@@ -1,7 +1,7 @@
 import { fetchAuthSession, signIn, signOut, signUp } from 'aws-amplify/auth';
 import { settableClock } from '../clock';
 import { callIdentity, signInByHand, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
-import { lookupCredentials } from './identities';
+import { findCredentials } from './identities';
 
 const clock = settableClock(new Date());
 let harness: AmplifyCloud;
@@ -32,16 +32,20 @@ describe('credentials through the real client', () => {
     const { credentials, identityId } = await fetchAuthSession();
     expect(identityId).toMatch(/^us-east-1:[0-9a-f-]{36}$/);
     expect(credentials!.expiration!.getTime()).toBe(clock.now().getTime() - (clock.now().getTime() % 1000) + HOUR);
-    expect(lookupCredentials(harness.cloud.services, credentials!.accessKeyId)).toEqual({
-      accessKeyId: credentials!.accessKeyId,
-      secretAccessKey: credentials!.secretAccessKey,
-      sessionToken: credentials!.sessionToken,
-      expiration: expect.any(Date),
-      identityId,
-      sub: null,
+    const found = () => findCredentials(harness.cloud.services, credentials!.accessKeyId);
+    expect(found()).toEqual({
+      credentials: {
+        accessKeyId: credentials!.accessKeyId,
+        secretAccessKey: credentials!.secretAccessKey,
+        sessionToken: credentials!.sessionToken,
+        expiration: expect.any(Date),
+        identityId,
+        sub: null,
+      },
+      sessionEnded: false,
     });
     clock.advance(HOUR);
-    expect(lookupCredentials(harness.cloud.services, credentials!.accessKeyId)).toBeUndefined();
+    expect(found()!.credentials.expiration.getTime()).toBeLessThanOrEqual(clock.now().getTime());
   });
 
   it('turns the guest identity into the user’s on sign-in, and keeps it for the next sign-in', async () => {
@@ -50,17 +54,17 @@ describe('credentials through the real client', () => {
     await signIn({ username: email, password: 'Secret123' });
     const signedIn = await fetchAuthSession();
     expect(signedIn.identityId).toBe(guest.identityId);
-    expect(lookupCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)?.sub).toBe(userId);
+    expect(findCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)).toMatchObject({ credentials: { sub: userId }, sessionEnded: false });
 
     await signOut();
-    expect(lookupCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)).toBeUndefined();
+    expect(findCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)?.sessionEnded).toBe(true);
     await signIn({ username: email, password: 'Secret123' });
     expect((await fetchAuthSession()).identityId).toBe(guest.identityId);
     await signOut();
   });
 
   it('answers nothing for an unknown access key', () => {
-    expect(lookupCredentials(harness.cloud.services, 'ASIAUNKNOWNKEY000000')).toBeUndefined();
+    expect(findCredentials(harness.cloud.services, 'ASIAUNKNOWNKEY000000')).toBeUndefined();
   });
 });
 

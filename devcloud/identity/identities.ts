@@ -39,6 +39,9 @@ export function newIdentity(services: PoolServices, sub: string | null, now: Dat
   return identity;
 }
 
+/** How long expired credentials are kept, so that their use is answered as expired rather than unknown. */
+const EXPIRED_KEPT_SECONDS = 24 * 3600;
+
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 
 function accessKeyId(): string {
@@ -61,7 +64,7 @@ export function issueCredentials(
   now: Date,
 ): WireCredentials {
   const store = identityStore(services.db);
-  store.purgeCredentials.run(now.toISOString());
+  store.purgeCredentials.run(addSeconds(now, -EXPIRED_KEPT_SECONDS).toISOString());
   const expiresAt = addSeconds(now, services.settings.credentialsSeconds);
   const row = {
     accessKeyId: accessKeyId(),
@@ -91,21 +94,26 @@ export interface IssuedCredentials {
   sub: string | null;
 }
 
-/** Live credentials by access key: none once expired, or once the sign-in they came from ended. */
-export function lookupCredentials(
-  services: Pick<Services, 'db' | 'clock'>,
+/**
+ * Credentials by access key, live or not: expired ones are kept for a day after their expiry, so that a request
+ * signed with them is told so. `sessionEnded` when the sign-in they were issued to has ended.
+ */
+export function findCredentials(
+  services: Pick<Services, 'db'>,
   accessKeyId: string,
-): IssuedCredentials | undefined {
+): { credentials: IssuedCredentials; sessionEnded: boolean } | undefined {
   const store = identityStore(services.db);
   const row = store.credentials.get(accessKeyId);
-  if (!row || row.expiresAt <= services.clock.now().toISOString()) return undefined;
-  if (row.sessionId !== null && store.sessionById.get(row.sessionId)?.revokedAt !== null) return undefined;
+  if (!row) return undefined;
   return {
-    accessKeyId: row.accessKeyId,
-    secretAccessKey: row.secretAccessKey,
-    sessionToken: row.sessionToken,
-    expiration: new Date(row.expiresAt),
-    identityId: row.identityId,
-    sub: row.sub,
+    credentials: {
+      accessKeyId: row.accessKeyId,
+      secretAccessKey: row.secretAccessKey,
+      sessionToken: row.sessionToken,
+      expiration: new Date(row.expiresAt),
+      identityId: row.identityId,
+      sub: row.sub,
+    },
+    sessionEnded: row.sessionId !== null && store.sessionById.get(row.sessionId)?.revokedAt !== null,
   };
 }

@@ -21,6 +21,9 @@ describe('the identity endpoints', () => {
     ['a body over the size limit', 'cognito-idp', 'AWSCognitoIdentityProviderService.SignUp', `{"ClientId":"${'x'.repeat(300_000)}"}`, 'InvalidParameterException'],
     ['a JSON list', 'cognito-idp', 'AWSCognitoIdentityProviderService.SignUp', '[]', 'InvalidParameterException'],
     ['a field of the wrong type', 'cognito-idp', 'AWSCognitoIdentityProviderService.InitiateAuth', '{"ClientId":7}', 'InvalidParameterException'],
+    ['an unknown action at the trailing slash', 'cognito-idp/', 'AWSCognitoIdentityProviderService.AdminDeleteUser', '{}', 'UnknownOperationException'],
+    ['an unknown action at the root', '', 'AWSCognitoIdentityService.DeleteIdentities', '{}', 'UnknownOperationException'],
+    ['malformed JSON at the root', '', 'AWSCognitoIdentityProviderService.SignUp', '{"ClientId":', 'SerializationException'],
   ])('answer %s with 400 and the protocol’s error shape', async (_case, service, target, body, type) => {
     const response = await fetch(`${harness.cloud.url}/${service}`, {
       method: 'POST',

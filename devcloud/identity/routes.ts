@@ -1,5 +1,5 @@
 // The user pool and identity pool endpoints: JSON protocol, the action named by X-Amz-Target.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { identityError, MalformedJsonError } from '../errors';
 import { jsonObjectBody } from '../http';
 import type { Services } from '../services';
@@ -43,17 +43,28 @@ function identityPoolActions(services: Services): Record<string, IdentityAction>
   };
 }
 
-function mountProtocol(
-  app: FastifyInstance,
-  services: Services,
-  path: string,
-  targetPrefix: string,
-  actions: Record<string, IdentityAction>,
-): void {
-  app.post(path, async (request, reply) => {
+interface Protocol {
+  /** The X-Amz-Target prefix that names this service's actions. */
+  targetPrefix: string;
+  actions: Record<string, IdentityAction>;
+}
+
+/** The action an X-Amz-Target header names among the given protocols. */
+function actionOf(target: unknown, protocols: Protocol[]): IdentityAction | undefined {
+  if (typeof target !== 'string') return undefined;
+  for (const { targetPrefix, actions } of protocols) {
+    if (!target.startsWith(`${targetPrefix}.`)) continue;
+    const name = target.slice(targetPrefix.length + 1);
+    return Object.hasOwn(actions, name) ? actions[name] : undefined;
+  }
+  return undefined;
+}
+
+/** Serves the JSON protocol of the given services at each path; the header X-Amz-Target picks the action. */
+function mountProtocol(app: FastifyInstance, services: Services, paths: string[], protocols: Protocol[]): void {
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const target = request.headers['x-amz-target'];
-    const name = typeof target === 'string' && target.startsWith(`${targetPrefix}.`) ? target.slice(targetPrefix.length + 1) : '';
-    const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
+    const action = actionOf(target, protocols);
     if (!action) throw identityError('UnknownOperationException', `Unknown operation ${String(target ?? '')}`);
     let body: Record<string, unknown>;
     try {
@@ -64,11 +75,21 @@ function mountProtocol(
     }
     const answer = await action({ now: services.clock.now() }, body);
     return reply.type(AMZ_JSON).send(answer);
-  });
+  };
+  for (const path of paths) app.post(path, handler);
+}
+
+/** Whether a request speaks the identity protocols, and so gets its failures in their shape. */
+export function isIdentityRequest(path: string, headers: FastifyRequest['headers']): boolean {
+  return path.startsWith('/cognito-') || (path === '/' && headers['x-amz-target'] !== undefined);
 }
 
 export function registerIdentityRoutes(app: FastifyInstance, services: Services): void {
-  mountProtocol(app, services, '/cognito-idp', 'AWSCognitoIdentityProviderService', userPoolActions(services));
-  mountProtocol(app, services, '/cognito-identity', 'AWSCognitoIdentityService', identityPoolActions(services));
+  const userPool: Protocol = { targetPrefix: 'AWSCognitoIdentityProviderService', actions: userPoolActions(services) };
+  const identityPool: Protocol = { targetPrefix: 'AWSCognitoIdentityService', actions: identityPoolActions(services) };
+  // The AWS SDKs and CLI post to the endpoint with a trailing slash, or to the bare root of a shared endpoint.
+  mountProtocol(app, services, ['/cognito-idp', '/cognito-idp/'], [userPool]);
+  mountProtocol(app, services, ['/cognito-identity', '/cognito-identity/'], [identityPool]);
+  mountProtocol(app, services, ['/'], [userPool, identityPool]);
   app.get(`/cognito-idp/${services.settings.userPoolId}/.well-known/jwks.json`, async () => jwksDocument(services));
 }

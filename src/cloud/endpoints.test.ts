@@ -136,3 +136,30 @@ describe('answers are checked where they arrive', () => {
     await expect(endpoints.fetchReadingsForDeviceId('A')).resolves.toBeUndefined();
   });
 });
+
+describe('an ID that cannot stand as a path segment', () => {
+  const ids = ['', '.', '..'];
+  const operations: [string, (id: string) => Promise<unknown>][] = [
+    ['getUserById', (id) => endpoints.getUserById(id)],
+    ['putUser', (id) => endpoints.putUser(id, { phone: '5' })],
+    ['checkForEmail', (id) => endpoints.checkForEmail(` ${id} `)],
+    ['fetchDeviceById', (id) => endpoints.fetchDeviceById(id)],
+    ['putDevice', (id) => endpoints.putDevice(id, { name: 'x' })],
+    ['fetchReadingsForDeviceId', (id) => endpoints.fetchReadingsForDeviceId(id, '2026-01-01T00:00:00.000Z')],
+    ['deleteUser', (id) => endpoints.deleteUser(id)],
+    ['fetchUsersByDeviceId', (id) => endpoints.fetchUsersByDeviceId(id)],
+    ['fetchDataForProvider', (id) => endpoints.fetchDataForProvider(id)],
+  ];
+  test.each(operations.flatMap(([name, call]) => ids.map((id) => [name, JSON.stringify(id), () => call(id)] as const)))(
+    '%s(%s) fails its completion before any request',
+    async (_name, _id, call) => {
+      await expect(call()).rejects.toThrow(endpoints.InvalidPathSegmentError);
+      expect(request).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(['...', '.a', 'a.', '%2E%2E'])('%s is an ordinary ID, encoded as it is', async (id) => {
+    await endpoints.fetchDeviceById(id);
+    expect(request.mock.calls[0][1]).toBe(`devices/${encodeURIComponent(id)}`);
+  });
+});

@@ -12,9 +12,22 @@ export interface SwapRequest {
   to: string;
 }
 
+/** An ID that cannot stand as a path segment: empty, or one that the URL rules read as "here" or "up one". */
+export class InvalidPathSegmentError extends Error {
+  constructor(value: string) {
+    super(`${JSON.stringify(value)} is not a valid ID: an ID may not be empty, "." or ".."`);
+    this.name = 'InvalidPathSegmentError';
+  }
+}
+
 // Every value placed in a path or a query is percent-encoded, so a typed ID can never reach
-// another path or add a parameter.
-const segment = (value: string) => encodeURIComponent(value);
+// another path or add a parameter. Encoding leaves "." and ".." as they are, and a client or proxy
+// resolves them ("devices/.." is "/"), so those and the empty ID are refused before any request.
+// The operations that take an ID are async so that this refusal fails their completion.
+function segment(value: string): string {
+  if (value === '' || value === '.' || value === '..') throw new InvalidPathSegmentError(value);
+  return encodeURIComponent(value);
+}
 
 function queryText(params: Record<string, string>): string {
   return Object.entries(params)
@@ -29,7 +42,7 @@ export const getUserById = async (id: string): Promise<UserRecord | undefined> =
 
 export const postUser = (record: RequestBody) => apiRequest('post', 'users', undefined, record);
 
-export const putUser = (id: string, fields: Partial<UserRecord>) =>
+export const putUser = async (id: string, fields: Partial<UserRecord>) =>
   apiRequest('put', `users/${segment(id)}`, undefined, fields as RequestBody);
 
 /** The same request as `putUser`, kept under its catalogue name. */
@@ -62,7 +75,7 @@ export const deleteReading = (createdAt: string, deviceId: string, soft: boolean
 
 export const fetchUsers = async (): Promise<UserRecord[] | undefined> => readAnswer(answers.users, 'GET users', await apiRequest('get', 'users'));
 
-export const deleteUser = (id: string) => apiRequest('del', `users/${segment(id)}`);
+export const deleteUser = async (id: string) => apiRequest('del', `users/${segment(id)}`);
 
 export const fetchDevices = async (): Promise<GaugeRecord[] | undefined> => readAnswer(answers.gauges, 'GET devices', await apiRequest('get', 'devices'));
 
@@ -74,7 +87,7 @@ export const swapReadings = (swap: SwapRequest) => apiRequest('post', 'devices/s
 export const fetchUsersByDeviceId = async (id: string): Promise<UserRecord[] | undefined> =>
   readAnswer(answers.users, 'GET users/device/{id}', await apiRequest('get', `users/device/${segment(id)}`));
 
-export const fetchDataForProvider = (code: string) => apiRequest('get', `devices/provider/${segment(code)}`);
+export const fetchDataForProvider = async (code: string) => apiRequest('get', `devices/provider/${segment(code)}`);
 
 export const fetchReadings = async (): Promise<CloudReading[] | undefined> => readAnswer(answers.readings, 'GET readings', await apiRequest('get', 'readings'));
 
