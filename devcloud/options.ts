@@ -13,6 +13,8 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
       seed: { type: 'boolean' },
       'no-seed': { type: 'boolean' },
       quiet: { type: 'boolean' },
+      'print-admin': { type: 'boolean' },
+      'grant-admin': { type: 'string', multiple: true },
     },
     strict: true,
   });
@@ -28,6 +30,8 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
     reset: values.reset ?? defaults.reset,
     seed: values['no-seed'] ? false : values.seed ? true : defaults.seed,
     quiet: values.quiet ?? defaults.quiet,
+    printAdmin: values['print-admin'] ?? defaults.printAdmin,
+    grantAdmin: values['grant-admin'] ?? defaults.grantAdmin,
     demoPassword: process.env.DEVCLOUD_DEMO_PASSWORD || defaults.demoPassword,
   };
 }
@@ -53,6 +57,13 @@ export function startupLines(devcloud: Devcloud): string[] {
       : 'Demo login: none, this database has no demo data (start with --seed to add it)',
     `Spare gauges: ${devcloud.spareGaugeIds().slice(0, SPARE_GAUGES_SHOWN).join(' ') || 'none'}`,
     `Mailbox: ${devcloud.url}/dev/mailbox`,
+    ...(devcloud.adminLogin === undefined
+      ? []
+      : [
+          devcloud.adminLogin
+            ? `Admin login: ${devcloud.adminLogin.email} ${devcloud.adminLogin.password} (a new password with each --print-admin)`
+            : 'Admin login: none, this database has no seeded administrator (--grant-admin EMAIL makes an account one)',
+        ]),
   ];
 }
 

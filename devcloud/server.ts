@@ -20,7 +20,8 @@ import { apiMigrations } from './api/migrations';
 import { registerApiRoutes } from './api/routes';
 import { registerDevRoutes } from './dev/routes';
 import { apiStore } from './api/store';
-import { DEMO_EMAIL, seedDemoData, spareGaugeIds } from './seed';
+import { DEMO_EMAIL, newAdminLogin, seedDemoData, spareGaugeIds } from './seed';
+import { grantAdmin } from './identity';
 
 export interface DevcloudOptions {
   /** 0 picks a free port. */
@@ -34,6 +35,10 @@ export interface DevcloudOptions {
   /** Serve this folder at / with a fallback to its index.html for the app's own routes. */
   webRoot?: string;
   demoPassword?: string;
+  /** Give the seeded administrator a new random password and answer it in `adminLogin`. */
+  printAdmin?: boolean;
+  /** Make these existing accounts administrators. */
+  grantAdmin?: string[];
   quiet?: boolean;
   /** Tests move time with a settable clock. */
   clock?: Clock;
@@ -50,6 +55,8 @@ export interface Devcloud {
   services: Services;
   /** The seeded demo account's sign-in; null when the database holds no demo account (started without seeding). */
   demoLogin: { email: string; password: string } | null;
+  /** With `printAdmin`: the seeded administrator's new sign-in, or null when the database has none. */
+  adminLogin?: { email: string; password: string } | null;
   /** Gauges no account holds yet. */
   spareGaugeIds(): string[];
   close(): Promise<void>;
@@ -161,8 +168,11 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
 
 export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devcloud> {
   const { services, isNew } = openServices(options);
+  let adminLogin: Devcloud['adminLogin'];
   try {
     if (options.seed ?? isNew) seedDemoData(services);
+    for (const email of options.grantAdmin ?? []) grantAdmin(services, email);
+    if (options.printAdmin) adminLogin = newAdminLogin(services);
   } catch (error) {
     services.db.close();
     throw error;
@@ -190,6 +200,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     config,
     services,
     demoLogin: apiStore(services.db).users.getByEmail(DEMO_EMAIL) ? { email: DEMO_EMAIL, password: services.settings.demoPassword } : null,
+    adminLogin,
     spareGaugeIds: () => spareGaugeIds(services),
     close: async () => {
       await app.close();

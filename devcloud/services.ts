@@ -2,16 +2,15 @@
 import type { Clock } from './clock';
 import type { DB } from './db';
 import type { Mailbox } from './mailbox';
+import type { ThrottleSettings } from './identity/throttle';
 
 export interface Settings {
   region: string;
   userPoolId: string;
   userPoolClientId: string;
   identityPoolId: string;
-  /** Password of the seeded accounts. */
+  /** Password of the seeded accounts; the seeded administrator gets a random one of its own. */
   demoPassword: string;
-  /** Accounts whose e-mail address is listed here may use the admin operations. */
-  adminEmails: string[];
   /** Where support messages are delivered. */
   supportEmail: string;
   /** Sender of the mails devcloud writes. */
@@ -30,6 +29,8 @@ export interface Settings {
   maxBodyBytes: number;
   /** How long after signing up a guest may still create the account's user record. */
   guestRecordSeconds: number;
+  /** Sign-in requests per source address (InitiateAuth, RespondToAuthChallenge and the password reset); null: no limit. */
+  signInThrottle: ThrottleSettings | null;
 }
 
 export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
@@ -39,7 +40,6 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     userPoolClientId: 'ulvexdevcloudclient0000001',
     identityPoolId: 'us-east-1:6f1c2a4e-0d5b-4c1e-9a57-2f0e3d4b5c6a',
     demoPassword: 'UlvexDemo2026',
-    adminEmails: ['admin@example.com'],
     supportEmail: 'support@example.com',
     mailSender: 'no-reply@example.com',
     idTokenSeconds: 3600,
@@ -51,6 +51,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     signatureSkewSeconds: 300,
     maxBodyBytes: 256 * 1024,
     guestRecordSeconds: 3600,
+    signInThrottle: { burst: 20, perSecond: 3 },
     ...overrides,
   };
 }

@@ -23,13 +23,13 @@ async function userIdOf(email: string): Promise<string> {
 }
 
 beforeAll(async () => {
-  harness = await startTestCloud();
+  harness = await startTestCloud({ printAdmin: true });
   const { cloud } = harness;
   const password = cloud.services.settings.demoPassword;
   credentials.guest = await credentialsFor(cloud);
   credentials.A = await credentialsFor(cloud, { email: 'demo@example.com', password });
   credentials.B = await credentialsFor(cloud, { email: 'newcustomer@example.com', password });
-  credentials.admin = await credentialsFor(cloud, { email: 'admin@example.com', password });
+  credentials.admin = await credentialsFor(cloud, cloud.adminLogin!);
   ids.A = await userIdOf('demo@example.com');
   ids.B = await userIdOf('newcustomer@example.com');
   // B holds a gauge of its own.

@@ -7,13 +7,11 @@ export type Actor =
   | { kind: 'guest'; identityId: string }
   | { kind: 'user'; identityId: string; userId: string; email: string; isAdmin: boolean };
 
-export function actorOf(services: Pick<Services, 'db' | 'settings'>, credentials: IssuedCredentials): Actor {
+export function actorOf(services: Pick<Services, 'db'>, credentials: IssuedCredentials): Actor {
   if (credentials.sub === null) return { kind: 'guest', identityId: credentials.identityId };
   const poolUser = findPoolUser(services, { sub: credentials.sub });
   if (!poolUser) throw new ForbiddenError('The account of these credentials no longer exists');
-  const email = poolUser.email.toLowerCase();
-  const isAdmin = services.settings.adminEmails.some((admin) => admin.toLowerCase() === email);
-  return { kind: 'user', identityId: credentials.identityId, userId: poolUser.sub, email, isAdmin };
+  return { kind: 'user', identityId: credentials.identityId, userId: poolUser.sub, email: poolUser.email.toLowerCase(), isAdmin: poolUser.isAdmin };
 }
 
 export type SignedInActor = Extract<Actor, { kind: 'user' }>;

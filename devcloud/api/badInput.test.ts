@@ -7,10 +7,10 @@ let admin: Credentials;
 let demoId: string;
 
 beforeAll(async () => {
-  harness = await startTestCloud();
+  harness = await startTestCloud({ printAdmin: true });
   const password = harness.cloud.services.settings.demoPassword;
   demo = await credentialsFor(harness.cloud, { email: 'demo@example.com', password });
-  admin = await credentialsFor(harness.cloud, { email: 'admin@example.com', password });
+  admin = await credentialsFor(harness.cloud, harness.cloud.adminLogin!);
   demoId = ((await (await fetch(`${harness.cloud.url}/dev/users/demo@example.com`)).json()) as { userId: string }).userId;
 });
 afterAll(() => harness.close());

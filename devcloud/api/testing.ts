@@ -38,12 +38,13 @@ export async function startTestCloud(options: DevcloudOptions = {}): Promise<Tes
 
 /** Identity-pool credentials: a guest's without a login, else the account's after a password sign-in. */
 export async function credentialsFor(cloud: Devcloud, login?: { email: string; password: string }): Promise<Credentials> {
+  return credentialsForLogin(cloud, login && (await signInByHand(cloud, login.email, login.password)).IdToken);
+}
+
+/** Identity-pool credentials for the sign-in of this ID token, or a guest's without one. */
+export async function credentialsForLogin(cloud: Pick<Devcloud, 'url' | 'config'>, idToken?: string): Promise<Credentials> {
   const { config } = cloud;
-  let logins: Record<string, string> = {};
-  if (login) {
-    const { IdToken } = await signInByHand(cloud, login.email, login.password);
-    logins = { [`cognito-idp.${config.region}.amazonaws.com/${config.userPoolId}`]: IdToken };
-  }
+  const logins: Record<string, string> = idToken ? { [`cognito-idp.${config.region}.amazonaws.com/${config.userPoolId}`]: idToken } : {};
   const id = await callIdentity(cloud, 'cognito-identity', 'GetId', { IdentityPoolId: config.identityPoolId, Logins: logins });
   const identityId = id.body.IdentityId as string;
   const issued = await callIdentity(cloud, 'cognito-identity', 'GetCredentialsForIdentity', { IdentityId: identityId, Logins: logins });

@@ -27,6 +27,7 @@ describe('change of password', () => {
   it.each([
     ['a wrong old password', 'Wrong1234', 'Changed123', 'NotAuthorizedException', 'Incorrect username or password.'],
     ['a new password under eight characters', 'Secret123', 'short', 'InvalidPasswordException', expect.stringContaining('Password')],
+    ['a common new password', 'Secret123', 'iloveyou1', 'InvalidPasswordException', 'Password is too common'],
   ])('refuses %s and keeps the old one', async (_case, oldPassword, newPassword, name, message) => {
     const email = await signedIn();
     expect(await failureOf(updatePassword({ oldPassword, newPassword }))).toEqual({ name, message });

@@ -13,7 +13,7 @@ import { assertPasswordPolicy, setPassword } from './users';
 export const ChangePassword =
   (services: Pick<Services, 'db' | 'settings'>): IdentityAction =>
   async (ctx, request) => {
-    const { sub } = await verifyToken(services, requiredString(request, 'AccessToken'), 'access', ctx.now);
+    const { sub, sessionId } = await verifyToken(services, requiredString(request, 'AccessToken'), 'access', ctx.now);
     const previous = requiredString(request, 'PreviousPassword');
     const proposed = requiredString(request, 'ProposedPassword');
     const user = identityStore(services.db).userBySub.get(sub);
@@ -21,10 +21,14 @@ export const ChangePassword =
     // The old password is a guess like any sign-in, and slowed the same way.
     assertSignInAllowed(user, ctx.now);
     if (!passwordMatches(poolName(services.settings), user.sub, previous, user)) {
-      recordFailedSignIn(services, user, ctx.now);
+      recordFailedSignIn(services, user, ctx);
       throw failures.notAuthorized();
     }
     assertPasswordPolicy(proposed);
-    setPassword(services, user, proposed, ctx.now);
+    // Every other sign-in, and the credentials issued to it, ends: whoever knew the old password is out.
+    services.db.transaction(() => {
+      setPassword(services, user, proposed, ctx.now);
+      identityStore(services.db).revokeOtherSessionsOf.run(ctx.now.toISOString(), user.sub, sessionId);
+    })();
     return {};
   };

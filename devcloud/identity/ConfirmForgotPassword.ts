@@ -5,6 +5,7 @@ import { redeemCode } from './codes';
 import { failures } from './failures';
 import { requiredString } from './params';
 import { assertClient } from './sessions';
+import { identityStore } from './store';
 import { assertPasswordPolicy, setPassword, userBySignInName } from './users';
 
 export const ConfirmForgotPassword =
@@ -19,7 +20,11 @@ export const ConfirmForgotPassword =
     assertPasswordPolicy(password);
     const failure = services.db.transaction(() => {
       const refused = redeemCode(services, user, 'reset-password', code, ctx.now);
-      if (!refused) setPassword(services, user, password, ctx.now);
+      if (!refused) {
+        setPassword(services, user, password, ctx.now);
+        // Every sign-in ends, with the credentials issued to it: the reset is how an account is taken back.
+        identityStore(services.db).revokeSessionsOf.run(ctx.now.toISOString(), user.sub);
+      }
       return refused;
     })();
     if (failure) throw failure;

@@ -6,7 +6,8 @@ import { maskedAddress } from './ForgotPassword';
 const clock = settableClock(new Date());
 let harness: AmplifyCloud;
 beforeAll(async () => {
-  harness = await startAmplifyCloud({ clock });
+  // Many sign-in attempts from one address on a clock that stands still: the per-address throttle would refuse them.
+  harness = await startAmplifyCloud({ clock, settings: { signInThrottle: null } });
 });
 afterAll(() => harness.close());
 
@@ -83,12 +84,16 @@ describe('forgotten password', () => {
     expect((await confirmByHand(email, code)).body.__type).toBe('LimitExceededException');
   });
 
-  it('keeps the code usable when the new password is refused by the policy', async () => {
+  it.each([
+    ['short', expect.stringContaining('Password')],
+    ['welcome123', 'Password is too common'],
+  ])('keeps the code usable when the new password %s is refused by the policy', async (refused, message) => {
     const email = await account();
     await resetPassword({ username: email });
     const code = latestCode(email);
-    expect(await failureOf(confirmResetPassword({ username: email, confirmationCode: code, newPassword: 'short' }))).toMatchObject({
+    expect(await failureOf(confirmResetPassword({ username: email, confirmationCode: code, newPassword: refused }))).toEqual({
       name: 'InvalidPasswordException',
+      message,
     });
     await confirmResetPassword({ username: email, confirmationCode: code, newPassword: 'LongEnough1' });
     expect((await signIn({ username: email, password: 'LongEnough1' })).isSignedIn).toBe(true);

@@ -5,7 +5,8 @@ import { callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from 
 const clock = settableClock(new Date());
 let harness: AmplifyCloud;
 beforeAll(async () => {
-  harness = await startAmplifyCloud({ clock });
+  // Many sign-in attempts from one address on a clock that stands still: the per-address throttle would refuse them.
+  harness = await startAmplifyCloud({ clock, settings: { signInThrottle: null } });
 });
 afterAll(() => harness.close());
 afterEach(() => signOut());
@@ -107,6 +108,40 @@ describe('the PASSWORD_VERIFIER challenge', () => {
         USER_ID_FOR_SRP: userId,
       },
     });
+  });
+
+  it('answers an unknown address with a challenge like any other, the same each time, that no claim passes', async () => {
+    const { email } = await newAccount();
+    const open = async (username: string) =>
+      (
+        await callIdentity(harness.cloud, 'cognito-idp', 'InitiateAuth', {
+          ClientId: config().userPoolClientId,
+          AuthFlow: 'USER_SRP_AUTH',
+          AuthParameters: { USERNAME: username, SRP_A: 'abcdef0123456789' },
+        })
+      ).body;
+    const shape = (body: Record<string, unknown>) => {
+      const parameters = body.ChallengeParameters as Record<string, string>;
+      return { name: body.ChallengeName, parameters: Object.keys(parameters).sort(), salt: parameters.SALT.length, id: /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(parameters.USER_ID_FOR_SRP) };
+    };
+    const unknown = uniqueEmail('nobody');
+    const [first, again, other] = [await open(unknown), await open(` ${unknown.toUpperCase()}`), await open(uniqueEmail('nobody'))];
+    expect(shape(first)).toEqual(shape(await open(email)));
+    const parameters = (body: Record<string, unknown>) => body.ChallengeParameters as Record<string, string>;
+    expect([parameters(again).SALT, parameters(again).USER_ID_FOR_SRP]).toEqual([parameters(first).SALT, parameters(first).USER_ID_FOR_SRP]);
+    expect(parameters(other).SALT).not.toBe(parameters(first).SALT);
+
+    const claim = await callIdentity(harness.cloud, 'cognito-idp', 'RespondToAuthChallenge', {
+      ClientId: config().userPoolClientId,
+      ChallengeName: 'PASSWORD_VERIFIER',
+      ChallengeResponses: {
+        USERNAME: parameters(first).USER_ID_FOR_SRP,
+        PASSWORD_CLAIM_SECRET_BLOCK: parameters(first).SECRET_BLOCK,
+        PASSWORD_CLAIM_SIGNATURE: 'AAAA',
+        TIMESTAMP: 'Tue Dec 22 23:58:21 UTC 2026',
+      },
+    });
+    expect(claim.body).toEqual({ __type: 'NotAuthorizedException', message: 'Incorrect username or password.' });
   });
 
   it.each([

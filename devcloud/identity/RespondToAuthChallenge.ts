@@ -29,14 +29,15 @@ export const RespondToAuthChallenge =
     if (!challenge || challenge.expiresAt <= ctx.now.toISOString()) {
       throw failures.notAuthorized('Invalid session for the user, session is expired.');
     }
-    const user = store.userBySub.get(challenge.sub);
-    if (!user || (username !== user.sub && username.toLowerCase() !== user.email)) throw failures.notAuthorized();
-    assertSignInAllowed(user, ctx.now);
+    // A decoy challenge (no such user) is checked all the same, so that it takes as long as a wrong password.
+    const user = challenge.sub === null ? undefined : store.userBySub.get(challenge.sub);
+    if (challenge.sub !== null && (!user || (username !== user.sub && username.toLowerCase() !== user.email))) throw failures.notAuthorized();
+    if (user) assertSignInAllowed(user, ctx.now);
     if (!CLIENT_TIMESTAMP.test(timestamp)) throw failures.invalidParameter('TIMESTAMP format is not valid.');
     const verified = verifyPasswordClaim({
       poolName: poolName(services.settings),
-      userId: user.sub,
-      verifier: user.verifier,
+      userId: challenge.userIdForSrp,
+      verifier: user ? user.verifier : challenge.decoyVerifier!,
       A: challenge.clientPublic,
       b: challenge.serverSecret,
       B: challenge.serverPublic,
@@ -44,8 +45,8 @@ export const RespondToAuthChallenge =
       timestamp,
       signature,
     });
-    if (!verified) {
-      recordFailedSignIn(services, user, ctx.now);
+    if (!user || !verified) {
+      if (user) recordFailedSignIn(services, user, ctx);
       throw failures.notAuthorized();
     }
     return { ChallengeParameters: {}, AuthenticationResult: await startSession(services, user, ctx.now) };

@@ -6,8 +6,7 @@ import { join } from 'node:path';
 import { Amplify } from 'aws-amplify';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { ConsoleLogger } from 'aws-amplify/utils';
-import type { Clock } from '../clock';
-import { startDevcloud, type Devcloud } from '../server';
+import { startDevcloud, type Devcloud, type DevcloudOptions } from '../server';
 
 /** The session storage Amplify needs outside a browser; kept in memory, one per test file. */
 export function memoryStorage() {
@@ -31,7 +30,7 @@ export interface AmplifyCloud {
   close(): Promise<void>;
 }
 
-export async function startAmplifyCloud(options: { clock?: Clock } = {}): Promise<AmplifyCloud> {
+export async function startAmplifyCloud(options: Pick<DevcloudOptions, 'clock' | 'settings'> = {}): Promise<AmplifyCloud> {
   const dataDir = mkdtempSync(join(tmpdir(), 'devcloud-identity-'));
   const cloud = await startDevcloud({ port: 0, dataDir, seed: false, quiet: true, ...options });
   const { config } = cloud;

@@ -10,6 +10,9 @@ export const failures = {
   userNotFound: (): ServiceError => identityError('UserNotFoundException', 'Username/client id combination not found.'),
   invalidPassword: (): ServiceError =>
     identityError('InvalidPasswordException', 'Password did not conform with policy: Password not long enough'),
+  commonPassword: (): ServiceError => identityError('InvalidPasswordException', 'Password is too common'),
+  tooManyRequests: (): ServiceError =>
+    identityError('TooManyRequestsException', 'Too many sign-in requests from this address; wait a few seconds and try again.'),
   invalidParameter: (message: string): ServiceError => identityError('InvalidParameterException', message),
   codeMismatch: (): ServiceError =>
     identityError('CodeMismatchException', 'Invalid verification code provided, please try again.'),

@@ -73,4 +73,32 @@ export const identityMigrations: Migration[] = [
         CREATE INDEX identity_credentials_expiry ON identity_credentials (expiresAt);
       `),
   },
+  {
+    name: 'identity-002-admin-flag-decoys',
+    up: (db) =>
+      db.exec(`
+        -- The administrator is a flag set by the seed or a start-up option, never derived from an address.
+        ALTER TABLE identity_users ADD COLUMN isAdmin INTEGER NOT NULL DEFAULT 0;
+        -- Secrets of the pool itself, such as the key that derives the decoy challenges of unknown users.
+        CREATE TABLE identity_secrets (
+          name TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        );
+        -- Challenges live three minutes; those open now are dropped with the old table. A decoy challenge
+        -- (an unknown user) has no sub and carries its decoy verifier.
+        DROP TABLE identity_challenges;
+        CREATE TABLE identity_challenges (
+          sessionHash TEXT PRIMARY KEY,
+          sub TEXT REFERENCES identity_users (sub) ON DELETE CASCADE,
+          userIdForSrp TEXT NOT NULL,
+          decoyVerifier TEXT,
+          clientPublic TEXT NOT NULL,
+          serverSecret TEXT NOT NULL,
+          serverPublic TEXT NOT NULL,
+          secretBlock TEXT NOT NULL,
+          expiresAt TEXT NOT NULL
+        );
+        CREATE INDEX identity_challenges_expiry ON identity_challenges (expiresAt);
+      `),
+  },
 ];

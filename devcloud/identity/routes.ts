@@ -17,6 +17,7 @@ import { InitiateAuth } from './InitiateAuth';
 import { RespondToAuthChallenge } from './RespondToAuthChallenge';
 import { RevokeToken } from './RevokeToken';
 import { SignUp } from './SignUp';
+import { createSignInThrottle, type SignInThrottle } from './throttle';
 import { jwksDocument } from './tokens';
 
 const AMZ_JSON = 'application/x-amz-json-1.1';
@@ -60,12 +61,17 @@ function actionOf(target: unknown, protocols: Protocol[]): IdentityAction | unde
   return undefined;
 }
 
+/** The actions that try a password or a code, and so are throttled per source address. */
+const THROTTLED = new Set(['InitiateAuth', 'RespondToAuthChallenge', 'ForgotPassword', 'ConfirmForgotPassword'].map((name) => `AWSCognitoIdentityProviderService.${name}`));
+
 /** Serves the JSON protocol of the given services at each path; the header X-Amz-Target picks the action. */
-function mountProtocol(app: FastifyInstance, services: Services, paths: string[], protocols: Protocol[]): void {
+function mountProtocol(app: FastifyInstance, services: Services, throttle: SignInThrottle, paths: string[], protocols: Protocol[]): void {
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const target = request.headers['x-amz-target'];
     const action = actionOf(target, protocols);
     if (!action) throw identityError('UnknownOperationException', `Unknown operation ${String(target ?? '')}`);
+    const now = services.clock.now();
+    if (THROTTLED.has(target as string)) throttle.take(request.ip, now);
     let body: Record<string, unknown>;
     try {
       body = jsonObjectBody(request);
@@ -73,7 +79,7 @@ function mountProtocol(app: FastifyInstance, services: Services, paths: string[]
       if (error instanceof MalformedJsonError) throw error;
       throw failures.invalidParameter((error as Error).message);
     }
-    const answer = await action({ now: services.clock.now() }, body);
+    const answer = await action({ now, countsFailures: !throttle.isSuspect(request.ip, now) }, body);
     return reply.type(AMZ_JSON).send(answer);
   };
   for (const path of paths) app.post(path, handler);
@@ -88,8 +94,9 @@ export function registerIdentityRoutes(app: FastifyInstance, services: Services)
   const userPool: Protocol = { targetPrefix: 'AWSCognitoIdentityProviderService', actions: userPoolActions(services) };
   const identityPool: Protocol = { targetPrefix: 'AWSCognitoIdentityService', actions: identityPoolActions(services) };
   // The AWS SDKs and CLI post to the endpoint with a trailing slash, or to the bare root of a shared endpoint.
-  mountProtocol(app, services, ['/cognito-idp', '/cognito-idp/'], [userPool]);
-  mountProtocol(app, services, ['/cognito-identity', '/cognito-identity/'], [identityPool]);
-  mountProtocol(app, services, ['/'], [userPool, identityPool]);
+  const throttle = createSignInThrottle(services.settings);
+  mountProtocol(app, services, throttle, ['/cognito-idp', '/cognito-idp/'], [userPool]);
+  mountProtocol(app, services, throttle, ['/cognito-identity', '/cognito-identity/'], [identityPool]);
+  mountProtocol(app, services, throttle, ['/'], [userPool, identityPool]);
   app.get(`/cognito-idp/${services.settings.userPoolId}/.well-known/jwks.json`, async () => jwksDocument(services));
 }

@@ -1,6 +1,7 @@
 // Slows password guessing: after a few failed sign-ins an account refuses sign-ins for a while,
 // and each further failure doubles the wait. Measured on the injectable clock.
 import type { Services } from '../services';
+import type { IdentityContext } from './action';
 import { failures } from './failures';
 import { identityStore, type UserRow } from './store';
 
@@ -26,7 +27,9 @@ export function assertSignInAllowed(user: UserRow, now: Date): void {
   }
 }
 
-export function recordFailedSignIn(services: Pick<Services, 'db'>, user: UserRow, now: Date): void {
+/** Counts a failed sign-in towards the account's lock, unless it came from an address already throttled. */
+export function recordFailedSignIn(services: Pick<Services, 'db'>, user: UserRow, { now, countsFailures }: IdentityContext): void {
+  if (!countsFailures) return;
   const store = identityStore(services.db);
   if (secondsSinceLastFailure(user, now) >= FAILURE_MEMORY_SECONDS) store.clearFailedSignIns.run(user.sub);
   store.failedSignIn.run(now.toISOString(), user.sub);

@@ -11,6 +11,8 @@ export interface UserRow {
   updatedAt: string;
   failedSignIns: number;
   lastFailedSignInAt: string | null;
+  /** 1 for an administrator; set only by the seed or a start-up option. */
+  isAdmin: number;
 }
 
 export interface SessionRow {
@@ -25,7 +27,10 @@ export interface SessionRow {
 
 export interface ChallengeRow {
   sessionHash: string;
-  sub: string;
+  /** null for a decoy challenge: the sign-in name matched no user. */
+  sub: string | null;
+  userIdForSrp: string;
+  decoyVerifier: string | null;
   clientPublic: string;
   serverSecret: string;
   serverPublic: string;
@@ -70,9 +75,10 @@ function prepareStore(db: DB) {
     userBySub: db.prepare<[string], UserRow>('SELECT * FROM identity_users WHERE sub = ?'),
     userByEmail: db.prepare<[string], UserRow>('SELECT * FROM identity_users WHERE email = ? COLLATE NOCASE'),
     insertUser: db.prepare<[UserRow]>(
-      `INSERT INTO identity_users (sub, email, salt, verifier, createdAt, updatedAt, failedSignIns, lastFailedSignInAt)
-       VALUES (@sub, @email, @salt, @verifier, @createdAt, @updatedAt, @failedSignIns, @lastFailedSignInAt)`,
+      `INSERT INTO identity_users (sub, email, salt, verifier, createdAt, updatedAt, failedSignIns, lastFailedSignInAt, isAdmin)
+       VALUES (@sub, @email, @salt, @verifier, @createdAt, @updatedAt, @failedSignIns, @lastFailedSignInAt, @isAdmin)`,
     ),
+    setAdmin: db.prepare<[string]>('UPDATE identity_users SET isAdmin = 1 WHERE sub = ?'),
     setVerifier: db.prepare<[string, string, string, string]>(
       'UPDATE identity_users SET salt = ?, verifier = ?, updatedAt = ?, failedSignIns = 0, lastFailedSignInAt = NULL WHERE sub = ?',
     ),
@@ -95,10 +101,13 @@ function prepareStore(db: DB) {
     revokeSessionsOf: db.prepare<[string, string]>(
       'UPDATE identity_sessions SET revokedAt = ? WHERE sub = ? AND revokedAt IS NULL',
     ),
+    revokeOtherSessionsOf: db.prepare<[string, string, string]>(
+      'UPDATE identity_sessions SET revokedAt = ? WHERE sub = ? AND id != ? AND revokedAt IS NULL',
+    ),
 
     insertChallenge: db.prepare<[ChallengeRow]>(
-      `INSERT INTO identity_challenges (sessionHash, sub, clientPublic, serverSecret, serverPublic, secretBlock, expiresAt)
-       VALUES (@sessionHash, @sub, @clientPublic, @serverSecret, @serverPublic, @secretBlock, @expiresAt)`,
+      `INSERT INTO identity_challenges (sessionHash, sub, userIdForSrp, decoyVerifier, clientPublic, serverSecret, serverPublic, secretBlock, expiresAt)
+       VALUES (@sessionHash, @sub, @userIdForSrp, @decoyVerifier, @clientPublic, @serverSecret, @serverPublic, @secretBlock, @expiresAt)`,
     ),
     challenge: db.prepare<[string], ChallengeRow>('SELECT * FROM identity_challenges WHERE sessionHash = ?'),
     deleteChallenge: db.prepare<[string]>('DELETE FROM identity_challenges WHERE sessionHash = ?'),
@@ -116,6 +125,9 @@ function prepareStore(db: DB) {
     ),
     spendCodeAttempt: db.prepare<[number]>('UPDATE identity_codes SET attemptsLeft = attemptsLeft - 1 WHERE id = ?'),
     useCode: db.prepare<[string, number]>('UPDATE identity_codes SET usedAt = ? WHERE id = ? AND usedAt IS NULL'),
+
+    secret: db.prepare<[string], { value: string }>('SELECT value FROM identity_secrets WHERE name = ?'),
+    insertSecret: db.prepare<[string, string]>('INSERT OR IGNORE INTO identity_secrets (name, value) VALUES (?, ?)'),
 
     identity: db.prepare<[string], IdentityRow>('SELECT * FROM identity_pool_identities WHERE identityId = ?'),
     identityOf: db.prepare<[string], IdentityRow>('SELECT * FROM identity_pool_identities WHERE sub = ?'),

@@ -1,5 +1,7 @@
 // Users of the pool: the e-mail address is the sign-in name, a UUID is the user name and `sub`.
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import isEmail from 'validator/lib/isEmail';
 import type { Services } from '../services';
 import { failures } from './failures';
@@ -14,11 +16,15 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** The thousand most used passwords, lower case: the first ones a guesser tries. */
+const COMMON_PASSWORDS = new Set(readFileSync(join(__dirname, 'commonPasswords.txt'), 'utf8').split('\n').filter(Boolean));
+
 export function assertPasswordPolicy(password: string): void {
   if (password.length > MAX_PASSWORD_LENGTH) {
     throw failures.invalidParameter(`Password must be at most ${MAX_PASSWORD_LENGTH} characters long`);
   }
   if (password.length < MIN_PASSWORD_LENGTH) throw failures.invalidPassword();
+  if (COMMON_PASSWORDS.has(password.toLowerCase())) throw failures.commonPassword();
 }
 
 export function assertEmail(email: string): void {
@@ -61,6 +67,7 @@ export function createPoolUser(
       updatedAt: now,
       failedSignIns: 0,
       lastFailedSignInAt: null,
+      isAdmin: 0,
     });
   } catch (error) {
     // Two sign-ups for one address at once: the unique index decides.
@@ -74,6 +81,7 @@ export interface PoolUser {
   sub: string;
   email: string;
   createdAt: string;
+  isAdmin: boolean;
 }
 
 export function findPoolUser(
@@ -82,5 +90,12 @@ export function findPoolUser(
 ): PoolUser | undefined {
   const store = identityStore(services.db);
   const row = 'sub' in key ? store.userBySub.get(key.sub) : store.userByEmail.get(normalizeEmail(key.email));
-  return row && { sub: row.sub, email: row.email, createdAt: row.createdAt };
+  return row && { sub: row.sub, email: row.email, createdAt: row.createdAt, isAdmin: row.isAdmin === 1 };
+}
+
+/** Makes an existing account an administrator: only the seed and a start-up option call this. */
+export function grantAdmin(services: Pick<Services, 'db'>, email: string): void {
+  const user = identityStore(services.db).userByEmail.get(normalizeEmail(email));
+  if (!user) throw new Error(`There is no account ${email} to make an administrator`);
+  identityStore(services.db).setAdmin.run(user.sub);
 }

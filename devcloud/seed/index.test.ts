@@ -46,7 +46,6 @@ it('seeds the second account without terms or phone, and the administrator', () 
   expect(second.acceptedTerms).toBe(false);
   expect(second.phone ?? '').toBe('');
   expect(store().users.getByEmail('admin@example.com')).toBeDefined();
-  expect(services.settings.adminEmails).toContain('admin@example.com');
 });
 
 it('seeds the eleven providers, with varied order methods', () => {

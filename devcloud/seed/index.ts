@@ -1,5 +1,7 @@
 // The demo data of a new devcloud: providers, the demo account, a second account, an administrator, spare gauges.
-import { createPoolUser } from '../identity';
+import { randomBytes } from 'node:crypto';
+import { createPoolUser, findPoolUser, grantAdmin, setPassword } from '../identity';
+import { identityStore } from '../identity/store';
 import type { Services } from '../services';
 import { newSmartHomeCode } from '../api/postUser';
 import { apiStore, type UserRecord } from '../api/store';
@@ -25,8 +27,8 @@ export function spareGaugeIds(services: Pick<Services, 'db'>): string[] {
   return apiStore(services.db).gauges.unheld().map((gauge) => gauge.record.deviceId);
 }
 
-function plainAccount(services: SeedServices, email: string, fields: Partial<UserRecord>): void {
-  const poolUser = createPoolUser(services, email, services.settings.demoPassword);
+function plainAccount(services: SeedServices, email: string, password: string, fields: Partial<UserRecord>): void {
+  const poolUser = createPoolUser(services, email, password);
   const record: UserRecord = { userId: poolUser.sub, emailAddress: email, devices: [], smartHomeCode: newSmartHomeCode(), ...fields };
   apiStore(services.db).users.insert(record, services.clock.now().toISOString());
 }
@@ -42,10 +44,34 @@ export function seedDemoData(services: SeedServices): DemoAccount | undefined {
     gaugeIds: DEMO_GAUGE_IDS,
     smartHomeCode: '482913',
   });
-  plainAccount(services, SECOND_EMAIL, { firstName: 'Sam', lastName: 'Okafor', acceptedTerms: false, city: 'Burlington', state: 'VT' });
-  plainAccount(services, ADMIN_EMAIL, { firstName: 'Ulvex', lastName: 'Support', acceptedTerms: true });
+  plainAccount(services, SECOND_EMAIL, services.settings.demoPassword, { firstName: 'Sam', lastName: 'Okafor', acceptedTerms: false, city: 'Burlington', state: 'VT' });
+  // The administrator's password is nobody's to know until --print-admin sets and shows a new one.
+  plainAccount(services, ADMIN_EMAIL, randomPassword(), { firstName: 'Ulvex', lastName: 'Support', acceptedTerms: true });
+  grantAdmin(services, ADMIN_EMAIL);
   SEEDED_SPARE_GAUGE_IDS.forEach((id, index) => addSpareGauge(services, id, index));
   return demo;
+}
+
+function randomPassword(): string {
+  return randomBytes(15).toString('base64url');
+}
+
+/**
+ * Gives the seeded administrator a new random password and answers its sign-in, or null when this database has no
+ * seeded administrator. No password is stored, so showing one means setting one; the old one stops working and its
+ * sign-ins end.
+ */
+export function newAdminLogin(services: SeedServices): { email: string; password: string } | null {
+  const admin = findPoolUser(services, { email: ADMIN_EMAIL });
+  if (!admin?.isAdmin) return null;
+  const user = identityStore(services.db).userBySub.get(admin.sub)!;
+  const password = randomPassword();
+  const now = services.clock.now();
+  services.db.transaction(() => {
+    setPassword(services, user, password, now);
+    identityStore(services.db).revokeSessionsOf.run(now.toISOString(), user.sub);
+  })();
+  return { email: ADMIN_EMAIL, password };
 }
 
 /** A fresh, isolated copy of the demo account with its own address and gauge IDs (parallel end-to-end tests). */
