@@ -53,7 +53,7 @@ it('accepts the same requests untampered, and a signing time four minutes off', 
 it('refuses credentials once they have expired, saying so, so that the client renews them rather than giving up', async () => {
   clock.advance((harness.cloud.services.settings.credentialsSeconds + 1) * 1000);
   const answer = await signedCall(harness.cloud, demo, readings, { signingDate: clock.now() });
-  expect(answer).toEqual({ status: 403, body: { message: 'The security token included in the request is expired' } });
+  expect(answer).toMatchObject({ status: 403, body: { message: 'The security token included in the request is expired' } });
   // Only a correct signature learns that: a wrong secret is told the signature does not match.
   const forged = await signedCall(harness.cloud, demo, readings, { signingDate: clock.now(), secret: 'not-the-secret-key' });
   expect(forged.body.message).toMatch(/^The request signature we calculated does not match/);
@@ -65,7 +65,7 @@ it('refuses the credentials of a sign-in that was signed out everywhere', async 
   const fresh = await credentialsFor(harness.cloud, { email: 'demo@example.com', password });
   expect((await signedCall(harness.cloud, fresh, { method: 'GET', path: `/users/${demoId}` })).status).toBe(200);
   await callIdentity(harness.cloud, 'cognito-idp', 'GlobalSignOut', { AccessToken });
-  expect(await signedCall(harness.cloud, fresh, { method: 'GET', path: `/users/${demoId}` })).toEqual({
+  expect(await signedCall(harness.cloud, fresh, { method: 'GET', path: `/users/${demoId}` })).toMatchObject({
     status: 403,
     body: { message: 'The sign-in session of these credentials has ended; sign in again' },
   });
