@@ -1,8 +1,8 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
-import { calculateStats, dayjs, type DeviceStats } from '@/domain';
+import { expect, test, type Page } from '@playwright/test';
+import type { DeviceStats } from '@/domain';
 import { consumedLastWeek } from '@/screens/home/dashboardFigures';
 import { chartSizes, consumptionChart, levelScaleTop, tankLevelChart, type HistoryPeriod } from '@/screens/home/historyCharts';
-import { freshAccount, signIn, storedUser, takeReading, type DemoAccount } from './support';
+import { freshAccount, gaugesOf, readingsAnswer, signIn, statsOf, takeReading } from './support';
 
 // The statistics computed here must group readings into the same calendar days as the page does.
 test.beforeAll(() => {
@@ -10,31 +10,7 @@ test.beforeAll(() => {
   if (timezoneId) process.env.TZ = timezoneId;
 });
 
-interface StoredGauge {
-  deviceId: string;
-  name?: string;
-  tankId?: string;
-  isTethered?: boolean;
-  actualCapacity?: number;
-  tankOffset?: number;
-}
-
 const STALE_TEXT = /^The latest reading is not current\. Try refreshing the data or contact support at \S+@\S+$/;
-
-/** The app's own signed readings request for a gauge, and the readings it answered. */
-function readingsAnswer(page: Page, gaugeId: string): Promise<Response> {
-  return page.waitForResponse((response) => response.url().includes(`/api/readings/${gaugeId}?from=`) && response.ok());
-}
-
-async function statsOf(answer: Promise<Response>, gauge: StoredGauge): Promise<DeviceStats> {
-  const { Items } = (await (await answer).json()) as { Items: Array<{ dist: number; createdAt: string }> };
-  return calculateStats(Items, dayjs().subtract(1, 'year'), gauge);
-}
-
-async function gaugesOf(request: Parameters<typeof storedUser>[0], account: DemoAccount): Promise<Record<string, StoredGauge>> {
-  const { devicesPopulated = [] } = await storedUser<{ devicesPopulated?: StoredGauge[] }>(request, account.email);
-  return Object.fromEntries(devicesPopulated.map((gauge) => [gauge.deviceId, gauge]));
-}
 
 /** A row of the switcher's list: its level, then the gauge's name. */
 const gaugeRow = (page: Page, name = '') =>
@@ -138,6 +114,8 @@ test('a gauge without readings shows the empty view; a reading taken on it appea
   const stats = await statsOf(answer, empty);
   expect(stats.readingsByDay).toHaveLength(1);
   await expectDashboardFigures(page, stats);
+  // A single reading is too short a history for a run-out forecast.
+  await expect(page.getByText(/of oil left/)).toHaveCount(0);
   await expect(page.getByText(STALE_TEXT)).toHaveCount(0);
 });
 

@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
+import { calculateStats, dayjs, type DeviceStats } from '@/domain';
 
 /** A fresh, isolated copy of the demo account, made by the local cloud for one journey. */
 export interface DemoAccount {
@@ -83,4 +84,31 @@ export async function accountWithoutRecord(request: APIRequestContext, email: st
     data: JSON.stringify({ ClientId: userPoolClientId, Username: email, Password: password, UserAttributes: [{ Name: 'email', Value: email }] }),
   });
   expect(response.ok(), `SignUp answered ${response.status()}`).toBe(true);
+}
+
+/** The fields of a stored gauge that the home journeys read. */
+export interface StoredGauge {
+  deviceId: string;
+  name?: string;
+  tankId?: string;
+  isTethered?: boolean;
+  actualCapacity?: number;
+  tankOffset?: number;
+}
+
+/** The account's gauges as the cloud stores them, by ID. */
+export async function gaugesOf(request: APIRequestContext, account: DemoAccount): Promise<Record<string, StoredGauge>> {
+  const { devicesPopulated = [] } = await storedUser<{ devicesPopulated?: StoredGauge[] }>(request, account.email);
+  return Object.fromEntries(devicesPopulated.map((gauge) => [gauge.deviceId, gauge]));
+}
+
+/** The app's own signed readings request for a gauge, and the readings it answered. */
+export function readingsAnswer(page: Page, gaugeId: string): Promise<Response> {
+  return page.waitForResponse((response) => response.url().includes(`/api/readings/${gaugeId}?from=`) && response.ok());
+}
+
+/** The statistics of the readings a request answered, as the home screen computes them. */
+export async function statsOf(answer: Promise<Response>, gauge: StoredGauge): Promise<DeviceStats> {
+  const { Items } = (await (await answer).json()) as { Items: Array<{ dist: number; createdAt: string }> };
+  return calculateStats(Items, dayjs().subtract(1, 'year'), gauge);
 }

@@ -62,16 +62,17 @@ function levelAt(gallons: Float64Array, i: number, spikeGallons: number): number
 }
 
 export interface BurnHistory {
-  /** Gallons burnt since the oldest point, at each point, deliveries left out. */
+  /** Gallons burnt since the oldest point, at each point, deliveries and losses left out. */
   burnt: Float64Array;
-  /** Index of the point that shows the newest delivery, or 0 without one. */
+  /** Index of the point that shows the newest delivery or loss, or 0 without one. */
   sinceDelivery: number;
 }
 
 /**
- * Cumulative burn at every point. A rise of more than `deliveryGallons` is a delivery, and the hours it
- * hides are charged at the burn of the day before it; a lone reading that far off both its neighbours is
- * a spike, which neither burns oil nor delivers any.
+ * Cumulative burn at every point. A rise of more than `deliveryGallons` is a delivery; a fall by as much
+ * more than twice the day before's burn would explain is a loss (a leak, a pump-out, a gauge moved), not
+ * burn. The hours either hides are charged at the burn of the day before. A lone reading that far off both
+ * its neighbours is a spike, which neither burns oil nor delivers any.
  */
 export function burnHistory({ times, gallons }: LevelPoints, deliveryGallons: number): BurnHistory {
   const n = times.length;
@@ -83,14 +84,15 @@ export function burnHistory({ times, gallons }: LevelPoints, deliveryGallons: nu
     const level = levelAt(gallons, i, deliveryGallons);
     const drop = previous - level;
     previous = level;
-    if (-drop <= deliveryGallons) {
-      burnt[i] = burnt[i - 1] + drop;
-      continue;
-    }
     while (times[dayBefore] < times[i - 1] - DAY) dayBefore++;
     const span = times[i - 1] - times[dayBefore];
     const rate = span > 0 ? Math.max(0, burnt[i - 1] - burnt[dayBefore]) / span : 0;
-    burnt[i] = burnt[i - 1] + rate * (times[i] - times[i - 1]);
+    const interval = times[i] - times[i - 1];
+    if (-drop <= deliveryGallons && drop <= deliveryGallons + 2 * rate * interval) {
+      burnt[i] = burnt[i - 1] + drop;
+      continue;
+    }
+    burnt[i] = burnt[i - 1] + rate * interval;
     sinceDelivery = i;
   }
   return { burnt, sinceDelivery };

@@ -17,7 +17,7 @@ interface History {
   /** Gallons the newest reading shows. */
   level: number;
   gallonsPerDay: number | ((daysAgo: number) => number);
-  /** Deliveries: days before the newest reading, gallons brought. */
+  /** Deliveries: days before the newest reading, gallons brought (taken, when negative). */
   deliveries?: Array<[number, number]>;
   /** One reading every this many hours; 4.8 makes 5 gallons a day a whole gallon a reading. */
   everyHours?: number;
@@ -62,6 +62,8 @@ describe('forecastRunOut on histories with a known answer', () => {
     ['steady 5 gallons a day, 100 above the reserve', steady, TANK, 20],
     ['150 gallons delivered 10 days ago, the burn the same before and after', { ...steady, deliveries: [[10, 150]] }, TANK, 20],
     ['two deliveries, one on the oldest days', { ...steady, days: 40, deliveries: [[5, 120], [36, 90]] }, TANK, 20],
+    ['60 gallons lost in the newest reading (a leak, a pump-out): a step, not burn', { ...steady, deliveries: [[0.1, -60]] }, TANK, 20],
+    ['60 gallons lost 10 days ago', { ...steady, deliveries: [[10, -60]] }, TANK, 20],
     ['exactly 14 days of readings', { ...steady, days: 14 }, TANK, 20],
     ['one of a double tank: twice the gallons, burn and reserve', doubleTank, DOUBLE, 20],
     ['8 gallons a day, 40 above the reserve, a reading every 6 hours', { ...steady, level: RESERVE + 40, gallonsPerDay: 8, everyHours: 6 }, TANK, 5],
@@ -77,9 +79,9 @@ describe('forecastRunOut on histories with a known answer', () => {
   });
 
   it('reports the dashboard\'s gallons, the burn a day and the order-by date', () => {
-    expect(forecastOf(steady)).toMatchObject({ gallonsRemaining: 131, runOutDate: '2026-08-04', orderByDate: '2026-07-30' });
+    expect(forecastOf(steady)).toMatchObject({ gallonsRemaining: 131, runOutDate: '2026-08-04', orderByDate: '2026-07-30', reserveGallons: RESERVE });
     expect(forecastOf(steady)?.gallonsPerDay).toBeCloseTo(5, 6);
-    expect(forecastOf(doubleTank, DOUBLE)).toMatchObject({ gallonsRemaining: 2 * (RESERVE + 50) });
+    expect(forecastOf(doubleTank, DOUBLE)).toMatchObject({ gallonsRemaining: 2 * (RESERVE + 50), reserveGallons: 2 * RESERVE });
     expect(forecastOf(doubleTank, DOUBLE)?.gallonsPerDay).toBeCloseTo(5, 6);
   });
 
@@ -127,7 +129,7 @@ describe('forecastRunOut on histories with a known answer', () => {
   it('takes a provider\'s own reserve and lead time, and never puts the order-by date before today', () => {
     const own = forecastRunOut(readingsOf(steady), TANK, JULY, { reserveGallons: 51, leadDays: 2 });
     expect(own?.daysLeft).toBeCloseTo(16, 6);
-    expect(own).toMatchObject({ runOutDate: '2026-07-31', orderByDate: '2026-07-29' });
+    expect(own).toMatchObject({ runOutDate: '2026-07-31', orderByDate: '2026-07-29', reserveGallons: 51 });
     const soon = forecastOf({ ...steady, level: RESERVE + 15 });
     expect(soon?.daysLeft).toBeCloseTo(3, 6);
     expect(soon).toMatchObject({ runOutDate: '2026-07-18', orderByDate: '2026-07-15' });

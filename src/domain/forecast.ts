@@ -18,6 +18,8 @@ export interface RunOutForecast {
   orderByDate: string;
   /** 'seasonal' when a year of history lets last year's season shape the forecast. */
   basis: 'seasonal' | 'recent';
+  /** The reserve the forecast runs down to, in gallons. */
+  reserveGallons: number;
 }
 
 export interface RunOutOptions {
@@ -244,5 +246,6 @@ export function forecastRunOut(
     runOutDate: localDate(runOut),
     orderByDate: orderBy < today ? today : orderBy,
     basis,
+    reserveGallons: reserve,
   };
 }

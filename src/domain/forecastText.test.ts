@@ -4,7 +4,7 @@ import { formatOrderDate, runOutTexts, type RunOutTexts } from './forecastText';
 const NOW = '2025-12-16T09:00:00';
 
 function forecast(daysLeft: number, daysLeftRange: [number, number], orderByDate: string): RunOutForecast {
-  return { gallonsRemaining: 140, gallonsPerDay: 5, daysLeft, daysLeftRange, runOutDate: '2026-01-14', orderByDate, basis: 'seasonal' };
+  return { gallonsRemaining: 140, gallonsPerDay: 5, daysLeft, daysLeftRange, runOutDate: '2026-01-14', orderByDate, basis: 'seasonal', reserveGallons: 26 };
 }
 
 describe('runOutTexts', () => {

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
-import { dayjs, type DeviceStats } from '@/domain';
+import { dayjs, forecastRunOut, runOutTexts, type DeviceStats } from '@/domain';
 import type { GaugeRecord } from '@/store';
 import { Palette } from '@/ui';
 import { TankLevelDashboard } from './TankLevelDashboard';
+import { fallingReadings } from './testReadings';
 
 const NOW = dayjs('2026-03-12T12:00:00');
 
@@ -121,5 +122,19 @@ describe('gauge status line', () => {
   test('no battery report hides the line', () => {
     showDashboard({}, { lastBattOK: undefined });
     expect(screen.queryByText(/Firmware/)).toBeNull();
+  });
+});
+
+describe('run-out line', () => {
+  test('shows the forecast of the readings handed over, and nothing without them', () => {
+    const readings = fallingReadings(NOW, 30, 20, 1);
+    const forecast = forecastRunOut(readings, gauge, NOW);
+    expect(forecast).not.toBeNull();
+    const texts = runOutTexts(forecast!, NOW, 'en-US');
+    const view = render(<TankLevelDashboard user={{}} device={gauge} {...noStats} sortedFilteredReadings={readings} />);
+    expect(screen.getByLabelText(texts.label)).toBeTruthy();
+    expect(screen.getByText(texts.daysLine)).toBeTruthy();
+    view.rerender(<TankLevelDashboard user={{}} device={gauge} {...noStats} sortedFilteredReadings={readings.slice(0, 20)} />);
+    expect(screen.queryByText(/of oil left/)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
-import { findTankModel, TankCatalogue } from '@/domain';
+import { findTankModel, TankCatalogue, type ReadingRecord } from '@/domain';
 import { Divider, Icon, Palette, ScaledText, TankPictures, turnHue } from '@/ui';
 import {
   batteryBand,
@@ -15,11 +15,16 @@ import {
 } from './dashboardFigures';
 import { GaugeNameLine } from './GaugeNameLine';
 import type { HomeViewProps } from './HomeViewProps';
+import { RunOutLine } from './RunOutLine';
+import { useRunOutForecast } from './useRunOutForecast';
 
 export type TankLevelDashboardProps = Pick<
   HomeViewProps,
   'user' | 'device' | 'gallonsRemaining' | 'percentRemaining' | 'readingsByDay' | 'latestReadingDate' | 'totalConsumption'
->;
+> & {
+  /** The readings the home screen fetched, for the run-out forecast. */
+  sortedFilteredReadings?: readonly ReadingRecord[];
+};
 
 const PICTURE_SIZE = ScreenMetrics.screenHeight / 10;
 const FILL_TOP = turnHue(Palette.brand, 10);
@@ -34,7 +39,9 @@ export function TankLevelDashboard({
   readingsByDay,
   latestReadingDate,
   totalConsumption,
+  sortedFilteredReadings,
 }: TankLevelDashboardProps) {
+  const forecast = useRunOutForecast(sortedFilteredReadings, device);
   // The picture falls back to the plain vertical tank, unlike the statistics' fallback model.
   const tank = findTankModel(device.tankId) ?? TankCatalogue.V_275;
   const lastReading = lastReadingText(latestReadingDate);
@@ -58,6 +65,7 @@ export function TankLevelDashboard({
       {lastReading ? (
         <ScaledText text={lastReading} size={11} color={Palette.metaText} marginTop={4} styles={dashStyles.italic} />
       ) : null}
+      <RunOutLine forecast={forecast} />
       <Divider margin={20} />
       <View style={dashStyles.columns}>
         <View style={dashStyles.figures}>

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { dayjs, type DayRecord } from '@/domain';
+import { fallingReadings } from './testReadings';
 import type { GaugeRecord } from '@/store';
 import { UsageHistory } from './UsageHistory';
 
@@ -73,5 +74,11 @@ describe('usage history', () => {
     fireEvent.press(screen.getByText('Consumption'));
     expect(screen.getAllByText('0 gal')).toHaveLength(2);
     expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
+  });
+
+  test('the tank level chart carries the forecast of the readings handed over, labelled as a whole', () => {
+    render(<UsageHistory device={gauge} readingsByDay={days([[160, 4], [164, 4], [168, 4]])} sortedFilteredReadings={fallingReadings(NOW, 30, 20, 1)} />);
+    expect(screen.getByLabelText(/^Tank level, Last Week: 3 days from 3\/10 to 3\/12, 58% on 3\/12\. Dashed bars carry it down to/)).toBeTruthy();
+    expect(screen.getByText('Reserve')).toBeTruthy();
   });
 });

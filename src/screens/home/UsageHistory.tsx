@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
+import type { ReadingRecord } from '@/domain';
 import { Palette, ScaledText, SegmentedControl } from '@/ui';
 import {
   chartSizes,
@@ -8,14 +9,20 @@ import {
   HISTORY_PERIODS,
   levelScaleTop,
   tankLevelChart,
+  tankLevelChartLabel,
   type AxisMark,
+  type ChartProjection,
   type ConsumptionBar,
   type HistoryPeriod,
   type LevelBar,
 } from './historyCharts';
 import type { HomeViewProps } from './HomeViewProps';
+import { useRunOutForecast } from './useRunOutForecast';
 
-export type UsageHistoryProps = Pick<HomeViewProps, 'device' | 'readingsByDay'>;
+export type UsageHistoryProps = Pick<HomeViewProps, 'device' | 'readingsByDay'> & {
+  /** The readings the home screen fetched, for the run-out forecast. */
+  sortedFilteredReadings?: readonly ReadingRecord[];
+};
 
 type ChartKind = 0 | 1;
 
@@ -29,7 +36,8 @@ const CHART_NAMES = ['Tank Level', 'Consumption'];
 const REFILL_LETTERS = ['R', 'E', 'F', 'I', 'L', 'L'];
 
 /** The history tab: a tank level or consumption chart over a chosen period. */
-export function UsageHistory({ device, readingsByDay }: UsageHistoryProps) {
+export function UsageHistory({ device, readingsByDay, sortedFilteredReadings }: UsageHistoryProps) {
+  const forecast = useRunOutForecast(sortedFilteredReadings, device);
   const [selectedChart, setSelectedChart] = useState<ChartKind>(0);
   const [period, setPeriod] = useState<HistoryPeriod>(0);
   const showConsumptionChart = selectedChart === 1;
@@ -39,7 +47,7 @@ export function UsageHistory({ device, readingsByDay }: UsageHistoryProps) {
       {showConsumptionChart ? (
         <ConsumptionChartView readingsByDay={readingsByDay} period={period} />
       ) : (
-        <TankLevelChartView device={device} readingsByDay={readingsByDay} period={period} />
+        <TankLevelChartView device={device} readingsByDay={readingsByDay} period={period} projection={forecast} />
       )}
       <SegmentedControl
         values={periodLabels}
@@ -63,7 +71,11 @@ interface ChartViewProps extends Pick<UsageHistoryProps, 'readingsByDay'> {
   period: HistoryPeriod;
 }
 
-function TankLevelChartView({ device, readingsByDay, period }: ChartViewProps & Pick<UsageHistoryProps, 'device'>) {
+interface TankLevelChartViewProps extends ChartViewProps, Pick<UsageHistoryProps, 'device'> {
+  projection: ChartProjection | null;
+}
+
+function TankLevelChartView({ device, readingsByDay, period, projection }: TankLevelChartViewProps) {
   const scaleTop = levelScaleTop(device);
   if (!scaleTop) {
     return (
@@ -76,10 +88,16 @@ function TankLevelChartView({ device, readingsByDay, period }: ChartViewProps & 
       </View>
     );
   }
-  const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes);
+  const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes, Date.now(), projection);
   const labelArea = LABEL_AREA + (chart.labelLines - 1) * LABEL_LINE;
   return (
-    <ChartFrame axis={chart.axis} height={sizes.levelChartHeight} labelArea={labelArea}>
+    <ChartFrame
+      axis={chart.axis}
+      height={sizes.levelChartHeight}
+      labelArea={labelArea}
+      label={tankLevelChartLabel(chart, period, projection)}
+      reserveHeight={chart.reserve?.height}
+    >
       {chart.bars.map((bar) => (
         <LevelBarView key={bar.key} bar={bar} labelArea={labelArea} />
       ))}
@@ -88,9 +106,13 @@ function TankLevelChartView({ device, readingsByDay, period }: ChartViewProps & 
 }
 
 function LevelBarView({ bar, labelArea }: { bar: LevelBar; labelArea: number }) {
+  // A day ahead is an outline: the chart's label speaks for the projection as a whole.
+  const shape = bar.projected
+    ? [historyStyles.projectedBar, { borderColor: Palette[bar.color] }]
+    : { backgroundColor: Palette[bar.color] };
   return (
-    <View style={[historyStyles.column, { width: bar.width }]} accessibilityLabel={`${bar.date} ${bar.level}%`}>
-      <View style={{ width: bar.width, height: bar.height, backgroundColor: Palette[bar.color] }} />
+    <View style={[historyStyles.column, { width: bar.width }]} accessibilityLabel={bar.projected ? undefined : `${bar.date} ${bar.level}%`}>
+      <View style={[{ width: bar.width, height: bar.height }, shape]} />
       <BarLabel text={bar.label} width={bar.width} line={bar.labelLine} area={labelArea} />
     </View>
   );
@@ -162,10 +184,21 @@ function BarLabel({ text, width, line = 0, area = LABEL_AREA }: { text?: string;
   );
 }
 
+interface ChartFrameProps {
+  axis: AxisMark[];
+  height: number;
+  labelArea: number;
+  /** What the chart shows, read as one by a screen reader. */
+  label?: string;
+  /** Height above the base line of a faint line across the bars: the reserve. */
+  reserveHeight?: number;
+  children: ReactNode;
+}
+
 /** The fixed axis beside a row of bars that scrolls sideways, opening at the oldest bar. */
-function ChartFrame({ axis, height, labelArea, children }: { axis: AxisMark[]; height: number; labelArea: number; children: ReactNode }) {
+function ChartFrame({ axis, height, labelArea, label, reserveHeight, children }: ChartFrameProps) {
   return (
-    <View style={historyStyles.chart}>
+    <View style={historyStyles.chart} accessible={label !== undefined} accessibilityRole={label ? 'image' : undefined} accessibilityLabel={label}>
       <View style={[historyStyles.axis, { height, width: sizes.axisWidth, marginBottom: labelArea }]}>
         {axis.map((mark) => (
           <View key={mark.value} style={[historyStyles.axisRow, { bottom: mark.fraction * height - AXIS_ROW / 2 }]}>
@@ -184,6 +217,12 @@ function ChartFrame({ axis, height, labelArea, children }: { axis: AxisMark[]; h
         <View style={[historyStyles.bars, { height: height + labelArea }]}>
           <View style={[historyStyles.baseLine, { bottom: labelArea }]} />
           {children}
+          {reserveHeight !== undefined ? (
+            <View style={[historyStyles.reserve, { bottom: labelArea + reserveHeight }]} pointerEvents="none">
+              <View style={historyStyles.reserveLine} />
+              <ScaledText text="Reserve" size={BAR_LABEL_SIZE} color={Palette.metaText} textAlign="left" styles={historyStyles.reserveLabel} />
+            </View>
+          ) : null}
         </View>
       </ScrollView>
     </View>
@@ -200,6 +239,11 @@ const historyStyles = StyleSheet.create({
   barsScroll: { flex: 1 },
   bars: { flexDirection: 'row', alignItems: 'flex-end', paddingRight: 8, minWidth: sizes.chartWidth - sizes.axisWidth },
   baseLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: Palette.action },
+  projectedBar: { borderWidth: 1.5, borderBottomWidth: 0, borderStyle: 'dashed' },
+  // A faint line with its name just above it at the row's right end, on white so it reads over bars.
+  reserve: { position: 'absolute', left: 0, right: 0, height: 1 },
+  reserveLine: { height: 1, backgroundColor: Palette.opaque, opacity: 0.45 },
+  reserveLabel: { position: 'absolute', right: 4, bottom: 2, paddingHorizontal: 2, backgroundColor: Palette.white },
   column: { alignItems: 'center', justifyContent: 'flex-end', marginHorizontal: 1 },
   spaced: { marginHorizontal: 4 },
   barLabel: { justifyContent: 'center' },

@@ -8,7 +8,9 @@ import {
   consumptionSeries,
   levelAxisLabels,
   tankLevelChart,
+  tankLevelChartLabel,
   type ChartDay,
+  type ChartProjection,
   type HistoryPeriod,
 } from './historyCharts';
 
@@ -99,6 +101,66 @@ describe('tank level chart', () => {
     // A year of bars is thinner than the minimum: unlabelled bars are 5 wide, labelled 14.
     const year = tankLevelChart(dailyRecords('2026-03-10', Array(364).fill({})), 2, 275, sizes, now);
     expect(new Set(year.bars.map((bar) => bar.width))).toEqual(new Set([5, 14]));
+  });
+});
+
+describe('the run-out forecast on the tank level chart', () => {
+  const now = dayjs('2026-03-12T12:00:00').valueOf(); // a Thursday
+  const week = dailyRecords('2026-03-12', Array(7).fill({ gallons: 150 }));
+  // 150 gallons today, down to a reserve of 25 on the 17th: 25 gallons a day.
+  const projection: ChartProjection = { gallonsRemaining: 150, reserveGallons: 25, runOutDate: '2026-03-17' };
+
+  test('dashed bars carry the level down to the reserve on the run-out date, the reserve marked', () => {
+    const chart = tankLevelChart(week, 0, 250, sizes, now, projection);
+    const ahead = chart.bars.filter((bar) => bar.projected);
+    expect(ahead.map((bar) => [bar.date, bar.level])).toEqual([
+      ['3/13', 50],
+      ['3/14', 40],
+      ['3/15', 30],
+      ['3/16', 20],
+      ['3/17', 10],
+    ]);
+    expect(chart.bars.slice(0, 7).every((bar) => !bar.projected)).toBe(true);
+    expect(chart.reserve).toEqual({ level: 10, height: (10 * (sizes.levelChartHeight - 5)) / 100 });
+    // The bars share the width as one row; today and the run-out date keep their dates.
+    expect(ahead[0].width).toBeCloseTo(calculateColumnWidth(12, sizes));
+    expect(chart.bars.filter((bar) => bar.label).map((bar) => bar.label)).toContain('3/17');
+    expect(tankLevelChartLabel(chart, 0, projection, 'en-US')).toBe(
+      'Tank level, Last Week: 7 days from 3/6 to 3/12, 60% on 3/12. Dashed bars carry it down to the reserve line at 10% on Tue, Mar 17.',
+    );
+  });
+
+  test('reaches no further ahead than the period reaches back', () => {
+    const far: ChartProjection = { ...projection, runOutDate: '2026-04-11' }; // 30 days ahead
+    const chart = tankLevelChart(week, 0, 250, sizes, now, far);
+    const ahead = chart.bars.filter((bar) => bar.projected);
+    expect(ahead.map((bar) => bar.date)).toEqual(['3/13', '3/14', '3/15', '3/16', '3/17', '3/18', '3/19']);
+    expect(tankLevelChartLabel(chart, 0, far, 'en-US')).toBe(
+      'Tank level, Last Week: 7 days from 3/6 to 3/12, 60% on 3/12. Dashed bars carry it down to 48% on 3/19; the reserve line at 10% is reached on Sat, Apr 11.',
+    );
+    expect(tankLevelChart(week, 1, 250, sizes, now, far).bars.filter((bar) => bar.projected)).toHaveLength(30);
+  });
+
+  test('a quiet gauge\'s days since its newest reading are projected too', () => {
+    const quiet = dailyRecords('2026-03-09', Array(4).fill({ gallons: 150 }));
+    const ahead = tankLevelChart(quiet, 0, 250, sizes, now, projection).bars.filter((bar) => bar.projected);
+    expect(ahead.map((bar) => bar.date)).toEqual(['3/10', '3/11', '3/12', '3/13', '3/14', '3/15', '3/16']);
+    expect(ahead[ahead.length - 1].level).toBe(Math.round((100 * (150 - (125 * 7) / 8)) / 250));
+  });
+
+  test('with the run-out today: no dashed bars, the reserve still marked', () => {
+    const today: ChartProjection = { gallonsRemaining: 24, reserveGallons: 25, runOutDate: '2026-03-12' };
+    const chart = tankLevelChart(week, 0, 250, sizes, now, today);
+    expect(chart.bars.some((bar) => bar.projected)).toBe(false);
+    expect(chart.reserve?.level).toBe(10);
+    expect(tankLevelChartLabel(chart, 0, today, 'en-US')).toMatch(/It reaches the reserve line at 10% today\.$/);
+  });
+
+  test('without a forecast: the days alone, no reserve', () => {
+    const chart = tankLevelChart(week, 0, 250, sizes, now, null);
+    expect(chart.bars).toHaveLength(7);
+    expect(chart.reserve).toBeUndefined();
+    expect(tankLevelChartLabel(chart, 0, null)).toBe('Tank level, Last Week: 7 days from 3/6 to 3/12, 60% on 3/12.');
   });
 });
 

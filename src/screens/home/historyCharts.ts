@@ -1,5 +1,5 @@
 // The series behind the usage history's two bar charts, as plain records the view only has to draw.
-import { dayjs, findTankModel, getActualCapacity, roundHalfUp, type GaugeTankFields } from '@/domain';
+import { dayjs, findTankModel, formatOrderDate, getActualCapacity, roundHalfUp, type GaugeTankFields, type RunOutForecast } from '@/domain';
 
 /** The fields of a day record that the charts read. */
 export interface ChartDay {
@@ -85,6 +85,8 @@ export interface LevelBar {
   label?: string;
   /** The line under the base line the label sits on: 1 when it would run into its neighbour's on line 0. */
   labelLine: 0 | 1;
+  /** A day ahead on the forecast's way down to the reserve, drawn dashed. */
+  projected: boolean;
 }
 
 /** An axis label and its height as a fraction of the chart height (0 at the base line). */
@@ -95,10 +97,16 @@ export interface AxisMark {
 
 export interface TankLevelChart {
   axis: AxisMark[];
+  /** The days of the period, then the days ahead to the run-out date, oldest on the left. */
   bars: LevelBar[];
   /** How many lines of dates the chart needs under its base line. */
   labelLines: 1 | 2;
+  /** With a forecast: the reserve as a level and as a height above the base line. */
+  reserve?: { level: number; height: number };
 }
+
+/** What the tank level chart draws of a run-out forecast: the level from today down to the reserve. */
+export type ChartProjection = Pick<RunOutForecast, 'gallonsRemaining' | 'runOutDate' | 'reserveGallons'>;
 
 /** Each bar column has one unit of margin on either side. */
 const BAR_MARGIN = 1;
@@ -136,9 +144,35 @@ function isLabelledLevelBar(period: HistoryPeriod, day: dayjs.Dayjs, today: dayj
   return day.date() === 1 || day.date() === 15;
 }
 
+interface LevelDay {
+  key: string;
+  date: dayjs.Dayjs;
+  gallons: number;
+  projected: boolean;
+}
+
 /**
- * The tank level chart of a period: one bar per day record newer than the period's cut-off,
- * oldest on the left, scaled to `scaleTop` gallons.
+ * The days after `from` (the newest day record's day) up to the run-out date, no more than the period's
+ * length, each on the straight way from that day's level down to the reserve. A quiet gauge's days since
+ * its newest reading are projected too.
+ */
+function daysAhead(projection: ChartProjection, period: HistoryPeriod, from: dayjs.Dayjs): LevelDay[] {
+  const start = from.startOf('day');
+  const total = dayjs(projection.runOutDate).startOf('day').diff(start, 'day');
+  const drop = projection.gallonsRemaining - projection.reserveGallons;
+  const count = Math.min(total, HISTORY_PERIODS[period].days);
+  return Array.from({ length: Math.max(0, count) }, (_, index) => {
+    const date = start.add(index + 1, 'day');
+    return { key: `ahead ${date.format('YYYY-MM-DD')}`, date, gallons: projection.gallonsRemaining - (drop * (index + 1)) / total, projected: true };
+  });
+}
+
+const levelOf = (gallons: number, scaleTop: number) => Math.min(100, roundHalfUp((100 * gallons) / scaleTop));
+
+/**
+ * The tank level chart of a period: one bar per day record newer than the period's cut-off, oldest on the
+ * left, scaled to `scaleTop` gallons; with a forecast, dashed bars carry the level on to the run-out date
+ * (no further ahead than the period reaches back) and the reserve is marked.
  */
 export function tankLevelChart(
   readingsByDay: readonly ChartDay[],
@@ -146,29 +180,63 @@ export function tankLevelChart(
   scaleTop: number,
   sizes: Pick<ChartSizes, 'chartWidth' | 'axisWidth' | 'levelChartHeight' | 'barLabelFontSize'>,
   now: number = Date.now(),
+  projection?: ChartProjection | null,
 ): TankLevelChart {
   const cutOff = dayjs(now).subtract(HISTORY_PERIODS[period].days, 'day').valueOf();
-  const days = readingsByDay.filter((day) => timeOf(day) > cutOff).reverse();
-  const columnWidth = calculateColumnWidth(days.length, sizes);
   const today = dayjs(now);
+  const past = readingsByDay
+    .filter((day) => timeOf(day) > cutOff)
+    .reverse()
+    .map((day): LevelDay => ({ key: String(day.createdAt), date: dayjs(timeOf(day)), gallons: gallonsOf(day), projected: false }));
+  const newest = past.length > 0 ? past[past.length - 1].date : today;
+  const days = projection ? [...past, ...daysAhead(projection, period, newest)] : past;
+  const columnWidth = calculateColumnWidth(days.length, sizes);
+  const barHeight = (level: number) => (level * (sizes.levelChartHeight - 5)) / 100;
   const columns = days.map((day, index): Omit<LevelBar, 'labelLine'> => {
-    const date = dayjs(timeOf(day));
-    const labelled = index === 0 || index === days.length - 1 || isLabelledLevelBar(period, date, today);
-    const level = Math.min(100, roundHalfUp((100 * gallonsOf(day)) / scaleTop));
+    // The ends of the row are labelled, and so is the newest day record when days ahead follow it.
+    const end = index === 0 || index === days.length - 1 || index === past.length - 1;
+    const labelled = end || isLabelledLevelBar(period, day.date, today);
+    const level = levelOf(day.gallons, scaleTop);
     return {
-      key: String(day.createdAt),
-      date: date.format('M/D'),
+      key: day.key,
+      date: day.date.format('M/D'),
       level,
-      height: Math.max(MIN_BAR_HEIGHT, roundHalfUp((level * (sizes.levelChartHeight - 5)) / 100)),
+      height: Math.max(MIN_BAR_HEIGHT, roundHalfUp(barHeight(level))),
       width: clamp(columnWidth, labelled ? 14 : 5, 40),
       color: labelled && period !== 0 ? 'brandDark' : 'brand',
-      label: labelled ? date.format('M/D') : undefined,
+      label: labelled ? day.date.format('M/D') : undefined,
+      projected: day.projected,
     };
   });
   const lines = dateLines(columns, sizes.barLabelFontSize);
   const bars = columns.map((column, index): LevelBar => ({ ...column, labelLine: lines[index] }));
   const axis = levelAxisLabels(scaleTop).map((value, i) => ({ value, fraction: (10 - i) / 10 }));
-  return { axis, bars, labelLines: lines.includes(1) ? 2 : 1 };
+  const chart: TankLevelChart = { axis, bars, labelLines: lines.includes(1) ? 2 : 1 };
+  if (!projection) return chart;
+  const reserveLevel = Math.min(100, (100 * projection.reserveGallons) / scaleTop);
+  return { ...chart, reserve: { level: roundHalfUp(reserveLevel), height: barHeight(reserveLevel) } };
+}
+
+/**
+ * What the tank level chart shows, for a screen reader: its days and today's level, and with a forecast
+ * where the dashed bars lead and when the reserve is reached (`locale` for that date, the phone's by default).
+ */
+export function tankLevelChartLabel(chart: TankLevelChart, period: HistoryPeriod, projection?: ChartProjection | null, locale?: string): string {
+  const past = chart.bars.filter((bar) => !bar.projected);
+  const ahead = chart.bars.filter((bar) => bar.projected);
+  const periodLabel = HISTORY_PERIODS[period].levelLabel;
+  if (past.length === 0) return `Tank level, ${periodLabel}: no readings`;
+  const last = past[past.length - 1];
+  const shown = `Tank level, ${periodLabel}: ${past.length} ${past.length === 1 ? 'day' : 'days'} from ${past[0].date} to ${last.date}, ${last.level}% on ${last.date}.`;
+  if (!projection || !chart.reserve) return shown;
+  const reserve = `the reserve line at ${chart.reserve.level}%`;
+  const runOut = formatOrderDate(projection.runOutDate, locale);
+  if (ahead.length === 0) return `${shown} It reaches ${reserve} today.`;
+  const end = ahead[ahead.length - 1];
+  const reached = end.date === dayjs(projection.runOutDate).format('M/D');
+  return reached
+    ? `${shown} Dashed bars carry it down to ${reserve} on ${runOut}.`
+    : `${shown} Dashed bars carry it down to ${end.level}% on ${end.date}; ${reserve} is reached on ${runOut}.`;
 }
 
 // --- Consumption chart ------------------------------------------------------------------------

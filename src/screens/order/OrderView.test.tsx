@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { refusal } from '@/cloud/testRefusals';
-import type { ProviderRecord } from '@/domain';
+import { forecastRunOut, runOutTexts, type ProviderRecord, type ReadingRecord } from '@/domain';
+import { fallingReadings } from '@/screens/home/testReadings';
 import type { GaugeRecord, UserRecord } from '@/store';
 import { PROVIDER_LOGOS } from '@/ui';
 import { CONNECT_PROVIDER_FAILED } from './ConnectProviderView';
@@ -55,7 +56,13 @@ const providers: ProviderRecord[] = [
 
 const gauge: GaugeRecord = { deviceId: 'GAUGE1', tankId: 'ROTH_275', lastReadingDistance: 30, providerId: '1107', providerCustomerType: 'auto' };
 
-function showOrderView({ gaugeFields = {}, userFields = {} }: { gaugeFields?: Partial<GaugeRecord>; userFields?: Partial<UserRecord> } = {}) {
+interface ShowOptions {
+  gaugeFields?: Partial<GaugeRecord>;
+  userFields?: Partial<UserRecord>;
+  readings?: ReadingRecord[];
+}
+
+function showOrderView({ gaugeFields = {}, userFields = {}, readings }: ShowOptions = {}) {
   mockStore.setUser({
     userId: 'user-1',
     phone: '5085551234',
@@ -65,7 +72,7 @@ function showOrderView({ gaugeFields = {}, userFields = {} }: { gaugeFields?: Pa
     ...userFields,
   });
   const goToSettings = jest.fn();
-  const view = render(<OrderView goToSettings={goToSettings} />);
+  const view = render(<OrderView goToSettings={goToSettings} sortedFilteredReadings={readings} />);
   return { ...view, goToSettings };
 }
 
@@ -205,6 +212,14 @@ describe('ProviderView provider block', () => {
     expect(screen.queryByText('No Phone Number Available')).toBeNull();
     expect(screen.queryByText('12345')).toBeNull();
     expect(screen.getByText(', ')).toBeTruthy();
+  });
+
+  it('is headed by the date to order by, from the readings handed over', () => {
+    const readings = fallingReadings(Date.now(), 30, 30, 0.6);
+    const forecast = forecastRunOut(readings, gauge, Date.now());
+    expect(forecast).not.toBeNull();
+    showOrderView({ readings });
+    expect(screen.getByText(runOutTexts(forecast!, Date.now()).orderAdvice)).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
+import type { ReadingRecord } from '@/domain';
+import { useRunOutForecast } from '@/screens/home/useRunOutForecast';
 import { getSelectedDevice, getUser, updateUserDevice, useAppDispatch, useAppSelector, type GaugeRecord } from '@/store';
 import { ConnectProviderView } from './ConnectProviderView';
 import { ProviderView } from './ProviderView';
@@ -8,16 +10,20 @@ import { findProvider } from './providerLookup';
 
 /**
  * The home screen also hands over its user, gauge and statistics; this view reads the user and the
- * gauge from the store instead, so that every save shows at once, and works its figures out itself.
+ * gauge from the store instead, so that every save shows at once, and works its figures out itself,
+ * but for the date to order by, which comes of the readings the home screen fetched.
  */
 export interface OrderViewProps {
   goToSettings: () => void;
+  /** The readings the home screen fetched, for the date to order by. */
+  sortedFilteredReadings?: readonly ReadingRecord[];
 }
 
 /** The order tab: the gauge's provider when the account knows it, otherwise the way to link one. */
-export function OrderView({ goToSettings }: OrderViewProps) {
+export function OrderView({ goToSettings, sortedFilteredReadings }: OrderViewProps) {
   const user = useAppSelector(getUser);
   const device = useAppSelector(getSelectedDevice);
+  const runOut = useRunOutForecast(sortedFilteredReadings, device);
   const dispatch = useAppDispatch();
   const saveGauge = useCallback((fields: GaugeRecord) => dispatch(updateUserDevice(fields)), [dispatch]);
 
@@ -34,7 +40,15 @@ export function OrderView({ goToSettings }: OrderViewProps) {
       automaticallyAdjustKeyboardInsets
     >
       {provider ? (
-        <ProviderView key={device.deviceId} provider={provider} user={user} device={device} goToSettings={goToSettings} saveGauge={saveGauge} />
+        <ProviderView
+          key={device.deviceId}
+          provider={provider}
+          user={user}
+          device={device}
+          goToSettings={goToSettings}
+          saveGauge={saveGauge}
+          runOut={runOut}
+        />
       ) : (
         <ConnectProviderView key={device.deviceId} user={user} device={device} saveGauge={saveGauge} />
       )}

@@ -2,11 +2,12 @@ import { colord } from 'colord';
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { withRefusalReason } from '@/cloud';
-import { FILL_TYPES, formatPhoneNumber, getStatsForDevice, type ProviderRecord } from '@/domain';
+import { FILL_TYPES, formatPhoneNumber, getStatsForDevice, type ProviderRecord, type RunOutForecast } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
 import { Icon, Palette, RadioButton, ScaledText, providerLogo } from '@/ui';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DeliveryMinimumBanner } from './DeliveryMinimumBanner';
+import { OrderByLine } from './OrderByLine';
 import { orderFigures } from './orderFigures';
 import { text } from './orderLinks';
 import { OrderOilModal } from './OrderOilModal';
@@ -24,6 +25,8 @@ export interface ProviderViewProps {
   device: GaugeRecord;
   goToSettings: () => void;
   saveGauge: SaveGauge;
+  /** When to order by, from the gauge's readings; nothing shows without one. */
+  runOut?: RunOutForecast | null;
 }
 
 function providerPhoneLine(phone: ProviderRecord['phone']): string {
@@ -31,7 +34,7 @@ function providerPhoneLine(phone: ProviderRecord['phone']): string {
 }
 
 /** The linked provider of the selected gauge: delivery status, contact, fill type, and changing or unlinking it. */
-export function ProviderView({ provider, user, device, goToSettings, saveGauge }: ProviderViewProps) {
+export function ProviderView({ provider, user, device, goToSettings, saveGauge, runOut }: ProviderViewProps) {
   const link = useProviderCode({ providers: user.providers, deviceId: device.deviceId, save: saveGauge, failedText: CHANGE_PROVIDER_FAILED });
   const [orderOpen, setOrderOpen] = useState(false);
   const [unlinkOpen, setUnlinkOpen] = useState(false);
@@ -64,6 +67,7 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge }
   return (
     <View style={viewStyles.view}>
       <DeliveryMinimumBanner meetsMinimum={figures.meetsMinimum} onPress={() => setOrderOpen(true)} />
+      <OrderByLine forecast={runOut} />
 
       <View style={viewStyles.provider}>
         <Image source={providerLogo(provider.providerId)} style={viewStyles.logo} resizeMode="contain" accessibilityLabel={`${text(provider.name)} logo`} />

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { forecastRunOut, runOutTexts, TankCatalogue, type DeviceStats, type RunOutForecast } from '@/domain';
+import { chartSizes, levelScaleTop, tankLevelChart, tankLevelChartLabel } from '@/screens/home/historyCharts';
+import { distanceFor } from '../devcloud/seed/readings';
+import { freshAccount, gaugesOf, readingsAnswer, signIn, statsOf, takeReading, type StoredGauge } from './support';
+
+// The forecast computed here must see the same calendar days as the page does.
+test.beforeAll(() => {
+  const { timezoneId } = test.info().project.use;
+  if (timezoneId) process.env.TZ = timezoneId;
+});
+
+/** The forecast the app makes of the readings it fetched, as the home screen hands them to its views. */
+function forecastOf(stats: DeviceStats, gauge: StoredGauge): RunOutForecast {
+  const forecast = forecastRunOut(stats.sortedFilteredReadings, gauge, Date.now());
+  expect(forecast, 'the demo gauge has a forecast').not.toBeNull();
+  return forecast as RunOutForecast;
+}
+
+async function expectDashboardLine(page: Page, forecast: RunOutForecast) {
+  const texts = runOutTexts(forecast, Date.now(), 'en-US');
+  const line = page.getByLabel(texts.label, { exact: true });
+  await expect(line).toBeVisible();
+  await expect(line.getByText(texts.daysLine, { exact: true })).toBeVisible();
+  if (texts.orderByLine) await expect(line.getByText(texts.orderByLine, { exact: true })).toBeVisible();
+  return { texts, line };
+}
+
+test('the dashboard, history and order screen show the run-out forecast of the readings fetched', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const main = (await gaugesOf(request, account))[account.gaugeIds.main];
+  const answer = readingsAnswer(page, main.deviceId);
+  await signIn(page, account.email, account.password);
+  const stats = await statsOf(answer, main);
+  const forecast = forecastOf(stats, main);
+  expect(forecast.basis).toBe('seasonal');
+
+  const { texts, line } = await expectDashboardLine(page, forecast);
+  expect(texts.orderNow).toBe(false);
+  await expect(line.getByText(texts.daysLine)).toHaveCSS('color', 'rgb(43, 43, 43)');
+
+  await page.getByText('History', { exact: true }).click();
+  const chart = tankLevelChart(stats.readingsByDay, 0, levelScaleTop(main) as number, chartSizes(390, 844, 390 / 300), Date.now(), forecast);
+  expect(chart.bars.some((bar) => bar.projected)).toBe(true);
+  await expect(page.getByLabel(tankLevelChartLabel(chart, 0, forecast, 'en-US'), { exact: true })).toBeVisible();
+
+  await page.getByText('Order', { exact: true }).click();
+  await expect(page.getByText(texts.orderAdvice, { exact: true })).toBeVisible();
+});
+
+test('a tank near its reserve says to order now, in the error colour', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const main = (await gaugesOf(request, account))[account.gaugeIds.main];
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+
+  // A reading with the tank a dozen gallons above its reserve.
+  await takeReading(request, main.deviceId, Math.round(distanceFor(TankCatalogue.V_275, 38) * 10) / 10);
+  const answer = readingsAnswer(page, main.deviceId);
+  await page.getByLabel('Refresh readings').click();
+  const forecast = forecastOf(await statsOf(answer, main), main);
+
+  const { texts, line } = await expectDashboardLine(page, forecast);
+  expect(texts.orderNow).toBe(true);
+  expect(texts.daysLine).toMatch(/^Order now: /);
+  await expect(line.getByText(texts.daysLine)).toHaveCSS('color', 'rgb(232, 28, 0)');
+
+  await page.getByText('Order', { exact: true }).click();
+  await expect(page.getByText(texts.orderAdvice, { exact: true })).toBeVisible();
+});

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { dayjs, type RunOutForecast } from '@/domain';
+import { Palette } from '@/ui';
+import { RunOutLine } from './RunOutLine';
+
+const NOW = dayjs('2025-12-16T09:00:00');
+
+const forecast = (daysLeft: number, daysLeftRange: [number, number], orderByDate: string): RunOutForecast => ({
+  gallonsRemaining: 140,
+  gallonsPerDay: 5,
+  daysLeft,
+  daysLeftRange,
+  runOutDate: NOW.add(daysLeft, 'day').format('YYYY-MM-DD'),
+  orderByDate,
+  basis: 'seasonal',
+  reserveGallons: 26,
+});
+
+const colourOf = (text: string) => (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color;
+
+beforeEach(() => jest.useFakeTimers({ now: NOW.valueOf() }));
+afterEach(() => jest.useRealTimers());
+
+describe('run-out line on the dashboard', () => {
+  test('days left and the date to order by, read as one', () => {
+    render(<RunOutLine forecast={forecast(23.6, [17.8, 31.2], '2026-01-09')} />);
+    expect(screen.getByLabelText('About 24 days of oil left, 18 to 31. Order by Fri, Jan 9').props.accessible).toBe(true);
+    expect(screen.getByText('About 24 days of oil left (18–31)')).toBeTruthy();
+    expect(screen.getByText('Order by Fri, Jan 9')).toBeTruthy();
+    expect(colourOf('About 24 days of oil left (18–31)')).toBe(Palette.text);
+  });
+
+  test('within the lead time: order now, in the error colour, without a date', () => {
+    render(<RunOutLine forecast={forecast(4.4, [3, 6.5], '2025-12-16')} />);
+    expect(screen.getByLabelText('Order now: about 4 days of oil left')).toBeTruthy();
+    expect(colourOf('Order now: about 4 days of oil left')).toBe(Palette.error);
+    expect(screen.queryByText(/^Order by/)).toBeNull();
+  });
+
+  test('nothing without a forecast', () => {
+    render(<RunOutLine forecast={null} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});

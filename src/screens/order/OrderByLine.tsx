@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+import { runOutTexts, type RunOutForecast } from '@/domain';
+import { Palette, ScaledText } from '@/ui';
+
+/** The date to order by to stay above the reserve, in the error colour once it is time to order; nothing without a forecast. */
+export function OrderByLine({ forecast }: { forecast: RunOutForecast | null | undefined }) {
+  if (!forecast) return null;
+  const texts = runOutTexts(forecast, Date.now());
+  return (
+    <ScaledText
+      text={texts.orderAdvice}
+      size={13}
+      fontWeight={texts.orderNow ? 'bold' : '400'}
+      color={texts.orderNow ? Palette.error : Palette.text}
+      styles={lineStyles.line}
+    />
+  );
+}
+
+const lineStyles = StyleSheet.create({
+  line: { marginTop: 14, marginHorizontal: 16 },
+});
