@@ -1,5 +1,5 @@
-// Signed fetches of a year of one gauge's readings from devcloud, 50 clients on loopback for 10 seconds,
-// against the unsigned health route of the same server as the floor.
+// Signed fetches of a year of one gauge's readings from devcloud, and signed saves of a gauge (each one committed
+// write), 50 clients on loopback for 10 seconds each, against the unsigned health route of the same server as the floor.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -29,9 +29,9 @@ async function startServer(dataDir: string): Promise<{ url: string; child: Child
   return { url, child };
 }
 
-async function load(url: string, headers: Record<string, string> = {}): Promise<autocannon.Result> {
+async function load(url: string, headers: Record<string, string> = {}, write?: { method: 'PUT'; body: string }): Promise<autocannon.Result> {
   // Worker threads, so that reading the answers does not make the load generator the bottleneck.
-  return autocannon({ url, connections: CONNECTIONS, duration: DURATION_SECONDS, headers, workers: WORKERS });
+  return autocannon({ url, connections: CONNECTIONS, duration: DURATION_SECONDS, headers, workers: WORKERS, ...write });
 }
 
 function line(name: string, result: autocannon.Result): string {
@@ -56,6 +56,9 @@ export default async function devcloudBench(): Promise<void> {
 
     const floor = await load(`${url}/dev/health`);
     const fetches = await load(`${config.apiBaseUrl}${path}`, signed);
+    // A gauge save as the app sends it: the same signed request again and again, each a transaction of its own.
+    const save = { method: 'PUT' as const, path: '/devices/UX1004', body: { name: 'Garage Tank' } };
+    const saves = await load(`${config.apiBaseUrl}${save.path}`, await signRequest(cloud, credentials, save), { method: 'PUT', body: JSON.stringify(save.body) });
     // The two answers differ in size by four orders of magnitude; the ratio includes writing the larger one.
     console.log(
       `${CONNECTIONS} connections, ${DURATION_SECONDS} s each; ${readings.Items.length} readings per signed fetch ` +
@@ -63,9 +66,14 @@ export default async function devcloudBench(): Promise<void> {
     );
     console.log(line('floor: GET /dev/health', floor));
     console.log(line('signed GET a year of readings', fetches));
+    console.log(line('signed PUT of a gauge', saves));
     console.log(
       `ratio to floor: throughput ${(fetches.requests.average / floor.requests.average).toFixed(2)}x, ` +
         `p50 ${(fetches.latency.p50 / Math.max(floor.latency.p50, 1)).toFixed(2)}x, p99 ${(fetches.latency.p99 / Math.max(floor.latency.p99, 1)).toFixed(2)}x`,
+    );
+    console.log(
+      `saves' ratio to floor: throughput ${(saves.requests.average / floor.requests.average).toFixed(2)}x, ` +
+        `p50 ${(saves.latency.p50 / Math.max(floor.latency.p50, 1)).toFixed(2)}x, p99 ${(saves.latency.p99 / Math.max(floor.latency.p99, 1)).toFixed(2)}x`,
     );
     const met = (goal: boolean) => (goal ? 'met' : 'NOT met');
     console.log(`goal: >= 2000 req/s and p99 < 50 ms: ${met(fetches.requests.average >= 2000 && fetches.latency.p99 < 50)}`);

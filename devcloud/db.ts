@@ -15,6 +15,8 @@ export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // NORMAL in WAL mode never corrupts the file; a power cut (not a crash of the process) may lose the last commits.
+  // FULL would keep those too, but cost about 30% of the signed saves a second in `npm run bench`.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -27,8 +27,8 @@ export class BadRequestError extends ServiceError {
 /** A body that is not JSON at all. The identity protocol calls this a SerializationException, which its clients
  * do not mistake for a clock problem and retry. */
 export class MalformedJsonError extends BadRequestError {
-  constructor() {
-    super('The request body is not valid JSON');
+  constructor(message = 'The request body is not valid JSON') {
+    super(message);
   }
 }
 
@@ -67,6 +67,19 @@ export class PayloadTooLargeError extends ServiceError {
   }
 }
 
+/** What is wrong with the storage, by the SQLite error code that says so; undefined for any other failure. */
+export function storageFault(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return undefined;
+  if (code === 'SQLITE_FULL') return 'The devcloud database is full';
+  if (code.startsWith('SQLITE_READONLY')) return 'The devcloud database is read-only';
+  if (code.startsWith('SQLITE_IOERR') || code === 'SQLITE_CANTOPEN') return 'The devcloud database cannot be read or written';
+  return undefined;
+}
+
+/** A storage fault is the machine's, not the request's: 503, the service is unavailable until it is mended. */
+const STORAGE_FAULT_STATUS = 503;
+
 export interface ErrorAnswer<Body> {
   status: number;
   body: Body;
@@ -87,6 +100,8 @@ export function identityErrorAnswer(error: unknown): ErrorAnswer<{ __type: strin
   if (statusOf(error) !== undefined) {
     return { status: 400, body: { __type: 'InvalidParameterException', message: (error as Error).message } };
   }
+  const fault = storageFault(error);
+  if (fault) return { status: STORAGE_FAULT_STATUS, body: { __type: 'InternalErrorException', message: fault } };
   return { status: 500, body: { __type: 'InternalErrorException', message: 'Internal error' } };
 }
 
@@ -96,5 +111,7 @@ export function restErrorAnswer(error: unknown): ErrorAnswer<{ message: string }
   if (error instanceof ServiceError) return { status: error.status, body: { message: error.message } };
   const status = statusOf(error);
   if (status !== undefined) return { status, body: { message: (error as Error).message } };
+  const fault = storageFault(error);
+  if (fault) return { status: STORAGE_FAULT_STATUS, body: { message: fault } };
   return { status: 500, body: { message: 'Internal server error' } };
 }

@@ -13,6 +13,38 @@ declare module 'fastify' {
 const EMPTY = Buffer.alloc(0);
 const JSON_TYPES = /^application\/(json|x-amz-json-1\.[01])\b/i;
 
+/** Deepest nesting of lists and objects a body may have: devcloud's records are a few levels deep, and deeper
+ * values would overflow the stack of the code that copies or serialises them. */
+export const MAX_BODY_DEPTH = 32;
+
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [next, depth] = pending.pop()!;
+    if (next === null || typeof next !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(next)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** Every body, whatever route it is for, is read here: JSON, and no deeper than MAX_BODY_DEPTH. */
+function parseBody(raw: Buffer): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new MalformedJsonError();
+  }
+  if (nestedDeeperThan(value, MAX_BODY_DEPTH)) throw new MalformedJsonError('Body is nested too deeply');
+  return value;
+}
+
+/** Text that is well-formed Unicode: no lone half of a surrogate pair, which no encoding can store as it is. */
+export function isWellFormedText(text: string): boolean {
+  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+}
+
 export function installBodyParsing(app: FastifyInstance, maxBodyBytes: number): void {
   app.decorateRequest('rawBody', null as unknown as Buffer);
   app.addHook('onRequest', async (request) => {
@@ -24,9 +56,9 @@ export function installBodyParsing(app: FastifyInstance, maxBodyBytes: number): 
     request.rawBody = raw;
     if (raw.length === 0 || !JSON_TYPES.test(request.headers['content-type'] ?? '')) return done(null, undefined);
     try {
-      done(null, JSON.parse(raw.toString('utf8')));
-    } catch {
-      done(new MalformedJsonError(), undefined);
+      done(null, parseBody(raw));
+    } catch (error) {
+      done(error as MalformedJsonError, undefined);
     }
   });
 }
@@ -35,11 +67,7 @@ export function installBodyParsing(app: FastifyInstance, maxBodyBytes: number): 
 export function bodyValue(request: FastifyRequest): unknown {
   if (request.body !== undefined || request.rawBody.length === 0) return request.body;
   // Bytes sent without a JSON content type are read as JSON all the same.
-  try {
-    return JSON.parse(request.rawBody.toString('utf8'));
-  } catch {
-    throw new MalformedJsonError();
-  }
+  return parseBody(request.rawBody);
 }
 
 /** The request body as a JSON object, or a 400 failure. */

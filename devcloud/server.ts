@@ -2,13 +2,13 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import { rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, rmSync, statSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { systemClock, type Clock } from './clock';
 import { clientConfig, type ClientConfig } from './config';
-import { openDatabase, runMigrations, type Migration } from './db';
-import { identityErrorAnswer, restErrorAnswer } from './errors';
+import { openDatabase, runMigrations, type DB, type Migration } from './db';
+import { identityErrorAnswer, restErrorAnswer, storageFault } from './errors';
 import { installBodyParsing } from './http';
 import { DEFAULT_HOST, isPortInUse, portInUseMessage } from './listen';
 import { createMailbox, mailboxMigrations } from './mailbox';
@@ -87,12 +87,48 @@ function pathOf(url: string): string {
   return query === -1 ? url : url.slice(0, query);
 }
 
+function isWritable(path: string): boolean {
+  try {
+    accessSync(path, constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const FOLDER_FAULTS = new Set(['ENOTDIR', 'EEXIST', 'EACCES', 'EPERM', 'EROFS', 'ENOSPC']);
+
+/**
+ * Why the data folder cannot hold the database, in words a person can act on, naming the folder; undefined when
+ * the failure is not the storage's.
+ */
+function dataFolderProblem(dataDir: string, file: string, error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (!FOLDER_FAULTS.has(String(code)) && !storageFault(error)) return undefined;
+  const start = `devcloud cannot keep its data in ${dataDir}:`;
+  const fix = 'make it writable, or start with --data DIR to use another folder';
+  if (existsSync(dataDir) && !statSync(dataDir).isDirectory()) return `${start} it is not a folder`;
+  if (existsSync(dataDir) && !isWritable(dataDir)) return `${start} the folder is read-only; ${fix}`;
+  if (existsSync(file) && !isWritable(file)) return `${start} the database file ${file} is read-only; ${fix}`;
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC') return `${start} the disk is full`;
+  if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS') return `${start} the folder cannot be created (${String(code)}); ${fix}`;
+  return `${start} ${error instanceof Error ? error.message : String(error)}`;
+}
+
 export function openServices(options: DevcloudOptions): { services: Services; isNew: boolean } {
   const dataDir = resolve(options.dataDir ?? '.devcloud');
-  if (options.reset) removeDatabase(dataDir);
-  const db = openDatabase(join(dataDir, DATABASE_FILE));
-  const isNew = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'").get();
-  runMigrations(db, allMigrations);
+  let db: DB | undefined;
+  let isNew: boolean;
+  try {
+    if (options.reset) removeDatabase(dataDir);
+    db = openDatabase(join(dataDir, DATABASE_FILE));
+    isNew = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'").get();
+    runMigrations(db, allMigrations);
+  } catch (error) {
+    db?.close();
+    const problem = dataFolderProblem(dataDir, join(dataDir, DATABASE_FILE), error);
+    throw problem ? new Error(problem, { cause: error }) : error;
+  }
   const clock = options.clock ?? systemClock;
   const settings = defaultSettings({
     ...options.settings,
@@ -104,7 +140,11 @@ export function openServices(options: DevcloudOptions): { services: Services; is
 
 export async function buildApp(services: Services, config: () => ClientConfig, webRoot?: string): Promise<FastifyInstance> {
   const reportFault = (status: number, method: string, path: string, error: unknown) => {
-    if (status >= 500) services.log.error(`${method} ${path} failed: ${error instanceof Error ? error.stack : String(error)}`);
+    if (status < 500) return;
+    // A storage fault is named with its cause (SQLITE_FULL ...), and where the database is; a fault of the code gets its stack.
+    const fault = storageFault(error);
+    const cause = fault ? `${fault} (${(error as { code: string }).code}, ${services.db.name})` : error instanceof Error ? error.stack : String(error);
+    services.log.error(`${method} ${path} failed: ${cause}`);
   };
   /** Every failure, the router's own (a malformed address) included, in the shape of the protocol it belongs to. */
   const answerFailure = (error: unknown, request: FastifyRequest, reply: FastifyReply) => {

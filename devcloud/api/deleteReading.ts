@@ -1,16 +1,28 @@
 import { BadRequestError, NotFoundError } from '../errors';
 import type { Services } from '../services';
-import { gaugeOfHolder } from './gaugeOfHolder';
+import { gaugeOfHolder, isWithin, readingsOf } from './gaugeOfHolder';
+import { periodStart } from './holdings';
 import { item, type Operation } from './operation';
 import { gaugeAccess, normalisedTime } from './records';
-import { apiStore } from './store';
+import { apiStore, type ApiStore } from './store';
+
+/** How long after it was taken a test reading of a gauge being set up may still be taken back. */
+const TEST_READING_MS = 60 * 60 * 1000;
+
+/** A reading of an unheld gauge taken since its last release and within the last hour. */
+function isTestReading(store: ApiStore, deviceId: string, createdAt: string, now: Date): boolean {
+  const released = store.holdings.lastReleasedAt(deviceId);
+  return (released === null || createdAt >= released) && now.getTime() - Date.parse(createdAt) <= TEST_READING_MS;
+}
 
 /**
- * DELETE /readings?createdAt=&deviceId=&soft= — removes one reading of an own gauge. Only soft=false removes it
- * for good; any other value (the connection check sends none) marks it deleted, so a mistaken press loses nothing.
- * A gauge that no account holds yet is being set up (during sign-up or before its first save): its test reading
- * may be marked deleted by whoever is setting it up, but never removed for good.
- * When the newest reading goes, the gauge's last distance falls back to the newest one left.
+ * DELETE /readings?createdAt=&deviceId=&soft= — removes one reading of an own gauge, taken while the caller held
+ * it. Only soft=false removes it for good; any other value (the connection check sends none) marks it deleted, so
+ * a mistaken press loses nothing.
+ * A gauge that no account holds yet is being set up (during sign-up or before its first save): its test reading,
+ * taken since the gauge was last released and within the last hour, may be marked deleted by whoever is setting it
+ * up, but never removed for good. Readings of earlier holders are never theirs to touch.
+ * When the newest reading goes, the gauge's last distance falls back to the newest one left of its present holding.
  */
 export const deleteReading =
   ({ db, clock }: Pick<Services, 'db' | 'clock'>): Operation =>
@@ -21,16 +33,18 @@ export const deleteReading =
     const soft = query.soft !== 'false';
     const store = apiStore(db);
     store.transaction(() => {
-      const unheld = store.gauges.get(deviceId);
-      const gauge = soft && unheld && gaugeAccess(actor, unheld) === 'unheld' ? unheld : gaugeOfHolder(store, actor, deviceId);
+      const now = clock.now();
+      const found = store.gauges.get(deviceId);
+      const setUp = soft && found !== undefined && gaugeAccess(actor, found) === 'unheld';
+      const gauge = setUp ? found : gaugeOfHolder(store, actor, deviceId);
       const reading = store.readings.get(deviceId, createdAt);
-      if (!reading || (reading.deletedAt !== null && soft)) throw new NotFoundError('There is no such reading');
-      const now = clock.now().toISOString();
-      if (soft) store.readings.softDelete(deviceId, createdAt, now);
+      const reachable = setUp ? isTestReading(store, deviceId, createdAt, now) : isWithin(readingsOf(store, actor, gauge), createdAt);
+      if (!reading || !reachable || (reading.deletedAt !== null && soft)) throw new NotFoundError('There is no such reading');
+      if (soft) store.readings.softDelete(deviceId, createdAt, now.toISOString());
       else store.readings.hardDelete(deviceId, createdAt);
-      const latest = store.readings.latest(deviceId);
+      const latest = store.readings.latest(deviceId, periodStart(store, deviceId));
       if (latest && latest.createdAt < createdAt && gauge.record.lastReadingDistance !== latest.dist) {
-        store.gauges.update({ ...gauge.record, lastReadingDistance: latest.dist }, now);
+        store.gauges.update({ ...gauge.record, lastReadingDistance: latest.dist }, now.toISOString());
       }
     });
     return item({ deviceId, createdAt, deleted: true, soft });

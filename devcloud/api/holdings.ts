@@ -1,6 +1,11 @@
-// Which account holds which gauge. A user's `devices` list and the gauges' holder always agree.
+// Which account holds which gauge. A user's `devices` list and the gauges' holder always agree. A holding lasts
+// from the claim to the release, and the readings taken during it are its holder's alone.
 import { BadRequestError, ForbiddenError } from '../errors';
-import type { ApiStore } from './store';
+import { HELD_FROM_THE_START } from './migrations';
+import type { ApiStore, GaugeRecord, StoredGauge } from './store';
+
+/** What a gauge keeps when it is released: what it is, nothing of the tank, home or people it served. */
+const FACTORY_FIELDS = ['deviceId', 'modelType', 'currentFirmwareVersion', 'lastBattOK'];
 
 /** Refuses a list that names a gauge that does not exist or that another account holds. */
 export function checkClaimable(store: ApiStore, userId: string, deviceIds: string[]): void {
@@ -13,8 +18,36 @@ export function checkClaimable(store: ApiStore, userId: string, deviceIds: strin
   }
 }
 
+/**
+ * Makes an unheld gauge the account's. The holding reaches back to the gauge's last release (to its first reading
+ * if it was never held), so the readings of its setup are the new holder's, and none of an earlier holder's are.
+ */
+export function claim(store: ApiStore, deviceId: string, userId: string): void {
+  store.holdings.open(deviceId, userId, store.holdings.lastReleasedAt(deviceId) ?? HELD_FROM_THE_START);
+}
+
+/** Ends the current holding and clears the gauge back to its factory fields, for whoever claims it next. */
+export function release(store: ApiStore, gauge: StoredGauge, now: string): void {
+  const record: GaugeRecord = { deviceId: gauge.record.deviceId };
+  for (const name of FACTORY_FIELDS) if (gauge.record[name] !== undefined) record[name] = gauge.record[name];
+  store.holdings.close(record.deviceId, now);
+  store.gauges.update(record, now);
+}
+
+/** Releases every gauge the account holds (its record is going). */
+export function releaseAllOf(store: ApiStore, userId: string, now: string): void {
+  for (const deviceId of store.gauges.heldBy(userId)) release(store, store.gauges.get(deviceId)!, now);
+}
+
 /** Makes the account hold exactly the listed gauges (checked with checkClaimable first). */
-export function holdExactly(store: ApiStore, userId: string, deviceIds: string[]): void {
-  store.gauges.releaseAllOf(userId);
-  for (const deviceId of deviceIds) store.gauges.setOwner(deviceId, userId);
+export function holdExactly(store: ApiStore, userId: string, deviceIds: string[], now: string): void {
+  for (const deviceId of store.gauges.heldBy(userId)) {
+    if (!deviceIds.includes(deviceId)) release(store, store.gauges.get(deviceId)!, now);
+  }
+  for (const deviceId of deviceIds) if (store.gauges.get(deviceId)!.ownerId === null) claim(store, deviceId, userId);
+}
+
+/** Since when the gauge's readings are those of its present holding, or of its setup when nobody holds it. */
+export function periodStart(store: ApiStore, deviceId: string): string {
+  return store.holdings.current(deviceId)?.since ?? store.holdings.lastReleasedAt(deviceId) ?? HELD_FROM_THE_START;
 }

@@ -17,7 +17,7 @@ export const postDevice =
     const record = { ...writableGaugeFields(raw, store, true), deviceId };
     store.transaction(() => {
       if (store.gauges.get(deviceId)) throw new ConflictError(`The gauge ${deviceId} exists already`);
-      store.gauges.insert(record, null, clock.now().toISOString());
+      store.gauges.insert(record, clock.now().toISOString());
     });
     return { status: 201, ...item(record) };
   };

@@ -60,7 +60,7 @@ export const postUser =
       if (store.users.get(userId)) throw new ConflictError('This account already has a user record');
       checkClaimable(store, userId, devices);
       store.users.insert(record, now);
-      holdExactly(store, userId, devices);
+      holdExactly(store, userId, devices, now);
       if (gaugeId) {
         const gauge = store.gauges.get(gaugeId)!;
         store.gauges.update({ ...gauge.record, ...gaugeFields, deviceId: gaugeId }, now);

@@ -18,6 +18,7 @@ export const putUser =
     requireSelfOrAdmin(actor, params.id);
     const fields = writableUserFields(body);
     const store = apiStore(db);
+    const now = clock.now().toISOString();
     const saved = store.transaction(() => {
       const current = store.users.get(params.id);
       if (!current) throw new NotFoundError('There is no user record for this account');
@@ -25,9 +26,9 @@ export const putUser =
       if (Array.isArray(fields.devices)) {
         next.devices = normalisedGaugeIds(fields.devices as string[]);
         checkClaimable(store, current.userId, next.devices);
-        holdExactly(store, current.userId, next.devices);
+        holdExactly(store, current.userId, next.devices, now);
       }
-      store.users.update(next, clock.now().toISOString());
+      store.users.update(next, now);
       return next;
     });
     return item(userView(store, saved));

@@ -1,5 +1,6 @@
 // Checks and shapes of the records the REST API takes and gives: what a client may write, what it is shown.
 import { BadRequestError } from '../errors';
+import { isWellFormedText } from '../http';
 import type { Actor } from './actor';
 import type { ApiStore, GaugeRecord, JsonRecord, StoredGauge, UserRecord } from './store';
 
@@ -9,7 +10,7 @@ const MAX_LIST = 100;
 
 type FieldCheck = (value: unknown) => boolean;
 
-const isText: FieldCheck = (value) => value === null || (typeof value === 'string' && value.length <= MAX_TEXT);
+const isText: FieldCheck = (value) => value === null || (typeof value === 'string' && value.length <= MAX_TEXT && isWellFormedText(value));
 const isFlag: FieldCheck = (value) => value === null || typeof value === 'boolean';
 const isNumber: FieldCheck = (value) => value === null || (typeof value === 'number' && Number.isFinite(value));
 /** Numbers some screens send as the typed text. */

@@ -30,6 +30,14 @@ export interface StoredReading extends Reading {
   deletedAt: string | null;
 }
 
+/** A time span a gauge was held by one account: readings taken at or after `since` and before `until`. */
+export interface Holding {
+  userId: string;
+  since: string;
+  /** null while it lasts. */
+  until: string | null;
+}
+
 export interface ProviderRecord extends JsonRecord {
   providerId: string;
 }
@@ -45,8 +53,8 @@ interface GaugeRow extends RecordRow {
 interface ReadingsCache {
   createdAts: string[];
   json: string[];
-  /** Whole answers by first index: `from` moves every request, but the first reading it lets in rarely does. */
-  answers: Map<number, Buffer>;
+  /** Whole answers by the index spans they hold: `from` moves every request, but the first reading it lets in rarely does. */
+  answers: Map<string, Buffer>;
 }
 
 const CACHED_ANSWERS = 4;
@@ -90,12 +98,18 @@ function prepare(db: DB) {
       "SELECT record, ownerId FROM api_gauges WHERE json_extract(record, '$.providerId') = ? ORDER BY deviceId",
     ),
     unheldGauges: db.prepare<[], GaugeRow>('SELECT record, ownerId FROM api_gauges WHERE ownerId IS NULL ORDER BY createdAt, deviceId'),
-    insertGauge: db.prepare<[string, string | null, string, string, string]>(
-      'INSERT INTO api_gauges (deviceId, ownerId, record, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)',
+    insertGauge: db.prepare<[string, string, string, string]>(
+      'INSERT INTO api_gauges (deviceId, ownerId, record, createdAt, updatedAt) VALUES (?, NULL, ?, ?, ?)',
     ),
     updateGauge: db.prepare<[string, string, string]>('UPDATE api_gauges SET record = ?, updatedAt = ? WHERE deviceId = ?'),
     setOwner: db.prepare<[string | null, string]>('UPDATE api_gauges SET ownerId = ? WHERE deviceId = ?'),
-    releaseAll: db.prepare<[string]>('UPDATE api_gauges SET ownerId = NULL WHERE ownerId = ?'),
+    gaugesOf: db.prepare<[string], { deviceId: string }>('SELECT deviceId FROM api_gauges WHERE ownerId = ? ORDER BY deviceId'),
+
+    openHolding: db.prepare<[string, string, string]>('INSERT INTO api_holdings (deviceId, userId, since, until) VALUES (?, ?, ?, NULL)'),
+    closeHolding: db.prepare<[string, string]>('UPDATE api_holdings SET until = ? WHERE deviceId = ? AND until IS NULL'),
+    holdingsOf: db.prepare<[string, string], Holding>('SELECT userId, since, until FROM api_holdings WHERE deviceId = ? AND userId = ? ORDER BY since'),
+    currentHolding: db.prepare<[string], Holding>('SELECT userId, since, until FROM api_holdings WHERE deviceId = ? AND until IS NULL'),
+    lastReleasedAt: db.prepare<[string], { at: string | null }>('SELECT MAX(until) AS at FROM api_holdings WHERE deviceId = ?'),
 
     liveReadings: db.prepare<[string], Reading>(
       'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND deletedAt IS NULL ORDER BY createdAt',
@@ -104,8 +118,8 @@ function prepare(db: DB) {
       'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deletedAt IS NULL AND createdAt >= ? ORDER BY createdAt, deviceId',
     ),
     reading: db.prepare<[string, string], StoredReading>('SELECT * FROM api_readings WHERE deviceId = ? AND createdAt = ?'),
-    latestReading: db.prepare<[string], Reading>(
-      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1',
+    latestReading: db.prepare<[string, string], Reading>(
+      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND createdAt >= ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1',
     ),
     upsertReading: db.prepare<[string, string, number, string]>(
       `INSERT INTO api_readings (deviceId, createdAt, dist, updatedAt, deletedAt) VALUES (?, ?, ?, ?, NULL)
@@ -165,29 +179,56 @@ function prepare(db: DB) {
       all: () => q.allGauges.all().map((row) => gauge(row)!),
       unheld: () => q.unheldGauges.all().map((row) => gauge(row)!),
       linkedToProvider: (code: string) => q.gaugesByProvider.all(code).map((row) => gauge(row)!),
-      insert: (record: GaugeRecord, ownerId: string | null, now: string) =>
-        q.insertGauge.run(record.deviceId, ownerId, JSON.stringify(record), now, now),
+      /** A new gauge, held by nobody yet. */
+      insert: (record: GaugeRecord, now: string) => q.insertGauge.run(record.deviceId, JSON.stringify(record), now, now),
       update: (record: GaugeRecord, now: string) => q.updateGauge.run(JSON.stringify(record), now, record.deviceId),
-      setOwner: (deviceId: string, ownerId: string | null) => q.setOwner.run(ownerId, deviceId),
-      releaseAllOf: (ownerId: string) => q.releaseAll.run(ownerId),
+      heldBy: (ownerId: string) => q.gaugesOf.all(ownerId).map((row) => row.deviceId),
+    },
+
+    holdings: {
+      /** Makes the account the gauge's holder from `since` on. */
+      open(deviceId: string, userId: string, since: string): void {
+        q.setOwner.run(userId, deviceId);
+        q.openHolding.run(deviceId, userId, since);
+      },
+      /** Ends the current holding at `until`; the gauge is held by nobody. */
+      close(deviceId: string, until: string): void {
+        q.setOwner.run(null, deviceId);
+        q.closeHolding.run(until, deviceId);
+      },
+      of: (deviceId: string, userId: string) => q.holdingsOf.all(deviceId, userId),
+      current: (deviceId: string) => q.currentHolding.get(deviceId),
+      lastReleasedAt: (deviceId: string) => q.lastReleasedAt.get(deviceId)?.at ?? null,
     },
 
     readings: {
-      /** The answer `{ Items }` of the gauge's live readings since `from` (inclusive), oldest first, serialised. */
-      answerSince(deviceId: string, from: string | undefined): Buffer {
+      /**
+       * The answer `{ Items }` of the gauge's live readings since `from` (inclusive), oldest first, serialised;
+       * with `within`, only those taken during these holdings.
+       */
+      answerSince(deviceId: string, from: string | undefined, within?: Holding[]): Buffer {
         const cache = cachedReadings(deviceId);
-        const first = from === undefined ? 0 : firstAtOrAfter(cache.createdAts, from);
-        let answer = cache.answers.get(first);
+        const start = from === undefined ? 0 : firstAtOrAfter(cache.createdAts, from);
+        const spans: [number, number][] = within
+          ? within.map((holding) => [
+              Math.max(start, firstAtOrAfter(cache.createdAts, holding.since)),
+              holding.until === null ? cache.createdAts.length : firstAtOrAfter(cache.createdAts, holding.until),
+            ])
+          : [[start, cache.createdAts.length]];
+        const key = spans.filter(([first, end]) => first < end).map(([first, end]) => `${first}-${end}`).join(',');
+        let answer = cache.answers.get(key);
         if (!answer) {
-          answer = Buffer.from(`{"Items":[${cache.json.slice(first).join(',')}]}`);
+          const items = spans.flatMap(([first, end]) => (first < end ? cache.json.slice(first, end) : []));
+          answer = Buffer.from(`{"Items":[${items.join(',')}]}`);
           if (cache.answers.size >= CACHED_ANSWERS) cache.answers.delete(cache.answers.keys().next().value!);
-          cache.answers.set(first, answer);
+          cache.answers.set(key, answer);
         }
         return answer;
       },
       allSince: (from: string) => q.allLiveReadings.all(from),
       get: (deviceId: string, createdAt: string) => q.reading.get(deviceId, createdAt),
-      latest: (deviceId: string) => q.latestReading.get(deviceId),
+      /** The newest live reading, of those taken at or after `since` when given. */
+      latest: (deviceId: string, since = '') => q.latestReading.get(deviceId, since),
       put(reading: Reading): void {
         q.upsertReading.run(reading.deviceId, reading.createdAt, reading.dist, reading.updatedAt);
         readingsCache.delete(reading.deviceId);

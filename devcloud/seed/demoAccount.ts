@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { TankCatalogue } from '@/domain';
 import { createPoolUser } from '../identity';
 import type { Services } from '../services';
+import { claim } from '../api/holdings';
 import { apiStore, type GaugeRecord, type UserRecord } from '../api/store';
 import { SIX_HOURS, simulateTank, type TankLife } from './readings';
 
@@ -112,7 +113,8 @@ export function createDemoAccount(services: Pick<Services, 'db' | 'clock' | 'set
         record.lastReadingDistance = latest.dist;
         record.lastWifiConnection = latest.createdAt;
       }
-      store.gauges.insert(record, user.userId, nowText);
+      store.gauges.insert(record, nowText);
+      claim(store, record.deviceId, user.userId);
     }
   });
   return { email: user.emailAddress, password: options.password, userId: user.userId, gaugeIds: options.gaugeIds };

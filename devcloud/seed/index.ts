@@ -18,7 +18,7 @@ type SeedServices = Pick<Services, 'db' | 'clock' | 'settings'>;
 
 /** Adds a gauge that no account holds yet. */
 export function addSpareGauge(services: SeedServices, deviceId = newGaugeId(services), index = 0): string {
-  apiStore(services.db).gauges.insert(spareGauge(deviceId, index), null, services.clock.now().toISOString());
+  apiStore(services.db).gauges.insert(spareGauge(deviceId, index), services.clock.now().toISOString());
   return deviceId;
 }
 
