@@ -1,6 +1,7 @@
 // `npm run gauge -- <gaugeId> [--distance N] [--port N] [--host H]`: the gauge takes a reading now, as when its
-// button is held for five seconds.
+// button is held for five seconds. Prints the alerts the reading caused.
 import { parseArgs } from 'node:util';
+import type { AlertOutcome } from './alerts/dispatcher';
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({
@@ -18,9 +19,12 @@ async function main(): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(distance === undefined ? {} : { distance }),
   });
-  const answer = (await response.json()) as { message?: string; dist?: number; createdAt?: string };
+  const answer = (await response.json()) as { message?: string; dist?: number; createdAt?: string; alerts?: AlertOutcome[] };
   if (!response.ok) throw new Error(answer.message ?? `devcloud answered ${response.status}`);
   console.log(`Gauge ${gaugeId.toUpperCase()} took a reading: ${answer.dist} inches at ${answer.createdAt}`);
+  for (const alert of answer.alerts ?? []) {
+    console.log(`${alert.sent ? 'Alert sent' : 'Alert not sent yet'}: ${alert.channel} to ${alert.to}, ${alert.subject}`);
+  }
 }
 
 main().catch((error: unknown) => {

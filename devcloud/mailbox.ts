@@ -1,16 +1,28 @@
-// The local outbox: verification codes and support messages land here; nothing leaves the machine.
+// The local outbox: verification codes, support messages and alerts (e-mails, texts and pushes) land here;
+// nothing leaves the machine.
 import type { Clock } from './clock';
 import type { DB, Migration } from './db';
 
+/** How a message reaches its recipient. */
+export type Channel = 'email' | 'text' | 'push';
+
 export interface OutgoingMail {
+  /** An e-mail by default. */
+  channel?: Channel;
+  /** The e-mail address, the phone number or the push token. */
   to: string;
+  /** The subject of an e-mail, the first line of a text, the title of a push. */
   subject: string;
+  /** A text's body is the whole message as sent, first line included. */
   body: string;
   /** A verification code, shown on its own in the mailbox so tools can read it. */
   code?: string;
+  /** What a push carries for the app: the gauge it is about. */
+  data?: { deviceId: string };
 }
 
 export interface StoredMail extends OutgoingMail {
+  channel: Channel;
   id: number;
   sentAt: string;
 }
@@ -35,6 +47,12 @@ export const mailboxMigrations: Migration[] = [
       );
       CREATE INDEX mailbox_recipient ON mailbox (recipient COLLATE NOCASE);`),
   },
+  {
+    name: 'mailbox-002-channel',
+    up: (db) =>
+      db.exec(`ALTER TABLE mailbox ADD COLUMN channel TEXT NOT NULL DEFAULT 'email';
+        ALTER TABLE mailbox ADD COLUMN data TEXT;`),
+  },
 ];
 
 interface MailRow {
@@ -44,17 +62,20 @@ interface MailRow {
   body: string;
   code: string | null;
   sentAt: string;
+  channel: Channel;
+  data: string | null;
 }
 
 function fromRow(row: MailRow): StoredMail {
-  const mail: StoredMail = { id: row.id, to: row.recipient, subject: row.subject, body: row.body, sentAt: row.sentAt };
+  const mail: StoredMail = { id: row.id, channel: row.channel, to: row.recipient, subject: row.subject, body: row.body, sentAt: row.sentAt };
   if (row.code !== null) mail.code = row.code;
+  if (row.data !== null) mail.data = JSON.parse(row.data) as StoredMail['data'];
   return mail;
 }
 
 export function createMailbox(db: DB, clock: Clock): Mailbox {
   const insert = db.prepare(
-    'INSERT INTO mailbox (recipient, subject, body, code, sentAt) VALUES (@recipient, @subject, @body, @code, @sentAt)',
+    'INSERT INTO mailbox (channel, recipient, subject, body, code, data, sentAt) VALUES (@channel, @recipient, @subject, @body, @code, @data, @sentAt)',
   );
   const all = db.prepare<[], MailRow>('SELECT * FROM mailbox ORDER BY id');
   const byRecipient = db.prepare<[string], MailRow>(
@@ -63,14 +84,17 @@ export function createMailbox(db: DB, clock: Clock): Mailbox {
   return {
     send(mail) {
       const sentAt = clock.now().toISOString();
+      const channel = mail.channel ?? 'email';
       const result = insert.run({
+        channel,
         recipient: mail.to,
         subject: mail.subject,
         body: mail.body,
         code: mail.code ?? null,
+        data: mail.data ? JSON.stringify(mail.data) : null,
         sentAt,
       });
-      return { ...mail, id: Number(result.lastInsertRowid), sentAt };
+      return { ...mail, channel, id: Number(result.lastInsertRowid), sentAt };
     },
     list(filter = {}) {
       const rows = filter.to ? byRecipient.all(filter.to.trim()) : all.all();

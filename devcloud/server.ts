@@ -16,6 +16,9 @@ import { consoleLog, defaultSettings, silentLog, type Log, type Services, type S
 import { identityMigrations } from './identity/migrations';
 import { isIdentityRequest, registerIdentityRoutes } from './identity/routes';
 import { jwksDocument } from './identity/tokens';
+import { alertMigrations } from './alerts/migrations';
+import { createAlertDispatcher } from './alerts/dispatcher';
+import { outboxSenders, type AlertSenders } from './alerts/senders';
 import { apiMigrations } from './api/migrations';
 import { registerApiRoutes } from './api/routes';
 import { registerDevRoutes } from './dev/routes';
@@ -45,6 +48,8 @@ export interface DevcloudOptions {
   settings?: Partial<Settings>;
   /** Where the request log goes; the console unless quiet. */
   log?: Log;
+  /** Senders of the low-level alerts in place of the outbox's, channel by channel. */
+  senders?: Partial<AlertSenders>;
 }
 
 export interface Devcloud {
@@ -76,7 +81,7 @@ const HASHED_FILE = /[.-][0-9a-f]{32}\.[^/]+$/;
 /** Paths that belong to devcloud and never fall back to the web app. */
 const SERVICE_PATH = /^\/(api|dev)(\/|\.|$)|^\/cognito-/;
 
-export const allMigrations: readonly Migration[] = [...mailboxMigrations, ...identityMigrations, ...apiMigrations];
+export const allMigrations: readonly Migration[] = [...mailboxMigrations, ...identityMigrations, ...apiMigrations, ...alertMigrations];
 
 function removeDatabase(dataDir: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(join(dataDir, DATABASE_FILE + suffix), { force: true });
@@ -135,7 +140,9 @@ export function openServices(options: DevcloudOptions): { services: Services; is
     ...(options.demoPassword ? { demoPassword: options.demoPassword } : {}),
   });
   const log = options.log ?? (options.quiet ? silentLog : consoleLog);
-  return { services: { db, clock, settings, log, mailbox: createMailbox(db, clock) }, isNew };
+  const mailbox = createMailbox(db, clock);
+  const alerts = createAlertDispatcher({ db, clock, log }, { ...outboxSenders(mailbox), ...options.senders });
+  return { services: { db, clock, settings, log, mailbox, alerts }, isNew };
 }
 
 export async function buildApp(services: Services, config: () => ClientConfig, webRoot?: string): Promise<FastifyInstance> {
@@ -234,6 +241,8 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   config = clientConfig(url, services.settings);
+  // Alerts queued before a restart whose sending did not finish.
+  void services.alerts.deliver();
   return {
     url,
     host,
@@ -244,6 +253,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     spareGaugeIds: () => spareGaugeIds(services),
     close: async () => {
       await app.close();
+      await services.alerts.deliver();
       services.db.close();
     },
   };

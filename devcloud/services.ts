@@ -1,4 +1,5 @@
 // What every devcloud handler may be given. Handlers take only the part they need (Pick<Services, ...>).
+import type { AlertDispatcher } from './alerts/dispatcher';
 import type { Clock } from './clock';
 import type { DB } from './db';
 import type { Mailbox } from './mailbox';
@@ -68,6 +69,8 @@ export interface Services {
   db: DB;
   clock: Clock;
   mailbox: Mailbox;
+  /** Sends the queued low-level alerts. */
+  alerts: AlertDispatcher;
   settings: Settings;
   log: Log;
 }

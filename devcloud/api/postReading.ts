@@ -4,6 +4,7 @@ import { requireAdmin } from './actor';
 import { item, type Operation } from './operation';
 import { normalisedTime, requireObject } from './records';
 import { apiStore } from './store';
+import { recordReading } from './recordReading';
 import { takeReading } from './takeReading';
 
 /**
@@ -11,24 +12,24 @@ import { takeReading } from './takeReading';
  * a reading now, with `dist` or its last distance. With `createdAt` a past reading is filed as given.
  */
 export const postReading =
-  ({ db, clock }: Pick<Services, 'db' | 'clock'>): Operation =>
+  (services: Pick<Services, 'db' | 'clock' | 'alerts'>): Operation =>
   ({ actor }, { body }) => {
     requireAdmin(actor);
     const { deviceId, dist, createdAt } = requireObject(body);
     if (typeof deviceId !== 'string' || deviceId === '') throw new BadRequestError('deviceId is required');
     const id = deviceId.trim().toUpperCase();
-    if (createdAt === undefined) return { status: 201, ...item(takeReading({ db, clock }, id, dist)) };
+    if (createdAt === undefined) {
+      const { alertIds: _queued, ...reading } = takeReading(services, id, dist);
+      return { status: 201, ...item(reading) };
+    }
     if (typeof dist !== 'number' || !Number.isFinite(dist) || dist < 0) throw new BadRequestError('dist must be a number of inches');
-    const store = apiStore(db);
-    const reading = { deviceId: id, createdAt: normalisedTime(createdAt, 'createdAt'), dist, updatedAt: clock.now().toISOString() };
+    const store = apiStore(services.db);
+    const reading = { deviceId: id, createdAt: normalisedTime(createdAt, 'createdAt'), dist, updatedAt: services.clock.now().toISOString() };
     // Filing a past reading goes through the same checks as taking one, then keeps its own time.
     store.transaction(() => {
       const gauge = store.gauges.get(id);
       if (!gauge) throw new BadRequestError(`There is no gauge with the ID ${id}`);
-      store.readings.put(reading);
-      if (store.readings.latest(id)?.createdAt === reading.createdAt) {
-        store.gauges.update({ ...gauge.record, lastReadingDistance: dist, lastWifiConnection: reading.createdAt }, reading.updatedAt);
-      }
+      recordReading(services, gauge, reading);
     });
     return { status: 201, ...item(reading) };
   };

@@ -121,6 +121,12 @@ function prepare(db: DB) {
     latestReading: db.prepare<[string, string], Reading>(
       'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND createdAt >= ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1',
     ),
+    latestReadingBefore: db.prepare<[string, string, string], Reading>(
+      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND createdAt < ? AND createdAt >= ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1',
+    ),
+    liveReadingsSince: db.prepare<[string, string], Reading>(
+      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND createdAt >= ? AND deletedAt IS NULL ORDER BY createdAt',
+    ),
     upsertReading: db.prepare<[string, string, number, string]>(
       `INSERT INTO api_readings (deviceId, createdAt, dist, updatedAt, deletedAt) VALUES (?, ?, ?, ?, NULL)
        ON CONFLICT (deviceId, createdAt) DO UPDATE SET dist = excluded.dist, updatedAt = excluded.updatedAt, deletedAt = NULL`,
@@ -229,6 +235,10 @@ function prepare(db: DB) {
       get: (deviceId: string, createdAt: string) => q.reading.get(deviceId, createdAt),
       /** The newest live reading, of those taken at or after `since` when given. */
       latest: (deviceId: string, since = '') => q.latestReading.get(deviceId, since),
+      /** The newest live reading taken before `createdAt`, and at or after `since` when given. */
+      latestBefore: (deviceId: string, createdAt: string, since = '') => q.latestReadingBefore.get(deviceId, createdAt, since),
+      /** Live readings since `from` (inclusive), oldest first. */
+      since: (deviceId: string, from: string) => q.liveReadingsSince.all(deviceId, from),
       put(reading: Reading): void {
         q.upsertReading.run(reading.deviceId, reading.createdAt, reading.dist, reading.updatedAt);
         readingsCache.delete(reading.deviceId);

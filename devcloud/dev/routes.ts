@@ -47,11 +47,14 @@ function registerLocalTools(app: FastifyInstance, services: Services): void {
     return mailboxPage(services.mailbox.list({ to: address }), address);
   });
 
+  // Answers the reading and the alerts it caused, once they are sent.
   app.post('/dev/gauges/:id/reading', async (request, reply) => {
     const { id } = request.params as { id: string };
     const { distance } = optionalBody(request);
+    const { alertIds, ...reading } = takeReading(services, id.trim().toUpperCase(), distance);
+    if (alertIds.length > 0) await services.alerts.deliver();
     reply.status(201);
-    return takeReading(services, id.trim().toUpperCase(), distance);
+    return { ...reading, alerts: services.alerts.outcomes(alertIds) };
   });
 
   app.post('/dev/demo-account', async (request, reply) => {

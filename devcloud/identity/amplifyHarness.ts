@@ -24,15 +24,18 @@ export function memoryStorage() {
 ConsoleLogger.LOG_LEVEL = 'ERROR';
 
 export interface AmplifyCloud {
-  cloud: Devcloud;
+  /** The running devcloud; a new one after each restart. */
+  readonly cloud: Devcloud;
   /** What Amplify keeps of the session (tokens under their own keys). */
   storage: ReturnType<typeof memoryStorage>;
+  /** Stops devcloud and starts it again on the same port and data, as a restart of the process would. */
+  restart(overrides?: DevcloudOptions): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startAmplifyCloud(options: Pick<DevcloudOptions, 'clock' | 'settings'> = {}): Promise<AmplifyCloud> {
   const dataDir = mkdtempSync(join(tmpdir(), 'devcloud-identity-'));
-  const cloud = await startDevcloud({ port: 0, dataDir, seed: false, quiet: true, ...options });
+  let cloud = await startDevcloud({ port: 0, dataDir, seed: false, quiet: true, ...options });
   const { config } = cloud;
   Amplify.configure({
     Auth: {
@@ -50,8 +53,17 @@ export async function startAmplifyCloud(options: Pick<DevcloudOptions, 'clock' |
   const storage = memoryStorage();
   cognitoUserPoolsTokenProvider.setKeyValueStorage(storage);
   return {
-    cloud,
+    get cloud() {
+      return cloud;
+    },
     storage,
+    restart: async (overrides = {}) => {
+      const port = Number(new URL(cloud.url).port);
+      await cloud.close();
+      // Lets the clients see their kept-alive connections closed before the next request would reuse one.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      cloud = await startDevcloud({ port, dataDir, seed: false, quiet: true, ...options, ...overrides });
+    },
     close: async () => {
       await cloud.close();
       rmSync(dataDir, { recursive: true, force: true });

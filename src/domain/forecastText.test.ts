@@ -18,6 +18,7 @@ describe('runOutTexts', () => {
         orderByLine: 'Order by Fri, Jan 9',
         orderAdvice: 'Order by Fri, Jan 9 to stay above your reserve',
         label: 'About 24 days of oil left. Order by Fri, Jan 9',
+        alertLine: 'About 24 days of oil left at your recent rate. Order by Fri, Jan 9.',
       },
     ],
     [
@@ -29,6 +30,7 @@ describe('runOutTexts', () => {
         orderByLine: 'Order by Fri, Jan 9',
         orderAdvice: 'Order by Fri, Jan 9 to stay above your reserve',
         label: 'About 24 days of oil left, 18 to 31. Order by Fri, Jan 9',
+        alertLine: 'About 24 days of oil left at your recent rate. Order by Fri, Jan 9.',
       },
     ],
     [
@@ -39,6 +41,7 @@ describe('runOutTexts', () => {
         daysLine: 'Order now: about 4 days of oil left',
         orderAdvice: 'Order now to stay above your reserve',
         label: 'Order now: about 4 days of oil left',
+        alertLine: 'Order now: about 4 days of oil left at your recent rate.',
       },
     ],
     [
@@ -49,6 +52,7 @@ describe('runOutTexts', () => {
         daysLine: 'Order now: about 1 day of oil left',
         orderAdvice: 'Order now to stay above your reserve',
         label: 'Order now: about 1 day of oil left',
+        alertLine: 'Order now: about 1 day of oil left at your recent rate.',
       },
     ],
     [
@@ -59,6 +63,7 @@ describe('runOutTexts', () => {
         daysLine: 'Order now: less than a day of oil left',
         orderAdvice: 'Order now to stay above your reserve',
         label: 'Order now: less than a day of oil left',
+        alertLine: 'Order now: less than a day of oil left at your recent rate.',
       },
     ],
     [
@@ -69,6 +74,7 @@ describe('runOutTexts', () => {
         daysLine: 'Order now: your tank is down to its reserve',
         orderAdvice: 'Order now: your tank is down to its reserve',
         label: 'Order now: your tank is down to its reserve',
+        alertLine: 'Order now: your tank is down to its reserve.',
       },
     ],
   ])('%s', (_, given, texts) => {

@@ -34,6 +34,7 @@ export {
   getStatsForDevice,
   getTank,
   getTankOffset,
+  readingLevel,
   readingsByDay,
   sortByTimeField,
   sortedFilteredReadings,
@@ -43,7 +44,9 @@ export {
   type GaugeLevel,
   type GaugeTankFields,
   type NoValue,
+  type ReadingLevel,
   type ReadingRecord,
 } from './readingStats';
 export { forecastRunOut, type ForecastGauge, type RunOutForecast, type RunOutOptions } from './forecast';
 export { formatOrderDate, runOutTexts, type RunOutTexts } from './forecastText';
+export { ALERT_THRESHOLDS, NOTIFICATION_LEVELS, chosenThresholds, type AlertThreshold, type NotificationLevel } from './alertLevels';

@@ -133,6 +133,26 @@ export function calculateRemainingPercent(
   return levels.percent(levels.gallons(dist));
 }
 
+export interface ReadingLevel {
+  /** Gallons left, unrounded. */
+  gallons: number;
+  /** Percent full as the dashboard shows it: whole, halves up. */
+  percent: number;
+  /** Percent full unrounded (capped at 100), for comparing with thresholds such as 33.3 or 12.5. */
+  exactPercent: number;
+}
+
+/**
+ * One distance's level for the gauge; null without a distance (0 counts as none, as in the statistics) or when the
+ * gauge names no catalogue model, so that its capacity, and with it any percent, is unknown.
+ */
+export function readingLevel(dist: number | null | undefined, gauge: GaugeTankFields | null | undefined): ReadingLevel | null {
+  const levels = gaugeLevels(gauge);
+  if (!dist || levels.capacity === null) return null;
+  const gallons = levels.gallons(dist);
+  return { gallons, percent: levels.percent(gallons), exactPercent: Math.min(100, (100 * gallons) / levels.capacity) };
+}
+
 /** Level of the gauge's latest reading, as the gauge record carries it. */
 export function getStatsForDevice(gauge?: GaugeTankFields | null): GaugeLevel {
   const levels = gaugeLevels(gauge);

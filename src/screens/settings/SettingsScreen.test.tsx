@@ -121,6 +121,17 @@ describe('SettingsScreen thresholds', () => {
     const on = (label: string) => screen.getByLabelText(label).props.value;
     expect([on('Alert at 1/2 tank'), on('Alert at 1/3 tank'), on('Alert at 1/4 tank')]).toEqual([false, true, false]);
   });
+
+  test('the line under the thresholds follows the switches as they move', () => {
+    renderSettings({ ...PROFILE, textNotification: false, emailNotification: true, notificationLevels: ['quarter'] });
+    expect(screen.getByText("We'll e-mail you when a tank falls to 1/4.")).toBeTruthy();
+    flip('Enable Text Notifications');
+    flip('Alert at 1/2 tank');
+    expect(screen.getByText("We'll e-mail and text you when a tank falls to 1/2 or 1/4.")).toBeTruthy();
+    flip('Enable Email Notifications');
+    flip('Enable Text Notifications');
+    expect(screen.getByText('Turn on a channel to get alerts.')).toBeTruthy();
+  });
 });
 
 describe('SettingsScreen saved copy', () => {

@@ -17,6 +17,7 @@ import {
   type ChannelField,
   type SettingsForm,
 } from './settingsForm';
+import { alertSummary } from './alertSummary';
 
 export type SettingsScreenProps = NativeStackScreenProps<DrawerStackParamList, 'settings'>;
 
@@ -125,6 +126,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
               onChange={() => merge({ notificationLevels: toggleLevel(form.notificationLevels, value) })}
             />
           ))}
+          <ScaledText text={alertSummary(form)} size={12} color={Palette.metaText} textAlign="left" styles={settingsStyles.alertSummary} />
           <Divider />
           {PROFILE_FIELDS.map(({ label, field }) => (
             <View key={field}>{textInput(label, field)}</View>
@@ -185,6 +187,7 @@ const settingsStyles = StyleSheet.create({
   minimumInput: { width: 90, alignSelf: 'flex-end' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 7 },
   switchLabel: { flex: 1, marginRight: 10 },
+  alertSummary: { paddingTop: 4, paddingBottom: 8 },
   cityRow: { flexDirection: 'row' },
   city: { flex: 2, marginRight: 10 },
   zip: { flex: 1 },

@@ -1,16 +1,7 @@
-import { usStateName } from '@/domain';
+import { NOTIFICATION_LEVELS, usStateName } from '@/domain';
 import type { UserRecord } from '@/store';
 
-/** The values a user record's `notificationLevels` may hold; the settings screen offers three of them. */
-export const NOTIFICATION_LEVELS = {
-  minimum: 'minimum',
-  quarter: 'quarter',
-  half: 'half',
-  eigth: 'eighth',
-  third: 'third',
-} as const;
-
-/** The switches of the thresholds the screen offers, top to bottom. */
+/** The switches of the thresholds the screen offers, top to bottom (the cloud knows "eighth" too). */
 export const OFFERED_LEVELS = [
   { label: 'Alert at 1/2 tank', value: NOTIFICATION_LEVELS.half },
   { label: 'Alert at 1/3 tank', value: NOTIFICATION_LEVELS.third },

@@ -1,0 +1,194 @@
+// Low-level alerts end to end: settings saved and readings deleted through the app's own client, readings from the
+// gauge simulator and the administrator's reading post, and the outbox read back.
+import { del, post, put } from '@aws-amplify/api-rest';
+import { signIn, signOut } from 'aws-amplify/auth';
+import { readingLevel, type GaugeRecord } from '@/domain';
+import { startAmplifyCloud, type AmplifyCloud } from '../identity/amplifyHarness';
+import type { Channel, StoredMail } from '../mailbox';
+import { seedDemoData } from '../seed';
+import type { AlertSender, PushMessage } from './senders';
+
+const apiName = 'ulvex';
+let harness: AmplifyCloud;
+beforeAll(async () => {
+  harness = await startAmplifyCloud();
+  seedDemoData(harness.cloud.services);
+});
+afterAll(() => harness.close());
+afterEach(() => signOut());
+
+interface Account {
+  email: string;
+  userId: string;
+  gauge: GaugeRecord;
+  phone: string;
+  pushToken: string;
+}
+
+let accounts = 0;
+
+/** A fresh copy of the demo account, signed in, its main gauge ("Basement Tank", linked to Hearthside Oil Co.). */
+async function freshAccount(): Promise<Account> {
+  accounts += 1;
+  const phone = `80255501${String(accounts).padStart(2, '0')}`;
+  const made = (await (await fetch(`${harness.cloud.url}/dev/demo-account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })).json()) as {
+    email: string;
+    userId: string;
+    gaugeIds: { main: string };
+  };
+  const user = (await (await fetch(`${harness.cloud.url}/dev/users/${made.email}`)).json()) as { devicesPopulated: GaugeRecord[] };
+  await signIn({ username: made.email, password: harness.cloud.services.settings.demoPassword });
+  const gauge = user.devicesPopulated.find((record) => record.deviceId === made.gaugeIds.main)!;
+  return { email: made.email, userId: made.userId, gauge, phone, pushToken: `ExponentPushToken[test-${accounts}]` };
+}
+
+async function saveSettings(account: Account, fields: Record<string, unknown>): Promise<void> {
+  await put({ apiName, path: `/users/${account.userId}`, options: { body: fields as Record<string, string> } }).response;
+}
+
+/** The distance at which the gauge's tank is `percent` full (the level falls as the distance grows). */
+function distanceFor(gauge: GaugeRecord, percent: number): number {
+  let [full, empty] = [0.01, 80];
+  for (let step = 0; step < 60; step++) {
+    const middle = (full + empty) / 2;
+    if (readingLevel(middle, gauge)!.exactPercent > percent) full = middle;
+    else empty = middle;
+  }
+  return empty;
+}
+
+async function takeReading(account: Account, percent: number): Promise<{ createdAt: string; alerts: unknown[] }> {
+  const response = await fetch(`${harness.cloud.url}/dev/gauges/${account.gauge.deviceId}/reading`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ distance: distanceFor(account.gauge, percent) }),
+  });
+  expect(response.status).toBe(201);
+  return (await response.json()) as { createdAt: string; alerts: unknown[] };
+}
+
+const lastMailId = () => harness.cloud.services.mailbox.list().at(-1)?.id ?? 0;
+const mailSince = (id: number): StoredMail[] => harness.cloud.services.mailbox.list().filter((mail) => mail.id > id);
+
+type Step = number | 'restart' | { testReading: number } | { settings: Record<string, unknown> };
+type Recipient = 'email' | 'phone' | 'pushToken';
+const RECIPIENT_OF: Record<Channel, Recipient> = { email: 'email', text: 'phone', push: 'pushToken' };
+
+const EMAIL_ONLY = { emailNotification: true, textNotification: false, pushNotification: false };
+const EVERY_LEVEL = ['half', 'third', 'quarter', 'eighth'];
+
+describe('low-level alerts', () => {
+  it.each<[string, Record<string, unknown>, Step[], [Channel, number][]]>([
+    ['falling through each threshold one by one', { ...EMAIL_ONLY, notificationLevels: EVERY_LEVEL }, [60, 45, 30, 24, 12], [['email', 45], ['email', 30], ['email', 24], ['email', 12]]],
+    ['one jump through several thresholds: one alert, for the lowest', { ...EMAIL_ONLY, notificationLevels: EVERY_LEVEL }, [60, 20, 18, 12], [['email', 20], ['email', 12]]],
+    ['a delivery back above, then a second crossing', { ...EMAIL_ONLY, notificationLevels: ['quarter'] }, [60, 24, 80, 23], [['email', 24], ['email', 23]]],
+    ['a rise of less than 5 points does not re-arm; one of 5 or more does', { ...EMAIL_ONLY, notificationLevels: ['quarter'] }, [60, 24, 29, 22, 31, 23], [['email', 24], ['email', 23]]],
+    ['"minimum" and unknown levels raise nothing', { ...EMAIL_ONLY, notificationLevels: ['minimum', 'tenth', 'Quarter'] }, [60, 5], []],
+    ['every channel on', { emailNotification: true, textNotification: true, pushNotification: true, notificationLevels: ['quarter'] }, [60, 24], [['email', 24], ['text', 24], ['push', 24]]],
+    ['text alone', { emailNotification: false, textNotification: true, pushNotification: false, notificationLevels: ['half'] }, [60, 45], [['text', 45]]],
+    ['push alone', { emailNotification: false, textNotification: false, pushNotification: true, notificationLevels: ['half'] }, [60, 45], [['push', 45]]],
+    ['text on without a phone, push on without a token', { emailNotification: false, textNotification: true, pushNotification: true, phone: '', pushToken: null, notificationLevels: ['half'] }, [60, 45], []],
+    [
+      'no channel on: nothing sent, but the crossing is recorded, so turning e-mail on later sends no stale alert',
+      { emailNotification: false, textNotification: false, pushNotification: false, notificationLevels: ['quarter'] },
+      [60, 24, { settings: EMAIL_ONLY }, 28, 22],
+      [],
+    ],
+    [
+      "a test reading deleted afterwards: its deletion re-arms nothing",
+      { ...EMAIL_ONLY, notificationLevels: ['quarter'] },
+      [60, 30, { testReading: 24 }, 23],
+      [['email', 24]],
+    ],
+    [
+      'a deleted reading is never the one the next is compared with',
+      { ...EMAIL_ONLY, notificationLevels: ['half'] },
+      [60, 20, { settings: { notificationLevels: ['half', 'quarter'] } }, { testReading: 30 }, 24],
+      [['email', 20]],
+    ],
+    ['a restart between readings neither repeats nor loses an alert', { ...EMAIL_ONLY, notificationLevels: ['quarter'] }, [60, 24, 'restart', 23, 80, 'restart', 24], [['email', 24], ['email', 24]]],
+  ])('%s', async (_case, settings, steps, expected) => {
+    const account = await freshAccount();
+    await saveSettings(account, { pushToken: account.pushToken, ...settings });
+    const before = lastMailId();
+    for (const step of steps) {
+      if (step === 'restart') await harness.restart();
+      else if (typeof step === 'number') await takeReading(account, step);
+      else if ('settings' in step) await saveSettings(account, step.settings);
+      else {
+        const { createdAt } = await takeReading(account, step.testReading);
+        await del({ apiName, path: `/readings?createdAt=${createdAt}&deviceId=${account.gauge.deviceId}` }).response;
+      }
+    }
+    const sent = mailSince(before).map((mail) => [mail.channel, mail.to, mail.subject]);
+    expect(sent).toEqual(expected.map(([channel, percent]) => [channel, account[RECIPIENT_OF[channel]], `Low oil: Basement Tank at ${percent}%`]));
+  });
+
+  it('says on each channel the level, the gallons, the forecast and whom to call; a text stays within 160 characters', async () => {
+    const account = await freshAccount();
+    await saveSettings(account, { emailNotification: true, textNotification: true, pushNotification: true, pushToken: account.pushToken, notificationLevels: ['quarter'] });
+    await takeReading(account, 60);
+    const before = lastMailId();
+    const { alerts } = await takeReading(account, 24);
+    const [email, text, push] = mailSince(before);
+    const gallons = Math.round(readingLevel(distanceFor(account.gauge, 24), account.gauge)!.gallons);
+    const forecast = /(About \d+ days? of oil left at your recent rate\. Order by \w{3}, \w{3} \d{1,2}\.|Order now: [^.]+\.)/;
+
+    expect(email.body).toMatch(new RegExp(`^Basement Tank has reached your 1/4 tank alert: 24% full, ${gallons} gallons left\\.\\n`));
+    expect(email.body).toMatch(forecast);
+    expect(email.body).toContain('\nCall Hearthside Oil Co. at (802) 555-1107.\n');
+    expect(text.body.startsWith(`Low oil: Basement Tank at 24%\n${gallons} gallons left. `)).toBe(true);
+    expect(text.body).toMatch(forecast);
+    expect(text.body.length).toBeLessThanOrEqual(160);
+    expect(push).toMatchObject({ to: account.pushToken, subject: 'Low oil: Basement Tank at 24%', data: { deviceId: account.gauge.deviceId } });
+    expect(push.body).toContain('Call Hearthside Oil Co. at (802) 555-1107.');
+    // What the gauge simulator prints.
+    expect(alerts).toEqual([
+      { channel: 'email', to: account.email, subject: 'Low oil: Basement Tank at 24%', sent: true },
+      { channel: 'text', to: account.phone, subject: 'Low oil: Basement Tank at 24%', sent: true },
+      { channel: 'push', to: account.pushToken, subject: 'Low oil: Basement Tank at 24%', sent: true },
+    ]);
+  });
+
+  it("checks the administrator's reading post too, but not a past reading filed behind newer ones", async () => {
+    const account = await freshAccount();
+    await saveSettings(account, { ...EMAIL_ONLY, notificationLevels: ['half'] });
+    const { createdAt } = await takeReading(account, 60);
+    await signOut();
+    await signIn({ username: 'admin@example.com', password: harness.cloud.services.settings.demoPassword });
+    const before = lastMailId();
+    const reading = (createdAt?: string, percent = 45) => post({ apiName, path: '/readings', options: { body: { deviceId: account.gauge.deviceId, dist: distanceFor(account.gauge, percent), ...(createdAt ? { createdAt } : {}) } } }).response;
+    await reading(new Date(Date.parse(createdAt) - 3600_000).toISOString());
+    expect(mailSince(before)).toEqual([]);
+    await reading();
+    await harness.cloud.services.alerts.deliver();
+    expect(mailSince(before).map((mail) => mail.subject)).toEqual(['Low oil: Basement Tank at 45%']);
+  });
+});
+
+describe('alert delivery', () => {
+  it('keeps a message its sender failed to take, and sends it once the sender takes it again', async () => {
+    const account = await freshAccount();
+    await saveSettings(account, { emailNotification: false, textNotification: false, pushNotification: true, pushToken: account.pushToken, notificationLevels: ['half'] });
+    const taken: PushMessage[] = [];
+    let failing = true;
+    const push: AlertSender<PushMessage> = {
+      send: async (message) => {
+        if (failing) throw new Error('push service unavailable');
+        taken.push(message);
+      },
+    };
+    await harness.restart({ senders: { push } });
+    await takeReading(account, 60);
+    const { alerts } = await takeReading(account, 45);
+    expect(alerts).toEqual([{ channel: 'push', to: account.pushToken, subject: 'Low oil: Basement Tank at 45%', sent: false }]);
+    failing = false;
+    await harness.restart({ senders: { push } });
+    await harness.cloud.services.alerts.deliver();
+    // Expo's push message format, as its push service takes it.
+    expect(taken).toEqual([
+      { to: account.pushToken, title: 'Low oil: Basement Tank at 45%', body: expect.stringContaining('gallons left.'), data: { deviceId: account.gauge.deviceId }, sound: 'default', priority: 'high' },
+    ]);
+    await harness.restart();
+  });
+});

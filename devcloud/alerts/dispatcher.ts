@@ -1,0 +1,62 @@
+// Hands queued alert messages to their channel's sender, one run at a time, in the order they were queued. A message
+// whose sender fails stays queued and is tried again on the next run: after the next reading's alert, or at start.
+import type { Channel } from '../mailbox';
+import type { Services } from '../services';
+import { messageSummary, type QueuedMessage } from './alertMessages';
+import type { AlertSenders } from './senders';
+import { alertStore, type QueuedRow } from './store';
+
+export interface AlertOutcome {
+  channel: Channel;
+  to: string;
+  subject: string;
+  sent: boolean;
+}
+
+export interface AlertDispatcher {
+  /** Sends every queued message; resolves when this run (and any before it) is done. */
+  deliver(): Promise<void>;
+  /** Where the given queued messages stand. */
+  outcomes(ids: readonly number[]): AlertOutcome[];
+}
+
+const queuedOf = (row: QueuedRow) => ({ channel: row.channel, message: JSON.parse(row.message) }) as QueuedMessage;
+
+export function createAlertDispatcher({ db, clock, log }: Pick<Services, 'db' | 'clock' | 'log'>, senders: AlertSenders): AlertDispatcher {
+  const store = alertStore(db);
+  let running: Promise<void> = Promise.resolve();
+
+  const send = ({ channel, message }: QueuedMessage): Promise<void> => {
+    // Each branch narrows the message to its channel's kind.
+    if (channel === 'email') return senders.email.send(message);
+    if (channel === 'text') return senders.text.send(message);
+    return senders.push.send(message);
+  };
+
+  const run = async () => {
+    for (const row of store.pending()) {
+      try {
+        await send(queuedOf(row));
+        store.markSent(row.id, clock.now().toISOString());
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        store.markFailed(row.id, reason);
+        // The recipient stays out of the log: it may be a token.
+        log.error(`Alert ${row.id} by ${row.channel} not sent: ${reason}`);
+      }
+    }
+  };
+
+  return {
+    deliver() {
+      running = running.then(run).catch((error: unknown) => log.error(`Alert delivery stopped: ${error instanceof Error ? error.message : String(error)}`));
+      return running;
+    },
+    outcomes(ids) {
+      return ids.flatMap((id) => {
+        const row = store.get(id);
+        return row ? [{ ...messageSummary(queuedOf(row)), sent: row.sentAt !== null }] : [];
+      });
+    },
+  };
+}

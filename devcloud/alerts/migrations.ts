@@ -1,0 +1,31 @@
+// Tables of the low-level alerts: which thresholds are spent, and the messages waiting for their sender.
+import type { Migration } from '../db';
+
+export const alertMigrations: Migration[] = [
+  {
+    name: 'alerts-001-thresholds-queue',
+    up: (db) =>
+      db.exec(`
+        -- A row is a threshold that has fired during a holding of the gauge (named by its start, as in
+        -- api_holdings) and is not yet re-armed; the next holding starts with none.
+        CREATE TABLE alert_spent (
+          deviceId TEXT NOT NULL,
+          heldSince TEXT NOT NULL,
+          level TEXT NOT NULL,
+          firedAt TEXT NOT NULL,
+          PRIMARY KEY (deviceId, heldSince, level)
+        ) WITHOUT ROWID;
+        -- Written with the reading that raised it, so that neither a failed send nor a restart loses a message.
+        CREATE TABLE alert_queue (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          channel TEXT NOT NULL,
+          message TEXT NOT NULL,
+          queuedAt TEXT NOT NULL,
+          sentAt TEXT,
+          failures INTEGER NOT NULL DEFAULT 0,
+          lastError TEXT
+        );
+        CREATE INDEX alert_queue_pending ON alert_queue (id) WHERE sentAt IS NULL;
+      `),
+  },
+];

@@ -1,0 +1,79 @@
+// The check every new reading of a held gauge passes: thresholds crossed, spent and re-armed, and the messages
+// of the alert queued, all in the transaction that stores the reading.
+import { chosenThresholds, forecastRunOut, formatPhoneNumber, readingLevel, roundHalfUp, runOutTexts, type ForecastGauge } from '@/domain';
+import type { DB } from '../db';
+import { apiStore, type GaugeRecord, type Holding, type ProviderRecord, type Reading, type UserRecord } from '../api/store';
+import { alertMessages, type LowLevelFacts, type Recipients } from './alertMessages';
+import { alertStore } from './store';
+import { thresholdStep } from './thresholds';
+
+const YEAR_MS = 365 * 24 * 3600 * 1000;
+/** The alerts are written in US English, as the app is. */
+const LOCALE = 'en-US';
+
+export interface NewReading {
+  /** The gauge as the reading leaves it. */
+  record: GaugeRecord;
+  /** The gauge's present holding: whom to alert, and since when the readings are theirs. */
+  holding: Holding;
+  /** The newest live reading of the holding before this one. */
+  previous: Reading | undefined;
+  reading: Reading;
+}
+
+const filledText = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
+
+function recipients(user: UserRecord): Recipients {
+  return {
+    email: user.emailNotification === true ? user.emailAddress : undefined,
+    phone: user.textNotification === true ? filledText(user.phone) : undefined,
+    pushToken: user.pushNotification === true ? filledText(user.pushToken) : undefined,
+  };
+}
+
+function providerOf(provider: ProviderRecord | undefined): LowLevelFacts['provider'] {
+  const name = filledText(provider?.name);
+  if (!provider || !name) return undefined;
+  const phone = filledText(provider.phone) ? formatPhoneNumber(provider.phone as string) : undefined;
+  return { name, phone };
+}
+
+/** The forecast's sentence from the holding's readings of the last year, the new one included; none without an answer. */
+function forecastLine(db: DB, gauge: ForecastGauge, deviceId: string, heldSince: string, now: Date): string | undefined {
+  const yearAgo = new Date(now.getTime() - YEAR_MS).toISOString();
+  const readings = apiStore(db).readings.since(deviceId, yearAgo > heldSince ? yearAgo : heldSince);
+  const forecast = forecastRunOut(readings, gauge, now);
+  return forecast ? runOutTexts(forecast, now, LOCALE).alertLine : undefined;
+}
+
+/** Queues the alert a new reading raises, if any; answers the queued messages' ids. */
+export function queueAlerts(db: DB, now: Date, { record, holding, previous, reading }: NewReading): number[] {
+  const api = apiStore(db);
+  const user = api.users.get(holding.userId);
+  const tank = record as ForecastGauge;
+  const level = readingLevel(reading.dist, tank);
+  if (!user || !level) return [];
+  const alerts = alertStore(db);
+  const { deviceId } = record;
+  const nowText = now.toISOString();
+  const step = thresholdStep(
+    chosenThresholds(user.notificationLevels as unknown[] | undefined),
+    alerts.spent(deviceId, holding.since),
+    readingLevel(previous?.dist, tank)?.exactPercent ?? null,
+    level.exactPercent,
+  );
+  for (const spent of step.rearmed) alerts.rearm(deviceId, holding.since, spent);
+  // Spent even when no channel is on, so that turning one on later sends no stale alert.
+  for (const fired of step.fired) alerts.spend(deviceId, holding.since, fired, nowText);
+  if (!step.alert) return [];
+  const facts: LowLevelFacts = {
+    deviceId,
+    gaugeName: filledText(record.name) ?? `Gauge ${deviceId}`,
+    percent: level.percent,
+    gallons: roundHalfUp(level.gallons),
+    fraction: step.alert.fraction,
+    forecastLine: forecastLine(db, tank, deviceId, holding.since, now),
+    provider: providerOf(typeof record.providerId === 'string' ? api.providers.get(record.providerId) : undefined),
+  };
+  return alertMessages(facts, recipients(user)).map((queued) => alerts.enqueue(queued, nowText));
+}

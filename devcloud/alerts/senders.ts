@@ -1,0 +1,53 @@
+// One sender per channel. The local build writes every message to the mailbox; a production deployment gives
+// devcloud's place to a service whose senders call an e-mail service, an SMS service and Expo's push service.
+import type { Mailbox } from '../mailbox';
+
+export interface EmailMessage {
+  to: string;
+  subject: string;
+  body: string;
+}
+
+/** A text message: one body, its first line the headline. */
+export interface TextMessage {
+  /** The phone number as the account holds it. */
+  to: string;
+  body: string;
+}
+
+/**
+ * A push in the message format of Expo's push service (its /push/send takes this object as it stands), so that
+ * sending through it is a matter of posting the message.
+ */
+export interface PushMessage {
+  /** The push token the phone registered. */
+  to: string;
+  title: string;
+  body: string;
+  /** Read by the app when the push arrives or is tapped: the gauge whose dashboard to show. */
+  data: { deviceId: string };
+  sound: 'default';
+  priority: 'high';
+}
+
+export interface AlertSender<Message> {
+  /** Resolves once the channel's service has taken the message; rejects when it has not. */
+  send(message: Message): Promise<void>;
+}
+
+export interface AlertSenders {
+  email: AlertSender<EmailMessage>;
+  text: AlertSender<TextMessage>;
+  push: AlertSender<PushMessage>;
+}
+
+const firstLine = (text: string) => text.split('\n', 1)[0];
+
+/** Senders that deliver to the local outbox. */
+export function outboxSenders(mailbox: Mailbox): AlertSenders {
+  return {
+    email: { send: async ({ to, subject, body }) => void mailbox.send({ channel: 'email', to, subject, body }) },
+    text: { send: async ({ to, body }) => void mailbox.send({ channel: 'text', to, subject: firstLine(body), body }) },
+    push: { send: async ({ to, title, body, data }) => void mailbox.send({ channel: 'push', to, subject: title, body, data }) },
+  };
+}

@@ -1,0 +1,30 @@
+import { chosenThresholds } from '@/domain';
+
+export interface AlertChoices {
+  emailNotification?: boolean | null;
+  textNotification?: boolean | null;
+  pushNotification?: boolean | null;
+  notificationLevels?: readonly string[] | null;
+}
+
+/** "a", "a and b", "a, b and c". */
+function spoken(words: readonly string[]): string {
+  return words.length <= 1 ? words.join('') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+}
+
+/**
+ * What the settings' channels and thresholds mean for the customer, in one line: "We'll e-mail and text you when
+ * a tank falls to 1/2, 1/3 or 1/4." Every threshold the cloud acts on is named, those the screen does not offer too.
+ */
+export function alertSummary(choices: AlertChoices): string {
+  const verbs = [
+    choices.emailNotification === true && 'e-mail',
+    choices.textNotification === true && 'text',
+    choices.pushNotification === true && 'notify',
+  ].filter((verb): verb is string => verb !== false);
+  if (verbs.length === 0) return 'Turn on a channel to get alerts.';
+  const fractions = chosenThresholds(choices.notificationLevels).map((threshold) => threshold.fraction);
+  if (fractions.length === 0) return 'Turn on a tank level to get alerts.';
+  const levels = fractions.length === 1 ? fractions[0] : `${fractions.slice(0, -1).join(', ')} or ${fractions[fractions.length - 1]}`;
+  return `We'll ${spoken(verbs)} you when a tank falls to ${levels}.`;
+}
