@@ -5,7 +5,7 @@ import { signIn, signOut } from 'aws-amplify/auth';
 import { readingLevel, type GaugeRecord } from '@/domain';
 import { startAmplifyCloud, type AmplifyCloud } from '../identity/amplifyHarness';
 import type { Channel, StoredMail } from '../mailbox';
-import { seedDemoData } from '../seed';
+import { newAdminLogin, seedDemoData } from '../seed';
 import type { AlertSender, PushMessage } from './senders';
 
 const apiName = 'ulvex';
@@ -155,7 +155,8 @@ describe('low-level alerts', () => {
     await saveSettings(account, { ...EMAIL_ONLY, notificationLevels: ['half'] });
     const { createdAt } = await takeReading(account, 60);
     await signOut();
-    await signIn({ username: 'admin@example.com', password: harness.cloud.services.settings.demoPassword });
+    const admin = newAdminLogin(harness.cloud.services)!;
+    await signIn({ username: admin.email, password: admin.password });
     const before = lastMailId();
     const reading = (createdAt?: string, percent = 45) => post({ apiName, path: '/readings', options: { body: { deviceId: account.gauge.deviceId, dist: distanceFor(account.gauge, percent), ...(createdAt ? { createdAt } : {}) } } }).response;
     await reading(new Date(Date.parse(createdAt) - 3600_000).toISOString());
