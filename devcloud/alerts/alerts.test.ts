@@ -165,6 +165,23 @@ describe('low-level alerts', () => {
     await harness.cloud.services.alerts.deliver();
     expect(mailSince(before).map((mail) => mail.subject)).toEqual(['Low oil: Basement Tank at 45%']);
   });
+  it("alerts a gauge's next holder afresh and never about the former holder's readings", async () => {
+    const former = await freshAccount();
+    await saveSettings(former, { ...EMAIL_ONLY, notificationLevels: ['half', 'quarter'] });
+    // Both spent, then 1/4 re-armed: the former holder's last reading is above it.
+    for (const percent of [60, 24, 35]) await takeReading(former, percent);
+    const { deviceId } = former.gauge;
+    const others = ((await (await fetch(`${harness.cloud.url}/dev/users/${former.email}`)).json()) as { devices: string[] }).devices.filter((id) => id !== deviceId);
+    await saveSettings(former, { devices: others });
+    await signOut();
+    const next = { ...(await freshAccount()), gauge: former.gauge };
+    await saveSettings(next, { ...EMAIL_ONLY, notificationLevels: ['half', 'quarter'] });
+    await put({ apiName, path: `/devices/${deviceId}`, options: { body: { ...former.gauge, name: 'Basement Tank' } } }).response;
+    const before = lastMailId();
+    // The first reading of the new holding has none before it; the former holder's spent 1/2 does not hold it back.
+    for (const percent of [23, 60, 45]) await takeReading(next, percent);
+    expect(mailSince(before).map((mail) => [mail.to, mail.subject])).toEqual([[next.email, 'Low oil: Basement Tank at 45%']]);
+  });
 });
 
 describe('alert delivery', () => {
