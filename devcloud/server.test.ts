@@ -69,9 +69,10 @@ describe('serving the web app', () => {
     [`assets/logo.${HASH}.png`]: 'a picture',
   };
   let url: string;
+  let webRoot: string;
   let close: () => Promise<void>;
   beforeAll(async () => {
-    const webRoot = tempDir();
+    webRoot = tempDir();
     for (const [path, content] of Object.entries(files)) {
       mkdirSync(dirname(join(webRoot, path)), { recursive: true });
       writeFileSync(join(webRoot, path), content);
@@ -113,6 +114,13 @@ describe('serving the web app', () => {
     expect(response.headers.get('vary')).toContain('accept-encoding');
     const file = path === '/' || path === '/home/settings' ? 'index.html' : path.slice(1);
     expect(await response.text()).toBe(files[file]);
+  });
+
+  it('serves a build written after it started', async () => {
+    writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', 'index-ffffffffffffffffffffffffffffffff.js'), 'console.log("the next build")');
+    const response = await fetch(`${url}/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js`);
+    expect(response.headers.get('content-type')).toContain('javascript');
+    expect(await response.text()).toBe('console.log("the next build")');
   });
 
   it('answers a revalidation of index.html that it still holds with 304', async () => {

@@ -196,7 +196,8 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
   if (webRoot) {
     await app.register(fastifyStatic, {
       root: resolve(webRoot),
-      wildcard: false,
+      // Files are looked up when asked for, so a build made while this runs (npm test's) is served whole.
+      wildcard: true,
       // The build writes a brotli and a gzip copy beside each text file.
       preCompressed: true,
       cacheControl: false,
