@@ -1,33 +1,16 @@
 // Signed fetches of a year of one gauge's readings from devcloud, and signed saves of a gauge (each one committed
 // write), 50 clients on loopback for 10 seconds each, against the unsigned health route of the same server as the floor.
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { credentialsFor, signRequest } from '../devcloud/api/testing';
 import type { Devcloud } from '../devcloud/server';
+import { startListening } from './listening';
 
 const CONNECTIONS = 50;
 const DURATION_SECONDS = 10;
 const WORKERS = 4;
-
-/** devcloud in a process of its own, so the load generator does not share its event loop. */
-async function startServer(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), join(__dirname, '..', 'devcloud', 'cli.ts'), '--port', '0', '--data', dataDir, '--quiet'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Listening on (\S+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`devcloud exited with ${code}`)));
-  });
-  return { url, child };
-}
 
 async function load(url: string, headers: Record<string, string> = {}, write?: { method: 'PUT'; body: string }): Promise<autocannon.Result> {
   // Worker threads, so that reading the answers does not make the load generator the bottleneck.
@@ -40,7 +23,8 @@ function line(name: string, result: autocannon.Result): string {
 
 export default async function devcloudBench(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'devcloud-bench-'));
-  const { url, child } = await startServer(dataDir);
+  // In a process of its own, so the load generator does not share its event loop.
+  const { url, child } = await startListening(join(__dirname, '..', 'devcloud', 'cli.ts'), ['--port', '0', '--data', dataDir, '--quiet']);
   try {
     // credentialsFor needs only the URL and the client configuration.
     const config = (await (await fetch(`${url}/dev/config.json`)).json()) as Devcloud['config'];

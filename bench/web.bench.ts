@@ -4,11 +4,12 @@
 // shares this checkout's node_modules, built and served by that tree's own scripts: so it is served as
 // it was then, uncompressed and revalidated on every visit.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, execSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { gzipSync, constants } from 'node:zlib';
+import { constants, gzipSync } from 'node:zlib';
+import { startListening } from './listening';
 
 /** The last commit before the lighter build: aws-amplify/api, twelve icon families, the gesture handler on the web. */
 const BASELINE_COMMIT = '3cfad1160bc4c65507eb4bb5e738c3989612606c';
@@ -48,24 +49,6 @@ function baselineTree(): string | null {
   );
   writeFileSync(done, BASELINE_COMMIT);
   return dir;
-}
-
-/** `npm start` of a tree on a free port with a fresh database; resolves with its address once it listens. */
-async function serve(tree: string, dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, [tsx, join(tree, 'scripts', 'start.ts'), '--port', '0', '--data', dataDir, '--reset', '--quiet'], {
-    cwd: tree,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Listening on (\S+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`npm start in ${tree} exited with ${code}`)));
-  });
-  return { url, child };
 }
 
 function filesUnder(dir: string): string[] {
@@ -183,7 +166,8 @@ export default async function webBench(): Promise<void> {
     // One after the other: each start builds its tree's web app when stale.
     const urls: string[] = [];
     for (const [index, build] of builds.entries()) {
-      const server = await serve(build.dir, dataDirs[index]);
+      // `npm start` of the tree on a free port with a fresh database.
+      const server = await startListening(join(build.dir, 'scripts', 'start.ts'), ['--port', '0', '--data', dataDirs[index], '--reset', '--quiet'], build.dir);
       servers.push(server.child);
       urls.push(server.url);
     }
