@@ -6,3 +6,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Icon fonts count as loaded, so icons render at once instead of updating outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Component tests stand in for the app's cloud calls at its own modules (endpoints, identity). The identity and
+// REST clients underneath need native modules, so they load here as stubs; a test of the cloud layer itself
+// mocks them as it needs.
+jest.mock('aws-amplify', () => ({ Amplify: { configure: jest.fn() } }));
+jest.mock('aws-amplify/auth', () => ({}));
+jest.mock('aws-amplify/auth/cognito', () => ({ cognitoUserPoolsTokenProvider: { setKeyValueStorage: jest.fn() } }));
+jest.mock('@aws-amplify/api-rest', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() }));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { DeviceStats } from '@/domain';
+import { getStatsForDevice, type DeviceStats } from '@/domain';
 import { consumedLastWeek } from '@/screens/home/dashboardFigures';
 import { chartSizes, consumptionChart, levelScaleTop, tankLevelChart, type HistoryPeriod } from '@/screens/home/historyCharts';
-import { freshAccount, gaugesOf, readingsAnswer, signIn, statsOf, takeReading } from './support';
+import { freshAccount, gaugesOf, readingsAnswer, signIn, statsOf, takeReading, watchHandOvers } from './support';
 
 // The statistics computed here must group readings into the same calendar days as the page does.
 test.beforeAll(() => {
@@ -119,13 +119,52 @@ test('a gauge without readings shows the empty view; a reading taken on it appea
   await expect(page.getByText(STALE_TEXT)).toHaveCount(0);
 });
 
-test('a failed readings request says so and offers to try again', async ({ page, request }) => {
+test('after the gauge reports and the readings are refreshed, the dashboard, the gauge list and the order tab agree', async ({ page, request }) => {
   const account = await freshAccount(request);
+  const main = (await gaugesOf(request, account))[account.gaugeIds.main];
+  const handedOver = await watchHandOvers(page);
   await signIn(page, account.email, account.password);
   await expect(page.getByText(/% Full$/)).toBeVisible();
+  // The tank is well filled: its provider's 150 gallons do not fit.
+  await page.getByRole('tab', { name: 'Order' }).click();
+  await expect(page.getByText('Fails to meet delivery minimum', { exact: true })).toBeVisible();
+
+  // The gauge reports a nearly empty tank, and the customer refreshes.
+  await takeReading(request, main.deviceId, 40);
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  const answer = readingsAnswer(page, main.deviceId);
+  await page.getByLabel('Refresh readings').click();
+  const stats = await statsOf(answer, main);
+  await expectDashboardFigures(page, stats);
+
+  await page.getByLabel(/^Choose gauge/).click();
+  await expect(gaugeRow(page, main.name)).toHaveAccessibleName(new RegExp(`^${stats.percentRemaining}% `));
+  await page.getByText('Close', { exact: true }).click();
+
+  await page.getByRole('tab', { name: 'Order' }).click();
+  await page.getByText('Click here to order oil.', { exact: true }).click();
+  await page.getByRole('button', { name: 'Email', exact: true }).click();
+  await expect.poll(async () => (await handedOver()).some((url) => url.startsWith('mailto:'))).toBe(true);
+  const mail = new URL((await handedOver()).find((url) => url.startsWith('mailto:')) as string);
+  const level = getStatsForDevice({ ...main, lastReadingDistance: 40 });
+  const refill = (level.fillCapacity ?? 0) - (level.gallonsRemaining ?? 0);
+  expect(mail.searchParams.get('body')).toContain(`is requesting a delivery of ${refill} gallons.`);
+});
+
+test('a failed readings request with nothing to show says so and offers to try again; a failed refresh keeps the figures', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const gauges = await gaugesOf(request, account);
+  await signIn(page, account.email, account.password);
+  const figures = page.getByText(/% Full$/);
+  await expect(figures).toBeVisible();
+  const shown = await figures.textContent();
 
   await page.route('**/api/readings/**', (route) => route.abort());
   await page.getByLabel('Refresh readings').click();
+  await expect(page.getByText(shown ?? '', { exact: true })).toBeVisible();
+
+  // A gauge whose readings were never fetched has nothing to show.
+  await chooseGauge(page, gauges[account.gaugeIds.double].name ?? '');
   await expect(page.getByText('Readings Could Not Be Loaded', { exact: true })).toBeVisible();
 
   await page.unroute('**/api/readings/**');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshAccount, settled, signIn, storedUser, takeReading } from './support';
+import { freshAccount, settled, signIn, storedUser, takeReading, watchHandOvers } from './support';
 
 interface StoredGauge {
   deviceId: string;
@@ -19,29 +19,6 @@ interface StoredUserRecord {
   phone?: string;
   emailAddress?: string;
   devicesPopulated?: StoredGauge[];
-}
-
-// What the app hands to the phone, recorded in the page: mail and web pages go through window.open,
-// "tel:" links through a navigation of the page, which is cancelled here (a headless browser with no
-// telephone app would otherwise stop delivering input to the page).
-async function watchHandOvers(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const handedOver: string[] = [];
-    (window as unknown as { handedOver: string[] }).handedOver = handedOver;
-    window.open = (url?: string | URL) => {
-      handedOver.push(String(url));
-      return null;
-    };
-    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
-    navigation?.addEventListener('navigate', (event) => {
-      const { url } = (event as Event & { destination: { url: string } }).destination;
-      if (/^(tel|mailto):/.test(url)) {
-        handedOver.push(url);
-        event.preventDefault();
-      }
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
 }
 
 async function gaugeIn(request: Parameters<typeof storedUser>[0], email: string, deviceId: string): Promise<StoredGauge> {

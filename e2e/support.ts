@@ -112,3 +112,26 @@ export async function statsOf(answer: Promise<Response>, gauge: StoredGauge): Pr
   const { Items } = (await (await answer).json()) as { Items: Array<{ dist: number; createdAt: string }> };
   return calculateStats(Items, dayjs().subtract(1, 'year'), gauge);
 }
+
+// What the app hands to the phone, recorded in the page: mail and web pages go through window.open,
+// "tel:" links through a navigation of the page, which is cancelled here (a headless browser with no
+// telephone app would otherwise stop delivering input to the page).
+export async function watchHandOvers(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const handedOver: string[] = [];
+    (window as unknown as { handedOver: string[] }).handedOver = handedOver;
+    window.open = (url?: string | URL) => {
+      handedOver.push(String(url));
+      return null;
+    };
+    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const { url } = (event as Event & { destination: { url: string } }).destination;
+      if (/^(tel|mailto):/.test(url)) {
+        handedOver.push(url);
+        event.preventDefault();
+      }
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
+}

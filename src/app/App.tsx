@@ -1,5 +1,6 @@
 import './nativeSetup';
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost, TransientMessageHost } from '@/ui';
@@ -8,19 +9,21 @@ import { RootNavigator } from './Navigation';
 import { startApp } from './startUp';
 
 // Runs once per launch of the app's scripts (and again after an over-the-air reload).
-const store = startApp();
+const { queryClient, store } = startApp();
 
 export default function App() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <NavigationContainer>
-            <RootNavigator />
-          </NavigationContainer>
-          <AlertHost />
-          <TransientMessageHost />
-        </Provider>
+        <QueryClientProvider client={queryClient}>
+          <Provider store={store}>
+            <NavigationContainer>
+              <RootNavigator />
+            </NavigationContainer>
+            <AlertHost />
+            <TransientMessageHost />
+          </Provider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

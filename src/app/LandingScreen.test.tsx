@@ -4,13 +4,14 @@ import * as Device from 'expo-device';
 import * as Updates from 'expo-updates';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
-import { currentSession } from '@/cloud';
+import { createAppQueryClient, currentSession } from '@/cloud';
 import { createAppStore } from '@/store';
 import { LandingScreen } from './LandingScreen';
 
 jest.mock('expo-device', () => ({ isDevice: false }));
 jest.mock('expo-updates', () => ({ checkForUpdateAsync: jest.fn(), fetchUpdateAsync: jest.fn(), reloadAsync: jest.fn() }));
 jest.mock('@/cloud', () => ({
+  ...jest.requireActual('@/cloud/queryClient'),
   AppSettings: { VISIBLE_VERSION: 'v4.5.1' },
   currentSession: jest.fn(),
 }));
@@ -30,7 +31,7 @@ function renderLanding() {
     refocus: () => focusListeners.forEach((listener) => listener()),
   };
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={createAppStore(createAppQueryClient())}>
       <LandingScreen navigation={navigation as never} route={{ key: 'landing', name: 'landingScreen' }} />
     </Provider>,
   );

@@ -1,13 +1,15 @@
-import { configureCloud, installCredentialStore } from '@/cloud';
+import { configureCloud, connectQueryManagers, createAppQueryClient, installCredentialStore } from '@/cloud';
 import { createAppStore } from '@/store';
 
 /**
- * The start-up steps in their fixed order: cloud clients, then their session storage, then the store.
- * Font scaling is off in the shared text controls themselves (every text and input of the app
- * passes allowFontScaling false), since React ignores default props on function components.
+ * The start-up steps in their fixed order: cloud clients, then their session storage, then the cache of
+ * server data and the store. Font scaling is off in the shared text controls themselves (every text and input
+ * of the app passes allowFontScaling false), since React ignores default props on function components.
  */
 export function startApp() {
   configureCloud();
   installCredentialStore();
-  return createAppStore();
+  connectQueryManagers();
+  const queryClient = createAppQueryClient();
+  return { queryClient, store: createAppStore(queryClient) };
 }

@@ -8,3 +8,8 @@ export * from './endpoints';
 export * from './identity';
 export { refusalReason, refusalStatus, withRefusalReason } from './refusal';
 export { UNREADABLE_ANSWER_TEXT, UnreadableAnswerError } from './answers';
+export { createAppQueryClient, connectQueryManagers, FRESH_FOR_MS } from './queryClient';
+export { queryKeys } from './queryKeys';
+export { readingsQuery, readingsStart, useReadingsQuery, userQuery, useUserQuery } from './queries';
+export { saveGauge, saveUserFields } from './accountSaves';
+export { isNetworkError } from './networkError';

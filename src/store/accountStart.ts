@@ -1,5 +1,6 @@
-import { getUserById, refusalStatus, signedInAccount, type SignedInAccount } from '@/cloud';
-import type { UserRecord } from './records';
+import type { QueryClient } from '@tanstack/react-query';
+import { refusalStatus, signedInAccount, userQuery, type SignedInAccount } from '@/cloud';
+import type { UserRecord } from '@/domain';
 
 /**
  * A signed-in account without a user record: its sign-up stopped after the identity account was made (the record
@@ -10,17 +11,15 @@ export type UnfinishedAccount = SignedInAccount;
 export type AccountStart = { kind: 'ready'; record: UserRecord } | { kind: 'unfinished'; account: UnfinishedAccount };
 
 /**
- * What the signed-in account `userId` starts with: its user record, or, when the service answers that it has none,
- * the unfinished account. Every other failure, an empty answer included, reaches the caller.
+ * What the signed-in account `userId` starts with: a fresh copy of its user record, kept in the cache, or, when the
+ * service answers that it has none, the unfinished account. Every other failure, an empty answer included, reaches
+ * the caller.
  */
-export async function startAccount(userId: string): Promise<AccountStart> {
-  let record: UserRecord | undefined;
+export async function startAccount(queryClient: QueryClient, userId: string): Promise<AccountStart> {
   try {
-    record = await getUserById(userId);
+    return { kind: 'ready', record: await queryClient.fetchQuery({ ...userQuery(userId), staleTime: 0 }) };
   } catch (error) {
     if (refusalStatus(error) !== 404) throw error;
     return { kind: 'unfinished', account: await signedInAccount() };
   }
-  if (!record) throw new Error('No user record');
-  return { kind: 'ready', record };
 }

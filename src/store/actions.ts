@@ -1,23 +1,27 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { ThunkAction } from 'redux-thunk';
-import { currentSession, currentUser, putDevice, putUser, signOut } from '@/cloud';
-import { Palette, showTransientMessage } from '@/ui';
+import { currentSession, currentUser, signOut } from '@/cloud';
 import { startAccount } from './accountStart';
 import { goTo, goToFinishSignUp, replaceWith, type RouteHandle } from './navigation';
-import type { GaugeRecord, UserRecord } from './records';
 import type { AppAction, AppState } from './state';
 
-export type AppThunk<Result = void> = ThunkAction<Promise<Result>, AppState, unknown, AppAction>;
+/** What the store's asynchronous actions are given besides the state: the cache of server data. */
+export interface ThunkServices {
+  queryClient: QueryClient;
+}
+
+export type AppThunk<Result = void> = ThunkAction<Promise<Result>, AppState, ThunkServices, AppAction>;
 
 export const selectDeviceId = (id: string | null): AppAction => ({ type: 'SELECT_DEVICE_ID', payload: id });
 
 /**
- * Session start: the stored sign-in, its user and the user's record, then "homeStack". An account without a
- * record goes to "login" to finish signing up; every failure leads there without a message, and the caller never
- * sees one.
+ * Session start: the stored sign-in, its user and a fresh copy of the user's record, then "homeStack". An account
+ * without a record goes to "login" to finish signing up; every failure leads there without a message, and the
+ * caller never sees one.
  */
 export const getUserAndDevices =
   (navigation: RouteHandle): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, _getState, { queryClient }) => {
     try {
       await currentSession();
       const user = await currentUser();
@@ -25,7 +29,7 @@ export const getUserAndDevices =
         goTo(navigation, 'login');
         return;
       }
-      const start = await startAccount(user.username);
+      const start = await startAccount(queryClient, user.username);
       if (start.kind === 'unfinished') {
         goToFinishSignUp(navigation, start.account);
         return;
@@ -37,68 +41,15 @@ export const getUserAndDevices =
     }
   };
 
-function uniqueIds(ids: readonly string[]): string[] {
-  return [...new Set(ids)];
-}
-
-function uniqueGauges(gauges: readonly GaugeRecord[]): GaugeRecord[] {
-  const seen = new Set<string>();
-  return gauges.filter((gauge) => !seen.has(gauge.deviceId) && seen.add(gauge.deviceId));
-}
-
 /**
- * Saves a gauge and links it to the user: the gauge first, then the user's list and default when the
- * list grew or the default changed. The lists are computed from the store as it stands after each
- * awaited save, so overlapping saves never drop each other's gauge from the store.
+ * Signs out, shows "login" and forgets the account: nobody is signed in (an empty record) and its server data is
+ * gone, so the next account never sees it, not even while the signed-in screens close.
  */
-export const updateUserDevice =
-  (gauge: GaugeRecord): AppThunk<GaugeRecord> =>
-  async (dispatch, getState) => {
-    const saved = await putDevice(gauge.deviceId, gauge);
-    if (!saved?.deviceId) throw new Error('The gauge was not saved');
-
-    const before = getState().user;
-    const oldDevices = before.devices ?? [];
-    const devices = uniqueIds([saved.deviceId, ...oldDevices]);
-    const makeDefault = devices.length > 1 && gauge.isDefaultDeviceId === true;
-    const defaultDeviceId = makeDefault ? saved.deviceId : before.defaultDeviceId;
-
-    if (devices.length !== oldDevices.length || defaultDeviceId !== before.defaultDeviceId) {
-      if (!before.userId) throw new Error('No signed-in user');
-      await putUser(before.userId, defaultDeviceId ? { devices, defaultDeviceId } : { devices });
-    }
-
-    const now = getState().user;
-    dispatch({
-      type: 'MERGE_USER',
-      payload: {
-        defaultDeviceId: makeDefault ? saved.deviceId : now.defaultDeviceId,
-        devices: uniqueIds([saved.deviceId, ...(now.devices ?? [])]),
-        devicesPopulated: uniqueGauges([saved, ...(now.devicesPopulated ?? [])]),
-      },
-    });
-    return saved;
-  };
-
-/** Saves some of the user's own fields; a failure shows "User update failed" and reaches the caller. */
-export const updateUser =
-  (fields: Partial<UserRecord>): AppThunk =>
-  async (dispatch, getState) => {
-    try {
-      const { userId } = getState().user;
-      if (!userId) throw new Error('No signed-in user');
-      await putUser(userId, fields);
-      dispatch({ type: 'MERGE_USER', payload: fields });
-    } catch (error) {
-      showTransientMessage({ message: 'User update failed', color: Palette.error, duration: 'long' });
-      throw error;
-    }
-  };
-
-/** Signs out and shows "login"; the record stays in the store until the next session start. */
 export const signOutUser =
   (navigation: RouteHandle): AppThunk =>
-  async () => {
+  async (dispatch, _getState, { queryClient }) => {
     await signOut();
     replaceWith(navigation, 'login');
+    dispatch({ type: 'RESET_USER', payload: {} });
+    queryClient.clear();
   };

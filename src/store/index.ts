@@ -1,23 +1,23 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
-import { useDispatch, useSelector } from 'react-redux';
+import { withExtraArgument } from 'redux-thunk';
+import type { ThunkServices } from './actions';
 import { rootReducer } from './reducers';
 import type { AppAction, AppState } from './state';
 
-export type { AppAction, AppState, LoadingState } from './state';
-export type { GaugeRecord, UserRecord } from './records';
+export type { AppAction, AppState, LoadingState, SessionState } from './state';
+export type { GaugeRecord, UserRecord } from '@/domain';
 export type { RouteHandle } from './navigation';
 export { startAccount, type AccountStart, type UnfinishedAccount } from './accountStart';
-export { getSelectedDevice, getUser } from './selectors';
-export { getUserAndDevices, selectDeviceId, signOutUser, updateUser, updateUserDevice, type AppThunk } from './actions';
+export { getSelectedDeviceId, getUserId, selectedGauge } from './selectors';
+export { getUserAndDevices, selectDeviceId, signOutUser, type AppThunk, type ThunkServices } from './actions';
+export { useAccount, useSaveGauge, useSaveUser, type Account } from './account';
+export { useAppDispatch, useAppSelector, type AppDispatch } from './hooks';
 
-export type AppDispatch = ThunkDispatch<AppState, unknown, AppAction>;
-
-export function createAppStore() {
-  return createStore(rootReducer, applyMiddleware(thunk as ThunkMiddleware<AppState, AppAction>));
+/** The store of what is not server data; its asynchronous actions reach the server data through `queryClient`. */
+export function createAppStore(queryClient: QueryClient) {
+  const services: ThunkServices = { queryClient };
+  return createStore(rootReducer, applyMiddleware(withExtraArgument<AppState, AppAction, ThunkServices>(services)));
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<AppState>();

@@ -1,7 +1,7 @@
-import { rootReducer, userReducer } from './reducers';
-import { getSelectedDevice } from './selectors';
-import type { AppAction, AppState } from './state';
-import type { UserRecord } from './records';
+import type { UserRecord } from '@/domain';
+import { rootReducer, sessionReducer } from './reducers';
+import { selectedGauge } from './selectors';
+import type { AppAction } from './state';
 
 const initial = rootReducer(undefined, { type: '@@INIT' } as unknown as AppAction);
 
@@ -15,65 +15,52 @@ describe('RESET_USER selection', () => {
     ['no devices field keeps the old selection', {}, 'C', 'C'],
     ['nothing at all: no selection', { devices: [] }, null, null],
   ])('%s', (_case, record, before, selected) => {
-    const state = userReducer({ devices: [], selectedDeviceId: before }, { type: 'RESET_USER', payload: record });
+    const state = sessionReducer({ userId: 'u', selectedDeviceId: before }, { type: 'RESET_USER', payload: record });
     expect(state.selectedDeviceId).toBe(selected);
   });
 
-  test('nothing of the old record survives but the selection rule', () => {
-    const old: UserRecord = { userId: 'old', phone: '555', devices: ['A'], selectedDeviceId: 'A' };
-    expect(userReducer(old, { type: 'RESET_USER', payload: { userId: 'new', devices: ['A'] } })).toEqual({
-      userId: 'new',
-      devices: ['A'],
-      selectedDeviceId: 'A',
-    });
+  test("the record's account becomes the signed-in one; nothing else of the record is kept in the store", () => {
+    const state = sessionReducer({ userId: 'old', selectedDeviceId: 'A' }, { type: 'RESET_USER', payload: { userId: 'new', phone: '555', devices: ['A'] } });
+    expect(state).toEqual({ userId: 'new', selectedDeviceId: 'A' });
   });
 
-  test('with no gauge for the kept selection, getSelectedDevice yields nothing', () => {
-    const state: AppState = { ...initial, user: userReducer({ selectedDeviceId: 'C' }, { type: 'RESET_USER', payload: { devices: [], devicesPopulated: [] } }) };
-    expect(state.user.selectedDeviceId).toBe('C');
-    expect(getSelectedDevice(state)).toBeUndefined();
+  test('with no gauge for the kept selection, the selected gauge is none', () => {
+    const record: UserRecord = { devices: [], devicesPopulated: [] };
+    const state = sessionReducer({ userId: 'u', selectedDeviceId: 'C' }, { type: 'RESET_USER', payload: record });
+    expect(state.selectedDeviceId).toBe('C');
+    expect(selectedGauge(record, state.selectedDeviceId)).toBeUndefined();
   });
 });
 
 describe('other actions', () => {
-  test('MERGE_USER lays fields over the record and replaces lists whole', () => {
-    const before: UserRecord = { userId: 'u', phone: '1', devices: ['A', 'B'], notificationLevels: ['25', '50'] };
-    expect(userReducer(before, { type: 'MERGE_USER', payload: { devices: ['C'], firstName: 'Jo' } })).toEqual({
-      userId: 'u',
-      phone: '1',
-      devices: ['C'],
-      notificationLevels: ['25', '50'],
-      firstName: 'Jo',
-    });
-  });
-
   test('SELECT_DEVICE_ID sets the selection unchecked', () => {
-    expect(userReducer({ devices: ['A'] }, { type: 'SELECT_DEVICE_ID', payload: 'Z' }).selectedDeviceId).toBe('Z');
+    expect(sessionReducer({ userId: 'u', selectedDeviceId: 'A' }, { type: 'SELECT_DEVICE_ID', payload: 'Z' })).toEqual({ userId: 'u', selectedDeviceId: 'Z' });
   });
 
   test('LOADING replaces the loading slice whole', () => {
     const state = rootReducer(initial, { type: 'LOADING', payload: { loading: true, message: 'Saving' } });
     expect(state.loading).toEqual({ loading: true, message: 'Saving' });
-    expect(state.user).toBe(initial.user);
+    expect(state.session).toBe(initial.session);
   });
 
   test('an unknown action leaves the state as it is', () => {
     expect(rootReducer(initial, { type: 'SOMETHING_ELSE' } as unknown as AppAction)).toBe(initial);
   });
 
-  test('the initial state', () => {
-    expect(initial).toEqual({ loading: { loading: false, message: '' }, user: { devices: [], selectedDeviceId: null } });
+  test('the initial state: nobody signed in, nothing selected', () => {
+    expect(initial).toEqual({ loading: { loading: false, message: '' }, session: { userId: null, selectedDeviceId: null } });
   });
 });
 
-describe('getSelectedDevice', () => {
+describe('selectedGauge', () => {
   const gaugeA = { deviceId: 'A', name: 'first' };
   const gaugeA2 = { deviceId: 'A', name: 'second copy' };
-  test.each([
-    ['the first record matching the selection', { devicesPopulated: [gaugeA, gaugeA2], selectedDeviceId: 'A' }, gaugeA],
-    ['no match', { devicesPopulated: [gaugeA], selectedDeviceId: 'B' }, undefined],
-    ['no devicesPopulated', { selectedDeviceId: 'A' }, undefined],
-  ])('%s', (_case, user, expected) => {
-    expect(getSelectedDevice({ ...initial, user })).toBe(expected);
+  test.each<[string, UserRecord | undefined, string | null, unknown]>([
+    ['the first record matching the selection', { devicesPopulated: [gaugeA, gaugeA2] }, 'A', gaugeA],
+    ['no match', { devicesPopulated: [gaugeA] }, 'B', undefined],
+    ['no devicesPopulated', {}, 'A', undefined],
+    ['no record yet', undefined, 'A', undefined],
+  ])('%s', (_case, user, selection, expected) => {
+    expect(selectedGauge(user, selection)).toBe(expected);
   });
 });

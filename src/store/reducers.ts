@@ -1,9 +1,9 @@
-import { initialLoading, initialUser, type AppAction, type AppState, type LoadingState } from './state';
-import type { UserRecord } from './records';
+import type { UserRecord } from '@/domain';
+import { initialLoading, initialSession, type AppAction, type AppState, type LoadingState, type SessionState } from './state';
 
 // The selection after a fresh record: its default, else the previous selection, and in either case
 // the first gauge when the candidate is missing from a non-empty device list.
-function selectionFor(record: UserRecord, previous: string | null | undefined): string | null {
+function selectionFor(record: UserRecord, previous: string | null): string | null {
   let candidate = record.defaultDeviceId || previous || null;
   const devices = record.devices;
   if (Array.isArray(devices) && devices.length > 0 && (!candidate || !devices.includes(candidate))) {
@@ -12,12 +12,10 @@ function selectionFor(record: UserRecord, previous: string | null | undefined): 
   return candidate;
 }
 
-export function userReducer(state: UserRecord = initialUser, action: AppAction): UserRecord {
+export function sessionReducer(state: SessionState = initialSession, action: AppAction): SessionState {
   switch (action.type) {
     case 'RESET_USER':
-      return { ...action.payload, selectedDeviceId: selectionFor(action.payload, state.selectedDeviceId) };
-    case 'MERGE_USER':
-      return { ...state, ...action.payload };
+      return { userId: action.payload.userId ?? null, selectedDeviceId: selectionFor(action.payload, state.selectedDeviceId) };
     case 'SELECT_DEVICE_ID':
       return { ...state, selectedDeviceId: action.payload };
     default:
@@ -31,6 +29,6 @@ export function loadingReducer(state: LoadingState = initialLoading, action: App
 
 export function rootReducer(state: AppState | undefined, action: AppAction): AppState {
   const loading = loadingReducer(state?.loading, action);
-  const user = userReducer(state?.user, action);
-  return state && state.loading === loading && state.user === user ? state : { loading, user };
+  const session = sessionReducer(state?.session, action);
+  return state && state.loading === loading && state.session === session ? state : { loading, session };
 }

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { requestResetCode, resetWithCode } from '@/cloud';
 import { Palette, showAlert } from '@/ui';
+import { renderForAccount } from '@/store/testAccount';
 import { fillAround } from '@/ui/testQueries';
 import { LoginScreen } from './LoginScreen';
 
@@ -20,7 +21,7 @@ const SUBMIT = 'Submit Forgot Password';
 
 // The sheet as the login screen hosts it, behind its link.
 function openSheet() {
-  render(<LoginScreen navigation={{ dispatch: jest.fn() } as never} route={{ key: 'login', name: 'login' }} />);
+  renderForAccount(<LoginScreen navigation={{ dispatch: jest.fn() } as never} route={{ key: 'login', name: 'login' }} />);
   fireEvent.press(screen.getByText('Forgot your password?'));
 }
 

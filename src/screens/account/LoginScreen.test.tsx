@@ -1,21 +1,16 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentUser, getUserById, signedInAccount, signIn, signOut } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
 import type { UnfinishedAccount } from '@/store';
+import { renderForAccount } from '@/store/testAccount';
 import { Palette } from '@/ui';
 import { fillAround } from '@/ui/testQueries';
 import { LoginScreen, SETUP_NOT_FINISHED } from './LoginScreen';
 
-jest.mock('@/cloud', () => ({
-  AppSettings: jest.requireActual('@/cloud/buildSettings').LOCAL_SETTINGS,
-  signIn: jest.fn(),
-  signOut: jest.fn(),
-  currentUser: jest.fn(),
-  getUserById: jest.fn(),
-  signedInAccount: jest.fn(),
-  refusalStatus: jest.requireActual('@/cloud/refusal').refusalStatus,
-}));
+jest.mock('@/cloud/settings', () => ({ AppSettings: jest.requireActual('@/cloud/buildSettings').LOCAL_SETTINGS }));
+jest.mock('@/cloud/identity', () => ({ signIn: jest.fn(), signOut: jest.fn(), currentUser: jest.fn(), signedInAccount: jest.fn() }));
+jest.mock('@/cloud/endpoints', () => ({ getUserById: jest.fn() }));
 
 const mockedSignIn = signIn as jest.MockedFunction<typeof signIn>;
 const mocked = {
@@ -31,7 +26,7 @@ const NOTICE = "Let's finish setting up your account.";
 function renderLogin(unfinishedAccount?: UnfinishedAccount) {
   const navigation = { dispatch: jest.fn() };
   const params = unfinishedAccount ? { unfinishedAccount } : undefined;
-  render(<LoginScreen navigation={navigation as never} route={{ key: 'login', name: 'login', params }} />);
+  renderForAccount(<LoginScreen navigation={navigation as never} route={{ key: 'login', name: 'login', params }} />);
   return navigation;
 }
 

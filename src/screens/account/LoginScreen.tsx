@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View, type TextInput } from 'reac
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StackActions } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppImages } from '@/app/AppImages';
 import type { RootStackParamList } from '@/app/routes';
@@ -37,6 +38,7 @@ export function LoginScreen({ navigation, route }: Props) {
   const [showPassword, setShowPassword] = useState(false);
   const [signUpForm, setSignUpForm] = useState<SignUpForm>({});
   const [unfinishedAccount, setUnfinishedAccount] = useState<UnfinishedAccount>();
+  const queryClient = useQueryClient();
 
   // The sheets call login long after they got it; it must see what is typed now.
   const typed = useRef({ username, password });
@@ -65,11 +67,11 @@ export function LoginScreen({ navigation, route }: Props) {
   // screens' session start decides.
   const afterSignIn = useCallback(async () => {
     const start = await currentUser()
-      .then((user) => startAccount(user.username))
+      .then((user) => startAccount(queryClient, user.username))
       .catch(() => undefined);
     if (start?.kind === 'unfinished') finishSignUp(start.account);
     else enterAccount();
-  }, [enterAccount, finishSignUp]);
+  }, [enterAccount, finishSignUp, queryClient]);
 
   const login = useCallback(
     async (givenUsername?: string, givenPassword?: string) => {

@@ -1,31 +1,29 @@
 import { Modal } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fetchDeviceById } from '@/cloud';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { fetchDeviceById, putDevice, putUser } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
-import { updateUserDevice, type GaugeRecord, type UserRecord } from '@/store';
+import type { GaugeRecord, UserRecord } from '@/store';
+import { renderForAccount } from '@/store/testAccount';
 import { showAlert } from '@/ui';
 import { AddGaugeModal, SAVE_FAILED_MESSAGE } from './AddGaugeModal';
 
-jest.mock('@/cloud', () => ({
-  AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
+jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' } }));
+jest.mock('@/cloud/endpoints', () => ({
   fetchDeviceById: jest.fn(),
   postTankInquiry: jest.fn(),
   deleteReading: jest.fn(),
-  withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason,
-}));
-
-const mockUser: UserRecord = { userId: 'u1', firstName: 'Ada', lastName: 'Lane', city: 'Hartford', state: 'CT', defaultDeviceId: 'OLD001' };
-jest.mock('@/store', () => ({
-  getUser: (state: { user: unknown }) => state.user,
-  useAppSelector: (select: (state: { user: unknown }) => unknown) => select({ user: mockUser }),
-  // The thunk stands for its own promise here.
-  useAppDispatch: () => (action: unknown) => action,
-  updateUserDevice: jest.fn(),
+  putDevice: jest.fn(),
+  putUser: jest.fn(),
 }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 
+const user: UserRecord = { userId: 'u1', firstName: 'Ada', lastName: 'Lane', city: 'Hartford', state: 'CT', defaultDeviceId: 'OLD001' };
+const render = (element: ReactElement) => renderForAccount(element, user);
+
 const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
-const saveGauge = updateUserDevice as unknown as jest.Mock<Promise<GaugeRecord>, [GaugeRecord]>;
+// The gauge save of the account, as it reaches the cloud.
+const saveGauge = putDevice as jest.MockedFunction<typeof putDevice>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const spare: GaugeRecord = { deviceId: 'SP1234', address1: '1 Main St', city: 'Hartford', state: 'CT', zip: '06103', isOutside: true };
@@ -38,6 +36,7 @@ beforeEach(() => {
   fetchDevice.mockReset();
   saveGauge.mockReset();
   alert.mockReset();
+  (putUser as jest.Mock).mockResolvedValue(undefined);
 });
 
 async function fillNewGauge() {
@@ -61,6 +60,7 @@ describe('AddGaugeModal', () => {
       fireEvent.press(screen.getByText('Submit'));
     });
     expect(saveGauge).toHaveBeenCalledWith(
+      'SP1234',
       expect.objectContaining({
         deviceId: 'SP1234',
         name: 'Garage',

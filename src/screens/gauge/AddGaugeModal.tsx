@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { withRefusalReason } from '@/cloud';
-import { getUser, updateUserDevice, useAppDispatch, useAppSelector, type UserRecord } from '@/store';
+import { useAccount, useSaveGauge, type UserRecord } from '@/store';
 import { FormModal, showAlert } from '@/ui';
 import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
 import { GaugeSetupForm } from './GaugeSetupForm';
@@ -25,8 +25,8 @@ export function startingGaugeForm(user: UserRecord, editDeviceId: string | undef
  * again shows the last values. Until its first change it follows the user record, which may load after the host.
  */
 export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeModalProps) {
-  const user = useAppSelector(getUser);
-  const dispatch = useAppDispatch();
+  const { user } = useAccount();
+  const saveGauge = useSaveGauge().mutateAsync;
   const [edited, setEdited] = useState<GaugeForm | undefined>(undefined);
   const form = edited ?? startingGaugeForm(user, editDeviceId);
   const latest = useRef({ form, user, editDeviceId });
@@ -45,14 +45,14 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
     const current = latest.current.form;
     if (!current.tankId || !current.deviceId || !current.name) return false;
     try {
-      await dispatch(updateUserDevice({ ...current, deviceId: current.deviceId }));
+      await saveGauge({ ...current, deviceId: current.deviceId });
     } catch (error) {
       showAlert('Error', withRefusalReason(SAVE_FAILED_MESSAGE, error));
       return false;
     }
     hideModal();
     return true;
-  }, [dispatch, hideModal]);
+  }, [saveGauge, hideModal]);
 
   return (
     <FormModal isVisible={isVisible} onClose={hideModal}>

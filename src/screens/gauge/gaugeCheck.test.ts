@@ -1,4 +1,4 @@
-import type { GaugeRecord } from '@/store/records';
+import type { GaugeRecord } from '@/domain';
 import { checkedCapacity, gaugeCheckResult, isFoundGauge, mergeCheckedGauge } from './gaugeCheck';
 import type { GaugeForm } from './gaugeForm';
 

@@ -1,5 +1,5 @@
 import { findTankModel } from '@/domain';
-import type { GaugeRecord, UserRecord } from '@/store/records';
+import type { GaugeRecord, UserRecord } from '@/domain';
 import { Palette } from '@/ui';
 import { connectedRecently } from './connectionTimes';
 import {

@@ -27,7 +27,7 @@ describe('gauge switcher', () => {
     { deviceId: 'AAA111', name: 'House' },
     { deviceId: 'BBB222', name: 'Barn' },
   ];
-  const user: UserRecord = { devicesPopulated: gauges, defaultDeviceId: 'BBB222', selectedDeviceId: 'AAA111' };
+  const user: UserRecord = { devicesPopulated: gauges, defaultDeviceId: 'BBB222' };
 
   test('lists every gauge in order, stars the default and marks the selected one', () => {
     render(<GaugeSwitcher user={user} device={gauges[0]} selectDeviceId={jest.fn()} />);

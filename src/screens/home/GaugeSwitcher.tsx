@@ -51,7 +51,7 @@ export function GaugeSwitcher({ user, device, selectDeviceId }: GaugeSwitcherPro
             key={gauge.deviceId}
             gauge={gauge}
             isDefault={gauge.deviceId === user.defaultDeviceId}
-            isSelected={gauge.deviceId === user.selectedDeviceId}
+            isSelected={gauge.deviceId === device.deviceId}
             isLast={index === gauges.length - 1}
             onPress={() => choose(gauge.deviceId)}
           />

@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fetchReadingsForDeviceId } from '@/cloud';
-import type { CloudReading as ReadingRecord } from '@/domain';
-import { calculateStats, dayjs } from '@/domain';
-import type { AppAction, AppState as StoreState, GaugeRecord, UserRecord } from '@/store';
+import { focusManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fetchReadingsForDeviceId, queryKeys } from '@/cloud';
+import { calculateStats, dayjs, type CloudReading, type GaugeRecord, type UserRecord } from '@/domain';
+import { renderForAccount } from '@/store/testAccount';
+import { gaugeLevelText } from './GaugeSwitcher';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
-import { markForegroundRefresh } from './homeRules';
 
-jest.mock('@/cloud', () => ({
-  fetchReadingsForDeviceId: jest.fn(),
-  AppSettings: { SUPPORT_EMAIL: 'help@example.test' },
-}));
+jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.test' } }));
+jest.mock('@/cloud/endpoints', () => ({ fetchReadingsForDeviceId: jest.fn() }));
 jest.mock('@/screens/order/OrderView', () => ({ OrderView: () => null }));
 jest.mock('@/screens/settings/TermsModal', () => {
   const { Text } = jest.requireActual('react-native');
@@ -25,34 +21,6 @@ jest.mock('@/screens/gauge/AddGaugeModal', () => {
   };
 });
 
-// The account store at its boundary: the real reducer and selectors over a plain state.
-const mockStore = {
-  state: undefined as unknown as StoreState,
-  listeners: new Set<() => void>(),
-  dispatch(action: AppAction) {
-    const { rootReducer } = jest.requireActual('@/store/reducers');
-    mockStore.state = rootReducer(mockStore.state, action);
-    mockStore.listeners.forEach((listener) => listener());
-  },
-};
-
-jest.mock('@/store', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@/store/selectors'),
-    selectDeviceId: (id: string) => ({ type: 'SELECT_DEVICE_ID', payload: id }),
-    useAppDispatch: () => mockStore.dispatch,
-    useAppSelector: (selector: (state: StoreState) => unknown) =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          mockStore.listeners.add(listener);
-          return () => mockStore.listeners.delete(listener);
-        },
-        () => selector(mockStore.state),
-      ),
-  };
-});
-
 const fetchReadings = fetchReadingsForDeviceId as jest.MockedFunction<typeof fetchReadingsForDeviceId>;
 
 const NOW = dayjs('2026-03-12T12:00:00').valueOf();
@@ -62,7 +30,7 @@ const MAIN: GaugeRecord = { deviceId: 'MAIN01', name: 'Basement', tankId: 'V_275
 const OTHER: GaugeRecord = { deviceId: 'OTHR02', name: 'Garage', tankId: 'V_275' };
 
 /** Readings every 6 hours over `days` days, newest first, ending `hoursAgo` before now; the tank empties. */
-function readings(days: number, { hoursAgo = 1, startDist = 10 } = {}): ReadingRecord[] {
+function readings(days: number, { hoursAgo = 1, startDist = 10 } = {}): CloudReading[] {
   const end = NOW - hoursAgo * 3600_000;
   const count = days * 4;
   return Array.from({ length: count }, (_, i) => ({
@@ -73,7 +41,7 @@ function readings(days: number, { hoursAgo = 1, startDist = 10 } = {}): ReadingR
 
 /** A fetch whose answer the test gives when it wants. */
 function deferredFetch() {
-  let answer!: (value: ReadingRecord[]) => void;
+  let answer!: (value: CloudReading[]) => void;
   let fail!: (error: Error) => void;
   fetchReadings.mockImplementationOnce(
     () =>
@@ -83,41 +51,27 @@ function deferredFetch() {
       }),
   );
   return {
-    answer: (value: ReadingRecord[]) => act(async () => answer(value)),
-    fail: () => act(async () => fail(new Error('offline'))),
+    answer: (value: CloudReading[]) => act(async () => answer(value)),
+    fail: (error = Object.assign(new Error('Server error'), { name: 'InternalServerError' })) => act(async () => fail(error)),
   };
 }
 
-let appStateListeners: Array<(state: AppStateStatus) => void> = [];
+const networkFailure = () => Object.assign(new Error('A network error has occurred.'), { name: 'NetworkError' });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  markForegroundRefresh(NOW);
   fetchReadings.mockReset();
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter((l) => l !== listener);
-      },
-    } as ReturnType<typeof AppState.addEventListener>;
-  });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  focusManager.setFocused(undefined);
+  jest.useRealTimers();
+});
 
 function renderHome(user: UserRecord) {
-  mockStore.state = undefined as unknown as StoreState;
-  mockStore.dispatch({ type: '@@init' } as unknown as AppAction);
-  mockStore.dispatch({ type: 'RESET_USER', payload: user });
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as HomeScreenProps['navigation'];
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <HomeScreen navigation={navigation} route={{ key: 'home', name: 'home' } as HomeScreenProps['route']} />
-    </SafeAreaProvider>,
-  );
-  return { navigation };
+  const account = renderForAccount(<HomeScreen navigation={navigation} route={{ key: 'home', name: 'home' } as HomeScreenProps['route']} />, user);
+  return { ...account, navigation };
 }
 
 const account = (devices: GaugeRecord[], fields: Partial<UserRecord> = {}): UserRecord => ({
@@ -130,8 +84,9 @@ const account = (devices: GaugeRecord[], fields: Partial<UserRecord> = {}): User
 
 const flush = () => act(async () => {});
 const loading = () => screen.queryByLabelText('Loading');
-const expectedPercent = (list: ReadingRecord[], gauge: GaugeRecord) =>
-  `${calculateStats(list, dayjs(NOW).subtract(1, 'year'), gauge).percentRemaining}% Full`;
+const statsOf = (list: CloudReading[], gauge: GaugeRecord) => calculateStats(list, dayjs(NOW).subtract(1, 'year'), gauge);
+const expectedPercent = (list: CloudReading[], gauge: GaugeRecord) => `${statsOf(list, gauge).percentRemaining}% Full`;
+const openSwitcher = (shownId: string) => fireEvent.press(screen.getByText(shownId));
 
 describe('content area', () => {
   test('an account without gauges: no-gauge panel, banner and tab bar; no fetch, no refresh or edit icon', async () => {
@@ -146,9 +101,10 @@ describe('content area', () => {
     expect(fetchReadings).not.toHaveBeenCalled();
   });
 
-  test('asks for the selected gauge\'s readings of the last year and shows the loading animation meanwhile', async () => {
+  test("asks for the selected gauge's readings of the last year and shows the loading animation meanwhile", async () => {
     const fetch = deferredFetch();
     renderHome(account([MAIN]));
+    await flush();
     expect(fetchReadings).toHaveBeenCalledWith('MAIN01', dayjs(NOW).subtract(1, 'year').toISOString());
     expect(fetchReadings.mock.calls[0][1]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(loading()).toBeTruthy();
@@ -158,13 +114,14 @@ describe('content area', () => {
     expect(screen.getByText(expectedPercent(list, MAIN))).toBeTruthy();
   });
 
-  test('no readings: the empty view, whose button fetches again', async () => {
+  test('no readings: the empty view, whose button fetches again with the loading animation meanwhile', async () => {
     const first = deferredFetch();
     renderHome(account([MAIN]));
     await first.answer([]);
     expect(screen.getByText('No Readings to Show')).toBeTruthy();
     const second = deferredFetch();
     fireEvent.press(screen.getByText('Check for New Readings'));
+    await flush();
     expect(fetchReadings).toHaveBeenCalledTimes(2);
     expect(loading()).toBeTruthy();
     await second.answer(readings(3));
@@ -179,37 +136,55 @@ describe('content area', () => {
     expect(screen.getByText('--% Full')).toBeTruthy();
   });
 
-  test('an edit of the selected gauge does not fetch; the figures keep the gauge as it was when fetched', async () => {
+  test('an edit of the selected gauge fetches nothing, and the figures follow the edited tank at once', async () => {
     const fetch = deferredFetch();
-    renderHome(account([MAIN]));
+    const { queryClient } = renderHome(account([MAIN]));
     const list = readings(10);
     await fetch.answer(list);
     const edited: GaugeRecord = { ...MAIN, name: 'Cellar', tankId: 'ROUND_138' };
-    act(() => mockStore.dispatch({ type: 'MERGE_USER', payload: { devicesPopulated: [edited] } }));
+    act(() => void queryClient.setQueryData<UserRecord>(queryKeys.user('user-1'), (user) => ({ ...user, devicesPopulated: [edited] })));
     await flush();
     expect(fetchReadings).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Cellar')).toBeTruthy();
     expect(expectedPercent(list, edited)).not.toBe(expectedPercent(list, MAIN));
-    expect(screen.getByText(expectedPercent(list, MAIN))).toBeTruthy();
+    expect(screen.getByText(expectedPercent(list, edited))).toBeTruthy();
   });
 
-  test('the refresh icon fetches again and keeps the chosen tab', async () => {
+  test('the refresh icon fetches again with the loading animation, and keeps the chosen tab', async () => {
     const first = deferredFetch();
     renderHome(account([MAIN]));
     await first.answer(readings(5));
     fireEvent.press(screen.getByText('History'));
     const second = deferredFetch();
     fireEvent.press(screen.getByLabelText('Refresh readings'));
+    await flush();
     expect(loading()).toBeTruthy();
     await second.answer(readings(5));
     expect(screen.getByText('Tank Level')).toBeTruthy();
   });
 });
 
+describe('one set of figures for the gauge', () => {
+  test('when readings arrive, the gauge list shows the level the dashboard shows', async () => {
+    // The record still carries the level of an older reading: nearly full.
+    const stale: GaugeRecord = { ...MAIN, lastReadingDistance: 2, lastWifiConnection: new Date(NOW - 5 * 86_400_000).toISOString() };
+    const fetch = deferredFetch();
+    renderHome(account([stale, OTHER]));
+    const list = readings(10, { startDist: 20 });
+    await fetch.answer(list);
+    const shown = statsOf(list, stale).percentRemaining;
+    expect(shown).toBeGreaterThan(0);
+    expect(screen.getByText(`${shown}% Full`)).toBeTruthy();
+    openSwitcher('MAIN01');
+    expect(screen.getByText(`${shown}%`)).toBeTruthy();
+    expect(gaugeLevelText(stale)).not.toBe(`${shown}%`);
+  });
+});
+
 describe('terms of service dialog', () => {
   const terms = () => screen.queryByText('Terms dialog');
 
-  test('is placed only once a fetch has succeeded, and again after each later one', async () => {
+  test('is placed only once readings show, and leaves during a refresh the customer asked for', async () => {
     const first = deferredFetch();
     renderHome(account([MAIN]));
     expect(terms()).toBeNull();
@@ -217,12 +192,13 @@ describe('terms of service dialog', () => {
     expect(terms()).toBeTruthy();
     const second = deferredFetch();
     fireEvent.press(screen.getByLabelText('Refresh readings'));
+    await flush();
     expect(terms()).toBeNull();
     await second.answer([]);
     expect(terms()).toBeTruthy();
   });
 
-  test('still waits for a successful fetch after a failed one', async () => {
+  test('still waits for readings after a failed first fetch', async () => {
     const first = deferredFetch();
     renderHome(account([MAIN]));
     await first.fail();
@@ -263,10 +239,14 @@ describe('stale-data banner', () => {
   });
 });
 
-describe('foreground refresh', () => {
-  const comeBack = (state: AppStateStatus = 'active') => act(async () => appStateListeners.forEach((listener) => listener(state)));
+describe('return to the foreground', () => {
+  const comeBack = () =>
+    act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
 
-  test('fetches on a return at least 120 seconds after the last foreground refresh, then waits 120 seconds again', async () => {
+  test('fetches behind the figures once they are at least two minutes old, and again two minutes after that', async () => {
     fetchReadings.mockResolvedValue(readings(3));
     renderHome(account([MAIN]));
     await flush();
@@ -276,22 +256,25 @@ describe('foreground refresh', () => {
     await comeBack();
     expect(fetchReadings).toHaveBeenCalledTimes(1);
 
-    jest.setSystemTime(NOW + 120_000);
-    await comeBack('background');
-    expect(fetchReadings).toHaveBeenCalledTimes(1);
+    jest.setSystemTime(NOW + 120_001);
+    const behind = deferredFetch();
     await comeBack();
     expect(fetchReadings).toHaveBeenCalledTimes(2);
+    // The figures stay on screen while it runs.
+    expect(loading()).toBeNull();
+    expect(screen.getByText(/% Full$/)).toBeTruthy();
+    await behind.answer(readings(3));
 
     jest.setSystemTime(NOW + 239_000);
     await comeBack();
     expect(fetchReadings).toHaveBeenCalledTimes(2);
-    jest.setSystemTime(NOW + 240_000);
+    jest.setSystemTime(NOW + 240_002);
     await comeBack();
     expect(fetchReadings).toHaveBeenCalledTimes(3);
   });
 });
 
-describe('overlapping fetches', () => {
+describe('switching gauges', () => {
   test('switching to History during a fetch shows the history when it completes', async () => {
     const fetch = deferredFetch();
     renderHome(account([MAIN]));
@@ -302,11 +285,13 @@ describe('overlapping fetches', () => {
     expect(screen.getByText('Last Week')).toBeTruthy();
   });
 
-  test('a late answer for a gauge no longer selected is dropped', async () => {
+  test("a late answer for a gauge no longer selected never shows under the other's name", async () => {
     const mainFetch = deferredFetch();
-    renderHome(account([MAIN, OTHER]));
+    const { store } = renderHome(account([MAIN, OTHER]));
+    await flush();
     const otherFetch = deferredFetch();
-    act(() => mockStore.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'OTHR02' }));
+    act(() => void store.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'OTHR02' }));
+    await flush();
     expect(fetchReadings).toHaveBeenLastCalledWith('OTHR02', expect.any(String));
 
     const mainReadings = readings(10, { startDist: 20 });
@@ -319,10 +304,31 @@ describe('overlapping fetches', () => {
     expect(screen.getByText(expectedPercent(otherReadings, OTHER))).toBeTruthy();
     expect(expectedPercent(otherReadings, OTHER)).not.toBe(expectedPercent(mainReadings, MAIN));
   });
+
+  test("coming back to a gauge shows its readings at once, and fetches them again only when they are old", async () => {
+    const mainReadings = readings(10, { startDist: 20 });
+    const otherReadings = readings(10, { startDist: 5 });
+    fetchReadings.mockImplementation(async (deviceId) => (deviceId === 'MAIN01' ? mainReadings : otherReadings));
+    const { store } = renderHome(account([MAIN, OTHER]));
+    await flush();
+    act(() => void store.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'OTHR02' }));
+    await flush();
+    act(() => void store.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'MAIN01' }));
+    expect(loading()).toBeNull();
+    expect(screen.getByText(expectedPercent(mainReadings, MAIN))).toBeTruthy();
+    await flush();
+    expect(fetchReadings).toHaveBeenCalledTimes(2);
+
+    jest.setSystemTime(NOW + 180_000);
+    act(() => void store.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'OTHR02' }));
+    expect(screen.getByText(expectedPercent(otherReadings, OTHER))).toBeTruthy();
+    await flush();
+    expect(fetchReadings).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('failed fetch', () => {
-  test('says the readings could not be loaded and fetches again on request', async () => {
+  test('with nothing to show: says the readings could not be loaded and fetches again on request', async () => {
     const first = deferredFetch();
     renderHome(account([MAIN]));
     await first.fail();
@@ -331,22 +337,27 @@ describe('failed fetch', () => {
 
     const retry = deferredFetch();
     fireEvent.press(screen.getByText('Try Again'));
+    await flush();
     expect(fetchReadings).toHaveBeenCalledTimes(2);
     expect(loading()).toBeTruthy();
     await retry.answer(readings(3));
     expect(screen.getByText(/% Full$/)).toBeTruthy();
   });
 
-  test('an older fetch that fails while a newer one runs leaves the loading animation up', async () => {
+  test.each([
+    ['the network is gone', networkFailure],
+    ['the service fails', () => new Error('Server error')],
+  ])('a failed refresh (%s) keeps the figures of the last fetch', async (_case, failure) => {
     const first = deferredFetch();
     renderHome(account([MAIN]));
-    const second = deferredFetch();
+    const list = readings(3);
+    await first.answer(list);
+    const refresh = deferredFetch();
     fireEvent.press(screen.getByLabelText('Refresh readings'));
-    await first.fail();
+    await flush();
+    await refresh.fail(failure());
     expect(screen.queryByText('Readings Could Not Be Loaded')).toBeNull();
-    expect(loading()).toBeTruthy();
-    await second.answer(readings(3));
-    expect(screen.getByText(/% Full$/)).toBeTruthy();
+    expect(screen.getByText(expectedPercent(list, MAIN))).toBeTruthy();
   });
 });
 
@@ -361,14 +372,14 @@ describe('gauge switcher in the header', () => {
   test('two gauges show the selected ID, whose list switches gauge and fetches its readings', async () => {
     fetchReadings.mockReturnValue(new Promise(() => undefined));
     renderHome(account([MAIN, OTHER]));
-    fireEvent.press(screen.getByText('MAIN01'));
+    openSwitcher('MAIN01');
     expect(screen.getByText('Garage')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Basement'));
     await flush();
     expect(fetchReadings).toHaveBeenCalledTimes(1); // the same gauge again: nothing to fetch
 
-    fireEvent.press(screen.getByText('MAIN01'));
+    openSwitcher('MAIN01');
     fireEvent.press(screen.getByText('Garage'));
     await flush();
     expect(fetchReadings).toHaveBeenLastCalledWith('OTHR02', expect.any(String));

@@ -1,81 +1,56 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { AppSettings } from '@/cloud';
-import type { DeviceStats, ReadingRecord } from '@/domain';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { OrderView } from '@/screens/order/OrderView';
 import { TermsModal } from '@/screens/settings/TermsModal';
-import { getSelectedDevice, getUser, selectDeviceId, useAppDispatch, useAppSelector } from '@/store';
+import { selectDeviceId, useAccount, useAppDispatch } from '@/store';
 import { ActionButton, Icon, OilLoading, Palette, ScaledText, type IconName } from '@/ui';
-import { useAppStateWatcher } from './AppStateWatcher';
 import { ContentNotice } from './ContentNotice';
 import { GaugeSwitcher } from './GaugeSwitcher';
-import { homeContent, isReadingCurrent, takeForegroundRefresh } from './homeRules';
+import { homeContent, isReadingCurrent } from './homeRules';
 import { HomeTabBar, type HomeView } from './HomeTabBar';
 import type { HomeViewProps } from './HomeViewProps';
 import { NoReadingsView } from './NoReadingsView';
 import { TankLevelDashboard } from './TankLevelDashboard';
 import { UsageHistory } from './UsageHistory';
-import { useReadingsFetch } from './useReadingsFetch';
+import { useGaugeReadings } from './useGaugeReadings';
 
 export type HomeScreenProps = NativeStackScreenProps<DrawerStackParamList, 'home'>;
 
 interface HomeState {
-  fetching: boolean;
-  /** The newest fetch failed; the content area offers to try again. */
-  fetchFailed: boolean;
-  readings: ReadingRecord[];
-  stats?: DeviceStats;
   showEditDeviceModal: boolean;
   view: HomeView;
 }
 
-const INITIAL_STATE: HomeState = { fetching: true, fetchFailed: false, readings: [], showEditDeviceModal: false, view: 0 };
+const INITIAL_STATE: HomeState = { showEditDeviceModal: false, view: 0 };
 
 /** The signed-in home: the selected gauge's readings as dashboard, history or order view. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
-  const user = useAppSelector(getUser);
-  const device = useAppSelector(getSelectedDevice);
+  const { user, device } = useAccount();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<HomeState>(INITIAL_STATE);
   const updateState = useCallback((fields: Partial<HomeState>) => setState((old) => ({ ...old, ...fields })), []);
-  const fetchReadings = useReadingsFetch(device, updateState);
-  const refreshReadings = useCallback(() => void fetchReadings(), [fetchReadings]);
-
-  const deviceId = device?.deviceId;
-  useEffect(() => {
-    if (deviceId) refreshReadings();
-  }, [deviceId, refreshReadings]);
-
-  const onAppStateChange = useCallback(
-    (appState: string) => {
-      if (appState === 'active' && takeForegroundRefresh()) refreshReadings();
-    },
-    [refreshReadings],
-  );
-  useAppStateWatcher({ onChange: onAppStateChange });
+  const { readings, stats, loading, failed, refresh } = useGaugeReadings(device);
 
   const chooseGauge = useCallback((id: string) => dispatch(selectDeviceId(id)), [dispatch]);
   const goToSettings = useCallback(() => navigation.navigate('settings'), [navigation]);
   const openEditModal = useCallback(() => updateState({ showEditDeviceModal: true }), [updateState]);
   const hideEditModal = useCallback(() => updateState({ showEditDeviceModal: false }), [updateState]);
 
-  const content = homeContent({
-    hasGauge: Boolean(device),
-    fetching: state.fetching,
-    fetchFailed: state.fetchFailed,
-    readingCount: state.readings.length,
-  });
+  const content = homeContent({ hasGauge: Boolean(device), loading, failed, readingCount: readings?.length });
+  // The terms cover the screen only once it has something to show behind them.
+  const showTerms = Boolean(user.userId) && (content === 'view' || content === 'noReadings');
 
   return (
     <View style={homeStyles.screen}>
-      {user.userId && !state.fetching ? <TermsModal /> : null}
+      {showTerms ? <TermsModal /> : null}
       <StatusBar style="dark" />
       <View style={[homeStyles.header, { paddingTop: insets.top + 6 }]}>
         <View style={homeStyles.headerSide}>
@@ -87,13 +62,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         <View style={[homeStyles.headerSide, homeStyles.headerRight]}>
           {device ? (
             <>
-              <HeaderIcon name="refresh-cw" label="Refresh readings" onPress={refreshReadings} />
+              <HeaderIcon name="refresh-cw" label="Refresh readings" onPress={refresh} />
               <HeaderIcon name="edit" label="Edit gauge" onPress={openEditModal} />
             </>
           ) : null}
         </View>
       </View>
-      {isReadingCurrent(state.stats?.latestReadingDate) ? null : <StaleReadingBanner />}
+      {isReadingCurrent(stats?.latestReadingDate) ? null : <StaleReadingBanner />}
       <View style={homeStyles.content}>
         {content === 'noGauge' ? <NoGaugePanel onConnect={openEditModal} /> : null}
         {content === 'loading' ? (
@@ -101,14 +76,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             <OilLoading />
           </View>
         ) : null}
-        {content === 'failed' ? <FetchFailedPanel onRetry={refreshReadings} /> : null}
-        {content === 'noReadings' ? <NoReadingsView refreshReadings={refreshReadings} /> : null}
-        {content === 'view' && device && state.stats ? (
-          <ChosenView key={state.view} view={state.view} viewProps={{ ...state.stats, user, device, goToSettings }} />
+        {content === 'failed' ? <FetchFailedPanel onRetry={refresh} /> : null}
+        {content === 'noReadings' ? <NoReadingsView refreshReadings={refresh} /> : null}
+        {content === 'view' && device && stats ? (
+          <ChosenView key={state.view} view={state.view} viewProps={{ ...stats, user, device, goToSettings }} />
         ) : null}
       </View>
       <HomeTabBar view={state.view} updateState={updateState} />
-      <AddGaugeModal editDeviceId={deviceId} isVisible={state.showEditDeviceModal} hideModal={hideEditModal} />
+      <AddGaugeModal editDeviceId={device?.deviceId} isVisible={state.showEditDeviceModal} hideModal={hideEditModal} />
     </View>
   );
 }

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { putDevice, queryKeys } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
 import { forecastRunOut, runOutTexts, type ProviderRecord, type ReadingRecord } from '@/domain';
 import { fallingReadings } from '@/screens/home/testReadings';
 import type { GaugeRecord, UserRecord } from '@/store';
+import { cachedUser, renderForAccount } from '@/store/testAccount';
 import { PROVIDER_LOGOS } from '@/ui';
 import { CONNECT_PROVIDER_FAILED } from './ConnectProviderView';
 import { OrderView } from './OrderView';
@@ -10,43 +12,17 @@ import { CHANGE_PROVIDER_FAILED, UNLINK_PROVIDER_FAILED } from './ProviderView';
 import { FILL_TYPE_SAVE_FAILED } from './useFillTypeSave';
 import { NO_PROVIDER_FOUND } from './useProviderCode';
 
-// A stand-in for the account store: the real selectors over a plain state, and a gauge save that,
-// like the real one, puts the saved fields into the store once it succeeds.
-const mockStore = {
-  state: { user: {} as UserRecord },
-  listeners: new Set<() => void>(),
-  save: jest.fn<Promise<unknown>, [GaugeRecord]>(),
-  setUser(user: UserRecord) {
-    this.state = { user };
-    this.listeners.forEach((listener) => listener());
-  },
-  mergeGauge(fields: GaugeRecord) {
-    const { user } = this.state;
-    this.setUser({
-      ...user,
-      devicesPopulated: user.devicesPopulated?.map((gauge) => (gauge.deviceId === fields.deviceId ? { ...gauge, ...fields } : gauge)),
-    });
-  },
-};
+jest.mock('@/cloud/endpoints', () => ({ putDevice: jest.fn(), putUser: jest.fn() }));
 
-jest.mock('@/cloud', () => ({ withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason }));
-jest.mock('@/store', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  const selectors = jest.requireActual('@/store/selectors');
-  return {
-    ...selectors,
-    useAppSelector: (selector: (state: typeof mockStore.state) => unknown) =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          mockStore.listeners.add(listener);
-          return () => mockStore.listeners.delete(listener);
-        },
-        () => selector(mockStore.state),
-      ),
-    useAppDispatch: () => (action: { gauge: GaugeRecord }) => mockStore.save(action.gauge),
-    updateUserDevice: (gauge: GaugeRecord) => ({ gauge }),
-  };
-});
+// The gauge save as it reaches the cloud, which answers with the whole saved record.
+const save = putDevice as jest.MockedFunction<typeof putDevice>;
+let account: ReturnType<typeof renderForAccount>;
+const cached = () => cachedUser(account) ?? {};
+const storedGauge = (deviceId: string): GaugeRecord => cached().devicesPopulated?.find((candidate) => candidate.deviceId === deviceId) ?? { deviceId };
+const savedGauge = async (deviceId: string, fields: Partial<GaugeRecord>) => ({ ...storedGauge(deviceId), ...fields, deviceId });
+// A save reaches the cloud once the save has started, a moment after the press.
+const started = () => act(async () => undefined);
+const setUser = (fields: Partial<UserRecord>) => act(() => void account.queryClient.setQueryData(queryKeys.user('user-1'), { ...cached(), ...fields }));
 
 const providers: ProviderRecord[] = [
   { providerId: '0412', name: 'Harbor Heating', deliveryMinimum: 150, city: 'Salem', state: 'MA', email: 'hi@harbor.example', phone: '9785550100' },
@@ -63,17 +39,16 @@ interface ShowOptions {
 }
 
 function showOrderView({ gaugeFields = {}, userFields = {}, readings }: ShowOptions = {}) {
-  mockStore.setUser({
+  const goToSettings = jest.fn();
+  account = renderForAccount(<OrderView goToSettings={goToSettings} sortedFilteredReadings={readings} />, {
     userId: 'user-1',
     phone: '5085551234',
     providers,
+    devices: ['GAUGE1'],
     devicesPopulated: [{ ...gauge, ...gaugeFields }],
-    selectedDeviceId: 'GAUGE1',
     ...userFields,
   });
-  const goToSettings = jest.fn();
-  const view = render(<OrderView goToSettings={goToSettings} sortedFilteredReadings={readings} />);
-  return { ...view, goToSettings };
+  return { ...account, goToSettings };
 }
 
 const typeCode = (code: string) => fireEvent.changeText(screen.getByLabelText('Provider code'), code);
@@ -81,14 +56,11 @@ const isBusy = (name: string) => screen.getByRole('button', { name }).props.acce
 
 function pendingSave() {
   let finish: { resolve: () => void; reject: () => void } = { resolve: () => undefined, reject: () => undefined };
-  mockStore.save.mockImplementationOnce(
-    (fields) =>
-      new Promise<void>((resolve, reject) => {
+  save.mockImplementationOnce(
+    (deviceId, fields) =>
+      new Promise<GaugeRecord>((resolve, reject) => {
         finish = {
-          resolve: () => {
-            mockStore.mergeGauge(fields);
-            resolve();
-          },
+          resolve: () => void savedGauge(deviceId, fields).then(resolve),
           reject: () => reject(new Error('offline')),
         };
       }),
@@ -99,8 +71,8 @@ function pendingSave() {
 afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
-  mockStore.save.mockReset();
-  mockStore.save.mockImplementation(async (fields) => mockStore.mergeGauge(fields));
+  save.mockReset();
+  save.mockImplementation(savedGauge);
 });
 
 describe('which view shows', () => {
@@ -130,7 +102,7 @@ describe('ConnectProviderView', () => {
     typeCode(code);
     fireEvent.press(screen.getByText('Connect Provider'));
     expect(screen.getByText(NO_PROVIDER_FOUND)).toBeTruthy();
-    expect(mockStore.save).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('finds no code for a user without a providers list', () => {
@@ -147,8 +119,9 @@ describe('ConnectProviderView', () => {
     fireEvent.press(screen.getByText('Connect Provider'));
     expect(isBusy('Connect Provider')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Connect Provider' }));
-    expect(mockStore.save).toHaveBeenCalledTimes(1);
-    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerId: '0412' });
+    await started();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerId: '0412' });
     await act(async () => finish().resolve());
     expect(screen.getByText('Harbor Heating')).toBeTruthy();
   });
@@ -157,7 +130,7 @@ describe('ConnectProviderView', () => {
     ['no connection', new Error('offline'), CONNECT_PROVIDER_FAILED],
     ['a code the service does not know', refusal(400, 'There is no oil provider with the code 1107'), `${CONNECT_PROVIDER_FAILED}\nThere is no oil provider with the code 1107.`],
   ])('says so under the button when the link cannot be saved (%s), and ends the busy state', async (_case, failure, message) => {
-    mockStore.save.mockRejectedValueOnce(failure);
+    save.mockRejectedValueOnce(failure);
     showOrderView({ gaugeFields: { providerId: null } });
     typeCode('1107');
     fireEvent.press(screen.getByText('Connect Provider'));
@@ -247,9 +220,9 @@ describe('fill type', () => {
     fireEvent.press(radio(/will call/));
     expect(checked(/will call/)).toBe(true);
     act(() => jest.advanceTimersByTime(1499));
-    expect(mockStore.save).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
-    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
+    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
   });
 
   it('ignores a press on the marked button, so the wait is not restarted', async () => {
@@ -258,7 +231,7 @@ describe('fill type', () => {
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(radio(/will call/));
     await act(async () => jest.advanceTimersByTime(500));
-    expect(mockStore.save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing when the stored value is chosen again within the wait', () => {
@@ -268,30 +241,33 @@ describe('fill type', () => {
     fireEvent.press(radio(/auto-fill/));
     act(() => jest.advanceTimersByTime(3000));
     unmount();
-    expect(mockStore.save).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
   });
 
-  it('saves at once when the view closes within the wait', () => {
+  it('saves at once when the view closes within the wait', async () => {
     const { unmount } = showOrderView();
     fireEvent.press(radio(/will call/));
     act(() => jest.advanceTimersByTime(500));
     unmount();
-    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
+    await started();
+    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
   });
 
-  it('saves a pending choice to its own gauge when another gauge is selected, and reads the other afresh', () => {
+  it('saves a pending choice to its own gauge when another gauge is selected, and reads the other afresh', async () => {
     showOrderView();
     fireEvent.press(radio(/will call/));
     const other: GaugeRecord = { ...gauge, deviceId: 'GAUGE2', providerCustomerType: 'auto' };
-    act(() => mockStore.setUser({ ...mockStore.state.user, devicesPopulated: [...(mockStore.state.user.devicesPopulated ?? []), other], selectedDeviceId: 'GAUGE2' }));
-    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
+    setUser({ devices: ['GAUGE1', 'GAUGE2'], devicesPopulated: [...(cached().devicesPopulated ?? []), other] });
+    act(() => void account.store.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'GAUGE2' }));
+    await started();
+    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
     expect(checked(/auto-fill/)).toBe(true);
     act(() => jest.advanceTimersByTime(5000));
-    expect(mockStore.save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it('says so under the buttons when the save fails', async () => {
-    mockStore.save.mockRejectedValueOnce(new Error('offline'));
+    save.mockRejectedValueOnce(new Error('offline'));
     showOrderView();
     fireEvent.press(radio(/will call/));
     await act(async () => jest.advanceTimersByTime(1500));
@@ -306,7 +282,7 @@ describe('phone box', () => {
     const { goToSettings } = showOrderView({ userFields: { phone: '' } });
     fireEvent.press(screen.getByText(boxText));
     expect(goToSettings).toHaveBeenCalledTimes(1);
-    act(() => mockStore.setUser({ ...mockStore.state.user, phone: '5085550000' }));
+    setUser({ phone: '5085550000' });
     expect(screen.queryByText(boxText)).toBeNull();
   });
 
@@ -325,7 +301,7 @@ describe('change provider', () => {
     typeCode(code);
     fireEvent.press(screen.getByText('Change Provider'));
     expect(screen.getByText(NO_PROVIDER_FOUND)).toBeTruthy();
-    expect(mockStore.save).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('links the new code and shows it, keeping the typed code and an earlier message', async () => {
@@ -334,7 +310,7 @@ describe('change provider', () => {
     typeCode('0412');
     fireEvent.press(screen.getByText('Change Provider'));
     expect(await screen.findByText('Harbor Heating')).toBeTruthy();
-    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerId: '0412' });
+    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerId: '0412' });
     expect(screen.getByLabelText('Provider code').props.value).toBe('0412');
     expect(screen.getByText(NO_PROVIDER_FOUND)).toBeTruthy();
   });
@@ -343,11 +319,11 @@ describe('change provider', () => {
     showOrderView();
     typeCode('1107');
     fireEvent.press(screen.getByText('Change Provider'));
-    await waitFor(() => expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerId: '1107' }));
+    await waitFor(() => expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerId: '1107' }));
   });
 
   it('says so under the button when the change cannot be saved, and ends the busy state', async () => {
-    mockStore.save.mockRejectedValueOnce(new Error('offline'));
+    save.mockRejectedValueOnce(new Error('offline'));
     showOrderView();
     typeCode('0412');
     fireEvent.press(screen.getByText('Change Provider'));
@@ -368,7 +344,7 @@ describe('unlink', () => {
     fireEvent.press(screen.getByText('Cancel'));
     await act(async () => jest.advanceTimersByTime(300));
     expect(screen.queryByText(question)).toBeNull();
-    expect(mockStore.save).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('unlinks while busy, sharing the flag with "Change Provider", and then shows the link view', async () => {
@@ -376,18 +352,19 @@ describe('unlink', () => {
     showOrderView();
     fireEvent.press(screen.getByText('Unlink Provider'));
     fireEvent.press(screen.getByText('Unlink'));
-    expect(mockStore.save).toHaveBeenCalledWith({ deviceId: 'GAUGE1', providerId: null });
+    await started();
+    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerId: null });
     expect(isBusy('Unlink')).toBe(true);
     expect(isBusy('Change Provider')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Unlink' }));
-    expect(mockStore.save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledTimes(1);
     await act(async () => finish().resolve());
     expect(screen.getByText('No oil provider found')).toBeTruthy();
     expect(screen.queryByText(question)).toBeNull();
   });
 
   it('keeps the dialog open with a message when the unlink fails, and ends the busy state', async () => {
-    mockStore.save.mockRejectedValueOnce(new Error('offline'));
+    save.mockRejectedValueOnce(new Error('offline'));
     showOrderView();
     fireEvent.press(screen.getByText('Unlink Provider'));
     fireEvent.press(screen.getByText('Unlink'));

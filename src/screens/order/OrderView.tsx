@@ -1,17 +1,16 @@
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import type { ReadingRecord } from '@/domain';
 import { useRunOutForecast } from '@/screens/home/useRunOutForecast';
-import { getSelectedDevice, getUser, updateUserDevice, useAppDispatch, useAppSelector, type GaugeRecord } from '@/store';
+import { useAccount, useSaveGauge } from '@/store';
 import { ConnectProviderView } from './ConnectProviderView';
 import { ProviderView } from './ProviderView';
 import { findProvider } from './providerLookup';
 
 /**
- * The home screen also hands over its user, gauge and statistics; this view reads the user and the
- * gauge from the store instead, so that every save shows at once, and works its figures out itself,
- * but for the date to order by, which comes of the readings the home screen fetched.
+ * The home screen also hands over its user, gauge and statistics; this view reads the account itself,
+ * so that every save shows at once, and works its figures out from the gauge record, but for the date
+ * to order by, which comes of the readings the home screen fetched.
  */
 export interface OrderViewProps {
   goToSettings: () => void;
@@ -21,11 +20,9 @@ export interface OrderViewProps {
 
 /** The order tab: the gauge's provider when the account knows it, otherwise the way to link one. */
 export function OrderView({ goToSettings, sortedFilteredReadings }: OrderViewProps) {
-  const user = useAppSelector(getUser);
-  const device = useAppSelector(getSelectedDevice);
+  const { user, device } = useAccount();
   const runOut = useRunOutForecast(sortedFilteredReadings, device);
-  const dispatch = useAppDispatch();
-  const saveGauge = useCallback((fields: GaugeRecord) => dispatch(updateUserDevice(fields)), [dispatch]);
+  const saveGauge = useSaveGauge().mutateAsync;
 
   if (!device) return null;
   const provider = findProvider(user.providers, device.providerId);

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { putUser } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
-import { createAppStore, type UserRecord } from '@/store';
+import type { UserRecord } from '@/store';
+import { cachedUser, renderForAccount } from '@/store/testAccount';
 import { showAlert } from '@/ui';
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 
-jest.mock('@/cloud', () => ({ putUser: jest.fn(), withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason }));
+jest.mock('@/cloud/endpoints', () => ({ putUser: jest.fn() }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 
 const mockedPutUser = putUser as jest.MockedFunction<typeof putUser>;
@@ -31,23 +30,17 @@ const PROFILE: UserRecord = {
   emailNotification: true,
   notificationLevels: ['quarter'],
   devices: ['MAIN01'],
-  selectedDeviceId: 'MAIN01',
 };
 
 const SAVE_HIDDEN = '         ';
 
 function renderSettings(record: UserRecord = PROFILE) {
-  const store = createAppStore();
-  store.dispatch({ type: 'RESET_USER', payload: record });
   const navigation = { goBack: jest.fn() };
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <SettingsScreen navigation={navigation as unknown as SettingsScreenProps['navigation']} route={{ key: 'settings', name: 'settings' }} />
-      </SafeAreaProvider>
-    </Provider>,
+  const account = renderForAccount(
+    <SettingsScreen navigation={navigation as unknown as SettingsScreenProps['navigation']} route={{ key: 'settings', name: 'settings' }} />,
+    record,
   );
-  return { store, navigation };
+  return { ...account, navigation, saved: () => cachedUser(account) };
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -169,10 +162,10 @@ describe('SettingsScreen saved copy', () => {
 });
 
 describe('SettingsScreen saving and leaving', () => {
-  test('success: busy while saving (a second press waits), then the store holds the edits and "Success" shows', async () => {
+  test('success: busy while saving (a second press waits), then the record holds the edits and "Success" shows', async () => {
     let finish: () => void = () => undefined;
     mockedPutUser.mockImplementation(() => new Promise<undefined>((done) => (finish = () => done(undefined))));
-    const { store } = renderSettings();
+    const { saved } = renderSettings();
     type('City', 'New Haven');
     await save();
     expect(screen.getByLabelText('Saving')).toBeTruthy();
@@ -181,38 +174,38 @@ describe('SettingsScreen saving and leaving', () => {
     expect(alert).not.toHaveBeenCalled();
     await act(async () => finish());
     expect(screen.queryByLabelText('Saving')).toBeNull();
-    expect(store.getState().user.city).toBe('New Haven');
+    expect(saved()?.city).toBe('New Haven');
     expect(alert).toHaveBeenCalledWith('Success', 'Your profile has been successfully updated');
   });
 
   test.each<[string, Error, string]>([
     ['no connection', new Error('Network Error'), ''],
     ['a refusal of the service', refusal(403, 'You may only reach your own account'), '\nYou may only reach your own account.'],
-  ])('failure (%s): the error is logged, "Error" shows with the reason, the store is unchanged and the edits stay for another try', async (_case, failure, reason) => {
+  ])('failure (%s): the error is logged, "Error" shows with the reason, the record is unchanged and the edits stay for another try', async (_case, failure, reason) => {
     mockedPutUser.mockRejectedValueOnce(failure);
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { store } = renderSettings();
+    const { saved } = renderSettings();
     type('City', 'New Haven');
     await save();
     expect(log).toHaveBeenCalledWith(expect.any(String), failure.message);
     expect(alert).toHaveBeenCalledWith('Error', `Uh oh. Something went wrong saving your changes!${reason}`);
-    expect(store.getState().user.city).toBe('Hartford');
+    expect(saved()?.city).toBe('Hartford');
     expect(screen.getByLabelText('City').props.value).toBe('New Haven');
 
     await save();
-    expect(store.getState().user.city).toBe('New Haven');
+    expect(saved()?.city).toBe('New Haven');
     log.mockRestore();
   });
 
-  test('"Back" after edits leaves without saving and the store unchanged', () => {
-    const { store, navigation } = renderSettings();
-    const before = store.getState().user;
+  test('"Back" after edits leaves without saving and the record unchanged', () => {
+    const { saved, navigation } = renderSettings();
+    const before = saved();
     type('Last Name', 'Changed');
     flip('Alert at 1/3 tank');
     fireEvent.press(screen.getByText('Back'));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(mockedPutUser).not.toHaveBeenCalled();
-    expect(store.getState().user).toBe(before);
+    expect(saved()).toBe(before);
   });
 });
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { withRefusalReason } from '@/cloud';
-import { getUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
+import { useAccount, useSaveUser } from '@/store';
 import { ActionButton, Divider, LabeledInput, Palette, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
 import {
   CHANNEL_SWITCHES,
@@ -39,8 +39,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** Profile, delivery minimum and notification settings, edited on a copy of the user record and saved whole. */
 export function SettingsScreen({ navigation }: SettingsScreenProps) {
-  const user = useAppSelector(getUser);
-  const dispatch = useAppDispatch();
+  const { user } = useAccount();
+  const saveUser = useSaveUser().mutateAsync;
   const insets = useSafeAreaInsets();
   // Copied once: the form does not follow the store while the screen is open.
   const [form, setForm] = useState<SettingsForm>(() => settingsFormOf(user));
@@ -58,7 +58,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     const copy: SettingsForm = { ...form, notificationLevels: [...form.notificationLevels] };
     setBusy(true);
     try {
-      await dispatch(updateUser(copy));
+      await saveUser(copy);
     } catch (error) {
       console.error('Settings save failed:', messageOf(error));
       setBusy(false);

@@ -1,10 +1,10 @@
 import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
 import * as cloud from '@/cloud';
-import { createAppStore, type UserRecord } from '@/store';
+import type { UserRecord } from '@/store';
+import { cachedUser, renderForAccount } from '@/store/testAccount';
 import { TransientMessageHost } from '@/ui';
 import { SideMenu } from './SideMenu';
 
@@ -28,15 +28,9 @@ jest.mock('@/screens/account/ChangePasswordModal', () => {
       isVisible ? <Text onPress={hideModal}>change-password sheet</Text> : null,
   };
 });
-jest.mock('@/cloud', () => ({
-  ...jest.requireActual('@/cloud/buildSettings'),
-  AppSettings: { VISIBLE_VERSION: 'v4.5.1' },
-  currentSession: jest.fn(),
-  currentUser: jest.fn(),
-  getUserById: jest.fn(),
-  putUser: jest.fn(),
-  signOut: jest.fn(),
-}));
+jest.mock('@/cloud/settings', () => ({ AppSettings: { VISIBLE_VERSION: 'v4.5.1' } }));
+jest.mock('@/cloud/identity', () => ({ currentSession: jest.fn(), currentUser: jest.fn(), signOut: jest.fn() }));
+jest.mock('@/cloud/endpoints', () => ({ getUserById: jest.fn(), putUser: jest.fn() }));
 
 const mockedCloud = cloud as jest.Mocked<typeof cloud>;
 const notifications = Notifications as jest.Mocked<typeof Notifications>;
@@ -45,17 +39,16 @@ const loaded: UserRecord = { userId: 'u-1', devices: ['A'], devicesPopulated: [{
 const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied' }) as never;
 
 async function renderMenu(heldBefore?: UserRecord) {
-  const store = createAppStore();
-  if (heldBefore) store.dispatch({ type: 'RESET_USER', payload: heldBefore });
   const navigation = { dispatch: jest.fn() };
-  render(
-    <Provider store={store}>
+  const account = renderForAccount(
+    <>
       <SideMenu navigation={navigation} />
       <TransientMessageHost />
-    </Provider>,
+    </>,
+    heldBefore,
   );
   await act(async () => undefined);
-  return { store, navigation };
+  return { ...account, navigation };
 }
 
 beforeEach(() => {
@@ -149,25 +142,25 @@ describe('push registration', () => {
   ])('%s', async (_case, granted, answer, heldBefore, saves) => {
     notifications.getPermissionsAsync.mockResolvedValue(permission(granted));
     notifications.requestPermissionsAsync.mockResolvedValue(permission(answer));
-    const { store } = await renderMenu(heldBefore);
+    const account = await renderMenu(heldBefore);
     await act(async () => undefined);
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(granted ? 0 : 1);
     expect(notifications.getDevicePushTokenAsync).toHaveBeenCalledTimes(saves ? 1 : 0);
     if (saves) {
       expect(mockedCloud.putUser).toHaveBeenCalledWith('u-1', { pushToken: 'device-token-1' });
-      expect(store.getState().user.pushToken).toBe('device-token-1');
+      expect(cachedUser(account)?.pushToken).toBe('device-token-1');
     } else {
       expect(mockedCloud.putUser).not.toHaveBeenCalled();
     }
   });
 
-  test('a refused token save shows only the store\'s "User update failed"; the menu goes on', async () => {
+  test('a refused token save shows only the account\'s "User update failed"; the menu goes on', async () => {
     mockedCloud.putUser.mockRejectedValue(new Error('offline'));
-    const { store } = await renderMenu();
+    const account = await renderMenu();
     await act(async () => undefined);
     expect(mockedCloud.putUser).toHaveBeenCalledWith('u-1', { pushToken: 'device-token-1' });
     expect(screen.getByText('User update failed')).toBeTruthy();
-    expect(store.getState().user.pushToken).toBeUndefined();
+    expect(cachedUser(account)?.pushToken).toBeUndefined();
     expect(screen.getByText('Logout')).toBeTruthy();
   });
 

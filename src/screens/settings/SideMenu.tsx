@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { DrawerActions, CommonActions, type NavigationAction } from '@react-navigation/native';
 import { AppImages } from '@/app/AppImages';
 import { AppSettings } from '@/cloud';
-import { getUser, getUserAndDevices, signOutUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
+import { getUserAndDevices, signOutUser, useAccount, useAppDispatch, useSaveUser } from '@/store';
 import { Divider, Icon, Palette, ScaledText, showAlert, turnHue } from '@/ui';
 import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
@@ -35,7 +35,8 @@ function MenuLink({ text, onPress }: MenuLinkProps) {
 /** The drawer's content: reloads the account, registers for push, and offers the account's actions. */
 export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector(getUser);
+  const { user } = useAccount();
+  const saveUser = useSaveUser().mutateAsync;
   // The push registration tests the record the store held when the menu was created.
   const keptUser = useRef(user);
   const [showAddGauge, setShowAddGauge] = useState(false);
@@ -44,7 +45,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   useEffect(() => {
     void (async () => {
       await dispatch(getUserAndDevices(navigation));
-      await registerForPushNotifications(keptUser.current, (pushToken) => dispatch(updateUser({ pushToken })));
+      await registerForPushNotifications(keptUser.current, (pushToken) => saveUser({ pushToken }));
     })();
     // Once per creation of the menu, that is per entry into the signed-in screens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

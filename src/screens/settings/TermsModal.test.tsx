@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 import { putUser } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
-import { createAppStore, type UserRecord } from '@/store';
+import type { UserRecord } from '@/store';
+import { cachedUser, renderForAccount } from '@/store/testAccount';
 import { Palette, showAlert } from '@/ui';
 import { fillAround } from '@/ui/testQueries';
 import { TermsModal } from './TermsModal';
 
-jest.mock('@/cloud', () => ({
-  AppSettings: { COMPANY_NAME: 'Heating Test Co.', SUPPORT_EMAIL: 'help@example.test' },
-  putUser: jest.fn(),
-  withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason,
-}));
+jest.mock('@/cloud/settings', () => ({ AppSettings: { COMPANY_NAME: 'Heating Test Co.', SUPPORT_EMAIL: 'help@example.test' } }));
+jest.mock('@/cloud/endpoints', () => ({ putUser: jest.fn() }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 
 const mockedPutUser = putUser as jest.MockedFunction<typeof putUser>;
@@ -34,16 +31,7 @@ function Host() {
   );
 }
 
-function renderTerms(record: UserRecord = NEW_CUSTOMER) {
-  const store = createAppStore();
-  store.dispatch({ type: 'RESET_USER', payload: record });
-  render(
-    <Provider store={store}>
-      <Host />
-    </Provider>,
-  );
-  return store;
-}
+const renderTerms = (record: UserRecord = NEW_CUSTOMER) => renderForAccount(<Host />, record);
 
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const accept = () => act(async () => void fireEvent.press(screen.getByText('Accept Terms')));
@@ -95,7 +83,7 @@ describe('TermsModal', () => {
   test('acceptance saves acceptedTerms alone, shows busy meanwhile, and the dialog leaves for good', async () => {
     let finish: () => void = () => undefined;
     mockedPutUser.mockImplementation(() => new Promise<undefined>((done) => (finish = () => done(undefined))));
-    const store = renderTerms();
+    const account = renderTerms();
     await wait(400);
     flip(true);
     expect(fillAround('Accept Terms')).toBe(Palette.action);
@@ -104,7 +92,7 @@ describe('TermsModal', () => {
     expect(screen.getByLabelText('Saving')).toBeTruthy();
     await act(async () => finish());
     await wait(400);
-    expect(store.getState().user.acceptedTerms).toBe(true);
+    expect(cachedUser(account)?.acceptedTerms).toBe(true);
     expect(screen.queryByText(TITLE)).toBeNull();
 
     await refresh();
@@ -116,17 +104,17 @@ describe('TermsModal', () => {
     ['a refusal of the service', refusal(400, 'The user field acceptedTerms has the wrong type or is too long'), '\nThe user field acceptedTerms has the wrong type or is too long.'],
   ])('a failed acceptance (%s) shows the alert with the reason and the terms again, with the switch as left, for another try', async (_case, failure, reason) => {
     mockedPutUser.mockRejectedValueOnce(failure);
-    const store = renderTerms();
+    const account = renderTerms();
     await wait(400);
     flip(true);
     await accept();
     expect(alert).toHaveBeenCalledWith('Error', `Uh oh! Something went wrong. Please contact support or try again.${reason}`);
-    expect(store.getState().user.acceptedTerms).toBeUndefined();
+    expect(cachedUser(account)?.acceptedTerms).toBeUndefined();
     expect(screen.getByLabelText(SWITCH).props.value).toBe(true);
 
     await accept();
     expect(mockedPutUser).toHaveBeenCalledTimes(2);
-    expect(store.getState().user.acceptedTerms).toBe(true);
+    expect(cachedUser(account)?.acceptedTerms).toBe(true);
   });
 
   test('each placement starts with the switch off', async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { AppSettings, withRefusalReason } from '@/cloud';
-import { getUser, updateUser, useAppDispatch, useAppSelector } from '@/store';
+import { useAccount, useSaveUser } from '@/store';
 import { ActionButton, ModalSheet, Palette, ScaledText, showAlert, Toggle } from '@/ui';
 import { termsText } from './termsText';
 
@@ -11,8 +11,8 @@ const isHeading = (line: string, index: number) => index === 0 || /^\d+\. /.test
 
 /** Covers the home screen until the user record says the terms were accepted; accepting is the only way out. */
 export function TermsModal() {
-  const user = useAppSelector(getUser);
-  const dispatch = useAppDispatch();
+  const { user } = useAccount();
+  const saveUser = useSaveUser().mutateAsync;
   const [consent, setConsent] = useState(false);
   const [saving, setSaving] = useState(false);
 
@@ -21,7 +21,7 @@ export function TermsModal() {
     setSaving(true);
     try {
       // Once the store holds the acceptance the dialog closes for good.
-      await dispatch(updateUser({ acceptedTerms: true }));
+      await saveUser({ acceptedTerms: true });
     } catch (error) {
       setSaving(false);
       showAlert('Error', withRefusalReason('Uh oh! Something went wrong. Please contact support or try again.', error));
