@@ -148,6 +148,8 @@ function prepare(db: DB) {
   };
 
   const readingsCache = new Map<string, ReadingsCache>();
+  /** Holdings by gauge and account: every readings fetch asks, and they change only on a claim or a release. */
+  const holdingsCache = new Map<string, Holding[]>();
   const parse = <T>(row: RecordRow | undefined): T | undefined => (row ? (JSON.parse(row.record) as T) : undefined);
   const gauge = (row: GaugeRow | undefined): StoredGauge | undefined =>
     row ? { record: JSON.parse(row.record) as GaugeRecord, ownerId: row.ownerId } : undefined;
@@ -167,7 +169,15 @@ function prepare(db: DB) {
   };
 
   return {
-    transaction: <T>(work: () => T): T => db.transaction(work)(),
+    transaction<T>(work: () => T): T {
+      try {
+        return db.transaction(work)();
+      } catch (error) {
+        // Holdings read inside a transaction that rolled back may have been cached.
+        holdingsCache.clear();
+        throw error;
+      }
+    },
 
     users: {
       get: (userId: string) => parse<UserRecord>(q.userById.get(userId)),
@@ -196,13 +206,24 @@ function prepare(db: DB) {
       open(deviceId: string, userId: string, since: string): void {
         q.setOwner.run(userId, deviceId);
         q.openHolding.run(deviceId, userId, since);
+        holdingsCache.clear();
       },
       /** Ends the current holding at `until`; the gauge is held by nobody. */
       close(deviceId: string, until: string): void {
         q.setOwner.run(null, deviceId);
         q.closeHolding.run(until, deviceId);
+        holdingsCache.clear();
       },
-      of: (deviceId: string, userId: string) => q.holdingsOf.all(deviceId, userId),
+      of(deviceId: string, userId: string): Holding[] {
+        const key = `${deviceId} ${userId}`;
+        let holdings = holdingsCache.get(key);
+        if (!holdings) {
+          holdings = q.holdingsOf.all(deviceId, userId);
+          if (holdingsCache.size >= CACHED_GAUGES) holdingsCache.clear();
+          holdingsCache.set(key, holdings);
+        }
+        return holdings;
+      },
       current: (deviceId: string) => q.currentHolding.get(deviceId),
       lastReleasedAt: (deviceId: string) => q.lastReleasedAt.get(deviceId)?.at ?? null,
     },
