@@ -1,6 +1,8 @@
-// Expo's bundler settings with one change for the web: a module runs when its exports are first used
-// instead of every module at start-up, so the page runs only what the landing and login screens need
-// before it shows them. Phones keep Expo's settings.
+// Expo's bundler settings with two changes for the web, where every byte is downloaded and run on the
+// first visit. Phones keep Expo's settings.
+// - A module runs when its exports are first used instead of every module at start-up, so the page runs
+//   only what the landing and login screens need before it shows them.
+// - zod's table of error-message locales is replaced by English alone (metro/zodEnglishOnly.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,6 +10,16 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const expo = await expoTransformOptions(entryPoints, options, getDependenciesOf);
   return { ...expo, transform: { ...expo.transform, inlineRequires: options.platform === 'web' } };
+};
+
+const zodLocales = require.resolve('zod/v4/locales/index.js');
+const expoResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (expoResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath === zodLocales) {
+    return { type: 'sourceFile', filePath: require.resolve('./metro/zodEnglishOnly.js') };
+  }
+  return resolution;
 };
 
 module.exports = config;

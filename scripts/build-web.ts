@@ -9,7 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const root = join(__dirname, '..');
 const stampFile = join(root, 'dist', '.sources-hash');
 // This script counts too: it decides what the build writes.
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/build-web.ts'];
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'metro', 'package-lock.json', 'scripts/build-web.ts'];
 
 function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
   const full = join(root, path);
