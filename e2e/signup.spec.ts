@@ -38,8 +38,9 @@ test('a new customer signs up with a spare gauge and lands on the home screen wi
   await page.getByPlaceholder('Email Address').last().fill(email);
   await page.getByPlaceholder('Password', { exact: true }).last().fill('short77');
   await page.getByPlaceholder('Confirm Password').fill('short77');
-  await page.getByText('Next', { exact: true }).click();
-  // Seven characters: the page stays.
+  // Seven characters: Next is dimmed and does nothing; the page stays.
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await page.getByPlaceholder('Confirm Password').press('Enter');
   await expect.poll(() => shownSignUpPage(page)).toBe(0);
 
   await page.getByPlaceholder('Password', { exact: true }).last().fill('long enough');
@@ -132,7 +133,8 @@ test("another account's gauge is stopped at the ID field, before anything is cre
   await page.getByPlaceholder('city').fill('Hartford');
   await page.getByPlaceholder('zip').fill('06103');
   await expect(page.getByText('Tank Information')).toHaveCount(0);
-  await page.getByText('Submit', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
+  await page.getByText('Submit', { exact: true }).click({ force: true });
   await page.waitForTimeout(500);
   await expect(page.getByText('Uh Oh')).toHaveCount(0);
   expect((await request.get(`/dev/users/${encodeURIComponent(email)}`)).status()).toBe(404);

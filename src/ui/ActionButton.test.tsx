@@ -29,7 +29,7 @@ function hostBox(node: ReactTestInstance): ReactTestInstance | null {
 
 describe('ActionButton', () => {
   it.each<{ icons: string; left?: IconName; right?: IconName; idle: string[]; busy: string[] }>([
-    { icons: 'no icon', left: undefined, right: undefined, idle: ['text'], busy: ['spinner'] },
+    { icons: 'no icon', left: undefined, right: undefined, idle: ['text'], busy: ['text', 'spinner'] },
     { icons: 'a left icon', left: 'user', right: undefined, idle: ['icon', 'text'], busy: ['spinner', 'text'] },
     { icons: 'a right icon', left: undefined, right: 'user', idle: ['text', 'icon'], busy: ['text', 'spinner'] },
     { icons: 'both icons', left: 'user', right: 'check', idle: ['icon', 'text', 'icon'], busy: ['spinner', 'text', 'spinner'] },
@@ -52,18 +52,26 @@ describe('ActionButton', () => {
   });
 
   it.each([
-    [false, 1],
-    [true, 0],
-  ])('with loading %s runs onPress %i times per press', (loading, calls) => {
+    { state: 'idle', loading: false, disabled: false, calls: 1 },
+    { state: 'busy', loading: true, disabled: false, calls: 0 },
+    { state: 'disabled', loading: false, disabled: true, calls: 0 },
+  ])('$state, runs onPress $calls times per press and says so to screen readers', ({ loading, disabled, calls }) => {
     const onPress = jest.fn();
-    render(<ActionButton text="Save" onPress={onPress} loading={loading} />);
-    fireEvent.press(screen.getByRole('button'));
+    render(<ActionButton text="Save" onPress={onPress} loading={loading} disabled={disabled} />);
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(calls);
+    expect(button.props.accessibilityState).toMatchObject({ busy: loading, disabled: loading || disabled });
   });
 
-  it('keeps its accessible name while the spinner hides the text', () => {
+  it('without icons, keeps its text in place unseen under the spinner, so the button keeps its size', () => {
     render(<ActionButton text="Save" loading />);
-    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
-    expect(screen.queryByText('Save')).toBeNull();
+    expect(hostBox(screen.getByText('Save'))).toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('action-button-spinner')).toBeTruthy();
+  });
+
+  it('puts the spinner in a box the size of the icon it replaces', () => {
+    render(<ActionButton text="Save" size={16} leftIconName="user" loading />);
+    expect(hostBox(screen.getByTestId('action-button-spinner'))).toHaveStyle({ width: 24, height: 24 });
   });
 });

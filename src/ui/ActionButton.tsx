@@ -15,8 +15,10 @@ export interface ActionButtonProps {
   leftIconName?: IconName;
   rightIconName?: IconName;
   iconType?: IconType;
-  /** Busy: presses are ignored and a spinner stands in for the icons. */
+  /** Busy: presses are ignored and a spinner stands in for the icons, or for the text of a button without icons. */
   loading?: boolean;
+  /** Presses would do nothing now (a form not yet filled in): ignored, and said so to screen readers. */
+  disabled?: boolean;
   /** Left unset by default: inflexible on the phone; on the web an explicit 0 would collapse the button. */
   flex?: number;
   marginTop?: number;
@@ -40,6 +42,7 @@ export function ActionButton({
   rightIconName,
   iconType = 'feather',
   loading = false,
+  disabled = false,
   flex,
   marginTop = 0,
   marginBottom = 0,
@@ -49,26 +52,32 @@ export function ActionButton({
   accessibilityLabel,
 }: ActionButtonProps) {
   const hasIcon = Boolean(leftIconName || rightIconName);
-  const spinner = <ActivityIndicator size="small" color={textColor} testID="action-button-spinner" />;
-  const icon = (name: IconName) => <Icon name={name} type={iconType} size={1.5 * size} color={textColor} />;
+  const iconSize = 1.5 * size;
+  // The spinner takes an icon's box, so a button turning busy keeps its size and nothing below it moves.
+  const spinner = (
+    <View style={[buttonStyles.centred, { width: iconSize, height: iconSize }]}>
+      <ActivityIndicator size="small" color={textColor} testID="action-button-spinner" />
+    </View>
+  );
+  const icon = (name: IconName) => <Icon name={name} type={iconType} size={iconSize} color={textColor} />;
 
-  // The spinner takes the place of the icons; a button without icons shows it on the left, alone.
   let left = leftIconName ? icon(leftIconName) : null;
   let right = rightIconName ? icon(rightIconName) : null;
-  if (loading) {
-    if (leftIconName || !hasIcon) left = spinner;
-    if (rightIconName) right = spinner;
-  }
-  const showText = text !== '' && (!loading || hasIcon);
+  if (loading && leftIconName) left = spinner;
+  if (loading && rightIconName) right = spinner;
+  // Without icons the spinner shows alone, over the text, which keeps its place unseen.
+  const spinnerOverText = loading && !hasIcon && text !== '';
+  if (loading && !hasIcon && text === '') left = spinner;
+  const inactive = loading || disabled;
 
   return (
     <TouchableOpacity
       activeOpacity={0.7}
-      onPress={loading ? undefined : onPress}
-      disabled={loading}
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (text || undefined)}
-      accessibilityState={{ busy: loading }}
+      accessibilityState={{ busy: loading, disabled }}
       style={[
         buttonStyles.button,
         {
@@ -87,16 +96,23 @@ export function ActionButton({
       ]}
     >
       {left}
-      {showText ? (
-        <View style={{ marginHorizontal: size / 2 }}>
+      {text !== '' ? (
+        <View style={[{ marginHorizontal: size / 2 }, spinnerOverText && buttonStyles.unseen]}>
           <ScaledText text={text} size={Math.round(1.1 * size)} color={textColor} fontWeight="600" />
         </View>
       ) : null}
       {right}
+      {spinnerOverText ? (
+        <View style={[StyleSheet.absoluteFill, buttonStyles.centred]} pointerEvents="none">
+          {spinner}
+        </View>
+      ) : null}
     </TouchableOpacity>
   );
 }
 
 const buttonStyles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  unseen: { opacity: 0 },
 });

@@ -1,13 +1,17 @@
 import { StyleSheet } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { Palette } from './Palette';
+import { Readable } from './readable';
 
 const { VW, screenWidth, isAndroid, isIphoneX } = ScreenMetrics;
 
-/** Styles shared by the full-screen form modals (sign-up and gauge setup). */
+/** The translucent dark of the forms' cards, also under the fields that sit on an orange gradient. */
+export const FORM_BACKING = 'rgba(0, 0, 0, 0.25)';
+
+/** Styles shared by the full-screen form modals (sign-up and gauge setup); their orange is the shade white text reads on. */
 export const FormModalStyles = StyleSheet.create({
-  modal: { margin: 0, borderWidth: 0, backgroundColor: Palette.brand },
-  container: { flex: 1, backgroundColor: Palette.brand },
+  modal: { margin: 0, borderWidth: 0, backgroundColor: Readable.brand },
+  container: { flex: 1, backgroundColor: Readable.brand },
   body: { backgroundColor: Palette.white, width: screenWidth },
   header: {
     paddingTop: isIphoneX ? 38 : 22,
@@ -18,8 +22,10 @@ export const FormModalStyles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { color: Palette.white, fontWeight: 'bold', fontSize: 28 * VW },
-  /** A line under the header that says what the form is for this time. */
-  notice: { color: Palette.white, fontWeight: 'bold', fontSize: 14 * VW, paddingHorizontal: 15, paddingBottom: 6 },
+  /** Room around the line under the header that says what the form is for this time. */
+  notice: { marginHorizontal: 15, marginBottom: 6 },
+  /** Fields on an orange gradient: a translucent dark fill, so that their white text and placeholders read. */
+  fieldOnGradient: { backgroundColor: FORM_BACKING },
   picker: { height: isAndroid ? 60 : 220, width: isAndroid ? 230 : 250 },
   actionButton: { alignSelf: 'center', width: 250, borderRadius: 25 },
   tankRow: {
@@ -31,7 +37,7 @@ export const FormModalStyles = StyleSheet.create({
     borderBottomColor: Palette.border,
   },
   tankPicture: { width: 50, height: 50, tintColor: Palette.brand, marginRight: 15 },
-  tankRowText: { fontSize: 18 * VW, color: Palette.brand },
-  card: { backgroundColor: 'rgba(0, 0, 0, 0.25)', borderRadius: 8, padding: 15, marginVertical: 10, marginHorizontal: 10 },
+  tankRowText: { fontSize: 18 * VW, color: Readable.brand },
+  card: { backgroundColor: FORM_BACKING, borderRadius: 8, padding: 15, marginVertical: 10, marginHorizontal: 10 },
   cardTitle: { color: Palette.white, fontWeight: '300', fontSize: 26 * VW, marginBottom: 10 },
 });

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { LabeledInput } from './LabeledInput';
+import { Palette } from './Palette';
+import { contrastRatio, readableOnWhite, TEXT_RATIO } from './readable';
+import { fillAround } from './testQueries';
 
 // Texts and inputs in screen order, inputs as 'input'.
 function readingOrder(node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null): string[] {
@@ -30,11 +33,21 @@ describe('LabeledInput', () => {
     expect(readingOrder(screen.toJSON())).toEqual(order);
   });
 
-  it('shows the message in the error colour unless told otherwise', () => {
-    const { rerender } = render(<LabeledInput label="City" message="Required" />);
-    expect(screen.getByText('Required')).toHaveStyle({ color: 'rgba(232, 28, 0, 1.0)' });
-    rerender(<LabeledInput label="City" message="Looks good" messageColor="green" />);
-    expect(screen.getByText('Looks good')).toHaveStyle({ color: 'green' });
+  it.each([
+    ['the error colour unless told otherwise', undefined, Palette.error],
+    ['a colour that does not read on white as it is', Palette.success, Palette.success],
+  ])('shows the message on a white backing, in a shade of %s that reads on it', (_case, messageColor, named) => {
+    render(<LabeledInput label="City" message="Required" messageColor={messageColor} />);
+    const message = screen.getByText('Required');
+    const { color } = StyleSheet.flatten(message.props.style) as TextStyle;
+    expect(color).toBe(readableOnWhite(named));
+    expect(contrastRatio(color as string, Palette.white)).toBeGreaterThanOrEqual(TEXT_RATIO);
+    expect(fillAround('Required')).toBe(Palette.white);
+  });
+
+  it('names its field by its label', () => {
+    render(<LabeledInput label="Fill capacity in gallons*" />);
+    expect(screen.getByLabelText('Fill capacity in gallons*')).toBeTruthy();
   });
 
   it('draws the label and the field in one colour, white unless told otherwise', () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { FieldMessage } from './FieldMessage';
 import { Input, type InputProps } from './Input';
 import { Palette } from './Palette';
 import { ScaledText } from './ScaledText';
@@ -14,6 +15,7 @@ export interface LabeledInputProps extends Omit<InputProps, 'styles' | 'color'> 
   /** Maximum label width in the horizontal form. */
   maxWidth?: DimensionValue;
   message?: string;
+  /** The message's palette colour; the message reads on its white backing in a shade of it. */
   messageColor?: string;
   /** Colour of the label and of the input's text and border. */
   color?: string;
@@ -45,11 +47,11 @@ export function LabeledInput({
       <ScaledText text={label} size={13} fontWeight="bold" textAlign="left" color={color} />
     </View>
   ) : null;
-  const messageText = message ? (
-    <ScaledText text={message} size={11} textAlign="left" color={messageColor} marginTop={2} marginBottom={4} />
-  ) : null;
+  const messageText = <FieldMessage text={message} color={messageColor} />;
   const field = children ?? (
     <Input
+      // A field with a label is named by it (a placeholder alone names it otherwise).
+      accessibilityLabel={label}
       {...inputProps}
       keyboardType={keyboardType}
       placeholder={placeholder}

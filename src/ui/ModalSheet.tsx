@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StatusBar, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { DIALOG_PANEL_PROPS, dropModalFlag } from './modalRole';
 import { Palette } from './Palette';
 import { TransientMessageHost } from './TransientMessageHost';
 
@@ -117,6 +118,7 @@ export function ModalSheet({
 
   return (
     <Modal
+      ref={dropModalFlag}
       visible
       transparent
       animationType="none"
@@ -132,13 +134,12 @@ export function ModalSheet({
         testID="modal-sheet-backdrop"
       />
       <Animated.View
+        {...DIALOG_PANEL_PROPS}
         style={[sheetStyles.panel, panelStyle ?? sheetStyles.fill, { transform: [{ translateX: slide.x }, { translateY: slide.y }] }]}
       >
         {children}
       </Animated.View>
-      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-        <TransientMessageHost />
-      </View>
+      <TransientMessageHost />
     </Modal>
   );
 }

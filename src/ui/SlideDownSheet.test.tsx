@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { Palette } from './Palette';
+import { contrastRatio, Readable } from './readable';
 import { SlideDownSheet } from './SlideDownSheet';
 
 function renderSheet(showModal = true) {
@@ -31,10 +32,10 @@ describe('SlideDownSheet', () => {
     expect(hideModal).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a brand Close bar that darkens while pressed', () => {
+  it('shows an orange Close bar that white text reads on, darker while pressed', () => {
     renderSheet();
     const bar = screen.getByRole('button', { name: 'Close' });
-    expect(bar).toHaveStyle({ backgroundColor: Palette.brand, paddingTop: ScreenMetrics.isIphoneX ? 50 : 35 });
+    expect(bar).toHaveStyle({ backgroundColor: Readable.brand, paddingTop: ScreenMetrics.isIphoneX ? 50 : 35 });
     expect(screen.getByText('Close')).toHaveStyle({ color: Palette.white, fontWeight: 'bold', fontSize: 18 * ScreenMetrics.VW });
     // A touch held down on the bar, as the responder system reports it.
     const touch = {
@@ -43,7 +44,8 @@ describe('SlideDownSheet', () => {
       nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0, timestamp: 0 },
     };
     fireEvent(bar, 'responderGrant', touch);
-    expect(bar).toHaveStyle({ backgroundColor: Palette.brandDark });
+    expect(bar).toHaveStyle({ backgroundColor: Readable.brandPressed });
+    expect(contrastRatio(Palette.white, Readable.brandPressed)).toBeGreaterThan(contrastRatio(Palette.white, Readable.brand));
   });
 
   it('renders nothing while hidden', () => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { ModalSheet } from './ModalSheet';
 import { Palette } from './Palette';
+import { Readable } from './readable';
 import { ScaledText } from './ScaledText';
 
 export interface SlideDownSheetProps {
@@ -28,7 +29,7 @@ export function SlideDownSheet({ showModal, hideModal, children }: SlideDownShee
       <Pressable
         onPress={showModal ? hideModal : undefined}
         accessibilityRole="button"
-        style={({ pressed }) => [sheetStyles.closeBar, { backgroundColor: pressed ? Palette.brandDark : Palette.brand }]}
+        style={({ pressed }) => [sheetStyles.closeBar, { backgroundColor: pressed ? Readable.brandPressed : Readable.brand }]}
       >
         <ScaledText text="Close" size={18} fontWeight="bold" color={Palette.white} />
       </Pressable>

@@ -1,4 +1,6 @@
 export { Palette, turnHue, type PaletteName } from './Palette';
+export { contrastRatio, flatten, MARK_RATIO, Readable, readableOnWhite, readableShade, TEXT_RATIO } from './readable';
+export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { ScaledText, type ScaledTextProps } from './ScaledText';
 export { Input, LabeledInput, type InputProps, type LabeledInputProps } from './LabeledInput';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
@@ -11,7 +13,7 @@ export { Divider, type DividerProps } from './Divider';
 export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
 export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { Toggle, type ToggleProps } from './Toggle';
-export { FormModalStyles } from './FormModalStyles';
+export { FORM_BACKING, FormModalStyles } from './FormModalStyles';
 export { showAlert } from './showAlert';
 export type { AlertButton } from './alertTypes';
 export { AlertHost } from './AlertHost';

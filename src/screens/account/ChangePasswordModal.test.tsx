@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
-import { Palette, showAlert } from '@/ui';
+import { Readable, showAlert } from '@/ui';
 import { fillAround } from '@/ui/testQueries';
 import { ChangePasswordModal } from './ChangePasswordModal';
 
@@ -134,7 +134,7 @@ describe('ChangePasswordModal signed-in path', () => {
     await placeAndOpen();
     type('Old Password', oldPassword);
     typePasswords(newPassword, confirm);
-    expect(fillAround(SUBMIT)).toBe(valid ? Palette.action : Palette.subtle);
+    expect(fillAround(SUBMIT)).toBe(valid ? Readable.action : Readable.subtle);
     await press(SUBMIT);
     if (valid) expect(mocked.changePassword).toHaveBeenCalledWith(SIGNED_IN, oldPassword, newPassword);
     else expect(mocked.changePassword).not.toHaveBeenCalled();
@@ -175,7 +175,7 @@ describe('ChangePasswordModal forgotten-password path', () => {
     mocked.currentUser.mockRejectedValue(new Error('Not signed in'));
     await placeAndOpen();
     type('Email Address', 'demo@');
-    expect(fillAround(SEND)).toBe(Palette.subtle);
+    expect(fillAround(SEND)).toBe(Readable.subtle);
     await press(SEND);
     expect(mocked.requestResetCode).not.toHaveBeenCalled();
   });
@@ -202,7 +202,7 @@ describe('ChangePasswordModal forgotten-password path', () => {
     expect(screen.getByLabelText('Verification Code').props.maxLength).toBe(6);
     type('Verification Code', '123456');
     typePasswords('new1234');
-    expect(fillAround(SUBMIT)).toBe(Palette.subtle);
+    expect(fillAround(SUBMIT)).toBe(Readable.subtle);
     await press(SUBMIT);
     expect(mocked.resetWithCode).not.toHaveBeenCalled();
   });

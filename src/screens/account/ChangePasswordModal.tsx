@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
 import { isEmailAddress, normalizeEmail } from '@/domain';
-import { ActionButton, Icon, LabeledInput, ModalSheet, Palette, ScaledText, showAlert, turnHue, type LabeledInputProps } from '@/ui';
+import { ActionButton, FieldMessage, Icon, LabeledInput, ModalSheet, Palette, Readable, ScaledText, showAlert, type LabeledInputProps } from '@/ui';
 import { MIN_PASSWORD_LENGTH } from './signUpForm';
 
 export type ChangePasswordStatus = 'starting' | 'code' | 'fetching' | 'loggedIn';
@@ -37,7 +37,6 @@ export interface ChangePasswordModalProps {
 /** The confirmation follows the closing sheet after this long. */
 export const SUCCESS_ALERT_DELAY_MS = 800;
 const CODE_LENGTH = 6;
-const GRADIENT = [turnHue(Palette.brand, -8), turnHue(Palette.brand, 8)] as const;
 
 const newPasswordValid = (state: ChangePasswordState) =>
   state.newPassword.length >= MIN_PASSWORD_LENGTH && state.newPassword === state.newPasswordConfirm;
@@ -120,7 +119,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
     <ActionButton
       text={text}
       textColor={Palette.white}
-      backgroundColor={valid ? Palette.action : Palette.subtle}
+      backgroundColor={valid ? Readable.action : Readable.subtle}
       marginTop={18}
       onPress={() => void submit()}
     />
@@ -129,7 +128,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
     <LabeledInput
       label={label}
       accessibilityLabel={label}
-      color={Palette.brand}
+      color={Readable.brand}
       inputStyles={changeStyles.input}
       value={state[key]}
       onChangeText={(text) => merge({ [key]: text })}
@@ -145,7 +144,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
       onClose={hideModal}
       panelStyle={changeStyles.sheet}
     >
-      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={changeStyles.header}>
+      <LinearGradient colors={Readable.brandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={changeStyles.header}>
         <ScaledText text={user ? 'Reset Password' : 'Forgot Password'} size={22} fontWeight="bold" color={Palette.white} textAlign="left" />
         <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
           <Icon name="x" size={36} color={Palette.white} />
@@ -153,7 +152,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
       </LinearGradient>
       {state.status === 'fetching' ? (
         <View style={changeStyles.busy}>
-          <ActivityIndicator size="large" color={Palette.brand} accessibilityLabel="Working" />
+          <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Working" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={changeStyles.body} keyboardShouldPersistTaps="handled">
@@ -163,7 +162,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
               {field('New Password', 'newPassword', { secureTextEntry: true })}
               {field('Confirm Password', 'newPasswordConfirm', { secureTextEntry: true })}
               {state.errorMessage ? (
-                <ScaledText text={state.errorMessage} size={12} color={Palette.error} textAlign="left" />
+                <FieldMessage text={state.errorMessage} />
               ) : (
                 <ScaledText text="new password must be 8 characters" size={11} color={Palette.metaText} textAlign="left" />
               )}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { checkForEmail } from '@/cloud';
-import { ActionButton, FormModalStyles, Icon, LabeledInput, Palette, ScaledText, turnHue, useFocusChain } from '@/ui';
+import { ActionButton, FieldMessage, FormModalStyles, Icon, LabeledInput, Palette, Readable, ScaledText, useFocusChain } from '@/ui';
 import { hasNames, isAccountValid, passwordsDiffer } from './signUpForm';
 import type { PasswordRefusal, SignUpForm } from './types';
 
@@ -26,8 +26,6 @@ export interface CreateAccountFormProps {
 
 export const EMAIL_TAKEN_TEXT = 'Email Address already exists';
 export const FINISH_EXISTING_TEXT = 'Finish setting up this account';
-
-const GRADIENT = [turnHue(Palette.brand, -8), turnHue(Palette.brand, 8)] as const;
 
 /** The first sign-up page: name, e-mail address and password. */
 export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly = false, notice, finishExisting, passwordRefusal }: CreateAccountFormProps) {
@@ -59,7 +57,7 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
   const field = useFocusChain(namesOnly ? 2 : 5, () => void onNext());
 
   return (
-    <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={accountStyles.screen}>
+    <LinearGradient colors={Readable.brandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={accountStyles.screen}>
       <View style={FormModalStyles.header}>
         <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
           <Icon name="x" size={36} color={Palette.white} />
@@ -67,15 +65,16 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
         <ScaledText text="Create Account" styles={FormModalStyles.title} />
         <View style={accountStyles.headerBalance} />
       </View>
-      {notice ? <ScaledText text={notice} styles={FormModalStyles.notice} textAlign="left" /> : null}
+      <FieldMessage text={notice} color={Palette.brand} styles={FormModalStyles.notice} />
       <View style={accountStyles.fields}>
-        <LabeledInput horizontal {...field(0)} placeholder="First Name" value={form.firstName ?? ''} onChangeText={(firstName) => mergeForm({ firstName })} />
-        <LabeledInput horizontal {...field(1)} placeholder="Last Name" value={form.lastName ?? ''} onChangeText={(lastName) => mergeForm({ lastName })} />
+        <LabeledInput horizontal {...field(0)} inputStyles={FormModalStyles.fieldOnGradient} placeholder="First Name" value={form.firstName ?? ''} onChangeText={(firstName) => mergeForm({ firstName })} />
+        <LabeledInput horizontal {...field(1)} inputStyles={FormModalStyles.fieldOnGradient} placeholder="Last Name" value={form.lastName ?? ''} onChangeText={(lastName) => mergeForm({ lastName })} />
         {namesOnly ? null : (
           <>
             <LabeledInput
               horizontal
               {...field(2)}
+              inputStyles={FormModalStyles.fieldOnGradient}
               placeholder="Email Address"
               keyboardType="email-address"
               autoCorrect={false}
@@ -87,6 +86,7 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
             <LabeledInput
               horizontal
               {...field(3)}
+              inputStyles={FormModalStyles.fieldOnGradient}
               placeholder="Password"
               secureTextEntry={!showPassword}
               value={form.password ?? ''}
@@ -96,6 +96,7 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
             <LabeledInput
               horizontal
               {...field(4)}
+              inputStyles={FormModalStyles.fieldOnGradient}
               placeholder="Confirm Password"
               secureTextEntry={!showPassword}
               value={form.confirmPassword ?? ''}
@@ -115,7 +116,8 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
       </View>
       <ActionButton
         text="Next"
-        backgroundColor={valid ? Palette.action : Palette.actionFaded}
+        backgroundColor={valid ? Readable.action : Palette.actionFaded}
+        disabled={!valid}
         borderRadius={0}
         loading={loading}
         onPress={onNext}
@@ -143,10 +145,10 @@ function FinishExistingLink({ form, finishExisting }: { form: SignUpForm; finish
   return (
     <View style={accountStyles.finishExisting}>
       <View style={accountStyles.finishLinkRow}>
-        <ScaledText text={FINISH_EXISTING_TEXT} size={12} color={Palette.white} fontWeight="bold" styles={accountStyles.link} onPress={finish} />
+        <FieldMessage text={FINISH_EXISTING_TEXT} color={Palette.action} onPress={finish} />
         {busy ? <ActivityIndicator size="small" color={Palette.white} accessibilityLabel="Signing in" /> : null}
       </View>
-      {failure ? <ScaledText text={failure} size={11} color={Palette.error} textAlign="left" marginTop={2} /> : null}
+      <FieldMessage text={failure} />
     </View>
   );
 }
@@ -159,5 +161,4 @@ const accountStyles = StyleSheet.create({
   next: { alignSelf: 'stretch', justifyContent: 'center', paddingBottom: 28 },
   finishExisting: { marginTop: -4, marginBottom: 8 },
   finishLinkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  link: { textDecorationLine: 'underline' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { requestResetCode, resetWithCode } from '@/cloud';
-import { Palette, showAlert } from '@/ui';
+import { Readable, showAlert } from '@/ui';
 import { renderForAccount } from '@/store/testAccount';
 import { fillAround } from '@/ui/testQueries';
 import { LoginScreen } from './LoginScreen';
@@ -64,7 +64,7 @@ describe('ForgotPasswordModal e-mail step', () => {
   ])('%s', async (_case, email, sent) => {
     openSheet();
     type('Email Address', email);
-    expect(fillAround(SUBMIT)).toBe(sent ? Palette.action : Palette.subtle);
+    expect(fillAround(SUBMIT)).toBe(sent ? Readable.action : Readable.subtle);
     await submit();
     if (sent) expect(mockedRequest).toHaveBeenCalledWith(sent);
     else expect(mockedRequest).not.toHaveBeenCalled();
@@ -105,7 +105,7 @@ describe('ForgotPasswordModal code step', () => {
   ])('%s', async (_case, code, password, confirm, valid) => {
     await toCodeStep();
     typeCode(code, password, confirm);
-    expect(fillAround(SUBMIT)).toBe(valid ? Palette.action : Palette.subtle);
+    expect(fillAround(SUBMIT)).toBe(valid ? Readable.action : Readable.subtle);
     await submit();
     expect(mockedReset).toHaveBeenCalledTimes(valid ? 1 : 0);
   });

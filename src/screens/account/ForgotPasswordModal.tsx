@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { AppSettings, requestResetCode, resetWithCode } from '@/cloud';
 import { isEmailAddress, normalizeEmail } from '@/domain';
-import { ActionButton, Icon, Input, ModalSheet, Palette, ScaledText, showAlert, useFocusChain, type InputProps } from '@/ui';
+import { ActionButton, FieldMessage, Icon, Input, ModalSheet, Palette, Readable, ScaledText, showAlert, useFocusChain, type InputProps } from '@/ui';
 import type { ForgotPasswordModalProps } from './types';
 
 interface ResetState {
@@ -86,21 +86,21 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
     >
       {state.finished ? (
         <View style={resetStyles.centred}>
-          <ActionButton text="Back to Login" size={22} backgroundColor={Palette.action} onPress={backToLogin} />
+          <ActionButton text="Back to Login" size={22} backgroundColor={Readable.action} onPress={backToLogin} />
         </View>
       ) : state.fetching ? (
         <View style={resetStyles.centred}>
-          <ActivityIndicator size="large" color={Palette.brand} accessibilityLabel="Working" />
+          <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Working" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={resetStyles.form} keyboardShouldPersistTaps="handled">
           <View style={resetStyles.topRow}>
             <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
-              <Icon name="x" size={40} color={Palette.brand} />
+              <Icon name="x" size={40} color={Readable.brandMark} />
             </Pressable>
-            <ScaledText text={AppSettings.VISIBLE_VERSION} size={10} color={Palette.subtle} styles={resetStyles.version} />
+            <ScaledText text={AppSettings.VISIBLE_VERSION} size={10} color={Readable.subtle} styles={resetStyles.version} />
           </View>
-          <ScaledText text="Forgot Password" size={26} fontWeight="bold" color={Palette.brand} marginTop={10} marginBottom={24} />
+          <ScaledText text="Forgot Password" size={26} fontWeight="bold" color={Readable.brand} marginTop={10} marginBottom={24} />
           <ResetInput
             placeholder="Email Address"
             keyboardType="email-address"
@@ -138,12 +138,10 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
               <ScaledText text="Password must be 8 characters long" size={11} color={Palette.metaText} styles={resetStyles.note} />
             </>
           ) : null}
-          {state.errorMessage ? (
-            <ScaledText text={state.errorMessage} size={13} color={Palette.error} marginTop={6} marginBottom={6} />
-          ) : null}
+          <FieldMessage text={state.errorMessage} styles={resetStyles.message} />
           <ActionButton
             text="Submit Forgot Password"
-            backgroundColor={valid ? Palette.action : Palette.subtle}
+            backgroundColor={valid ? Readable.action : Readable.subtle}
             marginTop={16}
             onPress={() => void submit()}
           />
@@ -154,7 +152,7 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
 }
 
 function ResetInput(props: InputProps) {
-  return <Input accessibilityLabel={props.placeholder} {...props} color={Palette.brand} placeholderTextColor={Palette.extraMetaText} styles={resetStyles.input} />;
+  return <Input accessibilityLabel={props.placeholder} {...props} color={Palette.brand} placeholderTextColor={Readable.extraMetaText} styles={resetStyles.input} />;
 }
 
 /** The style set of the password reset sheet. */
@@ -164,6 +162,7 @@ const resetStyles = StyleSheet.create({
   form: { paddingHorizontal: 30, paddingTop: ScreenMetrics.isIphoneX ? 44 : 24, paddingBottom: 40 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   version: { fontStyle: 'italic' },
-  input: { color: Palette.contrast, borderColor: Palette.brand, borderRadius: 20, marginBottom: 10 },
+  input: { color: Palette.contrast, borderColor: Readable.brandMark, borderRadius: 20, marginBottom: 10 },
   note: { fontStyle: 'italic', marginTop: 2 },
+  message: { alignSelf: 'center' },
 });

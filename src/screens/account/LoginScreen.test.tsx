@@ -4,7 +4,7 @@ import { currentUser, getUserById, signedInAccount, signIn, signOut } from '@/cl
 import { refusal } from '@/cloud/testRefusals';
 import type { UnfinishedAccount } from '@/store';
 import { renderForAccount } from '@/store/testAccount';
-import { Palette } from '@/ui';
+import { Palette, Readable } from '@/ui';
 import { fillAround } from '@/ui/testQueries';
 import { LoginScreen, SETUP_NOT_FINISHED } from './LoginScreen';
 
@@ -61,7 +61,7 @@ describe('LoginScreen', () => {
   test.each([
     ['both empty', '', '', Palette.actionFaded],
     ['no password', 'a@b.co', '', Palette.actionFaded],
-    ['blanks only in the e-mail', '   ', 'secret', Palette.action],
+    ['blanks only in the e-mail', '   ', 'secret', Readable.action],
   ])('%s: the button shows its colour and a press does nothing', async (_case, email, password, color) => {
     renderLogin();
     type(email, password);

@@ -11,14 +11,12 @@ import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { currentUser, signIn, signOut } from '@/cloud';
 import { normalizeEmail } from '@/domain';
 import { startAccount, type UnfinishedAccount } from '@/store';
-import { ActionButton, Input, Palette, ScaledText, turnHue } from '@/ui';
+import { ActionButton, FieldMessage, FORM_BACKING, Input, Palette, Readable, ScaledText } from '@/ui';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SignUpModal } from './SignUpModal';
 import type { SignUpForm } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
-
-const GRADIENT = [turnHue(Palette.brand, 15), turnHue(Palette.brand, -10)] as const;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -128,7 +126,7 @@ export function LoginScreen({ navigation, route }: Props) {
   const bothFilled = username.length > 0 && password.length > 0;
 
   return (
-    <LinearGradient colors={GRADIENT} start={{ x: 0.2, y: 0.2 }} end={{ x: 1, y: 1 }} style={styles.screen}>
+    <LinearGradient colors={Readable.loginGradient} start={{ x: 0.2, y: 0.2 }} end={{ x: 1, y: 1 }} style={styles.screen}>
       <StatusBar style="light" />
       {loading ? (
         <View style={styles.busy}>
@@ -139,7 +137,7 @@ export function LoginScreen({ navigation, route }: Props) {
         <View style={styles.form}>
           <Image source={AppImages.LogoWhiteStacked} style={styles.logo} resizeMode="contain" />
           <View style={styles.column}>
-            {invalidCredentials ? <ScaledText text={invalidCredentials} size={14} color="white" marginBottom={8} /> : null}
+            <FieldMessage text={invalidCredentials} styles={styles.message} />
             <Input
               placeholder="Email Address"
               keyboardType="email-address"
@@ -175,7 +173,8 @@ export function LoginScreen({ navigation, route }: Props) {
             <ActionButton
               text="Login"
               rightIconName="user"
-              backgroundColor={bothFilled ? Palette.action : Palette.actionFaded}
+              backgroundColor={bothFilled ? Readable.action : Palette.actionFaded}
+              disabled={!bothFilled}
               onPress={() => void login()}
             />
             <ActionButton
@@ -217,5 +216,6 @@ const styles = StyleSheet.create({
   form: { flex: 1, alignItems: 'center', paddingTop: ScreenMetrics.screenHeight / 12 },
   logo: { height: ScreenMetrics.screenHeight / 5, width: ScreenMetrics.screenWidth - 100, marginBottom: 20 },
   column: { width: ScreenMetrics.screenWidth - 100 },
-  input: { color: 'white', borderColor: 'white', borderRadius: 20, marginBottom: 10 },
+  input: { backgroundColor: FORM_BACKING, color: 'white', borderColor: 'white', borderRadius: 20, marginBottom: 10 },
+  message: { alignSelf: 'center', marginBottom: 8 },
 });

@@ -7,6 +7,7 @@ import { FormModalStyles, Palette, ScaledText, SlideDownSheet, TankPictures } fr
 export interface PickerButtonProps {
   text: string;
   onPress: () => void;
+  /** What the button chooses ("Choose state"); a screen reader hears it before the current choice. */
   accessibilityLabel?: string;
 }
 
@@ -16,7 +17,7 @@ export function PickerButton({ text, onPress, accessibilityLabel }: PickerButton
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${text}` : undefined}
       style={({ pressed }) => [pickerStyles.button, pressed && pickerStyles.pressed]}
     >
       <ScaledText text={text} size={16} color={Palette.white} />

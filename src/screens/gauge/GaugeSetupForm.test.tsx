@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetchDeviceById, postTankInquiry } from '@/cloud';
 import type { GaugeRecord } from '@/store';
-import { Palette } from '@/ui';
+import { Readable } from '@/ui';
 import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
 import { stateButtonText, tankButtonText } from './GaugePickers';
 import { GaugeSetupForm, type GaugeSetupFormProps } from './GaugeSetupForm';
@@ -163,7 +163,7 @@ describe("a gauge the form may not take", () => {
     await typeId(answer.deviceId.toLowerCase());
 
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText(message).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: Palette.error })]));
+    expect(screen.getByText(message).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: Readable.error })]));
     expect(shownForm).toEqual({ ...typed, deviceId: answer.deviceId });
     expect(screen.queryByText('Tank Information')).toBeNull();
     await act(async () => {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { postTankInquiry } from '@/cloud';
 import { findTankModel } from '@/domain';
 import type { UserRecord } from '@/store';
-import { ActionButton, FormModalStyles, Icon, Input, LabeledInput, Palette, ScaledText, StatePickerSheet, Toggle, useFocusChain, type IconName } from '@/ui';
+import { ActionButton, FieldMessage, FormModalStyles, Icon, Input, LabeledInput, Palette, Readable, ScaledText, StatePickerSheet, Toggle, useFocusChain, type IconName } from '@/ui';
 import { ConnectionCheckModal } from './ConnectionCheckModal';
 import { PickerButton, stateButtonText, tankButtonText, TankPickerSheet } from './GaugePickers';
 import {
@@ -106,7 +106,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
               </Pressable>
             )}
           </View>
-          {notice ? <ScaledText text={notice} styles={FormModalStyles.notice} textAlign="left" /> : null}
+          <FieldMessage text={notice} color={Palette.brand} styles={FormModalStyles.notice} />
           <ScrollView style={formStyles.body} contentContainerStyle={formStyles.bodyContent} keyboardShouldPersistTaps="handled">
             <FormCard title="Gauge Information">
               {editDeviceId ? null : (
@@ -201,7 +201,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
                   <ActionButton
                     text={form.wifiConnected ? 'View Connection' : 'Connection Status'}
                     leftIconName={form.wifiConnected ? 'check-circle' : 'alert-circle'}
-                    textColor={form.wifiConnected ? Palette.success : Palette.brand}
+                    textColor={form.wifiConnected ? Readable.success : Readable.brand}
                     backgroundColor={Palette.white}
                     onPress={() => setOpenSheet('connection')}
                     size={13}
@@ -211,7 +211,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
                   <ActionButton
                     text="Install Instructions"
                     leftIconName="tool"
-                    textColor={Palette.brand}
+                    textColor={Readable.brand}
                     backgroundColor={Palette.white}
                     onPress={() => setOpenSheet('install')}
                     size={13}
@@ -235,7 +235,8 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
             <ActionButton
               text="Submit"
               rightIconName={isSignup ? 'upload' : undefined}
-              backgroundColor={valid ? Palette.action : Palette.actionFaded}
+              backgroundColor={valid ? Readable.action : Palette.actionFaded}
+              disabled={!valid}
               loading={loading}
               onPress={onSubmit}
               containerStyle={isSignup ? formStyles.footerButton : FormModalStyles.actionButton}
@@ -295,8 +296,8 @@ function LocationButton({ text, iconName, selected, onPress }: { text: string; i
       rightIconName={selected ? 'check' : undefined}
       size={13}
       textColor={Palette.white}
-      backgroundColor={selected ? Palette.action : Palette.transparent}
-      borderColor={selected ? Palette.action : Palette.white}
+      backgroundColor={selected ? Readable.action : Palette.transparent}
+      borderColor={selected ? Readable.action : Palette.white}
       borderRadius={5}
       flex={1}
       justifyContent="center"

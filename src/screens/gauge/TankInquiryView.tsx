@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActionButton, FormModalStyles, LabeledInput, Palette, ScaledText } from '@/ui';
+import { ActionButton, FormModalStyles, LabeledInput, Palette, Readable, ScaledText } from '@/ui';
 
 export interface TankInquiryViewProps {
   inquiry: string;
@@ -21,7 +21,7 @@ export function TankInquiryView({ inquiry, setInquiry, showSuccess, loading, sub
         <LabeledInput
           label="What tank are we missing?"
           message={showSuccess ? 'Your suggestion has been sent' : undefined}
-          messageColor={Palette.white}
+          messageColor={Palette.success}
           accessibilityLabel="What tank are we missing?"
           value={inquiry}
           onChangeText={setInquiry}
@@ -33,7 +33,7 @@ export function TankInquiryView({ inquiry, setInquiry, showSuccess, loading, sub
         {showSuccess ? null : (
           <ActionButton
             text="Submit"
-            backgroundColor={Palette.action}
+            backgroundColor={Readable.action}
             loading={loading}
             onPress={submitTankInquiry}
             containerStyle={FormModalStyles.actionButton}

@@ -1,0 +1,4 @@
+/** On the phones each modal is a window of its own, which the system announces; nothing to adjust. */
+export function dropModalFlag(_node: unknown): void {}
+
+export const DIALOG_PANEL_PROPS = {};
