@@ -2,7 +2,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { SignedInAccount } from '@/cloud';
 
 export type DrawerStackParamList = {
-  home: undefined;
+  /** `view: 'dashboard'` brings the dashboard to the front (a tapped push opens it). */
+  home: { view?: 'dashboard' } | undefined;
   settings: undefined;
 };
 

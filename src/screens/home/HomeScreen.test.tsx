@@ -164,6 +164,18 @@ describe('content area', () => {
   });
 });
 
+describe('tab shown', () => {
+  test('a navigation here asking for the dashboard brings it to the front (a tapped push)', async () => {
+    const first = deferredFetch();
+    const { rerender, navigation } = renderHome(account([MAIN]));
+    await first.answer(readings(5));
+    fireEvent.press(screen.getByText('History'));
+    expect(screen.queryByText('Gallons Remaining')).toBeNull();
+    rerender(<HomeScreen navigation={navigation} route={{ key: 'home', name: 'home', params: { view: 'dashboard' } }} />);
+    expect(screen.getByText('Gallons Remaining')).toBeTruthy();
+  });
+});
+
 describe('one set of figures for the gauge', () => {
   test('when readings arrive, the gauge list shows the level the dashboard shows', async () => {
     // The record still carries the level of an older reading: nearly full.

@@ -1,7 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
@@ -31,13 +31,17 @@ interface HomeState {
 const INITIAL_STATE: HomeState = { showEditDeviceModal: false, view: 0 };
 
 /** The signed-in home: the selected gauge's readings as dashboard, history or order view. */
-export function HomeScreen({ navigation }: HomeScreenProps) {
+export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const { user, device } = useAccount();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<HomeState>(INITIAL_STATE);
   const updateState = useCallback((fields: Partial<HomeState>) => setState((old) => ({ ...old, ...fields })), []);
   const { readings, stats, loading, failed, refresh } = useGaugeReadings(device);
+  // Each navigation here with the dashboard asked for brings it back to the front, whatever tab was showing.
+  useEffect(() => {
+    if (route.params?.view === 'dashboard') updateState({ view: 0 });
+  }, [route.params, updateState]);
 
   const chooseGauge = useCallback((id: string) => dispatch(selectDeviceId(id)), [dispatch]);
   const goToSettings = useCallback(() => navigation.navigate('settings'), [navigation]);

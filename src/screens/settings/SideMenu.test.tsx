@@ -6,6 +6,7 @@ import * as cloud from '@/cloud';
 import type { UserRecord } from '@/store';
 import { cachedUser, renderForAccount } from '@/store/testAccount';
 import { TransientMessageHost } from '@/ui';
+import { listenForPushAlerts, type PushAlertHandlers } from './pushAlerts';
 import { SideMenu } from './SideMenu';
 
 jest.mock('expo-notifications', () => ({
@@ -13,6 +14,8 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
 }));
+// The pushes the menu listens for once the account has loaded: the test plays the phone's part.
+jest.mock('./pushAlerts', () => ({ listenForPushAlerts: jest.fn() }));
 // Each sheet stands in as a text that is there while the sheet is open and closes it when pressed.
 jest.mock('@/screens/gauge/AddGaugeModal', () => {
   const { Text } = jest.requireActual('react-native');
@@ -34,7 +37,8 @@ jest.mock('@/cloud/endpoints', () => ({ getUserById: jest.fn(), putUser: jest.fn
 
 const mockedCloud = cloud as jest.Mocked<typeof cloud>;
 const notifications = Notifications as jest.Mocked<typeof Notifications>;
-const loaded: UserRecord = { userId: 'u-1', devices: ['A'], devicesPopulated: [{ deviceId: 'A' }], smartHomeCode: 'K7Q2' };
+const listen = jest.mocked(listenForPushAlerts);
+const loaded: UserRecord = { userId: 'u-1', devices: ['A', 'B'], devicesPopulated: [{ deviceId: 'A' }, { deviceId: 'B' }], defaultDeviceId: 'A', smartHomeCode: 'K7Q2' };
 
 const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied' }) as never;
 
@@ -173,3 +177,59 @@ describe('push registration', () => {
     expect(screen.queryByText('User update failed')).toBeNull();
   });
 });
+
+describe('pushes while signed in', () => {
+  const alert = (deviceId: string) => ({ deviceId, title: 'Low oil: Basement Tank at 24%', body: '61 gallons left.' });
+  const stop = jest.fn();
+
+  async function menuListening() {
+    let handlers: PushAlertHandlers | undefined;
+    listen.mockImplementation((given) => {
+      handlers = given;
+      return stop;
+    });
+    const menu = await renderMenu();
+    await waitFor(() => expect(handlers).toBeDefined());
+    const invalidated = jest.spyOn(menu.queryClient, 'invalidateQueries');
+    menu.navigation.dispatch.mockClear();
+    return { ...menu, handlers: handlers!, invalidated };
+  }
+
+  test('start listening only after the account has loaded, and stop with the menu', async () => {
+    let finish: (record: UserRecord) => void = () => undefined;
+    mockedCloud.getUserById.mockImplementation(() => new Promise((done) => (finish = done)));
+    listen.mockReturnValue(stop);
+    const { unmount } = await renderMenu();
+    expect(listen).not.toHaveBeenCalled();
+    await act(async () => finish(loaded));
+    await waitFor(() => expect(listen).toHaveBeenCalledTimes(1));
+    unmount();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  test('a push that arrives shows as a transient message and fetches its gauge\'s readings again', async () => {
+    const { handlers, invalidated } = await menuListening();
+    act(() => handlers.onArrive(alert('B')));
+    expect(screen.getByText('Low oil: Basement Tank at 24%')).toBeTruthy();
+    expect(invalidated).toHaveBeenCalledWith({ queryKey: ['readings', 'B'] });
+  });
+
+  test('a tap selects the gauge and opens its dashboard', async () => {
+    const { handlers, navigation, store, invalidated } = await menuListening();
+    act(() => handlers.onOpen(alert('B')));
+    expect(store.getState().session.selectedDeviceId).toBe('B');
+    expect(navigation.dispatch.mock.calls.map(([action]) => action)).toEqual([
+      DrawerActions.closeDrawer(),
+      CommonActions.navigate('drawerStack', { screen: 'home', params: { view: 'dashboard' } }),
+    ]);
+    expect(invalidated).toHaveBeenCalledWith({ queryKey: ['readings', 'B'] });
+  });
+
+  test('a tap on a push about a gauge the account does not hold leaves the app where it is', async () => {
+    const { handlers, navigation, store } = await menuListening();
+    act(() => handlers.onOpen(alert('ZZ9999')));
+    expect(store.getState().session.selectedDeviceId).toBe('A');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+

@@ -1,13 +1,17 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { DrawerActions, CommonActions, type NavigationAction } from '@react-navigation/native';
 import { AppImages } from '@/app/AppImages';
 import { AppSettings } from '@/cloud';
-import { getUserAndDevices, signOutUser, useAccount, useAppDispatch, useSaveUser } from '@/store';
+import { useStore } from 'react-redux';
+import { getUserAndDevices, signOutUser, useAccount, useAppDispatch, useSaveUser, type AppState } from '@/store';
 import { Divider, Icon, Palette, ScaledText, showAlert, turnHue } from '@/ui';
 import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
+import { pushAlertActions } from './pushAlertActions';
+import { listenForPushAlerts } from './pushAlerts';
 import { registerForPushNotifications } from './pushRegistration';
 
 const GRADIENT = [turnHue(Palette.brand, 8), turnHue(Palette.brand, -8)] as const;
@@ -35,6 +39,8 @@ function MenuLink({ text, onPress }: MenuLinkProps) {
 /** The drawer's content: reloads the account, registers for push, and offers the account's actions. */
 export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
+  const queryClient = useQueryClient();
   const { user } = useAccount();
   const saveUser = useSaveUser().mutateAsync;
   // The push registration tests the record the store held when the menu was created.
@@ -43,10 +49,19 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   const [showChangePassword, setShowChangePassword] = useState(false);
 
   useEffect(() => {
+    let stopListening: (() => void) | undefined;
+    let ended = false;
     void (async () => {
       await dispatch(getUserAndDevices(navigation));
       await registerForPushNotifications(keptUser.current, (pushToken) => saveUser({ pushToken }));
+      // Only now: a tap that launched the app opens its gauge after the account has loaded, not before a reload
+      // that would select the default gauge again.
+      if (!ended) stopListening = listenForPushAlerts(pushAlertActions({ queryClient, dispatch, navigation, getState: store.getState }));
     })();
+    return () => {
+      ended = true;
+      stopListening?.();
+    };
     // Once per creation of the menu, that is per entry into the signed-in screens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
