@@ -2,13 +2,8 @@
 // text shows, and pressing "History" (then "YTD") until the year chart's bars show, each as a ratio
 // to the page's own signed readings request (from the press of "Refresh readings" to the end of its
 // answer) measured in the same page. Every time is taken inside the page with performance.now().
-import { chromium, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDevcloud } from '../devcloud/server';
-import { buildWebIfStale } from '../scripts/build-web';
+import type { Page } from '@playwright/test';
+import { openWebApp } from './webApp';
 
 const ROUNDS = 5;
 const REQUESTS_PER_ROUND = 5;
@@ -53,13 +48,7 @@ async function readingsRequest(page: Page): Promise<number> {
 }
 
 export default async function homeBench(): Promise<void> {
-  buildWebIfStale();
-  const dataDir = mkdtempSync(join(tmpdir(), 'home-bench-'));
-  const cloud = await startDevcloud({ port: 0, dataDir, reset: true, webRoot: join(__dirname, '..', 'dist'), quiet: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const { cloud, browser, close } = await openWebApp('home-bench');
   const requests: number[] = [];
   const logins: number[] = [];
   const afterAnswers: number[] = [];
@@ -107,9 +96,7 @@ export default async function homeBench(): Promise<void> {
       historyRatios.push(history / request);
     }
   } finally {
-    await browser.close();
-    await cloud.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   console.log(`signed readings request (baseline): median ${ms(median(requests))}`);

@@ -68,3 +68,42 @@ test('after a reload the stored session leads straight to the signed-in screens'
   await signedIn(page);
   await expect(loginForm(page)).toHaveCount(0);
 });
+
+/** Waits until the app has kept the signed-in account's data in the page's storage, readings included. */
+async function keptInStorage(page: Page) {
+  await expect.poll(async () => page.evaluate(() => window.localStorage.getItem('@UlvexCache')?.includes('"readings"') ?? false)).toBe(true);
+}
+
+test("a returning customer sees the dashboard from what was kept, before the service answers", async ({ page, request }) => {
+  const account = await freshAccount(request);
+  await signIn(page, account.email, account.password);
+  const figures = page.getByText(/% Full$/);
+  await expect(figures).toBeVisible();
+  const shown = await figures.textContent();
+  await keptInStorage(page);
+
+  // The next start gets no answer to its record or readings requests until the test lets them through.
+  const held: Array<() => Promise<void>> = [];
+  let holding = true;
+  await page.route(/\/api\/(users|readings)\//, (route) => (holding ? void held.push(() => route.continue()) : route.continue()));
+  await page.reload();
+  await expect(page.getByText(shown ?? '', { exact: true })).toBeVisible();
+  // The figures stay while the fresh copies are asked for and not yet answered.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect(page.getByText(shown ?? '', { exact: true })).toBeVisible();
+  holding = false;
+  await Promise.all(held.map((release) => release()));
+  await expect(page.getByText(shown ?? '', { exact: true })).toBeVisible();
+});
+
+test("sign-out drops what was kept: the next account starts without it", async ({ page, request }) => {
+  const account = await freshAccount(request);
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+  await keptInStorage(page);
+
+  await page.getByLabel('Open menu').click();
+  await page.getByLabel('Side menu').getByText('Logout', { exact: true }).click();
+  await expect(loginForm(page)).toBeVisible();
+  await expect.poll(async () => page.evaluate(() => window.localStorage.getItem('@UlvexCache'))).toBeNull();
+});

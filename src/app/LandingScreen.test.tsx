@@ -3,18 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as Updates from 'expo-updates';
 import { BackHandler } from 'react-native';
-import { Provider } from 'react-redux';
-import { createAppQueryClient, currentSession } from '@/cloud';
-import { createAppStore } from '@/store';
+import { currentSession, currentUser } from '@/cloud';
+import { testAccount } from '@/store/testAccount';
 import { LandingScreen } from './LandingScreen';
 
 jest.mock('expo-device', () => ({ isDevice: false }));
 jest.mock('expo-updates', () => ({ checkForUpdateAsync: jest.fn(), fetchUpdateAsync: jest.fn(), reloadAsync: jest.fn() }));
-jest.mock('@/cloud', () => ({
-  ...jest.requireActual('@/cloud/queryClient'),
-  AppSettings: { VISIBLE_VERSION: 'v4.5.1' },
-  currentSession: jest.fn(),
-}));
+jest.mock('@/cloud/settings', () => ({ AppSettings: { VISIBLE_VERSION: 'v4.5.1' } }));
+jest.mock('@/cloud/identity', () => ({ currentSession: jest.fn(), currentUser: jest.fn() }));
 
 const updates = Updates as jest.Mocked<typeof Updates>;
 const device = Device as { isDevice: boolean };
@@ -30,11 +26,7 @@ function renderLanding() {
     // The screen shows again on top of the root stack (Android's back button).
     refocus: () => focusListeners.forEach((listener) => listener()),
   };
-  render(
-    <Provider store={createAppStore(createAppQueryClient())}>
-      <LandingScreen navigation={navigation as never} route={{ key: 'landing', name: 'landingScreen' }} />
-    </Provider>,
-  );
+  render(<LandingScreen navigation={navigation as never} route={{ key: 'landing', name: 'landingScreen' }} />, { wrapper: testAccount().wrapper });
   return navigation;
 }
 
@@ -50,6 +42,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.resetAllMocks();
   (currentSession as jest.Mock).mockRejectedValue(new Error('Not signed in'));
+  (currentUser as jest.Mock).mockRejectedValue(new Error('Not signed in'));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -1,9 +1,9 @@
-import { configureCloud, connectQueryManagers, createAppQueryClient, installCredentialStore } from '@/cloud';
+import { configureCloud, connectQueryManagers, createAppQueryClient, installAccountCache, installCredentialStore } from '@/cloud';
 import { createAppStore } from '@/store';
 
 /**
  * The start-up steps in their fixed order: cloud clients, then their session storage, then the cache of
- * server data and the store. Font scaling is off in the shared text controls themselves (every text and input
+ * server data (in memory, and kept between launches) and the store. Font scaling is off in the shared text controls themselves (every text and input
  * of the app passes allowFontScaling false), since React ignores default props on function components.
  */
 export function startApp() {
@@ -11,5 +11,6 @@ export function startApp() {
   installCredentialStore();
   connectQueryManagers();
   const queryClient = createAppQueryClient();
-  return { queryClient, store: createAppStore(queryClient) };
+  const accountCache = installAccountCache(queryClient);
+  return { queryClient, store: createAppStore({ queryClient, accountCache }) };
 }

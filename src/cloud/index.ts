@@ -1,7 +1,7 @@
 export { AppSettings } from './settings';
 export { ULVEX_API, VISIBLE_VERSION, type AppSettingsValues, type BuildProfile } from './buildSettings';
 export { configureCloud } from './configure';
-export { installCredentialStore } from './install';
+export { installAccountCache, installCredentialStore } from './install';
 export { CredentialStore, STORAGE_PREFIX, type DeviceStorage, type ValueCipher } from './CredentialStore';
 export { apiRequest, unwrapAnswer, type ApiMethod, type QueryParams, type RequestBody } from './api';
 export * from './endpoints';
@@ -13,3 +13,4 @@ export { queryKeys } from './queryKeys';
 export { readingsQuery, readingsStart, useReadingsQuery, userQuery, useUserQuery } from './queries';
 export { saveGauge, saveUserFields } from './accountSaves';
 export { isNetworkError } from './networkError';
+export { CACHE_KEY, createAccountCache, type AccountCache, type CacheStorage } from './accountCache';

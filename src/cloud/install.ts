@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import { createAccountCache, type AccountCache } from './accountCache';
 import { CredentialStore } from './CredentialStore';
 import { credentialCipher } from './credentialCipher';
 import { amplifyStorage } from './amplifyStorage';
@@ -15,3 +17,8 @@ export function installCredentialStore(): CredentialStore {
 
 /** The store installed in this run, if any. */
 export const installedCredentialStore = () => installed;
+
+/** The signed-in account's data kept in the device's key-value store, encrypted at rest on phones as the session is. */
+export function installAccountCache(queryClient: QueryClient): AccountCache {
+  return createAccountCache(queryClient, AsyncStorage, credentialCipher);
+}

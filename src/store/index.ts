@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import type { ThunkServices } from './actions';
@@ -14,9 +13,8 @@ export { getUserAndDevices, selectDeviceId, signOutUser, type AppThunk, type Thu
 export { useAccount, useSaveGauge, useSaveUser, type Account } from './account';
 export { useAppDispatch, useAppSelector, type AppDispatch } from './hooks';
 
-/** The store of what is not server data; its asynchronous actions reach the server data through `queryClient`. */
-export function createAppStore(queryClient: QueryClient) {
-  const services: ThunkServices = { queryClient };
+/** The store of what is not server data; its asynchronous actions reach the server data through its services. */
+export function createAppStore(services: ThunkServices) {
   return createStore(rootReducer, applyMiddleware(withExtraArgument<AppState, AppAction, ThunkServices>(services)));
 }
 

@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 // Straight from their modules, so that a test may stand in for the rest of the cloud layer.
+import { createAccountCache, type AccountCache, type CacheStorage } from '@/cloud/accountCache';
 import { createAppQueryClient } from '@/cloud/queryClient';
 import { queryKeys } from '@/cloud/queryKeys';
 import type { UserRecord } from '@/domain';
@@ -13,6 +14,9 @@ import { createAppStore, type AppStore } from './index';
 export interface TestAccount {
   store: AppStore;
   queryClient: QueryClient;
+  accountCache: AccountCache;
+  /** The device's key-value store the account's data is kept in, for this test alone. */
+  storage: Map<string, string>;
   /** Wraps a screen in the providers the app gives it: the store, the cache and the safe area of a 390 x 844 phone. */
   wrapper: (props: { children: ReactNode }) => ReactElement;
 }
@@ -22,16 +26,29 @@ notifyManager.setScheduler((callback) => callback());
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+/** A key-value store in memory, as the device's. */
+export function memoryStorage(entries = new Map<string, string>()): CacheStorage & { entries: Map<string, string> } {
+  return {
+    entries,
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => void entries.set(key, value),
+    removeItem: async (key) => void entries.delete(key),
+  };
+}
+
+const plainText = { seal: async (value: string) => value, open: async (stored: string) => stored };
+
 /**
  * A signed-in account as after a session start: its record in the cache and "RESET_USER" in the store. Without a
  * record nobody is signed in yet.
  */
-export function testAccount(user?: UserRecord): TestAccount {
+export function testAccount(user?: UserRecord, storage = new Map<string, string>()): TestAccount {
   const queryClient = createAppQueryClient();
   // A finished save is forgotten at once, so that no clean-up timer outlives the test.
   const defaults = queryClient.getDefaultOptions();
   queryClient.setDefaultOptions({ ...defaults, mutations: { ...defaults.mutations, gcTime: 0 } });
-  const store = createAppStore(queryClient);
+  const accountCache = createAccountCache(queryClient, memoryStorage(storage), plainText);
+  const store = createAppStore({ queryClient, accountCache });
   if (user) {
     if (user.userId) queryClient.setQueryData(queryKeys.user(user.userId), user);
     store.dispatch({ type: 'RESET_USER', payload: user });
@@ -43,7 +60,7 @@ export function testAccount(user?: UserRecord): TestAccount {
       </Provider>
     </QueryClientProvider>
   );
-  return { store, queryClient, wrapper };
+  return { store, queryClient, accountCache, storage, wrapper };
 }
 
 /** Renders a screen for the account; the account's store and cache come back with the render. */
