@@ -208,8 +208,8 @@ test('a customer without accepted terms must accept them once; a reload does not
   const accept = page.getByText('Accept Terms', { exact: true });
   await shot(page, 'terms-dialog', accept);
 
-  // Without consent the button does nothing.
-  await accept.click();
+  // Without consent the button is dimmed and does nothing.
+  await expect(page.getByRole('button', { name: 'Accept Terms' })).toBeDisabled();
   await expect(title).toBeVisible();
   expect((await storedUser<StoredProfile>(request, account.email)).acceptedTerms).not.toBe(true);
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { forecastRunOut, runOutTexts, TankCatalogue, type DeviceStats, type RunOutForecast } from '@/domain';
-import { chartSizes, levelScaleTop, tankLevelChart, tankLevelChartLabel } from '@/screens/home/historyCharts';
+import { tankLevelChartLabel } from '@/screens/home/chartSummaries';
+import { chartSizes, levelScaleTop, tankLevelChart } from '@/screens/home/historyCharts';
 import { distanceFor } from '../devcloud/seed/readings';
 import { freshAccount, gaugesOf, readingsAnswer, signIn, statsOf, takeReading, type StoredGauge } from './support';
 

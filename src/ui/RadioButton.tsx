@@ -22,6 +22,8 @@ export function RadioButton({ title, selected, onPress, color = Palette.action, 
       onPress={selected ? undefined : onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // react-native-web writes no aria-checked from the state above, and a radio must have one.
+      aria-checked={selected}
       accessibilityLabel={title.trim()}
       style={radioStyles.row}
     >

@@ -1,12 +1,13 @@
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Palette } from './Palette';
+import { Readable } from './readable';
 import { ScaledText } from './ScaledText';
 
 export interface SegmentedControlProps {
   values: readonly string[];
   selectedIndex: number;
   onChange: (index: number) => void;
-  /** Fill of the selected segment, its border, and the text of the others. */
+  /** Fill of the selected segment, its border, and the text of the others: a colour that reads on white. */
   tintColor?: string;
   textSize?: number;
   height?: number;
@@ -18,7 +19,7 @@ export function SegmentedControl({
   values,
   selectedIndex,
   onChange,
-  tintColor = Palette.action,
+  tintColor = Readable.action,
   textSize = 13,
   height = 34,
   styles,

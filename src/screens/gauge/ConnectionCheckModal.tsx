@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppSettings, deleteReading, fetchDeviceById } from '@/cloud';
 import { calculateRemainingGallons } from '@/domain';
 import type { GaugeRecord } from '@/store';
-import { ActionButton, Palette, ScaledText, SegmentedControl } from '@/ui';
+import { ActionButton, Palette, Readable, ScaledText, SegmentedControl } from '@/ui';
 import { connectedRecently, connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes';
 import { isFoundGauge } from './gaugeCheck';
 import { InstructionSheet, StepBlock } from './InstructionSheet';
@@ -91,7 +91,7 @@ export function ConnectionCheckModal({ device, tankId, isTethered, tankOffset, i
   const checkButton = (
     <ActionButton
       text="Check for New Reading"
-      backgroundColor={Palette.action}
+      backgroundColor={Readable.action}
       loading={state.loading}
       onPress={testWifiAndShowDelete}
       alignSelf="center"
@@ -139,7 +139,7 @@ function StatusBlock({ state, tankId, isTethered, tankOffset }: { state: CheckSt
     : 'Choose your Tank Type in the gauge settings to see the gallons remaining in your tank.';
   return (
     <View style={modalStyles.status}>
-      <ScaledText text="Connection Successful!" size={18} fontWeight="bold" color={Palette.success} marginBottom={6} />
+      <ScaledText text="Connection Successful!" size={18} fontWeight="bold" color={Readable.success} marginBottom={6} />
       <ScaledText text={detail} size={13} fontWeight="bold" color={Palette.text} />
     </View>
   );
@@ -198,8 +198,8 @@ function DeleteChoice({ loading, onDelete, onFinish }: { loading: boolean; onDel
         marginTop={8}
         marginBottom={16}
       />
-      <ActionButton text="Delete Reading & Finish" backgroundColor={Palette.brand} loading={loading} onPress={onDelete} alignSelf="center" marginBottom={12} />
-      <ActionButton text="Finish" backgroundColor={Palette.action} onPress={onFinish} alignSelf="center" />
+      <ActionButton text="Delete Reading & Finish" backgroundColor={Readable.brand} loading={loading} onPress={onDelete} alignSelf="center" marginBottom={12} />
+      <ActionButton text="Finish" backgroundColor={Readable.action} onPress={onFinish} alignSelf="center" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
-import { Divider, Icon, ModalSheet, Palette, ScaledText } from '@/ui';
+import { Divider, Icon, ModalSheet, Palette, Readable, ScaledText } from '@/ui';
 
 // The two instruction modals of the gauge form share this frame: a card over a black backdrop that only its
 // close icon (or its own buttons) can close.
@@ -19,7 +19,7 @@ export function InstructionSheet({ title, isVisible, hideModal, children }: Inst
     <ModalSheet isVisible={isVisible} panelStyle={sheetStyles.panel}>
       <View style={sheetStyles.card}>
         <View style={sheetStyles.header}>
-          <ScaledText text={title} size={20} fontWeight="bold" color={Palette.brand} textAlign="left" />
+          <ScaledText text={title} size={20} fontWeight="bold" color={Readable.brand} textAlign="left" />
           <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
             <Icon name="x" size={28} color={Palette.dark} />
           </Pressable>

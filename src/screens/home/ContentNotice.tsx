@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Palette, ScaledText, type IconName } from '@/ui';
+import { Icon, Palette, Readable, ScaledText, type IconName } from '@/ui';
 
 export interface ContentNoticeProps {
   iconName: IconName;
@@ -14,7 +14,7 @@ export interface ContentNoticeProps {
 export function ContentNotice({ iconName, title, text, children }: ContentNoticeProps) {
   return (
     <View style={noticeStyles.box}>
-      <Icon name={iconName} size={64} color={Palette.brand} />
+      <Icon name={iconName} size={64} color={Readable.brandMark} />
       <ScaledText text={title} size={20} fontWeight="600" color={Palette.metaText} marginTop={16} marginBottom={text ? 0 : 24} />
       {text ? (
         <ScaledText text={text} size={12} color={Palette.metaText} marginTop={12} marginBottom={24} styles={noticeStyles.text} />

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppImages } from '@/app/AppImages';
 import { calculateRemainingPercent, dayjs } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
-import { Icon, Palette, ScaledText, SlideDownSheet } from '@/ui';
+import { Icon, Palette, Readable, ScaledText, SlideDownSheet } from '@/ui';
 import { GaugeNameLine } from './GaugeNameLine';
 
 export interface GaugeSwitcherProps {
@@ -42,8 +42,8 @@ export function GaugeSwitcher({ user, device, selectDeviceId }: GaugeSwitcherPro
         accessibilityRole="button"
         accessibilityLabel={`Choose gauge, ${device.deviceId} shown`}
       >
-        <ScaledText text={device.deviceId} size={13} fontWeight="600" color={Palette.brand} />
-        <Icon name="chevron-down" size={18} color={Palette.brand} style={switcherStyles.chevron} />
+        <ScaledText text={device.deviceId} size={13} fontWeight="600" color={Readable.brand} />
+        <Icon name="chevron-down" size={18} color={Readable.brand} style={switcherStyles.chevron} />
       </Pressable>
       <SlideDownSheet showModal={isOpen} hideModal={() => setOpen(false)}>
         {gauges.map((gauge, index) => (
@@ -78,13 +78,13 @@ function GaugeRow({ gauge, isDefault, isSelected, isLast, onPress }: GaugeRowPro
       accessibilityState={{ selected: isSelected }}
       style={({ pressed }) => [switcherStyles.row, !isLast && switcherStyles.rowRule, pressed && { backgroundColor: Palette.bodyGrey }]}
     >
-      <ScaledText text={gaugeLevelText(gauge)} size={24} fontWeight="300" color={Palette.brand} styles={switcherStyles.level} />
+      <ScaledText text={gaugeLevelText(gauge)} size={24} fontWeight="300" color={Readable.brand} styles={switcherStyles.level} />
       <View style={switcherStyles.middle}>
         <GaugeNameLine name={gauge.name} isDefault={isDefault} size={14} fontWeight="600" />
         {lastReading ? <ScaledText text={lastReading} size={10} color={Palette.metaText} textAlign="left" marginTop={2} /> : null}
       </View>
       <View accessible={isSelected} accessibilityLabel={isSelected ? 'Shown gauge' : undefined}>
-        <Icon name="check-circle" size={24} color={isSelected ? Palette.action : Palette.extraMetaText} />
+        <Icon name="check-circle" size={24} color={isSelected ? Readable.action : Readable.extraMetaText} />
       </View>
     </Pressable>
   );
@@ -96,7 +96,7 @@ const switcherStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Palette.brand,
+    borderColor: Readable.brandMark,
     borderRadius: 18,
     paddingVertical: 6,
     paddingLeft: 14,

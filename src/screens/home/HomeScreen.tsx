@@ -10,7 +10,7 @@ import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { OrderView } from '@/screens/order/OrderView';
 import { TermsModal } from '@/screens/settings/TermsModal';
 import { selectDeviceId, useAccount, useAppDispatch } from '@/store';
-import { ActionButton, Icon, OilLoading, Palette, ScaledText, type IconName } from '@/ui';
+import { ActionButton, Icon, OilLoading, Palette, Readable, ScaledText, type IconName } from '@/ui';
 import { ContentNotice } from './ContentNotice';
 import { GaugeSwitcher } from './GaugeSwitcher';
 import { homeContent, isReadingCurrent } from './homeRules';
@@ -101,7 +101,7 @@ function ChosenView({ view, viewProps }: { view: HomeView; viewProps: HomeViewPr
 function HeaderIcon({ name, label, onPress }: { name: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={homeStyles.headerIcon}>
-      <Icon name={name} size={24} color={Palette.brand} />
+      <Icon name={name} size={24} color={Readable.brandMark} />
     </Pressable>
   );
 }
@@ -129,8 +129,8 @@ function NoGaugePanel({ onConnect }: { onConnect: () => void }) {
         leftIconName="power"
         size={13}
         backgroundColor={Palette.white}
-        borderColor={Palette.brand}
-        textColor={Palette.brand}
+        borderColor={Readable.brand}
+        textColor={Readable.brand}
         onPress={onConnect}
       />
     </ContentNotice>
@@ -160,7 +160,7 @@ const homeStyles = StyleSheet.create({
   headerSide: { flexDirection: 'row', width: 84 },
   headerRight: { justifyContent: 'flex-end' },
   headerIcon: { padding: 6, minWidth: 36, alignItems: 'center' },
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.action, paddingHorizontal: 14, paddingVertical: 8 },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: Readable.action, paddingHorizontal: 14, paddingVertical: 8 },
   bannerIcon: { marginRight: 10 },
   bannerText: { flex: 1 },
   content: { flex: 1 },

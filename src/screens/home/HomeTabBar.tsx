@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
-import { Icon, Palette, ScaledText, type IconName, type IconType } from '@/ui';
+import { Icon, Palette, Readable, ScaledText, type IconName, type IconType } from '@/ui';
 
 export type HomeView = 0 | 1 | 2;
 
@@ -22,17 +22,22 @@ export function HomeTabBar({ view, updateState }: HomeTabBarProps) {
   return (
     <View style={[tabStyles.bar, { height: FooterHeight }]} accessibilityRole="tablist">
       {TABS.map((tab) => {
-        const color = tab.view === view ? Palette.brand : Palette.brandExtraLight;
+        const selected = tab.view === view;
+        // The chosen tab stands on a white backing, where its orange reads; the others in a shade that reads on the grey.
+        const textColor = selected ? Readable.brand : Readable.brandExtraLightOnGrey;
+        const iconColor = selected ? Readable.brand : Readable.brandExtraLightMarkOnGrey;
         return (
           <Pressable
             key={tab.view}
             style={tabStyles.tab}
             onPress={() => updateState({ view: tab.view })}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab.view === view }}
+            accessibilityState={{ selected }}
           >
-            <Icon name={tab.icon} type={tab.iconType} size={22} color={color} />
-            <ScaledText text={tab.label} size={8} color={color} fontWeight="600" />
+            <View style={[tabStyles.backing, selected && tabStyles.chosen]}>
+              <Icon name={tab.icon} type={tab.iconType} size={22} color={iconColor} />
+              <ScaledText text={tab.label} size={8} color={textColor} fontWeight={selected ? 'bold' : '600'} />
+            </View>
           </Pressable>
         );
       })}
@@ -43,4 +48,6 @@ export function HomeTabBar({ view, updateState }: HomeTabBarProps) {
 const tabStyles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Palette.bodyGrey, paddingBottom: ScreenMetrics.isIphoneX ? 24 : 0 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backing: { alignItems: 'center', paddingHorizontal: 14, paddingVertical: 2, borderRadius: 10 },
+  chosen: { backgroundColor: Palette.white },
 });

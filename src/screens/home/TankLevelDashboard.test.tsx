@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import { dayjs, forecastRunOut, runOutTexts, type DeviceStats } from '@/domain';
 import type { GaugeRecord } from '@/store';
-import { Palette } from '@/ui';
-import { TankLevelDashboard } from './TankLevelDashboard';
+import { contrastRatio, MARK_RATIO, Palette } from '@/ui';
+import { BATTERY_GLYPH, TankLevelDashboard } from './TankLevelDashboard';
 import { fallingReadings } from './testReadings';
 
 const NOW = dayjs('2026-03-12T12:00:00');
@@ -111,6 +111,10 @@ describe('gauge status line', () => {
     expect(screen.getByText(text)).toBeTruthy();
     const level = screen.getByLabelText(`Battery ${width}`).findAll((node) => styleOf(node).width === width);
     expect(level.map((node) => styleOf(node).backgroundColor)).toContain(color);
+    // The glyph straddles the fill and the empty white part: it must read on both (at a quarter it sat on white, white itself).
+    const glyph = screen.getByLabelText(`Battery ${width}`).find((node) => node.props.name === 'zap');
+    expect(glyph.props.color).toBe(BATTERY_GLYPH);
+    for (const ground of [color, Palette.white]) expect(contrastRatio(BATTERY_GLYPH, ground)).toBeGreaterThanOrEqual(MARK_RATIO);
   });
 
   test.each(['v6.1.8', 'v5.8.1', 'v6.3.1'])('firmware %s hides the whole line', (currentFirmwareVersion) => {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { findTankModel, TankCatalogue, type ReadingRecord } from '@/domain';
-import { Divider, Icon, Palette, ScaledText, TankPictures, turnHue } from '@/ui';
+import { Divider, Icon, Palette, Readable, readableShade, ScaledText, TankPictures, turnHue } from '@/ui';
 import {
   batteryBand,
   consumedLastWeek,
@@ -29,6 +29,13 @@ export type TankLevelDashboardProps = Pick<
 const PICTURE_SIZE = ScreenMetrics.screenHeight / 10;
 const FILL_TOP = turnHue(Palette.brand, 10);
 const FILL_BOTTOM = turnHue(Palette.brand, -15);
+/** The 25% label reads over the empty tank and over the fill alike. */
+const QUARTER_LABEL = readableShade(Palette.opaque, [Palette.gray_200, FILL_TOP, FILL_BOTTOM]);
+/**
+ * The lightning glyph sits across the fill and the empty part of the battery at once, so it is drawn in a dark
+ * that reads on white and on every band colour.
+ */
+export const BATTERY_GLYPH = Palette.darkest;
 
 /** The first view of the home screen: how full the tank is and what it burnt. */
 export function TankLevelDashboard({
@@ -85,7 +92,7 @@ function Figure({ value, label, bold = false }: { value: string; label: string; 
   return (
     <View style={dashStyles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
       <ScaledText text={value} size={30} fontWeight={bold ? 'bold' : '300'} color={Palette.text} textAlign="right" />
-      <ScaledText text={label} size={10} color={Palette.extraMetaText} textAlign="right" />
+      <ScaledText text={label} size={10} color={Readable.extraMetaText} textAlign="right" />
     </View>
   );
 }
@@ -96,7 +103,7 @@ function TankFill({ percentRemaining }: Pick<TankLevelDashboardProps, 'percentRe
     <View style={dashStyles.tankBox} accessibilityLabel={`Tank ${percentText(percentRemaining)}`}>
       {height > 0 ? <LinearGradient colors={[FILL_TOP, FILL_BOTTOM]} style={[dashStyles.fill, { height }]} /> : null}
       <View style={dashStyles.quarterLine}>
-        <ScaledText text="25%" size={8} color={Palette.opaque} textAlign="left" marginLeft={4} />
+        <ScaledText text="25%" size={8} color={QUARTER_LABEL} textAlign="left" marginLeft={4} />
       </View>
     </View>
   );
@@ -110,11 +117,11 @@ function GaugeStatusLine({ device }: Pick<TankLevelDashboardProps, 'device'>) {
   const color = Palette[band.color];
   return (
     <View style={dashStyles.statusLine}>
-      <ScaledText text={text} size={10} color={Palette.extraMetaText} textAlign="left" styles={dashStyles.statusText} />
+      <ScaledText text={text} size={10} color={Readable.extraMetaText} textAlign="left" styles={dashStyles.statusText} />
       <View style={dashStyles.battery} accessibilityLabel={`Battery ${band.width}`}>
         <View style={dashStyles.batteryBody}>
           <View style={[dashStyles.batteryLevel, { width: band.width, backgroundColor: color }]} />
-          <Icon name="zap" size={11} color={Palette.white} style={dashStyles.batteryGlyph} />
+          <Icon name="zap" size={11} color={BATTERY_GLYPH} style={dashStyles.batteryGlyph} />
         </View>
         <View style={[dashStyles.batteryNub, { backgroundColor: color }]} />
       </View>
@@ -126,7 +133,7 @@ const dashStyles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 28 },
   gaugeRow: { flexDirection: 'row', alignItems: 'center' },
   pictures: { flexDirection: 'row', alignItems: 'flex-end', marginRight: 14 },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, tintColor: Palette.brand },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, tintColor: Readable.brandMark },
   twinPicture: { marginRight: -PICTURE_SIZE / 3, opacity: 0.55 },
   gaugeNames: { flex: 1 },
   italic: { fontStyle: 'italic' },

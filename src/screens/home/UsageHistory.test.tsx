@@ -78,7 +78,7 @@ describe('usage history', () => {
 
   test('the tank level chart carries the forecast of the readings handed over, labelled as a whole', () => {
     render(<UsageHistory device={gauge} readingsByDay={days([[160, 4], [164, 4], [168, 4]])} sortedFilteredReadings={fallingReadings(NOW, 30, 20, 1)} />);
-    expect(screen.getByLabelText(/^Tank level, Last Week: 3 days from 3\/10 to 3\/12, 58% on 3\/12\. Dashed bars carry it down to/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Tank level, last week: from 168 to 160 gallons \(58% full\)\. Dashed bars carry it down to/)).toBeTruthy();
     expect(screen.getByText('Reserve')).toBeTruthy();
   });
 });

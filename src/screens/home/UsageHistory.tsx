@@ -1,21 +1,23 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import type { ReadingRecord } from '@/domain';
-import { Palette, ScaledText, SegmentedControl } from '@/ui';
+import { Palette, Readable, ScaledText, SegmentedControl } from '@/ui';
 import {
   chartSizes,
   consumptionChart,
   HISTORY_PERIODS,
   levelScaleTop,
+  BARS_END_PADDING,
+  BARS_START_PADDING,
   tankLevelChart,
-  tankLevelChartLabel,
   type AxisMark,
   type ChartProjection,
   type ConsumptionBar,
   type HistoryPeriod,
   type LevelBar,
 } from './historyCharts';
+import { consumptionChartLabel, tankLevelChartLabel } from './chartSummaries';
 import type { HomeViewProps } from './HomeViewProps';
 import { useRunOutForecast } from './useRunOutForecast';
 
@@ -34,6 +36,8 @@ const AXIS_ROW = sizes.axisFontSize + 4;
 const BAR_LABEL_SIZE = sizes.barLabelFontSize / ScreenMetrics.VW;
 const CHART_NAMES = ['Tank Level', 'Consumption'];
 const REFILL_LETTERS = ['R', 'E', 'F', 'I', 'L', 'L'];
+/** Bars are marks that carry the chart: the brand in its shade that holds 3:1 against the white. */
+const BAR_FILLS = { brand: Readable.brandMark, brandDark: Palette.brandDark } as const;
 
 /** The history tab: a tank level or consumption chart over a chosen period. */
 export function UsageHistory({ device, readingsByDay, sortedFilteredReadings }: UsageHistoryProps) {
@@ -108,10 +112,10 @@ function TankLevelChartView({ device, readingsByDay, period, projection }: TankL
 function LevelBarView({ bar, labelArea }: { bar: LevelBar; labelArea: number }) {
   // A day ahead is an outline: the chart's label speaks for the projection as a whole.
   const shape = bar.projected
-    ? [historyStyles.projectedBar, { borderColor: Palette[bar.color] }]
-    : { backgroundColor: Palette[bar.color] };
+    ? [historyStyles.projectedBar, { borderColor: BAR_FILLS[bar.color] }]
+    : { backgroundColor: BAR_FILLS[bar.color] };
   return (
-    <View style={[historyStyles.column, { width: bar.width }]} accessibilityLabel={bar.projected ? undefined : `${bar.date} ${bar.level}%`}>
+    <View style={[historyStyles.column, { width: bar.width }]} {...barLabel(bar.projected ? undefined : `${bar.date} ${bar.level}%`)}>
       <View style={[{ width: bar.width, height: bar.height }, shape]} />
       <BarLabel text={bar.label} width={bar.width} line={bar.labelLine} area={labelArea} />
     </View>
@@ -126,7 +130,7 @@ function ConsumptionChartView({ readingsByDay, period }: ChartViewProps) {
         <Total value={chart.average} label={HISTORY_PERIODS[period].averageLabel} />
         <Total value={chart.total} label="Total in Period" />
       </View>
-      <ChartFrame axis={chart.axis} height={sizes.consumptionChartHeight} labelArea={LABEL_AREA}>
+      <ChartFrame axis={chart.axis} height={sizes.consumptionChartHeight} labelArea={LABEL_AREA} label={consumptionChartLabel(chart, period)}>
         {chart.bars.map((bar) => (
           <ConsumptionBarView key={bar.key} bar={bar} />
         ))}
@@ -139,7 +143,7 @@ function Total({ value, label }: { value: number; label: string }) {
   return (
     <View style={historyStyles.total}>
       <ScaledText text={`${value} gal`} size={20} fontWeight="bold" color={Palette.text} />
-      <ScaledText text={label} size={10} color={Palette.extraMetaText} />
+      <ScaledText text={label} size={10} color={Readable.extraMetaText} />
     </View>
   );
 }
@@ -147,17 +151,17 @@ function Total({ value, label }: { value: number; label: string }) {
 function ConsumptionBarView({ bar }: { bar: ConsumptionBar }) {
   if (bar.kind === 'refill') {
     return (
-      <View style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]} accessibilityLabel={`Refill ${bar.label}`}>
+      <View style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]} {...barLabel(`Refill ${bar.label}`)}>
         {REFILL_LETTERS.map((letter, index) => (
-          <ScaledText key={index} text={letter} size={9} fontWeight="bold" color={Palette.action} styles={historyStyles.refillLetter} />
+          <ScaledText key={index} text={letter} size={9} fontWeight="bold" color={Readable.action} styles={historyStyles.refillLetter} />
         ))}
         <BarLabel text={bar.label} width={bar.width} />
       </View>
     );
   }
   return (
-    <View style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]} accessibilityLabel={`${bar.label} ${bar.consumption} gal`}>
-      <View style={{ width: bar.width, height: bar.height, backgroundColor: Palette.brand }} />
+    <View style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]} {...barLabel(`${bar.label} ${bar.consumption} gal`)}>
+      <View style={{ width: bar.width, height: bar.height, backgroundColor: BAR_FILLS.brand }} />
       <BarLabel text={bar.label} width={bar.width} />
     </View>
   );
@@ -195,8 +199,18 @@ interface ChartFrameProps {
   children: ReactNode;
 }
 
-/** The fixed axis beside a row of bars that scrolls sideways, opening at the oldest bar. */
+/**
+ * A bar names its day and value as an image of the chart, whose own label is what a screen reader reads; the
+ * names let a bar be found.
+ */
+const barLabel = (label: string | undefined) => (label ? { role: 'img' as const, accessibilityLabel: label } : {});
+
+/**
+ * The fixed axis beside a row of bars that scrolls sideways, opening at its newest end (today, and the days
+ * ahead when there are any). The row can take the keyboard's focus, so it can be scrolled without a pointer.
+ */
 function ChartFrame({ axis, height, labelArea, label, reserveHeight, children }: ChartFrameProps) {
+  const row = useRef<ScrollView>(null);
   return (
     <View style={historyStyles.chart} accessible={label !== undefined} accessibilityRole={label ? 'image' : undefined} accessibilityLabel={label}>
       <View style={[historyStyles.axis, { height, width: sizes.axisWidth, marginBottom: labelArea }]}>
@@ -205,7 +219,7 @@ function ChartFrame({ axis, height, labelArea, label, reserveHeight, children }:
             <ScaledText
               text={String(mark.value)}
               size={sizes.axisFontSize / ScreenMetrics.VW}
-              color={Palette.action}
+              color={Readable.action}
               textAlign="right"
               styles={historyStyles.axisText}
             />
@@ -213,7 +227,14 @@ function ChartFrame({ axis, height, labelArea, label, reserveHeight, children }:
           </View>
         ))}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={historyStyles.barsScroll}>
+      <ScrollView
+        ref={row}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={historyStyles.barsScroll}
+        tabIndex={0}
+        onContentSizeChange={() => row.current?.scrollToEnd({ animated: false })}
+      >
         <View style={[historyStyles.bars, { height: height + labelArea }]}>
           <View style={[historyStyles.baseLine, { bottom: labelArea }]} />
           {children}
@@ -237,7 +258,7 @@ const historyStyles = StyleSheet.create({
   axisText: { marginRight: 3, lineHeight: AXIS_ROW },
   tick: { width: 5, height: 1, backgroundColor: Palette.action },
   barsScroll: { flex: 1 },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', paddingRight: 8, minWidth: sizes.chartWidth - sizes.axisWidth },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: BARS_START_PADDING, paddingRight: BARS_END_PADDING, minWidth: sizes.chartWidth - sizes.axisWidth },
   baseLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: Palette.action },
   projectedBar: { borderWidth: 1.5, borderBottomWidth: 0, borderStyle: 'dashed' },
   // A faint line with its name just above it at the row's right end, on white so it reads over bars.

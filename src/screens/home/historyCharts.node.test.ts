@@ -1,5 +1,7 @@
 import { dayjs } from '@/domain';
 import {
+  BARS_END_PADDING,
+  BARS_START_PADDING,
   calculateColumnWidth,
   chartSizes,
   consumptionAxisLabels,
@@ -8,11 +10,11 @@ import {
   consumptionSeries,
   levelAxisLabels,
   tankLevelChart,
-  tankLevelChartLabel,
   type ChartDay,
   type ChartProjection,
   type HistoryPeriod,
 } from './historyCharts';
+import { tankLevelChartLabel } from './chartSummaries';
 
 // A 390x844 phone: VW = 1.3.
 const sizes = chartSizes(390, 844, 1.3);
@@ -89,10 +91,31 @@ describe('tank level chart', () => {
     const labelled = bars.filter((bar) => bar.label);
     expect(labelled.map((bar) => bar.label)).toEqual(['2/11', '2/12', '2/19', '2/26', '3/5', '3/11']);
     expect(new Set(labelled.map((bar) => bar.color))).toEqual(new Set(['brandDark']));
-    expect(labelled.every((bar) => bar.width >= 14)).toBe(true);
     const plain = bars.filter((bar) => !bar.label);
     expect(new Set(plain.map((bar) => bar.color))).toEqual(new Set(['brand']));
-    expect(plain[0].width).toBeCloseTo(calculateColumnWidth(29, sizes));
+  });
+
+  // The row the bars have: the chart less its axis and the room kept at its ends; each bar has a unit of margin a side.
+  const available = sizes.chartWidth - sizes.axisWidth - BARS_START_PADDING - BARS_END_PADDING;
+  const rowWidth = (bars: ReadonlyArray<{ width: number }>) => bars.reduce((sum, bar) => sum + bar.width + 2, 0);
+
+  test.each<[string, HistoryPeriod, number, ChartProjection | null]>([
+    ['a month of 30 days (the wider labelled bars ran 12 units past the row, cutting today\'s bar)', 1, 30, null],
+    ['a month and 20 days ahead', 1, 30, { gallonsRemaining: 100, reserveGallons: 25, runOutDate: '2026-04-01' }],
+    ['a week and a week ahead', 0, 7, { gallonsRemaining: 100, reserveGallons: 25, runOutDate: '2026-03-25' }],
+  ])('%s fits the row, today\'s bar and its date in view', (_case, period, days, projection) => {
+    const { bars } = tankLevelChart(dailyRecords('2026-03-12', Array(days).fill({})), period, 275, sizes, now, projection);
+    expect(rowWidth(bars)).toBeLessThanOrEqual(available + 1e-9);
+    expect(bars.find((bar) => bar.date === '3/12')?.label).toBe('3/12');
+  });
+
+  test('a month that fits as it is keeps its own widths, and a year keeps them and scrolls', () => {
+    const short = tankLevelChart(dailyRecords('2026-03-11', Array(8).fill({})), 1, 275, sizes, now).bars;
+    expect(short.filter((bar) => !bar.label)[0].width).toBeCloseTo(calculateColumnWidth(8, sizes));
+    expect(short.filter((bar) => bar.label).every((bar) => bar.width >= 14)).toBe(true);
+    const year = tankLevelChart(dailyRecords('2026-03-11', Array(365).fill({})), 2, 275, sizes, now).bars;
+    expect(rowWidth(year)).toBeGreaterThan(available);
+    expect(year.filter((bar) => bar.label).every((bar) => bar.width >= 14)).toBe(true);
   });
 
   test('"YTD" labels the 1st and the 15th of each month and both ends', () => {
@@ -126,7 +149,7 @@ describe('the run-out forecast on the tank level chart', () => {
     expect(ahead[0].width).toBeCloseTo(calculateColumnWidth(12, sizes));
     expect(chart.bars.filter((bar) => bar.label).map((bar) => bar.label)).toContain('3/17');
     expect(tankLevelChartLabel(chart, 0, projection, 'en-US')).toBe(
-      'Tank level, Last Week: 7 days from 3/6 to 3/12, 60% on 3/12. Dashed bars carry it down to the reserve line at 10% on Tue, Mar 17.',
+      'Tank level, last week: steady at 150 gallons (60% full). Dashed bars carry it down to the reserve line at 10% on Tue, Mar 17.',
     );
   });
 
@@ -136,7 +159,7 @@ describe('the run-out forecast on the tank level chart', () => {
     const ahead = chart.bars.filter((bar) => bar.projected);
     expect(ahead.map((bar) => bar.date)).toEqual(['3/13', '3/14', '3/15', '3/16', '3/17', '3/18', '3/19']);
     expect(tankLevelChartLabel(chart, 0, far, 'en-US')).toBe(
-      'Tank level, Last Week: 7 days from 3/6 to 3/12, 60% on 3/12. Dashed bars carry it down to 48% on 3/19; the reserve line at 10% is reached on Sat, Apr 11.',
+      'Tank level, last week: steady at 150 gallons (60% full). Dashed bars carry it down to 48% on 3/19; the reserve line at 10% is reached on Sat, Apr 11.',
     );
     expect(tankLevelChart(week, 1, 250, sizes, now, far).bars.filter((bar) => bar.projected)).toHaveLength(30);
   });
@@ -160,7 +183,7 @@ describe('the run-out forecast on the tank level chart', () => {
     const chart = tankLevelChart(week, 0, 250, sizes, now, null);
     expect(chart.bars).toHaveLength(7);
     expect(chart.reserve).toBeUndefined();
-    expect(tankLevelChartLabel(chart, 0, null)).toBe('Tank level, Last Week: 7 days from 3/6 to 3/12, 60% on 3/12.');
+    expect(tankLevelChartLabel(chart, 0, null)).toBe('Tank level, last week: steady at 150 gallons (60% full).');
   });
 });
 

@@ -1,5 +1,5 @@
 // The series behind the usage history's two bar charts, as plain records the view only has to draw.
-import { dayjs, findTankModel, formatOrderDate, getActualCapacity, roundHalfUp, type GaugeTankFields, type RunOutForecast } from '@/domain';
+import { dayjs, findTankModel, getActualCapacity, roundHalfUp, type GaugeTankFields, type RunOutForecast } from '@/domain';
 
 /** The fields of a day record that the charts read. */
 export interface ChartDay {
@@ -22,7 +22,7 @@ export const HISTORY_PERIODS: ReadonlyArray<{
 ];
 
 /** An entry of the consumption chart below this many gallons is a delivery. */
-const REFILL_THRESHOLD = -30;
+export const REFILL_THRESHOLD = -30;
 const ENTRY_LIMIT = 12;
 const MIN_BAR_HEIGHT = 5;
 
@@ -51,6 +51,10 @@ export function chartSizes(screenWidth: number, screenHeight: number, VW: number
   };
 }
 
+/** Room the row of bars keeps free before its first bar (so the first date is not cut) and after its last. */
+export const BARS_START_PADDING = 12;
+export const BARS_END_PADDING = 8;
+
 export function calculateColumnWidth(barCount: number, sizes: Pick<ChartSizes, 'chartWidth' | 'axisWidth'>): number {
   return Math.max(3, (sizes.chartWidth - sizes.axisWidth) / (barCount + 10));
 }
@@ -77,7 +81,13 @@ export interface LevelBar {
   key: string;
   /** "M/D" of the bar's day, labelled or not. */
   date: string;
+  /** The bar's day as an ISO time. */
+  time: string;
   level: number;
+  /** The day's gallons, rounded. */
+  gallons: number;
+  /** The level rose by more than a delivery's worth since the day before. */
+  delivery: boolean;
   height: number;
   width: number;
   color: 'brand' | 'brandDark';
@@ -148,6 +158,7 @@ interface LevelDay {
   key: string;
   date: dayjs.Dayjs;
   gallons: number;
+  consumption: number;
   projected: boolean;
 }
 
@@ -163,8 +174,20 @@ function daysAhead(projection: ChartProjection, period: HistoryPeriod, from: day
   const count = Math.min(total, HISTORY_PERIODS[period].days);
   return Array.from({ length: Math.max(0, count) }, (_, index) => {
     const date = start.add(index + 1, 'day');
-    return { key: `ahead ${date.format('YYYY-MM-DD')}`, date, gallons: projection.gallonsRemaining - (drop * (index + 1)) / total, projected: true };
+    const gallons = projection.gallonsRemaining - (drop * (index + 1)) / total;
+    return { key: `ahead ${date.format('YYYY-MM-DD')}`, date, gallons, consumption: drop / total, projected: true };
   });
+}
+
+/**
+ * The week's and the month's bars share out the row's width when their own widths (the wider labelled bars
+ * among them) would run past it, so that today's bar and the days ahead show without scrolling.
+ */
+function fitted<T extends { width: number }>(bars: T[], available: number): T[] {
+  const needed = bars.reduce((sum, bar) => sum + bar.width + 2 * BAR_MARGIN, 0);
+  if (needed <= available) return bars;
+  const width = available / bars.length - 2 * BAR_MARGIN;
+  return bars.map((bar) => ({ ...bar, width }));
 }
 
 const levelOf = (gallons: number, scaleTop: number) => Math.min(100, roundHalfUp((100 * gallons) / scaleTop));
@@ -187,12 +210,18 @@ export function tankLevelChart(
   const past = readingsByDay
     .filter((day) => timeOf(day) > cutOff)
     .reverse()
-    .map((day): LevelDay => ({ key: String(day.createdAt), date: dayjs(timeOf(day)), gallons: gallonsOf(day), projected: false }));
+    .map((day): LevelDay => ({
+      key: String(day.createdAt),
+      date: dayjs(timeOf(day)),
+      gallons: gallonsOf(day),
+      consumption: day.consumption,
+      projected: false,
+    }));
   const newest = past.length > 0 ? past[past.length - 1].date : today;
   const days = projection ? [...past, ...daysAhead(projection, period, newest)] : past;
   const columnWidth = calculateColumnWidth(days.length, sizes);
   const barHeight = (level: number) => (level * (sizes.levelChartHeight - 5)) / 100;
-  const columns = days.map((day, index): Omit<LevelBar, 'labelLine'> => {
+  const sized = days.map((day, index): Omit<LevelBar, 'labelLine'> => {
     // The ends of the row are labelled, and so is the newest day record when days ahead follow it.
     const end = index === 0 || index === days.length - 1 || index === past.length - 1;
     const labelled = end || isLabelledLevelBar(period, day.date, today);
@@ -200,7 +229,10 @@ export function tankLevelChart(
     return {
       key: day.key,
       date: day.date.format('M/D'),
+      time: day.date.toISOString(),
       level,
+      gallons: roundHalfUp(day.gallons),
+      delivery: !day.projected && day.consumption < REFILL_THRESHOLD,
       height: Math.max(MIN_BAR_HEIGHT, roundHalfUp(barHeight(level))),
       width: clamp(columnWidth, labelled ? 14 : 5, 40),
       color: labelled && period !== 0 ? 'brandDark' : 'brand',
@@ -208,6 +240,7 @@ export function tankLevelChart(
       projected: day.projected,
     };
   });
+  const columns = period === 2 ? sized : fitted(sized, sizes.chartWidth - sizes.axisWidth - BARS_START_PADDING - BARS_END_PADDING);
   const lines = dateLines(columns, sizes.barLabelFontSize);
   const bars = columns.map((column, index): LevelBar => ({ ...column, labelLine: lines[index] }));
   const axis = levelAxisLabels(scaleTop).map((value, i) => ({ value, fraction: (10 - i) / 10 }));
@@ -215,28 +248,6 @@ export function tankLevelChart(
   if (!projection) return chart;
   const reserveLevel = Math.min(100, (100 * projection.reserveGallons) / scaleTop);
   return { ...chart, reserve: { level: roundHalfUp(reserveLevel), height: barHeight(reserveLevel) } };
-}
-
-/**
- * What the tank level chart shows, for a screen reader: its days and today's level, and with a forecast
- * where the dashed bars lead and when the reserve is reached (`locale` for that date, the phone's by default).
- */
-export function tankLevelChartLabel(chart: TankLevelChart, period: HistoryPeriod, projection?: ChartProjection | null, locale?: string): string {
-  const past = chart.bars.filter((bar) => !bar.projected);
-  const ahead = chart.bars.filter((bar) => bar.projected);
-  const periodLabel = HISTORY_PERIODS[period].levelLabel;
-  if (past.length === 0) return `Tank level, ${periodLabel}: no readings`;
-  const last = past[past.length - 1];
-  const shown = `Tank level, ${periodLabel}: ${past.length} ${past.length === 1 ? 'day' : 'days'} from ${past[0].date} to ${last.date}, ${last.level}% on ${last.date}.`;
-  if (!projection || !chart.reserve) return shown;
-  const reserve = `the reserve line at ${chart.reserve.level}%`;
-  const runOut = formatOrderDate(projection.runOutDate, locale);
-  if (ahead.length === 0) return `${shown} It reaches ${reserve} today.`;
-  const end = ahead[ahead.length - 1];
-  const reached = end.date === dayjs(projection.runOutDate).format('M/D');
-  return reached
-    ? `${shown} Dashed bars carry it down to ${reserve} on ${runOut}.`
-    : `${shown} Dashed bars carry it down to ${end.level}% on ${end.date}; ${reserve} is reached on ${runOut}.`;
 }
 
 // --- Consumption chart ------------------------------------------------------------------------
@@ -269,8 +280,8 @@ export function consumptionSeries(readingsByDay: readonly ChartDay[], period: Hi
 }
 
 export type ConsumptionBar =
-  | { kind: 'refill'; key: string; width: number; label: string }
-  | { kind: 'bar'; key: string; consumption: number; height: number; width: number; label: string };
+  | { kind: 'refill'; key: string; createdAt: string; width: number; label: string }
+  | { kind: 'bar'; key: string; createdAt: string; consumption: number; height: number; width: number; label: string };
 
 export interface ConsumptionChart {
   total: number;
@@ -301,13 +312,14 @@ export function consumptionChart(
   const bars = entries.map((entry): ConsumptionBar => {
     const date = dayjs(entry.createdAt);
     if (entry.consumption < REFILL_THRESHOLD) {
-      return { kind: 'refill', key: entry.key, width: Math.max(15, columnWidth), label: date.format('M/D') };
+      return { kind: 'refill', key: entry.key, createdAt: entry.createdAt, width: Math.max(15, columnWidth), label: date.format('M/D') };
     }
     // A scale top of 0 or less (every entry a loss of 5 gallons or more) leaves only stubs.
     const height = scaleTop > 0 ? roundHalfUp((entry.consumption / scaleTop) * sizes.consumptionChartHeight) : 0;
     return {
       kind: 'bar',
       key: entry.key,
+      createdAt: entry.createdAt,
       consumption: entry.consumption,
       height: Math.max(MIN_BAR_HEIGHT, height),
       width: clamp(columnWidth, 16, 40),

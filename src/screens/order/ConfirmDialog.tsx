@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
-import { ActionButton, ModalSheet, Palette, ScaledText } from '@/ui';
+import { ActionButton, FieldMessage, ModalSheet, Palette, ScaledText } from '@/ui';
 
 export interface ConfirmDialogProps {
   isVisible: boolean;
@@ -54,13 +54,14 @@ export function ConfirmDialog({ isVisible, message, approveText, btnColor, loadi
             borderColor={btnColor}
           />
         </View>
-        {errorText ? <ScaledText text={errorText} size={11} color={Palette.error} marginTop={8} /> : null}
+        <FieldMessage text={errorText} styles={dialogStyles.message} />
       </View>
     </ModalSheet>
   );
 }
 
 const dialogStyles = StyleSheet.create({
+  message: { alignSelf: 'center', marginTop: 8 },
   panel: {
     top: ScreenMetrics.screenHeight / 4,
     bottom: ScreenMetrics.screenHeight / 4,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { GaugeRecord, UserRecord } from '@/store';
-import { Palette, ScaledText } from '@/ui';
+import { Palette, Readable, ScaledText } from '@/ui';
 import { ProviderCodeForm } from './ProviderCodeForm';
 import { useProviderCode, type SaveGauge } from './useProviderCode';
 
@@ -17,7 +17,7 @@ export function ConnectProviderView({ user, device, saveGauge }: ConnectProvider
   const link = useProviderCode({ providers: user.providers, deviceId: device.deviceId, save: saveGauge, failedText: CONNECT_PROVIDER_FAILED });
   return (
     <View style={connectStyles.view}>
-      <ScaledText text="No oil provider found" size={22} color={Palette.brand} fontWeight="bold" marginBottom={12} />
+      <ScaledText text="No oil provider found" size={22} color={Readable.brand} fontWeight="bold" marginBottom={12} />
       <ScaledText text="To connect to an oil provider," color={Palette.metaText} />
       <ScaledText text="enter their Ulvex code here" color={Palette.metaText} />
       <ProviderCodeForm link={link} buttonText="Connect Provider" />

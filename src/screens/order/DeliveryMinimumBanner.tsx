@@ -1,9 +1,11 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Icon, Palette, ScaledText } from '@/ui';
+import { Icon, Palette, readableShade, ScaledText } from '@/ui';
 
-// Light fills of the two forms, tints of `action` and `error` used nowhere else.
+// Light fills of the two forms, tints of `action` and `error` used nowhere else, and the shades that read on them.
 const MEETING_FILL = '#DFF3FB';
 const FAILING_FILL = '#FCE3DF';
+const MEETING_TEXT = readableShade(Palette.action, [MEETING_FILL]);
+const FAILING_TEXT = readableShade(Palette.error, [FAILING_FILL]);
 
 export interface DeliveryMinimumBannerProps {
   meetsMinimum: boolean;
@@ -15,8 +17,8 @@ export function DeliveryMinimumBanner({ meetsMinimum, onPress }: DeliveryMinimum
   if (!meetsMinimum) {
     return (
       <View style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: FAILING_FILL }]}>
-        <Icon name="x-circle" size={26} color={Palette.error} />
-        <ScaledText text="Fails to meet delivery minimum" color={Palette.error} fontWeight="600" textAlign="left" marginLeft={12} />
+        <Icon name="x-circle" size={26} color={FAILING_TEXT} />
+        <ScaledText text="Fails to meet delivery minimum" color={FAILING_TEXT} fontWeight="600" textAlign="left" marginLeft={12} />
       </View>
     );
   }
@@ -27,12 +29,12 @@ export function DeliveryMinimumBanner({ meetsMinimum, onPress }: DeliveryMinimum
       accessibilityRole="button"
       style={[bannerStyles.box, { borderColor: Palette.action, backgroundColor: MEETING_FILL }]}
     >
-      <Icon name="check-circle" size={26} color={Palette.action} />
+      <Icon name="check-circle" size={26} color={MEETING_TEXT} />
       <View style={bannerStyles.lines}>
-        <ScaledText text="Meets delivery minimum." color={Palette.action} fontWeight="600" textAlign="left" />
-        <ScaledText text="Click here to order oil." color={Palette.action} textAlign="left" />
+        <ScaledText text="Meets delivery minimum." color={MEETING_TEXT} fontWeight="600" textAlign="left" />
+        <ScaledText text="Click here to order oil." color={MEETING_TEXT} textAlign="left" />
       </View>
-      <Icon name="chevron-right" size={26} color={Palette.action} />
+      <Icon name="chevron-right" size={26} color={MEETING_TEXT} />
     </TouchableOpacity>
   );
 }

@@ -4,7 +4,7 @@ import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import type { ProviderRecord } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
-import { ActionButton, Icon, ModalSheet, Palette, ScaledText, turnHue, type IconName } from '@/ui';
+import { ActionButton, Icon, ModalSheet, Palette, Readable, ScaledText, type IconName } from '@/ui';
 import { isBrowsableUrl, orderButtons, orderEmailLink, orderPhoneLink, orderSentence, type OrderMethod } from './orderLinks';
 
 export interface OrderOilModalProps {
@@ -17,7 +17,6 @@ export interface OrderOilModalProps {
   refillAmount: number;
 }
 
-const HEADER_COLORS = [turnHue(Palette.brand, -8), turnHue(Palette.brand, 8)] as const;
 
 // The phone may have no app for a link; the order dialog then simply stays as it is.
 const ignoreFailure = () => undefined;
@@ -59,7 +58,7 @@ export function OrderOilModal({ isVisible, hideModal, provider, user, device, re
       panelStyle={modalStyles.panel}
     >
       <View style={modalStyles.box}>
-        <LinearGradient colors={HEADER_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={modalStyles.header}>
+        <LinearGradient colors={Readable.brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={modalStyles.header}>
           <ScaledText text="Order Oil" size={18} color={Palette.white} fontWeight="bold" textAlign="left" />
           <TouchableOpacity onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
             <Icon name="x" size={26} color={Palette.white} />
@@ -74,8 +73,8 @@ export function OrderOilModal({ isVisible, hideModal, provider, user, device, re
               leftIconName={BUTTON_LOOK[method].icon}
               onPress={actions[method]}
               backgroundColor={Palette.white}
-              textColor={Palette.brand}
-              borderColor={Palette.brand}
+              textColor={Readable.brand}
+              borderColor={Readable.brand}
               size={14}
               marginTop={12}
               alignSelf="stretch"

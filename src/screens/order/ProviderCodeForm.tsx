@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActionButton, Input, Palette, ScaledText } from '@/ui';
+import { ActionButton, FieldMessage, Input, Palette, Readable } from '@/ui';
 import type { ProviderCodeLink } from './useProviderCode';
 
 export interface ProviderCodeFormProps {
@@ -9,13 +9,14 @@ export interface ProviderCodeFormProps {
 
 /** The provider-code field, its button and the message under it, shared by linking and changing a provider. */
 export function ProviderCodeForm({ link, buttonText }: ProviderCodeFormProps) {
-  const fill = link.code ? Palette.action : Palette.actionFaded;
+  // The faded fill still answers a press (with the not-found message), so its text must read on it too.
+  const fill = link.code ? Readable.action : Palette.actionFaded;
   return (
     <View style={formStyles.form}>
       <Input
         value={link.code}
         onChangeText={link.setCode}
-        color={Palette.brand}
+        color={Readable.brand}
         // The return key neither links nor closes the keyboard: the button does the linking.
         // The web build reads only the older blurOnSubmit.
         returnKeyType="next"
@@ -30,12 +31,12 @@ export function ProviderCodeForm({ link, buttonText }: ProviderCodeFormProps) {
         loading={link.busy}
         backgroundColor={fill}
         borderColor={fill}
-        textColor={Palette.white}
+        textColor={link.code ? Palette.white : Readable.actionOnFaded}
         size={14}
         marginTop={14}
         alignSelf="center"
       />
-      {link.errorText ? <ScaledText text={link.errorText} size={11} color={Palette.error} marginTop={10} /> : null}
+      <FieldMessage text={link.errorText} styles={formStyles.message} />
     </View>
   );
 }
@@ -43,4 +44,5 @@ export function ProviderCodeForm({ link, buttonText }: ProviderCodeFormProps) {
 const formStyles = StyleSheet.create({
   form: { alignItems: 'center', alignSelf: 'stretch' },
   input: { width: 140, marginTop: 14 },
+  message: { alignSelf: 'center', marginTop: 10 },
 });

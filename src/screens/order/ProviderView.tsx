@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { withRefusalReason } from '@/cloud';
 import { FILL_TYPES, formatPhoneNumber, getStatsForDevice, type ProviderRecord, type RunOutForecast } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
-import { Icon, Palette, RadioButton, ScaledText, providerLogo } from '@/ui';
+import { FieldMessage, flatten, Icon, Palette, RadioButton, Readable, readableShade, ScaledText, providerLogo } from '@/ui';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DeliveryMinimumBanner } from './DeliveryMinimumBanner';
 import { OrderByLine } from './OrderByLine';
@@ -18,6 +18,7 @@ import { useProviderCode, type SaveGauge } from './useProviderCode';
 export const CHANGE_PROVIDER_FAILED = 'The provider could not be changed. Please try again.';
 export const UNLINK_PROVIDER_FAILED = 'Unlinking failed. Please try again.';
 const PHONE_BOX_TINT = colord(Palette.brand).alpha(0.08).toRgbString();
+const PHONE_BOX_TEXT = readableShade(Palette.brand, [flatten(PHONE_BOX_TINT, Palette.white)]);
 
 export interface ProviderViewProps {
   provider: ProviderRecord;
@@ -74,9 +75,9 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
         <View style={viewStyles.details}>
           <ScaledText text={text(provider.name)} size={16} color={Palette.boldText} fontWeight="bold" textAlign="left" />
           <ScaledText text={`${figures.deliveryMinimum} gallon minimum`} size={11} color={Palette.boldText} textAlign="left" />
-          <ScaledText text={`${text(provider.city)}, ${text(provider.state)}`} size={11} color={Palette.extraMetaText} textAlign="left" />
-          <ScaledText text={text(provider.email)} size={11} color={Palette.extraMetaText} textAlign="left" />
-          <ScaledText text={providerPhoneLine(provider.phone)} size={11} color={Palette.extraMetaText} textAlign="left" />
+          <ScaledText text={`${text(provider.city)}, ${text(provider.state)}`} size={11} color={Readable.extraMetaText} textAlign="left" />
+          <ScaledText text={text(provider.email)} size={11} color={Readable.extraMetaText} textAlign="left" />
+          <ScaledText text={providerPhoneLine(provider.phone)} size={11} color={Readable.extraMetaText} textAlign="left" />
         </View>
       </View>
 
@@ -91,22 +92,22 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
           selected={fillType.choice === FILL_TYPES.willCall}
           onPress={() => fillType.choose(FILL_TYPES.willCall)}
         />
-        {fillType.saveError ? <ScaledText text={fillType.saveError} size={11} color={Palette.error} textAlign="left" marginTop={4} /> : null}
+        <FieldMessage text={fillType.saveError} />
       </View>
 
       {user.phone ? null : (
         <TouchableOpacity activeOpacity={0.7} onPress={goToSettings} accessibilityRole="button" style={viewStyles.phoneBox}>
-          <Icon name="phone-missed" size={24} color={Palette.brand} />
+          <Icon name="phone-missed" size={24} color={PHONE_BOX_TEXT} />
           <ScaledText
             text="Click here to add your phone number so that your provider can contact you when your tank meets the delivery minimum"
             size={12}
-            color={Palette.brand}
+            color={PHONE_BOX_TEXT}
             textAlign="left"
             marginLeft={10}
             marginRight={10}
             styles={viewStyles.phoneText}
           />
-          <Icon name="chevron-right" size={24} color={Palette.brand} />
+          <Icon name="chevron-right" size={24} color={PHONE_BOX_TEXT} />
         </TouchableOpacity>
       )}
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { withRefusalReason } from '@/cloud';
 import { useAccount, useSaveUser } from '@/store';
-import { ActionButton, Divider, LabeledInput, Palette, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
+import { ActionButton, Divider, LabeledInput, Palette, Readable, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
 import {
   CHANNEL_SWITCHES,
   OFFERED_LEVELS,
@@ -73,7 +73,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     <LabeledInput
       label={label}
       accessibilityLabel={label}
-      color={Palette.brand}
+      color={Readable.brand}
       inputStyles={settingsStyles.input}
       {...chainedField(field)}
       value={form[field] ?? ''}
@@ -99,7 +99,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       </View>
       {busy ? (
         <View style={settingsStyles.busy}>
-          <ActivityIndicator size="large" color={Palette.brand} accessibilityLabel="Saving" />
+          <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Saving" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={settingsStyles.body} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
@@ -107,7 +107,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             horizontal
             label="Delivery Minimum in Gallons"
             accessibilityLabel="Delivery Minimum in Gallons"
-            color={Palette.brand}
+            color={Readable.brand}
             keyboardType="numeric"
             {...chainedField('deliveryMinimum')}
             inputStyles={[settingsStyles.input, settingsStyles.minimumInput]}
@@ -137,9 +137,9 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           </View>
           <ActionButton
             text={stateButtonTitle(form.state)}
-            textColor={Palette.brand}
+            textColor={Readable.brand}
             backgroundColor={Palette.white}
-            borderColor={Palette.brand}
+            borderColor={Readable.brand}
             borderRadius={5}
             size={12}
             marginTop={10}
@@ -164,7 +164,7 @@ const flipped = (form: SettingsForm, field: ChannelField): Partial<SettingsForm>
 function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
   return (
     <View style={settingsStyles.switchRow}>
-      <ScaledText text={label} size={14} color={Palette.brand} textAlign="left" styles={settingsStyles.switchLabel} />
+      <ScaledText text={label} size={14} color={Readable.brand} textAlign="left" styles={settingsStyles.switchLabel} />
       <Toggle accessibilityLabel={label} value={value} onValueChange={onChange} />
     </View>
   );
@@ -175,7 +175,7 @@ const settingsStyles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.brand,
+    backgroundColor: Readable.brand,
     paddingHorizontal: 16,
     paddingBottom: 12,
   },
@@ -183,7 +183,7 @@ const settingsStyles = StyleSheet.create({
   headerTitle: { flex: 1 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 40 },
-  input: { color: Palette.contrast, borderColor: Palette.brandLight },
+  input: { color: Palette.contrast, borderColor: Readable.brandMark },
   minimumInput: { width: 90, alignSelf: 'flex-end' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 7 },
   switchLabel: { flex: 1, marginRight: 10 },

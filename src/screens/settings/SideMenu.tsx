@@ -7,14 +7,15 @@ import { AppImages } from '@/app/AppImages';
 import { AppSettings } from '@/cloud';
 import { useStore } from 'react-redux';
 import { getUserAndDevices, signOutUser, useAccount, useAppDispatch, useSaveUser, type AppState } from '@/store';
-import { Divider, Icon, Palette, ScaledText, showAlert, turnHue } from '@/ui';
+import { Divider, Icon, Palette, Readable, ScaledText, showAlert } from '@/ui';
 import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { pushAlertActions } from './pushAlertActions';
 import { listenForPushAlerts } from './pushAlerts';
 import { registerForPushNotifications } from './pushRegistration';
 
-const GRADIENT = [turnHue(Palette.brand, 8), turnHue(Palette.brand, -8)] as const;
+// The headers' gradient, running the other way.
+const GRADIENT = [Readable.brandGradient[1], Readable.brandGradient[0]] as const;
 
 /** What the menu needs of the drawer's navigation handle. */
 export interface SideMenuNavigation {
@@ -96,13 +97,13 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
             styles={styles.version}
           />
           <View style={styles.alexa}>
-            <Icon name="amazon" type="font-awesome" size={34} color={Palette.brand} accessibilityLabel="Amazon" />
+            <Icon name="amazon" type="font-awesome" size={34} color={Readable.brandMark} accessibilityLabel="Amazon" />
             <View style={styles.alexaRule} />
             <View>
               {user.smartHomeCode ? (
-                <ScaledText text={user.smartHomeCode} size={22} fontWeight="300" color={Palette.brand} textAlign="left" />
+                <ScaledText text={user.smartHomeCode} size={22} fontWeight="300" color={Readable.brand} textAlign="left" />
               ) : null}
-              <ScaledText text="Alexa Link Code" size={10} color={Palette.extraMetaText} textAlign="left" />
+              <ScaledText text="Alexa Link Code" size={10} color={Readable.extraMetaText} textAlign="left" />
             </View>
           </View>
           <ChangePasswordModal isVisible={showChangePassword} hideModal={() => setShowChangePassword(false)} />

@@ -5,7 +5,7 @@ import { putUser } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
 import type { UserRecord } from '@/store';
 import { cachedUser, renderForAccount } from '@/store/testAccount';
-import { Palette, showAlert } from '@/ui';
+import { Palette, Readable, showAlert } from '@/ui';
 import { fillAround } from '@/ui/testQueries';
 import { TermsModal } from './TermsModal';
 
@@ -86,7 +86,7 @@ describe('TermsModal', () => {
     const account = renderTerms();
     await wait(400);
     flip(true);
-    expect(fillAround('Accept Terms')).toBe(Palette.action);
+    expect(fillAround('Accept Terms')).toBe(Readable.action);
     await accept();
     expect(mockedPutUser).toHaveBeenCalledWith('u-2', { acceptedTerms: true });
     expect(screen.getByLabelText('Saving')).toBeTruthy();

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { AppSettings, withRefusalReason } from '@/cloud';
 import { useAccount, useSaveUser } from '@/store';
-import { ActionButton, ModalSheet, Palette, ScaledText, showAlert, Toggle } from '@/ui';
+import { ActionButton, ModalSheet, Palette, Readable, ScaledText, showAlert, Toggle } from '@/ui';
 import { termsText } from './termsText';
 
 // The title and the numbered section headings stand out; the text itself carries no markup.
@@ -40,13 +40,13 @@ export function TermsModal() {
     >
       {saving ? (
         <View style={termsStyles.centred}>
-          <ActivityIndicator size="large" color={Palette.brand} accessibilityLabel="Saving" />
+          <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Saving" />
         </View>
       ) : (
         <View style={termsStyles.column}>
-          <ScaledText text="Ulvex Terms of Service" size={22} fontWeight="bold" color={Palette.brand} />
+          <ScaledText text="Ulvex Terms of Service" size={22} fontWeight="bold" color={Readable.brand} />
           <View style={termsStyles.box}>
-            <ScrollView contentContainerStyle={termsStyles.boxContent} accessibilityLabel="Terms of use">
+            <ScrollView contentContainerStyle={termsStyles.boxContent} accessibilityLabel="Terms of use" tabIndex={0}>
               {termsText(AppSettings.COMPANY_NAME, AppSettings.SUPPORT_EMAIL)
                 .split('\n')
                 .map((line, index) => (
@@ -68,7 +68,8 @@ export function TermsModal() {
           </View>
           <ActionButton
             text="Accept Terms"
-            backgroundColor={consent ? Palette.action : Palette.actionFaded}
+            backgroundColor={consent ? Readable.action : Palette.actionFaded}
+            disabled={!consent}
             onPress={() => void accept()}
           />
         </View>
@@ -86,7 +87,7 @@ const termsStyles = StyleSheet.create({
     justifyContent: 'space-evenly',
     paddingTop: ScreenMetrics.isIphoneX ? 30 : 10,
   },
-  box: { width: 300, height: 300, borderWidth: 1, borderColor: Palette.brand, borderRadius: 4 },
+  box: { width: 300, height: 300, borderWidth: 1, borderColor: Readable.brandMark, borderRadius: 4 },
   boxContent: { padding: 12 },
   consent: { flexDirection: 'row', alignItems: 'center' },
 });
