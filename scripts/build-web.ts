@@ -1,5 +1,5 @@
-// Builds the web export into dist/ when any of its sources changed since the last build, with a
-// brotli and a gzip copy beside each text file for the server to send as they are.
+// Builds the web export into dist/ when any of its sources changed since the last build, with its service worker
+// and a brotli and a gzip copy beside each text file for the server to send as they are.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,18 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const root = join(__dirname, '..');
 const stampFile = join(root, 'dist', '.sources-hash');
 // This script counts too: it decides what the build writes.
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'metro', 'package-lock.json', 'scripts/build-web.ts'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'metro',
+  'package-lock.json',
+  'scripts/build-web.ts',
+  'scripts/offline-shell.ts',
+];
 
 function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
   const full = join(root, path);
@@ -68,6 +79,7 @@ export function buildWebIfStale(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  execFileSync(process.execPath, [require.resolve('tsx/cli'), join(__dirname, 'offline-shell.ts')], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
   precompress(join(root, 'dist'));
   writeFileSync(stampFile, current);
 }

@@ -14,3 +14,4 @@ export { readingsQuery, readingsStart, useReadingsQuery, userQuery, useUserQuery
 export { saveGauge, saveUserFields } from './accountSaves';
 export { isNetworkError } from './networkError';
 export { CACHE_KEY, createAccountCache, type AccountCache, type CacheStorage } from './accountCache';
+export { isOffline, lastFetchFailedForNetwork, useIsOffline } from './connectivity';

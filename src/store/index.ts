@@ -12,6 +12,7 @@ export { getSelectedDeviceId, getUserId, selectedGauge } from './selectors';
 export { getUserAndDevices, selectDeviceId, signOutUser, type AppThunk, type ThunkServices } from './actions';
 export { useAccount, useSaveGauge, useSaveUser, type Account } from './account';
 export { useAppDispatch, useAppSelector, type AppDispatch } from './hooks';
+export { OFFLINE_TEXT, useOfflineRefusal } from './offline';
 
 /** The store of what is not server data; its asynchronous actions reach the server data through its services. */
 export function createAppStore(services: ThunkServices) {

@@ -1,11 +1,12 @@
 import { Modal } from 'react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { fetchDeviceById, putDevice, putUser } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
 import type { GaugeRecord, UserRecord } from '@/store';
 import { renderForAccount } from '@/store/testAccount';
-import { showAlert } from '@/ui';
+import { showAlert, showTransientMessage } from '@/ui';
 import { AddGaugeModal, SAVE_FAILED_MESSAGE } from './AddGaugeModal';
 
 jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' } }));
@@ -16,7 +17,7 @@ jest.mock('@/cloud/endpoints', () => ({
   putDevice: jest.fn(),
   putUser: jest.fn(),
 }));
-jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn(), showTransientMessage: jest.fn() }));
 
 const user: UserRecord = { userId: 'u1', firstName: 'Ada', lastName: 'Lane', city: 'Hartford', state: 'CT', defaultDeviceId: 'OLD001' };
 const render = (element: ReactElement) => renderForAccount(element, user);
@@ -163,5 +164,22 @@ describe('AddGaugeModal', () => {
     expect(screen.getByDisplayValue('2 Side St')).toBeTruthy();
     expect(screen.getByDisplayValue('Cellar')).toBeTruthy();
     expect(screen.getByText('275 Gallon Horizontal')).toBeTruthy();
+  });
+});
+
+describe('AddGaugeModal offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('"Submit" says "You\'re offline", saves nothing and stays open', async () => {
+    const hideModal = jest.fn();
+    render(<AddGaugeModal isVisible hideModal={hideModal} />);
+    await fillNewGauge();
+    onlineManager.setOnline(false);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(showTransientMessage).toHaveBeenCalledWith(expect.objectContaining({ message: "You're offline" }));
+    expect(saveGauge).not.toHaveBeenCalled();
+    expect(hideModal).not.toHaveBeenCalled();
   });
 });

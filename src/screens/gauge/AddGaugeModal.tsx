@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { withRefusalReason } from '@/cloud';
-import { useAccount, useSaveGauge, type UserRecord } from '@/store';
+import { useAccount, useOfflineRefusal, useSaveGauge, type UserRecord } from '@/store';
 import { FormModal, showAlert } from '@/ui';
 import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
 import { GaugeSetupForm } from './GaugeSetupForm';
@@ -27,6 +27,7 @@ export function startingGaugeForm(user: UserRecord, editDeviceId: string | undef
 export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeModalProps) {
   const { user } = useAccount();
   const saveGauge = useSaveGauge().mutateAsync;
+  const refuseOffline = useOfflineRefusal();
   const [edited, setEdited] = useState<GaugeForm | undefined>(undefined);
   const form = edited ?? startingGaugeForm(user, editDeviceId);
   const latest = useRef({ form, user, editDeviceId });
@@ -43,7 +44,7 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
 
   const submit = useCallback(async () => {
     const current = latest.current.form;
-    if (!current.tankId || !current.deviceId || !current.name) return false;
+    if (!current.tankId || !current.deviceId || !current.name || refuseOffline()) return false;
     try {
       await saveGauge({ ...current, deviceId: current.deviceId });
     } catch (error) {
@@ -52,7 +53,7 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
     }
     hideModal();
     return true;
-  }, [saveGauge, hideModal]);
+  }, [saveGauge, hideModal, refuseOffline]);
 
   return (
     <FormModal isVisible={isVisible} onClose={hideModal}>

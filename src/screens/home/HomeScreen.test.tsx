@@ -1,8 +1,9 @@
-import { focusManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetchReadingsForDeviceId, queryKeys } from '@/cloud';
 import { calculateStats, dayjs, type CloudReading, type GaugeRecord, type UserRecord } from '@/domain';
 import { renderForAccount } from '@/store/testAccount';
+import { TransientMessageHost } from '@/ui';
 import { gaugeLevelText } from './GaugeSwitcher';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
@@ -65,12 +66,19 @@ beforeEach(() => {
 
 afterEach(() => {
   focusManager.setFocused(undefined);
+  onlineManager.setOnline(true);
   jest.useRealTimers();
 });
 
 function renderHome(user: UserRecord) {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as HomeScreenProps['navigation'];
-  const account = renderForAccount(<HomeScreen navigation={navigation} route={{ key: 'home', name: 'home' } as HomeScreenProps['route']} />, user);
+  const account = renderForAccount(
+    <>
+      <HomeScreen navigation={navigation} route={{ key: 'home', name: 'home' } as HomeScreenProps['route']} />
+      <TransientMessageHost />
+    </>,
+    user,
+  );
   return { ...account, navigation };
 }
 
@@ -357,9 +365,9 @@ describe('failed fetch', () => {
   });
 
   test.each([
-    ['the network is gone', networkFailure],
-    ['the service fails', () => new Error('Server error')],
-  ])('a failed refresh (%s) keeps the figures of the last fetch', async (_case, failure) => {
+    ['the network is gone', true, networkFailure],
+    ['the service fails', false, () => new Error('Server error')],
+  ])('a failed refresh (%s) keeps the figures of the last fetch; offline banner %p', async (_case, banner, failure) => {
     const first = deferredFetch();
     renderHome(account([MAIN]));
     const list = readings(3);
@@ -370,6 +378,43 @@ describe('failed fetch', () => {
     await refresh.fail(failure());
     expect(screen.queryByText('Readings Could Not Be Loaded')).toBeNull();
     expect(screen.getByText(expectedPercent(list, MAIN))).toBeTruthy();
+    expect(Boolean(screen.queryByText(/^Offline · levels as of /))).toBe(banner);
+  });
+});
+
+describe('offline', () => {
+  const offline = () => act(() => onlineManager.setOnline(false));
+
+  test('the figures stay with a slim banner giving the time of the newest reading, until the phone is online again', async () => {
+    const fetch = deferredFetch();
+    renderHome(account([MAIN]));
+    const list = readings(3, { hoursAgo: 5 });
+    await fetch.answer(list);
+    await offline();
+    expect(screen.getByText(`Offline · levels as of ${dayjs(NOW - 5 * 3600_000).format('h:mm a')}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('History'));
+    expect(screen.getByText(/^Offline · levels as of /)).toBeTruthy();
+    expect(screen.getByText('Tank Level')).toBeTruthy();
+
+    fetchReadings.mockResolvedValue(list);
+    await act(async () => onlineManager.setOnline(true));
+    expect(screen.queryByText(/^Offline · levels as of /)).toBeNull();
+  });
+
+  test('with nothing kept for the gauge, the retry panel shows and no banner', async () => {
+    await offline();
+    renderHome(account([MAIN]));
+    await flush();
+    expect(screen.getByText('Readings Could Not Be Loaded')).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  test('"Connect New Gauge" says "You\'re offline" instead of opening the form', async () => {
+    renderHome(account([]));
+    await offline();
+    fireEvent.press(screen.getByLabelText('Connect New Gauge'));
+    expect(screen.getByText("You're offline")).toBeTruthy();
+    expect(screen.queryByText('Gauge form for a new gauge')).toBeNull();
   });
 });
 

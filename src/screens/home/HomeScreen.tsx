@@ -5,18 +5,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
-import { AppSettings } from '@/cloud';
+import { AppSettings, useIsOffline } from '@/cloud';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { OrderView } from '@/screens/order/OrderView';
 import { TermsModal } from '@/screens/settings/TermsModal';
-import { selectDeviceId, useAccount, useAppDispatch } from '@/store';
+import { selectDeviceId, useAccount, useAppDispatch, useOfflineRefusal } from '@/store';
 import { ActionButton, Icon, OilLoading, Palette, Readable, ScaledText, type IconName } from '@/ui';
 import { ContentNotice } from './ContentNotice';
 import { GaugeSwitcher } from './GaugeSwitcher';
-import { homeContent, isReadingCurrent } from './homeRules';
+import { homeContent, isReadingCurrent, offlineText } from './homeRules';
 import { HomeTabBar, type HomeView } from './HomeTabBar';
 import type { HomeViewProps } from './HomeViewProps';
 import { NoReadingsView } from './NoReadingsView';
+import { OfflineBanner } from './OfflineBanner';
 import { TankLevelDashboard } from './TankLevelDashboard';
 import { UsageHistory } from './UsageHistory';
 import { useGaugeReadings } from './useGaugeReadings';
@@ -38,6 +39,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const [state, setState] = useState<HomeState>(INITIAL_STATE);
   const updateState = useCallback((fields: Partial<HomeState>) => setState((old) => ({ ...old, ...fields })), []);
   const { readings, stats, loading, failed, refresh } = useGaugeReadings(device);
+  const isOffline = useIsOffline();
   // Each navigation here with the dashboard asked for brings it back to the front, whatever tab was showing.
   useEffect(() => {
     if (route.params?.view === 'dashboard') updateState({ view: 0 });
@@ -47,10 +49,17 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const goToSettings = useCallback(() => navigation.navigate('settings'), [navigation]);
   const openEditModal = useCallback(() => updateState({ showEditDeviceModal: true }), [updateState]);
   const hideEditModal = useCallback(() => updateState({ showEditDeviceModal: false }), [updateState]);
+  const refuseOffline = useOfflineRefusal();
+  const openAddModal = () => {
+    if (!refuseOffline()) openEditModal();
+  };
 
   const content = homeContent({ hasGauge: Boolean(device), loading, failed, readingCount: readings?.length });
+  const showsReadings = content === 'view' || content === 'noReadings';
   // The terms cover the screen only once it has something to show behind them.
-  const showTerms = Boolean(user.userId) && (content === 'view' || content === 'noReadings');
+  const showTerms = Boolean(user.userId) && showsReadings;
+  // While offline, the figures shown are the last ones fetched.
+  const showOffline = isOffline && showsReadings;
 
   return (
     <View style={homeStyles.screen}>
@@ -72,9 +81,10 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
           ) : null}
         </View>
       </View>
+      {showOffline ? <OfflineBanner text={offlineText(stats?.latestReadingDate)} /> : null}
       {isReadingCurrent(stats?.latestReadingDate) ? null : <StaleReadingBanner />}
       <View style={homeStyles.content}>
-        {content === 'noGauge' ? <NoGaugePanel onConnect={openEditModal} /> : null}
+        {content === 'noGauge' ? <NoGaugePanel onConnect={openAddModal} /> : null}
         {content === 'loading' ? (
           <View style={homeStyles.centred}>
             <OilLoading />

@@ -23,3 +23,14 @@ export function homeContent(state: {
   if (state.loading || state.readingCount === undefined) return 'loading';
   return state.readingCount === 0 ? 'noReadings' : 'view';
 }
+
+/**
+ * The offline banner's text: the time of the newest reading shown, as the dashboard writes times; a reading of an
+ * earlier day names its date too.
+ */
+export function offlineText(latestReadingDate: DateInput | null | undefined, now: number = Date.now()): string {
+  const latest = latestReadingDate == null ? undefined : dayjs(latestReadingDate);
+  if (!latest?.isValid()) return 'Offline';
+  const time = latest.format('h:mm a');
+  return `Offline · levels as of ${latest.isSame(now, 'day') ? time : `${latest.format('MM/DD/YY')} at ${time}`}`;
+}

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { putDevice, queryKeys } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
@@ -5,7 +6,7 @@ import { forecastRunOut, runOutTexts, type ProviderRecord, type ReadingRecord } 
 import { fallingReadings } from '@/screens/home/testReadings';
 import type { GaugeRecord, UserRecord } from '@/store';
 import { cachedUser, renderForAccount } from '@/store/testAccount';
-import { PROVIDER_LOGOS } from '@/ui';
+import { PROVIDER_LOGOS, showTransientMessage } from '@/ui';
 import { CONNECT_PROVIDER_FAILED } from './ConnectProviderView';
 import { OrderView } from './OrderView';
 import { CHANGE_PROVIDER_FAILED, UNLINK_PROVIDER_FAILED } from './ProviderView';
@@ -13,6 +14,7 @@ import { FILL_TYPE_SAVE_FAILED } from './useFillTypeSave';
 import { NO_PROVIDER_FOUND } from './useProviderCode';
 
 jest.mock('@/cloud/endpoints', () => ({ putDevice: jest.fn(), putUser: jest.fn() }));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showTransientMessage: jest.fn() }));
 
 // The gauge save as it reaches the cloud, which answers with the whole saved record.
 const save = putDevice as jest.MockedFunction<typeof putDevice>;
@@ -371,5 +373,49 @@ describe('unlink', () => {
     expect(await screen.findByText(UNLINK_PROVIDER_FAILED)).toBeTruthy();
     expect(screen.getByText(question)).toBeTruthy();
     expect(isBusy('Unlink')).toBe(false);
+  });
+});
+
+describe('offline', () => {
+  beforeEach(() => (showTransientMessage as jest.Mock).mockClear());
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each<[string, () => void]>([
+    ['connecting a provider', () => {
+      showOrderView({ gaugeFields: { providerId: null } });
+      typeCode('0412');
+      fireEvent.press(screen.getByText('Connect Provider'));
+    }],
+    ['changing the provider', () => {
+      showOrderView();
+      typeCode('0412');
+      fireEvent.press(screen.getByText('Change Provider'));
+    }],
+    ['unlinking', () => {
+      showOrderView();
+      fireEvent.press(screen.getByText('Unlink Provider'));
+      fireEvent.press(screen.getByText('Unlink'));
+    }],
+    ['ordering oil', () => {
+      showOrderView();
+      fireEvent.press(screen.getByText('Click here to order oil.'));
+      expect(screen.queryByText('Order Oil')).toBeNull();
+    }],
+  ])('%s says "You\'re offline" instead of trying', async (_case, attempt) => {
+    onlineManager.setOnline(false);
+    attempt();
+    await act(async () => undefined);
+    expect(showTransientMessage).toHaveBeenCalledWith(expect.objectContaining({ message: "You're offline" }));
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('a fill type chosen offline is not sent, and says it was not saved', async () => {
+    jest.useFakeTimers();
+    showOrderView();
+    onlineManager.setOnline(false);
+    fireEvent.press(screen.getByRole('radio', { name: /will call/ }));
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.getByText(FILL_TYPE_SAVE_FAILED)).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { withRefusalReason } from '@/cloud';
 import { FILL_TYPES, formatPhoneNumber, getStatsForDevice, type ProviderRecord, type RunOutForecast } from '@/domain';
-import type { GaugeRecord, UserRecord } from '@/store';
+import { OFFLINE_TEXT, useOfflineRefusal, type GaugeRecord, type UserRecord } from '@/store';
 import { FieldMessage, flatten, Icon, Palette, RadioButton, Readable, readableShade, ScaledText, providerLogo } from '@/ui';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DeliveryMinimumBanner } from './DeliveryMinimumBanner';
@@ -41,16 +41,24 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
   const [unlinkOpen, setUnlinkOpen] = useState(false);
   const [unlinkError, setUnlinkError] = useState('');
 
+  const refuseOffline = useOfflineRefusal();
+  // Refused offline, the choice stays unsaved and says so; it is saved again when the view closes.
   const saveFillType = useCallback(
-    (deviceId: string, fillType: string) => saveGauge({ deviceId, providerCustomerType: fillType }),
-    [saveGauge],
+    (deviceId: string, fillType: string) =>
+      refuseOffline() ? Promise.reject(new Error(OFFLINE_TEXT)) : saveGauge({ deviceId, providerCustomerType: fillType }),
+    [saveGauge, refuseOffline],
   );
   const fillType = useFillTypeSave({ deviceId: device.deviceId, stored: device.providerCustomerType, save: saveFillType });
 
   const figures = orderFigures(getStatsForDevice(device), provider);
 
-  const unlink = () =>
-    link.whileBusy(async () => {
+  const openOrder = () => {
+    if (!refuseOffline()) setOrderOpen(true);
+  };
+
+  const unlink = () => {
+    if (refuseOffline()) return;
+    void link.whileBusy(async () => {
       setUnlinkError('');
       try {
         await saveGauge({ deviceId: device.deviceId, providerId: null });
@@ -59,6 +67,7 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
         setUnlinkError(withRefusalReason(UNLINK_PROVIDER_FAILED, error));
       }
     });
+  };
 
   const closeUnlink = () => {
     setUnlinkOpen(false);
@@ -67,7 +76,7 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
 
   return (
     <View style={viewStyles.view}>
-      <DeliveryMinimumBanner meetsMinimum={figures.meetsMinimum} onPress={() => setOrderOpen(true)} />
+      <DeliveryMinimumBanner meetsMinimum={figures.meetsMinimum} onPress={openOrder} />
       <OrderByLine forecast={runOut} />
 
       <View style={viewStyles.provider}>

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { withRefusalReason } from '@/cloud';
 import type { ProviderRecord } from '@/domain';
 import type { GaugeRecord } from '@/store';
+import { useOfflineRefusal } from '@/store';
 import { findProvider } from './providerLookup';
 
 /** Saves some fields of a gauge (the store's gauge save); rejects when the save fails. */
@@ -36,6 +37,7 @@ export function useProviderCode({ providers, deviceId, save, failedText }: Provi
   const [busy, setBusy] = useState(false);
   // The state flag shows the spinner; the ref also stops a second press before the spinner renders.
   const busyNow = useRef(false);
+  const refuseOffline = useOfflineRefusal();
 
   const whileBusy = useCallback(async (task: () => Promise<void>) => {
     if (busyNow.current) return;
@@ -56,6 +58,7 @@ export function useProviderCode({ providers, deviceId, save, failedText }: Provi
       setErrorText(NO_PROVIDER_FOUND);
       return;
     }
+    if (refuseOffline()) return;
     void whileBusy(() =>
       save({ deviceId, providerId: provider.providerId }).then(
         () => undefined,

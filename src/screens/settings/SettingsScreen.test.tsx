@@ -1,14 +1,15 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { putUser } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
 import type { UserRecord } from '@/store';
 import { cachedUser, renderForAccount } from '@/store/testAccount';
-import { showAlert } from '@/ui';
+import { showAlert, showTransientMessage } from '@/ui';
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 
 jest.mock('@/cloud/endpoints', () => ({ putUser: jest.fn() }));
-jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn(), showTransientMessage: jest.fn() }));
 
 const mockedPutUser = putUser as jest.MockedFunction<typeof putUser>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -224,5 +225,21 @@ describe('SettingsScreen return key', () => {
     expect(focused).toEqual(order.slice(1));
     expect(screen.getByLabelText('Zip Code').props.submitBehavior).toBe('blurAndSubmit');
     focus.mockRestore();
+  });
+});
+
+describe('SettingsScreen offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('"Save" says "You\'re offline" and saves nothing; the edits stay', async () => {
+    const { saved } = renderSettings();
+    type('City', 'New Haven');
+    onlineManager.setOnline(false);
+    await save();
+    expect(showTransientMessage).toHaveBeenCalledWith(expect.objectContaining({ message: "You're offline" }));
+    expect(mockedPutUser).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(saved()?.city).toBe('Hartford');
+    expect(screen.getByLabelText('City').props.value).toBe('New Haven');
   });
 });

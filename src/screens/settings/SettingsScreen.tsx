@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { withRefusalReason } from '@/cloud';
-import { useAccount, useSaveUser } from '@/store';
+import { useAccount, useOfflineRefusal, useSaveUser } from '@/store';
 import { ActionButton, Divider, LabeledInput, Palette, Readable, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
 import {
   CHANNEL_SWITCHES,
@@ -41,6 +41,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const { user } = useAccount();
   const saveUser = useSaveUser().mutateAsync;
+  const refuseOffline = useOfflineRefusal();
   const insets = useSafeAreaInsets();
   // Copied once: the form does not follow the store while the screen is open.
   const [form, setForm] = useState<SettingsForm>(() => settingsFormOf(user));
@@ -54,7 +55,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
 
   const save = async () => {
     // The header's Save stays pressable while a save runs; one PUT at a time.
-    if (busy || !isSettingsFormValid(form)) return;
+    if (busy || !isSettingsFormValid(form) || refuseOffline()) return;
     const copy: SettingsForm = { ...form, notificationLevels: [...form.notificationLevels] };
     setBusy(true);
     try {

@@ -1,4 +1,5 @@
 import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
@@ -233,3 +234,24 @@ describe('pushes while signed in', () => {
   });
 });
 
+
+describe('SideMenu offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('"Add a New Gauge" says "You\'re offline" instead of opening the sheet', async () => {
+    await renderMenu();
+    onlineManager.setOnline(false);
+    fireEvent.press(screen.getByText('Add a New Gauge'));
+    expect(screen.getByText("You're offline")).toBeTruthy();
+    expect(screen.queryByText(/add-gauge sheet/)).toBeNull();
+  });
+
+  test('the push token waits for a start with a network; no failure shows', async () => {
+    onlineManager.setOnline(false);
+    await renderMenu({ userId: 'u-1' });
+    await act(async () => undefined);
+    expect(notifications.getDevicePushTokenAsync).toHaveBeenCalled();
+    expect(mockedCloud.putUser).not.toHaveBeenCalled();
+    expect(screen.queryByText('User update failed')).toBeNull();
+  });
+});

@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { DrawerActions, CommonActions, type NavigationAction } from '@react-navigation/native';
 import { AppImages } from '@/app/AppImages';
-import { AppSettings } from '@/cloud';
+import { AppSettings, isOffline } from '@/cloud';
 import { useStore } from 'react-redux';
-import { getUserAndDevices, signOutUser, useAccount, useAppDispatch, useSaveUser, type AppState } from '@/store';
+import { getUserAndDevices, signOutUser, useAccount, useAppDispatch, useOfflineRefusal, useSaveUser, type AppState } from '@/store';
 import { Divider, Icon, Palette, Readable, ScaledText, showAlert } from '@/ui';
 import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
@@ -48,13 +48,20 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   const keptUser = useRef(user);
   const [showAddGauge, setShowAddGauge] = useState(false);
   const [showChangePassword, setShowChangePassword] = useState(false);
+  const refuseOffline = useOfflineRefusal();
+  const openAddGauge = () => {
+    if (!refuseOffline()) setShowAddGauge(true);
+  };
 
   useEffect(() => {
     let stopListening: (() => void) | undefined;
     let ended = false;
     void (async () => {
       await dispatch(getUserAndDevices(navigation));
-      await registerForPushNotifications(keptUser.current, (pushToken) => saveUser({ pushToken }));
+      // Offline the token waits for the next start; the save would only fail.
+      await registerForPushNotifications(keptUser.current, async (pushToken) => {
+        if (!isOffline(queryClient)) await saveUser({ pushToken });
+      });
       // Only now: a tap that launched the app opens its gauge after the account has loaded, not before a reload
       // that would select the default gauge again.
       if (!ended) stopListening = listenForPushAlerts(pushAlertActions({ queryClient, dispatch, navigation, getState: store.getState }));
@@ -83,7 +90,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
         <View style={styles.content} accessibilityLabel="Side menu">
           <Image source={AppImages.LogoWhite} style={styles.logo} resizeMode="contain" />
           <Divider color={Palette.slightMeta} />
-          <MenuLink text="Add a New Gauge" onPress={() => setShowAddGauge(true)} />
+          <MenuLink text="Add a New Gauge" onPress={openAddGauge} />
           <Divider color={Palette.slightMeta} />
           <MenuLink text="Settings" onPress={openSettings} />
           <MenuLink text="Change Password" onPress={() => setShowChangePassword(true)} />

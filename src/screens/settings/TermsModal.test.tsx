@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
@@ -5,13 +6,13 @@ import { putUser } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
 import type { UserRecord } from '@/store';
 import { cachedUser, renderForAccount } from '@/store/testAccount';
-import { Palette, Readable, showAlert } from '@/ui';
+import { Palette, Readable, showAlert, showTransientMessage } from '@/ui';
 import { fillAround } from '@/ui/testQueries';
 import { TermsModal } from './TermsModal';
 
 jest.mock('@/cloud/settings', () => ({ AppSettings: { COMPANY_NAME: 'Heating Test Co.', SUPPORT_EMAIL: 'help@example.test' } }));
 jest.mock('@/cloud/endpoints', () => ({ putUser: jest.fn() }));
-jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn(), showTransientMessage: jest.fn() }));
 
 const mockedPutUser = putUser as jest.MockedFunction<typeof putUser>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -123,5 +124,20 @@ describe('TermsModal', () => {
     flip(true);
     await refresh();
     expect(screen.getByLabelText(SWITCH).props.value).toBe(false);
+  });
+});
+
+describe('TermsModal offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('acceptance says "You\'re offline", saves nothing and keeps the terms up', async () => {
+    renderTerms();
+    await wait(400);
+    flip(true);
+    onlineManager.setOnline(false);
+    await accept();
+    expect(showTransientMessage).toHaveBeenCalledWith(expect.objectContaining({ message: "You're offline" }));
+    expect(mockedPutUser).not.toHaveBeenCalled();
+    expect(screen.getByText(TITLE)).toBeTruthy();
   });
 });

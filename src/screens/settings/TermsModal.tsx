@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { AppSettings, withRefusalReason } from '@/cloud';
-import { useAccount, useSaveUser } from '@/store';
+import { useAccount, useOfflineRefusal, useSaveUser } from '@/store';
 import { ActionButton, ModalSheet, Palette, Readable, ScaledText, showAlert, Toggle } from '@/ui';
 import { termsText } from './termsText';
 
@@ -13,11 +13,12 @@ const isHeading = (line: string, index: number) => index === 0 || /^\d+\. /.test
 export function TermsModal() {
   const { user } = useAccount();
   const saveUser = useSaveUser().mutateAsync;
+  const refuseOffline = useOfflineRefusal();
   const [consent, setConsent] = useState(false);
   const [saving, setSaving] = useState(false);
 
   const accept = async () => {
-    if (!consent || saving) return;
+    if (!consent || saving || refuseOffline()) return;
     setSaving(true);
     try {
       // Once the store holds the acceptance the dialog closes for good.
