@@ -1,6 +1,19 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// Safe-area insets of zero without a provider, as the library's own mock gives; a test that needs a notch wraps in
+// one. Plain functions rather than the mock's jest.fn, which a test's resetAllMocks would empty.
+jest.mock('react-native-safe-area-context', () => {
+  const { useContext } = require('react');
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  const { insets, frame } = mock.initialWindowMetrics;
+  return {
+    ...mock,
+    useSafeAreaInsets: () => useContext(mock.SafeAreaInsetsContext) ?? insets,
+    useSafeAreaFrame: () => useContext(mock.SafeAreaFrameContext) ?? frame,
+  };
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

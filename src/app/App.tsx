@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost, TransientMessageHost } from '@/ui';
 import { GestureRoot } from './GestureRoot';
+import { KeyboardRoot } from './KeyboardRoot';
 import { RootNavigator } from './Navigation';
 import { startApp } from './startUp';
 
@@ -15,15 +16,17 @@ export default function App() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <Provider store={store}>
-            <NavigationContainer>
-              <RootNavigator />
-            </NavigationContainer>
-            <AlertHost />
-            <TransientMessageHost />
-          </Provider>
-        </QueryClientProvider>
+        <KeyboardRoot>
+          <QueryClientProvider client={queryClient}>
+            <Provider store={store}>
+              <NavigationContainer>
+                <RootNavigator />
+              </NavigationContainer>
+              <AlertHost />
+              <TransientMessageHost />
+            </Provider>
+          </QueryClientProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

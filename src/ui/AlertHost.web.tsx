@@ -1,12 +1,25 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ActionButton } from './ActionButton';
 import { answerAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import type { AlertButton } from './alertTypes';
 import { ModalSheet } from './ModalSheet';
 import { Palette } from './Palette';
+import { Readable } from './readable';
 import { ScaledText } from './ScaledText';
 
-/** The in-app alert dialog of the web build: one alert at a time, in the order they were raised. */
+/** Each kind of alert button as the app's own buttons look: a cancel outlined, a destructive one in the error colour. */
+function buttonColours(style: AlertButton['style']): { backgroundColor: string; textColor: string; borderColor: string } {
+  if (style === 'cancel') return { backgroundColor: Palette.white, textColor: Readable.action, borderColor: Readable.action };
+  const fill = style === 'destructive' ? Palette.error : Readable.action;
+  return { backgroundColor: fill, textColor: Palette.white, borderColor: fill };
+}
+
+/**
+ * The in-app alert dialog of the web build, drawn like the app's own dialogs rather than the browser's: one alert
+ * at a time, in the order they were raised.
+ */
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
@@ -24,25 +37,19 @@ export function AlertHost() {
     >
       {alert ? (
         <View key={alert.id} accessibilityRole="alert" style={hostStyles.box}>
-          <ScaledText text={alert.title} size={15} fontWeight="bold" color={Palette.black} textAlign="left" />
+          <ScaledText text={alert.title} size={16} fontWeight="bold" color={Palette.boldText} textAlign="left" />
           {alert.message ? (
-            <ScaledText text={alert.message} size={12} color={Palette.text} textAlign="left" marginTop={8} />
+            <ScaledText text={alert.message} size={13} color={Palette.text} textAlign="left" marginTop={8} />
           ) : null}
           <View style={hostStyles.buttons}>
             {alert.buttons.map((button, index) => (
-              <Pressable
+              <ActionButton
                 key={`${index}-${button.text}`}
-                accessibilityRole="button"
+                text={button.text}
+                size={12}
+                {...buttonColours(button.style)}
                 onPress={() => answerAlert(alert.id, button)}
-                style={({ pressed }) => [hostStyles.button, pressed && { backgroundColor: Palette.bodyGrey }]}
-              >
-                <ScaledText
-                  text={button.text}
-                  size={13}
-                  fontWeight={button.style === 'cancel' ? '400' : '600'}
-                  color={button.style === 'destructive' ? Palette.error : Palette.action}
-                />
-              </Pressable>
+              />
             ))}
           </View>
         </View>
@@ -56,14 +63,13 @@ const hostStyles = StyleSheet.create({
   box: {
     width: Math.min(ScreenMetrics.screenWidth - 60, 340),
     backgroundColor: Palette.white,
-    borderRadius: 12,
+    borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingBottom: 16,
     shadowColor: Palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10, marginTop: 16 },
 });

@@ -3,7 +3,7 @@ import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { Palette } from './Palette';
 import { Readable } from './readable';
 
-const { VW, screenWidth, isAndroid, isIphoneX } = ScreenMetrics;
+const { VW, screenWidth, isAndroid } = ScreenMetrics;
 
 /** The translucent dark of the forms' cards, also under the fields that sit on an orange gradient. */
 export const FORM_BACKING = 'rgba(0, 0, 0, 0.25)';
@@ -13,8 +13,8 @@ export const FormModalStyles = StyleSheet.create({
   modal: { margin: 0, borderWidth: 0, backgroundColor: Readable.brand },
   container: { flex: 1, backgroundColor: Readable.brand },
   body: { backgroundColor: Palette.white, width: screenWidth },
+  /** The header row; its top padding follows the safe area (FormHeader). */
   header: {
-    paddingTop: isIphoneX ? 38 : 22,
     paddingHorizontal: 15,
     paddingBottom: 10,
     flexDirection: 'row',

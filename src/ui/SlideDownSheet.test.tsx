@@ -1,16 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { Palette } from './Palette';
 import { contrastRatio, Readable } from './readable';
 import { SlideDownSheet } from './SlideDownSheet';
 
+// A notched phone: its safe area starts 47 points down.
+const NOTCHED = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
 function renderSheet(showModal = true) {
   const hideModal = jest.fn();
   const view = render(
-    <SlideDownSheet showModal={showModal} hideModal={hideModal}>
-      <Text>Row one</Text>
-    </SlideDownSheet>,
+    <SafeAreaProvider initialMetrics={NOTCHED}>
+      <SlideDownSheet showModal={showModal} hideModal={hideModal}>
+        <Text>Row one</Text>
+      </SlideDownSheet>
+    </SafeAreaProvider>,
   );
   return { hideModal, ...view };
 }
@@ -32,10 +38,10 @@ describe('SlideDownSheet', () => {
     expect(hideModal).toHaveBeenCalledTimes(1);
   });
 
-  it('shows an orange Close bar that white text reads on, darker while pressed', () => {
+  it('shows an orange Close bar that white text reads on, below the notch, darker while pressed', () => {
     renderSheet();
     const bar = screen.getByRole('button', { name: 'Close' });
-    expect(bar).toHaveStyle({ backgroundColor: Readable.brand, paddingTop: ScreenMetrics.isIphoneX ? 50 : 35 });
+    expect(bar).toHaveStyle({ backgroundColor: Readable.brand, paddingTop: 47 + 15 });
     expect(screen.getByText('Close')).toHaveStyle({ color: Palette.white, fontWeight: 'bold', fontSize: 18 * ScreenMetrics.VW });
     // A touch held down on the bar, as the responder system reports it.
     const touch = {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { ModalSheet } from './ModalSheet';
 import { Palette } from './Palette';
@@ -12,8 +13,12 @@ export interface SlideDownSheetProps {
   children?: ReactNode;
 }
 
+/** Room between the top of the safe area (the notch, the status bar) and "Close". */
+const CLOSE_GAP = 15;
+
 /** A list sheet that drops from the top with a "Close" bar; the backdrop and the back button close it too. */
 export function SlideDownSheet({ showModal, hideModal, children }: SlideDownSheetProps) {
+  const { top } = useSafeAreaInsets();
   return (
     <ModalSheet
       isVisible={showModal}
@@ -29,7 +34,7 @@ export function SlideDownSheet({ showModal, hideModal, children }: SlideDownShee
       <Pressable
         onPress={showModal ? hideModal : undefined}
         accessibilityRole="button"
-        style={({ pressed }) => [sheetStyles.closeBar, { backgroundColor: pressed ? Readable.brandPressed : Readable.brand }]}
+        style={({ pressed }) => [sheetStyles.closeBar, { paddingTop: top + CLOSE_GAP, backgroundColor: pressed ? Readable.brandPressed : Readable.brand }]}
       >
         <ScaledText text="Close" size={18} fontWeight="bold" color={Palette.white} />
       </Pressable>
@@ -42,7 +47,7 @@ export function SlideDownSheet({ showModal, hideModal, children }: SlideDownShee
 
 const sheetStyles = StyleSheet.create({
   panel: { top: 0, left: 0, width: ScreenMetrics.screenWidth, maxHeight: ScreenMetrics.screenHeight },
-  closeBar: { width: '100%', alignItems: 'center', paddingTop: ScreenMetrics.isIphoneX ? 50 : 35, paddingBottom: 12 },
+  closeBar: { width: '100%', alignItems: 'center', paddingBottom: 12 },
   body: { backgroundColor: Palette.white, width: ScreenMetrics.screenWidth, flexGrow: 0 },
   bodyContent: { paddingBottom: 10 },
 });

@@ -1,21 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StatusBar, StyleSheet } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from './Palette';
 import { ScaledText } from './ScaledText';
-import { registerTransientHost, TRANSIENT_DURATION_MS, type TransientMessage } from './transientMessages';
+import { registerTransientHost, transientMessageDismissed, TRANSIENT_DURATION_MS, type TransientMessage } from './transientMessages';
 
 const SLIDE_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
 
-function topInset(): number {
-  if (Platform.OS === 'ios') return ScreenMetrics.isIphoneX ? 50 : 24;
-  if (Platform.OS === 'android') return (StatusBar.currentHeight ?? 24) + 8;
-  return 12;
-}
+/** Room between the top of the safe area (the notch, the status bar) and the message. */
+const MESSAGE_GAP = 22;
 
 /** Draws the transient banner at the top of the screen; mounted once at the root and inside each open sheet. */
 export function TransientMessageHost() {
+  const { top } = useSafeAreaInsets();
   const [current, setCurrent] = useState<TransientMessage | null>(null);
   const bannerHeight = useRef(160);
   const offset = useRef(new Animated.Value(-160)).current;
@@ -42,9 +40,13 @@ export function TransientMessageHost() {
         return;
       }
       setCurrent(message);
-      offset.setValue(-bannerHeight.current);
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start();
-      hideTimer.current = setTimeout(dismiss, TRANSIENT_DURATION_MS[message.duration ?? 'short']);
+      if (message.carriedOver) {
+        offset.setValue(0);
+      } else {
+        offset.setValue(-bannerHeight.current);
+        Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start();
+      }
+      hideTimer.current = setTimeout(dismiss, message.remainingMs ?? TRANSIENT_DURATION_MS[message.duration ?? 'short']);
     });
     return () => {
       clearTimer();
@@ -57,11 +59,14 @@ export function TransientMessageHost() {
     <Animated.View pointerEvents="box-none" style={[hostStyles.overlay, { transform: [{ translateY: offset }] }]}>
       <Pressable
         accessibilityRole="alert"
-        onPress={dismiss}
+        onPress={() => {
+          transientMessageDismissed();
+          dismiss();
+        }}
         onLayout={(event) => {
           bannerHeight.current = event.nativeEvent.layout.height;
         }}
-        style={[hostStyles.banner, { paddingTop: topInset() + 10 }]}
+        style={[hostStyles.banner, { paddingTop: top + MESSAGE_GAP }]}
       >
         <ScaledText text={current.message} size={14} fontWeight="600" color={current.color} />
       </Pressable>

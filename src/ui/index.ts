@@ -14,6 +14,8 @@ export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl
 export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { Toggle, type ToggleProps } from './Toggle';
 export { FORM_BACKING, FormModalStyles } from './FormModalStyles';
+export { FormHeader } from './FormHeader';
+export { FormScroll, type FormScrollProps } from './FormScroll';
 export { showAlert } from './showAlert';
 export type { AlertButton } from './alertTypes';
 export { AlertHost } from './AlertHost';

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Platform, Text } from 'react-native';
 import { ModalSheet } from './ModalSheet';
 import { Palette } from './Palette';
 import { showTransientMessage } from './transientMessages';
@@ -48,6 +48,51 @@ describe.each(platforms)('transient messages on %s', (os) => {
     );
     act(() => showTransientMessage({ message: 'User update failed', color: Palette.error }));
     expect(screen.getAllByText('User update failed')).toHaveLength(1);
+  });
+
+  // The store's "User update failed" is followed by the screen's "Error" dialog, whose backdrop covered it.
+  it('moves a message above a dialog that opens over it, and back below for the rest of its time when it closes', () => {
+    const screenWith = (dialogOpen: boolean) => (
+      <>
+        <TransientMessageHost />
+        <ModalSheet isVisible={dialogOpen}>
+          <Text>Error</Text>
+        </ModalSheet>
+      </>
+    );
+    const { rerender } = render(screenWith(false));
+    act(() => showTransientMessage({ message: 'User update failed', color: Palette.error, duration: 'long' }));
+    act(() => jest.advanceTimersByTime(1000));
+    rerender(screenWith(true));
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('User update failed')).toBeTruthy();
+    expect(screen.getAllByText('User update failed')).toHaveLength(1);
+
+    rerender(screenWith(false));
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.getAllByText('User update failed')).toHaveLength(1);
+    // Its four seconds, counted from when it first showed, and the slide away.
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.queryByText('User update failed')).toBeNull();
+  });
+
+  it('does not bring back a message tapped away when a dialog opens', () => {
+    const { rerender } = render(
+      <>
+        <TransientMessageHost />
+        <ModalSheet isVisible={false} />
+      </>,
+    );
+    act(() => showTransientMessage({ message: 'Saved', color: Palette.success, duration: 'long' }));
+    fireEvent.press(screen.getByText('Saved'));
+    act(() => jest.advanceTimersByTime(300));
+    rerender(
+      <>
+        <TransientMessageHost />
+        <ModalSheet isVisible />
+      </>,
+    );
+    expect(screen.queryByText('Saved')).toBeNull();
   });
 });
 

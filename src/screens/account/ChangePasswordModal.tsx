@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
 import { isEmailAddress, normalizeEmail } from '@/domain';
-import { ActionButton, FieldMessage, Icon, LabeledInput, ModalSheet, Palette, Readable, ScaledText, showAlert, type LabeledInputProps } from '@/ui';
+import { ActionButton, FieldMessage, FormScroll, Icon, LabeledInput, ModalSheet, Palette, Readable, ScaledText, showAlert, type LabeledInputProps } from '@/ui';
 import { MIN_PASSWORD_LENGTH } from './signUpForm';
 
 export type ChangePasswordStatus = 'starting' | 'code' | 'fetching' | 'loggedIn';
@@ -61,6 +61,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * mailed code. Its state lasts as long as its host; each change of visibility checks the user again.
  */
 export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModalProps) {
+  const { top } = useSafeAreaInsets();
   const [state, setState] = useState<ChangePasswordState>(INITIAL_STATE);
   // Kept for the password change once the service has named it; never cleared.
   const [user, setUser] = useState<IdentityUser>();
@@ -144,7 +145,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
       onClose={hideModal}
       panelStyle={changeStyles.sheet}
     >
-      <LinearGradient colors={Readable.brandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={changeStyles.header}>
+      <LinearGradient colors={Readable.brandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[changeStyles.header, { paddingTop: top + 28 }]}>
         <ScaledText text={user ? 'Reset Password' : 'Forgot Password'} size={22} fontWeight="bold" color={Palette.white} textAlign="left" />
         <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
           <Icon name="x" size={36} color={Palette.white} />
@@ -155,7 +156,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
           <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Working" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={changeStyles.body} keyboardShouldPersistTaps="handled">
+        <FormScroll contentContainerStyle={changeStyles.body}>
           {state.status === 'loggedIn' ? (
             <>
               {field('Old Password', 'oldPassword', { secureTextEntry: true })}
@@ -195,7 +196,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
               {button('Send Verification Email')}
             </>
           ) : null}
-        </ScrollView>
+        </FormScroll>
       )}
     </ModalSheet>
   );
@@ -207,7 +208,6 @@ const changeStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: ScreenMetrics.isIphoneX ? 48 : 28,
     paddingBottom: 14,
     paddingHorizontal: 20,
   },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { checkForEmail } from '@/cloud';
-import { ActionButton, FieldMessage, FormModalStyles, Icon, LabeledInput, Palette, Readable, ScaledText, useFocusChain } from '@/ui';
+import { ActionButton, FieldMessage, FormHeader, FormModalStyles, FormScroll, Icon, LabeledInput, Palette, Readable, ScaledText, useFocusChain } from '@/ui';
 import { hasNames, isAccountValid, passwordsDiffer } from './signUpForm';
 import type { PasswordRefusal, SignUpForm } from './types';
 
@@ -58,15 +58,15 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
 
   return (
     <LinearGradient colors={Readable.brandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={accountStyles.screen}>
-      <View style={FormModalStyles.header}>
+      <FormHeader>
         <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
           <Icon name="x" size={36} color={Palette.white} />
         </Pressable>
         <ScaledText text="Create Account" styles={FormModalStyles.title} />
         <View style={accountStyles.headerBalance} />
-      </View>
+      </FormHeader>
       <FieldMessage text={notice} color={Palette.brand} styles={FormModalStyles.notice} />
-      <View style={accountStyles.fields}>
+      <FormScroll style={accountStyles.fields} contentContainerStyle={accountStyles.fieldsContent}>
         <LabeledInput horizontal {...field(0)} inputStyles={FormModalStyles.fieldOnGradient} placeholder="First Name" value={form.firstName ?? ''} onChangeText={(firstName) => mergeForm({ firstName })} />
         <LabeledInput horizontal {...field(1)} inputStyles={FormModalStyles.fieldOnGradient} placeholder="Last Name" value={form.lastName ?? ''} onChangeText={(lastName) => mergeForm({ lastName })} />
         {namesOnly ? null : (
@@ -113,7 +113,7 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
             <ScaledText text="Password must be 8 characters long" size={12} color={Palette.white} marginTop={14} styles={accountStyles.note} />
           </>
         )}
-      </View>
+      </FormScroll>
       <ActionButton
         text="Next"
         backgroundColor={valid ? Readable.action : Palette.actionFaded}
@@ -156,7 +156,8 @@ function FinishExistingLink({ form, finishExisting }: { form: SignUpForm; finish
 const accountStyles = StyleSheet.create({
   screen: { flex: 1 },
   headerBalance: { width: 36 },
-  fields: { flex: 1, paddingHorizontal: 25, paddingTop: 10 },
+  fields: { flex: 1 },
+  fieldsContent: { paddingHorizontal: 25, paddingTop: 10, paddingBottom: 16 },
   note: { fontStyle: 'italic' },
   next: { alignSelf: 'stretch', justifyContent: 'center', paddingBottom: 28 },
   finishExisting: { marginTop: -4, marginBottom: 8 },

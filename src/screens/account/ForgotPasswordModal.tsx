@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings, requestResetCode, resetWithCode } from '@/cloud';
 import { isEmailAddress, normalizeEmail } from '@/domain';
-import { ActionButton, FieldMessage, Icon, Input, ModalSheet, Palette, Readable, ScaledText, showAlert, useFocusChain, type InputProps } from '@/ui';
+import { ActionButton, FieldMessage, FormScroll, Icon, Input, ModalSheet, Palette, Readable, ScaledText, showAlert, useFocusChain, type InputProps } from '@/ui';
 import type { ForgotPasswordModalProps } from './types';
 
 interface ResetState {
@@ -40,6 +40,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** Resets a forgotten password with a mailed code; its state outlives the sheet, so closing keeps the step. */
 export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModalProps) {
+  const { top } = useSafeAreaInsets();
   const [state, setState] = useState<ResetState>(INITIAL_STATE);
   const merge = (fields: Partial<ResetState>) => setState((old) => ({ ...old, ...fields }));
   const valid = isStepValid(state);
@@ -93,7 +94,7 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
           <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Working" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={resetStyles.form} keyboardShouldPersistTaps="handled">
+        <FormScroll contentContainerStyle={[resetStyles.form, { paddingTop: top + 24 }]}>
           <View style={resetStyles.topRow}>
             <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
               <Icon name="x" size={40} color={Readable.brandMark} />
@@ -145,7 +146,7 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
             marginTop={16}
             onPress={() => void submit()}
           />
-        </ScrollView>
+        </FormScroll>
       )}
     </ModalSheet>
   );
@@ -159,7 +160,7 @@ function ResetInput(props: InputProps) {
 const resetStyles = StyleSheet.create({
   sheet: { top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { paddingHorizontal: 30, paddingTop: ScreenMetrics.isIphoneX ? 44 : 24, paddingBottom: 40 },
+  form: { paddingHorizontal: 30, paddingBottom: 40 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   version: { fontStyle: 'italic' },
   input: { color: Palette.contrast, borderColor: Readable.brandMark, borderRadius: 20, marginBottom: 10 },

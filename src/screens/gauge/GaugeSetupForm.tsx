@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { postTankInquiry } from '@/cloud';
 import { findTankModel } from '@/domain';
 import type { UserRecord } from '@/store';
-import { ActionButton, FieldMessage, FormModalStyles, Icon, Input, LabeledInput, Palette, Readable, ScaledText, StatePickerSheet, Toggle, useFocusChain, type IconName } from '@/ui';
+import { ActionButton, FieldMessage, FormHeader, FormModalStyles, FormScroll, Icon, Input, LabeledInput, Palette, Readable, ScaledText, StatePickerSheet, Toggle, useFocusChain, type IconName } from '@/ui';
 import { ConnectionCheckModal } from './ConnectionCheckModal';
 import { PickerButton, stateButtonText, tankButtonText, TankPickerSheet } from './GaugePickers';
 import {
@@ -97,7 +97,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
         />
       ) : (
         <>
-          <View style={FormModalStyles.header}>
+          <FormHeader>
             <ScaledText text={headerTitle(editDeviceId, isSignup)} styles={FormModalStyles.title} textAlign="left" />
             {isSignup ? null : (
               <Pressable onPress={previousPage} accessibilityRole="button" accessibilityLabel="Close" style={formStyles.close}>
@@ -105,9 +105,9 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
                 <Icon name="x-circle" size={24} color={Palette.white} />
               </Pressable>
             )}
-          </View>
+          </FormHeader>
           <FieldMessage text={notice} color={Palette.brand} styles={FormModalStyles.notice} />
-          <ScrollView style={formStyles.body} contentContainerStyle={formStyles.bodyContent} keyboardShouldPersistTaps="handled">
+          <FormScroll style={formStyles.body} contentContainerStyle={formStyles.bodyContent}>
             <FormCard title="Gauge Information">
               {editDeviceId ? null : (
                 <LabeledInput
@@ -220,7 +220,7 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
                 </FormCard>
               </>
             ) : null}
-          </ScrollView>
+          </FormScroll>
 
           <View style={formStyles.footer}>
             {isSignup ? (

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActionButton, FormModalStyles, LabeledInput, Palette, Readable, ScaledText } from '@/ui';
+import { ActionButton, FormHeader, FormModalStyles, LabeledInput, Palette, Readable, ScaledText } from '@/ui';
 
 export interface TankInquiryViewProps {
   inquiry: string;
@@ -14,9 +14,9 @@ export interface TankInquiryViewProps {
 export function TankInquiryView({ inquiry, setInquiry, showSuccess, loading, submitTankInquiry, backToSetup }: TankInquiryViewProps) {
   return (
     <View style={inquiryStyles.screen}>
-      <View style={FormModalStyles.header}>
+      <FormHeader>
         <ScaledText text="Tell us about your tank" styles={FormModalStyles.title} textAlign="left" />
-      </View>
+      </FormHeader>
       <View style={FormModalStyles.card}>
         <LabeledInput
           label="What tank are we missing?"

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, Palette, Readable, ScaledText, type IconName, type IconType } from '@/ui';
 
 export type HomeView = 0 | 1 | 2;
 
-/** Height of the tab bar: taller on notched iPhones, to clear the home indicator. */
-export const FooterHeight = ScreenMetrics.isIphoneX ? 72 : 46;
+/** Height of the tab bar above the safe area's bottom, which it grows by to clear the home indicator. */
+export const FooterHeight = 46;
 
 const TABS: ReadonlyArray<{ view: HomeView; icon: IconName; iconType: IconType; label: string }> = [
   { view: 0, icon: 'home', iconType: 'feather', label: 'Dashboard' },
@@ -19,8 +19,9 @@ export interface HomeTabBarProps {
 }
 
 export function HomeTabBar({ view, updateState }: HomeTabBarProps) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[tabStyles.bar, { height: FooterHeight }]} accessibilityRole="tablist">
+    <View style={[tabStyles.bar, { height: FooterHeight + bottom, paddingBottom: bottom }]} accessibilityRole="tablist">
       {TABS.map((tab) => {
         const selected = tab.view === view;
         // The chosen tab stands on a white backing, where its orange reads; the others in a shade that reads on the grey.
@@ -46,7 +47,7 @@ export function HomeTabBar({ view, updateState }: HomeTabBarProps) {
 }
 
 const tabStyles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: Palette.bodyGrey, paddingBottom: ScreenMetrics.isIphoneX ? 24 : 0 },
+  bar: { flexDirection: 'row', backgroundColor: Palette.bodyGrey },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backing: { alignItems: 'center', paddingHorizontal: 14, paddingVertical: 2, borderRadius: 10 },
   chosen: { backgroundColor: Palette.white },

@@ -306,7 +306,7 @@ describe('change provider', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
-  it('links the new code and shows it, keeping the typed code and an earlier message', async () => {
+  it('links the new code and shows it, keeping the typed code; the not-found message of a code tried before goes', async () => {
     showOrderView();
     fireEvent.press(screen.getByText('Change Provider'));
     typeCode('0412');
@@ -314,7 +314,7 @@ describe('change provider', () => {
     expect(await screen.findByText('Harbor Heating')).toBeTruthy();
     expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerId: '0412' });
     expect(screen.getByLabelText('Provider code').props.value).toBe('0412');
-    expect(screen.getByText(NO_PROVIDER_FOUND)).toBeTruthy();
+    expect(screen.queryByText(NO_PROVIDER_FOUND)).toBeNull();
   });
 
   it('saves the same link again for the code already linked', async () => {

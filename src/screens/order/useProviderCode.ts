@@ -29,7 +29,8 @@ interface ProviderCodeInput {
 
 /**
  * The provider-code field and its link save: an unknown code shows the not-found message and saves
- * nothing; a known one links the gauge while busy. `whileBusy` lets other saves share the busy flag.
+ * nothing; a known one links the gauge while busy and, once linked, clears the message. `whileBusy` lets
+ * other saves share the busy flag.
  */
 export function useProviderCode({ providers, deviceId, save, failedText }: ProviderCodeInput): ProviderCodeLink {
   const [code, setCode] = useState('');
@@ -61,7 +62,8 @@ export function useProviderCode({ providers, deviceId, save, failedText }: Provi
     if (refuseOffline()) return;
     void whileBusy(() =>
       save({ deviceId, providerId: provider.providerId }).then(
-        () => undefined,
+        // A message about a code tried before does not belong under the provider now linked.
+        () => setErrorText(''),
         (error: unknown) => setErrorText(withRefusalReason(failedText, error)),
       ),
     );

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { withRefusalReason } from '@/cloud';
 import { useAccount, useOfflineRefusal, useSaveUser } from '@/store';
-import { ActionButton, Divider, LabeledInput, Palette, Readable, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
+import { ActionButton, Divider, FormScroll, LabeledInput, Palette, Readable, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
 import {
   CHANNEL_SWITCHES,
   OFFERED_LEVELS,
@@ -103,7 +103,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Saving" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={settingsStyles.body} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <FormScroll contentContainerStyle={settingsStyles.body}>
           <LabeledInput
             horizontal
             label="Delivery Minimum in Gallons"
@@ -146,7 +146,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             marginTop={10}
             onPress={() => setShowStateSheet(true)}
           />
-        </ScrollView>
+        </FormScroll>
       )}
       <StatePickerSheet
         showModal={showStateSheet}

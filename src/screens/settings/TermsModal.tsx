@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenMetrics } from '@/app/ScreenMetrics';
 import { AppSettings, withRefusalReason } from '@/cloud';
 import { useAccount, useOfflineRefusal, useSaveUser } from '@/store';
@@ -11,6 +12,7 @@ const isHeading = (line: string, index: number) => index === 0 || /^\d+\. /.test
 
 /** Covers the home screen until the user record says the terms were accepted; accepting is the only way out. */
 export function TermsModal() {
+  const { top } = useSafeAreaInsets();
   const { user } = useAccount();
   const saveUser = useSaveUser().mutateAsync;
   const refuseOffline = useOfflineRefusal();
@@ -44,7 +46,7 @@ export function TermsModal() {
           <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Saving" />
         </View>
       ) : (
-        <View style={termsStyles.column}>
+        <View style={[termsStyles.column, { paddingTop: top + 10 }]}>
           <ScaledText text="Ulvex Terms of Service" size={22} fontWeight="bold" color={Readable.brand} />
           <View style={termsStyles.box}>
             <ScrollView contentContainerStyle={termsStyles.boxContent} accessibilityLabel="Terms of use" tabIndex={0}>
@@ -86,7 +88,6 @@ const termsStyles = StyleSheet.create({
     height: ScreenMetrics.screenHeight - 50,
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingTop: ScreenMetrics.isIphoneX ? 30 : 10,
   },
   box: { width: 300, height: 300, borderWidth: 1, borderColor: Readable.brandMark, borderRadius: 4 },
   boxContent: { padding: 12 },
