@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshAccount, mailbox, settled, signIn, storedUser } from './support';
+import { expectAccessible, freshAccount, mailbox, settled, signIn, storedUser } from './support';
 
 interface StoredProfile {
   firstName?: string;
@@ -14,10 +14,11 @@ interface StoredProfile {
 
 const signedIn = (page: Page) => expect(page.getByLabel('Open menu')).toBeVisible();
 
-// Sheets slide in; a screenshot waits until the given part has stopped moving.
+// Sheets slide in; a screenshot waits until the given part has stopped moving. Each state shot is checked by axe too.
 async function shot(page: Page, name: string, settle?: Locator): Promise<void> {
   if (settle) await settled(settle);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /** Answers the app's alert dialog with "OK" once it shows the title and text. */
@@ -58,7 +59,10 @@ test('the demo user edits the profile and alerts in the settings and finds them 
   const account = await freshAccount(request);
   await signIn(page, account.email, account.password);
   await signedIn(page);
-  await openMenuLink(page, 'Settings');
+  await page.getByLabel('Open menu').click();
+  await settled(page.getByLabel('Side menu').getByText('Settings', { exact: true }));
+  await expectAccessible(page, 'the side menu');
+  await page.getByLabel('Side menu').getByText('Settings', { exact: true }).click();
 
   const save = page.getByText('Save', { exact: true });
   await expect(save).toBeVisible();

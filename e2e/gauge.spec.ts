@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fillNewGauge } from './gaugeForm';
-import { freshAccount, signIn, storedUser, takeReading } from './support';
+import { expectAccessible, freshAccount, settled, signIn, storedUser, takeReading } from './support';
 
 interface StoredUser {
   defaultDeviceId?: string;
@@ -61,12 +61,15 @@ test('the connection check of a new gauge goes from the WiFi steps to a simulate
   await page.getByText('Connection Status', { exact: true }).click();
   await expect(page.getByText('No Connection Detected')).toBeVisible();
   await expect(page.getByText('Step 4', { exact: true })).toBeVisible();
+  await settled(page.getByText('No Connection Detected'));
+  await expectAccessible(page, 'the connection check, no connection');
 
   const reading = await takeReading(request, spare, 20);
   await page.getByText('Check for New Reading', { exact: true }).click();
   await expect(page.getByText('Connection Successful!')).toBeVisible();
   await expect(page.getByText(/showing 136 gallons remaining in your tank/)).toBeVisible();
   expect(reading.dist).toBe(20);
+  await expectAccessible(page, 'the connection check, a reading found');
 
   // The cloud keeps the readings of a gauge no account holds yet; the modal closes all the same.
   await page.getByText('Delete Reading & Finish', { exact: true }).click();
@@ -101,6 +104,7 @@ test('a gauge ID that no gauge has is reported under the field', async ({ page, 
   await page.getByPlaceholder('6 characters').fill('qq0zz9');
   await expect(page.getByText("We couldn't find an Ulvex gauge by that ID")).toBeVisible();
   await expect(page.getByText('Tank Information')).toHaveCount(0);
+  await expectAccessible(page, 'a new gauge, an unknown ID');
 });
 
 test('adding a gauge already on the account, or one another account holds, is stopped at the ID field', async ({ page, request }) => {
@@ -114,6 +118,7 @@ test('adding a gauge already on the account, or one another account holds, is st
   await expect(page.getByText('This gauge is already on your account.', { exact: true })).toBeVisible();
   await expect(page.getByText('Tank Information')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('own-gauge.png') });
+  await expectAccessible(page, 'a new gauge, one already on the account');
 
   await idField.fill(held);
   await expect(page.getByText(/^This gauge is already registered to another account\. If it is yours, contact support at \S+@\S+$/)).toBeVisible();

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { getStatsForDevice, type DeviceStats } from '@/domain';
 import { consumedLastWeek } from '@/screens/home/dashboardFigures';
+import { consumptionChartLabel } from '@/screens/home/chartSummaries';
 import { chartSizes, consumptionChart, levelScaleTop, tankLevelChart, type HistoryPeriod } from '@/screens/home/historyCharts';
-import { freshAccount, gaugesOf, readingsAnswer, signIn, statsOf, takeReading, watchHandOvers } from './support';
+import { expectAccessible, freshAccount, gaugesOf, readingsAnswer, settled, signIn, statsOf, takeReading, watchHandOvers } from './support';
 
 // The statistics computed here must group readings into the same calendar days as the page does.
 test.beforeAll(() => {
@@ -41,6 +42,7 @@ test('the dashboard shows the figures the statistics give for the fetched readin
   await expect(page.getByText(main.name ?? '', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Last Reading \d\d\/\d\d\/\d\d at \d{1,2}:\d\d (am|pm)$/)).toBeVisible();
   await expect(page.getByText(STALE_TEXT)).toHaveCount(0);
+  await expectAccessible(page, 'the dashboard');
 
   await page.getByText('History', { exact: true }).click();
   const sizes = chartSizes(390, 844, 390 / 300);
@@ -52,6 +54,10 @@ test('the dashboard shows the figures the statistics give for the fetched readin
     const bars = tankLevelChart(stats.readingsByDay, period, scaleTop as number, sizes).bars;
     await expect(page.getByLabel(/^\d+\/\d+ \d+%$/)).toHaveCount(bars.length);
     for (const bar of [bars[0], bars[bars.length - 1]]) await expect(page.getByLabel(`${bar.date} ${bar.level}%`, { exact: true })).toBeAttached();
+    // Today's bar is in view: the week and the month fit, the year opens at its newest end.
+    await expect(page.getByLabel(`${bars[bars.length - 1].date} ${bars[bars.length - 1].level}%`, { exact: true })).toBeInViewport();
+    await expect(page.getByRole('img', { name: /^Tank level, / })).toBeVisible();
+    await expectAccessible(page, `the tank level chart, ${label}`);
   }
 
   await page.getByText('Consumption', { exact: true }).click();
@@ -70,6 +76,8 @@ test('the dashboard shows the figures the statistics give for the fetched readin
     const markers = chart.bars.filter((bar) => bar.kind === 'refill').length;
     await expect(page.getByLabel(/^(\d+\/\d+|[A-Z][a-z]{2}) -?\d+ gal$/)).toHaveCount(drawn - markers);
     await expect(page.getByLabel(/^Refill \d+\/\d+$/)).toHaveCount(markers);
+    await expect(page.getByRole('img', { name: consumptionChartLabel(chart, period), exact: true })).toBeVisible();
+    await expectAccessible(page, `the consumption chart, ${label}`);
   }
 });
 
@@ -82,6 +90,8 @@ test('the switcher lists every gauge; another gauge fetches its own readings; th
   await page.getByLabel(/^Choose gauge/).click();
   for (const gauge of Object.values(gauges)) await expect(gaugeRow(page, gauge.name)).toBeVisible();
   await expect(gaugeRow(page)).toHaveCount(Object.keys(gauges).length);
+  await settled(page.getByText('Close', { exact: true }));
+  await expectAccessible(page, 'the gauge list');
   await page.getByText('Close', { exact: true }).click();
 
   const double = gauges[account.gaugeIds.double];
@@ -89,12 +99,14 @@ test('the switcher lists every gauge; another gauge fetches its own readings; th
   await chooseGauge(page, double.name ?? '');
   await expect(page.getByLabel(/^Choose gauge/)).toContainText(double.deviceId);
   await expectDashboardFigures(page, await statsOf(doubleAnswer, double));
+  await expectAccessible(page, 'the double tank\'s dashboard');
 
   const stale = gauges[account.gaugeIds.stale];
   const staleAnswer = readingsAnswer(page, stale.deviceId);
   await chooseGauge(page, stale.name ?? '');
   await expectDashboardFigures(page, await statsOf(staleAnswer, stale));
   await expect(page.getByText(STALE_TEXT)).toBeVisible();
+  await expectAccessible(page, 'the stale gauge\'s dashboard with its banner');
 });
 
 test('a gauge without readings shows the empty view; a reading taken on it appears after "Check for New Readings"', async ({ page, request }) => {
@@ -107,6 +119,7 @@ test('a gauge without readings shows the empty view; a reading taken on it appea
   await chooseGauge(page, empty.name ?? '');
   await expect(page.getByText('No Readings to Show', { exact: true })).toBeVisible();
   await expect(page.getByText(STALE_TEXT)).toBeVisible();
+  await expectAccessible(page, 'the empty gauge\'s view');
 
   await takeReading(request, empty.deviceId, 20);
   const answer = readingsAnswer(page, empty.deviceId);

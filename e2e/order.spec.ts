@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshAccount, settled, signIn, storedUser, takeReading, watchHandOvers } from './support';
+import { expectAccessible, freshAccount, settled, signIn, storedUser, takeReading, watchHandOvers } from './support';
 
 interface StoredGauge {
   deviceId: string;
@@ -28,8 +28,11 @@ async function gaugeIn(request: Parameters<typeof storedUser>[0], email: string,
   return gauge;
 }
 
-// Dialogs slide in; a screenshot waits until the given part has stopped moving.
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+// Each state shot is checked by axe too; dialogs that slide in are waited for before the shot.
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expectAccessible(page, name);
+}
 
 test('links, orders from, changes and unlinks an oil provider', async ({ page, request }) => {
   const account = await freshAccount(request);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshAccount, signIn, storedUser } from './support';
+import { expectAccessible, freshAccount, signIn, storedUser } from './support';
 
 const loginForm = (page: Page) => page.getByPlaceholder('Email Address');
 const signedIn = (page: Page) => expect(page.getByLabel('Open menu')).toBeVisible();
@@ -41,6 +41,7 @@ test("a wrong password shows the identity service's own message above the inputs
   const [messageBox, inputBox] = [await shown.boundingBox(), await loginForm(page).boundingBox()];
   expect(messageBox!.y).toBeLessThan(inputBox!.y);
   await expect(loginForm(page)).toHaveValue(account.email);
+  await expectAccessible(page, 'the login screen with the refusal');
 });
 
 test('an e-mail address typed with blanks and capitals signs in', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fillNewGauge, spareGauge } from './gaugeForm';
-import { accountWithoutRecord, freshAccount, settled, storedUser, takeReading } from './support';
+import { accountWithoutRecord, expectAccessible, freshAccount, settled, storedUser, takeReading } from './support';
 
 interface StoredUser {
   userId?: string;
@@ -31,12 +31,19 @@ test('a new customer signs up with a spare gauge and lands on the home screen wi
   const email = `New.Customer.${Date.now()}@Example.com`;
 
   await page.goto('/');
+  await expect(page.getByText('Sign Up', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the login screen');
   await page.getByText('Sign Up', { exact: true }).click();
   await expect(page.getByText('Create Account')).toBeVisible();
+  await settled(page.getByPlaceholder('First Name'));
+  await expectAccessible(page, 'create account');
   await page.getByPlaceholder('First Name').fill('Nora');
   await page.getByPlaceholder('Last Name').fill('Quill');
   await page.getByPlaceholder('Email Address').last().fill(email);
   await page.getByPlaceholder('Password', { exact: true }).last().fill('short77');
+  await page.getByPlaceholder('Confirm Password').fill('short78');
+  await expect(page.getByText('Passwords must match', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'create account, passwords that differ');
   await page.getByPlaceholder('Confirm Password').fill('short77');
   // Seven characters: Next is dimmed and does nothing; the page stays.
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
@@ -48,8 +55,13 @@ test('a new customer signs up with a spare gauge and lands on the home screen wi
   await page.getByText('Next', { exact: true }).click();
   await expect.poll(() => shownSignUpPage(page)).toBe(1);
   await expect(page.getByText('Gauge Settings')).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page, 'the gauge form with its ID help');
+  await page.getByPlaceholder('6 characters').fill('zzzzzz');
+  await expect(page.getByText("We couldn't find an Ulvex gauge by that ID", { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the gauge form, an unknown ID');
 
   await fillNewGauge(page, { deviceId, name: 'Cellar Tank' });
+  await expectAccessible(page, 'the gauge form, filled in');
   await page.getByText('Submit', { exact: true }).click();
 
   await expect(page.getByText('Cellar Tank').first()).toBeVisible({ timeout: 30_000 });
@@ -71,6 +83,7 @@ test('an address that already has an account stays on the first page', async ({ 
   await page.getByPlaceholder('Confirm Password').fill('whatever1');
   await page.getByText('Next', { exact: true }).click();
   await expect(page.getByText('Email Address already exists')).toBeVisible();
+  await expectAccessible(page, 'create account, an address already taken');
   await expect.poll(() => shownSignUpPage(page)).toBe(0);
   await expect(page.getByText('Create Account')).toBeInViewport({ ratio: 1 });
 });
@@ -139,6 +152,7 @@ test("another account's gauge is stopped at the ID field, before anything is cre
   await expect(page.getByText('Uh Oh')).toHaveCount(0);
   expect((await request.get(`/dev/users/${encodeURIComponent(email)}`)).status()).toBe(404);
   await page.screenshot({ path: test.info().outputPath('held-gauge.png') });
+  await expectAccessible(page, 'the gauge form, another account\'s gauge');
 });
 
 const FINISH_NOTICE = "Let's finish setting up your account.";
@@ -181,12 +195,14 @@ test('a sign-up whose record post failed is finished at the next sign-in, after 
   await settled(firstName);
   await expect(page.getByPlaceholder('Confirm Password')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('finish-names.png') });
+  await expectAccessible(page, 'finishing an account, its names');
   await firstName.fill('Hana');
   await page.getByPlaceholder('Last Name').fill('Madeleine');
   await page.getByText('Next', { exact: true }).click();
   await expect.poll(() => shownSignUpPage(page)).toBe(1);
   await fillNewGauge(page, { deviceId, name: 'Finished Tank' });
   await page.screenshot({ path: test.info().outputPath('finish-gauge.png') });
+  await expectAccessible(page, 'finishing an account, its gauge');
   await page.getByText('Submit', { exact: true }).click();
 
   await expect(page.getByText('Finished Tank').first()).toBeVisible({ timeout: 30_000 });
@@ -216,6 +232,7 @@ test('"Finish setting up this account" from Sign Up signs in with the typed pass
   await finish.click();
   await expect(page.getByText('Incorrect username or password.')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('finish-link-wrong-password.png') });
+  await expectAccessible(page, 'create account, the finish link refused');
   expect(await shownSignUpPage(page)).toBe(0);
 
   await page.getByPlaceholder('Password', { exact: true }).last().fill('the right one');

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
 import { calculateStats, dayjs, type DeviceStats } from '@/domain';
 
@@ -134,4 +135,20 @@ export async function watchHandOvers(page: Page): Promise<() => Promise<string[]
     });
   });
   return () => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
+}
+
+/** WCAG 2.0 and 2.1, levels A and AA. */
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Runs axe's WCAG AA rules on the page as it stands and fails on any serious or critical finding, naming the rule
+ * and the elements. Axe cannot see what lies behind a text on a gradient; those contrasts are the readable shades'
+ * own unit tests.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  const findings = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(findings, `axe on ${state}`).toEqual([]);
 }

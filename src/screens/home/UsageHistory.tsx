@@ -10,7 +10,9 @@ import {
   levelScaleTop,
   BARS_END_PADDING,
   BARS_START_PADDING,
+  openingScroll,
   tankLevelChart,
+  todayRightEdge,
   type AxisMark,
   type ChartProjection,
   type ConsumptionBar,
@@ -34,6 +36,8 @@ const LABEL_AREA = sizes.axisFontSize + 10;
 const LABEL_LINE = sizes.barLabelFontSize + 4;
 const AXIS_ROW = sizes.axisFontSize + 4;
 const BAR_LABEL_SIZE = sizes.barLabelFontSize / ScreenMetrics.VW;
+/** The part of the chart the row of bars scrolls in. */
+const ROW_VIEW_WIDTH = sizes.chartWidth - sizes.axisWidth;
 const CHART_NAMES = ['Tank Level', 'Consumption'];
 const REFILL_LETTERS = ['R', 'E', 'F', 'I', 'L', 'L'];
 /** Bars are marks that carry the chart: the brand in its shade that holds 3:1 against the white. */
@@ -101,6 +105,7 @@ function TankLevelChartView({ device, readingsByDay, period, projection }: TankL
       labelArea={labelArea}
       label={tankLevelChartLabel(chart, period, projection)}
       reserveHeight={chart.reserve?.height}
+      todayRight={todayRightEdge(chart.bars)}
     >
       {chart.bars.map((bar) => (
         <LevelBarView key={bar.key} bar={bar} labelArea={labelArea} />
@@ -196,6 +201,8 @@ interface ChartFrameProps {
   label?: string;
   /** Height above the base line of a faint line across the bars: the reserve. */
   reserveHeight?: number;
+  /** Where today's bar ends in the row, when days ahead follow it. */
+  todayRight?: number;
   children: ReactNode;
 }
 
@@ -206,10 +213,10 @@ interface ChartFrameProps {
 const barLabel = (label: string | undefined) => (label ? { role: 'img' as const, accessibilityLabel: label } : {});
 
 /**
- * The fixed axis beside a row of bars that scrolls sideways, opening at its newest end (today, and the days
- * ahead when there are any). The row can take the keyboard's focus, so it can be scrolled without a pointer.
+ * The fixed axis beside a row of bars that scrolls sideways, opening at its newest end with today's bar in view.
+ * The row can take the keyboard's focus, so it can be scrolled without a pointer.
  */
-function ChartFrame({ axis, height, labelArea, label, reserveHeight, children }: ChartFrameProps) {
+function ChartFrame({ axis, height, labelArea, label, reserveHeight, todayRight, children }: ChartFrameProps) {
   const row = useRef<ScrollView>(null);
   return (
     <View style={historyStyles.chart} accessible={label !== undefined} accessibilityRole={label ? 'image' : undefined} accessibilityLabel={label}>
@@ -233,7 +240,7 @@ function ChartFrame({ axis, height, labelArea, label, reserveHeight, children }:
         showsHorizontalScrollIndicator={false}
         style={historyStyles.barsScroll}
         tabIndex={0}
-        onContentSizeChange={() => row.current?.scrollToEnd({ animated: false })}
+        onContentSizeChange={(width) => row.current?.scrollTo({ x: openingScroll(width, ROW_VIEW_WIDTH, todayRight), animated: false })}
       >
         <View style={[historyStyles.bars, { height: height + labelArea }]}>
           <View style={[historyStyles.baseLine, { bottom: labelArea }]} />

@@ -9,7 +9,9 @@ import {
   consumptionChart,
   consumptionSeries,
   levelAxisLabels,
+  openingScroll,
   tankLevelChart,
+  todayRightEdge,
   type ChartDay,
   type ChartProjection,
   type HistoryPeriod,
@@ -335,5 +337,26 @@ describe('consumption chart', () => {
     const chart = consumptionChart(dailyRecords('2026-03-12', [{ consumption: -80 }, { consumption: -40 }]), 0, sizes);
     expect(chart).toMatchObject({ total: 0, average: 0, axis: [{ value: 0, fraction: 0 }] });
     expect(chart.bars.map((bar) => bar.kind)).toEqual(['refill', 'refill']);
+  });
+});
+
+describe('where a scrolling row opens', () => {
+  test.each([
+    ['a row that fits', 300, 330, undefined, 0],
+    ['a year without days ahead: at its end', 1800, 330, undefined, 1470],
+    ['a year with a few days ahead: still at its end', 1800, 330, 1700, 1470],
+    ['a year with many days ahead: today two thirds across', 1800, 330, 1200, 980],
+    ['today near the start: at the start', 1800, 330, 100, 0],
+  ])('%s', (_case, rowWidth, viewWidth, todayRight, expected) => {
+    expect(openingScroll(rowWidth, viewWidth, todayRight)).toBeCloseTo(expected, 5);
+  });
+
+  test("today's bar ends after the start padding and every bar up to the newest day record", () => {
+    const bars = [
+      { width: 10, projected: false },
+      { width: 4, projected: false },
+      { width: 6, projected: true },
+    ];
+    expect(todayRightEdge(bars)).toBe(BARS_START_PADDING + 12 + 6);
   });
 });

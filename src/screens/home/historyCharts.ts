@@ -190,6 +190,26 @@ function fitted<T extends { width: number }>(bars: T[], available: number): T[] 
   return bars.map((bar) => ({ ...bar, width }));
 }
 
+/** Where today's bar ends in the row: the right edge of the newest bar that is not a day ahead. */
+export function todayRightEdge(bars: ReadonlyArray<{ width: number; projected: boolean }>): number {
+  let right = BARS_START_PADDING;
+  let today = right;
+  for (const bar of bars) {
+    right += bar.width + 2 * BAR_MARGIN;
+    if (!bar.projected) today = right;
+  }
+  return today;
+}
+
+/**
+ * How far a row that scrolls opens scrolled: to its newest end, unless the days ahead would push today's bar out
+ * of view; then today's bar stands two thirds across, history before it and the first days ahead after it.
+ */
+export function openingScroll(rowWidth: number, viewWidth: number, todayRight = rowWidth): number {
+  const end = Math.max(0, rowWidth - viewWidth);
+  return Math.max(0, Math.min(end, todayRight - (2 / 3) * viewWidth));
+}
+
 const levelOf = (gallons: number, scaleTop: number) => Math.min(100, roundHalfUp((100 * gallons) / scaleTop));
 
 /**
