@@ -11,8 +11,8 @@ const config: ExpoConfig = {
   android: { package: 'com.ulvex.customer' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store'],
-  // Cloud settings are fixed when building (APP_PROFILE=local|production); the app reads them back
-  // through expo-constants and never reads the environment at run time.
+  // Cloud settings are fixed when building (APP_PROFILE=local|production, set by the profiles of eas.json);
+  // the app reads them back through expo-constants and never reads the environment at run time.
   extra: { appSettings: settingsForBuild(process.env) },
 };
 

@@ -23,6 +23,7 @@ module.exports = {
         '<rootDir>/src/domain/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/devcloud/**/*.test.ts',
+        '<rootDir>/*.test.ts',
       ],
       // jose, content-disposition (under @fastify/static) and cookie (under fastify's inject) ship only as ES modules.
       transform: { '^.+\\.(tsx?|js)$': ['babel-jest', { presets: [['babel-preset-expo', { native: false }]], caller: { name: 'jest-node', platform: 'node' } }] },
