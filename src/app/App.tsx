@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { AlertHost, TransientMessageHost } from '@/ui';
+import { AlertHost, ErrorBoundary, TransientMessageHost } from '@/ui';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardRoot } from './KeyboardRoot';
 import { RootNavigator } from './Navigation';
@@ -17,15 +17,19 @@ export default function App() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <KeyboardRoot>
-          <QueryClientProvider client={queryClient}>
-            <Provider store={store}>
-              <NavigationContainer>
-                <RootNavigator />
-              </NavigationContainer>
-              <AlertHost />
-              <TransientMessageHost />
-            </Provider>
-          </QueryClientProvider>
+          {/* Around the navigation, so that "Try again" starts the routes over from the landing screen; the store and
+              the cache live outside it and keep the account. */}
+          <ErrorBoundary>
+            <QueryClientProvider client={queryClient}>
+              <Provider store={store}>
+                <NavigationContainer>
+                  <RootNavigator />
+                </NavigationContainer>
+                <AlertHost />
+                <TransientMessageHost />
+              </Provider>
+            </QueryClientProvider>
+          </ErrorBoundary>
         </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>

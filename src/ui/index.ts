@@ -24,4 +24,5 @@ export { TransientMessageHost } from './TransientMessageHost';
 export { TankPictures } from './TankPictures';
 export { PROVIDER_LOGOS, providerLogo } from './providerLogos';
 export { OilLoading } from './OilLoading';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { useFocusChain, type ChainedFieldProps } from './focusChain';
