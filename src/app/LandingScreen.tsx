@@ -5,10 +5,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppSettings } from '@/cloud';
 import { getUserAndDevices, useAppDispatch } from '@/store';
 import { ScaledText } from '@/ui';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { AppImages } from './AppImages';
 import { applyPendingUpdate } from './overTheAirUpdate';
 import type { RootStackParamList } from './routes';
-import { ScreenMetrics } from './ScreenMetrics';
 
 export const SESSION_START_DELAY_MS = 300;
 

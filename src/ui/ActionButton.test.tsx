@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from './ScreenMetrics';
 import { ActionButton } from './ActionButton';
 import { Icon, type IconName } from './Icon';
 

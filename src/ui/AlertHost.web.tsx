@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from './ScreenMetrics';
 import { ActionButton } from './ActionButton';
 import { answerAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';

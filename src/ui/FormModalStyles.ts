@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from './ScreenMetrics';
 import { Palette } from './Palette';
 import { Readable } from './readable';
 

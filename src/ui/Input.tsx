@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from './ScreenMetrics';
 import { Palette } from './Palette';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'selectionColor'> {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from './ScreenMetrics';
 import { LabeledInput } from './LabeledInput';
 import { Palette } from './Palette';
 import { contrastRatio, readableOnWhite, TEXT_RATIO } from './readable';

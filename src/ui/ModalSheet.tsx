@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StatusBar, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from './ScreenMetrics';
 import { DIALOG_PANEL_PROPS, dropModalFlag } from './modalRole';
 import { Palette } from './Palette';
 import { TransientMessageHost } from './TransientMessageHost';

@@ -1,5 +1,5 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from './ScreenMetrics';
 import { Palette } from './Palette';
 import { ScaledText } from './ScaledText';
 

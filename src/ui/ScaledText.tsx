@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from './ScreenMetrics';
 
 export interface ScaledTextProps {
   text?: string;

@@ -7,7 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppImages } from '@/app/AppImages';
 import type { RootStackParamList } from '@/app/routes';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { currentUser, signIn, signOut } from '@/cloud';
 import { normalizeEmail } from '@/domain';
 import { startAccount, type UnfinishedAccount } from '@/store';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { checkForEmail, fetchDeviceById, postUser, signIn, signUp } from '@/cloud';
 import { showAlert } from '@/ui';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { GaugeSetupForm } from '@/screens/gauge/GaugeSetupForm';
 import type { UnfinishedAccount } from '@/store';
 import { FormModal } from '@/ui';

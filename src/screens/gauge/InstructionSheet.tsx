@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { Divider, Icon, ModalSheet, Palette, Readable, ScaledText } from '@/ui';
 
 // The two instruction modals of the gauge form share this frame: a card over a black backdrop that only its

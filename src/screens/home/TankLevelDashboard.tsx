@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { findTankModel, TankCatalogue, type ReadingRecord } from '@/domain';
 import { Divider, Icon, Palette, Readable, readableShade, ScaledText, TankPictures, turnHue } from '@/ui';
 import {

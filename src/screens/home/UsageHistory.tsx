@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import type { ReadingRecord } from '@/domain';
 import { Palette, Readable, ScaledText, SegmentedControl } from '@/ui';
 import {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { ActionButton, FieldMessage, ModalSheet, Palette, ScaledText } from '@/ui';
 
 export interface ConfirmDialogProps {

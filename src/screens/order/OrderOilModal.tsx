@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import type { ProviderRecord } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
 import { ActionButton, Icon, ModalSheet, Palette, Readable, ScaledText, type IconName } from '@/ui';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import type { ReadingRecord } from '@/domain';
 import { useRunOutForecast } from '@/screens/home/useRunOutForecast';
 import { useAccount, useSaveGauge } from '@/store';

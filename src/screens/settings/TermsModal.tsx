@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ScreenMetrics } from '@/app/ScreenMetrics';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { AppSettings, withRefusalReason } from '@/cloud';
 import { useAccount, useOfflineRefusal, useSaveUser } from '@/store';
 import { ActionButton, ModalSheet, Palette, Readable, ScaledText, showAlert, Toggle } from '@/ui';
