@@ -1,7 +1,7 @@
 // `npm run gauge -- <gaugeId> [--distance N] [--port N] [--host H]`: the gauge takes a reading now, as when its
 // button is held for five seconds. Prints the alerts the reading caused.
 import { parseArgs } from 'node:util';
-import type { AlertOutcome } from './alerts/dispatcher';
+import type { AlertOutcome } from './services';
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({

@@ -1,6 +1,5 @@
 // Where devcloud listens, and the one line it says when another process holds the port.
 import { createServer } from 'node:net';
-import type { DevcloudOptions } from './server';
 
 export const DEFAULT_HOST = '127.0.0.1';
 
@@ -13,7 +12,7 @@ export function isPortInUse(error: unknown): boolean {
 }
 
 /** Fails with that line when the port is taken, for start-ups that have slow work to do before listening. */
-export async function ensurePortFree({ port = 0, host = DEFAULT_HOST }: Pick<DevcloudOptions, 'port' | 'host'>): Promise<void> {
+export async function ensurePortFree({ port = 0, host = DEFAULT_HOST }: { port?: number; host?: string }): Promise<void> {
   if (port === 0) return;
   await new Promise<void>((resolve, reject) => {
     const probe = createServer();

@@ -1,9 +1,14 @@
 // What every devcloud handler may be given. Handlers take only the part they need (Pick<Services, ...>).
-import type { AlertDispatcher } from './alerts/dispatcher';
 import type { Clock } from './clock';
 import type { DB } from './db';
-import type { Mailbox } from './mailbox';
-import type { ThrottleSettings } from './identity/throttle';
+import type { Channel, Mailbox } from './mailbox';
+
+export interface ThrottleSettings {
+  /** Requests an address may make at once. */
+  burst: number;
+  /** Requests it gains back each second, up to the burst. */
+  perSecond: number;
+}
 
 export interface Settings {
   region: string;
@@ -64,6 +69,20 @@ export interface Log {
 
 export const silentLog: Log = { info: () => undefined, error: () => undefined };
 export const consoleLog: Log = { info: (line) => console.log(line), error: (line) => console.error(line) };
+
+export interface AlertOutcome {
+  channel: Channel;
+  to: string;
+  subject: string;
+  sent: boolean;
+}
+
+export interface AlertDispatcher {
+  /** Sends every queued message; resolves when this run (and any before it) is done. */
+  deliver(): Promise<void>;
+  /** Where the given queued messages stand. */
+  outcomes(ids: readonly number[]): AlertOutcome[];
+}
 
 export interface Services {
   db: DB;

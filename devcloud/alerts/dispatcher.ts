@@ -1,24 +1,9 @@
 // Hands queued alert messages to their channel's sender, one run at a time, in the order they were queued. A message
 // whose sender fails stays queued and is tried again on the next run: after the next reading's alert, or at start.
-import type { Channel } from '../mailbox';
-import type { Services } from '../services';
+import type { AlertDispatcher, Services } from '../services';
 import { messageSummary, type QueuedMessage } from './alertMessages';
 import type { AlertSenders } from './senders';
 import { alertStore, type QueuedRow } from './store';
-
-export interface AlertOutcome {
-  channel: Channel;
-  to: string;
-  subject: string;
-  sent: boolean;
-}
-
-export interface AlertDispatcher {
-  /** Sends every queued message; resolves when this run (and any before it) is done. */
-  deliver(): Promise<void>;
-  /** Where the given queued messages stand. */
-  outcomes(ids: readonly number[]): AlertOutcome[];
-}
 
 const queuedOf = (row: QueuedRow) => ({ channel: row.channel, message: JSON.parse(row.message) }) as QueuedMessage;
 

@@ -4,13 +4,6 @@
 import type { Settings } from '../services';
 import { failures } from './failures';
 
-export interface ThrottleSettings {
-  /** Requests an address may make at once. */
-  burst: number;
-  /** Requests it gains back each second, up to the burst. */
-  perSecond: number;
-}
-
 interface Bucket {
   tokens: number;
   /** Milliseconds of the clock when the tokens were counted. */
