@@ -1,7 +1,7 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetchReadingsForDeviceId, queryKeys } from '@/cloud';
-import { calculateStats, dayjs, type CloudReading, type GaugeRecord, type UserRecord } from '@/domain';
+import { calculateStats, dayjs, forecastRunOut, runOutTexts, type CloudReading, type GaugeRecord, type UserRecord } from '@/domain';
 import { renderForAccount } from '@/store/testAccount';
 import { TransientMessageHost } from '@/ui';
 import { gaugeLevelText } from './GaugeSwitcher';
@@ -134,6 +134,23 @@ describe('content area', () => {
     expect(loading()).toBeTruthy();
     await second.answer(readings(3));
     expect(screen.getByText(/% Full$/)).toBeTruthy();
+  });
+
+  test('the dashboard forecasts from the fetched readings, counting from when they were fetched', async () => {
+    const fetch = deferredFetch();
+    renderHome(account([MAIN]));
+    // A month of readings, the oil falling a fifth of an inch a day: weeks of oil left.
+    const list = Array.from({ length: 120 }, (_, i) => ({ createdAt: new Date(NOW - 3600_000 - i * 6 * 3600_000).toISOString(), dist: 20 - i * 0.05 }));
+    await fetch.answer(list);
+    const forecast = forecastRunOut(statsOf(list, MAIN).sortedFilteredReadings, MAIN, NOW);
+    const texts = runOutTexts(forecast!, NOW);
+    expect(texts.orderNow).toBe(false);
+    expect(screen.getByText(texts.daysLine)).toBeTruthy();
+    // Past the date to order by, with nothing fetched since, the line still reads as of the fetch its figures came from.
+    act(() => jest.setSystemTime(dayjs(forecast!.orderByDate).add(1, 'day').valueOf()));
+    fireEvent.press(screen.getByText('History'));
+    fireEvent.press(screen.getByText('Dashboard'));
+    expect(screen.getByText(texts.daysLine)).toBeTruthy();
   });
 
   test('readings the statistics drop entirely still get the chosen view', async () => {

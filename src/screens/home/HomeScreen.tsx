@@ -38,7 +38,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<HomeState>(INITIAL_STATE);
   const updateState = useCallback((fields: Partial<HomeState>) => setState((old) => ({ ...old, ...fields })), []);
-  const { readings, stats, loading, failed, refresh } = useGaugeReadings(device);
+  const { readings, stats, forecast, figuresAt, loading, failed, refresh } = useGaugeReadings(device);
   const isOffline = useIsOffline();
   // Each navigation here with the dashboard asked for brings it back to the front, whatever tab was showing.
   useEffect(() => {
@@ -93,7 +93,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
         {content === 'failed' ? <FetchFailedPanel onRetry={refresh} /> : null}
         {content === 'noReadings' ? <NoReadingsView refreshReadings={refresh} /> : null}
         {content === 'view' && device && stats ? (
-          <ChosenView key={state.view} view={state.view} viewProps={{ ...stats, user, device, goToSettings }} />
+          <ChosenView key={state.view} view={state.view} viewProps={{ ...stats, forecast, figuresAt, user, device, goToSettings }} />
         ) : null}
       </View>
       <HomeTabBar view={state.view} updateState={updateState} />

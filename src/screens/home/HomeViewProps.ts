@@ -1,9 +1,13 @@
-import type { DeviceStats } from '@/domain';
+import type { DeviceStats, RunOutForecast } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
 
-/** What the home screen hands each of its three views: the account, the gauge and every statistic. */
+/** What the home screen hands each of its three views: the account, the gauge, every statistic and the forecast. */
 export interface HomeViewProps extends DeviceStats {
   user: UserRecord;
   device: GaugeRecord;
   goToSettings: () => void;
+  /** The run-out forecast of the readings, made once for the three views; null without enough of them. */
+  forecast: RunOutForecast | null;
+  /** When the readings were fetched (ms): the figures, the forecast and its texts count their days from then. */
+  figuresAt: number;
 }

@@ -19,12 +19,11 @@ const forecast = (daysLeft: number, daysLeftRange: [number, number], orderByDate
 
 const colourOf = (text: string) => (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color;
 
-beforeEach(() => jest.useFakeTimers({ now: NOW.valueOf() }));
-afterEach(() => jest.useRealTimers());
+// The texts count from the forecast's own time, handed over; the clock (left running) plays no part.
 
 describe('run-out line on the dashboard', () => {
   test('days left and the date to order by, read as one', () => {
-    render(<RunOutLine forecast={forecast(23.6, [17.8, 31.2], '2026-01-09')} />);
+    render(<RunOutLine forecast={forecast(23.6, [17.8, 31.2], '2026-01-09')} madeAt={NOW.valueOf()} />);
     expect(screen.getByLabelText('About 24 days of oil left, 18 to 31. Order by Fri, Jan 9').props.accessible).toBe(true);
     expect(screen.getByText('About 24 days of oil left (18–31)')).toBeTruthy();
     expect(screen.getByText('Order by Fri, Jan 9')).toBeTruthy();
@@ -32,14 +31,14 @@ describe('run-out line on the dashboard', () => {
   });
 
   test('within the lead time: order now, in the error colour, without a date', () => {
-    render(<RunOutLine forecast={forecast(4.4, [3, 6.5], '2025-12-16')} />);
+    render(<RunOutLine forecast={forecast(4.4, [3, 6.5], '2025-12-16')} madeAt={NOW.valueOf()} />);
     expect(screen.getByLabelText('Order now: about 4 days of oil left')).toBeTruthy();
     expect(colourOf('Order now: about 4 days of oil left')).toBe(Palette.error);
     expect(screen.queryByText(/^Order by/)).toBeNull();
   });
 
   test('nothing without a forecast', () => {
-    render(<RunOutLine forecast={null} />);
+    render(<RunOutLine forecast={null} madeAt={NOW.valueOf()} />);
     expect(screen.toJSON()).toBeNull();
   });
 });

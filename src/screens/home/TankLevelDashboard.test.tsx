@@ -29,7 +29,9 @@ const day = (hoursAgo: number, consumption: number) =>
   ({ createdAt: NOW.subtract(hoursAgo, 'hour').toISOString(), consumption }) as DeviceStats['readingsByDay'][number];
 
 function showDashboard(stats: Partial<typeof noStats> = {}, device: Partial<GaugeRecord> = {}) {
-  render(<TankLevelDashboard user={{ defaultDeviceId: 'MAIN01' }} device={{ ...gauge, ...device }} {...noStats} {...stats} />);
+  render(
+    <TankLevelDashboard user={{ defaultDeviceId: 'MAIN01' }} device={{ ...gauge, ...device }} {...noStats} {...stats} forecast={null} figuresAt={NOW.valueOf()} />,
+  );
 }
 
 const FIGURE_LABELS = ['Gallons Remaining', 'Consumed last 7 Days', 'Consumed YTD'];
@@ -130,15 +132,14 @@ describe('gauge status line', () => {
 });
 
 describe('run-out line', () => {
-  test('shows the forecast of the readings handed over, and nothing without them', () => {
-    const readings = fallingReadings(NOW, 30, 20, 1);
-    const forecast = forecastRunOut(readings, gauge, NOW);
+  test('shows the forecast handed over, as of when its readings were fetched, and nothing without one', () => {
+    const forecast = forecastRunOut(fallingReadings(NOW, 30, 20, 1), gauge, NOW);
     expect(forecast).not.toBeNull();
     const texts = runOutTexts(forecast!, NOW, 'en-US');
-    const view = render(<TankLevelDashboard user={{}} device={gauge} {...noStats} sortedFilteredReadings={readings} />);
+    const view = render(<TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={forecast} figuresAt={NOW.valueOf()} />);
     expect(screen.getByLabelText(texts.label)).toBeTruthy();
     expect(screen.getByText(texts.daysLine)).toBeTruthy();
-    view.rerender(<TankLevelDashboard user={{}} device={gauge} {...noStats} sortedFilteredReadings={readings.slice(0, 20)} />);
+    view.rerender(<TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={null} figuresAt={NOW.valueOf()} />);
     expect(screen.queryByText(/of oil left/)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { findTankModel, TankCatalogue, type ReadingRecord } from '@/domain';
+import { findTankModel, TankCatalogue } from '@/domain';
 import { Divider, Icon, Palette, Readable, readableShade, ScaledText, TankPictures, turnHue } from '@/ui';
 import {
   batteryBand,
@@ -16,15 +16,11 @@ import {
 import { GaugeNameLine } from './GaugeNameLine';
 import type { HomeViewProps } from './HomeViewProps';
 import { RunOutLine } from './RunOutLine';
-import { useRunOutForecast } from './useRunOutForecast';
 
 export type TankLevelDashboardProps = Pick<
   HomeViewProps,
-  'user' | 'device' | 'gallonsRemaining' | 'percentRemaining' | 'readingsByDay' | 'latestReadingDate' | 'totalConsumption'
-> & {
-  /** The readings the home screen fetched, for the run-out forecast. */
-  sortedFilteredReadings?: readonly ReadingRecord[];
-};
+  'user' | 'device' | 'gallonsRemaining' | 'percentRemaining' | 'readingsByDay' | 'latestReadingDate' | 'totalConsumption' | 'forecast' | 'figuresAt'
+>;
 
 const PICTURE_SIZE = ScreenMetrics.screenHeight / 10;
 const FILL_TOP = turnHue(Palette.brand, 10);
@@ -46,9 +42,9 @@ export function TankLevelDashboard({
   readingsByDay,
   latestReadingDate,
   totalConsumption,
-  sortedFilteredReadings,
+  forecast,
+  figuresAt,
 }: TankLevelDashboardProps) {
-  const forecast = useRunOutForecast(sortedFilteredReadings, device);
   // The picture falls back to the plain vertical tank, unlike the statistics' fallback model.
   const tank = findTankModel(device.tankId) ?? TankCatalogue.V_275;
   const lastReading = lastReadingText(latestReadingDate);
@@ -72,7 +68,7 @@ export function TankLevelDashboard({
       {lastReading ? (
         <ScaledText text={lastReading} size={11} color={Palette.metaText} marginTop={4} styles={dashStyles.italic} />
       ) : null}
-      <RunOutLine forecast={forecast} />
+      <RunOutLine forecast={forecast} madeAt={figuresAt} />
       <Divider margin={20} />
       <View style={dashStyles.columns}>
         <View style={dashStyles.figures}>

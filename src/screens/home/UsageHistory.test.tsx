@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { dayjs, type DayRecord } from '@/domain';
+import { dayjs, forecastRunOut, type DayRecord } from '@/domain';
 import { fallingReadings } from './testReadings';
 import type { GaugeRecord } from '@/store';
 import { UsageHistory } from './UsageHistory';
@@ -17,7 +17,7 @@ const days = (values: Array<[gallons: number, consumption: number]>) =>
 const gauge: GaugeRecord = { deviceId: 'MAIN01', tankId: 'V_275' };
 
 const showHistory = (device: Partial<GaugeRecord> = {}, records = days([[260, 8], [268, -45], [223, 10]])) =>
-  render(<UsageHistory device={{ ...gauge, ...device }} readingsByDay={records} />);
+  render(<UsageHistory device={{ ...gauge, ...device }} readingsByDay={records} forecast={null} figuresAt={NOW.valueOf()} />);
 
 const axis = () => ['275', '248', '220', '193', '165', '138', '110', '83', '55', '28', '0'].filter((label) => screen.queryByText(label));
 
@@ -76,8 +76,9 @@ describe('usage history', () => {
     expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
   });
 
-  test('the tank level chart carries the forecast of the readings handed over, labelled as a whole', () => {
-    render(<UsageHistory device={gauge} readingsByDay={days([[160, 4], [164, 4], [168, 4]])} sortedFilteredReadings={fallingReadings(NOW, 30, 20, 1)} />);
+  test('the tank level chart carries the forecast handed over, labelled as a whole', () => {
+    const forecast = forecastRunOut(fallingReadings(NOW, 30, 20, 1), gauge, NOW);
+    render(<UsageHistory device={gauge} readingsByDay={days([[160, 4], [164, 4], [168, 4]])} forecast={forecast} figuresAt={NOW.valueOf()} />);
     expect(screen.getByLabelText(/^Tank level, last week: from 168 to 160 gallons \(58% full\)\. Dashed bars carry it down to/)).toBeTruthy();
     expect(screen.getByText('Reserve')).toBeTruthy();
   });

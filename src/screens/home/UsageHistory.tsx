@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import type { ReadingRecord } from '@/domain';
 import { Palette, Readable, ScaledText, SegmentedControl } from '@/ui';
 import {
   chartSizes,
@@ -21,12 +20,8 @@ import {
 } from './historyCharts';
 import { consumptionChartLabel, tankLevelChartLabel } from './chartSummaries';
 import type { HomeViewProps } from './HomeViewProps';
-import { useRunOutForecast } from './useRunOutForecast';
 
-export type UsageHistoryProps = Pick<HomeViewProps, 'device' | 'readingsByDay'> & {
-  /** The readings the home screen fetched, for the run-out forecast. */
-  sortedFilteredReadings?: readonly ReadingRecord[];
-};
+export type UsageHistoryProps = Pick<HomeViewProps, 'device' | 'readingsByDay' | 'forecast' | 'figuresAt'>;
 
 type ChartKind = 0 | 1;
 
@@ -44,8 +39,7 @@ const REFILL_LETTERS = ['R', 'E', 'F', 'I', 'L', 'L'];
 const BAR_FILLS = { brand: Readable.brandMark, brandDark: Palette.brandDark } as const;
 
 /** The history tab: a tank level or consumption chart over a chosen period. */
-export function UsageHistory({ device, readingsByDay, sortedFilteredReadings }: UsageHistoryProps) {
-  const forecast = useRunOutForecast(sortedFilteredReadings, device);
+export function UsageHistory({ device, readingsByDay, forecast, figuresAt }: UsageHistoryProps) {
   const [selectedChart, setSelectedChart] = useState<ChartKind>(0);
   const [period, setPeriod] = useState<HistoryPeriod>(0);
   const showConsumptionChart = selectedChart === 1;
@@ -55,7 +49,7 @@ export function UsageHistory({ device, readingsByDay, sortedFilteredReadings }: 
       {showConsumptionChart ? (
         <ConsumptionChartView readingsByDay={readingsByDay} period={period} />
       ) : (
-        <TankLevelChartView device={device} readingsByDay={readingsByDay} period={period} projection={forecast} />
+        <TankLevelChartView device={device} readingsByDay={readingsByDay} period={period} projection={forecast} madeAt={figuresAt} />
       )}
       <SegmentedControl
         values={periodLabels}
@@ -81,9 +75,11 @@ interface ChartViewProps extends Pick<UsageHistoryProps, 'readingsByDay'> {
 
 interface TankLevelChartViewProps extends ChartViewProps, Pick<UsageHistoryProps, 'device'> {
   projection: ChartProjection | null;
+  /** The chart's today: when the readings were fetched (ms). */
+  madeAt: number;
 }
 
-function TankLevelChartView({ device, readingsByDay, period, projection }: TankLevelChartViewProps) {
+function TankLevelChartView({ device, readingsByDay, period, projection, madeAt }: TankLevelChartViewProps) {
   const scaleTop = levelScaleTop(device);
   if (!scaleTop) {
     return (
@@ -96,7 +92,7 @@ function TankLevelChartView({ device, readingsByDay, period, projection }: TankL
       </View>
     );
   }
-  const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes, Date.now(), projection);
+  const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes, madeAt, projection);
   const labelArea = LABEL_AREA + (chart.labelLines - 1) * LABEL_LINE;
   return (
     <ChartFrame

@@ -17,20 +17,19 @@ const forecast = (daysLeft: number, orderByDate: string): RunOutForecast => ({
   reserveGallons: 26,
 });
 
-beforeEach(() => jest.useFakeTimers({ now: NOW.valueOf() }));
-afterEach(() => jest.useRealTimers());
+// The texts count from the forecast's own time, handed over; the clock (left running) plays no part.
 
 describe('order-by line on the order screen', () => {
   test.each([
     ['a date ahead', forecast(24, '2026-01-09'), 'Order by Fri, Jan 9 to stay above your reserve', Palette.text],
     ['within the lead time', forecast(3, '2025-12-16'), 'Order now to stay above your reserve', Palette.error],
   ])('%s', (_, given, text, colour) => {
-    render(<OrderByLine forecast={given} />);
+    render(<OrderByLine forecast={given} madeAt={NOW.valueOf()} />);
     expect((StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color).toBe(colour);
   });
 
   test('nothing without a forecast', () => {
-    render(<OrderByLine forecast={null} />);
+    render(<OrderByLine forecast={null} madeAt={NOW.valueOf()} />);
     expect(screen.toJSON()).toBeNull();
   });
 });

@@ -2,8 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { putDevice, queryKeys } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
-import { forecastRunOut, runOutTexts, type ProviderRecord, type ReadingRecord } from '@/domain';
-import { fallingReadings } from '@/screens/home/testReadings';
+import { dayjs, type ProviderRecord, type RunOutForecast } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
 import { cachedUser, renderForAccount } from '@/store/testAccount';
 import { PROVIDER_LOGOS, showTransientMessage } from '@/ui';
@@ -32,17 +31,20 @@ const providers: ProviderRecord[] = [
   { providerId: '9999', name: 'No Logo Oil', deliveryMinimum: 0 },
 ];
 
+/** When the home screen fetched the readings its forecast came of. */
+const FIGURES_AT = dayjs('2025-12-16T09:00:00').valueOf();
+
 const gauge: GaugeRecord = { deviceId: 'GAUGE1', tankId: 'ROTH_275', lastReadingDistance: 30, providerId: '1107', providerCustomerType: 'auto' };
 
 interface ShowOptions {
   gaugeFields?: Partial<GaugeRecord>;
   userFields?: Partial<UserRecord>;
-  readings?: ReadingRecord[];
+  forecast?: RunOutForecast;
 }
 
-function showOrderView({ gaugeFields = {}, userFields = {}, readings }: ShowOptions = {}) {
+function showOrderView({ gaugeFields = {}, userFields = {}, forecast }: ShowOptions = {}) {
   const goToSettings = jest.fn();
-  account = renderForAccount(<OrderView goToSettings={goToSettings} sortedFilteredReadings={readings} />, {
+  account = renderForAccount(<OrderView goToSettings={goToSettings} forecast={forecast} figuresAt={FIGURES_AT} />, {
     userId: 'user-1',
     phone: '5085551234',
     providers,
@@ -189,12 +191,19 @@ describe('ProviderView provider block', () => {
     expect(screen.getByText(', ')).toBeTruthy();
   });
 
-  it('is headed by the date to order by, from the readings handed over', () => {
-    const readings = fallingReadings(Date.now(), 30, 30, 0.6);
-    const forecast = forecastRunOut(readings, gauge, Date.now());
-    expect(forecast).not.toBeNull();
-    showOrderView({ readings });
-    expect(screen.getByText(runOutTexts(forecast!, Date.now()).orderAdvice)).toBeTruthy();
+  it('is headed by the date to order by, from the forecast handed over', () => {
+    const forecast: RunOutForecast = {
+      gallonsRemaining: 140,
+      gallonsPerDay: 5,
+      daysLeft: 24,
+      daysLeftRange: [19, 29],
+      runOutDate: '2026-01-14',
+      orderByDate: '2026-01-09',
+      basis: 'recent',
+      reserveGallons: 26,
+    };
+    showOrderView({ forecast });
+    expect(screen.getByText('Order by Fri, Jan 9 to stay above your reserve')).toBeTruthy();
   });
 
   it.each([

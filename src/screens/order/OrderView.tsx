@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import type { ReadingRecord } from '@/domain';
-import { useRunOutForecast } from '@/screens/home/useRunOutForecast';
+import type { RunOutForecast } from '@/domain';
 import { useAccount, useSaveGauge } from '@/store';
 import { ConnectProviderView } from './ConnectProviderView';
 import { ProviderView } from './ProviderView';
@@ -10,18 +9,19 @@ import { findProvider } from './providerLookup';
 /**
  * The home screen also hands over its user, gauge and statistics; this view reads the account itself,
  * so that every save shows at once, and works its figures out from the gauge record, but for the date
- * to order by, which comes of the readings the home screen fetched.
+ * to order by, which comes of the forecast the home screen made of its readings.
  */
 export interface OrderViewProps {
   goToSettings: () => void;
-  /** The readings the home screen fetched, for the date to order by. */
-  sortedFilteredReadings?: readonly ReadingRecord[];
+  /** The run-out forecast of the readings the home screen fetched, for the date to order by. */
+  forecast?: RunOutForecast | null;
+  /** When those readings were fetched (ms): the date to order by counts from then. */
+  figuresAt: number;
 }
 
 /** The order tab: the gauge's provider when the account knows it, otherwise the way to link one. */
-export function OrderView({ goToSettings, sortedFilteredReadings }: OrderViewProps) {
+export function OrderView({ goToSettings, forecast, figuresAt }: OrderViewProps) {
   const { user, device } = useAccount();
-  const runOut = useRunOutForecast(sortedFilteredReadings, device);
   const saveGauge = useSaveGauge().mutateAsync;
 
   if (!device) return null;
@@ -44,7 +44,8 @@ export function OrderView({ goToSettings, sortedFilteredReadings }: OrderViewPro
           device={device}
           goToSettings={goToSettings}
           saveGauge={saveGauge}
-          runOut={runOut}
+          runOut={forecast}
+          runOutMadeAt={figuresAt}
         />
       ) : (
         <ConnectProviderView key={device.deviceId} user={user} device={device} saveGauge={saveGauge} />

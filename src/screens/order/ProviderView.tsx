@@ -28,6 +28,8 @@ export interface ProviderViewProps {
   saveGauge: SaveGauge;
   /** When to order by, from the gauge's readings; nothing shows without one. */
   runOut?: RunOutForecast | null;
+  /** When the forecast was made (ms). */
+  runOutMadeAt: number;
 }
 
 function providerPhoneLine(phone: ProviderRecord['phone']): string {
@@ -35,7 +37,7 @@ function providerPhoneLine(phone: ProviderRecord['phone']): string {
 }
 
 /** The linked provider of the selected gauge: delivery status, contact, fill type, and changing or unlinking it. */
-export function ProviderView({ provider, user, device, goToSettings, saveGauge, runOut }: ProviderViewProps) {
+export function ProviderView({ provider, user, device, goToSettings, saveGauge, runOut, runOutMadeAt }: ProviderViewProps) {
   const link = useProviderCode({ providers: user.providers, deviceId: device.deviceId, save: saveGauge, failedText: CHANGE_PROVIDER_FAILED });
   const [orderOpen, setOrderOpen] = useState(false);
   const [unlinkOpen, setUnlinkOpen] = useState(false);
@@ -77,7 +79,7 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
   return (
     <View style={viewStyles.view}>
       <DeliveryMinimumBanner meetsMinimum={figures.meetsMinimum} onPress={openOrder} />
-      <OrderByLine forecast={runOut} />
+      <OrderByLine forecast={runOut} madeAt={runOutMadeAt} />
 
       <View style={viewStyles.provider}>
         <Image source={providerLogo(provider.providerId)} style={viewStyles.logo} resizeMode="contain" accessibilityLabel={`${text(provider.name)} logo`} />
