@@ -1,9 +1,9 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import type { CloudReading, UserRecord } from '@/domain';
-import { memoryStorage } from '@/store/testAccount';
 import { CACHE_KEY, CACHE_VERSION, createAccountCache, KEPT_FOR_MS } from './accountCache';
 import { createAppQueryClient, FRESH_FOR_MS } from './queryClient';
 import { queryKeys } from './queryKeys';
+import { memoryStorage } from './testStorage';
 
 const NOW = Date.parse('2026-03-12T12:00:00.000Z');
 const DAY = 86_400_000;

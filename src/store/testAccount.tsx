@@ -5,9 +5,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 // Straight from their modules, so that a test may stand in for the rest of the cloud layer.
-import { createAccountCache, type AccountCache, type CacheStorage } from '@/cloud/accountCache';
+import { createAccountCache, type AccountCache } from '@/cloud/accountCache';
 import { createAppQueryClient } from '@/cloud/queryClient';
 import { queryKeys } from '@/cloud/queryKeys';
+import { memoryStorage } from '@/cloud/testStorage';
 import type { UserRecord } from '@/domain';
 import { createAppStore, type AppStore } from './index';
 
@@ -25,16 +26,6 @@ export interface TestAccount {
 notifyManager.setScheduler((callback) => callback());
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-/** A key-value store in memory, as the device's. */
-export function memoryStorage(entries = new Map<string, string>()): CacheStorage & { entries: Map<string, string> } {
-  return {
-    entries,
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => void entries.set(key, value),
-    removeItem: async (key) => void entries.delete(key),
-  };
-}
 
 const plainText = { seal: async (value: string) => value, open: async (stored: string) => stored };
 
