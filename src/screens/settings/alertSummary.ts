@@ -5,7 +5,11 @@ export interface AlertChoices {
   textNotification?: boolean | null;
   pushNotification?: boolean | null;
   notificationLevels?: readonly string[] | null;
+  phone?: string | null;
+  pushToken?: string | null;
 }
+
+const isSet = (text: string | null | undefined) => !!text && text.trim() !== '';
 
 /** "a", "a and b", "a, b and c". */
 function spoken(words: readonly string[]): string {
@@ -15,14 +19,22 @@ function spoken(words: readonly string[]): string {
 /**
  * What the settings' channels and thresholds mean for the customer, in one line: "We'll e-mail and text you when
  * a tank falls to 1/2, 1/3 or 1/4." Every threshold the cloud acts on is named, those the screen does not offer too.
+ * A channel is promised only when the cloud can deliver on it: texts need a mobile number, pushes a phone that
+ * allowed notifications (a push token on the account).
  */
 export function alertSummary(choices: AlertChoices): string {
+  const textOn = choices.textNotification === true;
+  const pushOn = choices.pushNotification === true;
   const verbs = [
     choices.emailNotification === true && 'e-mail',
-    choices.textNotification === true && 'text',
-    choices.pushNotification === true && 'notify',
+    textOn && isSet(choices.phone) && 'text',
+    pushOn && isSet(choices.pushToken) && 'notify',
   ].filter((verb): verb is string => verb !== false);
-  if (verbs.length === 0) return 'Turn on a channel to get alerts.';
+  if (verbs.length === 0) {
+    if (textOn && !isSet(choices.phone)) return 'Add a mobile number to get alerts by text.';
+    if (pushOn) return 'Allow notifications for this app on your phone to get push alerts.';
+    return 'Turn on a channel to get alerts.';
+  }
   const fractions = chosenThresholds(choices.notificationLevels).map((threshold) => threshold.fraction);
   if (fractions.length === 0) return 'Turn on a tank level to get alerts.';
   const levels = fractions.length === 1 ? fractions[0] : `${fractions.slice(0, -1).join(', ')} or ${fractions[fractions.length - 1]}`;
