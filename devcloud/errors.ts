@@ -96,6 +96,8 @@ function statusOf(error: unknown): number | undefined {
 /** Identity protocol: always HTTP 400 with `__type` and `message`, except for faults of devcloud itself. */
 export function identityErrorAnswer(error: unknown): ErrorAnswer<{ __type: string; message: string }> {
   if (error instanceof MalformedJsonError) return { status: 400, body: { __type: 'SerializationException', message: error.message } };
+  // A request refused by its schema: the protocol's word for a field that is missing or wrong.
+  if (error instanceof BadRequestError) return { status: 400, body: { __type: 'InvalidParameterException', message: error.message } };
   if (error instanceof ServiceError) return { status: 400, body: { __type: error.type, message: error.message } };
   if (statusOf(error) !== undefined) {
     return { status: 400, body: { __type: 'InvalidParameterException', message: (error as Error).message } };

@@ -17,18 +17,33 @@ const JSON_TYPES = /^application\/(json|x-amz-json-1\.[01])\b/i;
  * values would overflow the stack of the code that copies or serialises them. */
 export const MAX_BODY_DEPTH = 32;
 
-function nestedDeeperThan(value: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[value, 1]];
-  while (pending.length > 0) {
-    const [next, depth] = pending.pop()!;
-    if (next === null || typeof next !== 'object') continue;
-    if (depth > limit) return true;
-    for (const child of Object.values(next)) pending.push([child, depth + 1]);
-  }
-  return false;
+/** Text that is well-formed Unicode: no lone half of a surrogate pair, which no encoding can store as it is. */
+export function isWellFormedText(text: string): boolean {
+  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
 }
 
-/** Every body, whatever route it is for, is read here: JSON, and no deeper than MAX_BODY_DEPTH. */
+/**
+ * Refuses a body nested deeper than MAX_BODY_DEPTH, or holding a text or field name that is not well-formed
+ * Unicode: names, addresses, passwords and codes are compared and hashed as UTF-8, and records are stored as it.
+ */
+function assertSoundBody(value: unknown): void {
+  const pending: [unknown, string[]][] = [[value, []]];
+  while (pending.length > 0) {
+    const [next, path] = pending.pop()!;
+    if (typeof next === 'string') {
+      if (!isWellFormedText(next)) throw new BadRequestError(`${path.join('.') || 'The request body'} is not well-formed Unicode`);
+      continue;
+    }
+    if (next === null || typeof next !== 'object') continue;
+    if (path.length >= MAX_BODY_DEPTH) throw new MalformedJsonError('Body is nested too deeply');
+    for (const [name, child] of Object.entries(next)) {
+      if (!isWellFormedText(name)) throw new BadRequestError(`A field name ${path.length > 0 ? `in ${path.join('.')} ` : ''}is not well-formed Unicode`);
+      pending.push([child, [...path, name]]);
+    }
+  }
+}
+
+/** Every body, whatever route it is for, is read here: JSON, sound as assertSoundBody holds it. */
 function parseBody(raw: Buffer): unknown {
   let value: unknown;
   try {
@@ -36,13 +51,8 @@ function parseBody(raw: Buffer): unknown {
   } catch {
     throw new MalformedJsonError();
   }
-  if (nestedDeeperThan(value, MAX_BODY_DEPTH)) throw new MalformedJsonError('Body is nested too deeply');
+  assertSoundBody(value);
   return value;
-}
-
-/** Text that is well-formed Unicode: no lone half of a surrogate pair, which no encoding can store as it is. */
-export function isWellFormedText(text: string): boolean {
-  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
 }
 
 export function installBodyParsing(app: FastifyInstance, maxBodyBytes: number): void {

@@ -15,6 +15,7 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
       quiet: { type: 'boolean' },
       'print-admin': { type: 'boolean' },
       'grant-admin': { type: 'string', multiple: true },
+      'check-answers': { type: 'boolean' },
     },
     strict: true,
   });
@@ -33,6 +34,7 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
     printAdmin: values['print-admin'] ?? defaults.printAdmin,
     grantAdmin: values['grant-admin'] ?? defaults.grantAdmin,
     demoPassword: process.env.DEVCLOUD_DEMO_PASSWORD || defaults.demoPassword,
+    settings: values['check-answers'] ? { ...defaults.settings, checkAnswers: true } : defaults.settings,
   };
 }
 

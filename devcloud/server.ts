@@ -10,6 +10,7 @@ import { clientConfig, type ClientConfig } from './config';
 import { openDatabase, runMigrations, type DB, type Migration } from './db';
 import { identityErrorAnswer, restErrorAnswer, storageFault } from './errors';
 import { installBodyParsing } from './http';
+import { installAnswerChecks } from './validation';
 import { DEFAULT_HOST, isPortInUse, portInUseMessage } from './listen';
 import { createMailbox, mailboxMigrations } from './mailbox';
 import { consoleLog, defaultSettings, silentLog, type Log, type Services, type Settings } from './services';
@@ -175,6 +176,13 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
     frameworkErrors: (error, request, reply) => answerFailure(error, request, reply),
   });
   installBodyParsing(app, services.settings.maxBodyBytes);
+  // Answers are written as they are: their schemas describe them, the tests hold them to it, nothing reshapes them.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  if (services.settings.checkAnswers) {
+    installAnswerChecks(app, services.log, (request, message) =>
+      isIdentityRequest(pathOf(request.url), request.headers) ? { __type: 'InternalErrorException', message } : { message },
+    );
+  }
   await app.register(cors, {
     origin: devServerOrigins(),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

@@ -37,6 +37,8 @@ export interface Settings {
   guestRecordSeconds: number;
   /** Sign-in requests per source address (InitiateAuth, RespondToAuthChallenge and the password reset); null: no limit. */
   signInThrottle: ThrottleSettings | null;
+  /** Hold every answer to the schemas of its route, answering 500 for one that does not fit: the tests do. */
+  checkAnswers: boolean;
 }
 
 export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
@@ -58,6 +60,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     maxBodyBytes: 256 * 1024,
     guestRecordSeconds: 3600,
     signInThrottle: { burst: 20, perSecond: 3 },
+    // Jest sets NODE_ENV to test, so every devcloud a test starts is held to its contract.
+    checkAnswers: process.env.NODE_ENV === 'test',
     ...overrides,
   };
 }

@@ -23,7 +23,7 @@ afterAll(() => {
 });
 
 const store = () => apiStore(services.db);
-const remove = (query: Record<string, string | undefined>) => deleteReading(services)({ actor: owner }, { params: {}, query, body: undefined });
+const remove = (query: { createdAt: string; deviceId: string; soft?: string }) => deleteReading(services)({ actor: owner }, { params: {}, query, body: undefined });
 const listed = (createdAt: string) => store().readings.answerSince('UX1002', undefined).toString().includes(createdAt);
 
 describe('deleteReading', () => {

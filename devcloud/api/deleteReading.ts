@@ -1,9 +1,12 @@
-import { BadRequestError, NotFoundError } from '../errors';
+import { Type } from '@sinclair/typebox';
+import { NotFoundError } from '../errors';
 import type { Services } from '../services';
+import { IsoTime } from '../validation';
 import { gaugeOfHolder, isWithin, readingsOf } from './gaugeOfHolder';
 import { periodStart } from './holdings';
-import { item, type Operation } from './operation';
+import { apiOperation, item } from './operation';
 import { gaugeAccess, normalisedTime } from './records';
+import { ItemOf } from './schemas';
 import { apiStore, type ApiStore } from './store';
 
 /** How long after it was taken a test reading of a gauge being set up may still be taken back. */
@@ -15,37 +18,43 @@ function isTestReading(store: ApiStore, deviceId: string, createdAt: string, now
   return (released === null || createdAt >= released) && now.getTime() - Date.parse(createdAt) <= TEST_READING_MS;
 }
 
-/**
- * DELETE /readings?createdAt=&deviceId=&soft= — removes one reading of an own gauge, taken while the caller held
- * it. Only soft=false removes it for good; any other value (the connection check sends none) marks it deleted, so
- * a mistaken press loses nothing.
- * A gauge that no account holds yet is being set up (during sign-up or before its first save): its test reading,
- * taken since the gauge was last released and within the last hour, may be marked deleted by whoever is setting it
- * up, but never removed for good. Readings of earlier holders are never theirs to touch.
- * When the newest reading goes, the gauge's last distance falls back to the newest one left of its present holding.
- */
-export const deleteReading =
-  ({ db, clock }: Pick<Services, 'db' | 'clock'>): Operation =>
-  ({ actor }, { query }) => {
-    if (!query.deviceId) throw new BadRequestError('deviceId is required');
-    const deviceId = query.deviceId.trim().toUpperCase();
-    const createdAt = normalisedTime(query.createdAt, 'createdAt');
-    const soft = query.soft !== 'false';
-    const store = apiStore(db);
-    store.transaction(() => {
-      const now = clock.now();
-      const found = store.gauges.get(deviceId);
-      const setUp = soft && found !== undefined && gaugeAccess(actor, found) === 'unheld';
-      const gauge = setUp ? found : gaugeOfHolder(store, actor, deviceId);
-      const reading = store.readings.get(deviceId, createdAt);
-      const reachable = setUp ? isTestReading(store, deviceId, createdAt, now) : isWithin(readingsOf(store, actor, gauge), createdAt);
-      if (!reading || !reachable || (reading.deletedAt !== null && soft)) throw new NotFoundError('There is no such reading');
-      if (soft) store.readings.softDelete(deviceId, createdAt, now.toISOString());
-      else store.readings.hardDelete(deviceId, createdAt);
-      const latest = store.readings.latest(deviceId, periodStart(store, deviceId));
-      if (latest && latest.createdAt < createdAt && gauge.record.lastReadingDistance !== latest.dist) {
-        store.gauges.update({ ...gauge.record, lastReadingDistance: latest.dist }, now.toISOString());
-      }
-    });
-    return item({ deviceId, createdAt, deleted: true, soft });
-  };
+export const deleteReading = apiOperation(
+  {
+    summary: 'Removes one reading of an own gauge, taken while the caller held it',
+    description:
+      'Only soft=false removes it for good; any other value (the connection check sends none) marks it deleted, so a mistaken press loses nothing. ' +
+      'A gauge that no account holds yet is being set up (during sign-up or before its first save): its test reading, taken since the gauge was last released and within the last hour, ' +
+      'may be marked deleted by whoever is setting it up, but never removed for good. Readings of earlier holders are never theirs to touch. ' +
+      'When the newest reading goes, the gauge’s last distance falls back to the newest one left of its present holding.',
+    query: Type.Object({
+      createdAt: IsoTime({ description: 'the time of the reading, in any ISO 8601 form of it' }),
+      deviceId: Type.String({ minLength: 1 }),
+      soft: Type.Optional(Type.String({ description: '"false" removes the reading for good' })),
+    }),
+    answer: { status: 200, schema: ItemOf(Type.Object({ deviceId: Type.String(), createdAt: IsoTime(), deleted: Type.Literal(true), soft: Type.Boolean() })) },
+    refusals: { 404: 'There is no such reading the caller may delete' },
+  },
+  ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
+    ({ actor }, { query }) => {
+      const deviceId = query.deviceId.trim().toUpperCase();
+      const createdAt = normalisedTime(query.createdAt);
+      const soft = query.soft !== 'false';
+      const store = apiStore(db);
+      store.transaction(() => {
+        const now = clock.now();
+        const found = store.gauges.get(deviceId);
+        const setUp = soft && found !== undefined && gaugeAccess(actor, found) === 'unheld';
+        const gauge = setUp ? found : gaugeOfHolder(store, actor, deviceId);
+        const reading = store.readings.get(deviceId, createdAt);
+        const reachable = setUp ? isTestReading(store, deviceId, createdAt, now) : isWithin(readingsOf(store, actor, gauge), createdAt);
+        if (!reading || !reachable || (reading.deletedAt !== null && soft)) throw new NotFoundError('There is no such reading');
+        if (soft) store.readings.softDelete(deviceId, createdAt, now.toISOString());
+        else store.readings.hardDelete(deviceId, createdAt);
+        const latest = store.readings.latest(deviceId, periodStart(store, deviceId));
+        if (latest && latest.createdAt < createdAt && gauge.record.lastReadingDistance !== latest.dist) {
+          store.gauges.update({ ...gauge.record, lastReadingDistance: latest.dist }, now.toISOString());
+        }
+      });
+      return item({ deviceId, createdAt, deleted: true, soft });
+    },
+);

@@ -1,19 +1,28 @@
+import { Type } from '@sinclair/typebox';
 import { NotFoundError } from '../errors';
 import type { Services } from '../services';
 import { requireAdmin } from './actor';
 import { releaseAllOf } from './holdings';
-import { item, type Operation } from './operation';
+import { apiOperation, item } from './operation';
+import { ItemOf, PathParams } from './schemas';
 import { apiStore } from './store';
 
-/** DELETE /users/{id} — removes a user record and releases its gauges (administrators). */
-export const deleteUser =
-  ({ db, clock }: Pick<Services, 'db' | 'clock'>): Operation =>
-  ({ actor }, { params }) => {
-    requireAdmin(actor);
-    const store = apiStore(db);
-    store.transaction(() => {
-      if (!store.users.delete(params.id)) throw new NotFoundError('There is no user record with this ID');
-      releaseAllOf(store, params.id, clock.now().toISOString());
-    });
-    return item({ userId: params.id, deleted: true });
-  };
+export const deleteUser = apiOperation(
+  {
+    summary: 'Removes a user record and releases its gauges',
+    description: 'Administrators only.',
+    params: PathParams('id'),
+    answer: { status: 200, schema: ItemOf(Type.Object({ userId: Type.String(), deleted: Type.Literal(true) })) },
+    refusals: { 404: 'There is no user record with this ID' },
+  },
+  ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
+    ({ actor }, { params }) => {
+      requireAdmin(actor);
+      const store = apiStore(db);
+      store.transaction(() => {
+        if (!store.users.delete(params.id)) throw new NotFoundError('There is no user record with this ID');
+        releaseAllOf(store, params.id, clock.now().toISOString());
+      });
+      return item({ userId: params.id, deleted: true });
+    },
+);

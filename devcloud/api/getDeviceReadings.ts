@@ -1,19 +1,27 @@
+import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
+import { IsoTime } from '../validation';
 import { gaugeOfHolder, readingsOf } from './gaugeOfHolder';
-import type { Operation } from './operation';
+import { apiOperation } from './operation';
 import { normalisedTime } from './records';
+import { ItemsOf, PathParams, Reading } from './schemas';
 import { apiStore } from './store';
 
-/**
- * GET /readings/{deviceId}?from=ISO — the gauge's readings, oldest first, those taken at or after `from`. A holder
- * sees the readings of its own holdings only; an administrator sees all.
- */
-export const getDeviceReadings =
-  ({ db }: Pick<Services, 'db'>): Operation =>
-  ({ actor }, { params, query }) => {
-    const store = apiStore(db);
-    const deviceId = params.deviceId.trim().toUpperCase();
-    const holder = gaugeOfHolder(store, actor, deviceId);
-    const from = query.from === undefined || query.from === '' ? undefined : normalisedTime(query.from, 'from');
-    return { json: store.readings.answerSince(deviceId, from, readingsOf(store, actor, holder)) };
-  };
+export const getDeviceReadings = apiOperation(
+  {
+    summary: 'A gauge’s readings, oldest first',
+    description: 'The holder sees the readings of its own holdings of the gauge only; an administrator sees all.',
+    params: PathParams('deviceId'),
+    query: Type.Object({ from: Type.Optional(Type.Union([IsoTime({ description: 'only readings taken at or after this time' }), Type.Literal('')])) }),
+    answer: { status: 200, schema: ItemsOf(Reading) },
+    refusals: { 404: 'There is no gauge with this ID' },
+  },
+  ({ db }: Pick<Services, 'db'>) =>
+    ({ actor }, { params, query }) => {
+      const store = apiStore(db);
+      const deviceId = params.deviceId.trim().toUpperCase();
+      const holder = gaugeOfHolder(store, actor, deviceId);
+      const from = query.from ? normalisedTime(query.from) : undefined;
+      return { json: store.readings.answerSince(deviceId, from, readingsOf(store, actor, holder)) };
+    },
+);

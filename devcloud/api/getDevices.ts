@@ -1,12 +1,18 @@
 import type { Services } from '../services';
 import { requireAdmin } from './actor';
-import { items, type Operation } from './operation';
+import { apiOperation, items } from './operation';
+import { Gauge, ItemsOf } from './schemas';
 import { apiStore } from './store';
 
-/** GET /devices — every gauge (administrators). */
-export const getDevices =
-  ({ db }: Pick<Services, 'db'>): Operation =>
-  ({ actor }) => {
-    requireAdmin(actor);
-    return items(apiStore(db).gauges.all().map((gauge) => gauge.record));
-  };
+export const getDevices = apiOperation(
+  {
+    summary: 'Every gauge',
+    description: 'Administrators only.',
+    answer: { status: 200, schema: ItemsOf(Gauge) },
+  },
+  ({ db }: Pick<Services, 'db'>) =>
+    ({ actor }) => {
+      requireAdmin(actor);
+      return items(apiStore(db).gauges.all().map((gauge) => gauge.record));
+    },
+);

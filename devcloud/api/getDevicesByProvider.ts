@@ -1,12 +1,19 @@
 import type { Services } from '../services';
 import { requireAdmin } from './actor';
-import { items, type Operation } from './operation';
+import { apiOperation, items } from './operation';
+import { Gauge, ItemsOf, PathParams } from './schemas';
 import { apiStore } from './store';
 
-/** GET /devices/provider/{code} — the gauges linked to an oil provider (administrators). */
-export const getDevicesByProvider =
-  ({ db }: Pick<Services, 'db'>): Operation =>
-  ({ actor }, { params }) => {
-    requireAdmin(actor);
-    return items(apiStore(db).gauges.linkedToProvider(params.code).map((gauge) => gauge.record));
-  };
+export const getDevicesByProvider = apiOperation(
+  {
+    summary: 'The gauges linked to an oil provider',
+    description: 'Administrators only.',
+    params: PathParams('code'),
+    answer: { status: 200, schema: ItemsOf(Gauge) },
+  },
+  ({ db }: Pick<Services, 'db'>) =>
+    ({ actor }, { params }) => {
+      requireAdmin(actor);
+      return items(apiStore(db).gauges.linkedToProvider(params.code).map((gauge) => gauge.record));
+    },
+);

@@ -1,13 +1,21 @@
+import { Type } from '@sinclair/typebox';
 import { findPoolUser } from '../identity';
 import type { Services } from '../services';
-import { item, type Operation } from './operation';
+import { apiOperation, item } from './operation';
+import { ItemOf, PathParams } from './schemas';
 import { apiStore } from './store';
 
-/** GET /email/{address} — whether an account has this address; open to guests for the sign-up form. */
-export const getEmail =
-  ({ db }: Pick<Services, 'db'>): Operation =>
-  (_ctx, { params }) => {
-    const address = params.address.trim().toLowerCase();
-    const exists = findPoolUser({ db }, { email: address }) !== undefined || apiStore(db).users.getByEmail(address) !== undefined;
-    return item({ exists });
-  };
+export const getEmail = apiOperation(
+  {
+    summary: 'Whether an account has this e-mail address',
+    description: 'Guests included: the sign-up form asks before it creates the account. The address is read trimmed and in lower case.',
+    params: PathParams('address'),
+    answer: { status: 200, schema: ItemOf(Type.Object({ exists: Type.Boolean() }, { title: 'EmailCheck' })) },
+  },
+  ({ db }: Pick<Services, 'db'>) =>
+    (_ctx, { params }) => {
+      const address = params.address.trim().toLowerCase();
+      const exists = findPoolUser({ db }, { email: address }) !== undefined || apiStore(db).users.getByEmail(address) !== undefined;
+      return item({ exists });
+    },
+);

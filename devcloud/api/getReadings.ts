@@ -1,16 +1,25 @@
+import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
+import { IsoTime } from '../validation';
 import { requireAdmin } from './actor';
-import { items, type Operation } from './operation';
+import { apiOperation, items } from './operation';
 import { normalisedTime } from './records';
+import { GaugeReading, ItemsOf } from './schemas';
 import { apiStore } from './store';
 
 const DAY = 24 * 3600 * 1000;
 
-/** GET /readings?from=ISO — the readings of every gauge, by default those of the last day (administrators). */
-export const getReadings =
-  ({ db, clock }: Pick<Services, 'db' | 'clock'>): Operation =>
-  ({ actor }, { query }) => {
-    requireAdmin(actor);
-    const from = query.from ? normalisedTime(query.from, 'from') : new Date(clock.now().getTime() - DAY).toISOString();
-    return items(apiStore(db).readings.allSince(from));
-  };
+export const getReadings = apiOperation(
+  {
+    summary: 'The readings of every gauge',
+    description: 'Administrators only.',
+    query: Type.Object({ from: Type.Optional(Type.Union([IsoTime({ description: 'only readings taken at or after this time; by default those of the last day' }), Type.Literal('')])) }),
+    answer: { status: 200, schema: ItemsOf(GaugeReading) },
+  },
+  ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
+    ({ actor }, { query }) => {
+      requireAdmin(actor);
+      const from = query.from ? normalisedTime(query.from) : new Date(clock.now().getTime() - DAY).toISOString();
+      return items(apiStore(db).readings.allSince(from));
+    },
+);

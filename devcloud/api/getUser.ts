@@ -1,17 +1,25 @@
 import { NotFoundError } from '../errors';
 import type { Services } from '../services';
 import { requireSelfOrAdmin } from './actor';
-import { item, type Operation } from './operation';
+import { apiOperation, item } from './operation';
 import { userView } from './records';
+import { ItemOf, PathParams, UserWithGauges } from './schemas';
 import { apiStore } from './store';
 
-/** GET /users/{id} — the own record with its gauges in full and the providers it may link. */
-export const getUser =
-  ({ db }: Pick<Services, 'db'>): Operation =>
-  ({ actor }, { params }) => {
-    requireSelfOrAdmin(actor, params.id);
-    const store = apiStore(db);
-    const record = store.users.get(params.id);
-    if (!record) throw new NotFoundError('There is no user record for this account');
-    return item(userView(store, record));
-  };
+export const getUser = apiOperation(
+  {
+    summary: 'The own user record, with its gauges in full and the providers it may link',
+    description: 'The signed-in account’s own record; an administrator’s any.',
+    params: PathParams('id'),
+    answer: { status: 200, schema: ItemOf(UserWithGauges) },
+    refusals: { 404: 'The account has no user record' },
+  },
+  ({ db }: Pick<Services, 'db'>) =>
+    ({ actor }, { params }) => {
+      requireSelfOrAdmin(actor, params.id);
+      const store = apiStore(db);
+      const record = store.users.get(params.id);
+      if (!record) throw new NotFoundError('There is no user record for this account');
+      return item(userView(store, record));
+    },
+);

@@ -1,12 +1,18 @@
 import type { Services } from '../services';
 import { requireAdmin } from './actor';
-import { items, type Operation } from './operation';
+import { apiOperation, items } from './operation';
+import { ItemsOf, User } from './schemas';
 import { apiStore } from './store';
 
-/** GET /users — every user record (administrators). */
-export const getUsers =
-  ({ db }: Pick<Services, 'db'>): Operation =>
-  ({ actor }) => {
-    requireAdmin(actor);
-    return items(apiStore(db).users.all());
-  };
+export const getUsers = apiOperation(
+  {
+    summary: 'Every user record',
+    description: 'Administrators only.',
+    answer: { status: 200, schema: ItemsOf(User) },
+  },
+  ({ db }: Pick<Services, 'db'>) =>
+    ({ actor }) => {
+      requireAdmin(actor);
+      return items(apiStore(db).users.all());
+    },
+);

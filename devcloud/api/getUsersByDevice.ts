@@ -1,12 +1,19 @@
 import type { Services } from '../services';
 import { requireAdmin } from './actor';
-import { items, type Operation } from './operation';
+import { apiOperation, items } from './operation';
+import { ItemsOf, PathParams, User } from './schemas';
 import { apiStore } from './store';
 
-/** GET /users/device/{id} — the user records that list a gauge (administrators). */
-export const getUsersByDevice =
-  ({ db }: Pick<Services, 'db'>): Operation =>
-  ({ actor }, { params }) => {
-    requireAdmin(actor);
-    return items(apiStore(db).users.holdingDevice(params.id.trim().toUpperCase()));
-  };
+export const getUsersByDevice = apiOperation(
+  {
+    summary: 'The user records that list a gauge',
+    description: 'Administrators only.',
+    params: PathParams('id'),
+    answer: { status: 200, schema: ItemsOf(User) },
+  },
+  ({ db }: Pick<Services, 'db'>) =>
+    ({ actor }, { params }) => {
+      requireAdmin(actor);
+      return items(apiStore(db).users.holdingDevice(params.id.trim().toUpperCase()));
+    },
+);

@@ -1,23 +1,29 @@
-import { BadRequestError, ConflictError } from '../errors';
+import { ConflictError } from '../errors';
 import type { Services } from '../services';
 import { requireAdmin } from './actor';
-import { item, type Operation } from './operation';
-import { GAUGE_ID, requireObject, writableGaugeFields } from './records';
+import { apiOperation, item } from './operation';
+import { writableGaugeFields } from './records';
+import { Gauge, ItemOf, NewGaugeRecord } from './schemas';
 import { apiStore } from './store';
 
-/** POST /devices — registers a new gauge that no account holds yet (administrators). */
-export const postDevice =
-  ({ db, clock }: Pick<Services, 'db' | 'clock'>): Operation =>
-  ({ actor }, { body }) => {
-    requireAdmin(actor);
-    const raw = requireObject(body);
-    const deviceId = typeof raw.deviceId === 'string' ? raw.deviceId.trim().toUpperCase() : '';
-    if (!GAUGE_ID.test(deviceId)) throw new BadRequestError('deviceId must be 6 letters or digits');
-    const store = apiStore(db);
-    const record = { ...writableGaugeFields(raw, store, true), deviceId };
-    store.transaction(() => {
-      if (store.gauges.get(deviceId)) throw new ConflictError(`The gauge ${deviceId} exists already`);
-      store.gauges.insert(record, clock.now().toISOString());
-    });
-    return { status: 201, ...item(record) };
-  };
+export const postDevice = apiOperation(
+  {
+    summary: 'Registers a new gauge that no account holds yet',
+    description: 'Administrators only. The ID is kept without blanks around it and in upper case.',
+    body: NewGaugeRecord,
+    answer: { status: 201, schema: ItemOf(Gauge) },
+    refusals: { 409: 'A gauge with this ID exists already' },
+  },
+  ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
+    ({ actor }, { body }) => {
+      requireAdmin(actor);
+      const deviceId = body.deviceId.trim().toUpperCase();
+      const store = apiStore(db);
+      const record = { ...writableGaugeFields(body, store, true), deviceId };
+      store.transaction(() => {
+        if (store.gauges.get(deviceId)) throw new ConflictError(`The gauge ${deviceId} exists already`);
+        store.gauges.insert(record, clock.now().toISOString());
+      });
+      return { status: 201, ...item(record) };
+    },
+);

@@ -1,35 +1,45 @@
+import { Type } from '@sinclair/typebox';
 import { BadRequestError } from '../errors';
 import type { Services } from '../services';
+import { IsoTime, Nullable } from '../validation';
 import { requireAdmin } from './actor';
-import { item, type Operation } from './operation';
-import { normalisedTime, requireObject } from './records';
+import { apiOperation, item } from './operation';
+import { normalisedTime } from './records';
+import { GaugeReading, ItemOf } from './schemas';
 import { apiStore } from './store';
 import { recordReading } from './recordReading';
 import { takeReading } from './takeReading';
 
-/**
- * POST /readings — stores a reading (administrators). Without `createdAt` it is the gauge simulator: the gauge takes
- * a reading now, with `dist` or its last distance. With `createdAt` a past reading is filed as given.
- */
-export const postReading =
-  (services: Pick<Services, 'db' | 'clock' | 'alerts'>): Operation =>
-  ({ actor }, { body }) => {
-    requireAdmin(actor);
-    const { deviceId, dist, createdAt } = requireObject(body);
-    if (typeof deviceId !== 'string' || deviceId === '') throw new BadRequestError('deviceId is required');
-    const id = deviceId.trim().toUpperCase();
-    if (createdAt === undefined) {
-      const { alertIds: _queued, ...reading } = takeReading(services, id, dist);
+export const postReading = apiOperation(
+  {
+    summary: 'Stores a reading',
+    description:
+      'Administrators only. Without `createdAt` it is the gauge simulator: the gauge takes a reading now, with `dist` or its last distance. With `createdAt` a past reading is filed as given, and `dist` is required.',
+    body: Type.Object({
+      deviceId: Type.String({ minLength: 1 }),
+      dist: Type.Optional(Nullable(Type.Number({ minimum: 0, description: 'inches from the top of the tank down to the oil' }))),
+      createdAt: Type.Optional(IsoTime()),
+    }),
+    answer: { status: 201, schema: ItemOf(GaugeReading) },
+    refusals: { 404: 'There is no gauge with this ID' },
+  },
+  (services: Pick<Services, 'db' | 'clock' | 'alerts'>) =>
+    ({ actor }, { body: { deviceId, dist, createdAt } }) => {
+      requireAdmin(actor);
+      const id = deviceId.trim().toUpperCase();
+      if (createdAt === undefined) {
+        const { alertIds: _queued, ...reading } = takeReading(services, id, dist);
+        return { status: 201, ...item(reading) };
+      }
+      if (typeof dist !== 'number') throw new BadRequestError('dist must be a number of inches');
+      const store = apiStore(services.db);
+      const reading = { deviceId: id, createdAt: normalisedTime(createdAt), dist, updatedAt: services.clock.now().toISOString() };
+      // Filing a past reading goes through the same checks as taking one, then keeps its own time.
+      store.transaction(() => {
+        const gauge = store.gauges.get(id);
+        if (!gauge) throw new BadRequestError(`There is no gauge with the ID ${id}`);
+        recordReading(services, gauge, reading);
+      });
       return { status: 201, ...item(reading) };
-    }
-    if (typeof dist !== 'number' || !Number.isFinite(dist) || dist < 0) throw new BadRequestError('dist must be a number of inches');
-    const store = apiStore(services.db);
-    const reading = { deviceId: id, createdAt: normalisedTime(createdAt, 'createdAt'), dist, updatedAt: services.clock.now().toISOString() };
-    // Filing a past reading goes through the same checks as taking one, then keeps its own time.
-    store.transaction(() => {
-      const gauge = store.gauges.get(id);
-      if (!gauge) throw new BadRequestError(`There is no gauge with the ID ${id}`);
-      recordReading(services, gauge, reading);
-    });
-    return { status: 201, ...item(reading) };
-  };
+    },
+);

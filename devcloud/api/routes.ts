@@ -1,4 +1,5 @@
 // The REST API under /api: every request is signed; the operation decides what the caller may do.
+import type { TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ForbiddenError, GatewayRefusal } from '../errors';
 import type { Services } from '../services';
@@ -14,7 +15,7 @@ import { getReadings } from './getReadings';
 import { getUser } from './getUser';
 import { getUsers } from './getUsers';
 import { getUsersByDevice } from './getUsersByDevice';
-import type { ApiRequest, Operation } from './operation';
+import type { ApiRequest, Operation, OperationSchema } from './operation';
 import { postDevice } from './postDevice';
 import { postReading } from './postReading';
 import { postSupport } from './postSupport';
@@ -24,12 +25,23 @@ import { putUser } from './putUser';
 import { verifySignature } from './sigv4';
 import { swapDevices } from './swapDevices';
 import { bodyValue } from '../http';
+import { restMissing, validatorCompiler } from '../validation';
+import { ApiError } from './schemas';
 
 export const API_PREFIX = '/api';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export const API_ROUTES: [Method, string, (services: Services) => Operation][] = [
+/**
+ * An operation as the route table holds it, its request type forgotten: the route's schemas have checked the request
+ * before it runs, which is what makes the cast in registerApiRoutes sound.
+ */
+export interface RoutedOperation {
+  (services: Services): Operation<never>;
+  schema: OperationSchema;
+}
+
+export const API_ROUTES: [Method, string, RoutedOperation][] = [
   ['GET', '/users', getUsers],
   ['POST', '/users', postUser],
   ['GET', '/users/device/:id', getUsersByDevice],
@@ -50,12 +62,25 @@ export const API_ROUTES: [Method, string, (services: Services) => Operation][] =
   ['GET', '/readings/:deviceId', getDeviceReadings],
 ];
 
-function queryOf(request: FastifyRequest): Record<string, string | undefined> {
-  const query: Record<string, string | undefined> = {};
-  for (const [name, value] of Object.entries((request.query ?? {}) as Record<string, unknown>)) {
-    query[name] = Array.isArray(value) ? String(value[0]) : typeof value === 'string' ? value : undefined;
+/** The refusals every route may answer, whatever its operation: the request's own faults and the door's. */
+export const COMMON_REFUSALS = {
+  400: 'The request is malformed, or a field is missing or wrong; the message names it',
+  403: 'The signature or credentials do not hold (named in the x-amzn-ErrorType header), or the caller may not do this',
+  413: 'The body is larger than devcloud takes',
+  503: 'The storage is unavailable; the message names the cause',
+} as const;
+
+/** What a route may answer, by status: its operation's answer, and a `{ message }` for each refusal. */
+export function answerSchemas(schema: OperationSchema): Record<number, TSchema> {
+  const refusals = { ...COMMON_REFUSALS, ...schema.refusals };
+  return { [schema.answer.status]: schema.answer.schema, ...Object.fromEntries(Object.keys(refusals).map((status) => [status, ApiError])) };
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Who signed a REST request; known before its parts are validated. */
+    actor?: Actor;
   }
-  return query;
 }
 
 /** Who signed the request; a signature or credentials that do not hold are a refusal at the door. */
@@ -73,16 +98,31 @@ async function callerOf(services: Services, request: FastifyRequest): Promise<Ac
   }
 }
 
+const validator = validatorCompiler(restMissing);
+
 export function registerApiRoutes(app: FastifyInstance, services: Services): void {
+  app.decorateRequest('actor', undefined);
   for (const [method, path, factory] of API_ROUTES) {
-    const operation = factory(services);
+    const { schema } = factory;
+    const operation = factory(services) as Operation;
     app.route({
       method,
       url: API_PREFIX + path,
+      schema: {
+        ...(schema.params && { params: schema.params }),
+        ...(schema.query && { querystring: schema.query }),
+        ...(schema.body && { body: schema.body }),
+        response: answerSchemas(schema),
+      },
+      validatorCompiler: validator,
+      // The door comes first: an unsigned request learns nothing of what its parts should be.
+      preValidation: async (request) => {
+        request.actor = await callerOf(services, request);
+        if (schema.body) request.body = bodyValue(request);
+      },
       handler: async (request, reply) => {
-        const actor = await callerOf(services, request);
-        const apiRequest: ApiRequest = { params: request.params as Record<string, string>, query: queryOf(request), body: bodyValue(request) };
-        const response = operation({ actor }, apiRequest);
+        const apiRequest = { params: request.params, query: request.query, body: request.body } as ApiRequest;
+        const response = operation({ actor: request.actor! }, apiRequest);
         reply.status(response.status ?? 200).type('application/json');
         return 'json' in response ? response.json : response.body;
       },

@@ -1,8 +1,10 @@
 // ChangePassword: the signed-in user proves the old password and sets a new one.
+import type { ChangePasswordRequest, ChangePasswordResponse } from '@aws-sdk/client-cognito-identity-provider';
+import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
-import type { IdentityAction } from './action';
+import { identityAction } from './action';
 import { failures } from './failures';
-import { requiredString } from './params';
+import { NoAnswer, Required } from './schemas';
 import { poolName } from './pool';
 import { assertSignInAllowed, recordFailedSignIn } from './signInGuard';
 import { passwordMatches } from './srp';
@@ -10,25 +12,28 @@ import { identityStore } from './store';
 import { verifyToken } from './tokens';
 import { assertPasswordPolicy, setPassword } from './users';
 
-export const ChangePassword =
-  (services: Pick<Services, 'db' | 'settings'>): IdentityAction =>
-  async (ctx, request) => {
-    const { sub, sessionId } = await verifyToken(services, requiredString(request, 'AccessToken'), 'access', ctx.now);
-    const previous = requiredString(request, 'PreviousPassword');
-    const proposed = requiredString(request, 'ProposedPassword');
+export const ChangePassword = identityAction<ChangePasswordRequest, ChangePasswordResponse>()(
+  {
+    summary: 'The signed-in user proves the old password and sets a new one; every other sign-in ends',
+    request: Type.Object({ AccessToken: Required, PreviousPassword: Required, ProposedPassword: Required }),
+    answer: NoAnswer,
+  },
+  (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
+    const { sub, sessionId } = await verifyToken(services, request.AccessToken, 'access', ctx.now);
     const user = identityStore(services.db).userBySub.get(sub);
     if (!user) throw failures.userNotFound();
     // The old password is a guess like any sign-in, and slowed the same way.
     assertSignInAllowed(user, ctx.now);
-    if (!passwordMatches(poolName(services.settings), user.sub, previous, user)) {
+    if (!passwordMatches(poolName(services.settings), user.sub, request.PreviousPassword, user)) {
       recordFailedSignIn(services, user, ctx);
       throw failures.notAuthorized();
     }
-    assertPasswordPolicy(proposed);
+    assertPasswordPolicy(request.ProposedPassword);
     // Every other sign-in, and the credentials issued to it, ends: whoever knew the old password is out.
     services.db.transaction(() => {
-      setPassword(services, user, proposed, ctx.now);
+      setPassword(services, user, request.ProposedPassword, ctx.now);
       identityStore(services.db).revokeOtherSessionsOf.run(ctx.now.toISOString(), user.sub, sessionId);
     })();
     return {};
-  };
+  },
+);

@@ -1,9 +1,11 @@
 // ForgotPassword: mails a reset code to the account's address.
+import type { ForgotPasswordRequest, ForgotPasswordResponse } from '@aws-sdk/client-cognito-identity-provider';
+import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
-import type { IdentityAction } from './action';
+import { identityAction } from './action';
 import { issueCode } from './codes';
 import { failures } from './failures';
-import { requiredString } from './params';
+import { Required } from './schemas';
 import { assertClient } from './sessions';
 import { userBySignInName } from './users';
 
@@ -15,11 +17,17 @@ export function maskedAddress(email: string): string {
   return `${local.slice(0, 1)}***@${domain.slice(0, 1)}***${tld}`;
 }
 
-export const ForgotPassword =
-  (services: Pick<Services, 'db' | 'settings' | 'mailbox'>): IdentityAction =>
-  (ctx, request) => {
-    assertClient(services, requiredString(request, 'ClientId'));
-    const user = userBySignInName(services, requiredString(request, 'Username'));
+export const ForgotPassword = identityAction<ForgotPasswordRequest, ForgotPasswordResponse>()(
+  {
+    summary: 'Mails a reset code to the account’s address',
+    request: Type.Object({ ClientId: Required, Username: Required }),
+    answer: Type.Object({
+      CodeDeliveryDetails: Type.Object({ Destination: Type.String(), DeliveryMedium: Type.Literal('EMAIL'), AttributeName: Type.Literal('email') }),
+    }),
+  },
+  (services: Pick<Services, 'db' | 'settings' | 'mailbox'>) => (ctx, request) => {
+    assertClient(services, request.ClientId);
+    const user = userBySignInName(services, request.Username);
     if (!user) throw failures.userNotFound();
     const code = issueCode(services, user, 'reset-password', ctx.now);
     const hours = Math.round(services.settings.codeSeconds / 3600);
@@ -30,6 +38,7 @@ export const ForgotPassword =
       code,
     });
     return {
-      CodeDeliveryDetails: { Destination: maskedAddress(user.email), DeliveryMedium: 'EMAIL', AttributeName: 'email' },
+      CodeDeliveryDetails: { Destination: maskedAddress(user.email), DeliveryMedium: 'EMAIL' as const, AttributeName: 'email' as const },
     };
-  };
+  },
+);

@@ -1,21 +1,35 @@
 // GetCredentialsForIdentity: temporary credentials for a guest identity, or for the identity of
 // the user whose ID token is the login. A guest identity used with a login becomes that user's,
 // unless the user has one already, which is then answered instead.
+import type { GetCredentialsForIdentityInput, GetCredentialsForIdentityResponse } from '@aws-sdk/client-cognito-identity';
+import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
-import type { IdentityAction } from './action';
+import { identityAction } from './action';
 import { failures } from './failures';
 import { issueCredentials, loginOf } from './identities';
-import { requiredString, stringMap } from './params';
+import { Required, TextMap } from './schemas';
 import { identityStore } from './store';
 
-export const GetCredentialsForIdentity =
-  (services: Pick<Services, 'db' | 'settings'>): IdentityAction =>
-  async (ctx, request) => {
-    const identityId = requiredString(request, 'IdentityId');
+export const GetCredentialsForIdentity = identityAction<GetCredentialsForIdentityInput, GetCredentialsForIdentityResponse>()(
+  {
+    summary: 'Temporary credentials for a guest identity, or for the identity of the user whose ID token is the login',
+    request: Type.Object({ IdentityId: Required, Logins: TextMap }),
+    answer: Type.Object({
+      IdentityId: Type.String(),
+      Credentials: Type.Object({
+        AccessKeyId: Type.String(),
+        SecretKey: Type.String(),
+        SessionToken: Type.String(),
+        Expiration: Type.Number({ description: 'seconds since the epoch' }),
+      }),
+    }),
+  },
+  (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
+    const { IdentityId: identityId } = request;
     const store = identityStore(services.db);
     const named = store.identity.get(identityId);
     if (!named) throw failures.resourceNotFound(`Identity '${identityId}' not found.`);
-    const login = await loginOf(services, stringMap(request, 'Logins'), ctx.now);
+    const login = await loginOf(services, request.Logins ?? {}, ctx.now);
     const forbidden = () => failures.notAuthorized(`Access to Identity '${identityId}' is forbidden.`);
     let identity = named;
     if (!login) {
@@ -29,4 +43,5 @@ export const GetCredentialsForIdentity =
       throw forbidden();
     }
     return { IdentityId: identity.identityId, Credentials: issueCredentials(services, identity, login, ctx.now) };
-  };
+  },
+);

@@ -1,16 +1,18 @@
 // GetTokensFromRefreshToken: the refresh call of current clients; the refresh token is not rotated.
+import type { GetTokensFromRefreshTokenRequest, GetTokensFromRefreshTokenResponse } from '@aws-sdk/client-cognito-identity-provider';
+import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
-import type { IdentityAction } from './action';
-import { requiredString } from './params';
+import { identityAction } from './action';
+import { AuthenticationResult, Required } from './schemas';
 import { refreshSession } from './sessions';
 
-export const GetTokensFromRefreshToken =
-  (services: Pick<Services, 'db' | 'settings'>): IdentityAction =>
-  async (ctx, request) => ({
-    AuthenticationResult: await refreshSession(
-      services,
-      requiredString(request, 'ClientId'),
-      requiredString(request, 'RefreshToken'),
-      ctx.now,
-    ),
-  });
+export const GetTokensFromRefreshToken = identityAction<GetTokensFromRefreshTokenRequest, GetTokensFromRefreshTokenResponse>()(
+  {
+    summary: 'New ID and access tokens for a refresh token, which stays as it is',
+    request: Type.Object({ ClientId: Required, RefreshToken: Required }),
+    answer: Type.Object({ AuthenticationResult }),
+  },
+  (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => ({
+    AuthenticationResult: await refreshSession(services, request.ClientId, request.RefreshToken, ctx.now),
+  }),
+);

@@ -1,15 +1,21 @@
 // GetUser: the signed-in user's name and attributes.
+import type { GetUserRequest, GetUserResponse } from '@aws-sdk/client-cognito-identity-provider';
+import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
-import type { IdentityAction } from './action';
+import { identityAction } from './action';
 import { failures } from './failures';
-import { requiredString } from './params';
+import { Required } from './schemas';
 import { identityStore } from './store';
 import { verifyToken } from './tokens';
 
-export const GetUser =
-  (services: Pick<Services, 'db' | 'settings'>): IdentityAction =>
-  async (ctx, request) => {
-    const { sub } = await verifyToken(services, requiredString(request, 'AccessToken'), 'access', ctx.now);
+export const GetUser = identityAction<GetUserRequest, GetUserResponse>()(
+  {
+    summary: 'The signed-in user’s name (its subject) and attributes',
+    request: Type.Object({ AccessToken: Required }),
+    answer: Type.Object({ Username: Type.String(), UserAttributes: Type.Array(Type.Object({ Name: Type.String(), Value: Type.String() })) }),
+  },
+  (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
+    const { sub } = await verifyToken(services, request.AccessToken, 'access', ctx.now);
     const user = identityStore(services.db).userBySub.get(sub);
     if (!user) throw failures.userNotFound();
     return {
@@ -20,4 +26,5 @@ export const GetUser =
         { Name: 'email', Value: user.email },
       ],
     };
-  };
+  },
+);

@@ -1,11 +1,14 @@
 // InitiateAuth: USER_SRP_AUTH opens a PASSWORD_VERIFIER challenge; USER_PASSWORD_AUTH checks the
 // password against the stored verifier; REFRESH_TOKEN_AUTH renews the ID and access tokens.
+import type { InitiateAuthRequest, InitiateAuthResponse } from '@aws-sdk/client-cognito-identity-provider';
+import { Type } from '@sinclair/typebox';
 import { randomBytes } from 'node:crypto';
 import type { Services } from '../services';
-import type { IdentityAction, IdentityContext } from './action';
+import { identityAction, type IdentityContext } from './action';
 import { decoyIdentity, type SrpIdentity } from './decoys';
 import { failures } from './failures';
-import { requiredEntry, requiredString, stringMap } from './params';
+import { requiredEntry } from './params';
+import { AuthenticationResult, Required, TextMap } from './schemas';
 import { addSeconds, poolName } from './pool';
 import { assertClient, refreshSession, startSession } from './sessions';
 import { assertSignInAllowed, recordFailedSignIn } from './signInGuard';
@@ -50,7 +53,7 @@ function passwordVerifierChallenge(services: AuthServices, parameters: Record<st
     expiresAt: addSeconds(now, CHALLENGE_SECONDS).toISOString(),
   });
   return {
-    ChallengeName: 'PASSWORD_VERIFIER',
+    ChallengeName: 'PASSWORD_VERIFIER' as const,
     ChallengeParameters: {
       SALT: srp.salt,
       SECRET_BLOCK: secretBlock,
@@ -72,14 +75,20 @@ async function passwordSignIn(services: AuthServices, parameters: Record<string,
   return { ChallengeParameters: {}, AuthenticationResult: await startSession(services, user, ctx.now) };
 }
 
-export const InitiateAuth =
-  (services: AuthServices): IdentityAction =>
-  async (ctx, request) => {
-    const clientId = requiredString(request, 'ClientId');
-    assertClient(services, clientId);
-    const flow = requiredString(request, 'AuthFlow');
-    const parameters = stringMap(request, 'AuthParameters');
-    switch (flow) {
+export const InitiateAuth = identityAction<InitiateAuthRequest, InitiateAuthResponse>()(
+  {
+    summary: 'Signs in: USER_SRP_AUTH opens the PASSWORD_VERIFIER challenge, USER_PASSWORD_AUTH checks the password, REFRESH_TOKEN_AUTH renews the tokens',
+    request: Type.Object({ ClientId: Required, AuthFlow: Required, AuthParameters: TextMap }),
+    answer: Type.Object({
+      ChallengeName: Type.Optional(Type.Literal('PASSWORD_VERIFIER')),
+      ChallengeParameters: Type.Record(Type.String(), Type.String()),
+      AuthenticationResult: Type.Optional(AuthenticationResult),
+    }),
+  },
+  (services: AuthServices) => async (ctx, request) => {
+    assertClient(services, request.ClientId);
+    const parameters = request.AuthParameters ?? {};
+    switch (request.AuthFlow) {
       case 'USER_SRP_AUTH':
         return passwordVerifierChallenge(services, parameters, ctx.now);
       case 'USER_PASSWORD_AUTH':
@@ -87,9 +96,10 @@ export const InitiateAuth =
       case 'REFRESH_TOKEN_AUTH':
       case 'REFRESH_TOKEN': {
         const refreshToken = requiredEntry(parameters, 'AuthParameters', 'REFRESH_TOKEN');
-        return { ChallengeParameters: {}, AuthenticationResult: await refreshSession(services, clientId, refreshToken, ctx.now) };
+        return { ChallengeParameters: {}, AuthenticationResult: await refreshSession(services, request.ClientId, refreshToken, ctx.now) };
       }
       default:
-        throw failures.invalidParameter(`Unsupported AuthFlow ${flow}`);
+        throw failures.invalidParameter(`Unsupported AuthFlow ${request.AuthFlow}`);
     }
-  };
+  },
+);

@@ -1,21 +1,27 @@
 // RespondToAuthChallenge: checks the client's PASSWORD_VERIFIER claim and signs the user in.
+import type { RespondToAuthChallengeRequest, RespondToAuthChallengeResponse } from '@aws-sdk/client-cognito-identity-provider';
+import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
-import type { IdentityAction } from './action';
+import { identityAction } from './action';
 import { failures } from './failures';
-import { requiredEntry, requiredString, stringMap } from './params';
+import { requiredEntry } from './params';
+import { AuthenticationResult, Required, TextMap } from './schemas';
 import { poolName } from './pool';
 import { assertClient, startSession } from './sessions';
 import { assertSignInAllowed, recordFailedSignIn } from './signInGuard';
 import { CLIENT_TIMESTAMP, verifyPasswordClaim } from './srp';
 import { identityStore, secretHash } from './store';
 
-export const RespondToAuthChallenge =
-  (services: Pick<Services, 'db' | 'settings'>): IdentityAction =>
-  async (ctx, request) => {
-    assertClient(services, requiredString(request, 'ClientId'));
-    const challengeName = requiredString(request, 'ChallengeName');
-    if (challengeName !== 'PASSWORD_VERIFIER') throw failures.invalidParameter(`Unsupported ChallengeName ${challengeName}`);
-    const responses = stringMap(request, 'ChallengeResponses');
+export const RespondToAuthChallenge = identityAction<RespondToAuthChallengeRequest, RespondToAuthChallengeResponse>()(
+  {
+    summary: 'Checks the client’s PASSWORD_VERIFIER claim and signs the user in',
+    request: Type.Object({ ClientId: Required, ChallengeName: Required, ChallengeResponses: TextMap }),
+    answer: Type.Object({ ChallengeParameters: Type.Record(Type.String(), Type.String()), AuthenticationResult }),
+  },
+  (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
+    assertClient(services, request.ClientId);
+    if (request.ChallengeName !== 'PASSWORD_VERIFIER') throw failures.invalidParameter(`Unsupported ChallengeName ${request.ChallengeName}`);
+    const responses = request.ChallengeResponses ?? {};
     const username = requiredEntry(responses, 'ChallengeResponses', 'USERNAME');
     const secretBlock = requiredEntry(responses, 'ChallengeResponses', 'PASSWORD_CLAIM_SECRET_BLOCK');
     const signature = requiredEntry(responses, 'ChallengeResponses', 'PASSWORD_CLAIM_SIGNATURE');
@@ -50,4 +56,5 @@ export const RespondToAuthChallenge =
       throw failures.notAuthorized();
     }
     return { ChallengeParameters: {}, AuthenticationResult: await startSession(services, user, ctx.now) };
-  };
+  },
+);

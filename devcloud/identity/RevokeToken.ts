@@ -1,17 +1,24 @@
 // RevokeToken: ends the sign-in session of a refresh token, and with it the tokens it issued.
+import type { RevokeTokenRequest, RevokeTokenResponse } from '@aws-sdk/client-cognito-identity-provider';
+import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
-import type { IdentityAction } from './action';
-import { requiredString } from './params';
+import { identityAction } from './action';
+import { NoAnswer, Required } from './schemas';
 import { assertClient } from './sessions';
 import { identityStore, secretHash } from './store';
 
-export const RevokeToken =
-  (services: Pick<Services, 'db' | 'settings'>): IdentityAction =>
-  (ctx, request) => {
-    assertClient(services, requiredString(request, 'ClientId'));
+export const RevokeToken = identityAction<RevokeTokenRequest, RevokeTokenResponse>()(
+  {
+    summary: 'Ends the sign-in of a refresh token, and with it the tokens and credentials it issued',
+    request: Type.Object({ ClientId: Required, Token: Required }),
+    answer: NoAnswer,
+  },
+  (services: Pick<Services, 'db' | 'settings'>) => (ctx, request) => {
+    assertClient(services, request.ClientId);
     const store = identityStore(services.db);
-    const session = store.sessionByRefreshHash.get(secretHash(requiredString(request, 'Token')));
+    const session = store.sessionByRefreshHash.get(secretHash(request.Token));
     // An unknown or already revoked token is answered the same way: there is nothing left to end.
     if (session) store.revokeSession.run(ctx.now.toISOString(), session.id);
     return {};
-  };
+  },
+);

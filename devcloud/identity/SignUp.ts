@@ -1,32 +1,33 @@
 // SignUp: the account is confirmed at once; the e-mail address is the sign-in name.
+import type { SignUpRequest, SignUpResponse } from '@aws-sdk/client-cognito-identity-provider';
+import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
-import type { IdentityAction } from './action';
+import { identityAction } from './action';
 import { failures } from './failures';
-import { requiredString } from './params';
+import { Optional, Required } from './schemas';
 import { assertClient } from './sessions';
 import { createPoolUser, normalizeEmail } from './users';
 
-function emailAttribute(attributes: unknown): string | undefined {
-  if (attributes === undefined || attributes === null) return undefined;
-  if (!Array.isArray(attributes)) throw failures.invalidParameter('UserAttributes must be a list');
-  const email = attributes.find((entry) => (entry as { Name?: unknown } | null)?.Name === 'email') as
-    | { Value?: unknown }
-    | undefined;
-  if (email === undefined) return undefined;
-  if (typeof email.Value !== 'string') throw failures.invalidParameter('The email attribute needs a value');
-  return email.Value;
-}
-
-export const SignUp =
-  (services: Pick<Services, 'db' | 'settings' | 'clock'>): IdentityAction =>
-  (_ctx, request) => {
-    assertClient(services, requiredString(request, 'ClientId'));
-    const username = requiredString(request, 'Username');
-    const password = requiredString(request, 'Password');
-    const email = emailAttribute(request.UserAttributes);
-    if (email !== undefined && normalizeEmail(email) !== normalizeEmail(username)) {
+export const SignUp = identityAction<SignUpRequest, SignUpResponse>()(
+  {
+    summary: 'Creates an account, confirmed at once; the e-mail address is the sign-in name and the user name is the new subject',
+    request: Type.Object({
+      ClientId: Required,
+      Username: Required,
+      Password: Required,
+      /** Only `email` is read; it must be the same address as the user name. */
+      UserAttributes: Optional(Type.Array(Type.Object({ Name: Type.String(), Value: Optional(Type.String()) }))),
+    }),
+    answer: Type.Object({ UserConfirmed: Type.Literal(true), UserSub: Type.String() }),
+  },
+  (services: Pick<Services, 'db' | 'settings' | 'clock'>) => (_ctx, request) => {
+    assertClient(services, request.ClientId);
+    const email = request.UserAttributes?.find((attribute) => attribute.Name === 'email');
+    if (email && typeof email.Value !== 'string') throw failures.invalidParameter('The email attribute needs a value');
+    if (email && normalizeEmail(email.Value!) !== normalizeEmail(request.Username)) {
       throw failures.invalidParameter('The email attribute must be the same address as the user name.');
     }
-    const { sub } = createPoolUser(services, username, password);
-    return { UserConfirmed: true, UserSub: sub };
-  };
+    const { sub } = createPoolUser(services, request.Username, request.Password);
+    return { UserConfirmed: true as const, UserSub: sub };
+  },
+);

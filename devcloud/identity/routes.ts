@@ -1,12 +1,13 @@
-// The user pool and identity pool endpoints: JSON protocol, the action named by X-Amz-Target.
+// The user pool and identity pool endpoints: JSON protocol, the action named by X-Amz-Target. Each action is a route
+// of its own, told apart by that header, with the schemas of its request and answer.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { identityError, MalformedJsonError } from '../errors';
-import { jsonObjectBody } from '../http';
+import { identityError } from '../errors';
+import { bodyValue } from '../http';
 import type { Services } from '../services';
-import type { IdentityAction } from './action';
+import { identityMissing, validatorCompiler } from '../validation';
+import type { ActionFactory, ActionSchema, IdentityAction } from './action';
 import { ChangePassword } from './ChangePassword';
 import { ConfirmForgotPassword } from './ConfirmForgotPassword';
-import { failures } from './failures';
 import { ForgotPassword } from './ForgotPassword';
 import { GetCredentialsForIdentity } from './GetCredentialsForIdentity';
 import { GetId } from './GetId';
@@ -16,87 +17,119 @@ import { GlobalSignOut } from './GlobalSignOut';
 import { InitiateAuth } from './InitiateAuth';
 import { RespondToAuthChallenge } from './RespondToAuthChallenge';
 import { RevokeToken } from './RevokeToken';
+import { IdentityError } from './schemas';
 import { SignUp } from './SignUp';
-import { createSignInThrottle, type SignInThrottle } from './throttle';
+import { createSignInThrottle } from './throttle';
 import { jwksDocument } from './tokens';
 
 const AMZ_JSON = 'application/x-amz-json-1.1';
 
-function userPoolActions(services: Services): Record<string, IdentityAction> {
-  return {
-    SignUp: SignUp(services),
-    InitiateAuth: InitiateAuth(services),
-    RespondToAuthChallenge: RespondToAuthChallenge(services),
-    GetTokensFromRefreshToken: GetTokensFromRefreshToken(services),
-    GetUser: GetUser(services),
-    ForgotPassword: ForgotPassword(services),
-    ConfirmForgotPassword: ConfirmForgotPassword(services),
-    ChangePassword: ChangePassword(services),
-    RevokeToken: RevokeToken(services),
-    GlobalSignOut: GlobalSignOut(services),
-  };
-}
+/** An action as the protocol table holds it, its request type forgotten: its route's schema has checked the request. */
+type RoutedAction = ActionFactory<ActionSchema, Services>;
 
-function identityPoolActions(services: Services): Record<string, IdentityAction> {
-  return {
-    GetId: GetId(services),
-    GetCredentialsForIdentity: GetCredentialsForIdentity(services),
-  };
-}
-
-interface Protocol {
+export interface IdentityProtocol {
+  /** The endpoint's path; the AWS SDKs and CLI also post to it with a trailing slash. */
+  path: string;
   /** The X-Amz-Target prefix that names this service's actions. */
   targetPrefix: string;
-  actions: Record<string, IdentityAction>;
+  actions: Record<string, RoutedAction>;
 }
 
-/** The action an X-Amz-Target header names among the given protocols. */
-function actionOf(target: unknown, protocols: Protocol[]): IdentityAction | undefined {
-  if (typeof target !== 'string') return undefined;
-  for (const { targetPrefix, actions } of protocols) {
-    if (!target.startsWith(`${targetPrefix}.`)) continue;
-    const name = target.slice(targetPrefix.length + 1);
-    return Object.hasOwn(actions, name) ? actions[name] : undefined;
-  }
-  return undefined;
-}
+const erased = (factory: unknown) => factory as RoutedAction;
+
+export const USER_POOL: IdentityProtocol = {
+  path: '/cognito-idp',
+  targetPrefix: 'AWSCognitoIdentityProviderService',
+  actions: {
+    SignUp: erased(SignUp),
+    InitiateAuth: erased(InitiateAuth),
+    RespondToAuthChallenge: erased(RespondToAuthChallenge),
+    GetTokensFromRefreshToken: erased(GetTokensFromRefreshToken),
+    GetUser: erased(GetUser),
+    ForgotPassword: erased(ForgotPassword),
+    ConfirmForgotPassword: erased(ConfirmForgotPassword),
+    ChangePassword: erased(ChangePassword),
+    RevokeToken: erased(RevokeToken),
+    GlobalSignOut: erased(GlobalSignOut),
+  },
+};
+
+export const IDENTITY_POOL: IdentityProtocol = {
+  path: '/cognito-identity',
+  targetPrefix: 'AWSCognitoIdentityService',
+  actions: {
+    GetId: erased(GetId),
+    GetCredentialsForIdentity: erased(GetCredentialsForIdentity),
+  },
+};
 
 /** The actions that try a password or a code, and so are throttled per source address. */
-const THROTTLED = new Set(['InitiateAuth', 'RespondToAuthChallenge', 'ForgotPassword', 'ConfirmForgotPassword'].map((name) => `AWSCognitoIdentityProviderService.${name}`));
+const THROTTLED = new Set(['InitiateAuth', 'RespondToAuthChallenge', 'ForgotPassword', 'ConfirmForgotPassword'].map((name) => `${USER_POOL.targetPrefix}.${name}`));
 
-/** Serves the JSON protocol of the given services at each path; the header X-Amz-Target picks the action. */
-function mountProtocol(app: FastifyInstance, services: Services, throttle: SignInThrottle, paths: string[], protocols: Protocol[]): void {
-  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
-    const target = request.headers['x-amz-target'];
-    const action = actionOf(target, protocols);
-    if (!action) throw identityError('UnknownOperationException', `Unknown operation ${String(target ?? '')}`);
-    const now = services.clock.now();
-    if (THROTTLED.has(target as string)) throttle.take(request.ip, now);
-    let body: Record<string, unknown>;
-    try {
-      body = jsonObjectBody(request);
-    } catch (error) {
-      if (error instanceof MalformedJsonError) throw error;
-      throw failures.invalidParameter((error as Error).message);
-    }
-    const answer = await action({ now, countsFailures: !throttle.isSuspect(request.ip, now) }, body);
-    return reply.type(AMZ_JSON).send(answer);
-  };
-  for (const path of paths) app.post(path, handler);
-}
+type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
+type RouteStore = ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>;
+
+/** Routes told apart by the X-Amz-Target header; a request whose target no route names goes to the route without one. */
+const targetConstraint: ConstraintStrategy = {
+  name: 'target',
+  storage() {
+    const routes = new Map<string, RouteStore>();
+    return { get: (target: string) => routes.get(target) ?? null, set: (target: string, store: RouteStore) => void routes.set(target, store) };
+  },
+  deriveConstraint: (request) => request.headers['x-amz-target'] as string | undefined,
+  mustMatchWhenDerived: false,
+};
 
 /** Whether a request speaks the identity protocols, and so gets its failures in their shape. */
 export function isIdentityRequest(path: string, headers: FastifyRequest['headers']): boolean {
   return path.startsWith('/cognito-') || (path === '/' && headers['x-amz-target'] !== undefined);
 }
 
+const validator = validatorCompiler(identityMissing);
+
 export function registerIdentityRoutes(app: FastifyInstance, services: Services): void {
-  const userPool: Protocol = { targetPrefix: 'AWSCognitoIdentityProviderService', actions: userPoolActions(services) };
-  const identityPool: Protocol = { targetPrefix: 'AWSCognitoIdentityService', actions: identityPoolActions(services) };
-  // The AWS SDKs and CLI post to the endpoint with a trailing slash, or to the bare root of a shared endpoint.
+  app.addConstraintStrategy(targetConstraint);
   const throttle = createSignInThrottle(services.settings);
-  mountProtocol(app, services, throttle, ['/cognito-idp', '/cognito-idp/'], [userPool]);
-  mountProtocol(app, services, throttle, ['/cognito-identity', '/cognito-identity/'], [identityPool]);
-  mountProtocol(app, services, throttle, ['/'], [userPool, identityPool]);
+
+  const mount = (url: string, target: string, action: IdentityAction, schema: ActionSchema) =>
+    app.route({
+      method: 'POST',
+      url,
+      constraints: { target },
+      schema: { body: schema.request, response: { 200: schema.answer, 400: IdentityError, 503: IdentityError } },
+      validatorCompiler: validator,
+      preValidation: async (request: FastifyRequest) => {
+        if (THROTTLED.has(target)) throttle.take(request.ip, services.clock.now());
+        // Bodies sent without a JSON content type are read as JSON all the same.
+        request.body = bodyValue(request);
+      },
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const now = services.clock.now();
+        const answer = await action({ now, countsFailures: !throttle.isSuspect(request.ip, now) }, request.body as never);
+        return reply.type(AMZ_JSON).send(answer);
+      },
+    });
+  const unknownAction = async (request: FastifyRequest) => {
+    throw identityError('UnknownOperationException', `Unknown operation ${String(request.headers['x-amz-target'] ?? '')}`);
+  };
+
+  // The AWS SDKs and CLI post to the endpoint with a trailing slash, or to the bare root of a shared endpoint.
+  const endpoints: [string, IdentityProtocol[]][] = [
+    [USER_POOL.path, [USER_POOL]],
+    [`${USER_POOL.path}/`, [USER_POOL]],
+    [IDENTITY_POOL.path, [IDENTITY_POOL]],
+    [`${IDENTITY_POOL.path}/`, [IDENTITY_POOL]],
+    ['/', [USER_POOL, IDENTITY_POOL]],
+  ];
+  const running = new Map<RoutedAction, IdentityAction>();
+  for (const [url, protocols] of endpoints) {
+    for (const { targetPrefix, actions } of protocols) {
+      for (const [name, factory] of Object.entries(actions)) {
+        if (!running.has(factory)) running.set(factory, factory(services));
+        mount(url, `${targetPrefix}.${name}`, running.get(factory)!, factory.schema);
+      }
+    }
+    app.post(url, unknownAction);
+  }
   app.get(`/cognito-idp/${services.settings.userPoolId}/.well-known/jwks.json`, async () => jwksDocument(services));
 }
