@@ -41,7 +41,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx scripts/start.ts --port ${port} --data ${dataDir} --reset`,
+    // Every answer the journeys get is held to the contract.
+    command: `npx tsx scripts/start.ts --port ${port} --data ${dataDir} --reset --check-answers`,
     url: baseURL,
     timeout: 240_000,
     reuseExistingServer: false,

@@ -71,12 +71,13 @@ const reportedFields = {
 };
 
 export const UserFields = Type.Object(userFields, {
+  title: 'UserFields',
   description: 'Fields of a user record. Fields not named here are kept as they come; userId, devicesPopulated, providers and smartHomeCode are the server’s and never taken from a client.',
 });
 
 export const GaugeFields = Type.Object(
   { deviceId: Type.Optional(Type.String({ description: 'ignored: the gauge is the one the path names' })), ...gaugeFields },
-  { description: `Fields of a gauge record. ${Object.keys(reportedFields).join(', ')} are what the gauge reports: an administrator’s are checked and kept, anyone else’s are ignored.` },
+  { title: 'GaugeFields', description: `Fields of a gauge record. ${Object.keys(reportedFields).join(', ')} are what the gauge reports: an administrator’s are checked and kept, anyone else’s are ignored.` },
 );
 
 /** The gauge-reported fields, as an administrator's write must give them. */
@@ -94,10 +95,10 @@ export const NewUserRecord = Type.Object(
     isTethered: gaugeFields.isTethered,
     isOutside: gaugeFields.isOutside,
   },
-  { description: 'A user record with the fields of its first gauge; a guest may post it shortly after the sign-up of the account.' },
+  { title: 'NewUserRecord', description: 'A user record with the fields of its first gauge.' },
 );
 
-export const NewGaugeRecord = Type.Object({ ...gaugeFields, ...reportedFields, deviceId: GaugeIdText });
+export const NewGaugeRecord = Type.Object({ ...gaugeFields, ...reportedFields, deviceId: GaugeIdText }, { title: 'NewGaugeRecord' });
 
 export const Provider = Type.Object(
   {

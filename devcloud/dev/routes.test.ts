@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { clientConfig } from '../config';
+import { openApiText } from '../openapi';
 import { buildApp, openServices } from '../server';
 import type { Services } from '../services';
 import { seedDemoData, spareGaugeIds } from '../seed';
@@ -40,6 +41,8 @@ const TOOLS: ['GET' | 'POST', string][] = [
   ['POST', '/%64ev/demo-account'],
   ['POST', '/d%65v/spare-gauge'],
   ['POST', '/%64ev/gauges/UX1001/reading'],
+  ['GET', '/dev/openapi.json'],
+  ['GET', '/d%65v/openapi.json'],
 ];
 
 describe('from another machine', () => {
@@ -69,7 +72,13 @@ describe('from this machine', () => {
     ['GET', '/%64ev/mailbox.json', 200],
     ['GET', '/d%65v/users/demo%40example.com', 200],
     ['POST', '/dev/spare-gauge', 201],
+    ['GET', '/dev/openapi.json', 200],
   ])('%s %s answers %i', async (method, url, status) => {
     for (const address of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) expect((await call(method, url, address)).statusCode).toBe(status);
+  });
+
+  it('serves the contract as it is checked in', async () => {
+    const answer = await call('GET', '/dev/openapi.json', '127.0.0.1');
+    expect(`${JSON.stringify(answer.json(), null, 2)}\n`).toBe(openApiText());
   });
 });

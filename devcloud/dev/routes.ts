@@ -8,6 +8,7 @@ import { BadRequestError, ForbiddenError, NotFoundError } from '../errors';
 import { jsonObjectBody } from '../http';
 import type { Services } from '../services';
 import { addSpareGauge, freshDemoAccount } from '../seed';
+import { openApiDocument } from '../openapi';
 import { mailboxPage } from './mailboxPage';
 
 function optionalBody(request: Parameters<typeof jsonObjectBody>[0]): Record<string, unknown> {
@@ -36,6 +37,10 @@ export function registerDevRoutes(app: FastifyInstance, services: Services, conf
 }
 
 function registerLocalTools(app: FastifyInstance, services: Services): void {
+  // The contract is a tool for the people building against it, like the rest; it is checked in as devcloud/openapi.json.
+  const contract = openApiDocument();
+  app.get('/dev/openapi.json', async () => contract);
+
   app.get('/dev/mailbox.json', async (request) => {
     const { to } = request.query as { to?: unknown };
     return services.mailbox.list({ to: typeof to === 'string' ? to : undefined });
