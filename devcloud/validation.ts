@@ -11,8 +11,7 @@ import type { Log } from './services';
 FormatRegistry.Set('date-time', (value) => !Number.isNaN(Date.parse(value)));
 
 /** A time as an ISO 8601 text. */
-export const IsoTime = (options: { description?: string } = {}) =>
-  Type.String({ format: 'date-time', description: 'an ISO 8601 time', ...options });
+export const IsoTime = () => Type.String({ format: 'date-time', description: 'an ISO 8601 time' });
 
 /** The value, or JSON null. */
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
@@ -46,11 +45,17 @@ function range(schema: TSchema): string {
   return maximum !== undefined ? ` of at most ${maximum}` : '';
 }
 
-/** What a value of the schema is, in words: "a text of at most 30 characters, or null". */
+/** The values a schema allows, one phrase each: a union's options, and true and false for a flag. */
+function alternatives(schema: TSchema, many: boolean): string[] {
+  if (Array.isArray(schema.anyOf)) return (schema.anyOf as TSchema[]).flatMap((option) => alternatives(option, many));
+  return schema.type === 'boolean' && !many ? ['true', 'false'] : [expectation(schema, many)];
+}
+
+/** What a value of the schema is, in words: "a text of at most 30 characters or null". */
 export function expectation(schema: TSchema, many = false): string {
-  if (Array.isArray(schema.anyOf)) {
-    const options = (schema.anyOf as TSchema[]).map((option) => expectation(option, many));
-    return `${options.slice(0, -1).join(', ')} or ${options.at(-1)}`;
+  if (Array.isArray(schema.anyOf) || (schema.type === 'boolean' && !many)) {
+    const options = alternatives(schema, many);
+    return options.length === 1 ? options[0] : `${options.slice(0, -1).join(', ')} or ${options.at(-1)}`;
   }
   if (schema.const !== undefined) return schema.const === '' ? 'empty' : JSON.stringify(schema.const);
   // A text of a given form says what the form is.
@@ -63,7 +68,7 @@ export function expectation(schema: TSchema, many = false): string {
     case 'integer':
       return `${plural('whole number', many)}${range(schema)}`;
     case 'boolean':
-      return many ? 'true or false values' : 'true or false';
+      return 'true or false values';
     case 'null':
       return 'null';
     case 'array': {

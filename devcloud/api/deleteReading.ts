@@ -27,7 +27,7 @@ export const deleteReading = apiOperation(
       'may be marked deleted by whoever is setting it up, but never removed for good. Readings of earlier holders are never theirs to touch. ' +
       'When the newest reading goes, the gauge’s last distance falls back to the newest one left of its present holding.',
     query: Type.Object({
-      createdAt: IsoTime({ description: 'the time of the reading, in any ISO 8601 form of it' }),
+      createdAt: IsoTime(),
       deviceId: Type.String({ minLength: 1 }),
       soft: Type.Optional(Type.String({ description: '"false" removes the reading for good' })),
     }),

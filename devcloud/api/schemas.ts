@@ -154,8 +154,10 @@ export const UserWithGauges = Type.Object(
 const readingFields = {
   /** Inches from the top of the tank down to the oil. */
   dist: Type.Number(),
-  createdAt: IsoTime({ description: 'when the reading was taken' }),
-  updatedAt: IsoTime({ description: 'when the server last changed it' }),
+  /** When the reading was taken. */
+  createdAt: IsoTime(),
+  /** When the server last changed it. */
+  updatedAt: IsoTime(),
 };
 
 /** A reading in the list of its own gauge's readings. */

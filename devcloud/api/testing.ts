@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { callIdentity, signInByHand } from '../identity/amplifyHarness';
 import { startDevcloud, type Devcloud, type DevcloudOptions } from '../server';
+import { apiStore } from './store';
 
 export interface Credentials {
   accessKeyId: string;
@@ -97,8 +98,12 @@ export async function signRequest(cloud: Pick<Devcloud, 'config'>, credentials: 
     sha256: Sha256,
     applyChecksum: false,
   });
-  const query: Record<string, string> = {};
-  url.searchParams.forEach((value, key) => (query[key] = value));
+  // A parameter given twice is signed with both values, as clients sign it.
+  const query: Record<string, string | string[]> = {};
+  url.searchParams.forEach((value, key) => {
+    const given = query[key];
+    query[key] = given === undefined ? value : [...(Array.isArray(given) ? given : [given]), value];
+  });
   const request: HttpRequest = { method: call.method, protocol: 'http:', hostname: url.hostname, port: Number(url.port), path: url.pathname, query, headers, body };
   const signed = await signer.sign(request, { signingDate: tampering.signingDate ?? new Date() });
   return { ...headers, ...(signed.headers as Record<string, string>) };
@@ -118,4 +123,41 @@ export async function signedCall(cloud: Devcloud, credentials: Credentials | und
   const text = await response.text();
   const errorType = response.headers.get('x-amzn-errortype') ?? undefined;
   return { status: response.status, errorType, body: text ? (JSON.parse(text) as ApiAnswer['body']) : {} };
+}
+
+export type Caller = 'guest' | 'demo' | 'other' | 'admin';
+
+export interface ApiHarness {
+  readonly cloud: Devcloud;
+  /** The user IDs of the demo account and of the seeded second account (newcustomer@example.com). */
+  readonly ids: { demo: string; other: string };
+  /** A call signed with the credentials of a guest, the demo account, the second account or the administrator. */
+  call(caller: Caller, request: ApiCall): Promise<ApiAnswer>;
+}
+
+/** For one test file: a seeded devcloud started before its tests and stopped after them, and a signed caller of each kind. */
+export function seededApi(): ApiHarness {
+  let harness: TestCloud;
+  const credentials = {} as Record<Caller, Credentials>;
+  const ids = { demo: '', other: '' };
+  beforeAll(async () => {
+    harness = await startTestCloud({ printAdmin: true });
+    const { cloud } = harness;
+    const password = cloud.services.settings.demoPassword;
+    credentials.guest = await credentialsFor(cloud);
+    credentials.demo = await credentialsFor(cloud, { email: 'demo@example.com', password });
+    credentials.other = await credentialsFor(cloud, { email: 'newcustomer@example.com', password });
+    credentials.admin = await credentialsFor(cloud, cloud.adminLogin!);
+    const store = apiStore(cloud.services.db);
+    ids.demo = store.users.getByEmail('demo@example.com')!.userId;
+    ids.other = store.users.getByEmail('newcustomer@example.com')!.userId;
+  });
+  afterAll(() => harness.close());
+  return {
+    get cloud() {
+      return harness.cloud;
+    },
+    ids,
+    call: (caller, request) => signedCall(harness.cloud, credentials[caller], request),
+  };
 }

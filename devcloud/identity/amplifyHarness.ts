@@ -118,3 +118,35 @@ export function uniqueEmail(name = 'user'): string {
   counter += 1;
   return `${name}.${Date.now().toString(36)}.${counter}@example.com`;
 }
+
+/** A new account, signed up and signed in by hand: its address and the tokens of the sign-in. */
+export async function accountByHand(cloud: Pick<Devcloud, 'url' | 'config'>, password = 'Secret123'): Promise<{ email: string; tokens: Record<string, string> }> {
+  const email = uniqueEmail();
+  const signedUp = await callIdentity(cloud, 'cognito-idp', 'SignUp', { ClientId: cloud.config.userPoolClientId, Username: email, Password: password });
+  if (signedUp.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(signedUp.body)}`);
+  return { email, tokens: await signInByHand(cloud, email, password) };
+}
+
+export interface IdentityHarness {
+  readonly cloud: Devcloud;
+  /** An action of the user pool, called by hand. */
+  userPool(action: string, body: object): ReturnType<typeof callIdentity>;
+  /** An action of the identity pool, called by hand. */
+  identityPool(action: string, body: object): ReturnType<typeof callIdentity>;
+}
+
+/** For one test file: a devcloud with Amplify configured against it, started before its tests and stopped after them. */
+export function identityCloud(options: Pick<DevcloudOptions, 'clock' | 'settings'> = {}): IdentityHarness {
+  let harness: AmplifyCloud;
+  beforeAll(async () => {
+    harness = await startAmplifyCloud(options);
+  });
+  afterAll(() => harness.close());
+  return {
+    get cloud() {
+      return harness.cloud;
+    },
+    userPool: (action, body) => callIdentity(harness.cloud, 'cognito-idp', action, body),
+    identityPool: (action, body) => callIdentity(harness.cloud, 'cognito-identity', action, body),
+  };
+}
