@@ -37,6 +37,7 @@ describe('a refusal names the field and says what it must be', () => {
     ['a value not among the choices', { key: 'k', kind: 'b' }, 'kind must be "a", empty or null'],
     ['a missing field', {}, 'key is required'],
     ['a required field given null', { key: null }, 'key is required'],
+    ['an optional field given null where null is no option', { key: 'k', levels: null }, 'levels must be a list of at most 3 texts of at most 10 characters'],
     ['a required text given empty', { key: '' }, 'key is required'],
     ['a body that is a list', [], 'The request body must be a JSON object'],
     ['no body', null, 'The request body must be a JSON object'],

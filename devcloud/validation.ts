@@ -1,6 +1,6 @@
 // Requests checked against the JSON schemas their routes declare, refused with a message that names the field, and,
 // when asked (the tests ask), answers checked against the schemas of what each route may answer.
-import { FormatRegistry, Type, type TSchema } from '@sinclair/typebox';
+import { FormatRegistry, Type, TypeGuard, type TSchema } from '@sinclair/typebox';
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler';
 import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
 import type { FastifyInstance, FastifyRequest, FastifySchemaCompiler } from 'fastify';
@@ -103,9 +103,9 @@ function fieldName(path: string): string {
 export function refusalMessage(error: ValueError, part: string | undefined, missing: MissingWording): string {
   const field = fieldName(error.path);
   if (field === '') return part === 'body' ? `The request body must be ${expectation(error.schema)}` : `The ${part ?? 'request'} must be ${expectation(error.schema)}`;
-  // Missing, null where null is no option, or a required text given empty: the field is missing.
+  // A required field that is missing, null, or a text that may not be empty given empty: it is missing.
   const empty = error.value === null || (error.value === '' && (error.schema as { minLength?: number }).minLength === 1);
-  if (error.type === ValueErrorType.ObjectRequiredProperty || empty) return missing(field);
+  if (error.type === ValueErrorType.ObjectRequiredProperty || (empty && !TypeGuard.IsOptional(error.schema))) return missing(field);
   // A query parameter given twice arrives as a list.
   if (part === 'querystring' && Array.isArray(error.value)) return `${field} must be given once`;
   return `${field} must be ${expectation(error.schema)}`;
