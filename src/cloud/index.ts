@@ -10,7 +10,18 @@ export { refusalReason, refusalStatus, withRefusalReason } from './refusal';
 export { UNREADABLE_ANSWER_TEXT, UnreadableAnswerError } from './answers';
 export { createAppQueryClient, connectQueryManagers, FRESH_FOR_MS } from './queryClient';
 export { queryKeys } from './queryKeys';
-export { readingsQuery, readingsStart, useReadingsQuery, userQuery, useUserQuery } from './queries';
+export {
+  emailCheckQuery,
+  gaugeLookupQuery,
+  readingsQuery,
+  readingsStart,
+  useEmailCheck,
+  useGaugeLookup,
+  useReadingsQuery,
+  userQuery,
+  useUserQuery,
+} from './queries';
+export { deleteGaugeReading } from './readingDeletion';
 export { saveGauge, saveUserFields } from './accountSaves';
 export { isNetworkError } from './networkError';
 export { CACHE_KEY, createAccountCache, type AccountCache, type CacheStorage } from './accountCache';

@@ -9,4 +9,6 @@ export const queryKeys = {
   readings: (deviceId: string) => ['readings', deviceId] as const,
   /** A gauge looked up by its ID (the gauge form's check, the connection check). */
   gauge: (deviceId: string) => ['gauge', deviceId] as const,
+  /** Whether an account exists for an e-mail address, trimmed and lower-cased. */
+  emailCheck: (address: string) => ['emailCheck', address] as const,
 };

@@ -55,6 +55,21 @@ describe('useSaveUser', () => {
 });
 
 describe('useSaveGauge', () => {
+  const mockedPutDevice = putDevice as jest.MockedFunction<typeof putDevice>;
+
+  test.each<[string, Parameters<typeof testAccount>[0], string | null, string]>([
+    ['the first gauge of an account without one is shown', { userId: 'u', devices: [], devicesPopulated: [] }, null, 'NEW'],
+    ['a selection left from before, naming none of the gauges, gives way too', { userId: 'u', devices: [] }, 'GONE', 'NEW'],
+    ['another gauge leaves the shown one shown', { userId: 'u', devices: ['A'], devicesPopulated: [{ deviceId: 'A' }] }, 'A', 'A'],
+  ])('%s', async (_case, user, selected, shown) => {
+    mockedPutDevice.mockResolvedValue({ deviceId: 'NEW', name: 'Barn' });
+    mockedPutUser.mockResolvedValue(undefined);
+    const { result, store } = hooksFor(user);
+    act(() => void store.dispatch({ type: 'SELECT_DEVICE_ID', payload: selected }));
+    await act(() => result.current.saveGauge.mutateAsync({ deviceId: 'NEW', name: 'Barn' }));
+    expect(result.current.account.device?.deviceId).toBe(shown);
+  });
+
   test('nobody signed in: the save fails before any request', async () => {
     const { result } = hooksFor();
     await act(async () => {

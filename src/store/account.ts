@@ -2,9 +2,10 @@
 // from the query cache, and the saves that change them.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'react-redux';
-import { saveGauge, saveUserFields, useUserQuery } from '@/cloud';
+import { queryKeys, saveGauge, saveUserFields, useUserQuery } from '@/cloud';
 import type { GaugeRecord, UserRecord } from '@/domain';
 import { Palette, showTransientMessage } from '@/ui';
+import { selectDeviceId } from './actions';
 import { useAppSelector } from './hooks';
 import { getSelectedDeviceId, getUserId, selectedGauge } from './selectors';
 import type { AppState } from './state';
@@ -37,11 +38,23 @@ function useSignedInUserId(): () => string {
   };
 }
 
-/** Saves a gauge, whole or some fields with its `deviceId`, and links it to the account. */
+/**
+ * Saves a gauge, whole or some fields with its `deviceId`, and links it to the account. An account that showed
+ * none of its gauges, as before its first was added, shows the one saved.
+ */
 export function useSaveGauge() {
   const signedIn = useSignedInUserId();
+  const store = useStore<AppState>();
   const client = useQueryClient();
-  return useMutation({ mutationFn: (gauge: GaugeRecord) => saveGauge(client, signedIn(), gauge) });
+  return useMutation({
+    mutationFn: (gauge: GaugeRecord) => saveGauge(client, signedIn(), gauge),
+    onSuccess: (saved) => {
+      const state = store.getState();
+      const userId = getUserId(state);
+      const user = userId ? client.getQueryData<UserRecord>(queryKeys.user(userId)) : undefined;
+      if (!selectedGauge(user, getSelectedDeviceId(state))) store.dispatch(selectDeviceId(saved.deviceId));
+    },
+  });
 }
 
 /** Saves some of the account's own fields; a failure shows "User update failed" and reaches the caller too. */

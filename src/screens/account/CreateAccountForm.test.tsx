@@ -1,10 +1,13 @@
-import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { checkForEmail } from '@/cloud';
+import { testAccount } from '@/store/testAccount';
 import { CreateAccountForm } from './CreateAccountForm';
 import type { SignUpForm } from './types';
 
-jest.mock('@/cloud', () => ({ checkForEmail: jest.fn() }));
+jest.mock('@/cloud/endpoints', () => ({ checkForEmail: jest.fn() }));
+
+const render = (element: ReactElement) => renderScreen(element, { wrapper: testAccount().wrapper });
 
 const emailCheck = checkForEmail as jest.MockedFunction<typeof checkForEmail>;
 

@@ -1,7 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { checkForEmail } from '@/cloud';
+import { emailCheckQuery, useEmailCheck } from '@/cloud';
 import { ActionButton, FieldMessage, FormHeader, FormModalStyles, FormScroll, Icon, LabeledInput, Palette, Readable, ScaledText, useFocusChain } from '@/ui';
 import { hasNames, isAccountValid, passwordsDiffer } from './signUpForm';
 import type { PasswordRefusal, SignUpForm } from './types';
@@ -29,8 +30,13 @@ export const FINISH_EXISTING_TEXT = 'Finish setting up this account';
 
 /** The first sign-up page: name, e-mail address and password. */
 export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly = false, notice, finishExisting, passwordRefusal }: CreateAccountFormProps) {
-  const [loading, setLoading] = useState(false);
-  const [emailTaken, setEmailTaken] = useState(false);
+  const client = useQueryClient();
+  // The address Next checked last: its answer's message stays under the field, also while the address is edited,
+  // until Next checks again.
+  const [checkedAddress, setCheckedAddress] = useState<string>();
+  const emailCheck = useEmailCheck(checkedAddress);
+  const emailTaken = emailCheck.data?.exists === true;
+  const loading = emailCheck.isFetching;
   const [showPassword, setShowPassword] = useState(false);
   const valid = namesOnly ? hasNames(form) : isAccountValid(form);
 
@@ -40,19 +46,11 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
       nextPage();
       return;
     }
-    setLoading(true);
-    try {
-      const answer = await checkForEmail(form.emailAddress ?? '');
-      if (!answer) {
-        setLoading(false);
-        return;
-      }
-      setEmailTaken(answer.exists === true);
-      setLoading(false);
-      if (answer.exists !== true) nextPage();
-    } catch {
-      setLoading(false);
-    }
+    const address = form.emailAddress ?? '';
+    setCheckedAddress(address);
+    // A failed check, or one without an answer, only ends the busy state.
+    const answer = await client.fetchQuery(emailCheckQuery(address)).catch(() => undefined);
+    if (answer && answer.exists !== true) nextPage();
   };
   const field = useFocusChain(namesOnly ? 2 : 5, () => void onNext());
 

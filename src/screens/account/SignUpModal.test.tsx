@@ -1,26 +1,27 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { checkForEmail, fetchDeviceById, postUser, signIn, signUp } from '@/cloud';
 import { showAlert } from '@/ui';
 import { SignUpModal } from './SignUpModal';
 import type { UnfinishedAccount } from '@/store';
+import { testAccount } from '@/store/testAccount';
 import type { SignUpForm } from './types';
 
-jest.mock('@/cloud', () => ({
-  AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
+jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' } }));
+jest.mock('@/cloud/endpoints', () => ({
   checkForEmail: jest.fn(),
   fetchDeviceById: jest.fn(),
   postTankInquiry: jest.fn(),
   deleteReading: jest.fn(),
-  signUp: jest.fn(),
-  signIn: jest.fn(),
-  currentUser: jest.fn(),
   postUser: jest.fn(),
-  withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason,
 }));
+jest.mock('@/cloud/identity', () => ({ signUp: jest.fn(), signIn: jest.fn(), currentUser: jest.fn() }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
+
+// The login screen's sheet within the app's providers, with a cache of its own.
+const render = (element: ReactElement) => renderScreen(element, { wrapper: testAccount().wrapper });
 
 const mocks = {
   checkForEmail: checkForEmail as jest.Mock,

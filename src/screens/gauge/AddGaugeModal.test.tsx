@@ -74,6 +74,9 @@ describe('AddGaugeModal', () => {
       }),
     );
     expect(hideModal).toHaveBeenCalledTimes(1);
+    // The gauge is on the account now; the form, on its way out, still shows it as the one it checked.
+    expect(screen.getByText('Valid gauge ID detected!')).toBeTruthy();
+    expect(screen.queryByText('This gauge is already on your account.')).toBeNull();
   });
 
   it.each<[string, Error, string]>([

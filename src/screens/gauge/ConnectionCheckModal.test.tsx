@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { deleteReading, fetchDeviceById } from '@/cloud';
+import { deleteReading, fetchDeviceById, queryKeys } from '@/cloud';
 import type { GaugeRecord } from '@/store';
+import { testAccount } from '@/store/testAccount';
 import { ConnectionCheckModal, type ConnectionCheckModalProps } from './ConnectionCheckModal';
 import { connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes';
 
-// Icon fonts count as loaded, so icons render at once instead of updating after the test.
-jest.mock('@/cloud', () => ({
-  AppSettings: { SUPPORT_EMAIL: 'help@example.com' },
-  fetchDeviceById: jest.fn(),
-  deleteReading: jest.fn(),
-}));
+jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.com' } }));
+jest.mock('@/cloud/endpoints', () => ({ fetchDeviceById: jest.fn(), deleteReading: jest.fn() }));
 
 const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
 const removeReading = deleteReading as jest.MockedFunction<typeof deleteReading>;
@@ -24,13 +21,14 @@ const FORCED_NOTE = /^If you believe your WiFi connection was broken/;
 async function renderModal(props: Partial<ConnectionCheckModalProps> = {}) {
   const hideModal = jest.fn();
   const all: ConnectionCheckModalProps = { device: gauge(), tankId: 'V_275', isVisible: true, hideModal, ...props };
-  const view = render(<ConnectionCheckModal {...all} />);
+  const { wrapper, queryClient } = testAccount();
+  const view = render(<ConnectionCheckModal {...all} />, { wrapper });
   await act(async () => {});
   const setVisible = async (isVisible: boolean) => {
     view.rerender(<ConnectionCheckModal {...all} isVisible={isVisible} />);
     await act(async () => {});
   };
-  return { hideModal, setVisible };
+  return { hideModal, setVisible, queryClient };
 }
 
 beforeEach(() => {
@@ -134,6 +132,22 @@ describe('check for a new reading and the delete choice', () => {
     // A failed deletion closes the modal all the same.
     expect(hideModal).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/If this was a test reading/)).toBeNull();
+  });
+
+  it("a deletion has the gauge's readings and the account's copy of the gauge fetched again", async () => {
+    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(30), lastReadingDistance: 3 }));
+    removeReading.mockResolvedValue(undefined);
+    const { queryClient } = await renderModal();
+    queryClient.setQueryData(queryKeys.readings('AB12CD'), [{ dist: 3, createdAt: minutesAgo(30) }]);
+    queryClient.setQueryData(queryKeys.user('u'), { userId: 'u', devicesPopulated: [gauge({ lastReadingDistance: 3 })] });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Check for New Reading'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Delete Reading & Finish'));
+    });
+    expect(queryClient.getQueryState(queryKeys.readings('AB12CD'))?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(queryKeys.user('u'))?.isInvalidated).toBe(true);
   });
 
   it('while not connected goes back to the WiFi steps', async () => {

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppSettings, deleteReading, fetchDeviceById } from '@/cloud';
+import { AppSettings, deleteGaugeReading, useGaugeLookup } from '@/cloud';
 import { calculateRemainingGallons } from '@/domain';
 import type { GaugeRecord } from '@/store';
 import { ActionButton, Palette, Readable, ScaledText, SegmentedControl } from '@/ui';
 import { connectedRecently, connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes';
-import { isFoundGauge } from './gaugeCheck';
 import { InstructionSheet, StepBlock } from './InstructionSheet';
 import { wifiSetupSteps } from './wifiSetupSteps';
 
@@ -18,81 +18,68 @@ export interface ConnectionCheckModalProps {
   hideModal: () => void;
 }
 
-interface CheckState {
-  /** 0 the WiFi setup steps, 1 the forced reading steps. */
-  setupIndex: number;
-  loading: boolean;
-  wifiConnected: boolean;
-  showDeleteReadingOptions: boolean;
+/** The gauge's last reading, when a connection test found it within six hours of its answer. */
+interface Connection {
   lastReadingDistance?: number;
   /** The last connection exactly as the cloud sent it: it names the reading a deletion removes. */
-  lastReadingCreatedAt?: string;
-  lastWifiConnection?: string;
-  nextReadingDate?: string;
+  lastReadingCreatedAt: string;
 }
 
-const START: CheckState = { setupIndex: 0, loading: true, wifiConnected: false, showDeleteReadingOptions: false };
+function connectionOf(answer: GaugeRecord | undefined, answeredAt: number): Connection | undefined {
+  const last = answer?.lastWifiConnection;
+  if (!last || !connectedRecently(last, new Date(answeredAt))) return undefined;
+  return { lastReadingDistance: answer.lastReadingDistance, lastReadingCreatedAt: last };
+}
 
 const SEGMENTS = ['Set Up Wifi', 'Force a Reading'] as const;
 
+/**
+ * Tells whether the cloud heard from the gauge within six hours: a connection test (a look-up of the gauge) runs
+ * when the modal is created and at every opening and closing, and when the customer checks for a new reading.
+ * The latest test decides what shows; one that failed counts as not connected and leaves the steps shown as they
+ * were, since the look-up keeps the last gauge it found.
+ */
 export function ConnectionCheckModal({ device, tankId, isTethered, tankOffset, isVisible, hideModal }: ConnectionCheckModalProps) {
-  const [state, setState] = useState<CheckState>(START);
-  const merge = useCallback((fields: Partial<CheckState>) => setState((current) => ({ ...current, ...fields })), []);
-  const deviceId = useRef(device.deviceId);
-  deviceId.current = device.deviceId;
+  const client = useQueryClient();
+  const test = useGaugeLookup(device.deviceId, { enabled: false });
+  const { refetch } = test;
+  const deletion = useMutation({
+    mutationFn: (createdAt: string) => deleteGaugeReading(client, device.deviceId, createdAt),
+  });
+  // The segment the customer chose (0 the WiFi setup steps, 1 the forced reading steps) stands until the next test
+  // answers.
+  const [chosen, setChosen] = useState<{ index: number; answeredAt: number }>();
+  const [showDeleteReadingOptions, setShowDeleteReadingOptions] = useState(false);
 
-  const testWifi = useCallback(async () => {
-    const now = new Date();
-    merge({ loading: true });
-    try {
-      const record = await fetchDeviceById(deviceId.current);
-      if (!isFoundGauge(record)) throw new Error('No such gauge');
-      const last = record.lastWifiConnection;
-      if (last && connectedRecently(last, now)) {
-        merge({
-          loading: false,
-          wifiConnected: true,
-          setupIndex: 1,
-          lastReadingDistance: record.lastReadingDistance,
-          lastReadingCreatedAt: last,
-          lastWifiConnection: connectionDisplayTime(last),
-          nextReadingDate: nextReadingDisplayTime(last),
-        });
-      } else {
-        merge({ loading: false, wifiConnected: false, setupIndex: 0 });
-      }
-    } catch {
-      // Counts as not connected; the instructions shown stay where they were.
-      merge({ loading: false, wifiConnected: false });
-    }
-  }, [merge]);
-
-  // On creation (while still hidden) and at every opening and closing.
   useEffect(() => {
-    void testWifi();
-  }, [isVisible, testWifi]);
+    void refetch();
+  }, [isVisible, refetch]);
+
+  const lastFound = connectionOf(test.data, test.dataUpdatedAt);
+  const connection = test.isError ? undefined : lastFound;
+  const testedIndex = lastFound ? 1 : 0;
+  const setupIndex = chosen?.answeredAt === test.dataUpdatedAt ? chosen.index : testedIndex;
+  const loading = test.isFetching || deletion.isPending;
 
   const testWifiAndShowDelete = async () => {
-    await testWifi();
-    merge({ showDeleteReadingOptions: true });
+    await refetch();
+    setShowDeleteReadingOptions(true);
   };
 
   const deleteAndFinish = async () => {
-    merge({ loading: true });
-    try {
-      if (state.lastReadingCreatedAt) await deleteReading(state.lastReadingCreatedAt, deviceId.current);
-    } catch {
-      // Not reported: the modal closes as after a successful deletion.
-    }
+    const createdAt = connection?.lastReadingCreatedAt;
+    // A failed deletion is not reported: the modal closes as after a successful one.
+    if (createdAt) await deletion.mutateAsync(createdAt).catch(() => undefined);
     hideModal();
-    setState(START);
+    setShowDeleteReadingOptions(false);
+    setChosen(undefined);
   };
 
   const checkButton = (
     <ActionButton
       text="Check for New Reading"
       backgroundColor={Readable.action}
-      loading={state.loading}
+      loading={loading}
       onPress={testWifiAndShowDelete}
       alignSelf="center"
       marginTop={12}
@@ -102,9 +89,9 @@ export function ConnectionCheckModal({ device, tankId, isTethered, tankOffset, i
   );
 
   let body;
-  if (state.wifiConnected && state.showDeleteReadingOptions) {
-    body = <DeleteChoice loading={state.loading} onDelete={deleteAndFinish} onFinish={hideModal} />;
-  } else if (state.setupIndex === 1) {
+  if (connection && showDeleteReadingOptions) {
+    body = <DeleteChoice loading={loading} onDelete={deleteAndFinish} onFinish={hideModal} />;
+  } else if (setupIndex === 1) {
     body = <ForcedReadingSteps checkButton={checkButton} />;
   } else {
     body = <WifiSteps modelType={device.modelType} checkButton={checkButton} />;
@@ -112,12 +99,12 @@ export function ConnectionCheckModal({ device, tankId, isTethered, tankOffset, i
 
   return (
     <InstructionSheet title="Set Up Wifi" isVisible={isVisible} hideModal={hideModal}>
-      <StatusBlock state={state} tankId={tankId} isTethered={isTethered} tankOffset={tankOffset} />
-      {state.wifiConnected ? (
+      <StatusBlock connection={connection} tankId={tankId} isTethered={isTethered} tankOffset={tankOffset} />
+      {connection ? (
         <SegmentedControl
           values={SEGMENTS}
-          selectedIndex={state.setupIndex}
-          onChange={(setupIndex) => merge({ setupIndex })}
+          selectedIndex={setupIndex}
+          onChange={(index) => setChosen({ index, answeredAt: test.dataUpdatedAt })}
           styles={modalStyles.segments}
         />
       ) : null}
@@ -126,16 +113,16 @@ export function ConnectionCheckModal({ device, tankId, isTethered, tankOffset, i
   );
 }
 
-function StatusBlock({ state, tankId, isTethered, tankOffset }: { state: CheckState } & Pick<ConnectionCheckModalProps, 'tankId' | 'isTethered' | 'tankOffset'>) {
-  if (!state.wifiConnected) {
+function StatusBlock({ connection, tankId, isTethered, tankOffset }: { connection: Connection | undefined } & Pick<ConnectionCheckModalProps, 'tankId' | 'isTethered' | 'tankOffset'>) {
+  if (!connection) {
     return <ScaledText text="No Connection Detected" size={18} fontWeight="bold" color={Palette.error} marginBottom={12} />;
   }
   // Without a tank model there is nothing to convert the distance with.
   const detail = tankId
-    ? `Ulvex took a reading ${state.lastWifiConnection} showing ${calculateRemainingGallons(
-        { dist: state.lastReadingDistance },
+    ? `Ulvex took a reading ${connectionDisplayTime(connection.lastReadingCreatedAt)} showing ${calculateRemainingGallons(
+        { dist: connection.lastReadingDistance },
         { tankId, isTethered, tankOffset },
-      )} gallons remaining in your tank. The next reading is scheduled to be taken around ${state.nextReadingDate}`
+      )} gallons remaining in your tank. The next reading is scheduled to be taken around ${nextReadingDisplayTime(connection.lastReadingCreatedAt)}`
     : 'Choose your Tank Type in the gauge settings to see the gallons remaining in your tank.';
   return (
     <View style={modalStyles.status}>

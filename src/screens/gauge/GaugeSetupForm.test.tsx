@@ -1,18 +1,18 @@
-import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { fetchDeviceById, postTankInquiry } from '@/cloud';
 import type { GaugeRecord } from '@/store';
+import { testAccount } from '@/store/testAccount';
 import { Readable } from '@/ui';
 import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
 import { stateButtonText, tankButtonText } from './GaugePickers';
 import { GaugeSetupForm, type GaugeSetupFormProps } from './GaugeSetupForm';
 
-jest.mock('@/cloud', () => ({
-  AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
-  fetchDeviceById: jest.fn(),
-  postTankInquiry: jest.fn(),
-  deleteReading: jest.fn(),
-}));
+jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' } }));
+jest.mock('@/cloud/endpoints', () => ({ fetchDeviceById: jest.fn(), postTankInquiry: jest.fn(), deleteReading: jest.fn() }));
+
+// Each form with a cache of its own, as a fresh start of the app.
+const render = (element: ReactElement) => renderScreen(element, { wrapper: testAccount().wrapper });
 
 const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
 const sendInquiry = postTankInquiry as jest.MockedFunction<typeof postTankInquiry>;
@@ -143,6 +143,36 @@ describe('gauge ID entry', () => {
     await act(async () => slow.resolve(storedGauge));
     expect(shownForm.name).toBe('Typed');
     expect(screen.getByText(HELP)).toBeTruthy();
+  });
+
+  it("fills the form once per check: the connection check's later look-ups leave what was typed since", async () => {
+    fetchDevice.mockResolvedValueOnce(storedGauge).mockResolvedValue({ ...storedGauge, name: 'Stored later', city: 'Elsewhere' });
+    render(<Harness />);
+    await typeId('AB12CD');
+    await screen.findByText('Tank Information');
+    fireEvent.changeText(screen.getByPlaceholderText('30 characters max'), 'Typed since');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Connection Status'));
+    });
+    // Looked up again as the connection check was created and as it opened.
+    expect(fetchDevice).toHaveBeenCalledTimes(3);
+    expect(shownForm).toMatchObject({ name: 'Typed since', city: 'Hartford' });
+    expect(screen.getByText('Valid gauge ID detected!')).toBeTruthy();
+  });
+
+  it('the same ID typed again is asked about again, and the new answer fills the form', async () => {
+    // Each answer names itself by its number.
+    fetchDevice.mockImplementation(async () => ({ ...storedGauge, name: `Answer ${fetchDevice.mock.calls.length}` }));
+    render(<Harness />);
+    await typeId('AB12CD');
+    await screen.findByText('Valid gauge ID detected!');
+    await typeId('AB12C');
+    // A moment passes between two keystrokes.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    const asked = fetchDevice.mock.calls.length;
+    await typeId('AB12CD');
+    expect(await screen.findByText('Valid gauge ID detected!')).toBeTruthy();
+    expect(shownForm.name).toBe(`Answer ${asked + 1}`);
   });
 });
 

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppSettings, fetchDeviceById } from '@/cloud';
-import type { GaugeRecord, UserRecord } from '@/store';
-import { checkMessage, gaugeCheckResult, ID_HELP_MESSAGE, type DeviceMessage, type GaugeCheckResult } from './gaugeCheck';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { AppSettings, useGaugeLookup } from '@/cloud';
+import type { UserRecord } from '@/store';
+import { checkMessage, gaugeCheckResult, ID_HELP_MESSAGE, type DeviceMessage } from './gaugeCheck';
 import { GAUGE_ID_LENGTH, ID_VALIDATING_TEXT, type GaugeForm, type GaugeFormUpdate } from './gaugeForm';
 
 export interface GaugeIdCheckInput {
@@ -16,73 +16,74 @@ export interface GaugeIdCheckInput {
   checkIdOnStart?: boolean;
 }
 
+/** One check of a gauge ID, as it was asked. */
+interface IdCheck {
+  id: string;
+  /** Its answer fills the form. */
+  fills: boolean;
+  /**
+   * The account as the check was asked, so that a gauge this form has just saved to it does not turn into "already
+   * on your account" while the form closes.
+   */
+  account: UserRecord | undefined;
+  addingNew: boolean;
+  /** The message's colour until the answer comes: the colour it had before. */
+  waitingColor: string;
+}
+
+function startingCheck({ form, user, editDeviceId, checkIdOnStart }: GaugeIdCheckInput): IdCheck | undefined {
+  const shared = { account: user, waitingColor: ID_HELP_MESSAGE.color };
+  if (editDeviceId) return { id: editDeviceId, fills: true, addingNew: false, ...shared };
+  const held = form.deviceId ?? '';
+  if (checkIdOnStart && held.length >= GAUGE_ID_LENGTH) return { id: held, fills: false, addingNew: true, ...shared };
+  return undefined;
+}
+
 /**
- * The gauge ID entry and its check against the cloud. Checks are not cancelled; an answer for an ID that is no
- * longer the one entered is dropped, so a slow answer can never fill the form with another gauge's fields.
+ * The gauge ID entry and its check against the cloud. What the form shows is the answer for the ID entered now,
+ * so an answer for an ID no longer entered never shows; each check's answer fills the form once.
  */
-export function useGaugeIdCheck({ form, updateForm, user, editDeviceId, checkIdOnStart = false }: GaugeIdCheckInput) {
-  const [device, setDevice] = useState<GaugeRecord | undefined>(undefined);
-  const [validDeviceId, setValidDeviceId] = useState(false);
-  const [deviceMessage, setDeviceMessage] = useState<DeviceMessage>(ID_HELP_MESSAGE);
-  const latest = useRef({ form, updateForm, user, addingNew: !editDeviceId });
-  latest.current = { form, updateForm, user, addingNew: !editDeviceId };
-  const enteredId = useRef(editDeviceId || form.deviceId || '');
+export function useGaugeIdCheck(input: GaugeIdCheckInput) {
+  const { updateForm, user, editDeviceId } = input;
+  const [check, setCheck] = useState(() => startingCheck(input));
 
-  /** Checks the ID; a gauge the form may take fills the form, unless `keepFields` (what was typed is the newer). */
-  const validateDeviceId = useCallback(async (id: string, keepFields = false) => {
-    if (!id) return;
-    setDeviceMessage((message) => ({ ...message, text: ID_VALIDATING_TEXT }));
-    let result: GaugeCheckResult;
-    try {
-      const { form, user, addingNew } = latest.current;
-      result = gaugeCheckResult(await fetchDeviceById(id), { form, user, addingNew });
-    } catch {
-      result = { kind: 'notFound' };
-    }
-    if (enteredId.current !== id) return;
-    setDeviceMessage(checkMessage(result.kind, AppSettings.SUPPORT_EMAIL));
-    if (result.kind !== 'valid') {
-      // Nothing of a gauge the form may not take reaches the form.
-      setDevice(undefined);
-      setValidDeviceId(false);
-      return;
-    }
-    if (!keepFields) latest.current.updateForm(result.update);
-    setDevice(result.record);
-    setValidDeviceId(true);
-  }, []);
+  // In edit mode the ID comes from the flow, checked when the form starts and whenever the flow gives another.
+  const [editedId, setEditedId] = useState(editDeviceId);
+  if (editDeviceId !== editedId) {
+    setEditedId(editDeviceId);
+    if (editDeviceId) setCheck({ id: editDeviceId, fills: true, account: user, addingNew: false, waitingColor: ID_HELP_MESSAGE.color });
+  }
 
-  const updateDeviceId = useCallback(
-    (text: string) => {
-      const id = text.toUpperCase();
-      enteredId.current = id;
-      latest.current.updateForm({ deviceId: id });
-      if (id.length >= GAUGE_ID_LENGTH) {
-        void validateDeviceId(id);
-      } else {
-        // What an earlier check filled in stays, and so does its gauge.
-        setValidDeviceId(false);
-        setDeviceMessage(ID_HELP_MESSAGE);
-      }
-    },
-    [validateDeviceId],
-  );
+  const lookup = useGaugeLookup(check?.id, { enabled: check !== undefined });
+  const answered = check !== undefined && lookup.status !== 'pending';
+  // The last gauge found for the ID stands, even when a later look-up of it (the connection check's) failed.
+  const result = answered
+    ? gaugeCheckResult(lookup.data, { form: input.form, user: check.account, addingNew: check.addingNew, now: new Date(lookup.dataUpdatedAt) })
+    : undefined;
 
-  // In edit mode the ID comes from the flow: checked when the form starts and whenever the flow gives another.
+  let deviceMessage: DeviceMessage = ID_HELP_MESSAGE;
+  if (result) deviceMessage = checkMessage(result.kind, AppSettings.SUPPORT_EMAIL);
+  else if (check) deviceMessage = { text: ID_VALIDATING_TEXT, color: check.waitingColor };
+
+  const fillForm = useEffectEvent(() => {
+    // Nothing of a gauge the form may not take reaches the form.
+    if (result?.kind === 'valid') updateForm(result.update);
+  });
   useEffect(() => {
-    if (!editDeviceId) return;
-    enteredId.current = editDeviceId;
-    if (latest.current.form.deviceId !== editDeviceId) latest.current.updateForm({ deviceId: editDeviceId });
-    void validateDeviceId(editDeviceId);
-  }, [editDeviceId, validateDeviceId]);
+    if (answered && check.fills) fillForm();
+  }, [answered, check]);
 
-  // Once, as the form starts; an ID typed later is checked as it is typed.
-  const checkAtStart = useRef(checkIdOnStart && !editDeviceId);
-  useEffect(() => {
-    if (!checkAtStart.current) return;
-    checkAtStart.current = false;
-    if (enteredId.current.length >= GAUGE_ID_LENGTH) void validateDeviceId(enteredId.current, true);
-  }, [validateDeviceId]);
+  const updateDeviceId = (text: string) => {
+    const id = text.toUpperCase();
+    updateForm({ deviceId: id });
+    // Below six characters nothing is checked; what an earlier check filled in stays.
+    setCheck(
+      id.length >= GAUGE_ID_LENGTH
+        ? { id, fills: true, account: user, addingNew: !editDeviceId, waitingColor: deviceMessage.color }
+        : undefined,
+    );
+  };
 
-  return { device, validDeviceId, deviceMessage, updateDeviceId };
+  const device = result?.kind === 'valid' ? result.record : undefined;
+  return { device, validDeviceId: device !== undefined, deviceMessage, updateDeviceId };
 }

@@ -2,6 +2,7 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetchReadingsForDeviceId, queryKeys } from '@/cloud';
 import { calculateStats, dayjs, forecastRunOut, runOutTexts, type CloudReading, type GaugeRecord, type UserRecord } from '@/domain';
+import { selectDeviceId } from '@/store';
 import { renderForAccount } from '@/store/testAccount';
 import { TransientMessageHost } from '@/ui';
 import { gaugeLevelText } from './GaugeSwitcher';
@@ -260,6 +261,22 @@ describe('add/edit gauge modal', () => {
     expect(screen.queryByText(form)).toBeNull();
     fireEvent.press(screen.getByLabelText(control));
     expect(screen.getByText(form)).toBeTruthy();
+  });
+
+  test('the first gauge, selected as it is saved, shows behind the closing form, which stays the form that added it', async () => {
+    fetchReadings.mockReturnValue(new Promise(() => undefined));
+    const { queryClient, store } = renderHome(account([]));
+    fireEvent.press(screen.getByLabelText('Connect New Gauge'));
+    // What the form's save does to the account.
+    act(() => {
+      queryClient.setQueryData(queryKeys.user('user-1'), account([MAIN]));
+      store.dispatch(selectDeviceId(MAIN.deviceId));
+    });
+    expect(screen.getByText('Gauge form for a new gauge')).toBeTruthy();
+    expect(screen.queryByText('No Devices Found')).toBeNull();
+    expect(fetchReadings).toHaveBeenCalledWith(MAIN.deviceId, expect.any(String));
+    fireEvent.press(screen.getByLabelText('Edit gauge'));
+    expect(screen.getByText('Gauge form for MAIN01')).toBeTruthy();
   });
 });
 

@@ -26,10 +26,15 @@ export type HomeScreenProps = NativeStackScreenProps<DrawerStackParamList, 'home
 
 interface HomeState {
   showEditDeviceModal: boolean;
+  /**
+   * The gauge modal was last opened to add a gauge, not to edit the selected one. It stays so while the modal
+   * closes, so that the first gauge, selected as it is saved, does not turn the closing form into its edit form.
+   */
+  addingGauge: boolean;
   view: HomeView;
 }
 
-const INITIAL_STATE: HomeState = { showEditDeviceModal: false, view: 0 };
+const INITIAL_STATE: HomeState = { showEditDeviceModal: false, addingGauge: false, view: 0 };
 
 /** The signed-in home: the selected gauge's readings as dashboard, history or order view. */
 export function HomeScreen({ navigation, route }: HomeScreenProps) {
@@ -47,11 +52,11 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
 
   const chooseGauge = useCallback((id: string) => dispatch(selectDeviceId(id)), [dispatch]);
   const goToSettings = useCallback(() => navigation.navigate('settings'), [navigation]);
-  const openEditModal = useCallback(() => updateState({ showEditDeviceModal: true }), [updateState]);
+  const openEditModal = useCallback(() => updateState({ showEditDeviceModal: true, addingGauge: false }), [updateState]);
   const hideEditModal = useCallback(() => updateState({ showEditDeviceModal: false }), [updateState]);
   const refuseOffline = useOfflineRefusal();
   const openAddModal = () => {
-    if (!refuseOffline()) openEditModal();
+    if (!refuseOffline()) updateState({ showEditDeviceModal: true, addingGauge: true });
   };
 
   const content = homeContent({ hasGauge: Boolean(device), loading, failed, readingCount: readings?.length });
@@ -97,7 +102,11 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
         ) : null}
       </View>
       <HomeTabBar view={state.view} updateState={updateState} />
-      <AddGaugeModal editDeviceId={device?.deviceId} isVisible={state.showEditDeviceModal} hideModal={hideEditModal} />
+      <AddGaugeModal
+        editDeviceId={state.addingGauge ? undefined : device?.deviceId}
+        isVisible={state.showEditDeviceModal}
+        hideModal={hideEditModal}
+      />
     </View>
   );
 }
