@@ -1,4 +1,5 @@
 // `npm run cloud -- [--port N] [--data DIR] [--reset] [--seed|--no-seed] [--host H] [--print-admin] [--grant-admin EMAIL]`
+import { errorMessage } from '@/domain';
 import { closeOnSignals, parseDevcloudArgs, startupLines } from './options';
 import { startDevcloud } from './server';
 
@@ -9,6 +10,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 });

@@ -1,6 +1,7 @@
 // `npm run gauge -- <gaugeId> [--distance N] [--port N] [--host H]`: the gauge takes a reading now, as when its
 // button is held for five seconds. Prints the alerts the reading caused.
 import { parseArgs } from 'node:util';
+import { errorMessage } from '@/domain';
 import type { AlertOutcome } from './services';
 
 async function main(): Promise<void> {
@@ -28,6 +29,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 });

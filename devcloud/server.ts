@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { accessSync, constants, existsSync, rmSync, statSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
+import { errorMessage } from '@/domain';
 import { systemClock, type Clock } from './clock';
 import { clientConfig, type ClientConfig } from './config';
 import { openDatabase, runMigrations, type DB, type Migration } from './db';
@@ -118,7 +119,7 @@ function dataFolderProblem(dataDir: string, file: string, error: unknown): strin
   if (existsSync(file) && !isWritable(file)) return `${start} the database file ${file} is read-only; ${fix}`;
   if (code === 'SQLITE_FULL' || code === 'ENOSPC') return `${start} the disk is full`;
   if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS') return `${start} the folder cannot be created (${String(code)}); ${fix}`;
-  return `${start} ${error instanceof Error ? error.message : String(error)}`;
+  return `${start} ${errorMessage(error)}`;
 }
 
 export function openServices(options: DevcloudOptions): { services: Services; isNew: boolean } {

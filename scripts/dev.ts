@@ -3,6 +3,7 @@
 // on the same network (development build), and the app is then built against this machine's network address.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
+import { errorMessage } from '@/domain';
 import { closeOnSignals, parseDevcloudArgs, startupLines } from '../devcloud/options';
 import { startDevcloud } from '../devcloud/server';
 
@@ -31,6 +32,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 });

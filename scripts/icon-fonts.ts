@@ -5,6 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
+import { errorMessage } from '@/domain';
 
 type Family = 'feather' | 'font-awesome' | 'material-community';
 export type IconList = Partial<Record<Family, readonly string[]>>;
@@ -89,7 +90,7 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(errorMessage(error));
     process.exit(1);
   });
 }

@@ -1,6 +1,7 @@
 // The main job: builds the web app when its sources changed, then serves it from devcloud at /.
 // Takes the options of `npm run cloud` (--port, default 8080; --data; --reset; ...).
 import { join } from 'node:path';
+import { errorMessage } from '@/domain';
 import { ensurePortFree } from '../devcloud/listen';
 import { closeOnSignals, parseDevcloudArgs, startupLines } from '../devcloud/options';
 import { startDevcloud } from '../devcloud/server';
@@ -17,6 +18,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 });

@@ -1,5 +1,6 @@
 // Hands queued alert messages to their channel's sender, one run at a time, in the order they were queued. A message
 // whose sender fails stays queued and is tried again on the next run: after the next reading's alert, or at start.
+import { errorMessage } from '@/domain';
 import type { AlertDispatcher, Services } from '../services';
 import { messageSummary, type QueuedMessage } from './alertMessages';
 import type { AlertSenders } from './senders';
@@ -24,7 +25,7 @@ export function createAlertDispatcher({ db, clock, log }: Pick<Services, 'db' | 
         await send(queuedOf(row));
         store.markSent(row.id, clock.now().toISOString());
       } catch (error) {
-        const reason = error instanceof Error ? error.message : String(error);
+        const reason = errorMessage(error);
         store.markFailed(row.id, reason);
         // The recipient stays out of the log: it may be a token.
         log.error(`Alert ${row.id} by ${row.channel} not sent: ${reason}`);
@@ -34,7 +35,7 @@ export function createAlertDispatcher({ db, clock, log }: Pick<Services, 'db' | 
 
   return {
     deliver() {
-      running = running.then(run).catch((error: unknown) => log.error(`Alert delivery stopped: ${error instanceof Error ? error.message : String(error)}`));
+      running = running.then(run).catch((error: unknown) => log.error(`Alert delivery stopped: ${errorMessage(error)}`));
       return running;
     },
     outcomes(ids) {

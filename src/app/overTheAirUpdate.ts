@@ -1,5 +1,6 @@
 import * as Device from 'expo-device';
 import * as Updates from 'expo-updates';
+import { errorMessage } from '@/domain';
 
 /**
  * On a real device, fetches a newer version of the app's scripts and restarts into it. Resolves
@@ -14,7 +15,7 @@ export async function applyPendingUpdate(): Promise<boolean> {
     await Updates.reloadAsync();
     return true;
   } catch (error) {
-    console.error('Update check failed:', error instanceof Error ? error.message : error);
+    console.error('Update check failed:', errorMessage(error));
     return false;
   }
 }

@@ -1,4 +1,5 @@
 export { roundHalfUp } from './rounding';
+export { errorMessage } from './errorMessage';
 export { TankCatalogue, TANK_MODELS, findTankModel, type TankKey, type TankModel } from './tankCatalogue';
 export {
   ERROR_CODES,

@@ -26,3 +26,4 @@ export { PROVIDER_LOGOS, providerLogo } from './providerLogos';
 export { OilLoading } from './OilLoading';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { useFocusChain, type ChainedFieldProps } from './focusChain';
+export { useMergeState } from './useMergeState';

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
-import { isEmailAddress, normalizeEmail } from '@/domain';
-import { ActionButton, FieldMessage, FormScroll, Icon, LabeledInput, ModalSheet, Palette, Readable, ScaledText, showAlert, type LabeledInputProps } from '@/ui';
+import { errorMessage, isEmailAddress, normalizeEmail } from '@/domain';
+import { ActionButton, FieldMessage, FormScroll, Icon, LabeledInput, ModalSheet, Palette, Readable, ScaledText, showAlert, useMergeState, type LabeledInputProps } from '@/ui';
 import { MIN_PASSWORD_LENGTH } from './signUpForm';
 
 export type ChangePasswordStatus = 'starting' | 'code' | 'fetching' | 'loggedIn';
@@ -54,18 +54,15 @@ function isStepValid(state: ChangePasswordState): boolean {
   }
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * Changes the password of the signed-in user, or, when the identity service knows none, resets it with a
  * mailed code. Its state lasts as long as its host; each change of visibility checks the user again.
  */
 export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModalProps) {
   const { top } = useSafeAreaInsets();
-  const [state, setState] = useState<ChangePasswordState>(INITIAL_STATE);
+  const [state, merge, setState] = useMergeState<ChangePasswordState>(INITIAL_STATE);
   // Kept for the password change once the service has named it; never cleared.
   const [user, setUser] = useState<IdentityUser>();
-  const merge = (fields: Partial<ChangePasswordState>) => setState((old) => ({ ...old, ...fields }));
   const alertTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
@@ -73,11 +70,11 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
     currentUser({ bypassCache: true }).then(
       (found) => {
         setUser(found);
-        setState((old) => ({ ...old, status: 'loggedIn' }));
+        merge({ status: 'loggedIn' });
       },
-      () => setState((old) => ({ ...old, status: 'starting' })),
+      () => merge({ status: 'starting' }),
     );
-  }, [isVisible]);
+  }, [isVisible, merge]);
 
   useEffect(() => () => clearTimeout(alertTimer.current), []);
 
@@ -109,7 +106,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
       else if (user) await changePassword(user, oldPassword, newPassword);
       else throw new Error('Not signed in');
     } catch (error) {
-      merge({ status: step, errorMessage: messageOf(error) });
+      merge({ status: step, errorMessage: errorMessage(error) });
       return;
     }
     done();

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings, requestResetCode, resetWithCode } from '@/cloud';
-import { isEmailAddress, normalizeEmail } from '@/domain';
-import { ActionButton, FieldMessage, FormScroll, Icon, Input, ModalSheet, Palette, Readable, ScaledText, showAlert, useFocusChain, type InputProps } from '@/ui';
+import { errorMessage, isEmailAddress, normalizeEmail } from '@/domain';
+import { ActionButton, FieldMessage, FormScroll, Icon, Input, ModalSheet, Palette, Readable, ScaledText, showAlert, useFocusChain, useMergeState, type InputProps } from '@/ui';
 import type { ForgotPasswordModalProps } from './types';
 
 interface ResetState {
@@ -36,13 +35,10 @@ function isStepValid(state: ResetState): boolean {
   return isEmailAddress(state.emailAddress);
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Resets a forgotten password with a mailed code; its state outlives the sheet, so closing keeps the step. */
 export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModalProps) {
   const { top } = useSafeAreaInsets();
-  const [state, setState] = useState<ResetState>(INITIAL_STATE);
-  const merge = (fields: Partial<ResetState>) => setState((old) => ({ ...old, ...fields }));
+  const [state, merge, setState] = useMergeState<ResetState>(INITIAL_STATE);
   const valid = isStepValid(state);
 
   const submit = async () => {
@@ -61,7 +57,7 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
     try {
       await resetWithCode(email, state.code, state.newPassword);
     } catch (error) {
-      merge({ fetching: false, errorMessage: messageOf(error) });
+      merge({ fetching: false, errorMessage: errorMessage(error) });
       return;
     }
     showAlert('Success', 'You may now login with your new credentials!');

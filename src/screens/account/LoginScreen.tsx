@@ -9,16 +9,14 @@ import { AppImages } from '@/app/AppImages';
 import type { RootStackParamList } from '@/app/routes';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { currentUser, signIn, signOut } from '@/cloud';
-import { normalizeEmail } from '@/domain';
+import { errorMessage, normalizeEmail } from '@/domain';
 import { startAccount, type UnfinishedAccount } from '@/store';
-import { ActionButton, FieldMessage, FORM_BACKING, Input, Palette, Readable, ScaledText } from '@/ui';
+import { ActionButton, FieldMessage, FORM_BACKING, Input, Palette, Readable, ScaledText, useMergeState } from '@/ui';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SignUpModal } from './SignUpModal';
 import type { SignUpForm } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export const SETUP_NOT_FINISHED = "Your account setup isn't finished yet. Sign in again to finish it.";
 
@@ -34,7 +32,7 @@ export function LoginScreen({ navigation, route }: Props) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [signUpForm, setSignUpForm] = useState<SignUpForm>({});
+  const [signUpForm, mergeSignUpForm, setSignUpForm] = useMergeState<SignUpForm>({});
   const [unfinishedAccount, setUnfinishedAccount] = useState<UnfinishedAccount>();
   const queryClient = useQueryClient();
 
@@ -49,7 +47,7 @@ export function LoginScreen({ navigation, route }: Props) {
       navigation.dispatch(StackActions.replace('homeStack'));
     } catch (error) {
       setLoading(false);
-      setInvalidCredentials(messageOf(error));
+      setInvalidCredentials(errorMessage(error));
     }
   }, [navigation]);
 
@@ -59,7 +57,7 @@ export function LoginScreen({ navigation, route }: Props) {
     setUnfinishedAccount(account);
     setSignUpForm((form) => (normalizeEmail(form.emailAddress) === account.email ? form : { emailAddress: account.email }));
     setShowSignUpModal(true);
-  }, []);
+  }, [setSignUpForm]);
 
   // Signed in: in, unless the account has no record yet. When the record cannot be looked up now, the signed-in
   // screens' session start decides.
@@ -81,7 +79,7 @@ export function LoginScreen({ navigation, route }: Props) {
         await signIn(user, secret);
       } catch (error) {
         setLoading(false);
-        setInvalidCredentials(messageOf(error));
+        setInvalidCredentials(errorMessage(error));
         return;
       }
       await afterSignIn();
@@ -94,7 +92,7 @@ export function LoginScreen({ navigation, route }: Props) {
       try {
         await signIn(normalizeEmail(email), secret);
       } catch (error) {
-        return messageOf(error);
+        return errorMessage(error);
       }
       await afterSignIn();
       return undefined;
@@ -122,7 +120,6 @@ export function LoginScreen({ navigation, route }: Props) {
     if (routedAccount) finishSignUp(routedAccount);
   }, [routedAccount, finishSignUp]);
 
-  const mergeSignUpForm = useCallback((fields: Partial<SignUpForm>) => setSignUpForm((form) => ({ ...form, ...fields })), []);
   const bothFilled = username.length > 0 && password.length > 0;
 
   return (

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { AppSettings, currentUser, postUser, signIn, signUp, withRefusalReason } from '@/cloud';
-import { normalizeEmail } from '@/domain';
+import { errorMessage, normalizeEmail } from '@/domain';
 import type { UnfinishedAccount } from '@/store';
 import { showAlert } from '@/ui';
 import { newUserRecord } from './signUpForm';
@@ -32,8 +32,6 @@ export const signUpFailedMessage = () =>
 const ENDED: SignUpEnding = { passwordRefused: false };
 
 const errorName = (error: unknown) => (error as { name?: string } | null)?.name;
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 function failed(host: SignUpHost, error: unknown): SignUpEnding {
   host.setLoading(false);
   showAlert(SIGN_UP_FAILED_TITLE, withRefusalReason(signUpFailedMessage(), error));
@@ -79,7 +77,7 @@ export async function runSignUpSequence(
     } catch (error) {
       if (errorName(error) === 'InvalidPasswordException') {
         host.setLoading(false);
-        return { passwordRefused: true, message: messageOf(error) };
+        return { passwordRefused: true, message: errorMessage(error) };
       }
       return failed(host, error);
     }

@@ -1,7 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
@@ -10,7 +10,7 @@ import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { OrderView } from '@/screens/order/OrderView';
 import { TermsModal } from '@/screens/settings/TermsModal';
 import { selectDeviceId, useAccount, useAppDispatch, useOfflineRefusal } from '@/store';
-import { ActionButton, Icon, OilLoading, Palette, Readable, ScaledText, type IconName } from '@/ui';
+import { ActionButton, Icon, OilLoading, Palette, Readable, ScaledText, useMergeState, type IconName } from '@/ui';
 import { ContentNotice } from './ContentNotice';
 import { GaugeSwitcher } from './GaugeSwitcher';
 import { homeContent, isReadingCurrent, offlineText } from './homeRules';
@@ -41,8 +41,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const { user, device } = useAccount();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<HomeState>(INITIAL_STATE);
-  const updateState = useCallback((fields: Partial<HomeState>) => setState((old) => ({ ...old, ...fields })), []);
+  const [state, updateState] = useMergeState<HomeState>(INITIAL_STATE);
   const { readings, stats, forecast, figuresAt, loading, failed, refresh } = useGaugeReadings(device);
   const isOffline = useIsOffline();
   // Each navigation here with the dashboard asked for brings it back to the front, whatever tab was showing.

@@ -5,8 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { withRefusalReason } from '@/cloud';
+import { errorMessage } from '@/domain';
 import { useAccount, useOfflineRefusal, useSaveUser } from '@/store';
-import { ActionButton, Divider, FormScroll, LabeledInput, Palette, Readable, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain } from '@/ui';
+import { ActionButton, Divider, FormScroll, LabeledInput, Palette, Readable, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain, useMergeState } from '@/ui';
 import {
   CHANNEL_SWITCHES,
   OFFERED_LEVELS,
@@ -35,8 +36,6 @@ const PROFILE_FIELDS: { label: string; field: TextField }[] = [
 /** The text fields in return-key order: the delivery minimum, the profile fields, then city and zip. */
 const FIELD_ORDER: Array<'deliveryMinimum' | TextField> = ['deliveryMinimum', ...PROFILE_FIELDS.map(({ field }) => field), 'city', 'zip'];
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Profile, delivery minimum and notification settings, edited on a copy of the user record and saved whole. */
 export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const { user } = useAccount();
@@ -44,10 +43,9 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const refuseOffline = useOfflineRefusal();
   const insets = useSafeAreaInsets();
   // Copied once: the form does not follow the store while the screen is open.
-  const [form, setForm] = useState<SettingsForm>(() => settingsFormOf(user));
+  const [form, merge] = useMergeState<SettingsForm>(() => settingsFormOf(user));
   const [busy, setBusy] = useState(false);
   const [showStateSheet, setShowStateSheet] = useState(false);
-  const merge = (fields: Partial<SettingsForm>) => setForm((old) => ({ ...old, ...fields }));
   const valid = isSettingsFormValid(form);
   // Every field's return key reads "next" and moves on to the following field; the last one's closes the keyboard.
   const chain = useFocusChain(FIELD_ORDER.length);
@@ -61,7 +59,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     try {
       await saveUser(copy);
     } catch (error) {
-      console.error('Settings save failed:', messageOf(error));
+      console.error('Settings save failed:', errorMessage(error));
       setBusy(false);
       showAlert('Error', withRefusalReason('Uh oh. Something went wrong saving your changes!', error));
       return;

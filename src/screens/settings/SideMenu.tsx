@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { DrawerActions, CommonActions, type NavigationAction } from '@react-navigation/native';
 import { AppImages } from '@/app/AppImages';
 import { AppSettings, isOffline } from '@/cloud';
+import { errorMessage } from '@/domain';
 import { useStore } from 'react-redux';
 import { getUserAndDevices, signOutUser, useAccount, useAppDispatch, useOfflineRefusal, useSaveUser, type AppState } from '@/store';
 import { Divider, Icon, Palette, Readable, ScaledText, showAlert } from '@/ui';
@@ -81,7 +82,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   // A failed sign-out keeps the signed-in screens; the user is told why nothing happened.
   const logout = () =>
     void dispatch(signOutUser(navigation)).catch((error: unknown) =>
-      showAlert('Error', error instanceof Error ? error.message : 'The sign-out failed'),
+      showAlert('Error', errorMessage(error, 'The sign-out failed')),
     );
 
   return (
