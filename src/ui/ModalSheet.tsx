@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StatusBar, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ScreenMetrics } from './ScreenMetrics';
 import { DIALOG_PANEL_PROPS, dropModalFlag } from './modalRole';
@@ -74,12 +74,14 @@ export function ModalSheet({
   panelStyle,
   statusBarHidden = false,
 }: ModalSheetProps) {
+  // Mounted while shown and while leaving: turned on as a shown sheet renders, off once the exit animation ends.
   const [mounted, setMounted] = useState(isVisible);
-  const slide = useRef(new Animated.ValueXY(edgeOffset(enterFrom))).current;
-  const backdrop = useRef(new Animated.Value(0)).current;
+  if (isVisible && !mounted) setMounted(true);
+  const [slide] = useState(() => new Animated.ValueXY(edgeOffset(enterFrom)));
+  const [backdrop] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
-  const onHiddenRef = useRef(onHidden);
-  onHiddenRef.current = onHidden;
+  // The owner's callback as it is when the sheet has left, not as it was when it began to leave.
+  const hidden = useEffectEvent(() => onHidden?.());
   // False at first, so a sheet created visible still slides in.
   const shown = useRef(false);
 
@@ -88,7 +90,6 @@ export function ModalSheet({
     shown.current = isVisible;
     running.current?.stop();
     if (isVisible) {
-      setMounted(true);
       slide.setValue(edgeOffset(enterFrom));
       backdrop.setValue(0);
       running.current = Animated.parallel([
@@ -103,8 +104,10 @@ export function ModalSheet({
       ]);
       running.current.start(({ finished }) => {
         if (!finished) return;
+        // Back at the entry edge: the next opening draws its first frame before its effect runs.
+        slide.setValue(edgeOffset(enterFrom));
         setMounted(false);
-        onHiddenRef.current?.();
+        hidden();
       });
     }
   }, [isVisible, enterFrom, exitTo, enterDuration, exitDuration, backdropOpacity, backdropFadeInDuration, backdropFadeOutDuration, slide, backdrop]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 const oilDrop = require('../../assets/oil_loading_orange.png');
@@ -6,7 +6,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** The loading animation: the brand-orange oil drop falling and settling, 50 by 50, on a loop. */
 export function OilLoading() {
-  const phase = useRef(new Animated.Value(0)).current;
+  // One animated value for the life of the control, read while drawing (a ref may not be).
+  const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(phase, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver }),

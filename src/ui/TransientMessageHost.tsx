@@ -16,7 +16,7 @@ export function TransientMessageHost() {
   const { top } = useSafeAreaInsets();
   const [current, setCurrent] = useState<TransientMessage | null>(null);
   const bannerHeight = useRef(160);
-  const offset = useRef(new Animated.Value(-160)).current;
+  const [offset] = useState(() => new Animated.Value(-160));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const clearTimer = useCallback(() => {

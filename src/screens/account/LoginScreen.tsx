@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type TextInput } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -36,9 +36,6 @@ export function LoginScreen({ navigation, route }: Props) {
   const [unfinishedAccount, setUnfinishedAccount] = useState<UnfinishedAccount>();
   const queryClient = useQueryClient();
 
-  // The sheets call login long after they got it; it must see what is typed now.
-  const typed = useRef({ username, password });
-  typed.current = { username, password };
   const passwordInput = useRef<TextInput>(null);
 
   const enterAccount = useCallback(() => {
@@ -70,9 +67,7 @@ export function LoginScreen({ navigation, route }: Props) {
   }, [enterAccount, finishSignUp, queryClient]);
 
   const login = useCallback(
-    async (givenUsername?: string, givenPassword?: string) => {
-      const user = givenUsername || normalizeEmail(typed.current.username);
-      const secret = givenPassword || typed.current.password;
+    async (user: string, secret: string) => {
       if (!user || !secret) return;
       setLoading(true);
       try {
@@ -86,6 +81,8 @@ export function LoginScreen({ navigation, route }: Props) {
     },
     [afterSignIn],
   );
+
+  const signInAsTyped = () => void login(normalizeEmail(username), password);
 
   const finishExisting = useCallback(
     async (email: string, secret: string) => {
@@ -114,11 +111,13 @@ export function LoginScreen({ navigation, route }: Props) {
     setShowSignUpModal(true);
   }, []);
 
-  // The session start sends an account without a record here.
+  // The session start sends an account without a record here; each one it sends opens the sheet once.
   const routedAccount = route.params?.unfinishedAccount;
-  useEffect(() => {
-    if (routedAccount) finishSignUp(routedAccount);
-  }, [routedAccount, finishSignUp]);
+  const [openedFor, setOpenedFor] = useState<UnfinishedAccount>();
+  if (routedAccount && routedAccount !== openedFor) {
+    setOpenedFor(routedAccount);
+    finishSignUp(routedAccount);
+  }
 
   const bothFilled = username.length > 0 && password.length > 0;
 
@@ -156,7 +155,7 @@ export function LoginScreen({ navigation, route }: Props) {
               returnKeyType="next"
               value={password}
               onChangeText={setPassword}
-              onSubmitEditing={() => void login()}
+              onSubmitEditing={signInAsTyped}
               placeholderTextColor={Palette.meta}
               styles={styles.input}
             />
@@ -172,7 +171,7 @@ export function LoginScreen({ navigation, route }: Props) {
               rightIconName="user"
               backgroundColor={bothFilled ? Readable.action : Palette.actionFaded}
               disabled={!bothFilled}
-              onPress={() => void login()}
+              onPress={signInAsTyped}
             />
             <ActionButton
               text="Sign Up"

@@ -36,9 +36,11 @@ let login: jest.Mock;
 let setLoading: jest.Mock;
 let cancel: jest.Mock;
 let enterAccount: jest.Mock;
-/** The login screen's sign-in for a taken address: here it fails with a message, or finds the account unfinished. */
-let finishExisting: jest.Mock<Promise<string | undefined>, [string, string]>;
-let finishAs: (account: UnfinishedAccount) => void;
+/**
+ * The login screen's sign-in for a taken address: it fails with a message, goes in (nothing), or finds the account
+ * without a record, which the login screen then hands the sheet to finish.
+ */
+let finishExisting: jest.Mock<Promise<string | UnfinishedAccount | undefined>, [string, string]>;
 
 const halfMade: UnfinishedAccount = { userId: 'sub-old', email: 'ada@example.com' };
 const NOTICE = "Let's finish setting up your account.";
@@ -46,7 +48,12 @@ const NOTICE = "Let's finish setting up your account.";
 function LoginHost({ isVisible, initial = {}, unfinished }: { isVisible: boolean; initial?: SignUpForm; unfinished?: UnfinishedAccount }) {
   const [form, setForm] = useState<SignUpForm>(initial);
   const [unfinishedAccount, setUnfinishedAccount] = useState(unfinished);
-  finishAs = setUnfinishedAccount;
+  const signInExisting = async (email: string, secret: string) => {
+    const outcome = await finishExisting(email, secret);
+    if (typeof outcome === 'string') return outcome;
+    if (outcome) setUnfinishedAccount(outcome);
+    return undefined;
+  };
   return (
     <SignUpModal
       isVisible={isVisible}
@@ -56,7 +63,7 @@ function LoginHost({ isVisible, initial = {}, unfinished }: { isVisible: boolean
       mergeForm={(fields) => setForm((current) => ({ ...current, ...fields }))}
       setLoading={setLoading}
       login={login}
-      finishExisting={finishExisting}
+      finishExisting={signInExisting}
       enterAccount={enterAccount}
     />
   );
@@ -241,10 +248,7 @@ describe('finishing an account that exists without a record', () => {
     expect(screen.getByText('Incorrect username or password.')).toBeTruthy();
     expect(shownPage(scrollTo)).toBe(0);
 
-    finishExisting.mockImplementationOnce(async () => {
-      finishAs(halfMade);
-      return undefined;
-    });
+    finishExisting.mockResolvedValueOnce(halfMade);
     await press('Finish setting up this account');
     expect(shownPage(scrollTo)).toBe(1);
     expect(screen.getAllByText(NOTICE).length).toBeGreaterThan(0);

@@ -50,8 +50,6 @@ function SignUpPages({ form, mergeForm, cancel, sequences, unfinishedAccount, fi
   const [page, setPage] = useState(startPage);
   const [passwordRefusal, setPasswordRefusal] = useState<PasswordRefusal>();
   const pages = useRef<ScrollView>(null);
-  const latestForm = useRef(form);
-  latestForm.current = form;
 
   // The offsets of the slide under way (or of the page shown, once it has arrived).
   const slide = useRef({ from: screenWidth * startPage, to: screenWidth * startPage });
@@ -64,10 +62,11 @@ function SignUpPages({ form, mergeForm, cancel, sequences, unfinishedAccount, fi
 
   // An account that signs in from the first page to finish its sign-up goes on to its gauge (its names are typed).
   const finishing = unfinishedAccount !== undefined;
-  const openedFinishing = useRef(finishing);
-  useEffect(() => {
-    if (finishing && !openedFinishing.current) setPage(1);
-  }, [finishing]);
+  const [wasFinishing, setWasFinishing] = useState(finishing);
+  if (finishing !== wasFinishing) {
+    setWasFinishing(finishing);
+    if (finishing) setPage(1);
+  }
 
   // Only paging moves the pages. A browser's focus handling can scroll them sideways on its own (seen when the
   // focused Next button turns busy); such a move outside the slide is undone at once.
@@ -78,8 +77,9 @@ function SignUpPages({ form, mergeForm, cancel, sequences, unfinishedAccount, fi
     else if (x < Math.min(from, to) || x > Math.max(from, to)) pages.current?.scrollTo({ x: to, y: 0, animated: false });
   };
 
+  // Pressed on the gauge page, whose fields are all in `form` by then.
   const submit = async () => {
-    const current = latestForm.current;
+    const current = form;
     const ending: SignUpEnding = unfinishedAccount
       ? await sequences.finishSignUp(current, unfinishedAccount)
       : await sequences.signUp(current);

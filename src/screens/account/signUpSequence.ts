@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { AppSettings, currentUser, postUser, signIn, signUp, withRefusalReason } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
 import type { UnfinishedAccount } from '@/store';
@@ -111,12 +111,9 @@ export interface SignUpSequences {
 /** The sequences bound to the login screen; the sign-up's progress is remembered for as long as the screen lives. */
 export function useSignUpSequences(host: SignUpHost): SignUpSequences {
   const progress = useRef<SignUpProgress | undefined>(undefined);
-  const hostRef = useRef(host);
-  hostRef.current = host;
-  const signUpWith = useCallback((form: SignUpForm) => runSignUpSequence(form, hostRef.current, progress), []);
-  const finishSignUp = useCallback(
-    (form: SignUpForm, account: UnfinishedAccount) => runFinishSequence(form, account, hostRef.current),
-    [],
-  );
-  return { signUp: signUpWith, finishSignUp };
+  // Each run takes the host as it is when pressed; its functions hold for the whole run.
+  return {
+    signUp: (form) => runSignUpSequence(form, host, progress),
+    finishSignUp: (form, account) => runFinishSequence(form, account, host),
+  };
 }

@@ -44,10 +44,10 @@ export interface SignUpModalProps {
   /** Turns the login screen's own form into its busy view, or back. */
   setLoading: (loading: boolean) => void;
   /**
-   * Signs in (with the given credentials, else with what the login form holds) and leaves for the
-   * signed-in screens. A failed sign-in shows its message on the login screen and resolves all the same.
+   * Signs in with the given credentials and leaves for the signed-in screens. A failed sign-in shows its message on
+   * the login screen and resolves all the same.
    */
-  login: (username?: string, password?: string) => Promise<void>;
+  login: (username: string, password: string) => Promise<void>;
   /**
    * Signs in with an address that already has an account, to finish its sign-up or simply go in; resolves the
    * identity service's message when the sign-in failed.

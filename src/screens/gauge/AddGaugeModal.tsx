@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { withRefusalReason } from '@/cloud';
 import { useAccount, useOfflineRefusal, useSaveGauge, type UserRecord } from '@/store';
 import { FormModal, showAlert } from '@/ui';
@@ -29,31 +29,31 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
   const saveGauge = useSaveGauge().mutateAsync;
   const refuseOffline = useOfflineRefusal();
   const [edited, setEdited] = useState<GaugeForm | undefined>(undefined);
-  const form = edited ?? startingGaugeForm(user, editDeviceId);
-  const latest = useRef({ form, user, editDeviceId });
-  latest.current = { form, user, editDeviceId };
-
-  const updateForm = useCallback((fields: GaugeFormUpdate) => {
-    setEdited((current) => ({ ...(current ?? startingGaugeForm(latest.current.user, latest.current.editDeviceId)), ...fields }));
-  }, []);
-
-  // The host's selected gauge changed.
-  useEffect(() => {
+  // The host's selected gauge changed: the record being edited takes its ID.
+  const [editedFor, setEditedFor] = useState(editDeviceId);
+  if (editedFor !== editDeviceId) {
+    setEditedFor(editDeviceId);
     setEdited((current) => (current ? { ...current, deviceId: editDeviceId } : current));
-  }, [editDeviceId]);
+  }
+  const form = edited ?? startingGaugeForm(user, editDeviceId);
 
+  const updateForm = useCallback(
+    (fields: GaugeFormUpdate) => setEdited((current) => ({ ...(current ?? startingGaugeForm(user, editDeviceId)), ...fields })),
+    [user, editDeviceId],
+  );
+
+  // Pressed on the form, whose fields are all in `form` by then.
   const submit = useCallback(async () => {
-    const current = latest.current.form;
-    if (!current.tankId || !current.deviceId || !current.name || refuseOffline()) return false;
+    if (!form.tankId || !form.deviceId || !form.name || refuseOffline()) return false;
     try {
-      await saveGauge({ ...current, deviceId: current.deviceId });
+      await saveGauge({ ...form, deviceId: form.deviceId });
     } catch (error) {
       showAlert('Error', withRefusalReason(SAVE_FAILED_MESSAGE, error));
       return false;
     }
     hideModal();
     return true;
-  }, [saveGauge, hideModal, refuseOffline]);
+  }, [form, saveGauge, hideModal, refuseOffline]);
 
   return (
     <FormModal isVisible={isVisible} onClose={hideModal}>

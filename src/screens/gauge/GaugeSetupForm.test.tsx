@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { fetchDeviceById, postTankInquiry } from '@/cloud';
 import type { GaugeRecord } from '@/store';
@@ -41,7 +41,9 @@ let shownForm: GaugeForm = {};
 
 function Harness({ initial = {}, ...props }: Partial<GaugeSetupFormProps> & { initial?: GaugeForm }) {
   const [form, setForm] = useState<GaugeForm>(initial);
-  shownForm = form;
+  useEffect(() => {
+    shownForm = form;
+  });
   const updateForm = (fields: GaugeFormUpdate) => setForm((current) => ({ ...current, ...fields }));
   return (
     <GaugeSetupForm

@@ -1,7 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
@@ -45,9 +45,11 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const { readings, stats, forecast, figuresAt, loading, failed, refresh } = useGaugeReadings(device);
   const isOffline = useIsOffline();
   // Each navigation here with the dashboard asked for brings it back to the front, whatever tab was showing.
-  useEffect(() => {
+  const [seenParams, setSeenParams] = useState(route.params);
+  if (route.params !== seenParams) {
+    setSeenParams(route.params);
     if (route.params?.view === 'dashboard') updateState({ view: 0 });
-  }, [route.params, updateState]);
+  }
 
   const chooseGauge = useCallback((id: string) => dispatch(selectDeviceId(id)), [dispatch]);
   const goToSettings = useCallback(() => navigation.navigate('settings'), [navigation]);
