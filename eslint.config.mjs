@@ -1,18 +1,27 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import expoConfig from 'eslint-config-expo/flat.js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import * as tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.devcloud/', 'test-results/', 'playwright-report/', 'coverage/'] },
+  expoConfig,
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // React 19's rules: refs during render, setState in effects, purity and the rest of the compiler's checks.
+  reactHooks.configs.flat['recommended-latest'],
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
-    plugins: { 'react-hooks': reactHooks },
+    // Imports resolve as TypeScript resolves them: './x' is x.ts even where an x.web.ts stands beside it, which the
+    // bundler picks on the web (a test that imports both variants imports two modules).
+    settings: {
+      'import/resolver': {
+        node: { extensions: ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.cjs', '.mjs', '.json'] },
+        typescript: { project: './tsconfig.json' },
+      },
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -1,6 +1,6 @@
 // Whatever a caller sends, devcloud answers with a 4xx at worst: arbitrary JSON values, deep nesting and broken
 // Unicode at every REST route (signed, as a guest and as an account) and at every identity action.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { API_ROUTES } from './api/routes';
 import { credentialsFor, signedCall, startTestCloud, type Credentials, type TestCloud } from './api/testing';
 import { callIdentity } from './identity/amplifyHarness';

@@ -48,7 +48,7 @@ test('the dashboard shows the figures the statistics give for the fetched readin
   const sizes = chartSizes(390, 844, 390 / 300);
   const scaleTop = levelScaleTop(main);
   expect(scaleTop).toBeDefined();
-  const levelPeriods: Array<[string, HistoryPeriod]> = [['Last Week', 0], ['Last Month', 1], ['YTD', 2]];
+  const levelPeriods: [string, HistoryPeriod][] = [['Last Week', 0], ['Last Month', 1], ['YTD', 2]];
   for (const [label, period] of levelPeriods) {
     await page.getByText(label, { exact: true }).click();
     const bars = tankLevelChart(stats.readingsByDay, period, scaleTop as number, sizes).bars;
@@ -61,7 +61,7 @@ test('the dashboard shows the figures the statistics give for the fetched readin
   }
 
   await page.getByText('Consumption', { exact: true }).click();
-  const consumptionPeriods: Array<[string, HistoryPeriod, string]> = [
+  const consumptionPeriods: [string, HistoryPeriod, string][] = [
     ['Daily', 0, 'Average Daily'],
     ['Weekly', 1, 'Average Weekly'],
     ['Monthly', 2, 'Average Monthly'],

@@ -84,7 +84,7 @@ test("a returning customer sees the dashboard from what was kept, before the ser
   await keptInStorage(page);
 
   // The next start gets no answer to its record or readings requests until the test lets them through.
-  const held: Array<() => Promise<void>> = [];
+  const held: (() => Promise<void>)[] = [];
   let holding = true;
   await page.route(/\/api\/(users|readings)\//, (route) => (holding ? void held.push(() => route.continue()) : route.continue()));
   await page.reload();

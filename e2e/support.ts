@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
 import { calculateStats, dayjs, type DeviceStats } from '@/domain';
 
@@ -110,7 +110,7 @@ export function readingsAnswer(page: Page, gaugeId: string): Promise<Response> {
 
 /** The statistics of the readings a request answered, as the home screen computes them. */
 export async function statsOf(answer: Promise<Response>, gauge: StoredGauge): Promise<DeviceStats> {
-  const { Items } = (await (await answer).json()) as { Items: Array<{ dist: number; createdAt: string }> };
+  const { Items } = (await (await answer).json()) as { Items: { dist: number; createdAt: string }[] };
   return calculateStats(Items, dayjs().subtract(1, 'year'), gauge);
 }
 

@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { dirname, join } from 'node:path';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { CLIENT_TIMESTAMP, createPasswordVerifier, createServerChallenge, passwordMatches, verifyPasswordClaim, type PasswordClaim } from './srp';
 
 // The client's own SRP code, reached by file path because the package does not export it.

@@ -6,7 +6,7 @@ const networkFailure = () => Object.assign(new Error('A network error has occurr
 const serviceFailure = () => Object.assign(new Error('Internal server error'), { name: 'InternalServerError' });
 
 /** Runs fetches one after another, each a query of its own key, with the clock a second on between them. */
-async function afterFetches(outcomes: Array<'ok' | 'network' | 'service'>) {
+async function afterFetches(outcomes: ('ok' | 'network' | 'service')[]) {
   const client = createAppQueryClient();
   let now = Date.parse('2026-03-12T12:00:00.000Z');
   for (const [index, outcome] of outcomes.entries()) {
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('offline', () => {
-  test.each<[string, boolean, Array<'ok' | 'network' | 'service'>]>([
+  test.each<[string, boolean, ('ok' | 'network' | 'service')[]]>([
     ['nothing fetched yet', false, []],
     ['the newest fetch failed for lack of a network', true, ['ok', 'network']],
     ['a later fetch succeeded', false, ['network', 'ok']],

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { dayjs } from './dates';
 import { forecastRunOut, type ForecastGauge, type RunOutForecast } from './forecast';
 import type { ReadingRecord } from './readingStats';
@@ -18,7 +18,7 @@ interface History {
   level: number;
   gallonsPerDay: number | ((daysAgo: number) => number);
   /** Deliveries: days before the newest reading, gallons brought (taken, when negative). */
-  deliveries?: Array<[number, number]>;
+  deliveries?: [number, number][];
   /** One reading every this many hours; 4.8 makes 5 gallons a day a whole gallon a reading. */
   everyHours?: number;
   /** When the forecast is made; the newest reading's time by default. */

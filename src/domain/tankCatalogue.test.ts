@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { findTankModel, TANK_MODELS, TankCatalogue, type TankKey } from './tankCatalogue';
 
 const FLOORED: TankKey[] = ['V_275', 'H_275', 'V_330', 'H_330', 'ROTH_275'];

@@ -7,7 +7,7 @@ export type HomeView = 0 | 1 | 2;
 /** Height of the tab bar above the safe area's bottom, which it grows by to clear the home indicator. */
 export const FooterHeight = 46;
 
-const TABS: ReadonlyArray<{ view: HomeView; icon: IconName; iconType: IconType; label: string }> = [
+const TABS: readonly { view: HomeView; icon: IconName; iconType: IconType; label: string }[] = [
   { view: 0, icon: 'home', iconType: 'feather', label: 'Dashboard' },
   { view: 1, icon: 'bar-chart-2', iconType: 'feather', label: 'History' },
   { view: 2, icon: 'truck-fast', iconType: 'material-community', label: 'Order' },

@@ -7,7 +7,7 @@ import { UsageHistory } from './UsageHistory';
 const NOW = dayjs('2026-03-12T12:00:00');
 
 /** Day records newest first: `values[0]` is today. */
-const days = (values: Array<[gallons: number, consumption: number]>) =>
+const days = (values: [gallons: number, consumption: number][]) =>
   values.map(([gallonsRemaining, consumption], i) => ({
     createdAt: NOW.subtract(i, 'day').subtract(1, 'hour').toISOString(),
     gallonsRemaining,

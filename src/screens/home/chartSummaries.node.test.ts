@@ -7,7 +7,7 @@ const sizes = chartSizes(390, 844, 1.3);
 const now = dayjs('2026-03-12T12:00:00').valueOf();
 
 /** Day records newest first, one per day ending today, from [gallons, consumption] oldest first. */
-function days(values: Array<[number, number]>): ChartDay[] {
+function days(values: [number, number][]): ChartDay[] {
   const today = dayjs('2026-03-12T08:00:00');
   return values
     .map(([gallonsRemaining, consumption], index) => ({
@@ -21,7 +21,7 @@ function days(values: Array<[number, number]>): ChartDay[] {
 /** A steady burn of `burn` a day from `start` gallons, with deliveries of `fill` gallons on the given days back. */
 function season(count: number, start: number, burn: number, fills: Record<number, number> = {}): ChartDay[] {
   let gallons = start;
-  const values: Array<[number, number]> = [];
+  const values: [number, number][] = [];
   for (let back = count - 1; back >= 0; back--) {
     const fill = fills[back] ?? 0;
     const used = values.length === 0 ? 0 : burn - fill;

@@ -22,7 +22,7 @@ import { tankLevelChartLabel } from './chartSummaries';
 const sizes = chartSizes(390, 844, 1.3);
 
 /** Day records newest first, as the statistics hand them over, one per local day ending `lastDay`. */
-function dailyRecords(lastDay: string, values: Array<{ gallons?: number; consumption?: number }>): ChartDay[] {
+function dailyRecords(lastDay: string, values: { gallons?: number; consumption?: number }[]): ChartDay[] {
   const end = dayjs(`${lastDay}T08:00:00`);
   return values
     .map((value, index) => ({
@@ -99,7 +99,7 @@ describe('tank level chart', () => {
 
   // The row the bars have: the chart less its axis and the room kept at its ends; each bar has a unit of margin a side.
   const available = sizes.chartWidth - sizes.axisWidth - BARS_START_PADDING - BARS_END_PADDING;
-  const rowWidth = (bars: ReadonlyArray<{ width: number }>) => bars.reduce((sum, bar) => sum + bar.width + 2, 0);
+  const rowWidth = (bars: readonly { width: number }[]) => bars.reduce((sum, bar) => sum + bar.width + 2, 0);
 
   test.each<[string, HistoryPeriod, number, ChartProjection | null]>([
     ['a month of 30 days (the wider labelled bars ran 12 units past the row, cutting today\'s bar)', 1, 30, null],
@@ -193,7 +193,7 @@ describe('date lines under the tank level chart', () => {
   // The space a date takes on a 390-wide phone, as the rule estimates it.
   const extent = (bar: { label?: string }) => ((bar.label ?? '').length * 0.62 * sizes.barLabelFontSize) / 2;
   /** Labelled bars whose dates share a line and meet or overlap. */
-  function clashes(bars: ReadonlyArray<{ width: number; label?: string; labelLine: 0 | 1 }>): string[] {
+  function clashes(bars: readonly { width: number; label?: string; labelLine: 0 | 1 }[]): string[] {
     let left = 0;
     const placed = bars.map((bar) => {
       const centre = left + 1 + bar.width / 2;
@@ -251,7 +251,7 @@ describe('consumption series', () => {
   });
   const newestFirst = (records: ChartDay[]) => [...records].reverse();
 
-  test.each<[string, HistoryPeriod, ChartDay[], Array<[string, number, string]>]>([
+  test.each<[string, HistoryPeriod, ChartDay[], [string, number, string][]]>([
     // Sat 10/24 .. Tue 11/3: the week ending 10/31 and the next cross the change back from daylight time.
     ['weekly', 1,
       [at('2026-10-24', 5), at('2026-10-25', 5), at('2026-10-26', -60), at('2026-10-27', 5), at('2026-10-28', 5),

@@ -10,12 +10,12 @@ export interface ChartDay {
 
 export type HistoryPeriod = 0 | 1 | 2;
 
-export const HISTORY_PERIODS: ReadonlyArray<{
+export const HISTORY_PERIODS: readonly {
   levelLabel: string;
   days: number;
   consumptionLabel: string;
   averageLabel: string;
-}> = [
+}[] = [
   { levelLabel: 'Last Week', days: 7, consumptionLabel: 'Daily', averageLabel: 'Average Daily' },
   { levelLabel: 'Last Month', days: 30, consumptionLabel: 'Weekly', averageLabel: 'Average Weekly' },
   { levelLabel: 'YTD', days: 365, consumptionLabel: 'Monthly', averageLabel: 'Average Monthly' },
@@ -129,7 +129,7 @@ const DATE_GAP = 2;
  * 14th beside the 15th) stand closer than a date is wide, so a date that would run into the one
  * before it on the first line moves to a second line instead of overlapping it.
  */
-export function dateLines(bars: ReadonlyArray<{ width: number; label?: string }>, fontSize: number): Array<0 | 1> {
+export function dateLines(bars: readonly { width: number; label?: string }[], fontSize: number): (0 | 1)[] {
   const lineEnds = [-Infinity, -Infinity];
   let left = 0;
   return bars.map((bar) => {
@@ -191,7 +191,7 @@ function fitted<T extends { width: number }>(bars: T[], available: number): T[] 
 }
 
 /** Where today's bar ends in the row: the right edge of the newest bar that is not a day ahead. */
-export function todayRightEdge(bars: ReadonlyArray<{ width: number; projected: boolean }>): number {
+export function todayRightEdge(bars: readonly { width: number; projected: boolean }[]): number {
   let right = BARS_START_PADDING;
   let today = right;
   for (const bar of bars) {

@@ -34,7 +34,7 @@ const PROFILE_FIELDS: { label: string; field: TextField }[] = [
 ];
 
 /** The text fields in return-key order: the delivery minimum, the profile fields, then city and zip. */
-const FIELD_ORDER: Array<'deliveryMinimum' | TextField> = ['deliveryMinimum', ...PROFILE_FIELDS.map(({ field }) => field), 'city', 'zip'];
+const FIELD_ORDER: ('deliveryMinimum' | TextField)[] = ['deliveryMinimum', ...PROFILE_FIELDS.map(({ field }) => field), 'city', 'zip'];
 
 /** Profile, delivery minimum and notification settings, edited on a copy of the user record and saved whole. */
 export function SettingsScreen({ navigation }: SettingsScreenProps) {
