@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { DrawerActions, CommonActions, type NavigationAction } from '@react-navigation/native';
@@ -54,25 +54,30 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
     if (!refuseOffline()) setShowAddGauge(true);
   };
 
+  // What entering the signed-in screens does: load the account, register for pushes, then listen for them. An
+  // effect event, so that it runs once per creation of the menu with the values of that moment.
+  const enterSignedIn = useEffectEvent(async (ended: () => boolean): Promise<(() => void) | undefined> => {
+    await dispatch(getUserAndDevices(navigation));
+    // Offline the token waits for the next start; the save would only fail.
+    await registerForPushNotifications(keptUser.current, async (pushToken) => {
+      if (!isOffline(queryClient)) await saveUser({ pushToken });
+    });
+    // Only now: a tap that launched the app opens its gauge after the account has loaded, not before a reload
+    // that would select the default gauge again.
+    if (ended()) return undefined;
+    return listenForPushAlerts(pushAlertActions({ queryClient, dispatch, navigation, getState: store.getState }));
+  });
+
   useEffect(() => {
-    let stopListening: (() => void) | undefined;
     let ended = false;
-    void (async () => {
-      await dispatch(getUserAndDevices(navigation));
-      // Offline the token waits for the next start; the save would only fail.
-      await registerForPushNotifications(keptUser.current, async (pushToken) => {
-        if (!isOffline(queryClient)) await saveUser({ pushToken });
-      });
-      // Only now: a tap that launched the app opens its gauge after the account has loaded, not before a reload
-      // that would select the default gauge again.
-      if (!ended) stopListening = listenForPushAlerts(pushAlertActions({ queryClient, dispatch, navigation, getState: store.getState }));
-    })();
+    let stopListening: (() => void) | undefined;
+    void enterSignedIn(() => ended).then((stop) => {
+      stopListening = stop;
+    });
     return () => {
       ended = true;
       stopListening?.();
     };
-    // Once per creation of the menu, that is per entry into the signed-in screens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openSettings = () => {
