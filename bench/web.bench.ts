@@ -5,6 +5,7 @@
 // it was then, uncompressed and revalidated on every visit.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { execFileSync, execSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -28,9 +29,13 @@ interface Build {
   dir: string;
 }
 
-/** Today's tree, unpacked once per commit and kept between runs (its build is kept too, by its sources' hash). */
+/**
+ * Today's tree, unpacked once per commit and checkout and kept between runs (its build is kept too, by its sources'
+ * hash). It borrows this checkout's node_modules, so another checkout, or one since removed, gets a tree of its own.
+ */
 function baselineTree(): string | null {
-  const dir = join(tmpdir(), `ulvex-bench-baseline-${BASELINE_COMMIT.slice(0, 12)}`);
+  const checkout = createHash('sha256').update(root).digest('hex').slice(0, 8);
+  const dir = join(tmpdir(), `ulvex-bench-baseline-${BASELINE_COMMIT.slice(0, 12)}-${checkout}`);
   const done = join(dir, '.unpacked');
   if (existsSync(done)) return dir;
   rmSync(dir, { recursive: true, force: true });
