@@ -68,8 +68,14 @@ afterAll(async () => {
 });
 
 describe('before sign-in (guest credentials)', () => {
-  test('there is no current session', async () => {
-    await expect(identity.currentSession()).rejects.toThrow('Not signed in');
+  test('there is no current session, and finding that out asks the cloud nothing', async () => {
+    const requests = jest.spyOn(globalThis, 'fetch');
+    try {
+      await expect(identity.currentSession()).rejects.toThrow('Not signed in');
+      expect(requests).not.toHaveBeenCalled();
+    } finally {
+      requests.mockRestore();
+    }
   });
 
   test.each([

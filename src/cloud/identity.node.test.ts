@@ -1,4 +1,5 @@
 import * as auth from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import * as identity from './identity';
 
 jest.mock('aws-amplify/auth', () => ({
@@ -13,13 +14,17 @@ jest.mock('aws-amplify/auth', () => ({
   updatePassword: jest.fn(),
 }));
 
+jest.mock('aws-amplify/auth/cognito', () => ({ cognitoUserPoolsTokenProvider: { getTokens: jest.fn() } }));
+
 const mocked = auth as jest.Mocked<typeof auth>;
+const storedTokens = cognitoUserPoolsTokenProvider.getTokens as jest.Mock;
 const alreadySignedIn = Object.assign(new Error('There is already a signed in user.'), { name: 'UserAlreadyAuthenticatedException' });
 
 beforeEach(() => {
   jest.resetAllMocks();
   mocked.signIn.mockResolvedValue({ isSignedIn: true, nextStep: { signInStep: 'DONE' } });
   mocked.getCurrentUser.mockResolvedValue({ username: 'sub-1', userId: 'sub-1' });
+  storedTokens.mockResolvedValue({ accessToken: {} });
 });
 
 describe('identity operations', () => {
@@ -62,6 +67,17 @@ describe('identity operations', () => {
   ])('currentSession fails with %s', async (_case, session) => {
     mocked.fetchAuthSession.mockResolvedValue(session as never);
     await expect(identity.currentSession()).rejects.toThrow('Not signed in');
+  });
+
+  test('currentSession without stored tokens fails without fetching a guest session', async () => {
+    storedTokens.mockResolvedValue(null);
+    await expect(identity.currentSession()).rejects.toThrow('Not signed in');
+    expect(mocked.fetchAuthSession).not.toHaveBeenCalled();
+  });
+
+  test('currentSession passes on a failed renewal of stored tokens', async () => {
+    storedTokens.mockRejectedValue(Object.assign(new Error('Network error'), { name: 'NetworkError' }));
+    await expect(identity.currentSession()).rejects.toMatchObject({ name: 'NetworkError' });
   });
 
   test('currentUser asks the service only when told to', async () => {

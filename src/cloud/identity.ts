@@ -10,6 +10,7 @@ import {
   updatePassword,
   type AuthUser,
 } from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { normalizeEmail } from '@/domain';
 
 /** The signed-in account; its `username` is the key of the user record. */
@@ -32,9 +33,14 @@ export function readableError(error: unknown, fallback: string): Error {
   return new Error(typeof error === 'string' && error ? error : fallback);
 }
 
-/** Succeeds only when a stored sign-in exists and is valid; guest credentials do not count. */
+/**
+ * Succeeds only when a stored sign-in exists and is valid; guest credentials do not count. Without stored tokens
+ * it fails at once: the session would only fetch a guest's credentials, which the guest's own calls fetch when
+ * they need them.
+ */
 export function currentSession() {
   return readable(async () => {
+    if (!(await cognitoUserPoolsTokenProvider.getTokens())) throw new Error('Not signed in');
     const session = await fetchAuthSession();
     if (!session.tokens) throw new Error('Not signed in');
     return session;
