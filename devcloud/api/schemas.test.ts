@@ -2,7 +2,7 @@
 // devcloud may send is one the app reads, of a kind the app takes, and what the app requires devcloud always sends.
 // Where they differ on purpose, the difference is listed here.
 import type { TSchema } from '@sinclair/typebox';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { emailCheckSchema, gaugeSchema, providerSchema, readingSchema, userSchema } from '@/domain';
 import { getEmail } from './getEmail';
 import { Gauge, Provider, Reading, User, UserWithGauges } from './schemas';
@@ -18,7 +18,7 @@ function jsonTypes(schema: Json): Set<string> {
 }
 
 /** How the two descriptions of a record differ, one line per difference. */
-function differences(devcloud: TSchema, app: z.ZodType): string[] {
+function differences(devcloud: TSchema, app: z.ZodMiniType): string[] {
   const ours = JSON.parse(JSON.stringify(devcloud)) as Json;
   const theirs = z.toJSONSchema(app, { io: 'input', unrepresentable: 'any' }) as Json;
   const found: string[] = [];
@@ -38,7 +38,7 @@ function differences(devcloud: TSchema, app: z.ZodType): string[] {
 }
 
 describe('the answer schemas and the app’s record schemas', () => {
-  it.each<[string, TSchema, z.ZodType, string[]]>([
+  it.each<[string, TSchema, z.ZodMiniType, string[]]>([
     // The gauge form sends these two with a save; the server never keeps them, so they never come back.
     ['a gauge', Gauge, gaugeSchema, ['isDefaultDeviceId: read, never sent', 'wifiConnected: read, never sent']],
     ['a provider', Provider, providerSchema, []],

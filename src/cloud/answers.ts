@@ -1,7 +1,7 @@
 // Every answer the app reads is checked here, where it arrives, against the schema of what it should be. An
 // answer that does not fit fails the request with one clear error instead of crashing a screen later on a
 // field of the wrong kind.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { emailCheckSchema, gaugeSchema, readingSchema, userSchema } from '@/domain';
 
 export const UNREADABLE_ANSWER_TEXT = 'The service sent an answer this app cannot read';
@@ -22,23 +22,23 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // A look-up answers a record without an ID when there is no such gauge: that is "nothing found", not a fault.
-const gaugeLookup = z.preprocess(
-  (answer) => (isRecord(answer) && (answer.deviceId === undefined || answer.deviceId === '') ? undefined : answer),
-  gaugeSchema.optional(),
+const gaugeLookup = z.pipe(
+  z.transform((answer: unknown) => (isRecord(answer) && (answer.deviceId === undefined || answer.deviceId === '') ? undefined : answer)),
+  z.optional(gaugeSchema),
 );
 
 /** The answer shapes, each allowing the empty answer the request layer hands on as "no result". */
 export const answers = {
-  user: userSchema.optional(),
-  users: z.array(userSchema).optional(),
-  gauge: gaugeSchema.optional(),
+  user: z.optional(userSchema),
+  users: z.optional(z.array(userSchema)),
+  gauge: z.optional(gaugeSchema),
   gaugeLookup,
-  gauges: z.array(gaugeSchema).optional(),
-  readings: z.array(readingSchema).optional(),
-  emailCheck: emailCheckSchema.optional(),
+  gauges: z.optional(z.array(gaugeSchema)),
+  readings: z.optional(z.array(readingSchema)),
+  emailCheck: z.optional(emailCheckSchema),
 };
 
-function problemsOf(error: z.ZodError): string[] {
+function problemsOf(error: z.core.$ZodError): string[] {
   return error.issues.map((issue) => `${issue.path.length ? issue.path.join('.') : '(the answer)'}: ${issue.message}`);
 }
 
@@ -46,7 +46,7 @@ function problemsOf(error: z.ZodError): string[] {
  * Checks an answer. A misfit is logged with where it failed (never with the values, which may be personal)
  * and fails with an `UnreadableAnswerError`.
  */
-export function readAnswer<S extends z.ZodType>(schema: S, request: string, answer: unknown): z.output<S> {
+export function readAnswer<S extends z.ZodMiniType>(schema: S, request: string, answer: unknown): z.output<S> {
   const result = schema.safeParse(answer);
   if (result.success) return result.data;
   const error = new UnreadableAnswerError(request, problemsOf(result.error));

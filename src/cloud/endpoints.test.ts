@@ -100,21 +100,21 @@ describe('answers are checked where they arrive', () => {
   });
 
   test.each<[string, () => Promise<unknown>, unknown, string]>([
-    ['a gauge without its ID inside the user record', () => endpoints.getUserById('u-1'), { devicesPopulated: [{ name: 'Basement' }] }, 'devicesPopulated.0.deviceId'],
-    ['a gauge list that is no list', () => endpoints.getUserById('u-1'), { devicesPopulated: { A: {} } }, 'devicesPopulated'],
-    ['a provider name that is a number', () => endpoints.getUserById('u-1'), { providers: [{ providerId: '1', name: 7 }] }, 'providers.0.name'],
-    ['a distance given as text', () => endpoints.fetchReadingsForDeviceId('A'), [{ dist: '12', createdAt: '2026-01-01T00:00:00.000Z' }], '0.dist'],
-    ['a reading without its time', () => endpoints.fetchReadingsForDeviceId('A'), [{ dist: 12 }], '0.createdAt'],
-    ['readings that are no list', () => endpoints.fetchReadingsForDeviceId('A'), 'no readings', '(the answer)'],
-    ['a saved gauge answering a text distance', () => endpoints.putDevice('A', { deviceId: 'A' }), { deviceId: 'A', lastReadingDistance: 'near' }, 'lastReadingDistance'],
-    ['an e-mail check whose answer is text', () => endpoints.checkForEmail('a@b.co'), { exists: 'yes' }, 'exists'],
-  ])('%s fails with the clear error, logged with where it failed and not what it held', async (_case, call, answer, path) => {
+    ['a gauge without its ID inside the user record', () => endpoints.getUserById('u-1'), { devicesPopulated: [{ name: 'Basement' }] }, 'devicesPopulated.0.deviceId: Invalid input: expected string, received undefined'],
+    ['a gauge list that is no list', () => endpoints.getUserById('u-1'), { devicesPopulated: { A: {} } }, 'devicesPopulated: Invalid input: expected array, received object'],
+    ['a provider name that is a number', () => endpoints.getUserById('u-1'), { providers: [{ providerId: '1', name: 7 }] }, 'providers.0.name: Invalid input: expected string, received number'],
+    ['a distance given as text', () => endpoints.fetchReadingsForDeviceId('A'), [{ dist: '12', createdAt: '2026-01-01T00:00:00.000Z' }], '0.dist: Invalid input: expected number, received string'],
+    ['a reading without its time', () => endpoints.fetchReadingsForDeviceId('A'), [{ dist: 12 }], '0.createdAt: Invalid input: expected string, received undefined'],
+    ['readings that are no list', () => endpoints.fetchReadingsForDeviceId('A'), 'no readings', '(the answer): Invalid input: expected array, received string'],
+    ['a saved gauge answering a text distance', () => endpoints.putDevice('A', { deviceId: 'A' }), { deviceId: 'A', lastReadingDistance: 'near' }, 'lastReadingDistance: Invalid input: expected number, received string'],
+    ['an e-mail check whose answer is text', () => endpoints.checkForEmail('a@b.co'), { exists: 'yes' }, 'exists: Invalid input: expected boolean, received string'],
+  ])('%s fails with the clear error, logged with where and why it failed and not what it held', async (_case, call, answer, problem) => {
     answering(answer);
     await expect(call()).rejects.toMatchObject({ name: 'UnreadableAnswerError', message: UNREADABLE_ANSWER_TEXT });
     expect(logged).toHaveBeenCalledTimes(1);
     const line = String(logged.mock.calls[0][0]);
     expect(line).toContain(`${UNREADABLE_ANSWER_TEXT}: `);
-    expect(line).toContain(`${path}: `);
+    expect(line).toContain(problem);
     expect(line).not.toContain('Basement');
     expect(line).not.toContain('near');
   });

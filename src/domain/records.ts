@@ -4,21 +4,23 @@
 // other field may be missing; null counts as missing except where it means something (an unlinked
 // provider, no default gauge, a tank not yet placed). Fields the app does not know are kept as they came,
 // so a record read and saved back loses nothing.
-import { z } from 'zod';
+import { z } from 'zod/mini';
+
+// The light build of zod chooses no language for what a misfit says: English, as the full build has it.
+z.config(z.locales.en());
 
 /** Null read as missing, so screens see one kind of "not there". */
-const orMissing = <T extends z.ZodType>(schema: T) =>
-  schema
-    .nullable()
-    .transform((value) => value ?? undefined)
-    .optional();
+const orMissing = <T extends z.ZodMiniType>(schema: T) =>
+  z.optional(z.pipe(z.nullable(schema), z.transform((value: z.output<T> | null) => value ?? undefined)));
 
 /** As `orMissing`, with the value turned into what the app works with. */
-const readAs = <T extends z.ZodType, R>(schema: T, read: (value: NonNullable<z.output<T>>) => R | undefined) =>
-  schema
-    .nullable()
-    .transform((value) => (value === null || value === undefined ? undefined : read(value)))
-    .optional();
+const readAs = <T extends z.ZodMiniType, R>(schema: T, read: (value: NonNullable<z.output<T>>) => R | undefined) =>
+  z.optional(
+    z.pipe(
+      z.nullable(schema),
+      z.transform((value: z.output<T> | null) => (value === null || value === undefined ? undefined : read(value))),
+    ),
+  );
 
 const text = orMissing(z.string());
 const flag = orMissing(z.boolean());
@@ -36,7 +38,7 @@ const providerShape = {
   providerId: z.string(),
   name: text,
   /** Gallons; missing or 0 means the screens use their default minimum. */
-  deliveryMinimum: z.number().nullish(),
+  deliveryMinimum: z.nullish(z.number()),
   city: text,
   state: text,
   email: text,
@@ -61,14 +63,14 @@ const gaugeShape = {
   /** Double tank: the gauge sits in one of two joined tanks, so its gallons count twice. */
   isTethered: flag,
   /** Outside, inside, or not yet chosen (null). */
-  isOutside: z.boolean().nullish(),
+  isOutside: z.nullish(z.boolean()),
   address1: text,
   address2: text,
   city: text,
   state: text,
   zip: text,
   /** Code of the linked oil provider; null when unlinked. */
-  providerId: z.string().nullish(),
+  providerId: z.nullish(z.string()),
   /** Fill type: "auto" or "willCall". */
   providerCustomerType: text,
   /** Latest measured distance in inches. */
@@ -90,7 +92,7 @@ const gaugeShape = {
   lastName: text,
 };
 
-function userShape<G extends z.ZodType, P extends z.ZodType>(gauge: G, provider: P) {
+function userShape<G extends z.ZodMiniType, P extends z.ZodMiniType>(gauge: G, provider: P) {
   return {
     /** The identity service's subject identifier of the account (`userSub` at sign-up). */
     userId: text,
@@ -108,7 +110,7 @@ function userShape<G extends z.ZodType, P extends z.ZodType>(gauge: G, provider:
     devices: textList,
     /** The user's gauges in full, delivered by the server inside the record. */
     devicesPopulated: orMissing(z.array(gauge)),
-    defaultDeviceId: z.string().nullish(),
+    defaultDeviceId: z.nullish(z.string()),
     providers: orMissing(z.array(provider)),
     /** Gallons; a settings save sends the typed digits as text. */
     deliveryMinimum: orMissing(z.union([z.number(), z.string()])),
@@ -126,10 +128,10 @@ function userShape<G extends z.ZodType, P extends z.ZodType>(gauge: G, provider:
 
 const readingShape = {
   /** Inches from the top of the tank down to the oil; missing or 0 readings are not used. */
-  dist: z.number().nullish(),
+  dist: z.nullish(z.number()),
   /** ISO 8601 time the reading was taken. */
   createdAt: z.string(),
-  updatedAt: z.string().nullish(),
+  updatedAt: z.nullish(z.string()),
 };
 
 // What answers are checked with: unknown fields pass through.
@@ -140,9 +142,9 @@ export const readingSchema = z.looseObject(readingShape);
 export const emailCheckSchema = z.looseObject({ exists: flag });
 
 // The types name the known fields only, so that a misspelt field is a compile error.
-type Strict<Shape extends z.ZodRawShape> = z.output<z.ZodObject<Shape>>;
-type GaugeType = z.ZodObject<typeof gaugeShape>;
-type ProviderType = z.ZodObject<typeof providerShape>;
+type Strict<Shape extends z.core.$ZodShape> = z.output<z.ZodMiniObject<Shape>>;
+type GaugeType = z.ZodMiniObject<typeof gaugeShape>;
+type ProviderType = z.ZodMiniObject<typeof providerShape>;
 
 export type ProviderRecord = Strict<typeof providerShape>;
 export type GaugeRecord = Strict<typeof gaugeShape>;
