@@ -37,8 +37,14 @@ function queryText(params: Record<string, string>): string {
 
 const emptyQuery = (): QueryParams => ({});
 
-export const getUserById = async (id: string): Promise<UserRecord | undefined> =>
-  readAnswer(answers.user, 'GET users/{id}', await apiRequest('get', `users/${segment(id)}`));
+// Each answer's schema is named only once the answer is there: the web build runs a module when it is first
+// used, so the schemas are then built when the first answer arrives, not in the frame that starts the request
+// (a refresh behind the screens a returning customer sees first).
+
+export const getUserById = async (id: string): Promise<UserRecord | undefined> => {
+  const answer = await apiRequest('get', `users/${segment(id)}`);
+  return readAnswer(answers.user, 'GET users/{id}', answer);
+};
 
 export const postUser = (record: RequestBody) => apiRequest('post', 'users', undefined, record);
 
@@ -48,15 +54,21 @@ export const putUser = async (id: string, fields: Partial<UserRecord>) =>
 /** The same request as `putUser`, kept under its catalogue name. */
 export const putUserData = putUser;
 
-export const checkForEmail = async (address: string): Promise<EmailCheck | undefined> =>
-  readAnswer(answers.emailCheck, 'GET email/{address}', await apiRequest('get', `email/${segment(normalizeEmail(address))}`));
+export const checkForEmail = async (address: string): Promise<EmailCheck | undefined> => {
+  const answer = await apiRequest('get', `email/${segment(normalizeEmail(address))}`);
+  return readAnswer(answers.emailCheck, 'GET email/{address}', answer);
+};
 
 /** The gauge with that ID, or nothing when there is none. */
-export const fetchDeviceById = async (id: string): Promise<GaugeRecord | undefined> =>
-  readAnswer(answers.gaugeLookup, 'GET devices/{id}', await apiRequest('get', `devices/${segment(id)}`));
+export const fetchDeviceById = async (id: string): Promise<GaugeRecord | undefined> => {
+  const answer = await apiRequest('get', `devices/${segment(id)}`);
+  return readAnswer(answers.gaugeLookup, 'GET devices/{id}', answer);
+};
 
-export const putDevice = async (id: string, record: Partial<GaugeRecord>): Promise<GaugeRecord | undefined> =>
-  readAnswer(answers.gauge, 'PUT devices/{id}', await apiRequest('put', `devices/${segment(id)}`, undefined, record as RequestBody));
+export const putDevice = async (id: string, record: Partial<GaugeRecord>): Promise<GaugeRecord | undefined> => {
+  const answer = await apiRequest('put', `devices/${segment(id)}`, undefined, record as RequestBody);
+  return readAnswer(answers.gauge, 'PUT devices/{id}', answer);
+};
 
 /** A request for a tank model the catalogue lacks; the sender address goes into the subject as given. */
 export const postTankInquiry = (sender: string, text: string) => {
@@ -66,30 +78,44 @@ export const postTankInquiry = (sender: string, text: string) => {
 
 export const fetchReadingsForDeviceId = async (id: string, from?: string): Promise<CloudReading[] | undefined> => {
   const start = from ? `?${queryText({ from })}` : '';
-  return readAnswer(answers.readings, 'GET readings/{id}', await apiRequest('get', `readings/${segment(id)}${start}`));
+  const answer = await apiRequest('get', `readings/${segment(id)}${start}`);
+  return readAnswer(answers.readings, 'GET readings/{id}', answer);
 };
 
 /** Deletes one reading. Without a `soft` value the deletion is soft, so it can be undone on the server. */
 export const deleteReading = (createdAt: string, deviceId: string, soft: boolean | string = true) =>
   apiRequest('del', `readings?${queryText({ createdAt, deviceId, soft: String(soft) })}`);
 
-export const fetchUsers = async (): Promise<UserRecord[] | undefined> => readAnswer(answers.users, 'GET users', await apiRequest('get', 'users'));
+export const fetchUsers = async (): Promise<UserRecord[] | undefined> => {
+  const answer = await apiRequest('get', 'users');
+  return readAnswer(answers.users, 'GET users', answer);
+};
 
 export const deleteUser = async (id: string) => apiRequest('del', `users/${segment(id)}`);
 
-export const fetchDevices = async (): Promise<GaugeRecord[] | undefined> => readAnswer(answers.gauges, 'GET devices', await apiRequest('get', 'devices'));
+export const fetchDevices = async (): Promise<GaugeRecord[] | undefined> => {
+  const answer = await apiRequest('get', 'devices');
+  return readAnswer(answers.gauges, 'GET devices', answer);
+};
 
-export const postDevice = async (record: Partial<GaugeRecord>): Promise<GaugeRecord | undefined> =>
-  readAnswer(answers.gauge, 'POST devices', await apiRequest('post', 'devices', undefined, record as RequestBody));
+export const postDevice = async (record: Partial<GaugeRecord>): Promise<GaugeRecord | undefined> => {
+  const answer = await apiRequest('post', 'devices', undefined, record as RequestBody);
+  return readAnswer(answers.gauge, 'POST devices', answer);
+};
 
 export const swapReadings = (swap: SwapRequest) => apiRequest('post', 'devices/swap', undefined, { ...swap });
 
-export const fetchUsersByDeviceId = async (id: string): Promise<UserRecord[] | undefined> =>
-  readAnswer(answers.users, 'GET users/device/{id}', await apiRequest('get', `users/device/${segment(id)}`));
+export const fetchUsersByDeviceId = async (id: string): Promise<UserRecord[] | undefined> => {
+  const answer = await apiRequest('get', `users/device/${segment(id)}`);
+  return readAnswer(answers.users, 'GET users/device/{id}', answer);
+};
 
 export const fetchDataForProvider = async (code: string) => apiRequest('get', `devices/provider/${segment(code)}`);
 
-export const fetchReadings = async (): Promise<CloudReading[] | undefined> => readAnswer(answers.readings, 'GET readings', await apiRequest('get', 'readings'));
+export const fetchReadings = async (): Promise<CloudReading[] | undefined> => {
+  const answer = await apiRequest('get', 'readings');
+  return readAnswer(answers.readings, 'GET readings', answer);
+};
 
 export const postReading = (record: CloudReading & { deviceId?: string }) =>
   apiRequest('post', 'readings', emptyQuery(), { ...record });
