@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { DrawerActions, CommonActions, type NavigationAction } from '@react-navigation/native';
@@ -49,6 +49,9 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   const keptUser = useRef(user);
   const [showAddGauge, setShowAddGauge] = useState(false);
   const [showChangePassword, setShowChangePassword] = useState(false);
+  // The items and their sheets are drawn in the background once the signed-in screens have been: the menu is
+  // created with them, closed, and nobody sees its items before it opens.
+  const itemsDrawn = useDeferredValue(true, false);
   const refuseOffline = useOfflineRefusal();
   const openAddGauge = () => {
     if (!refuseOffline()) setShowAddGauge(true);
@@ -92,7 +95,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
 
   return (
     <LinearGradient colors={GRADIENT} start={{ x: 0.1, y: 0.05 }} end={{ x: 1, y: 1 }} style={styles.menu}>
-      {user.devicesPopulated ? (
+      {itemsDrawn && user.devicesPopulated ? (
         <View style={styles.content} accessibilityLabel="Side menu">
           <Image source={AppImages.LogoWhite} style={styles.logo} resizeMode="contain" />
           <Divider color={Palette.slightMeta} />
@@ -122,7 +125,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
           <ChangePasswordModal isVisible={showChangePassword} hideModal={() => setShowChangePassword(false)} />
         </View>
       ) : null}
-      <AddGaugeModal isVisible={showAddGauge} hideModal={() => setShowAddGauge(false)} />
+      {itemsDrawn ? <AddGaugeModal isVisible={showAddGauge} hideModal={() => setShowAddGauge(false)} /> : null}
     </LinearGradient>
   );
 }
