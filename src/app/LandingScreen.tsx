@@ -3,6 +3,7 @@ import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppSettings } from '@/cloud';
+import { loadDateFormatData } from '@/domain';
 import { getUserAndDevices, useAppDispatch } from '@/store';
 import { ScaledText } from '@/ui';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
@@ -36,7 +37,13 @@ export function LandingScreen({ navigation }: Props) {
       sessionStarted.current = true;
       void dispatch(getUserAndDevices(navigation));
     }, SESSION_START_DELAY_MS);
-    return () => clearTimeout(timer);
+    // The wait has nothing else to do: the phone's date formats load meanwhile, rather than in the first frame of
+    // the dashboard, whose run-out date is the first date the app formats with them.
+    const loading = setTimeout(loadDateFormatData, 0);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(loading);
+    };
   }, [ready, dispatch, navigation]);
 
   // The screen stays under the routes the session start opens, so Android's back button can bring

@@ -9,3 +9,13 @@ dayjs.extend(advancedFormat);
 
 export { dayjs };
 export type { ConfigType as DateInput, Dayjs } from 'dayjs';
+
+/**
+ * Loads the phone's locale data for formatting dates. The first date format made waits for it, some tens of
+ * milliseconds on a slow phone; loaded while the app is idle, it stays out of the frame of the first screen
+ * that formats a date in the phone's locale.
+ */
+export function loadDateFormatData(): void {
+  // Making a format is what loads the data.
+  new Intl.DateTimeFormat();
+}

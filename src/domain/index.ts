@@ -25,7 +25,7 @@ export {
 } from './records';
 export { USStates, usStateName, type USState } from './usStates';
 export { isEmailAddress, normalizeEmail } from './email';
-export { dayjs, type DateInput, type Dayjs } from './dates';
+export { dayjs, loadDateFormatData, type DateInput, type Dayjs } from './dates';
 export {
   NO_VALUE,
   calculateRemainingGallons,
