@@ -1,7 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
@@ -60,10 +60,14 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
     if (!refuseOffline()) updateState({ showEditDeviceModal: true, addingGauge: true });
   };
 
+  // The sheets the screen hosts are drawn in the background after its first frame: they enter by sliding in, so
+  // one that opens at once (the terms) is not seen any later, and the others wait for a press.
+  const sheetsDrawn = useDeferredValue(true, false);
+
   const content = homeContent({ hasGauge: Boolean(device), loading, failed, readingCount: readings?.length });
   const showsReadings = content === 'view' || content === 'noReadings';
   // The terms cover the screen only once it has something to show behind them.
-  const showTerms = Boolean(user.userId) && showsReadings;
+  const showTerms = sheetsDrawn && Boolean(user.userId) && showsReadings;
   // While offline, the figures shown are the last ones fetched.
   const showOffline = isOffline && showsReadings;
 
@@ -103,11 +107,13 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
         ) : null}
       </View>
       <HomeTabBar view={state.view} updateState={updateState} />
-      <AddGaugeModal
-        editDeviceId={state.addingGauge ? undefined : device?.deviceId}
-        isVisible={state.showEditDeviceModal}
-        hideModal={hideEditModal}
-      />
+      {sheetsDrawn ? (
+        <AddGaugeModal
+          editDeviceId={state.addingGauge ? undefined : device?.deviceId}
+          isVisible={state.showEditDeviceModal}
+          hideModal={hideEditModal}
+        />
+      ) : null}
     </View>
   );
 }
