@@ -8,7 +8,7 @@ import { getUserAndDevices, useAppDispatch } from '@/store';
 import { ScaledText } from '@/ui';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { AppImages } from './AppImages';
-import { applyPendingUpdate } from './overTheAirUpdate';
+import { applyPendingUpdate, looksForUpdates } from './overTheAirUpdate';
 import type { RootStackParamList } from './routes';
 
 export const SESSION_START_DELAY_MS = 300;
@@ -18,10 +18,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'landingScreen'>;
 /** Splash and version while a pending update is applied; then the session start picks the route. */
 export function LandingScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const [ready, setReady] = useState(false);
+  // Without an update to look for, the screen is ready as it first shows and its wait starts then.
+  const [ready, setReady] = useState(() => !looksForUpdates());
   const sessionStarted = useRef(false);
 
   useEffect(() => {
+    if (ready) return undefined;
     let mounted = true;
     void applyPendingUpdate().then((reloading) => {
       if (!reloading && mounted) setReady(true);
@@ -29,7 +31,7 @@ export function LandingScreen({ navigation }: Props) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [ready]);
 
   useEffect(() => {
     if (!ready) return undefined;
