@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppSettings } from '@/cloud';
 import { loadDateFormatData } from '@/domain';
 import { getUserAndDevices, useAppDispatch } from '@/store';
-import { ScaledText } from '@/ui';
+import { loadIconFonts, ScaledText } from '@/ui';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { AppImages } from './AppImages';
 import { applyPendingUpdate, looksForUpdates } from './overTheAirUpdate';
@@ -39,9 +39,14 @@ export function LandingScreen({ navigation }: Props) {
       sessionStarted.current = true;
       void dispatch(getUserAndDevices(navigation));
     }, SESSION_START_DELAY_MS);
-    // The wait has nothing else to do: the phone's date formats load meanwhile, rather than in the first frame of
-    // the dashboard, whose run-out date is the first date the app formats with them.
-    const loading = setTimeout(loadDateFormatData, 0);
+    // The wait has nothing else to do. Meanwhile the icon fonts load, so the next screen draws its icons in its
+    // first frame (a failure leaves each icon to load its font itself, as it would anyway), and so do the phone's
+    // date formats, rather than in the first frame of the dashboard, whose run-out date is the first date the app
+    // formats with them.
+    const loading = setTimeout(() => {
+      void loadIconFonts().catch(() => undefined);
+      loadDateFormatData();
+    }, 0);
     return () => {
       clearTimeout(timer);
       clearTimeout(loading);

@@ -16,6 +16,14 @@ const ICON_FAMILIES = {
   ),
 };
 
+/**
+ * Loads the icon fonts ahead of the first screen that shows icons: an icon drawn before its font has loaded
+ * is blank until the font arrives, and each one asks for the font itself.
+ */
+export async function loadIconFonts(): Promise<void> {
+  await Promise.all(Object.values(ICON_FAMILIES).map((family) => family.loadFont()));
+}
+
 export type IconType = keyof typeof glyphs;
 /** A name of any family; a name the chosen family lacks shows its "?" glyph rather than crashing. */
 export type IconName = { [Type in IconType]: keyof (typeof glyphs)[Type] }[IconType];

@@ -4,7 +4,7 @@ export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { ScaledText, type ScaledTextProps } from './ScaledText';
 export { Input, LabeledInput, type InputProps, type LabeledInputProps } from './LabeledInput';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
-export { Icon, type IconName, type IconProps, type IconType } from './Icon';
+export { Icon, loadIconFonts, type IconName, type IconProps, type IconType } from './Icon';
 export { ModalSheet, type ModalSheetProps, type SheetEdge } from './ModalSheet';
 export { FormModal, type FormModalProps } from './FormModal';
 export { SlideDownSheet, type SlideDownSheetProps } from './SlideDownSheet';
