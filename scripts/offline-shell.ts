@@ -15,7 +15,7 @@ export async function writeOfflineShell(): Promise<void> {
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,json,png,jpg,ttf,ico}'],
     globIgnores: ['sw.js', 'workbox-*.js'],
-    // The app's script is one file of about 2 MB.
+    // The app's scripts (its start-up code and the parts it fetches apart) are up to about 2 MB each.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     swDest: join(dist, 'sw.js'),
     skipWaiting: true,

@@ -3,7 +3,7 @@
 // Where they differ on purpose, the difference is listed here.
 import type { TSchema } from '@sinclair/typebox';
 import { z } from 'zod/mini';
-import { emailCheckSchema, gaugeSchema, providerSchema, readingSchema, userSchema } from '@/domain';
+import { emailCheckSchema, gaugeSchema, providerSchema, readingSchema, userSchema } from '@/domain/records';
 import { getEmail } from './getEmail';
 import { Gauge, Provider, Reading, User, UserWithGauges } from './schemas';
 

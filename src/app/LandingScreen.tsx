@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { BackHandler } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AppSettings } from '@/cloud';
+import { preloadAnswerSchemas } from '@/cloud';
 import { loadDateFormatData } from '@/domain';
 import { getUserAndDevices, useAppDispatch } from '@/store';
-import { loadIconFonts, ScaledText } from '@/ui';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { AppImages } from './AppImages';
+import { loadIconFonts } from '@/ui';
 import { applyPendingUpdate, looksForUpdates } from './overTheAirUpdate';
 import type { RootStackParamList } from './routes';
+import { preloadSignedInScreens } from './signedInRoute';
+import { Splash } from './Splash';
 
 export const SESSION_START_DELAY_MS = 300;
 
@@ -39,11 +38,14 @@ export function LandingScreen({ navigation }: Props) {
       sessionStarted.current = true;
       void dispatch(getUserAndDevices(navigation));
     }, SESSION_START_DELAY_MS);
-    // The wait has nothing else to do. Meanwhile the icon fonts load, so the next screen draws its icons in its
-    // first frame (a failure leaves each icon to load its font itself, as it would anyway), and so do the phone's
-    // date formats, rather than in the first frame of the dashboard, whose run-out date is the first date the app
-    // formats with them.
+    // The wait has nothing else to do. Meanwhile the web build fetches the code it keeps apart from its start-up
+    // code (the signed-in screens, the answer schemas), so a stored sign-in finds it there; the icon fonts load, so
+    // the next screen draws its icons in its first frame (a failure leaves each icon to load its font itself, as it
+    // would anyway); and so do the phone's date formats, rather than in the first frame of the dashboard, whose
+    // run-out date is the first date the app formats with them.
     const loading = setTimeout(() => {
+      preloadSignedInScreens();
+      preloadAnswerSchemas();
       void loadIconFonts().catch(() => undefined);
       loadDateFormatData();
     }, 0);
@@ -63,19 +65,5 @@ export function LandingScreen({ navigation }: Props) {
     [navigation],
   );
 
-  return (
-    <View style={styles.screen}>
-      <StatusBar style="light" />
-      <Image source={AppImages.Splash} style={styles.splash} resizeMode="contain" />
-      <View style={styles.version}>
-        <ScaledText text={AppSettings.VISIBLE_VERSION} size={10} color="black" />
-      </View>
-    </View>
-  );
+  return <Splash />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  splash: { width: ScreenMetrics.screenWidth, height: ScreenMetrics.screenHeight },
-  version: { position: 'absolute', right: 20, bottom: 20 },
-});

@@ -1,5 +1,5 @@
 import { apiRequest } from './api';
-import { UNREADABLE_ANSWER_TEXT } from './answers';
+import { UNREADABLE_ANSWER_TEXT } from './answerError';
 import * as endpoints from './endpoints';
 
 jest.mock('./api', () => ({ apiRequest: jest.fn(async () => undefined) }));

@@ -1,5 +1,6 @@
 import { normalizeEmail, type CloudReading, type EmailCheck, type GaugeRecord, type UserRecord } from '@/domain';
-import { answers, readAnswer } from './answers';
+import { loadAnswerSchemas } from './answerSchemas';
+import type { Answer, AnswerName } from './answers';
 import { apiRequest, type QueryParams, type RequestBody } from './api';
 
 export interface SupportMessage {
@@ -37,13 +38,19 @@ function queryText(params: Record<string, string>): string {
 
 const emptyQuery = (): QueryParams => ({});
 
-// Each answer's schema is named only once the answer is there: the web build runs a module when it is first
-// used, so the schemas are then built when the first answer arrives, not in the frame that starts the request
-// (a refresh behind the screens a returning customer sees first).
+/**
+ * Checks an answer against the schema of its name. The schemas are reached only once an answer is there: the web
+ * build fetches them apart from its start-up code and runs a module when it is first used, so they are built when
+ * the first answer arrives, not in the frame that starts the request (a refresh behind the screens a returning
+ * customer sees first).
+ */
+async function checked<N extends AnswerName>(name: N, request: string, answer: unknown): Promise<Answer<N>> {
+  return (await loadAnswerSchemas()).readAnswer(name, request, answer);
+}
 
 export const getUserById = async (id: string): Promise<UserRecord | undefined> => {
   const answer = await apiRequest('get', `users/${segment(id)}`);
-  return readAnswer(answers.user, 'GET users/{id}', answer);
+  return checked('user', 'GET users/{id}', answer);
 };
 
 export const postUser = (record: RequestBody) => apiRequest('post', 'users', undefined, record);
@@ -56,18 +63,18 @@ export const putUserData = putUser;
 
 export const checkForEmail = async (address: string): Promise<EmailCheck | undefined> => {
   const answer = await apiRequest('get', `email/${segment(normalizeEmail(address))}`);
-  return readAnswer(answers.emailCheck, 'GET email/{address}', answer);
+  return checked('emailCheck', 'GET email/{address}', answer);
 };
 
 /** The gauge with that ID, or nothing when there is none. */
 export const fetchDeviceById = async (id: string): Promise<GaugeRecord | undefined> => {
   const answer = await apiRequest('get', `devices/${segment(id)}`);
-  return readAnswer(answers.gaugeLookup, 'GET devices/{id}', answer);
+  return checked('gaugeLookup', 'GET devices/{id}', answer);
 };
 
 export const putDevice = async (id: string, record: Partial<GaugeRecord>): Promise<GaugeRecord | undefined> => {
   const answer = await apiRequest('put', `devices/${segment(id)}`, undefined, record as RequestBody);
-  return readAnswer(answers.gauge, 'PUT devices/{id}', answer);
+  return checked('gauge', 'PUT devices/{id}', answer);
 };
 
 /** A request for a tank model the catalogue lacks; the sender address goes into the subject as given. */
@@ -79,7 +86,7 @@ export const postTankInquiry = (sender: string, text: string) => {
 export const fetchReadingsForDeviceId = async (id: string, from?: string): Promise<CloudReading[] | undefined> => {
   const start = from ? `?${queryText({ from })}` : '';
   const answer = await apiRequest('get', `readings/${segment(id)}${start}`);
-  return readAnswer(answers.readings, 'GET readings/{id}', answer);
+  return checked('readings', 'GET readings/{id}', answer);
 };
 
 /** Deletes one reading. Without a `soft` value the deletion is soft, so it can be undone on the server. */
@@ -88,33 +95,33 @@ export const deleteReading = (createdAt: string, deviceId: string, soft: boolean
 
 export const fetchUsers = async (): Promise<UserRecord[] | undefined> => {
   const answer = await apiRequest('get', 'users');
-  return readAnswer(answers.users, 'GET users', answer);
+  return checked('users', 'GET users', answer);
 };
 
 export const deleteUser = async (id: string) => apiRequest('del', `users/${segment(id)}`);
 
 export const fetchDevices = async (): Promise<GaugeRecord[] | undefined> => {
   const answer = await apiRequest('get', 'devices');
-  return readAnswer(answers.gauges, 'GET devices', answer);
+  return checked('gauges', 'GET devices', answer);
 };
 
 export const postDevice = async (record: Partial<GaugeRecord>): Promise<GaugeRecord | undefined> => {
   const answer = await apiRequest('post', 'devices', undefined, record as RequestBody);
-  return readAnswer(answers.gauge, 'POST devices', answer);
+  return checked('gauge', 'POST devices', answer);
 };
 
 export const swapReadings = (swap: SwapRequest) => apiRequest('post', 'devices/swap', undefined, { ...swap });
 
 export const fetchUsersByDeviceId = async (id: string): Promise<UserRecord[] | undefined> => {
   const answer = await apiRequest('get', `users/device/${segment(id)}`);
-  return readAnswer(answers.users, 'GET users/device/{id}', answer);
+  return checked('users', 'GET users/device/{id}', answer);
 };
 
 export const fetchDataForProvider = async (code: string) => apiRequest('get', `devices/provider/${segment(code)}`);
 
 export const fetchReadings = async (): Promise<CloudReading[] | undefined> => {
   const answer = await apiRequest('get', 'readings');
-  return readAnswer(answers.readings, 'GET readings', answer);
+  return checked('readings', 'GET readings', answer);
 };
 
 export const postReading = (record: CloudReading & { deviceId?: string }) =>

@@ -7,7 +7,8 @@ export { apiRequest, unwrapAnswer, type ApiMethod, type QueryParams, type Reques
 export * from './endpoints';
 export * from './identity';
 export { refusalReason, refusalStatus, withRefusalReason } from './refusal';
-export { UNREADABLE_ANSWER_TEXT, UnreadableAnswerError } from './answers';
+export { UNREADABLE_ANSWER_TEXT, UnreadableAnswerError } from './answerError';
+export { preloadAnswerSchemas } from './answerSchemas';
 export { createAppQueryClient, connectQueryManagers, FRESH_FOR_MS } from './queryClient';
 export { queryKeys } from './queryKeys';
 export {

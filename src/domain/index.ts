@@ -11,18 +11,9 @@ export {
   type FillType,
   type OrderMethod,
 } from './providers';
-export {
-  emailCheckSchema,
-  gaugeSchema,
-  providerSchema,
-  readingSchema,
-  userSchema,
-  type CloudReading,
-  type EmailCheck,
-  type GaugeRecord,
-  type ProviderRecord,
-  type UserRecord,
-} from './records';
+// The record schemas themselves are imported from './records' by what checks answers: the web build fetches them,
+// and zod with them, apart from its start-up code, which only an import by that path leaves it free to do.
+export type { CloudReading, EmailCheck, GaugeRecord, ProviderRecord, UserRecord } from './records';
 export { USStates, usStateName, type USState } from './usStates';
 export { isEmailAddress, normalizeEmail } from './email';
 export { dayjs, loadDateFormatData, type DateInput, type Dayjs } from './dates';
