@@ -68,7 +68,7 @@ export interface WorldGauge {
   installedAt: number;
 }
 
-interface HouseSpec {
+interface House {
   name: string;
   tankId: TankKey;
   isTethered?: boolean;
@@ -84,7 +84,7 @@ interface HouseSpec {
   seed: number;
 }
 
-const HOUSES: HouseSpec[] = [
+const HOUSES: House[] = [
   { name: 'farmhouse', tankId: 'V_275', climate: 0, heatFactor: 0.16, hotWater: 0.7, installDay: 0, seed: 11 },
   { name: 'colonial', tankId: 'ROTH_275', climate: 0, heatFactor: 0.13, hotWater: 0.5, installDay: 130, seed: 12 },
   { name: 'ranch', tankId: 'H_275', climate: 1, heatFactor: 0.11, hotWater: 0.6, installDay: 40, seed: 13 },
@@ -114,13 +114,13 @@ function distanceFor(model: TankModel, gallons: number): number {
 /** Share of a day's oil burnt in each six-hour slot from midnight: nights are colder. */
 const SLOT_SHARES = [0.29, 0.24, 0.21, 0.26];
 
-function simulateHouse(spec: HouseSpec, temperatures: Float64Array, startMs: number): WorldGauge {
-  const random = randomSequence(spec.seed);
+function simulateHouse(house: House, temperatures: Float64Array, startMs: number): WorldGauge {
+  const random = randomSequence(house.seed);
   const normal = normalFrom(random);
-  const model = TankCatalogue[spec.tankId];
-  const gauge: GaugeTankFields = { tankId: spec.tankId, isTethered: spec.isTethered ?? false };
+  const model = TankCatalogue[house.tankId];
+  const gauge: GaugeTankFields = { tankId: house.tankId, isTethered: house.isTethered ?? false };
   const capacity = getActualCapacity(gauge) as number;
-  const tanks = spec.isTethered ? 2 : 1;
+  const tanks = house.isTethered ? 2 : 1;
   const slots = temperatures.length * 4;
   const times = new Float64Array(slots);
   const levels = new Float64Array(slots);
@@ -143,10 +143,10 @@ function simulateHouse(spec: HouseSpec, temperatures: Float64Array, startMs: num
       if (day % 365 === 0) drift *= 1 + 0.06 * normal();
       if (awayLeft > 0) awayLeft--;
       else if (random() < 1 / 200) awayLeft = 4 + Math.floor(random() * 10); // a trip: the thermostat set back
-      const empty = spec.summerEmpty && month >= 5 && month <= 8;
+      const empty = house.summerEmpty && month >= 5 && month <= 8;
       const heatingDegrees = Math.max(0, 65 - temperatures[day]);
-      const heating = empty ? 0 : spec.heatFactor * drift * heatingDegrees * (awayLeft > 0 ? 0.6 : 1);
-      const water = empty || awayLeft > 0 ? 0 : spec.hotWater;
+      const heating = empty ? 0 : house.heatFactor * drift * heatingDegrees * (awayLeft > 0 ? 0.6 : 1);
+      const water = empty || awayLeft > 0 ? 0 : house.hotWater;
       daily = Math.max(0, (heating + water) * (1 + 0.1 * normal()));
     }
     times[slot] = time;
@@ -161,7 +161,7 @@ function simulateHouse(spec: HouseSpec, temperatures: Float64Array, startMs: num
     burn[slot] = daily * SLOT_SHARES[slot % 4];
     level = Math.max(0, level - burn[slot]);
 
-    if (day < spec.installDay) continue;
+    if (day < house.installDay) continue;
     if (outageLeft > 0) {
       outageLeft--;
       continue;
@@ -175,14 +175,14 @@ function simulateHouse(spec: HouseSpec, temperatures: Float64Array, startMs: num
     kept.push(slot);
   }
   return {
-    name: spec.name,
+    name: house.name,
     gauge,
     capacity,
     readings,
     times: Float64Array.from(readings, (reading) => Date.parse(reading.createdAt as string)),
     levels: Float64Array.from(kept, (slot) => levels[slot]),
     burn: burnFromReadings(kept, burn),
-    installedAt: startMs + spec.installDay * DAY,
+    installedAt: startMs + house.installDay * DAY,
   };
 }
 
@@ -210,6 +210,6 @@ export function buildWorld(years = 4): World {
   return {
     startMs,
     endMs: startMs + days * DAY,
-    gauges: HOUSES.map((spec) => simulateHouse(spec, regions[spec.climate], startMs)),
+    gauges: HOUSES.map((house) => simulateHouse(house, regions[house.climate], startMs)),
   };
 }
