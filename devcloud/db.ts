@@ -5,6 +5,19 @@ import { dirname } from 'node:path';
 
 export type DB = Database.Database;
 
+/** What `make` builds for a database, built once per database (prepared statements, secrets) and kept with it. */
+export function perDatabase<T>(make: (db: DB) => T): (db: DB) => T {
+  const made = new WeakMap<DB, T>();
+  return (db) => {
+    let value = made.get(db);
+    if (value === undefined) {
+      value = make(db);
+      made.set(db, value);
+    }
+    return value;
+  };
+}
+
 export interface Migration {
   /** Unique, stable name; recorded once applied, so never rename one that has shipped. */
   name: string;

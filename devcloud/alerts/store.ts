@@ -1,5 +1,5 @@
 // Prepared statements over the alert tables, prepared once per database.
-import type { DB } from '../db';
+import { perDatabase, type DB } from '../db';
 import type { QueuedMessage } from './alertMessages';
 
 export interface QueuedRow {
@@ -38,13 +38,4 @@ function prepare(db: DB) {
 
 export type AlertStore = ReturnType<typeof prepare>;
 
-const stores = new WeakMap<DB, AlertStore>();
-
-export function alertStore(db: DB): AlertStore {
-  let store = stores.get(db);
-  if (!store) {
-    store = prepare(db);
-    stores.set(db, store);
-  }
-  return store;
-}
+export const alertStore: (db: DB) => AlertStore = perDatabase(prepare);

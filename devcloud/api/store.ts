@@ -1,5 +1,5 @@
 // Prepared statements over the REST API's tables, prepared once per database.
-import type { DB } from '../db';
+import { perDatabase, type DB } from '../db';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -292,13 +292,4 @@ function prepare(db: DB) {
 
 export type ApiStore = ReturnType<typeof prepare>;
 
-const stores = new WeakMap<DB, ApiStore>();
-
-export function apiStore(db: DB): ApiStore {
-  let store = stores.get(db);
-  if (!store) {
-    store = prepare(db);
-    stores.set(db, store);
-  }
-  return store;
-}
+export const apiStore: (db: DB) => ApiStore = perDatabase(prepare);

@@ -2,7 +2,7 @@
 // PASSWORD_VERIFIER challenge whose salt, user id and verifier are derived from the name with a secret of the
 // pool, so asking twice gives the same challenge and nothing in it or in its timing tells the name is unknown.
 import { createHmac, randomBytes } from 'node:crypto';
-import type { DB } from '../db';
+import { perDatabase, type DB } from '../db';
 import { normalizeEmail } from './users';
 import { SRP_PRIME } from './srp';
 import { identityStore } from './store';
@@ -14,18 +14,11 @@ export interface SrpIdentity {
   verifier: string;
 }
 
-const secrets = new WeakMap<DB, Buffer>();
-
-function decoySecret(db: DB): Buffer {
-  let secret = secrets.get(db);
-  if (!secret) {
-    const store = identityStore(db);
-    store.insertSecret.run('decoy', randomBytes(32).toString('hex'));
-    secret = Buffer.from(store.secret.get('decoy')!.value, 'hex');
-    secrets.set(db, secret);
-  }
-  return secret;
-}
+const decoySecret = perDatabase((db): Buffer => {
+  const store = identityStore(db);
+  store.insertSecret.run('decoy', randomBytes(32).toString('hex'));
+  return Buffer.from(store.secret.get('decoy')!.value, 'hex');
+});
 
 function derived(secret: Buffer, purpose: string, name: string, bytes: number): Buffer {
   const blocks: Buffer[] = [];

@@ -1,6 +1,6 @@
 // Prepared statements over the identity tables, prepared once per database.
 import { createHash } from 'node:crypto';
-import type { DB } from '../db';
+import { perDatabase, type DB } from '../db';
 
 export interface UserRow {
   sub: string;
@@ -150,13 +150,4 @@ function prepareStore(db: DB) {
 
 export type IdentityStore = ReturnType<typeof prepareStore>;
 
-const stores = new WeakMap<DB, IdentityStore>();
-
-export function identityStore(db: DB): IdentityStore {
-  let store = stores.get(db);
-  if (!store) {
-    store = prepareStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
+export const identityStore: (db: DB) => IdentityStore = perDatabase(prepareStore);
