@@ -19,12 +19,16 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/domain/' },
       to: {
-        path: [`^${APP_FOLDERS}`, '^node_modules/(react-native|react-native-[^/]+|@react-native[^/]*|expo|expo-[^/]+|@expo)/'],
+        path: [
+          `^${APP_FOLDERS}`,
+          '^node_modules/(react-native|react-native-[^/]+|@react-native[^/]*|expo|expo-[^/]+|@expo)/',
+        ],
       },
     },
     {
       name: 'ui-takes-domain-only',
-      comment: 'Shared controls know the domain and libraries, never the store, the cloud, the screens or the start-up.',
+      comment:
+        'Shared controls know the domain and libraries, never the store, the cloud, the screens or the start-up.',
       severity: 'error',
       from: { path: '^src/ui/' },
       to: { path: '^src/(app|store|cloud|screens)/' },
@@ -43,7 +47,10 @@ module.exports = {
         'PascalCase) but not reach into its helper modules.',
       severity: 'error',
       from: { path: '^src/screens/([^/]+)/' },
-      to: { path: '^src/screens/([^/]+)/', pathNot: ['^src/screens/$1/', '^src/screens/[^/]+/[A-Z][A-Za-z0-9]*\\.tsx$'] },
+      to: {
+        path: '^src/screens/([^/]+)/',
+        pathNot: ['^src/screens/$1/', '^src/screens/[^/]+/[A-Z][A-Za-z0-9]*\\.tsx$'],
+      },
     },
     {
       name: 'devcloud-takes-domain-only',
@@ -61,7 +68,8 @@ module.exports = {
     },
     {
       name: 'declared-packages-only',
-      comment: 'Every package imported is declared in package.json at an exact version, not found by chance in node_modules.',
+      comment:
+        'Every package imported is declared in package.json at an exact version, not found by chance in node_modules.',
       severity: 'error',
       from: {},
       to: { dependencyTypes: ['npm-no-pkg', 'npm-unknown'] },

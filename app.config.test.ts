@@ -10,7 +10,9 @@ interface BuildProfile {
   env?: Record<string, string>;
 }
 
-const easJson = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as { build: Record<string, BuildProfile> };
+const easJson = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+  build: Record<string, BuildProfile>;
+};
 
 /** The environment a profile sets, its parent's first. */
 function profileEnv(name: string): Record<string, string> {
@@ -58,7 +60,8 @@ function without(env: Record<string, string>, name: string): Record<string, stri
 
 // The machine's own environment, less any build setting of the shell running the tests.
 const machineEnv = { ...process.env };
-for (const name of Object.keys(machineEnv)) if (name === 'APP_PROFILE' || name.startsWith('ULVEX_')) delete machineEnv[name];
+for (const name of Object.keys(machineEnv))
+  if (name === 'APP_PROFILE' || name.startsWith('ULVEX_')) delete machineEnv[name];
 const expoCli = require.resolve('expo/bin/cli');
 
 /** The app's settings as `expo config` computes them in a build environment of `env`; throws its error output. */
@@ -89,18 +92,31 @@ const missingOne = (profile: string) => namedVariables(profile).map((name) => [p
 
 describe('a build of each profile', () => {
   test.each([
-    ['development', 'every variable it names', completeEnv('development'), { PROFILE: 'local', DEV_ORIGIN: 'http://192.168.1.20:8080' }],
+    [
+      'development',
+      'every variable it names',
+      completeEnv('development'),
+      { PROFILE: 'local', DEV_ORIGIN: 'http://192.168.1.20:8080' },
+    ],
     // A development build takes its settings from the dev server that serves it, which gives the address.
-    ['development', 'no ULVEX_DEV_ORIGIN', without(completeEnv('development'), 'ULVEX_DEV_ORIGIN'), { PROFILE: 'local', DEV_ORIGIN: 'http://127.0.0.1:8080' }],
+    [
+      'development',
+      'no ULVEX_DEV_ORIGIN',
+      without(completeEnv('development'), 'ULVEX_DEV_ORIGIN'),
+      { PROFILE: 'local', DEV_ORIGIN: 'http://127.0.0.1:8080' },
+    ],
     ['preview', 'every variable it names', completeEnv('preview'), OPERATOR_SETTINGS],
     ['production', 'every variable it names', completeEnv('production'), OPERATOR_SETTINGS],
   ])('%s, given %s, has its settings', (_profile, _given, env, settings) => {
     expect(buildSettings(env)).toMatchObject(settings);
   });
 
-  test.each([...missingOne('preview').slice(0, 1), ...missingOne('production')])('%s fails naming %s when it is missing', (profile, missing) => {
-    expect(() => buildSettings(without(completeEnv(profile), missing))).toThrow(
-      `The production build needs these environment variables: ${missing}.`,
-    );
-  });
+  test.each([...missingOne('preview').slice(0, 1), ...missingOne('production')])(
+    '%s fails naming %s when it is missing',
+    (profile, missing) => {
+      expect(() => buildSettings(without(completeEnv(profile), missing))).toThrow(
+        `The production build needs these environment variables: ${missing}.`,
+      );
+    },
+  );
 });

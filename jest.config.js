@@ -26,7 +26,12 @@ module.exports = {
         '<rootDir>/*.test.ts',
       ],
       // jose, content-disposition (under @fastify/static) and cookie (under fastify's inject) ship only as ES modules.
-      transform: { '^.+\\.(tsx?|js)$': ['babel-jest', { presets: [['babel-preset-expo', { native: false }]], caller: { name: 'jest-node', platform: 'node' } }] },
+      transform: {
+        '^.+\\.(tsx?|js)$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { native: false }]], caller: { name: 'jest-node', platform: 'node' } },
+        ],
+      },
       transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition|cookie)/)'],
       moduleNameMapper: alias,
     },

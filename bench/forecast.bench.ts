@@ -119,14 +119,27 @@ export default function forecastBench(): void {
   const world = buildWorld();
   const byGauge = world.gauges.map((gauge) => ({ gauge, cases: backtest(gauge) }));
   const cases = byGauge.flatMap((entry) => entry.cases);
-  const year = report('a year or more of history', cases.filter((c) => c.history === 'year'), GOALS.year);
-  const under = report('under a year of history', cases.filter((c) => c.history === 'under'), GOALS.under);
+  const year = report(
+    'a year or more of history',
+    cases.filter((c) => c.history === 'year'),
+    GOALS.year,
+  );
+  const under = report(
+    'under a year of history',
+    cases.filter((c) => c.history === 'under'),
+    GOALS.under,
+  );
   const coverage = (year.inside + under.inside) / Math.max(year.withRange + under.withRange, 1);
-  console.log(`80% range over all counted cases: ${(100 * coverage).toFixed(1)}% (goal ${GOALS.coverage.map((g) => g * 100).join('–')}%)`);
+  console.log(
+    `80% range over all counted cases: ${(100 * coverage).toFixed(1)}% (goal ${GOALS.coverage.map((g) => g * 100).join('–')}%)`,
+  );
   for (const { gauge, cases: own } of byGauge) {
     const answered = own.filter((c) => c.truth <= COUNTED_DAYS && c.forecast !== undefined && c.naive !== undefined);
-    const error = (pick: (c: Case) => number | undefined) => mean(answered.map((c) => Math.abs((pick(c) as number) - c.truth))).toFixed(2);
-    console.log(`  ${gauge.name.padEnd(12)} ${String(answered.length).padStart(4)} cases, MAE ${error((c) => c.forecast)}, naive ${error((c) => c.naive)}`);
+    const error = (pick: (c: Case) => number | undefined) =>
+      mean(answered.map((c) => Math.abs((pick(c) as number) - c.truth))).toFixed(2);
+    console.log(
+      `  ${gauge.name.padEnd(12)} ${String(answered.length).padStart(4)} cases, MAE ${error((c) => c.forecast)}, naive ${error((c) => c.naive)}`,
+    );
   }
   costBench(world.gauges[0]);
 

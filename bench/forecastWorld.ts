@@ -3,7 +3,14 @@
 // per-house factor plus hot water; deliveries when a tank nears a quarter; a gauge reading every six
 // hours with measurement noise, the odd spike and the odd outage. Everything is seeded, so every run
 // backtests the same world.
-import { getActualCapacity, TankCatalogue, type GaugeTankFields, type ReadingRecord, type TankKey, type TankModel } from '@/domain';
+import {
+  getActualCapacity,
+  TankCatalogue,
+  type GaugeTankFields,
+  type ReadingRecord,
+  type TankKey,
+  type TankModel,
+} from '@/domain';
 import { randomSequence } from '../devcloud/seed/readings';
 
 export const HOUR = 3_600_000;
@@ -89,11 +96,29 @@ const HOUSES: House[] = [
   { name: 'colonial', tankId: 'ROTH_275', climate: 0, heatFactor: 0.13, hotWater: 0.5, installDay: 130, seed: 12 },
   { name: 'ranch', tankId: 'H_275', climate: 1, heatFactor: 0.11, hotWater: 0.6, installDay: 40, seed: 13 },
   { name: 'cape', tankId: 'H_330', climate: 1, heatFactor: 0.14, hotWater: 0, installDay: 250, seed: 14 },
-  { name: 'victorian', tankId: 'V_275', isTethered: true, climate: 0, heatFactor: 0.24, hotWater: 0.9, installDay: 75, seed: 15 },
+  {
+    name: 'victorian',
+    tankId: 'V_275',
+    isTethered: true,
+    climate: 0,
+    heatFactor: 0.24,
+    hotWater: 0.9,
+    installDay: 75,
+    seed: 15,
+  },
   { name: 'bungalow', tankId: 'ROUND_138', climate: 2, heatFactor: 0.07, hotWater: 0.3, installDay: 10, seed: 16 },
   { name: 'split-level', tankId: 'VC_330', climate: 2, heatFactor: 0.15, hotWater: 0.8, installDay: 190, seed: 17 },
   { name: 'duplex', tankId: 'VC_500', climate: 1, heatFactor: 0.26, hotWater: 1.2, installDay: 300, seed: 18 },
-  { name: 'cabin', tankId: 'G_240', climate: 0, heatFactor: 0.09, hotWater: 0.2, installDay: 160, summerEmpty: true, seed: 19 },
+  {
+    name: 'cabin',
+    tankId: 'G_240',
+    climate: 0,
+    heatFactor: 0.09,
+    hotWater: 0.2,
+    installDay: 160,
+    summerEmpty: true,
+    seed: 19,
+  },
   { name: 'saltbox', tankId: 'ROTH_400', climate: 1, heatFactor: 0.17, hotWater: 0.6, installDay: 220, seed: 20 },
   { name: 'townhouse', tankId: 'V_230', climate: 2, heatFactor: 0.1, hotWater: 0.5, installDay: 90, seed: 21 },
   { name: 'church hall', tankId: 'H_1000', climate: 0, heatFactor: 0.55, hotWater: 0.4, installDay: 20, seed: 22 },

@@ -16,7 +16,9 @@ const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floo
 
 /** In-page clock: the time of every press. */
 async function installProbes(page: Page) {
-  await page.addInitScript(`document.addEventListener('pointerdown', () => { window.pressedAt = performance.now(); }, true);`);
+  await page.addInitScript(
+    `document.addEventListener('pointerdown', () => { window.pressedAt = performance.now(); }, true);`,
+  );
 }
 
 /** Milliseconds from the last press until `condition(arg)` holds in a frame. */
@@ -57,11 +59,21 @@ export default async function homeBench(): Promise<void> {
   const historyRatios: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      const account = (await (await fetch(`${cloud.url}/dev/demo-account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as {
+      const account = (await (
+        await fetch(`${cloud.url}/dev/demo-account`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        })
+      ).json()) as {
         email: string;
         password: string;
       };
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'America/New_York', locale: 'en-US' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        timezoneId: 'America/New_York',
+        locale: 'en-US',
+      });
       const page = await context.newPage();
       await installProbes(page);
       await page.goto(cloud.url);
@@ -100,8 +112,12 @@ export default async function homeBench(): Promise<void> {
   }
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   console.log(`signed readings request (baseline): median ${ms(median(requests))}`);
-  console.log(`Login → percent text: median ${ms(median(logins))}, ${median(loginRatios).toFixed(2)}x the readings request (goal ≤ 3x)`);
-  console.log(`  of which after the readings answer (statistics and drawing): median ${ms(median(afterAnswers))}, ${(median(afterAnswers) / median(requests)).toFixed(2)}x`);
+  console.log(
+    `Login → percent text: median ${ms(median(logins))}, ${median(loginRatios).toFixed(2)}x the readings request (goal ≤ 3x)`,
+  );
+  console.log(
+    `  of which after the readings answer (statistics and drawing): median ${ms(median(afterAnswers))}, ${(median(afterAnswers) / median(requests)).toFixed(2)}x`,
+  );
   console.log(
     `History → YTD → last bar of the year chart: median ${ms(median(histories))}, ${median(historyRatios).toFixed(2)}x the readings request (goal ≤ 300 ms)`,
   );

@@ -2,8 +2,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
 /** Runs `script` with tsx and resolves with its address once it listens. */
-export function startListening(script: string, args: string[], cwd?: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), script, ...args], { cwd, stdio: ['ignore', 'pipe', 'inherit'] });
+export function startListening(
+  script: string,
+  args: string[],
+  cwd?: string,
+): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), script, ...args], {
+    cwd,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {

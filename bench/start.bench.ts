@@ -29,11 +29,23 @@ const watchFor = (condition: string) => `(() => {
 const LOGIN_SHOWN = `() => document.querySelector('input[placeholder="Email Address"]') !== null`;
 const PERCENT_SHOWN = `() => [...document.querySelectorAll('div')].some((node) => node.childElementCount === 0 && /% Full$/.test(node.textContent ?? ''))`;
 
-async function timeStart(browser: Browser, url: string, condition: string, cpuRate: number, storageState?: StorageState): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'America/New_York', locale: 'en-US', storageState });
+async function timeStart(
+  browser: Browser,
+  url: string,
+  condition: string,
+  cpuRate: number,
+  storageState?: StorageState,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'America/New_York',
+    locale: 'en-US',
+    storageState,
+  });
   try {
     const page = await context.newPage();
-    if (cpuRate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (cpuRate !== 1)
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(watchFor(condition));
     await page.goto(url);
     await page.waitForFunction('window.shownAt !== undefined', undefined, { timeout: 30_000 });
@@ -44,8 +56,16 @@ async function timeStart(browser: Browser, url: string, condition: string, cpuRa
 }
 
 /** A returning customer's storage: signed in once, with the account's data kept once the dashboard showed. */
-async function returningCustomer(browser: Browser, url: string, account: { email: string; password: string }): Promise<StorageState> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'America/New_York', locale: 'en-US' });
+async function returningCustomer(
+  browser: Browser,
+  url: string,
+  account: { email: string; password: string },
+): Promise<StorageState> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'America/New_York',
+    locale: 'en-US',
+  });
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -61,13 +81,25 @@ async function returningCustomer(browser: Browser, url: string, account: { email
 }
 
 function withoutKeptData(state: StorageState): StorageState {
-  return { ...state, origins: state.origins.map((origin) => ({ ...origin, localStorage: origin.localStorage.filter((entry) => entry.name !== CACHE_KEY) })) };
+  return {
+    ...state,
+    origins: state.origins.map((origin) => ({
+      ...origin,
+      localStorage: origin.localStorage.filter((entry) => entry.name !== CACHE_KEY),
+    })),
+  };
 }
 
 export default async function startBench(): Promise<void> {
   const { cloud, browser, close } = await openWebApp('start-bench');
   try {
-    const account = (await (await fetch(`${cloud.url}/dev/demo-account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as {
+    const account = (await (
+      await fetch(`${cloud.url}/dev/demo-account`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      })
+    ).json()) as {
       email: string;
       password: string;
     };
@@ -96,7 +128,9 @@ export default async function startBench(): Promise<void> {
       console.log(
         `  (b) stored sign-in, data kept, to the percent text: median ${ms(median(warm))}, ${ratio.toFixed(2)}x (a) (goal ≤ ${GOAL}x: ${ratio <= GOAL ? 'met' : 'not met'})`,
       );
-      console.log(`  (c) stored sign-in, nothing kept, to the percent text: median ${ms(median(cold))}, ${median(coldRatios).toFixed(2)}x (a)`);
+      console.log(
+        `  (c) stored sign-in, nothing kept, to the percent text: median ${ms(median(cold))}, ${median(coldRatios).toFixed(2)}x (a)`,
+      );
     }
   } finally {
     await close();

@@ -10,7 +10,7 @@ const GAUGE = { tankId: 'V_275' };
 /** Four readings a day, the oil dropping with noise, and a delivery every couple of months. */
 function readingsFor(days: number, now: number): ReadingRecord[] {
   let seed = 42;
-  const noise = () => ((seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31 - 0.5);
+  const noise = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31 - 0.5;
   const readings: ReadingRecord[] = [];
   let dist = 8;
   for (let day = days; day > 0; day--) {
@@ -37,7 +37,11 @@ export default async function statsBench(): Promise<void> {
     const days = years * 365;
     const readings = readingsFor(days, now);
     const start = new Date(now - days * DAY - DAY);
-    const { baselineMs: floorMs, subjectMs, ratio } = compare(
+    const {
+      baselineMs: floorMs,
+      subjectMs,
+      ratio,
+    } = compare(
       () => floor(readings),
       () => calculateStats(readings, start, GAUGE),
     );

@@ -6,7 +6,17 @@
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { execFileSync, execSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
@@ -15,7 +25,14 @@ import { startListening } from './listening';
 /** The last commit before the lighter build: aws-amplify/api, twelve icon families, the gesture handler on the web. */
 const BASELINE_COMMIT = '3cfad1160bc4c65507eb4bb5e738c3989612606c';
 /** The same build's figures as measured when it was current, for a checkout that lacks the commit. */
-const RECORDED = { js: 3_337_752, gzip: 801_080, dist: 6_785_355, fonts: 3_036_496, firstVisit: 3_700, secondVisit: 1_400 };
+const RECORDED = {
+  js: 3_337_752,
+  gzip: 801_080,
+  dist: 6_785_355,
+  fonts: 3_036_496,
+  firstVisit: 3_700,
+  secondVisit: 1_400,
+};
 const ROUNDS = 5;
 /** Chromium's network conditions for a phone: 150 ms latency, 1.5 MB/s down. */
 const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_500_000, uploadThroughput: 750_000 };
@@ -41,7 +58,10 @@ function baselineTree(): string | null {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   try {
-    execSync(`git archive ${BASELINE_COMMIT} | tar -x -C ${JSON.stringify(dir)}`, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'] });
+    execSync(`git archive ${BASELINE_COMMIT} | tar -x -C ${JSON.stringify(dir)}`, {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
   } catch {
     rmSync(dir, { recursive: true, force: true });
     return null;
@@ -79,7 +99,10 @@ function sizesOf(dist: string): Sizes & { copies: number } {
   return {
     js: bytes(js),
     // Compressed here alike for both builds, as the server would at best.
-    gzip: js.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: constants.Z_BEST_COMPRESSION }).length, 0),
+    gzip: js.reduce(
+      (sum, path) => sum + gzipSync(readFileSync(path), { level: constants.Z_BEST_COMPRESSION }).length,
+      0,
+    ),
     dist: bytes(files.filter((path) => !isCopy(path))),
     fonts: bytes(files.filter((path) => ['.ttf', '.otf', '.woff', '.woff2'].includes(extname(path)))),
     copies: bytes(files.filter(isCopy)),
@@ -97,7 +120,11 @@ const PROBES = `new MutationObserver(() => {
 }).observe(document, { childList: true, subtree: true });`;
 
 /** One visit in a page of `context`: milliseconds to the landing and the login screen, and the bytes that came over the network. */
-async function visit(context: BrowserContext, url: string, network?: typeof PHONE_NETWORK): Promise<{ landing: number; ms: number; bytes: number }> {
+async function visit(
+  context: BrowserContext,
+  url: string,
+  network?: typeof PHONE_NETWORK,
+): Promise<{ landing: number; ms: number; bytes: number }> {
   const page = await context.newPage();
   if (network) {
     const cdp = await context.newCDPSession(page);
@@ -106,7 +133,9 @@ async function visit(context: BrowserContext, url: string, network?: typeof PHON
   }
   await page.addInitScript(PROBES);
   await page.goto(url);
-  const ms = Number(await (await page.waitForFunction('window.loginShownAt', undefined, { timeout: 60_000 })).jsonValue());
+  const ms = Number(
+    await (await page.waitForFunction('window.loginShownAt', undefined, { timeout: 60_000 })).jsonValue(),
+  );
   const landing = (await page.evaluate('window.landingShownAt')) as number;
   const bytes = (await page.evaluate(
     `performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource')).reduce((sum, entry) => sum + entry.transferSize, 0)`,
@@ -153,7 +182,13 @@ const bytes = (value: number) => `${count(value)} B`;
 const ms = (value: number) => `${count(value)} ms`;
 const seconds = (value: number) => `${value.toFixed(1)} s`;
 
-function row(name: string, today: number | undefined, now: number, format: (value: number) => string, goal = ''): string {
+function row(
+  name: string,
+  today: number | undefined,
+  now: number,
+  format: (value: number) => string,
+  goal = '',
+): string {
   const ratio = today === undefined ? '' : `${(now / today).toFixed(2)}x`;
   return `${name.padEnd(34)} ${(today === undefined ? 'n/a' : format(today)).padStart(15)} ${format(now).padStart(15)} ${ratio.padStart(7)}   ${goal}`;
 }
@@ -164,7 +199,12 @@ export default async function webBench(): Promise<void> {
   if (baseline) builds.unshift({ name: 'today', dir: baseline });
   const dataDirs = builds.map(() => mkdtempSync(join(tmpdir(), 'web-bench-')));
   const servers: ChildProcess[] = [];
-  const timings = new Map<string, Timings>(builds.map((build) => [build.name, { landing: [], cold: [], first: [], second: [], firstBytes: [], secondBytes: [] }]));
+  const timings = new Map<string, Timings>(
+    builds.map((build) => [
+      build.name,
+      { landing: [], cold: [], first: [], second: [], firstBytes: [], secondBytes: [] },
+    ]),
+  );
   const coldRatios: number[] = [];
   let browser: Browser | undefined;
   try {
@@ -172,17 +212,30 @@ export default async function webBench(): Promise<void> {
     const urls: string[] = [];
     for (const [index, build] of builds.entries()) {
       // `npm start` of the tree on a free port with a fresh database.
-      const server = await startListening(join(build.dir, 'scripts', 'start.ts'), ['--port', '0', '--data', dataDirs[index], '--reset', '--quiet'], build.dir);
+      const server = await startListening(
+        join(build.dir, 'scripts', 'start.ts'),
+        ['--port', '0', '--data', dataDirs[index], '--reset', '--quiet'],
+        build.dir,
+      );
       servers.push(server.child);
       urls.push(server.url);
     }
     browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      executablePath:
+        process.env.CHROMIUM_PATH ??
+        execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     });
     for (let round = 0; round < ROUNDS; round++) {
       // Alternating which goes first, so that a busy machine slows both alike.
-      const order = round % 2 === 0 ? builds.map((_, index) => index) : builds.map((_, index) => builds.length - 1 - index);
+      const order =
+        round % 2 === 0 ? builds.map((_, index) => index) : builds.map((_, index) => builds.length - 1 - index);
       for (const index of order) await timeBuild(browser, urls[index], timings.get(builds[index].name)!);
       if (baseline) coldRatios.push(timings.get('now')!.cold.at(-1)! / timings.get('today')!.cold.at(-1)!);
     }
@@ -196,7 +249,8 @@ export default async function webBench(): Promise<void> {
   const today: Partial<Sizes> = baseline ? sizesOf(join(baseline, 'dist')) : RECORDED;
   const nowTimes = timings.get('now')!;
   const todayTimes = timings.get('today');
-  const todayMedian = (pick: (times: Timings) => number[], recorded?: number) => (todayTimes ? median(pick(todayTimes)) : recorded);
+  const todayMedian = (pick: (times: Timings) => number[], recorded?: number) =>
+    todayTimes ? median(pick(todayTimes)) : recorded;
 
   console.log(
     baseline
@@ -210,14 +264,55 @@ export default async function webBench(): Promise<void> {
   console.log(row('dist/ (without .br/.gz copies)', today.dist, now.dist, bytes));
   console.log(row('  .br and .gz copies', undefined, now.copies, bytes));
   console.log(
-    `${row('cold load to the login screen', todayMedian((t) => t.cold), median(nowTimes.cold), ms, `≤ ${GOALS.coldLoadRatio}x`)}` +
-      (coldRatios.length ? ` (median of per-round ratios ${median(coldRatios).toFixed(2)}x)` : ''),
+    `${row(
+      'cold load to the login screen',
+      todayMedian((t) => t.cold),
+      median(nowTimes.cold),
+      ms,
+      `≤ ${GOALS.coldLoadRatio}x`,
+    )}` + (coldRatios.length ? ` (median of per-round ratios ${median(coldRatios).toFixed(2)}x)` : ''),
   );
-  console.log(row('  of it to the landing screen', todayMedian((t) => t.landing), median(nowTimes.landing), ms));
-  console.log(row('phone network, first visit', todayMedian((t) => t.first, RECORDED.firstVisit), median(nowTimes.first), ms, `≤ ${ms(GOALS.firstVisit)}`));
-  console.log(row('phone network, second visit', todayMedian((t) => t.second, RECORDED.secondVisit), median(nowTimes.second), ms));
-  console.log(row('  bytes over the network, first', todayMedian((t) => t.firstBytes), median(nowTimes.firstBytes), bytes));
-  console.log(row('  bytes over the network, second', todayMedian((t) => t.secondBytes), median(nowTimes.secondBytes), bytes));
+  console.log(
+    row(
+      '  of it to the landing screen',
+      todayMedian((t) => t.landing),
+      median(nowTimes.landing),
+      ms,
+    ),
+  );
+  console.log(
+    row(
+      'phone network, first visit',
+      todayMedian((t) => t.first, RECORDED.firstVisit),
+      median(nowTimes.first),
+      ms,
+      `≤ ${ms(GOALS.firstVisit)}`,
+    ),
+  );
+  console.log(
+    row(
+      'phone network, second visit',
+      todayMedian((t) => t.second, RECORDED.secondVisit),
+      median(nowTimes.second),
+      ms,
+    ),
+  );
+  console.log(
+    row(
+      '  bytes over the network, first',
+      todayMedian((t) => t.firstBytes),
+      median(nowTimes.firstBytes),
+      bytes,
+    ),
+  );
+  console.log(
+    row(
+      '  bytes over the network, second',
+      todayMedian((t) => t.secondBytes),
+      median(nowTimes.secondBytes),
+      bytes,
+    ),
+  );
 
   // Warm runs, each after one that fills the bundler's cache for its tree.
   const check = builds.map((build) => {

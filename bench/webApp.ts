@@ -8,13 +8,29 @@ import { startDevcloud, type Devcloud } from '../devcloud/server';
 import { buildWebIfStale } from '../scripts/build-web';
 
 /** Builds the web app if its sources changed, serves it from a fresh local cloud and opens Chromium. */
-export async function openWebApp(name: string): Promise<{ cloud: Devcloud; browser: Browser; close: () => Promise<void> }> {
+export async function openWebApp(
+  name: string,
+): Promise<{ cloud: Devcloud; browser: Browser; close: () => Promise<void> }> {
   buildWebIfStale();
   const dataDir = mkdtempSync(join(tmpdir(), `${name}-`));
-  const cloud = await startDevcloud({ port: 0, dataDir, reset: true, webRoot: join(__dirname, '..', 'dist'), quiet: true });
+  const cloud = await startDevcloud({
+    port: 0,
+    dataDir,
+    reset: true,
+    webRoot: join(__dirname, '..', 'dist'),
+    quiet: true,
+  });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    executablePath:
+      process.env.CHROMIUM_PATH ??
+      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const close = async () => {
     await browser.close();

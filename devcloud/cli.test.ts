@@ -12,7 +12,9 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 /** Starts `npm run cloud` on a free port and waits for its start-up lines. */
 async function startCli(args: string[]) {
-  const child = spawn(process.execPath, [tsx, join(__dirname, 'cli.ts'), '--port', '0', '--data', dataDir, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, [tsx, join(__dirname, 'cli.ts'), '--port', '0', '--data', dataDir, ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   await new Promise<void>((resolve, reject) => {
@@ -35,7 +37,9 @@ async function startCli(args: string[]) {
 }
 
 const lastDistanceOfDemoGauge = async (url: string) => {
-  const record = (await (await fetch(`${url}/dev/users/demo@example.com`)).json()) as { devicesPopulated: { deviceId: string; lastReadingDistance: number }[] };
+  const record = (await (await fetch(`${url}/dev/users/demo@example.com`)).json()) as {
+    devicesPopulated: { deviceId: string; lastReadingDistance: number }[];
+  };
   return record.devicesPopulated.find((gauge) => gauge.deviceId === 'UX1001')?.lastReadingDistance;
 };
 
@@ -49,7 +53,15 @@ it('prints the four start-up lines, takes a gauge reading, stops cleanly on SIGT
     mailbox: `Mailbox: ${first.url}/dev/mailbox`,
   });
 
-  const gauge = await promisify(execFile)(process.execPath, [tsx, join(__dirname, 'gauge.ts'), 'ux1001', '--distance', '12.5', '--port', first.port]);
+  const gauge = await promisify(execFile)(process.execPath, [
+    tsx,
+    join(__dirname, 'gauge.ts'),
+    'ux1001',
+    '--distance',
+    '12.5',
+    '--port',
+    first.port,
+  ]);
   expect(gauge.stdout).toMatch(/^Gauge UX1001 took a reading: 12.5 inches at \d{4}-/);
   expect(await lastDistanceOfDemoGauge(first.url)).toBe(12.5);
   expect(await first.stop('SIGTERM')).toBe(0);

@@ -41,9 +41,7 @@ export function openDatabase(file: string): DB {
  * Answers the names it applied.
  */
 export function runMigrations(db: DB, migrations: readonly Migration[]): string[] {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, appliedAt TEXT NOT NULL)',
-  );
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, appliedAt TEXT NOT NULL)');
   const seen = new Set<string>();
   for (const migration of migrations) {
     if (seen.has(migration.name)) throw new Error(`Duplicate migration name ${migration.name}`);

@@ -73,7 +73,8 @@ export function storageFault(error: unknown): string | undefined {
   if (typeof code !== 'string') return undefined;
   if (code === 'SQLITE_FULL') return 'The devcloud database is full';
   if (code.startsWith('SQLITE_READONLY')) return 'The devcloud database is read-only';
-  if (code.startsWith('SQLITE_IOERR') || code === 'SQLITE_CANTOPEN') return 'The devcloud database cannot be read or written';
+  if (code.startsWith('SQLITE_IOERR') || code === 'SQLITE_CANTOPEN')
+    return 'The devcloud database cannot be read or written';
   return undefined;
 }
 
@@ -95,9 +96,11 @@ function statusOf(error: unknown): number | undefined {
 
 /** Identity protocol: always HTTP 400 with `__type` and `message`, except for faults of devcloud itself. */
 export function identityErrorAnswer(error: unknown): ErrorAnswer<{ __type: string; message: string }> {
-  if (error instanceof MalformedJsonError) return { status: 400, body: { __type: 'SerializationException', message: error.message } };
+  if (error instanceof MalformedJsonError)
+    return { status: 400, body: { __type: 'SerializationException', message: error.message } };
   // A request refused by its schema: the protocol's word for a field that is missing or wrong.
-  if (error instanceof BadRequestError) return { status: 400, body: { __type: 'InvalidParameterException', message: error.message } };
+  if (error instanceof BadRequestError)
+    return { status: 400, body: { __type: 'InvalidParameterException', message: error.message } };
   if (error instanceof ServiceError) return { status: 400, body: { __type: error.type, message: error.message } };
   if (statusOf(error) !== undefined) {
     return { status: 400, body: { __type: 'InvalidParameterException', message: (error as Error).message } };
@@ -109,7 +112,8 @@ export function identityErrorAnswer(error: unknown): ErrorAnswer<{ __type: strin
 
 /** REST API: the error's own 4xx status with `{ message }`; a refusal at the door also names its type. */
 export function restErrorAnswer(error: unknown): ErrorAnswer<{ message: string }> {
-  if (error instanceof GatewayRefusal) return { status: error.status, body: { message: error.message }, errorType: error.type };
+  if (error instanceof GatewayRefusal)
+    return { status: error.status, body: { message: error.message }, errorType: error.type };
   if (error instanceof ServiceError) return { status: error.status, body: { message: error.message } };
   const status = statusOf(error);
   if (status !== undefined) return { status, body: { message: (error as Error).message } };

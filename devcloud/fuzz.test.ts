@@ -9,54 +9,131 @@ let harness: TestCloud;
 let callers: Credentials[];
 beforeAll(async () => {
   harness = await startTestCloud({ settings: { signInThrottle: null } });
-  callers = [await credentialsFor(harness.cloud), await credentialsFor(harness.cloud, { email: 'demo@example.com', password: harness.cloud.services.settings.demoPassword })];
+  callers = [
+    await credentialsFor(harness.cloud),
+    await credentialsFor(harness.cloud, {
+      email: 'demo@example.com',
+      password: harness.cloud.services.settings.demoPassword,
+    }),
+  ];
 });
 afterAll(() => harness.close());
 
 const RUNS = 25;
 
 /** Any UTF-16 code unit, lone surrogates included, with those made likelier. */
-const codeUnit = fc.oneof(fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)), fc.constantFrom('\ud800', '\udfff', '@', '.', '/'));
+const codeUnit = fc.oneof(
+  fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)),
+  fc.constantFrom('\ud800', '\udfff', '@', '.', '/'),
+);
 const text = fc.string({ unit: codeUnit, maxLength: 40 });
-const value: fc.Arbitrary<unknown> = fc.oneof(text, fc.jsonValue({ maxDepth: 3 }), fc.dictionary(text, text, { maxKeys: 3 }), fc.array(text, { maxLength: 3 }));
+const value: fc.Arbitrary<unknown> = fc.oneof(
+  text,
+  fc.jsonValue({ maxDepth: 3 }),
+  fc.dictionary(text, text, { maxKeys: 3 }),
+  fc.array(text, { maxLength: 3 }),
+);
 
 /** Lists or objects nested far deeper than any record, as raw JSON text, at the top or under one of the fields. */
 const deeplyNested = (fields: string[]) =>
-  fc.tuple(fc.integer({ min: 30, max: 20_000 }), fc.boolean(), fc.option(fc.constantFrom(...fields))).map(([depth, lists, field]) => {
-    const nested = lists ? `${'['.repeat(depth)}${']'.repeat(depth)}` : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
-    return field === null ? nested : `{${JSON.stringify(field)}:${nested}}`;
-  });
+  fc
+    .tuple(fc.integer({ min: 30, max: 20_000 }), fc.boolean(), fc.option(fc.constantFrom(...fields)))
+    .map(([depth, lists, field]) => {
+      const nested = lists
+        ? `${'['.repeat(depth)}${']'.repeat(depth)}`
+        : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+      return field === null ? nested : `{${JSON.stringify(field)}:${nested}}`;
+    });
 
 /** A path segment or query value as sent: any text, or any bytes at all (invalid UTF-8 included), percent-encoded. */
 const encoded = fc.oneof(
   fc.string({ maxLength: 20 }).map((segment) => encodeURIComponent(segment || 'x')),
-  fc.uint8Array({ minLength: 1, maxLength: 8 }).map((bytes) => Array.from(bytes, (byte) => `%${byte.toString(16).padStart(2, '0')}`).join('')),
+  fc
+    .uint8Array({ minLength: 1, maxLength: 8 })
+    .map((bytes) => Array.from(bytes, (byte) => `%${byte.toString(16).padStart(2, '0')}`).join('')),
 );
 
-const REST_FIELDS = ['userId', 'emailAddress', 'firstName', 'devices', 'deviceId', 'name', 'providerId', 'subject', 'message', 'from', 'to', 'dist', 'createdAt'];
-const IDENTITY_FIELDS = ['Username', 'Password', 'AuthFlow', 'AuthParameters', 'ChallengeName', 'ChallengeResponses', 'AccessToken', 'RefreshToken', 'Token', 'ConfirmationCode', 'PreviousPassword', 'ProposedPassword', 'IdentityPoolId', 'IdentityId', 'Logins', 'UserAttributes'];
+const REST_FIELDS = [
+  'userId',
+  'emailAddress',
+  'firstName',
+  'devices',
+  'deviceId',
+  'name',
+  'providerId',
+  'subject',
+  'message',
+  'from',
+  'to',
+  'dist',
+  'createdAt',
+];
+const IDENTITY_FIELDS = [
+  'Username',
+  'Password',
+  'AuthFlow',
+  'AuthParameters',
+  'ChallengeName',
+  'ChallengeResponses',
+  'AccessToken',
+  'RefreshToken',
+  'Token',
+  'ConfirmationCode',
+  'PreviousPassword',
+  'ProposedPassword',
+  'IdentityPoolId',
+  'IdentityId',
+  'Logins',
+  'UserAttributes',
+];
 
 /** Bodies with the fields an action reads, holding anything, beside plain arbitrary values and deep nesting. */
 const bodyOf = (fields: string[], fixed: Record<string, unknown> = {}) =>
   fc.oneof(
-    fc.dictionary(fc.oneof(fc.constantFrom(...fields), text), value, { maxKeys: 6 }).map((body) => JSON.stringify({ ...fixed, ...body })),
+    fc
+      .dictionary(fc.oneof(fc.constantFrom(...fields), text), value, { maxKeys: 6 })
+      .map((body) => JSON.stringify({ ...fixed, ...body })),
     fc.jsonValue().map((body) => JSON.stringify(body)),
     deeplyNested(fields),
   );
 
-const USER_POOL_ACTIONS = ['SignUp', 'InitiateAuth', 'RespondToAuthChallenge', 'GetTokensFromRefreshToken', 'GetUser', 'ForgotPassword', 'ConfirmForgotPassword', 'ChangePassword', 'RevokeToken', 'GlobalSignOut'];
+const USER_POOL_ACTIONS = [
+  'SignUp',
+  'InitiateAuth',
+  'RespondToAuthChallenge',
+  'GetTokensFromRefreshToken',
+  'GetUser',
+  'ForgotPassword',
+  'ConfirmForgotPassword',
+  'ChangePassword',
+  'RevokeToken',
+  'GlobalSignOut',
+];
 const IDENTITY_POOL_ACTIONS = ['GetId', 'GetCredentialsForIdentity'];
 
 describe.each(API_ROUTES.map(([method, path]) => [method, path] as const))('%s %s', (method, path) => {
   it('never answers 5xx', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(encoded, { minLength: 3, maxLength: 3 }), bodyOf(REST_FIELDS), fc.boolean(), fc.nat(1), async (segments, body, withBody, caller) => {
-        let index = 0;
-        const filled = path.replace(/:\w+/g, () => segments[index++]);
-        const query = method === 'GET' || method === 'DELETE' ? `?from=${segments[1]}&createdAt=${segments[2]}&deviceId=${segments[0]}` : '';
-        const answer = await signedCall(harness.cloud, callers[caller], { method, path: `${filled}${query}`, body: withBody && method !== 'GET' ? body : undefined });
-        expect(answer.status).toBeLessThan(500);
-      }),
+      fc.asyncProperty(
+        fc.array(encoded, { minLength: 3, maxLength: 3 }),
+        bodyOf(REST_FIELDS),
+        fc.boolean(),
+        fc.nat(1),
+        async (segments, body, withBody, caller) => {
+          let index = 0;
+          const filled = path.replace(/:\w+/g, () => segments[index++]);
+          const query =
+            method === 'GET' || method === 'DELETE'
+              ? `?from=${segments[1]}&createdAt=${segments[2]}&deviceId=${segments[0]}`
+              : '';
+          const answer = await signedCall(harness.cloud, callers[caller], {
+            method,
+            path: `${filled}${query}`,
+            body: withBody && method !== 'GET' ? body : undefined,
+          });
+          expect(answer.status).toBeLessThan(500);
+        },
+      ),
       { numRuns: RUNS },
     );
   });
@@ -70,15 +147,21 @@ describe.each([
     const { config } = harness.cloud;
     const fixed = fc.constantFrom({}, { ClientId: config.userPoolClientId, IdentityPoolId: config.identityPoolId });
     await fc.assert(
-      fc.asyncProperty(fixed.chain((known) => bodyOf(IDENTITY_FIELDS, known)), async (body) => {
-        const response = await fetch(`${harness.cloud.url}/${service}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `${service === 'cognito-idp' ? 'AWSCognitoIdentityProviderService' : 'AWSCognitoIdentityService'}.${action}` },
-          body,
-        });
-        expect(response.status).toBeLessThan(500);
-        await response.arrayBuffer();
-      }),
+      fc.asyncProperty(
+        fixed.chain((known) => bodyOf(IDENTITY_FIELDS, known)),
+        async (body) => {
+          const response = await fetch(`${harness.cloud.url}/${service}`, {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/x-amz-json-1.1',
+              'x-amz-target': `${service === 'cognito-idp' ? 'AWSCognitoIdentityProviderService' : 'AWSCognitoIdentityService'}.${action}`,
+            },
+            body,
+          });
+          expect(response.status).toBeLessThan(500);
+          await response.arrayBuffer();
+        },
+      ),
       { numRuns: RUNS },
     );
   });
@@ -87,21 +170,45 @@ describe.each([
 describe('the inputs that once answered 500', () => {
   it.each([
     ['JSON nested 5,000 deep to POST users', 'rest', `${'['.repeat(5000)}${']'.repeat(5000)}`],
-    ['an object nested 5,000 deep as a user field', 'rest', `{"userId":"x","firstName":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`],
-    ['JSON nested 5,000 deep to SignUp', 'identity', `{"ClientId":"x","Username":${'['.repeat(5000)}${']'.repeat(5000)}}`],
+    [
+      'an object nested 5,000 deep as a user field',
+      'rest',
+      `{"userId":"x","firstName":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`,
+    ],
+    [
+      'JSON nested 5,000 deep to SignUp',
+      'identity',
+      `{"ClientId":"x","Username":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    ],
   ])('%s is refused as nested too deeply', async (_case, protocol, body) => {
     if (protocol === 'rest') {
       const answer = await signedCall(harness.cloud, callers[0], { method: 'POST', path: '/users', body });
       expect(answer).toMatchObject({ status: 400, body: { message: 'Body is nested too deeply' } });
     } else {
-      const answer = await fetch(`${harness.cloud.url}/cognito-idp`, { method: 'POST', headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp' }, body });
-      expect({ status: answer.status, body: await answer.json() }).toEqual({ status: 400, body: { __type: 'SerializationException', message: 'Body is nested too deeply' } });
+      const answer = await fetch(`${harness.cloud.url}/cognito-idp`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-amz-json-1.1',
+          'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp',
+        },
+        body,
+      });
+      expect({ status: answer.status, body: await answer.json() }).toEqual({
+        status: 400,
+        body: { __type: 'SerializationException', message: 'Body is nested too deeply' },
+      });
     }
   });
 
   it('takes a record nested a few levels deep, as clients keep unknown fields', async () => {
-    const { userId } = (await (await fetch(`${harness.cloud.url}/dev/users/demo@example.com`)).json()) as { userId: string };
-    const saved = await signedCall(harness.cloud, callers[1], { method: 'PUT', path: `/users/${userId}`, body: { preferences: { alerts: { levels: [{ at: 25, channels: ['text'] }] } } } });
+    const { userId } = (await (await fetch(`${harness.cloud.url}/dev/users/demo@example.com`)).json()) as {
+      userId: string;
+    };
+    const saved = await signedCall(harness.cloud, callers[1], {
+      method: 'PUT',
+      path: `/users/${userId}`,
+      body: { preferences: { alerts: { levels: [{ at: 25, channels: ['text'] }] } } },
+    });
     expect(saved.status).toBe(200);
   });
 
@@ -109,13 +216,26 @@ describe('the inputs that once answered 500', () => {
     ['a lone high surrogate', '\ud800@example.com'],
     ['a lone low surrogate', 'jo\udc00e@example.com'],
   ])('a sign-up name with %s is refused as a bad parameter', async (_case, username) => {
-    const { status, body } = await callIdentity(harness.cloud, 'cognito-idp', 'SignUp', { ClientId: harness.cloud.config.userPoolClientId, Username: username, Password: 'Well-Formed-1' });
-    expect({ status, body }).toEqual({ status: 400, body: { __type: 'InvalidParameterException', message: 'Username is not well-formed Unicode' } });
+    const { status, body } = await callIdentity(harness.cloud, 'cognito-idp', 'SignUp', {
+      ClientId: harness.cloud.config.userPoolClientId,
+      Username: username,
+      Password: 'Well-Formed-1',
+    });
+    expect({ status, body }).toEqual({
+      status: 400,
+      body: { __type: 'InvalidParameterException', message: 'Username is not well-formed Unicode' },
+    });
   });
 
   it('a user name with a lone surrogate is refused by the REST API too', async () => {
-    const { userId } = (await (await fetch(`${harness.cloud.url}/dev/users/demo@example.com`)).json()) as { userId: string };
-    const answer = await signedCall(harness.cloud, callers[1], { method: 'PUT', path: `/users/${userId}`, body: { firstName: 'Da\ud800na' } });
+    const { userId } = (await (await fetch(`${harness.cloud.url}/dev/users/demo@example.com`)).json()) as {
+      userId: string;
+    };
+    const answer = await signedCall(harness.cloud, callers[1], {
+      method: 'PUT',
+      path: `/users/${userId}`,
+      body: { firstName: 'Da\ud800na' },
+    });
     expect(answer.status).toBe(400);
   });
 });

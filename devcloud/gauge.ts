@@ -7,7 +7,11 @@ import type { AlertOutcome } from './services';
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({
     args: process.argv.slice(2),
-    options: { distance: { type: 'string' }, port: { type: 'string', default: '8080' }, host: { type: 'string', default: '127.0.0.1' } },
+    options: {
+      distance: { type: 'string' },
+      port: { type: 'string', default: '8080' },
+      host: { type: 'string', default: '127.0.0.1' },
+    },
     allowPositionals: true,
   });
   const gaugeId = positionals[0];
@@ -20,11 +24,18 @@ async function main(): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(distance === undefined ? {} : { distance }),
   });
-  const answer = (await response.json()) as { message?: string; dist?: number; createdAt?: string; alerts?: AlertOutcome[] };
+  const answer = (await response.json()) as {
+    message?: string;
+    dist?: number;
+    createdAt?: string;
+    alerts?: AlertOutcome[];
+  };
   if (!response.ok) throw new Error(answer.message ?? `devcloud answered ${response.status}`);
   console.log(`Gauge ${gaugeId.toUpperCase()} took a reading: ${answer.dist} inches at ${answer.createdAt}`);
   for (const alert of answer.alerts ?? []) {
-    console.log(`${alert.sent ? 'Alert sent' : 'Alert not sent yet'}: ${alert.channel} to ${alert.to}, ${alert.subject}`);
+    console.log(
+      `${alert.sent ? 'Alert sent' : 'Alert not sent yet'}: ${alert.channel} to ${alert.to}, ${alert.subject}`,
+    );
   }
 }
 

@@ -31,13 +31,17 @@ function assertSoundBody(value: unknown): void {
   while (pending.length > 0) {
     const [next, path] = pending.pop()!;
     if (typeof next === 'string') {
-      if (!isWellFormedText(next)) throw new BadRequestError(`${path.join('.') || 'The request body'} is not well-formed Unicode`);
+      if (!isWellFormedText(next))
+        throw new BadRequestError(`${path.join('.') || 'The request body'} is not well-formed Unicode`);
       continue;
     }
     if (next === null || typeof next !== 'object') continue;
     if (path.length >= MAX_BODY_DEPTH) throw new MalformedJsonError('Body is nested too deeply');
     for (const [name, child] of Object.entries(next)) {
-      if (!isWellFormedText(name)) throw new BadRequestError(`A field name ${path.length > 0 ? `in ${path.join('.')} ` : ''}is not well-formed Unicode`);
+      if (!isWellFormedText(name))
+        throw new BadRequestError(
+          `A field name ${path.length > 0 ? `in ${path.join('.')} ` : ''}is not well-formed Unicode`,
+        );
       pending.push([child, [...path, name]]);
     }
   }

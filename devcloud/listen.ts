@@ -12,7 +12,13 @@ export function isPortInUse(error: unknown): boolean {
 }
 
 /** Fails with that line when the port is taken, for start-ups that have slow work to do before listening. */
-export async function ensurePortFree({ port = 0, host = DEFAULT_HOST }: { port?: number; host?: string }): Promise<void> {
+export async function ensurePortFree({
+  port = 0,
+  host = DEFAULT_HOST,
+}: {
+  port?: number;
+  host?: string;
+}): Promise<void> {
   if (port === 0) return;
   await new Promise<void>((resolve, reject) => {
     const probe = createServer();

@@ -19,21 +19,44 @@ describe('mailbox', () => {
     box.send({ to: 'A@Example.com', subject: 'Again', body: 'More' });
     expect(box.list().map((mail) => mail.subject)).toEqual(['Code', 'Hi', 'Again']);
     expect(box.list({ to: ' a@example.com ' }).map((mail) => mail.subject)).toEqual(['Code', 'Again']);
-    expect(box.list()[0]).toEqual({ id: 1, channel: 'email', to: 'a@example.com', subject: 'Code', body: 'Your code is 123456', code: '123456', sentAt: '2026-12-22T10:00:00.000Z' });
+    expect(box.list()[0]).toEqual({
+      id: 1,
+      channel: 'email',
+      to: 'a@example.com',
+      subject: 'Code',
+      body: 'Your code is 123456',
+      code: '123456',
+      sentAt: '2026-12-22T10:00:00.000Z',
+    });
     expect(box.list()[1]).not.toHaveProperty('code');
   });
 
-  it('keeps each message\'s channel, e-mail unless told, and a push\'s data; the page names the channel', () => {
+  it("keeps each message's channel, e-mail unless told, and a push's data; the page names the channel", () => {
     const { box } = mailbox();
     box.send({ to: 'a@example.com', subject: 'Code', body: 'Your code is 123456' });
-    box.send({ channel: 'text', to: '8025550142', subject: 'Low oil: Basement Tank at 24%', body: 'Low oil: Basement Tank at 24%\n62 gallons left.' });
-    box.send({ channel: 'push', to: 'ExponentPushToken[x]', subject: 'Low oil: Basement Tank at 24%', body: '62 gallons left.', data: { deviceId: 'UX1001' } });
+    box.send({
+      channel: 'text',
+      to: '8025550142',
+      subject: 'Low oil: Basement Tank at 24%',
+      body: 'Low oil: Basement Tank at 24%\n62 gallons left.',
+    });
+    box.send({
+      channel: 'push',
+      to: 'ExponentPushToken[x]',
+      subject: 'Low oil: Basement Tank at 24%',
+      body: '62 gallons left.',
+      data: { deviceId: 'UX1001' },
+    });
     const [email, text, push] = box.list();
     expect([email.channel, text.channel, push.channel]).toEqual(['email', 'text', 'push']);
     expect(push.data).toEqual({ deviceId: 'UX1001' });
     expect(email).not.toHaveProperty('data');
     const page = mailboxPage(box.list());
-    expect(page.match(/class="channel (email|text|push)">(E-mail|Text|Push)</g)).toEqual(['class="channel push">Push<', 'class="channel text">Text<', 'class="channel email">E-mail<']);
+    expect(page.match(/class="channel (email|text|push)">(E-mail|Text|Push)</g)).toEqual([
+      'class="channel push">Push<',
+      'class="channel text">Text<',
+      'class="channel email">E-mail<',
+    ]);
     // A text's headline is shown once, as the first line of its body.
     expect(page.split('Low oil: Basement Tank at 24%').length - 1).toBe(2);
   });

@@ -67,7 +67,14 @@ interface MailRow {
 }
 
 function fromRow(row: MailRow): StoredMail {
-  const mail: StoredMail = { id: row.id, channel: row.channel, to: row.recipient, subject: row.subject, body: row.body, sentAt: row.sentAt };
+  const mail: StoredMail = {
+    id: row.id,
+    channel: row.channel,
+    to: row.recipient,
+    subject: row.subject,
+    body: row.body,
+    sentAt: row.sentAt,
+  };
   if (row.code !== null) mail.code = row.code;
   if (row.data !== null) mail.data = JSON.parse(row.data) as StoredMail['data'];
   return mail;

@@ -13,7 +13,10 @@ describe('devcloud/openapi.json', () => {
 
   it('is a valid OpenAPI 3.1 document', () => {
     const cli = require.resolve('@seriousme/openapi-schema-validator/bin/validate-api-cli.js');
-    const verdict = JSON.parse(execFileSync(process.execPath, [cli, FILE]).toString()) as { valid: boolean; errors?: unknown };
+    const verdict = JSON.parse(execFileSync(process.execPath, [cli, FILE]).toString()) as {
+      valid: boolean;
+      errors?: unknown;
+    };
     expect(verdict).toEqual({ valid: true });
   });
 });

@@ -23,7 +23,8 @@ class Components {
     for (const [key, value] of Object.entries(node)) walked[key] = this.walk(value);
     if (typeof walked.title !== 'string') return walked;
     const known = this.schemas[walked.title];
-    if (known && JSON.stringify(known) !== JSON.stringify(walked)) throw new Error(`Two different schemas are named ${walked.title}`);
+    if (known && JSON.stringify(known) !== JSON.stringify(walked))
+      throw new Error(`Two different schemas are named ${walked.title}`);
     this.schemas[walked.title] = walked;
     return { $ref: `#/components/schemas/${walked.title}` };
   }
@@ -48,7 +49,12 @@ function parameters(components: Components, where: 'path' | 'query', schema: TSc
 }
 
 /** The refusals every REST route may answer, described once under components. */
-const COMMON_RESPONSES: Record<keyof typeof COMMON_REFUSALS, string> = { 400: 'BadRequest', 403: 'Refused', 413: 'TooLarge', 503: 'Unavailable' };
+const COMMON_RESPONSES: Record<keyof typeof COMMON_REFUSALS, string> = {
+  400: 'BadRequest',
+  403: 'Refused',
+  413: 'TooLarge',
+  503: 'Unavailable',
+};
 
 function restOperation(components: Components, schema: OperationSchema): Json {
   const responses: Json = {};
@@ -56,7 +62,11 @@ function restOperation(components: Components, schema: OperationSchema): Json {
     const common = COMMON_RESPONSES[Number(status) as keyof typeof COMMON_RESPONSES];
     const own = schema.refusals?.[Number(status) as keyof typeof schema.refusals];
     if (common) responses[status] = { $ref: `#/components/responses/${common}` };
-    else responses[status] = { description: own ?? (status === '201' ? 'Created' : 'OK'), ...json(components.ref(answer)) };
+    else
+      responses[status] = {
+        description: own ?? (status === '201' ? 'Created' : 'OK'),
+        ...json(components.ref(answer)),
+      };
   }
   const listed = [...parameters(components, 'path', schema.params), ...parameters(components, 'query', schema.query)];
   return {
@@ -87,14 +97,27 @@ function identityOperation(components: Components, protocol: IdentityProtocol): 
     summary: PROTOCOL_NAMES[protocol.targetPrefix],
     description: `The X-Amz-Target header names the action; \`x-actions\` pairs each with its request and answer. Failures answer 400 with \`__type\` and \`message\`.\n\n${actions.map((action) => `- ${action.name}: ${action.summary}`).join('\n')}`,
     security: [],
-    parameters: [{ name: 'X-Amz-Target', in: 'header', required: true, schema: { type: 'string', enum: actions.map((action) => action.target) } }],
+    parameters: [
+      {
+        name: 'X-Amz-Target',
+        in: 'header',
+        required: true,
+        schema: { type: 'string', enum: actions.map((action) => action.target) },
+      },
+    ],
     requestBody: { required: true, ...json({ anyOf: actions.map((action) => action.request) }, AMZ_JSON) },
     responses: {
       200: { description: 'The action’s answer', ...json({ anyOf: actions.map((action) => action.answer) }, AMZ_JSON) },
-      400: { description: 'A failure of the protocol, named by `__type`: InvalidParameterException for a missing or wrong field', ...json(error, AMZ_JSON) },
+      400: {
+        description:
+          'A failure of the protocol, named by `__type`: InvalidParameterException for a missing or wrong field',
+        ...json(error, AMZ_JSON),
+      },
       503: { description: 'The storage is unavailable; the message names the cause', ...json(error, AMZ_JSON) },
     },
-    'x-actions': Object.fromEntries(actions.map((action) => [action.target, { request: action.request, response: action.answer }])),
+    'x-actions': Object.fromEntries(
+      actions.map((action) => [action.target, { request: action.request, response: action.answer }]),
+    ),
   };
 }
 
@@ -107,7 +130,10 @@ export function openApiDocument(): Json {
     paths[key] = { ...paths[key], [method.toLowerCase()]: restOperation(components, operation.schema) };
   }
   for (const protocol of [USER_POOL, IDENTITY_POOL]) {
-    paths[protocol.path] = { servers: [{ url: '/', description: 'devcloud; a deployment uses the identity service itself' }], post: identityOperation(components, protocol) };
+    paths[protocol.path] = {
+      servers: [{ url: '/', description: 'devcloud; a deployment uses the identity service itself' }],
+      post: identityOperation(components, protocol),
+    };
   }
   return {
     openapi: '3.1.0',
@@ -125,14 +151,18 @@ export function openApiDocument(): Json {
     components: {
       schemas: Object.fromEntries(Object.entries(components.schemas).sort(([a], [b]) => a.localeCompare(b))),
       responses: Object.fromEntries(
-        Object.entries(COMMON_RESPONSES).map(([status, name]) => [name, { description: COMMON_REFUSALS[Number(status) as keyof typeof COMMON_REFUSALS], ...json(error) }]),
+        Object.entries(COMMON_RESPONSES).map(([status, name]) => [
+          name,
+          { description: COMMON_REFUSALS[Number(status) as keyof typeof COMMON_REFUSALS], ...json(error) },
+        ]),
       ),
       securitySchemes: {
         sigv4: {
           type: 'apiKey',
           name: 'Authorization',
           in: 'header',
-          description: 'Every request is signed with AWS Signature Version 4 for the service execute-api, with temporary credentials from the identity pool (a guest’s before sign-in).',
+          description:
+            'Every request is signed with AWS Signature Version 4 for the service execute-api, with temporary credentials from the identity pool (a guest’s before sign-in).',
           'x-amazon-apigateway-authtype': 'awsSigv4',
         },
       },

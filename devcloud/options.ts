@@ -50,7 +50,9 @@ export function isLoopbackHost(host: string): boolean {
 export function startupLines(devcloud: Devcloud): string[] {
   const warning = isLoopbackHost(devcloud.host)
     ? []
-    : [`Warning: listening on ${devcloud.host}, so other machines on the network reach devcloud; its local tools (mailbox, users, demo accounts, gauge readings) still answer only this machine`];
+    : [
+        `Warning: listening on ${devcloud.host}, so other machines on the network reach devcloud; its local tools (mailbox, users, demo accounts, gauge readings) still answer only this machine`,
+      ];
   return [
     ...warning,
     `Listening on ${devcloud.url}`,

@@ -22,14 +22,25 @@ describe('storage', () => {
   it('keeps accounts, records and readings across a restart, and --reset starts afresh', async () => {
     const dataDir = tempDir();
     let cloud = await start({ dataDir });
-    const account = (await (await fetch(`${cloud.url}/dev/demo-account`, { method: 'POST' })).json()) as { email: string; password: string; gaugeIds: { main: string } };
-    await fetch(`${cloud.url}/dev/gauges/${account.gaugeIds.main}/reading`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"distance": 7.5}' });
+    const account = (await (await fetch(`${cloud.url}/dev/demo-account`, { method: 'POST' })).json()) as {
+      email: string;
+      password: string;
+      gaugeIds: { main: string };
+    };
+    await fetch(`${cloud.url}/dev/gauges/${account.gaugeIds.main}/reading`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"distance": 7.5}',
+    });
     await cloud.close();
 
     cloud = await start({ dataDir });
     // The user pool kept the account: it can sign in and read its own, just-taken reading.
     const credentials = await credentialsFor(cloud, account);
-    const readings = await signedCall(cloud, credentials, { method: 'GET', path: `/readings/${account.gaugeIds.main}` });
+    const readings = await signedCall(cloud, credentials, {
+      method: 'GET',
+      path: `/readings/${account.gaugeIds.main}`,
+    });
     expect(readings.body.Items!.at(-1)).toMatchObject({ dist: 7.5 });
     expect(cloud.spareGaugeIds().length).toBeGreaterThan(4);
     await cloud.close();
@@ -55,7 +66,10 @@ describe('storage', () => {
     const cloud = await start({ dataDir: tempDir(), seed: false });
     expect((await fetch(`${cloud.url}/dev/users/demo@example.com`)).status).toBe(404);
     // The start-up lines name no demo sign-in that does not exist.
-    expect(startupLines(cloud).slice(1, 3)).toEqual(['Demo login: none, this database has no demo data (start with --seed to add it)', 'Spare gauges: none']);
+    expect(startupLines(cloud).slice(1, 3)).toEqual([
+      'Demo login: none, this database has no demo data (start with --seed to add it)',
+      'Spare gauges: none',
+    ]);
     await cloud.close();
   });
 });
@@ -106,18 +120,24 @@ describe('serving the web app', () => {
     { path: '/', accepts: 'gzip', encoding: 'gzip', caching: 'no-cache' },
     { path: '/home/settings', accepts: 'br', encoding: 'br', caching: 'no-cache' },
     { path: '/assets/app.js', accepts: 'gzip', encoding: null, caching: 'no-cache' },
-  ])('GET $path accepting $accepts comes as $encoding, cached as "$caching"', async ({ path, accepts, encoding, caching }) => {
-    const response = await fetch(`${url}${path}`, { headers: { 'accept-encoding': accepts } });
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-encoding')).toBe(encoding);
-    expect(response.headers.get('cache-control')).toBe(caching);
-    expect(response.headers.get('vary')).toContain('accept-encoding');
-    const file = path === '/' || path === '/home/settings' ? 'index.html' : path.slice(1);
-    expect(await response.text()).toBe(files[file]);
-  });
+  ])(
+    'GET $path accepting $accepts comes as $encoding, cached as "$caching"',
+    async ({ path, accepts, encoding, caching }) => {
+      const response = await fetch(`${url}${path}`, { headers: { 'accept-encoding': accepts } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.headers.get('cache-control')).toBe(caching);
+      expect(response.headers.get('vary')).toContain('accept-encoding');
+      const file = path === '/' || path === '/home/settings' ? 'index.html' : path.slice(1);
+      expect(await response.text()).toBe(files[file]);
+    },
+  );
 
   it('serves a build written after it started', async () => {
-    writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', 'index-ffffffffffffffffffffffffffffffff.js'), 'console.log("the next build")');
+    writeFileSync(
+      join(webRoot, '_expo', 'static', 'js', 'web', 'index-ffffffffffffffffffffffffffffffff.js'),
+      'console.log("the next build")',
+    );
     const response = await fetch(`${url}/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js`);
     expect(response.headers.get('content-type')).toContain('javascript');
     expect(await response.text()).toBe('console.log("the next build")');
@@ -128,7 +148,9 @@ describe('serving the web app', () => {
     expect(etag).toBeTruthy();
     // Through node:http, as fetch marks every conditional request "no-cache", which the server must answer in full.
     const status = await new Promise<number | undefined>((resolve, reject) => {
-      get(url, { headers: { 'accept-encoding': 'gzip', 'if-none-match': etag! } }, (response) => resolve(response.resume().statusCode)).on('error', reject);
+      get(url, { headers: { 'accept-encoding': 'gzip', 'if-none-match': etag! } }, (response) =>
+        resolve(response.resume().statusCode),
+      ).on('error', reject);
     });
     expect(status).toBe(304);
   });
@@ -153,7 +175,11 @@ describe('cross-origin requests', () => {
     const cloud = await start({ dataDir: tempDir() });
     const response = await fetch(`${cloud.url}/api/users`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-amz-date,x-amz-security-token' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,x-amz-date,x-amz-security-token',
+      },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     await cloud.close();
@@ -163,7 +189,10 @@ describe('cross-origin requests', () => {
 describe('the request log', () => {
   it('has one line per request with method, path, status and time, and no secret', async () => {
     const lines: string[] = [];
-    const cloud = await start({ dataDir: tempDir(), log: { info: (line) => lines.push(line), error: (line) => lines.push(line) } });
+    const cloud = await start({
+      dataDir: tempDir(),
+      log: { info: (line) => lines.push(line), error: (line) => lines.push(line) },
+    });
     const password = cloud.services.settings.demoPassword;
     const credentials = await credentialsFor(cloud, { email: 'demo@example.com', password });
     await signedCall(cloud, credentials, { method: 'GET', path: '/readings/UX1001?from=2026-01-01T00:00:00.000Z' });
@@ -172,7 +201,13 @@ describe('the request log', () => {
     expect(lines).toContainEqual(expect.stringMatching(/^GET \/api\/readings\/UX1001 200 \d+\.\dms$/));
     expect(lines).toContainEqual(expect.stringMatching(/^GET \/dev\/mailbox\.json 200 \d+\.\dms$/));
     const log = lines.join('\n');
-    for (const secret of [password, credentials.secretAccessKey, credentials.sessionToken, credentials.accessKeyId, 'from=']) {
+    for (const secret of [
+      password,
+      credentials.secretAccessKey,
+      credentials.sessionToken,
+      credentials.accessKeyId,
+      'from=',
+    ]) {
       expect(log).not.toContain(secret);
     }
   });

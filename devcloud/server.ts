@@ -74,7 +74,8 @@ export const DATABASE_FILE = 'ulvex.db';
 function devServerOrigins(): string[] {
   const hosts = ['localhost', '127.0.0.1'];
   for (const addresses of Object.values(networkInterfaces())) {
-    for (const address of addresses ?? []) if (address.family === 'IPv4' && !address.internal) hosts.push(address.address);
+    for (const address of addresses ?? [])
+      if (address.family === 'IPv4' && !address.internal) hosts.push(address.address);
   }
   return hosts.map((host) => `http://${host}:8081`);
 }
@@ -83,7 +84,12 @@ const HASHED_FILE = /[.-][0-9a-f]{32}\.[^/]+$/;
 /** Paths that belong to devcloud and never fall back to the web app. */
 const SERVICE_PATH = /^\/(api|dev)(\/|\.|$)|^\/cognito-/;
 
-export const allMigrations: readonly Migration[] = [...mailboxMigrations, ...identityMigrations, ...apiMigrations, ...alertMigrations];
+export const allMigrations: readonly Migration[] = [
+  ...mailboxMigrations,
+  ...identityMigrations,
+  ...apiMigrations,
+  ...alertMigrations,
+];
 
 function removeDatabase(dataDir: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(join(dataDir, DATABASE_FILE + suffix), { force: true });
@@ -118,7 +124,8 @@ function dataFolderProblem(dataDir: string, file: string, error: unknown): strin
   if (existsSync(dataDir) && !isWritable(dataDir)) return `${start} the folder is read-only; ${fix}`;
   if (existsSync(file) && !isWritable(file)) return `${start} the database file ${file} is read-only; ${fix}`;
   if (code === 'SQLITE_FULL' || code === 'ENOSPC') return `${start} the disk is full`;
-  if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS') return `${start} the folder cannot be created (${String(code)}); ${fix}`;
+  if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS')
+    return `${start} the folder cannot be created (${String(code)}); ${fix}`;
   return `${start} ${errorMessage(error)}`;
 }
 
@@ -147,12 +154,20 @@ export function openServices(options: DevcloudOptions): { services: Services; is
   return { services: { db, clock, settings, log, mailbox, alerts }, isNew };
 }
 
-export async function buildApp(services: Services, config: () => ClientConfig, webRoot?: string): Promise<FastifyInstance> {
+export async function buildApp(
+  services: Services,
+  config: () => ClientConfig,
+  webRoot?: string,
+): Promise<FastifyInstance> {
   const reportFault = (status: number, method: string, path: string, error: unknown) => {
     if (status < 500) return;
     // A storage fault is named with its cause (SQLITE_FULL ...), and where the database is; a fault of the code gets its stack.
     const fault = storageFault(error);
-    const cause = fault ? `${fault} (${(error as { code: string }).code}, ${services.db.name})` : error instanceof Error ? error.stack : String(error);
+    const cause = fault
+      ? `${fault} (${(error as { code: string }).code}, ${services.db.name})`
+      : error instanceof Error
+        ? error.stack
+        : String(error);
     services.log.error(`${method} ${path} failed: ${cause}`);
   };
   /** Every failure, the router's own (a malformed address) included, in the shape of the protocol it belongs to. */
@@ -161,7 +176,11 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
     if (isIdentityRequest(path, request.headers)) {
       const answer = identityErrorAnswer(error);
       reportFault(answer.status, request.method, path, error);
-      void reply.status(answer.status).header('x-amzn-errortype', answer.body.__type).type('application/x-amz-json-1.1').send(answer.body);
+      void reply
+        .status(answer.status)
+        .header('x-amzn-errortype', answer.body.__type)
+        .type('application/x-amz-json-1.1')
+        .send(answer.body);
     } else {
       const answer = restErrorAnswer(error);
       reportFault(answer.status, request.method, path, error);
@@ -181,7 +200,9 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   if (services.settings.checkAnswers) {
     installAnswerChecks(app, services.log, (request, message) =>
-      isIdentityRequest(pathOf(request.url), request.headers) ? { __type: 'InternalErrorException', message } : { message },
+      isIdentityRequest(pathOf(request.url), request.headers)
+        ? { __type: 'InternalErrorException', message }
+        : { message },
     );
   }
   await app.register(cors, {
@@ -210,7 +231,8 @@ export async function buildApp(services: Services, config: () => ClientConfig, w
       // The build writes a brotli and a gzip copy beside each text file.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, path) => void reply.header('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+      setHeaders: (reply, path) =>
+        void reply.header('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
     });
   }
   app.setNotFoundHandler((request, reply) => {
@@ -258,7 +280,9 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     host,
     config,
     services,
-    demoLogin: apiStore(services.db).users.getByEmail(DEMO_EMAIL) ? { email: DEMO_EMAIL, password: services.settings.demoPassword } : null,
+    demoLogin: apiStore(services.db).users.getByEmail(DEMO_EMAIL)
+      ? { email: DEMO_EMAIL, password: services.settings.demoPassword }
+      : null,
     adminLogin,
     spareGaugeIds: () => spareGaugeIds(services),
     close: async () => {

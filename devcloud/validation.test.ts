@@ -1,10 +1,26 @@
 import { Type, type TSchema } from '@sinclair/typebox';
 import { BadRequestError } from './errors';
-import { answerMisfit, identityMissing, IsoTime, Nullable, restMissing, validatorCompiler, type MissingWording } from './validation';
+import {
+  answerMisfit,
+  identityMissing,
+  IsoTime,
+  Nullable,
+  restMissing,
+  validatorCompiler,
+  type MissingWording,
+} from './validation';
 
 /** The refusal message of a value, or undefined when the schema lets it through. */
-function refusal(schema: TSchema, value: unknown, httpPart = 'body', missing: MissingWording = restMissing): string | undefined {
-  const result = validatorCompiler(missing)({ schema, httpPart, method: 'POST', url: '/x' })(value) as { value?: unknown; error?: Error };
+function refusal(
+  schema: TSchema,
+  value: unknown,
+  httpPart = 'body',
+  missing: MissingWording = restMissing,
+): string | undefined {
+  const result = validatorCompiler(missing)({ schema, httpPart, method: 'POST', url: '/x' })(value) as {
+    value?: unknown;
+    error?: Error;
+  };
   if (result.error) expect(result.error).toBeInstanceOf(BadRequestError);
   return result.error?.message;
 }
@@ -29,7 +45,11 @@ describe('a refusal names the field and says what it must be', () => {
     ['a flag as a text', { key: 'k', flag: 'yes' }, 'flag must be true, false or null'],
     ['a whole number out of range', { key: 'k', count: 10 }, 'count must be a whole number from 0 to 9'],
     ['a list of flags holding a text', { key: 'k', flags: [true, 'no'] }, 'flags.1 must be true or false'],
-    ['a list too long', { key: 'k', levels: ['a', 'b', 'c', 'd'] }, 'levels must be a list of at most 3 texts of at most 10 characters'],
+    [
+      'a list too long',
+      { key: 'k', levels: ['a', 'b', 'c', 'd'] },
+      'levels must be a list of at most 3 texts of at most 10 characters',
+    ],
     ['a map of texts holding a number', { key: 'k', map: { a: 1 } }, 'map.a must be a text'],
     ['a time that is none', { key: 'k', at: 'noon' }, 'at must be an ISO 8601 time'],
     ['a time in another ISO form', { key: 'k', at: '2024-01-01T00:00:00+01:00' }, undefined],
@@ -37,7 +57,11 @@ describe('a refusal names the field and says what it must be', () => {
     ['a value not among the choices', { key: 'k', kind: 'b' }, 'kind must be "a", empty or null'],
     ['a missing field', {}, 'key is required'],
     ['a required field given null', { key: null }, 'key is required'],
-    ['an optional field given null where null is no option', { key: 'k', levels: null }, 'levels must be a list of at most 3 texts of at most 10 characters'],
+    [
+      'an optional field given null where null is no option',
+      { key: 'k', levels: null },
+      'levels must be a list of at most 3 texts of at most 10 characters',
+    ],
     ['a required text given empty', { key: '' }, 'key is required'],
     ['a body that is a list', [], 'The request body must be a JSON object'],
     ['no body', null, 'The request body must be a JSON object'],
@@ -50,18 +74,28 @@ describe('a refusal names the field and says what it must be', () => {
   });
 
   it('names a query parameter given twice', () => {
-    expect(refusal(Type.Object({ from: Type.Optional(Type.String()) }), { from: ['a', 'b'] }, 'querystring')).toBe('from must be given once');
+    expect(refusal(Type.Object({ from: Type.Optional(Type.String()) }), { from: ['a', 'b'] }, 'querystring')).toBe(
+      'from must be given once',
+    );
   });
 });
 
 describe('an answer checked against its route', () => {
-  const answers = { 200: Type.Object({ Item: Type.Object({ id: Type.String() }) }), 404: Type.Object({ message: Type.String() }) };
+  const answers = {
+    200: Type.Object({ Item: Type.Object({ id: Type.String() }) }),
+    404: Type.Object({ message: Type.String() }),
+  };
 
   it.each<[string, number, string, string | undefined]>([
     ['one that fits', 200, '{"Item":{"id":"x","more":1}}', undefined],
     ['a refusal that fits', 404, '{"message":"no"}', undefined],
     ['a status the route does not declare', 409, '{"message":"no"}', 'answered 409, which the route does not declare'],
-    ['a field of the wrong kind', 200, '{"Item":{"id":7}}', 'answered 200 with Item.id that does not fit (Expected string)'],
+    [
+      'a field of the wrong kind',
+      200,
+      '{"Item":{"id":7}}',
+      'answered 200 with Item.id that does not fit (Expected string)',
+    ],
     ['a body that is not JSON', 200, 'Item', 'answered 200 with a body that is not JSON'],
   ])('%s', (_case, status, payload, misfit) => {
     expect(answerMisfit(answers, status, payload)).toBe(misfit);

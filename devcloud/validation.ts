@@ -59,7 +59,8 @@ export function expectation(schema: TSchema, many = false): string {
   }
   if (schema.const !== undefined) return schema.const === '' ? 'empty' : JSON.stringify(schema.const);
   // A text of a given form says what the form is.
-  if (schema.type === 'string' && (schema.pattern !== undefined || schema.format !== undefined) && schema.description) return String(schema.description);
+  if (schema.type === 'string' && (schema.pattern !== undefined || schema.format !== undefined) && schema.description)
+    return String(schema.description);
   switch (schema.type) {
     case 'string':
       return `${plural('text', many)}${lengths(schema, 'characters')}`;
@@ -102,10 +103,15 @@ function fieldName(path: string): string {
 /** The refusal of the first fault of a request part, naming the field. */
 export function refusalMessage(error: ValueError, part: string | undefined, missing: MissingWording): string {
   const field = fieldName(error.path);
-  if (field === '') return part === 'body' ? `The request body must be ${expectation(error.schema)}` : `The ${part ?? 'request'} must be ${expectation(error.schema)}`;
+  if (field === '')
+    return part === 'body'
+      ? `The request body must be ${expectation(error.schema)}`
+      : `The ${part ?? 'request'} must be ${expectation(error.schema)}`;
   // A required field that is missing, null, or a text that may not be empty given empty: it is missing.
-  const empty = error.value === null || (error.value === '' && (error.schema as { minLength?: number }).minLength === 1);
-  if (error.type === ValueErrorType.ObjectRequiredProperty || (empty && !TypeGuard.IsOptional(error.schema))) return missing(field);
+  const empty =
+    error.value === null || (error.value === '' && (error.schema as { minLength?: number }).minLength === 1);
+  if (error.type === ValueErrorType.ObjectRequiredProperty || (empty && !TypeGuard.IsOptional(error.schema)))
+    return missing(field);
   // A query parameter given twice arrives as a list.
   if (part === 'querystring' && Array.isArray(error.value)) return `${field} must be given once`;
   return `${field} must be ${expectation(error.schema)}`;
@@ -132,7 +138,11 @@ export function assertFits<T extends TSchema>(schema: T, value: unknown, missing
 }
 
 /** Where an answer does not fit its route's schema, or undefined when it fits. */
-export function answerMisfit(schemas: Record<string, TSchema> | undefined, status: number, payload: unknown): string | undefined {
+export function answerMisfit(
+  schemas: Record<string, TSchema> | undefined,
+  status: number,
+  payload: unknown,
+): string | undefined {
   if (!schemas) return undefined;
   const schema = schemas[String(status)];
   if (!schema) return `answered ${status}, which the route does not declare`;
@@ -152,7 +162,11 @@ export function answerMisfit(schemas: Record<string, TSchema> | undefined, statu
  * Holds every answer of a route with declared answers to them: one that does not fit is logged and replaced by a
  * 500 naming the fault, so a test that sees it fails. Faults of devcloud itself (500) are left as they are.
  */
-export function installAnswerChecks(app: FastifyInstance, log: Log, faultBody: (request: FastifyRequest, message: string) => object): void {
+export function installAnswerChecks(
+  app: FastifyInstance,
+  log: Log,
+  faultBody: (request: FastifyRequest, message: string) => object,
+): void {
   app.addHook('onSend', async (request, reply, payload) => {
     if (reply.statusCode >= 500 && reply.statusCode !== 503) return payload;
     const schemas = (request.routeOptions.schema as { response?: Record<string, TSchema> } | undefined)?.response;

@@ -31,7 +31,9 @@ async function answerAlert(page: Page, title: string, text: string): Promise<voi
 
 /** Runs the action and expects the identity service's refusal to show on screen in its own words. */
 async function expectServiceMessage(page: Page, action: () => Promise<void>): Promise<void> {
-  const refusal = page.waitForResponse((response) => response.url().endsWith('/cognito-idp') && response.status() === 400);
+  const refusal = page.waitForResponse(
+    (response) => response.url().endsWith('/cognito-idp') && response.status() === 400,
+  );
   await action();
   const { message } = (await (await refusal).json()) as { message: string };
   expect(message).toBeTruthy();
@@ -55,7 +57,10 @@ async function latestCode(request: Parameters<typeof mailbox>[0], email: string,
   return code as string;
 }
 
-test('the demo user edits the profile and alerts in the settings and finds them saved in the cloud', async ({ page, request }) => {
+test('the demo user edits the profile and alerts in the settings and finds them saved in the cloud', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   await signIn(page, account.email, account.password);
   await signedIn(page);
@@ -102,7 +107,10 @@ test('the demo user edits the profile and alerts in the settings and finds them 
   await signedIn(page);
 });
 
-test('a customer resets a forgotten password with the mailed code and signs in with the new one', async ({ page, request }) => {
+test('a customer resets a forgotten password with the mailed code and signs in with the new one', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const newPassword = 'Fresh-Oil-2027';
   await page.goto('/');
@@ -163,7 +171,10 @@ test('the demo user changes the password from the side menu and signs in again w
   await signedIn(page);
 });
 
-test('when the service does not know the sign-in, the change-password sheet resets the password by mailed code', async ({ page, request }) => {
+test('when the service does not know the sign-in, the change-password sheet resets the password by mailed code', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const newPassword = 'Mailed-Code-2027';
   // The service answers every user check as it does for a revoked sign-in, from the start, so that
@@ -204,7 +215,10 @@ test('when the service does not know the sign-in, the change-password sheet rese
   await signedIn(page);
 });
 
-test('a customer without accepted terms must accept them once; a reload does not ask again', async ({ page, request }) => {
+test('a customer without accepted terms must accept them once; a reload does not ask again', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request, { acceptedTerms: false });
   await signIn(page, account.email, account.password);
   const title = page.getByText('Ulvex Terms of Service', { exact: true });

@@ -5,7 +5,10 @@ import { freshAccount, settled, signIn, takeReading } from './support';
 const AT_24_PERCENT = 30.5;
 const AT_15_PERCENT = 34;
 
-test('an alert at 1/4 tank, turned on in the settings, arrives by e-mail once the tank falls below it', async ({ page, request }) => {
+test('an alert at 1/4 tank, turned on in the settings, arrives by e-mail once the tank falls below it', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   await signIn(page, account.email, account.password);
   await page.getByLabel('Open menu').click();

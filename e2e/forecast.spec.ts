@@ -27,7 +27,10 @@ async function expectDashboardLine(page: Page, forecast: RunOutForecast) {
   return { texts, line };
 }
 
-test('the dashboard, history and order screen show the run-out forecast of the readings fetched', async ({ page, request }) => {
+test('the dashboard, history and order screen show the run-out forecast of the readings fetched', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const main = (await gaugesOf(request, account))[account.gaugeIds.main];
   const answer = readingsAnswer(page, main.deviceId);
@@ -41,7 +44,14 @@ test('the dashboard, history and order screen show the run-out forecast of the r
   await expect(line.getByText(texts.daysLine)).toHaveCSS('color', 'rgb(43, 43, 43)');
 
   await page.getByText('History', { exact: true }).click();
-  const chart = tankLevelChart(stats.readingsByDay, 0, levelScaleTop(main) as number, chartSizes(390, 844, 390 / 300), Date.now(), forecast);
+  const chart = tankLevelChart(
+    stats.readingsByDay,
+    0,
+    levelScaleTop(main) as number,
+    chartSizes(390, 844, 390 / 300),
+    Date.now(),
+    forecast,
+  );
   expect(chart.bars.some((bar) => bar.projected)).toBe(true);
   await expect(page.getByLabel(tankLevelChartLabel(chart, 0, forecast, 'en-US'), { exact: true })).toBeVisible();
 

@@ -29,9 +29,7 @@ test('the demo user adds a spare gauge from the side menu and makes it the defau
   await page.getByText('Submit', { exact: true }).click();
   await expect(page.getByText('New Gauge', { exact: true })).toHaveCount(0);
 
-  await expect
-    .poll(async () => (await storedUser<StoredUser>(request, account.email)).defaultDeviceId)
-    .toBe(spare);
+  await expect.poll(async () => (await storedUser<StoredUser>(request, account.email)).defaultDeviceId).toBe(spare);
   const user = await storedUser<StoredUser>(request, account.email);
   expect(user.devices?.[0]).toBe(spare);
   expect(user.devices).toContain(account.gaugeIds.main);
@@ -51,7 +49,10 @@ test('the edit icon renames the shown gauge', async ({ page, request }) => {
   expect((await storedGauge(request, account.email, account.gaugeIds.main))?.name).toBe('Renamed Tank');
 });
 
-test('the connection check of a new gauge goes from the WiFi steps to a simulated reading', async ({ page, request }) => {
+test('the connection check of a new gauge goes from the WiFi steps to a simulated reading', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const spare = account.spareGaugeIds[0];
   await signIn(page, account.email, account.password);
@@ -78,7 +79,10 @@ test('the connection check of a new gauge goes from the WiFi steps to a simulate
   await expect(page.getByText('Gauge Setup', { exact: true })).toBeVisible();
 });
 
-test("a test reading on one of the account's gauges is deleted from the connection check", async ({ page, request }) => {
+test("a test reading on one of the account's gauges is deleted from the connection check", async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const gaugeId = account.gaugeIds.main;
   const before = (await storedGauge(request, account.email, gaugeId))?.lastReadingDistance;
@@ -107,7 +111,10 @@ test('a gauge ID that no gauge has is reported under the field', async ({ page, 
   await expectAccessible(page, 'a new gauge, an unknown ID');
 });
 
-test('adding a gauge already on the account, or one another account holds, is stopped at the ID field', async ({ page, request }) => {
+test('adding a gauge already on the account, or one another account holds, is stopped at the ID field', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const held = (await freshAccount(request)).gaugeIds.main;
   await signIn(page, account.email, account.password);
@@ -121,6 +128,10 @@ test('adding a gauge already on the account, or one another account holds, is st
   await expectAccessible(page, 'a new gauge, one already on the account');
 
   await idField.fill(held);
-  await expect(page.getByText(/^This gauge is already registered to another account\. If it is yours, contact support at \S+@\S+$/)).toBeVisible();
+  await expect(
+    page.getByText(
+      /^This gauge is already registered to another account\. If it is yours, contact support at \S+@\S+$/,
+    ),
+  ).toBeVisible();
   await expect(page.getByText('Tank Information')).toHaveCount(0);
 });

@@ -2,8 +2,24 @@ import { expect, test, type Page } from '@playwright/test';
 import { getStatsForDevice, type DeviceStats } from '@/domain';
 import { consumedLastWeek } from '@/screens/home/dashboardFigures';
 import { consumptionChartLabel } from '@/screens/home/chartSummaries';
-import { chartSizes, consumptionChart, levelScaleTop, tankLevelChart, type HistoryPeriod } from '@/screens/home/historyCharts';
-import { expectAccessible, freshAccount, gaugesOf, readingsAnswer, settled, signIn, statsOf, takeReading, watchHandOvers } from './support';
+import {
+  chartSizes,
+  consumptionChart,
+  levelScaleTop,
+  tankLevelChart,
+  type HistoryPeriod,
+} from '@/screens/home/historyCharts';
+import {
+  expectAccessible,
+  freshAccount,
+  gaugesOf,
+  readingsAnswer,
+  settled,
+  signIn,
+  statsOf,
+  takeReading,
+  watchHandOvers,
+} from './support';
 
 // The statistics computed here must group readings into the same calendar days as the page does.
 test.beforeAll(() => {
@@ -29,7 +45,10 @@ async function expectDashboardFigures(page: Page, stats: DeviceStats) {
   await expect(page.getByLabel(`Consumed YTD: ${stats.totalConsumption}`)).toBeVisible();
 }
 
-test('the dashboard shows the figures the statistics give for the fetched readings, then both charts in every period', async ({ page, request }) => {
+test('the dashboard shows the figures the statistics give for the fetched readings, then both charts in every period', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const gauges = await gaugesOf(request, account);
   const main = gauges[account.gaugeIds.main];
@@ -48,14 +67,21 @@ test('the dashboard shows the figures the statistics give for the fetched readin
   const sizes = chartSizes(390, 844, 390 / 300);
   const scaleTop = levelScaleTop(main);
   expect(scaleTop).toBeDefined();
-  const levelPeriods: [string, HistoryPeriod][] = [['Last Week', 0], ['Last Month', 1], ['YTD', 2]];
+  const levelPeriods: [string, HistoryPeriod][] = [
+    ['Last Week', 0],
+    ['Last Month', 1],
+    ['YTD', 2],
+  ];
   for (const [label, period] of levelPeriods) {
     await page.getByText(label, { exact: true }).click();
     const bars = tankLevelChart(stats.readingsByDay, period, scaleTop as number, sizes).bars;
     await expect(page.getByLabel(/^\d+\/\d+ \d+%$/)).toHaveCount(bars.length);
-    for (const bar of [bars[0], bars[bars.length - 1]]) await expect(page.getByLabel(`${bar.date} ${bar.level}%`, { exact: true })).toBeAttached();
+    for (const bar of [bars[0], bars[bars.length - 1]])
+      await expect(page.getByLabel(`${bar.date} ${bar.level}%`, { exact: true })).toBeAttached();
     // Today's bar is in view: the week and the month fit, the year opens at its newest end.
-    await expect(page.getByLabel(`${bars[bars.length - 1].date} ${bars[bars.length - 1].level}%`, { exact: true })).toBeInViewport();
+    await expect(
+      page.getByLabel(`${bars[bars.length - 1].date} ${bars[bars.length - 1].level}%`, { exact: true }),
+    ).toBeInViewport();
     await expect(page.getByRole('img', { name: /^Tank level, / })).toBeVisible();
     await expectAccessible(page, `the tank level chart, ${label}`);
   }
@@ -81,7 +107,10 @@ test('the dashboard shows the figures the statistics give for the fetched readin
   }
 });
 
-test('the switcher lists every gauge; another gauge fetches its own readings; the stale one shows the banner', async ({ page, request }) => {
+test('the switcher lists every gauge; another gauge fetches its own readings; the stale one shows the banner', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const gauges = await gaugesOf(request, account);
   await signIn(page, account.email, account.password);
@@ -99,17 +128,20 @@ test('the switcher lists every gauge; another gauge fetches its own readings; th
   await chooseGauge(page, double.name ?? '');
   await expect(page.getByLabel(/^Choose gauge/)).toContainText(double.deviceId);
   await expectDashboardFigures(page, await statsOf(doubleAnswer, double));
-  await expectAccessible(page, 'the double tank\'s dashboard');
+  await expectAccessible(page, "the double tank's dashboard");
 
   const stale = gauges[account.gaugeIds.stale];
   const staleAnswer = readingsAnswer(page, stale.deviceId);
   await chooseGauge(page, stale.name ?? '');
   await expectDashboardFigures(page, await statsOf(staleAnswer, stale));
   await expect(page.getByText(STALE_TEXT)).toBeVisible();
-  await expectAccessible(page, 'the stale gauge\'s dashboard with its banner');
+  await expectAccessible(page, "the stale gauge's dashboard with its banner");
 });
 
-test('a gauge without readings shows the empty view; a reading taken on it appears after "Check for New Readings"', async ({ page, request }) => {
+test('a gauge without readings shows the empty view; a reading taken on it appears after "Check for New Readings"', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const gauges = await gaugesOf(request, account);
   const empty = gauges[account.gaugeIds.empty];
@@ -119,7 +151,7 @@ test('a gauge without readings shows the empty view; a reading taken on it appea
   await chooseGauge(page, empty.name ?? '');
   await expect(page.getByText('No Readings to Show', { exact: true })).toBeVisible();
   await expect(page.getByText(STALE_TEXT)).toBeVisible();
-  await expectAccessible(page, 'the empty gauge\'s view');
+  await expectAccessible(page, "the empty gauge's view");
 
   await takeReading(request, empty.deviceId, 20);
   const answer = readingsAnswer(page, empty.deviceId);
@@ -132,7 +164,10 @@ test('a gauge without readings shows the empty view; a reading taken on it appea
   await expect(page.getByText(STALE_TEXT)).toHaveCount(0);
 });
 
-test('after the gauge reports and the readings are refreshed, the dashboard, the gauge list and the order tab agree', async ({ page, request }) => {
+test('after the gauge reports and the readings are refreshed, the dashboard, the gauge list and the order tab agree', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const main = (await gaugesOf(request, account))[account.gaugeIds.main];
   const handedOver = await watchHandOvers(page);
@@ -164,7 +199,10 @@ test('after the gauge reports and the readings are refreshed, the dashboard, the
   expect(mail.searchParams.get('body')).toContain(`is requesting a delivery of ${refill} gallons.`);
 });
 
-test('a failed readings request with nothing to show says so and offers to try again; a failed refresh keeps the figures', async ({ page, request }) => {
+test('a failed readings request with nothing to show says so and offers to try again; a failed refresh keeps the figures', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   const gauges = await gaugesOf(request, account);
   await signIn(page, account.email, account.password);

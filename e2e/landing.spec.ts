@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { freshAccount, signIn } from './support';
 
-test('the web build opens at a phone size with the splash and the version in the bottom right corner', async ({ page }) => {
+test('the web build opens at a phone size with the splash and the version in the bottom right corner', async ({
+  page,
+}) => {
   // The page's timers stand still, so the session start (300 ms after the screen shows) cannot move on
   // to the login screen while the landing screen is measured.
   const now = Date.now();
@@ -23,12 +25,17 @@ test('the web build opens at a phone size with the splash and the version in the
   await expect(page.getByPlaceholder('Email Address')).toBeVisible();
 });
 
-test('while the signed-in screens\' script cannot be fetched, sign-in ends on the error screen; "Try again" fetches it again', async ({ page, request }) => {
+test('while the signed-in screens\' script cannot be fetched, sign-in ends on the error screen; "Try again" fetches it again', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   // Fetched ahead during the landing screen's wait and again when the screens are wanted: both fail, as on a
   // dropped connection, until the connection is back.
   let connected = false;
-  await page.route(/\/_expo\/static\/js\/web\/SignedInScreens-[0-9a-f]+\.js$/, (route) => (connected ? route.continue() : route.abort('connectionreset')));
+  await page.route(/\/_expo\/static\/js\/web\/SignedInScreens-[0-9a-f]+\.js$/, (route) =>
+    connected ? route.continue() : route.abort('connectionreset'),
+  );
   await signIn(page, account.email, account.password);
   await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
   connected = true;

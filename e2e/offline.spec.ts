@@ -7,7 +7,11 @@ test.use({ serviceWorkers: 'allow' });
 const OFFLINE_BANNER = /^Offline · levels as of (\d\d\/\d\d\/\d\d at )?(\d{1,2}:\d\d (am|pm))$/;
 const refused = (page: Page) => page.getByText("You're offline", { exact: true });
 
-test('offline, a reload shows the kept levels with the banner, and what needs the network says "You\'re offline"', async ({ page, context, request }) => {
+test('offline, a reload shows the kept levels with the banner, and what needs the network says "You\'re offline"', async ({
+  page,
+  context,
+  request,
+}) => {
   const account = await freshAccount(request);
   await signIn(page, account.email, account.password);
   const figures = page.getByText(/% Full$/);
@@ -15,7 +19,9 @@ test('offline, a reload shows the kept levels with the banner, and what needs th
   const shown = (await figures.textContent()) ?? '';
   const lastReading = (await page.getByText(/^Last Reading /).textContent()) ?? '';
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('@UlvexCache')?.includes('"readings"') ?? false)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('@UlvexCache')?.includes('"readings"') ?? false))
+    .toBe(true);
 
   await context.setOffline(true);
   await page.reload();

@@ -21,7 +21,11 @@ interface StoredUserRecord {
   devicesPopulated?: StoredGauge[];
 }
 
-async function gaugeIn(request: Parameters<typeof storedUser>[0], email: string, deviceId: string): Promise<StoredGauge> {
+async function gaugeIn(
+  request: Parameters<typeof storedUser>[0],
+  email: string,
+  deviceId: string,
+): Promise<StoredGauge> {
   const user = await storedUser<StoredUserRecord>(request, email);
   const gauge = user.devicesPopulated?.find((candidate) => candidate.deviceId === deviceId);
   if (!gauge) throw new Error(`gauge ${deviceId} not in the account`);
@@ -72,7 +76,9 @@ test('links, orders from, changes and unlinks an oil provider', async ({ page, r
   // The cabin tank is a will-call tank; the new choice is saved only after the wait.
   await page.getByRole('radio', { name: 'I am an auto-fill customer' }).click();
   expect((await gaugeIn(request, account.email, cabin)).providerCustomerType).toBe('willCall');
-  await expect.poll(async () => (await gaugeIn(request, account.email, cabin)).providerCustomerType, { timeout: 10_000 }).toBe('auto');
+  await expect
+    .poll(async () => (await gaugeIn(request, account.email, cabin)).providerCustomerType, { timeout: 10_000 })
+    .toBe('auto');
 
   await page.getByText('Click here to order oil.', { exact: true }).click();
   await expect(page.getByText(/^Granite State Fuel accepts orders via/)).toBeVisible();

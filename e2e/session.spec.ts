@@ -31,7 +31,9 @@ test("a wrong password shows the identity service's own message above the inputs
   await page.goto('/');
   await loginForm(page).fill(account.email);
   await page.getByPlaceholder('Password').fill(`${account.password}-wrong`);
-  const answer = page.waitForResponse((response) => response.url().endsWith('/cognito-idp') && response.status() === 400);
+  const answer = page.waitForResponse(
+    (response) => response.url().endsWith('/cognito-idp') && response.status() === 400,
+  );
   await page.getByText('Login', { exact: true }).click();
   const { message } = (await (await answer).json()) as { message: string };
   expect(message).toBeTruthy();
@@ -50,7 +52,10 @@ test('an e-mail address typed with blanks and capitals signs in', async ({ page,
   await signedIn(page);
 });
 
-test("the keyboard alone signs in: the e-mail field's Enter moves to the password, whose Enter logs in", async ({ page, request }) => {
+test("the keyboard alone signs in: the e-mail field's Enter moves to the password, whose Enter logs in", async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   await page.goto('/');
   await loginForm(page).fill(account.email);
@@ -72,10 +77,15 @@ test('after a reload the stored session leads straight to the signed-in screens'
 
 /** Waits until the app has kept the signed-in account's data in the page's storage, readings included. */
 async function keptInStorage(page: Page) {
-  await expect.poll(async () => page.evaluate(() => window.localStorage.getItem('@UlvexCache')?.includes('"readings"') ?? false)).toBe(true);
+  await expect
+    .poll(async () => page.evaluate(() => window.localStorage.getItem('@UlvexCache')?.includes('"readings"') ?? false))
+    .toBe(true);
 }
 
-test("a returning customer sees the dashboard from what was kept, before the service answers", async ({ page, request }) => {
+test('a returning customer sees the dashboard from what was kept, before the service answers', async ({
+  page,
+  request,
+}) => {
   const account = await freshAccount(request);
   await signIn(page, account.email, account.password);
   const figures = page.getByText(/% Full$/);
@@ -86,7 +96,9 @@ test("a returning customer sees the dashboard from what was kept, before the ser
   // The next start gets no answer to its record or readings requests until the test lets them through.
   const held: (() => Promise<void>)[] = [];
   let holding = true;
-  await page.route(/\/api\/(users|readings)\//, (route) => (holding ? void held.push(() => route.continue()) : route.continue()));
+  await page.route(/\/api\/(users|readings)\//, (route) =>
+    holding ? void held.push(() => route.continue()) : route.continue(),
+  );
   await page.reload();
   await expect(page.getByText(shown ?? '', { exact: true })).toBeVisible();
   // The figures stay while the fresh copies are asked for and not yet answered.
@@ -97,7 +109,7 @@ test("a returning customer sees the dashboard from what was kept, before the ser
   await expect(page.getByText(shown ?? '', { exact: true })).toBeVisible();
 });
 
-test("sign-out drops what was kept: the next account starts without it", async ({ page, request }) => {
+test('sign-out drops what was kept: the next account starts without it', async ({ page, request }) => {
   const account = await freshAccount(request);
   await signIn(page, account.email, account.password);
   await expect(page.getByText(/% Full$/)).toBeVisible();

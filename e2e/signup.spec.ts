@@ -88,7 +88,10 @@ test('an address that already has an account stays on the first page', async ({ 
   await expect(page.getByText('Create Account')).toBeInViewport({ ratio: 1 });
 });
 
-test('when the record post fails, the alert shows and Submit again completes the same account', async ({ page, request }) => {
+test('when the record post fails, the alert shows and Submit again completes the same account', async ({
+  page,
+  request,
+}) => {
   const deviceId = await spareGauge(request);
   await takeReading(request, deviceId, 30);
   const email = `retry.${Date.now()}@example.com`;
@@ -115,7 +118,9 @@ test('when the record post fails, the alert shows and Submit again completes the
   await page.getByText('Submit', { exact: true }).click();
 
   await expect(page.getByText('Uh Oh')).toBeVisible();
-  await expect(page.getByText(/Something went wrong during signup\. We apologize for this mistake\. Please contact support at /)).toBeVisible();
+  await expect(
+    page.getByText(/Something went wrong during signup\. We apologize for this mistake\. Please contact support at /),
+  ).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('Submit', { exact: true }).click();
 
@@ -138,7 +143,11 @@ test("another account's gauge is stopped at the ID field, before anything is cre
   await expect.poll(() => shownSignUpPage(page)).toBe(1);
 
   await page.getByPlaceholder('6 characters').fill(held.toLowerCase());
-  await expect(page.getByText(/^This gauge is already registered to another account\. If it is yours, contact support at \S+@\S+$/)).toBeVisible();
+  await expect(
+    page.getByText(
+      /^This gauge is already registered to another account\. If it is yours, contact support at \S+@\S+$/,
+    ),
+  ).toBeVisible();
   await expect(page.getByText('Valid gauge ID detected!')).toHaveCount(0);
   // The rest of the form cannot make it valid: the cards that need a checked ID stay away.
   await page.getByPlaceholder('30 characters max').fill('Not Mine');
@@ -152,12 +161,15 @@ test("another account's gauge is stopped at the ID field, before anything is cre
   await expect(page.getByText('Uh Oh')).toHaveCount(0);
   expect((await request.get(`/dev/users/${encodeURIComponent(email)}`)).status()).toBe(404);
   await page.screenshot({ path: test.info().outputPath('held-gauge.png') });
-  await expectAccessible(page, 'the gauge form, another account\'s gauge');
+  await expectAccessible(page, "the gauge form, another account's gauge");
 });
 
 const FINISH_NOTICE = "Let's finish setting up your account.";
 
-test('a sign-up whose record post failed is finished at the next sign-in, after a reload, and lands on the dashboard', async ({ page, request }) => {
+test('a sign-up whose record post failed is finished at the next sign-in, after a reload, and lands on the dashboard', async ({
+  page,
+  request,
+}) => {
   const deviceId = await spareGauge(request);
   await takeReading(request, deviceId, 25);
   const email = `half.made.${Date.now()}@example.com`;
@@ -212,7 +224,10 @@ test('a sign-up whose record post failed is finished at the next sign-in, after 
   expect(user.devicesPopulated?.[0]).toMatchObject({ deviceId, name: 'Finished Tank' });
 });
 
-test('"Finish setting up this account" from Sign Up signs in with the typed password and finishes the account', async ({ page, request }) => {
+test('"Finish setting up this account" from Sign Up signs in with the typed password and finishes the account', async ({
+  page,
+  request,
+}) => {
   const deviceId = await spareGauge(request);
   await takeReading(request, deviceId, 35);
   const email = `finish.link.${Date.now()}@example.com`;

@@ -48,7 +48,9 @@ export async function signIn(page: Page, email: string, password: string): Promi
 /** Takes a reading on a gauge now, as holding its button would. */
 export async function takeReading(request: APIRequestContext, gaugeId: string, distance?: number) {
   const data = distance === undefined ? {} : { distance };
-  return json<{ dist: number; createdAt: string }>(await request.post(`/dev/gauges/${encodeURIComponent(gaugeId)}/reading`, { data }));
+  return json<{ dist: number; createdAt: string }>(
+    await request.post(`/dev/gauges/${encodeURIComponent(gaugeId)}/reading`, { data }),
+  );
 }
 
 /** The local outbox's messages to one address, newest last. */
@@ -81,8 +83,16 @@ export async function settled(locator: Locator): Promise<void> {
 export async function accountWithoutRecord(request: APIRequestContext, email: string, password: string): Promise<void> {
   const { userPoolClientId } = await json<{ userPoolClientId: string }>(await request.get('/dev/config.json'));
   const response = await request.post('/cognito-idp', {
-    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp' },
-    data: JSON.stringify({ ClientId: userPoolClientId, Username: email, Password: password, UserAttributes: [{ Name: 'email', Value: email }] }),
+    headers: {
+      'content-type': 'application/x-amz-json-1.1',
+      'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp',
+    },
+    data: JSON.stringify({
+      ClientId: userPoolClientId,
+      Username: email,
+      Password: password,
+      UserAttributes: [{ Name: 'email', Value: email }],
+    }),
   });
   expect(response.ok(), `SignUp answered ${response.status()}`).toBe(true);
 }
@@ -149,6 +159,9 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   const findings = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
   expect(findings, `axe on ${state}`).toEqual([]);
 }

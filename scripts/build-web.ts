@@ -60,7 +60,10 @@ export function precompress(dir: string): void {
     const content = readFileSync(path);
     const copies = {
       br: brotliCompressSync(content, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
       }),
       gz: gzipSync(content, { level: constants.Z_BEST_COMPRESSION }),
     };
@@ -79,7 +82,10 @@ export function buildWebIfStale(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  execFileSync(process.execPath, [require.resolve('tsx/cli'), join(__dirname, 'offline-shell.ts')], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+  execFileSync(process.execPath, [require.resolve('tsx/cli'), join(__dirname, 'offline-shell.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   precompress(join(root, 'dist'));
   writeFileSync(stampFile, current);
 }

@@ -17,7 +17,9 @@ function exportBundle(platform: string, outputDir: string): Promise<void> {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
     child.once('error', reject);
-    child.once('exit', (code, signal) => (code === 0 ? resolve() : reject(new Error(`The ${platform} bundle did not compile (exit ${code ?? signal}).`))));
+    child.once('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`The ${platform} bundle did not compile (exit ${code ?? signal}).`)),
+    );
   });
 }
 

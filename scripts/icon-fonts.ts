@@ -53,7 +53,12 @@ const PACKAGE_FILES: Record<Family, string> = {
   'material-community': 'MaterialCommunityIcons',
 };
 
-const vendor = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor', 'react-native-vector-icons');
+const vendor = join(
+  dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
 // The fonts' own licence text and address travel with the subsets (the name table's IDs 13 and 14).
 const LICENCE_NAME_IDS = [13, 14];
 export const FONT_DIR = join(__dirname, '..', 'assets', 'fonts');
@@ -64,7 +69,10 @@ export async function iconFontFiles(icons: IconList = ICONS_IN_USE): Promise<Map
   const glyphs: Partial<Record<Family, Record<string, number>>> = {};
   for (const [family, names] of Object.entries(icons) as [Family, readonly string[]][]) {
     const packageName = PACKAGE_FILES[family];
-    const codes = JSON.parse(readFileSync(join(vendor, 'glyphmaps', `${packageName}.json`), 'utf8')) as Record<string, number>;
+    const codes = JSON.parse(readFileSync(join(vendor, 'glyphmaps', `${packageName}.json`), 'utf8')) as Record<
+      string,
+      number
+    >;
     const kept: Record<string, number> = {};
     for (const name of [...names].sort()) {
       if (!Object.hasOwn(codes, name)) throw new Error(`The ${family} icons have no "${name}"`);
@@ -75,7 +83,10 @@ export async function iconFontFiles(icons: IconList = ICONS_IN_USE): Promise<Map
       .map((code) => String.fromCodePoint(code))
       .join('');
     const font = readFileSync(join(vendor, 'Fonts', `${packageName}.ttf`));
-    files.set(`${packageName}.ttf`, await subsetFont(font, text, { targetFormat: 'truetype', preserveNameIds: LICENCE_NAME_IDS }));
+    files.set(
+      `${packageName}.ttf`,
+      await subsetFont(font, text, { targetFormat: 'truetype', preserveNameIds: LICENCE_NAME_IDS }),
+    );
   }
   files.set('glyphs.json', Buffer.from(`${JSON.stringify(glyphs, null, 2)}\n`));
   return files;

@@ -43,14 +43,24 @@ function svg(width: number, height: number, body: string): string {
 }
 
 const logos: Artwork[] = [
-  { file: 'logo_white_2x.png', width: 640, height: 170, svg: svg(640, 170, mark(10, 15, 140, 'white', 'm') + wordmark(165, 128, 130, 'white')) },
+  {
+    file: 'logo_white_2x.png',
+    width: 640,
+    height: 170,
+    svg: svg(640, 170, mark(10, 15, 140, 'white', 'm') + wordmark(165, 128, 130, 'white')),
+  },
   {
     file: 'horizontal_gradient_2x.png',
     width: 640,
     height: 170,
     svg: svg(640, 170, gradientDefs('g') + mark(10, 15, 140, 'url(#g)', 'm') + wordmark(165, 128, 130, 'url(#g)')),
   },
-  { file: 'stacked_white_2x.png', width: 520, height: 420, svg: svg(520, 420, mark(160, 0, 200, 'white', 'm') + wordmark(260, 390, 140, 'white', 'middle')) },
+  {
+    file: 'stacked_white_2x.png',
+    width: 520,
+    height: 420,
+    svg: svg(520, 420, mark(160, 0, 200, 'white', 'm') + wordmark(260, 390, 140, 'white', 'middle')),
+  },
   {
     file: 'splash.png',
     width: 1284,
@@ -74,29 +84,45 @@ const tanks: Artwork[] = [
     file: 'V_275.png',
     width: 400,
     height: 400,
-    svg: svg(400, 400, `<rect x='105' y='40' width='190' height='300' rx='48' ${STROKE}/>
-      <path d='M140 340 V385 M260 340 V385 M175 40 V18 H225 V40' ${STROKE}/>`),
+    svg: svg(
+      400,
+      400,
+      `<rect x='105' y='40' width='190' height='300' rx='48' ${STROKE}/>
+      <path d='M140 340 V385 M260 340 V385 M175 40 V18 H225 V40' ${STROKE}/>`,
+    ),
   },
   {
     file: 'H_275.png',
     width: 400,
     height: 400,
-    svg: svg(400, 400, `<rect x='25' y='105' width='350' height='190' rx='95' ${STROKE}/>
-      <path d='M95 295 V370 M305 295 V370 M60 370 H130 M270 370 H340 M180 105 V80 H220 V105' ${STROKE}/>`),
+    svg: svg(
+      400,
+      400,
+      `<rect x='25' y='105' width='350' height='190' rx='95' ${STROKE}/>
+      <path d='M95 295 V370 M305 295 V370 M60 370 H130 M270 370 H340 M180 105 V80 H220 V105' ${STROKE}/>`,
+    ),
   },
   {
     file: 'ROTH_275.png',
     width: 400,
     height: 400,
-    svg: svg(400, 400, `<rect x='95' y='40' width='210' height='330' rx='26' ${STROKE}/>
-      <path d='M150 70 V340 M200 70 V340 M250 70 V340 M175 40 V18 H225 V40' ${STROKE} stroke-width='10'/>`),
+    svg: svg(
+      400,
+      400,
+      `<rect x='95' y='40' width='210' height='330' rx='26' ${STROKE}/>
+      <path d='M150 70 V340 M200 70 V340 M250 70 V340 M175 40 V18 H225 V40' ${STROKE} stroke-width='10'/>`,
+    ),
   },
   {
     file: 'ROUND_138.png',
     width: 400,
     height: 400,
-    svg: svg(400, 400, `<circle cx='200' cy='200' r='150' ${STROKE}/>
-      <path d='M120 326 L95 385 M280 326 L305 385 M180 50 V26 H220 V50' ${STROKE}/>`),
+    svg: svg(
+      400,
+      400,
+      `<circle cx='200' cy='200' r='150' ${STROKE}/>
+      <path d='M120 326 L95 385 M280 326 L305 385 M180 50 V26 H220 V50' ${STROKE}/>`,
+    ),
   },
 ];
 
@@ -116,9 +142,13 @@ const PROVIDER_COLORS: Record<string, string> = {
 };
 
 function providerBadge(color: string, label: string, id: string): string {
-  return svg(300, 300, `<rect x='6' y='6' width='288' height='288' rx='56' fill='${color}'/>
+  return svg(
+    300,
+    300,
+    `<rect x='6' y='6' width='288' height='288' rx='56' fill='${color}'/>
     ${mark(95, 30, 110, 'white', id)}
-    <text x='150' y='245' font-size='62' ${FONT} fill='white' text-anchor='middle'>${label}</text>`);
+    <text x='150' y='245' font-size='62' ${FONT} fill='white' text-anchor='middle'>${label}</text>`,
+  );
 }
 
 const providers: Artwork[] = [
@@ -135,12 +165,19 @@ const oilLoading: Artwork = {
   file: 'oil_loading_orange.png',
   width: 200,
   height: 200,
-  svg: svg(200, 200, `<g transform='scale(2)'><path d='${DROP}' fill='${BRAND}'/>
-    <path d='M32 62 Q33 48 44 36' stroke='white' stroke-opacity='0.6' stroke-width='6' fill='none' stroke-linecap='round'/></g>`),
+  svg: svg(
+    200,
+    200,
+    `<g transform='scale(2)'><path d='${DROP}' fill='${BRAND}'/>
+    <path d='M32 62 Q33 48 44 36' stroke='white' stroke-opacity='0.6' stroke-width='6' fill='none' stroke-linecap='round'/></g>`,
+  ),
 };
 
 function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
+  return (
+    process.env.CHROMIUM_PATH ??
+    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim()
+  );
 }
 
 async function main(): Promise<void> {

@@ -11,7 +11,8 @@ const FACTS: LowLevelFacts = {
 };
 
 const textOf = (facts: LowLevelFacts) => alertMessages(facts, { phone: '8025550142' })[0].message as { body: string };
-const emailOf = (facts: LowLevelFacts) => alertMessages(facts, { email: 'a@example.com' })[0].message as { subject: string; body: string };
+const emailOf = (facts: LowLevelFacts) =>
+  alertMessages(facts, { email: 'a@example.com' })[0].message as { subject: string; body: string };
 
 describe('alertMessages', () => {
   it('writes the e-mail with the level, the forecast and whom to call', () => {
@@ -29,10 +30,29 @@ describe('alertMessages', () => {
   });
 
   it.each<[string, Partial<LowLevelFacts>, string]>([
-    ['all of it, when it fits', {}, 'Low oil: Basement Tank at 24%\n62 gallons left. About 9 days of oil left at your recent rate. Order by Fri, Jan 9. Call Hearthside Oil Co. at (802) 555-1107.'],
-    ['a long gauge and provider name: what does not fit is left out', { gaugeName: 'Back Field Double Tank by Barn', provider: { name: 'North Shore Oil & Propane Company', phone: '(978) 555-5162' } }, 'Low oil: Back Field Double Tank by Barn at 24%\n62 gallons left. About 9 days of oil left at your recent rate. Order by Fri, Jan 9.'],
-    ['no forecast, a provider without a phone, one gallon', { forecastLine: undefined, gallons: 1, provider: { name: 'Birchwood Fuels' } }, 'Low oil: Basement Tank at 24%\n1 gallon left. Order from Birchwood Fuels.'],
-    ['no provider', { provider: undefined }, 'Low oil: Basement Tank at 24%\n62 gallons left. About 9 days of oil left at your recent rate. Order by Fri, Jan 9.'],
+    [
+      'all of it, when it fits',
+      {},
+      'Low oil: Basement Tank at 24%\n62 gallons left. About 9 days of oil left at your recent rate. Order by Fri, Jan 9. Call Hearthside Oil Co. at (802) 555-1107.',
+    ],
+    [
+      'a long gauge and provider name: what does not fit is left out',
+      {
+        gaugeName: 'Back Field Double Tank by Barn',
+        provider: { name: 'North Shore Oil & Propane Company', phone: '(978) 555-5162' },
+      },
+      'Low oil: Back Field Double Tank by Barn at 24%\n62 gallons left. About 9 days of oil left at your recent rate. Order by Fri, Jan 9.',
+    ],
+    [
+      'no forecast, a provider without a phone, one gallon',
+      { forecastLine: undefined, gallons: 1, provider: { name: 'Birchwood Fuels' } },
+      'Low oil: Basement Tank at 24%\n1 gallon left. Order from Birchwood Fuels.',
+    ],
+    [
+      'no provider',
+      { provider: undefined },
+      'Low oil: Basement Tank at 24%\n62 gallons left. About 9 days of oil left at your recent rate. Order by Fri, Jan 9.',
+    ],
   ])('texts %s', (_, change, body) => {
     const text = textOf({ ...FACTS, ...change }).body;
     expect(text).toBe(body);
@@ -41,6 +61,10 @@ describe('alertMessages', () => {
 
   it('sends on the channels that have a recipient only', () => {
     expect(alertMessages(FACTS, {}).map((queued) => queued.channel)).toEqual([]);
-    expect(alertMessages(FACTS, { email: 'a@example.com', pushToken: 'ExponentPushToken[x]' }).map((queued) => queued.channel)).toEqual(['email', 'push']);
+    expect(
+      alertMessages(FACTS, { email: 'a@example.com', pushToken: 'ExponentPushToken[x]' }).map(
+        (queued) => queued.channel,
+      ),
+    ).toEqual(['email', 'push']);
   });
 });

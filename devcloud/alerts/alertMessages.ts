@@ -36,12 +36,20 @@ function providerLine(provider: LowLevelFacts['provider']): string | undefined {
 
 /** The sentences after the headline, most wanted first. */
 function details(facts: LowLevelFacts): string[] {
-  return [gallonsLeft(facts.gallons), facts.forecastLine, providerLine(facts.provider)].filter((line): line is string => !!line);
+  return [gallonsLeft(facts.gallons), facts.forecastLine, providerLine(facts.provider)].filter(
+    (line): line is string => !!line,
+  );
 }
 
 function emailBody(facts: LowLevelFacts): string {
   const level = `${facts.gaugeName} has reached your ${facts.fraction} tank alert: ${facts.percent}% full, ${gallonsLeft(facts.gallons)}`;
-  return [level, facts.forecastLine, providerLine(facts.provider), '', 'You get these alerts because they are turned on in the Settings of the Ulvex app.']
+  return [
+    level,
+    facts.forecastLine,
+    providerLine(facts.provider),
+    '',
+    'You get these alerts because they are turned on in the Settings of the Ulvex app.',
+  ]
     .filter((line): line is string => line !== undefined)
     .join('\n');
 }
@@ -72,13 +80,24 @@ export function alertMessages(facts: LowLevelFacts, to: Recipients): QueuedMessa
   if (to.phone) messages.push({ channel: 'text', message: { to: to.phone, body: textBody(facts) } });
   if (to.pushToken) {
     const data = { deviceId: facts.deviceId };
-    messages.push({ channel: 'push', message: { to: to.pushToken, title: subject, body: details(facts).join(' '), data, sound: 'default', priority: 'high' } });
+    messages.push({
+      channel: 'push',
+      message: {
+        to: to.pushToken,
+        title: subject,
+        body: details(facts).join(' '),
+        data,
+        sound: 'default',
+        priority: 'high',
+      },
+    });
   }
   return messages;
 }
 
 /** Whom a message is for and what it is called, as the outbox and the gauge simulator show it. */
 export function messageSummary({ channel, message }: QueuedMessage): { channel: Channel; to: string; subject: string } {
-  const subject = channel === 'email' ? message.subject : channel === 'push' ? message.title : message.body.split('\n', 1)[0];
+  const subject =
+    channel === 'email' ? message.subject : channel === 'push' ? message.title : message.body.split('\n', 1)[0];
   return { channel, to: message.to, subject };
 }

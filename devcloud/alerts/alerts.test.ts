@@ -31,19 +31,28 @@ let accounts = 0;
 async function freshAccount(): Promise<Account> {
   accounts += 1;
   const phone = `80255501${String(accounts).padStart(2, '0')}`;
-  const made = (await (await fetch(`${harness.cloud.url}/dev/demo-account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })).json()) as {
+  const made = (await (
+    await fetch(`${harness.cloud.url}/dev/demo-account`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    })
+  ).json()) as {
     email: string;
     userId: string;
     gaugeIds: { main: string };
   };
-  const user = (await (await fetch(`${harness.cloud.url}/dev/users/${made.email}`)).json()) as { devicesPopulated: GaugeRecord[] };
+  const user = (await (await fetch(`${harness.cloud.url}/dev/users/${made.email}`)).json()) as {
+    devicesPopulated: GaugeRecord[];
+  };
   await signIn({ username: made.email, password: harness.cloud.services.settings.demoPassword });
   const gauge = user.devicesPopulated.find((record) => record.deviceId === made.gaugeIds.main)!;
   return { email: made.email, userId: made.userId, gauge, phone, pushToken: `ExponentPushToken[test-${accounts}]` };
 }
 
 async function saveSettings(account: Account, fields: Record<string, unknown>): Promise<void> {
-  await put({ apiName, path: `/users/${account.userId}`, options: { body: fields as Record<string, string> } }).response;
+  await put({ apiName, path: `/users/${account.userId}`, options: { body: fields as Record<string, string> } })
+    .response;
 }
 
 /** The distance at which the gauge's tank is `percent` full (the level falls as the distance grows). */
@@ -79,15 +88,85 @@ const EVERY_LEVEL = ['half', 'third', 'quarter', 'eighth'];
 
 describe('low-level alerts', () => {
   it.each<[string, Record<string, unknown>, Step[], [Channel, number][]]>([
-    ['falling through each threshold one by one', { ...EMAIL_ONLY, notificationLevels: EVERY_LEVEL }, [60, 45, 30, 24, 12], [['email', 45], ['email', 30], ['email', 24], ['email', 12]]],
-    ['one jump through several thresholds: one alert, for the lowest', { ...EMAIL_ONLY, notificationLevels: EVERY_LEVEL }, [60, 20, 18, 12], [['email', 20], ['email', 12]]],
-    ['a delivery back above, then a second crossing', { ...EMAIL_ONLY, notificationLevels: ['quarter'] }, [60, 24, 80, 23], [['email', 24], ['email', 23]]],
-    ['a rise of less than 5 points does not re-arm; one of 5 or more does', { ...EMAIL_ONLY, notificationLevels: ['quarter'] }, [60, 24, 29, 22, 31, 23], [['email', 24], ['email', 23]]],
-    ['"minimum" and unknown levels raise nothing', { ...EMAIL_ONLY, notificationLevels: ['minimum', 'tenth', 'Quarter'] }, [60, 5], []],
-    ['every channel on', { emailNotification: true, textNotification: true, pushNotification: true, notificationLevels: ['quarter'] }, [60, 24], [['email', 24], ['text', 24], ['push', 24]]],
-    ['text alone', { emailNotification: false, textNotification: true, pushNotification: false, notificationLevels: ['half'] }, [60, 45], [['text', 45]]],
-    ['push alone', { emailNotification: false, textNotification: false, pushNotification: true, notificationLevels: ['half'] }, [60, 45], [['push', 45]]],
-    ['text on without a phone, push on without a token', { emailNotification: false, textNotification: true, pushNotification: true, phone: '', pushToken: null, notificationLevels: ['half'] }, [60, 45], []],
+    [
+      'falling through each threshold one by one',
+      { ...EMAIL_ONLY, notificationLevels: EVERY_LEVEL },
+      [60, 45, 30, 24, 12],
+      [
+        ['email', 45],
+        ['email', 30],
+        ['email', 24],
+        ['email', 12],
+      ],
+    ],
+    [
+      'one jump through several thresholds: one alert, for the lowest',
+      { ...EMAIL_ONLY, notificationLevels: EVERY_LEVEL },
+      [60, 20, 18, 12],
+      [
+        ['email', 20],
+        ['email', 12],
+      ],
+    ],
+    [
+      'a delivery back above, then a second crossing',
+      { ...EMAIL_ONLY, notificationLevels: ['quarter'] },
+      [60, 24, 80, 23],
+      [
+        ['email', 24],
+        ['email', 23],
+      ],
+    ],
+    [
+      'a rise of less than 5 points does not re-arm; one of 5 or more does',
+      { ...EMAIL_ONLY, notificationLevels: ['quarter'] },
+      [60, 24, 29, 22, 31, 23],
+      [
+        ['email', 24],
+        ['email', 23],
+      ],
+    ],
+    [
+      '"minimum" and unknown levels raise nothing',
+      { ...EMAIL_ONLY, notificationLevels: ['minimum', 'tenth', 'Quarter'] },
+      [60, 5],
+      [],
+    ],
+    [
+      'every channel on',
+      { emailNotification: true, textNotification: true, pushNotification: true, notificationLevels: ['quarter'] },
+      [60, 24],
+      [
+        ['email', 24],
+        ['text', 24],
+        ['push', 24],
+      ],
+    ],
+    [
+      'text alone',
+      { emailNotification: false, textNotification: true, pushNotification: false, notificationLevels: ['half'] },
+      [60, 45],
+      [['text', 45]],
+    ],
+    [
+      'push alone',
+      { emailNotification: false, textNotification: false, pushNotification: true, notificationLevels: ['half'] },
+      [60, 45],
+      [['push', 45]],
+    ],
+    [
+      'text on without a phone, push on without a token',
+      {
+        emailNotification: false,
+        textNotification: true,
+        pushNotification: true,
+        phone: '',
+        pushToken: null,
+        notificationLevels: ['half'],
+      },
+      [60, 45],
+      [],
+    ],
     [
       'no channel on: nothing sent, but the crossing is recorded, so turning e-mail on later sends no stale alert',
       { emailNotification: false, textNotification: false, pushNotification: false, notificationLevels: ['quarter'] },
@@ -95,7 +174,7 @@ describe('low-level alerts', () => {
       [],
     ],
     [
-      "a test reading deleted afterwards: its deletion re-arms nothing",
+      'a test reading deleted afterwards: its deletion re-arms nothing',
       { ...EMAIL_ONLY, notificationLevels: ['quarter'] },
       [60, 30, { testReading: 24 }, 23],
       [['email', 24]],
@@ -106,7 +185,15 @@ describe('low-level alerts', () => {
       [60, 20, { settings: { notificationLevels: ['half', 'quarter'] } }, { testReading: 30 }, 24],
       [['email', 20]],
     ],
-    ['a restart between readings neither repeats nor loses an alert', { ...EMAIL_ONLY, notificationLevels: ['quarter'] }, [60, 24, 'restart', 23, 80, 'restart', 24], [['email', 24], ['email', 24]]],
+    [
+      'a restart between readings neither repeats nor loses an alert',
+      { ...EMAIL_ONLY, notificationLevels: ['quarter'] },
+      [60, 24, 'restart', 23, 80, 'restart', 24],
+      [
+        ['email', 24],
+        ['email', 24],
+      ],
+    ],
   ])('%s', async (_case, settings, steps, expected) => {
     const account = await freshAccount();
     await saveSettings(account, { pushToken: account.pushToken, ...settings });
@@ -121,26 +208,45 @@ describe('low-level alerts', () => {
       }
     }
     const sent = mailSince(before).map((mail) => [mail.channel, mail.to, mail.subject]);
-    expect(sent).toEqual(expected.map(([channel, percent]) => [channel, account[RECIPIENT_OF[channel]], `Low oil: Basement Tank at ${percent}%`]));
+    expect(sent).toEqual(
+      expected.map(([channel, percent]) => [
+        channel,
+        account[RECIPIENT_OF[channel]],
+        `Low oil: Basement Tank at ${percent}%`,
+      ]),
+    );
   });
 
   it('says on each channel the level, the gallons, the forecast and whom to call; a text stays within 160 characters', async () => {
     const account = await freshAccount();
-    await saveSettings(account, { emailNotification: true, textNotification: true, pushNotification: true, pushToken: account.pushToken, notificationLevels: ['quarter'] });
+    await saveSettings(account, {
+      emailNotification: true,
+      textNotification: true,
+      pushNotification: true,
+      pushToken: account.pushToken,
+      notificationLevels: ['quarter'],
+    });
     await takeReading(account, 60);
     const before = lastMailId();
     const { alerts } = await takeReading(account, 24);
     const [email, text, push] = mailSince(before);
     const gallons = Math.round(readingLevel(distanceFor(account.gauge, 24), account.gauge)!.gallons);
-    const forecast = /(About \d+ days? of oil left at your recent rate\. Order by \w{3}, \w{3} \d{1,2}\.|Order now: [^.]+\.)/;
+    const forecast =
+      /(About \d+ days? of oil left at your recent rate\. Order by \w{3}, \w{3} \d{1,2}\.|Order now: [^.]+\.)/;
 
-    expect(email.body).toMatch(new RegExp(`^Basement Tank has reached your 1/4 tank alert: 24% full, ${gallons} gallons left\\.\\n`));
+    expect(email.body).toMatch(
+      new RegExp(`^Basement Tank has reached your 1/4 tank alert: 24% full, ${gallons} gallons left\\.\\n`),
+    );
     expect(email.body).toMatch(forecast);
     expect(email.body).toContain('\nCall Hearthside Oil Co. at (802) 555-1107.\n');
     expect(text.body.startsWith(`Low oil: Basement Tank at 24%\n${gallons} gallons left. `)).toBe(true);
     expect(text.body).toMatch(forecast);
     expect(text.body.length).toBeLessThanOrEqual(160);
-    expect(push).toMatchObject({ to: account.pushToken, subject: 'Low oil: Basement Tank at 24%', data: { deviceId: account.gauge.deviceId } });
+    expect(push).toMatchObject({
+      to: account.pushToken,
+      subject: 'Low oil: Basement Tank at 24%',
+      data: { deviceId: account.gauge.deviceId },
+    });
     expect(push.body).toContain('Call Hearthside Oil Co. at (802) 555-1107.');
     // What the gauge simulator prints.
     expect(alerts).toEqual([
@@ -158,7 +264,18 @@ describe('low-level alerts', () => {
     const admin = newAdminLogin(harness.cloud.services)!;
     await signIn({ username: admin.email, password: admin.password });
     const before = lastMailId();
-    const reading = (createdAt?: string, percent = 45) => post({ apiName, path: '/readings', options: { body: { deviceId: account.gauge.deviceId, dist: distanceFor(account.gauge, percent), ...(createdAt ? { createdAt } : {}) } } }).response;
+    const reading = (createdAt?: string, percent = 45) =>
+      post({
+        apiName,
+        path: '/readings',
+        options: {
+          body: {
+            deviceId: account.gauge.deviceId,
+            dist: distanceFor(account.gauge, percent),
+            ...(createdAt ? { createdAt } : {}),
+          },
+        },
+      }).response;
     await reading(new Date(Date.parse(createdAt) - 3600_000).toISOString());
     expect(mailSince(before)).toEqual([]);
     await reading();
@@ -171,23 +288,34 @@ describe('low-level alerts', () => {
     // Both spent, then 1/4 re-armed: the former holder's last reading is above it.
     for (const percent of [60, 24, 35]) await takeReading(former, percent);
     const { deviceId } = former.gauge;
-    const others = ((await (await fetch(`${harness.cloud.url}/dev/users/${former.email}`)).json()) as { devices: string[] }).devices.filter((id) => id !== deviceId);
+    const others = (
+      (await (await fetch(`${harness.cloud.url}/dev/users/${former.email}`)).json()) as { devices: string[] }
+    ).devices.filter((id) => id !== deviceId);
     await saveSettings(former, { devices: others });
     await signOut();
     const next = { ...(await freshAccount()), gauge: former.gauge };
     await saveSettings(next, { ...EMAIL_ONLY, notificationLevels: ['half', 'quarter'] });
-    await put({ apiName, path: `/devices/${deviceId}`, options: { body: { ...former.gauge, name: 'Basement Tank' } } }).response;
+    await put({ apiName, path: `/devices/${deviceId}`, options: { body: { ...former.gauge, name: 'Basement Tank' } } })
+      .response;
     const before = lastMailId();
     // The first reading of the new holding has none before it; the former holder's spent 1/2 does not hold it back.
     for (const percent of [23, 60, 45]) await takeReading(next, percent);
-    expect(mailSince(before).map((mail) => [mail.to, mail.subject])).toEqual([[next.email, 'Low oil: Basement Tank at 45%']]);
+    expect(mailSince(before).map((mail) => [mail.to, mail.subject])).toEqual([
+      [next.email, 'Low oil: Basement Tank at 45%'],
+    ]);
   });
 });
 
 describe('alert delivery', () => {
   it('keeps a message its sender failed to take, and sends it once the sender takes it again', async () => {
     const account = await freshAccount();
-    await saveSettings(account, { emailNotification: false, textNotification: false, pushNotification: true, pushToken: account.pushToken, notificationLevels: ['half'] });
+    await saveSettings(account, {
+      emailNotification: false,
+      textNotification: false,
+      pushNotification: true,
+      pushToken: account.pushToken,
+      notificationLevels: ['half'],
+    });
     const taken: PushMessage[] = [];
     let failing = true;
     const push: AlertSender<PushMessage> = {
@@ -199,13 +327,22 @@ describe('alert delivery', () => {
     await harness.restart({ senders: { push } });
     await takeReading(account, 60);
     const { alerts } = await takeReading(account, 45);
-    expect(alerts).toEqual([{ channel: 'push', to: account.pushToken, subject: 'Low oil: Basement Tank at 45%', sent: false }]);
+    expect(alerts).toEqual([
+      { channel: 'push', to: account.pushToken, subject: 'Low oil: Basement Tank at 45%', sent: false },
+    ]);
     failing = false;
     await harness.restart({ senders: { push } });
     await harness.cloud.services.alerts.deliver();
     // Expo's push message format, as its push service takes it.
     expect(taken).toEqual([
-      { to: account.pushToken, title: 'Low oil: Basement Tank at 45%', body: expect.stringContaining('gallons left.'), data: { deviceId: account.gauge.deviceId }, sound: 'default', priority: 'high' },
+      {
+        to: account.pushToken,
+        title: 'Low oil: Basement Tank at 45%',
+        body: expect.stringContaining('gallons left.'),
+        data: { deviceId: account.gauge.deviceId },
+        sound: 'default',
+        priority: 'high',
+      },
     ]);
     await harness.restart();
   });

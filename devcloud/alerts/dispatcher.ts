@@ -8,7 +8,10 @@ import { alertStore, type QueuedRow } from './store';
 
 const queuedOf = (row: QueuedRow) => ({ channel: row.channel, message: JSON.parse(row.message) }) as QueuedMessage;
 
-export function createAlertDispatcher({ db, clock, log }: Pick<Services, 'db' | 'clock' | 'log'>, senders: AlertSenders): AlertDispatcher {
+export function createAlertDispatcher(
+  { db, clock, log }: Pick<Services, 'db' | 'clock' | 'log'>,
+  senders: AlertSenders,
+): AlertDispatcher {
   const store = alertStore(db);
   let running: Promise<void> = Promise.resolve();
 
@@ -35,7 +38,9 @@ export function createAlertDispatcher({ db, clock, log }: Pick<Services, 'db' | 
 
   return {
     deliver() {
-      running = running.then(run).catch((error: unknown) => log.error(`Alert delivery stopped: ${errorMessage(error)}`));
+      running = running
+        .then(run)
+        .catch((error: unknown) => log.error(`Alert delivery stopped: ${errorMessage(error)}`));
       return running;
     },
     outcomes(ids) {

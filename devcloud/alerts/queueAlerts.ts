@@ -1,8 +1,23 @@
 // The check every new reading of a held gauge passes: thresholds crossed, spent and re-armed, and the messages
 // of the alert queued, all in the transaction that stores the reading.
-import { chosenThresholds, forecastRunOut, formatPhoneNumber, readingLevel, roundHalfUp, runOutTexts, type ForecastGauge } from '@/domain';
+import {
+  chosenThresholds,
+  forecastRunOut,
+  formatPhoneNumber,
+  readingLevel,
+  roundHalfUp,
+  runOutTexts,
+  type ForecastGauge,
+} from '@/domain';
 import type { DB } from '../db';
-import { apiStore, type GaugeRecord, type Holding, type ProviderRecord, type Reading, type UserRecord } from '../api/store';
+import {
+  apiStore,
+  type GaugeRecord,
+  type Holding,
+  type ProviderRecord,
+  type Reading,
+  type UserRecord,
+} from '../api/store';
 import { alertMessages, type LowLevelFacts, type Recipients } from './alertMessages';
 import { alertStore } from './store';
 import { thresholdStep } from './thresholds';
@@ -39,7 +54,13 @@ function providerOf(provider: ProviderRecord | undefined): LowLevelFacts['provid
 }
 
 /** The forecast's sentence from the holding's readings of the last year, the new one included; none without an answer. */
-function forecastLine(db: DB, gauge: ForecastGauge, deviceId: string, heldSince: string, now: Date): string | undefined {
+function forecastLine(
+  db: DB,
+  gauge: ForecastGauge,
+  deviceId: string,
+  heldSince: string,
+  now: Date,
+): string | undefined {
   const yearAgo = new Date(now.getTime() - YEAR_MS).toISOString();
   const readings = apiStore(db).readings.since(deviceId, yearAgo > heldSince ? yearAgo : heldSince);
   const forecast = forecastRunOut(readings, gauge, now);

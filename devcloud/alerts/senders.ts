@@ -48,6 +48,8 @@ export function outboxSenders(mailbox: Mailbox): AlertSenders {
   return {
     email: { send: async ({ to, subject, body }) => void mailbox.send({ channel: 'email', to, subject, body }) },
     text: { send: async ({ to, body }) => void mailbox.send({ channel: 'text', to, subject: firstLine(body), body }) },
-    push: { send: async ({ to, title, body, data }) => void mailbox.send({ channel: 'push', to, subject: title, body, data }) },
+    push: {
+      send: async ({ to, title, body, data }) => void mailbox.send({ channel: 'push', to, subject: title, body, data }),
+    },
   };
 }

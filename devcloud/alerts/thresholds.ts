@@ -23,10 +23,20 @@ export function thresholdStep(
   previousPercent: number | null,
   percent: number,
 ): ThresholdStep {
-  const rearmed = ALERT_THRESHOLDS.filter((threshold) => spent.has(threshold.level) && percent - threshold.percent >= REARM_POINTS);
+  const rearmed = ALERT_THRESHOLDS.filter(
+    (threshold) => spent.has(threshold.level) && percent - threshold.percent >= REARM_POINTS,
+  );
   const crossed = chosen.filter(
-    (threshold) => !spent.has(threshold.level) && previousPercent !== null && previousPercent > threshold.percent && percent <= threshold.percent,
+    (threshold) =>
+      !spent.has(threshold.level) &&
+      previousPercent !== null &&
+      previousPercent > threshold.percent &&
+      percent <= threshold.percent,
   );
   // Thresholds run highest first, so the last one crossed is the lowest.
-  return { alert: crossed.at(-1) ?? null, fired: crossed.map((threshold) => threshold.level), rearmed: rearmed.map((threshold) => threshold.level) };
+  return {
+    alert: crossed.at(-1) ?? null,
+    fired: crossed.map((threshold) => threshold.level),
+    rearmed: rearmed.map((threshold) => threshold.level),
+  };
 }

@@ -33,12 +33,20 @@ beforeAll(async () => {
   ids.A = await userIdOf('demo@example.com');
   ids.B = await userIdOf('newcustomer@example.com');
   // B holds a gauge of its own.
-  expect((await signedCall(cloud, credentials.B, { method: 'PUT', path: '/devices/UX2001', body: { name: 'B tank' } })).status).toBe(200);
-  expect((await signedCall(cloud, credentials.B, { method: 'PUT', path: `/users/${ids.B}`, body: { devices: ['UX2001'] } })).status).toBe(200);
+  expect(
+    (await signedCall(cloud, credentials.B, { method: 'PUT', path: '/devices/UX2001', body: { name: 'B tank' } }))
+      .status,
+  ).toBe(200);
+  expect(
+    (await signedCall(cloud, credentials.B, { method: 'PUT', path: `/users/${ids.B}`, body: { devices: ['UX2001'] } }))
+      .status,
+  ).toBe(200);
   // An account the administrator deletes, holding a gauge.
   ids.leaving = createPoolUser(cloud.services, 'leaving@example.com', 'Secret123').sub;
   const leaving = { userId: ids.leaving, emailAddress: 'leaving@example.com', deviceId: 'UX2004' };
-  expect((await signedCall(cloud, credentials.guest, { method: 'POST', path: '/users', body: leaving })).status).toBe(201);
+  expect((await signedCall(cloud, credentials.guest, { method: 'POST', path: '/users', body: leaving })).status).toBe(
+    201,
+  );
   const readings = await signedCall(cloud, credentials.A, { method: 'GET', path: `/readings/${main}` });
   readingTimes = readings.body.Items!.map((reading) => reading.createdAt as string);
   setupGauge = addSpareGauge(cloud.services);
@@ -61,45 +69,104 @@ const everyone = { guest: 200, A: 200, B: 200, admin: 200 };
 const ownerAndAdmin = { guest: 403, A: 200, B: 403, admin: 200 };
 
 /** Each actor acts on its own fresh objects where the operation changes or removes something. */
-const throwaway = (actor: ActorName) => `${actor.toUpperCase().padEnd(3, 'X').slice(0, 3)}${Date.now().toString(36).slice(-3).toUpperCase()}`;
+const throwaway = (actor: ActorName) =>
+  `${actor.toUpperCase().padEnd(3, 'X').slice(0, 3)}${Date.now().toString(36).slice(-3).toUpperCase()}`;
 
 /** The record of an account each actor has just seen signed up (a new pool user without a record). */
 function signedUpRecord(actor: ActorName): ApiCall {
   const email = `signed.up.${actor.toLowerCase()}@example.com`;
-  return { method: 'POST', path: '/users', body: { userId: createPoolUser(harness.cloud.services, email, 'Secret123').sub, emailAddress: email } };
+  return {
+    method: 'POST',
+    path: '/users',
+    body: { userId: createPoolUser(harness.cloud.services, email, 'Secret123').sub, emailAddress: email },
+  };
 }
 
 const rows: Row[] = [
   { operation: 'GET users', call: () => ({ method: 'GET', path: '/users' }), expected: onlyAdmin },
-  { operation: 'POST users (an account just signed up)', call: signedUpRecord, expected: { guest: 201, A: 403, B: 403, admin: 201 } },
-  { operation: "GET users/{A}", call: () => ({ method: 'GET', path: `/users/${ids.A}` }), expected: ownerAndAdmin },
-  { operation: "PUT users/{A}", call: (actor) => ({ method: 'PUT', path: `/users/${ids.A}`, body: { lastName: `Set by ${actor}` } }), expected: ownerAndAdmin },
+  {
+    operation: 'POST users (an account just signed up)',
+    call: signedUpRecord,
+    expected: { guest: 201, A: 403, B: 403, admin: 201 },
+  },
+  { operation: 'GET users/{A}', call: () => ({ method: 'GET', path: `/users/${ids.A}` }), expected: ownerAndAdmin },
+  {
+    operation: 'PUT users/{A}',
+    call: (actor) => ({ method: 'PUT', path: `/users/${ids.A}`, body: { lastName: `Set by ${actor}` } }),
+    expected: ownerAndAdmin,
+  },
   {
     operation: 'DELETE users/{id}',
     call: (actor) => ({ method: 'DELETE', path: `/users/${actor === 'admin' ? ids.leaving : ids.A}` }),
     expected: onlyAdmin,
   },
-  { operation: 'GET email/{address}', call: () => ({ method: 'GET', path: '/email/demo%40example.com' }), expected: everyone },
+  {
+    operation: 'GET email/{address}',
+    call: () => ({ method: 'GET', path: '/email/demo%40example.com' }),
+    expected: everyone,
+  },
   { operation: 'GET devices', call: () => ({ method: 'GET', path: '/devices' }), expected: onlyAdmin },
-  { operation: 'POST devices', call: (actor) => ({ method: 'POST', path: '/devices', body: { deviceId: throwaway(actor) } }), expected: { ...onlyAdmin, admin: 201 } },
-  { operation: 'POST devices/swap', call: () => ({ method: 'POST', path: '/devices/swap', body: { from: 'UX2002', to: 'UX2003' } }), expected: onlyAdmin },
-  { operation: 'GET users/device/{A gauge}', call: () => ({ method: 'GET', path: `/users/device/${main}` }), expected: onlyAdmin },
-  { operation: 'GET devices/provider/{code}', call: () => ({ method: 'GET', path: '/devices/provider/1107' }), expected: onlyAdmin },
+  {
+    operation: 'POST devices',
+    call: (actor) => ({ method: 'POST', path: '/devices', body: { deviceId: throwaway(actor) } }),
+    expected: { ...onlyAdmin, admin: 201 },
+  },
+  {
+    operation: 'POST devices/swap',
+    call: () => ({ method: 'POST', path: '/devices/swap', body: { from: 'UX2002', to: 'UX2003' } }),
+    expected: onlyAdmin,
+  },
+  {
+    operation: 'GET users/device/{A gauge}',
+    call: () => ({ method: 'GET', path: `/users/device/${main}` }),
+    expected: onlyAdmin,
+  },
+  {
+    operation: 'GET devices/provider/{code}',
+    call: () => ({ method: 'GET', path: '/devices/provider/1107' }),
+    expected: onlyAdmin,
+  },
   { operation: 'GET devices/{A gauge}', call: () => ({ method: 'GET', path: `/devices/${main}` }), expected: everyone },
-  { operation: 'PUT devices/{A gauge}', call: (actor) => ({ method: 'PUT', path: `/devices/${main}`, body: { zip: actor === 'admin' ? '05602' : '99999' } }), expected: ownerAndAdmin },
-  { operation: 'POST support', call: (actor) => ({ method: 'POST', path: '/support', body: { subject: `From ${actor}`, message: 'Hello' } }), expected: everyone },
+  {
+    operation: 'PUT devices/{A gauge}',
+    call: (actor) => ({
+      method: 'PUT',
+      path: `/devices/${main}`,
+      body: { zip: actor === 'admin' ? '05602' : '99999' },
+    }),
+    expected: ownerAndAdmin,
+  },
+  {
+    operation: 'POST support',
+    call: (actor) => ({ method: 'POST', path: '/support', body: { subject: `From ${actor}`, message: 'Hello' } }),
+    expected: everyone,
+  },
   { operation: 'GET readings', call: () => ({ method: 'GET', path: '/readings' }), expected: onlyAdmin },
-  { operation: 'POST readings', call: () => ({ method: 'POST', path: '/readings', body: { deviceId: main, dist: 20.5 } }), expected: { ...onlyAdmin, admin: 201 } },
-  { operation: 'GET readings/{A gauge}', call: () => ({ method: 'GET', path: `/readings/${main}?from=2000-01-01T00:00:00.000Z` }), expected: ownerAndAdmin },
+  {
+    operation: 'POST readings',
+    call: () => ({ method: 'POST', path: '/readings', body: { deviceId: main, dist: 20.5 } }),
+    expected: { ...onlyAdmin, admin: 201 },
+  },
+  {
+    operation: 'GET readings/{A gauge}',
+    call: () => ({ method: 'GET', path: `/readings/${main}?from=2000-01-01T00:00:00.000Z` }),
+    expected: ownerAndAdmin,
+  },
   {
     operation: 'DELETE readings (A gauge)',
-    call: (actor) => ({ method: 'DELETE', path: `/readings?createdAt=${encodeURIComponent(readingTimes[ACTORS.indexOf(actor)])}&deviceId=${main}&soft=true` }),
+    call: (actor) => ({
+      method: 'DELETE',
+      path: `/readings?createdAt=${encodeURIComponent(readingTimes[ACTORS.indexOf(actor)])}&deviceId=${main}&soft=true`,
+    }),
     expected: ownerAndAdmin,
   },
   {
     // Whoever sets a new gauge up may take its test reading back; the reading is only marked deleted.
     operation: 'DELETE readings (gauge being set up) softly',
-    call: (actor) => ({ method: 'DELETE', path: `/readings?createdAt=${encodeURIComponent(setupReadingTimes[ACTORS.indexOf(actor)])}&deviceId=${setupGauge}` }),
+    call: (actor) => ({
+      method: 'DELETE',
+      path: `/readings?createdAt=${encodeURIComponent(setupReadingTimes[ACTORS.indexOf(actor)])}&deviceId=${setupGauge}`,
+    }),
     expected: everyone,
   },
   {
@@ -116,7 +183,11 @@ describe.each(rows)('$operation', ({ call, expected }) => {
   it.each(ACTORS)('as %s', async (actor) => {
     const answer = await signedCall(harness.cloud, credentials[actor], call(actor));
     // An operation's own refusal is the service's word to the customer, not a refusal at the door.
-    expect({ status: answer.status, message: answer.status >= 400 ? typeof answer.body.message : 'n/a', errorType: answer.errorType }).toEqual({
+    expect({
+      status: answer.status,
+      message: answer.status >= 400 ? typeof answer.body.message : 'n/a',
+      errorType: answer.errorType,
+    }).toEqual({
       status: expected[actor],
       message: expected[actor] >= 400 ? 'string' : 'n/a',
       errorType: undefined,
@@ -170,11 +241,14 @@ describe("what others see and keep of A's records", () => {
 });
 
 describe('POST users', () => {
-  const post = (actor: ActorName, body: unknown) => signedCall(harness.cloud, credentials[actor], { method: 'POST', path: '/users', body });
+  const post = (actor: ActorName, body: unknown) =>
+    signedCall(harness.cloud, credentials[actor], { method: 'POST', path: '/users', body });
   const freshPoolUser = (email: string) => createPoolUser(harness.cloud.services, email, 'Secret123');
   const oldAccount = () => {
     const { sub } = freshPoolUser('old@example.com');
-    harness.cloud.services.db.prepare("UPDATE identity_users SET createdAt = '2020-01-01T00:00:00.000Z' WHERE sub = ?").run(sub);
+    harness.cloud.services.db
+      .prepare("UPDATE identity_users SET createdAt = '2020-01-01T00:00:00.000Z' WHERE sub = ?")
+      .run(sub);
     return sub;
   };
 
@@ -204,27 +278,60 @@ describe('POST users', () => {
     });
     expect(answer.status).toBe(201);
     const record = answer.body.Item!;
-    expect(record).toMatchObject({ userId: sub, emailAddress: 'fresh.one@example.com', firstName: 'Fresh', devices: [gauge], city: 'Stowe' });
+    expect(record).toMatchObject({
+      userId: sub,
+      emailAddress: 'fresh.one@example.com',
+      firstName: 'Fresh',
+      devices: [gauge],
+      city: 'Stowe',
+    });
     expect(record).not.toHaveProperty('password');
     expect(record).not.toHaveProperty('name');
     expect(record.smartHomeCode).toMatch(/^\d{6}$/);
-    expect(record.devicesPopulated).toEqual([expect.objectContaining({ deviceId: gauge, name: 'Kitchen', tankId: 'V_275', city: 'Stowe' })]);
+    expect(record.devicesPopulated).toEqual([
+      expect.objectContaining({ deviceId: gauge, name: 'Kitchen', tankId: 'V_275', city: 'Stowe' }),
+    ]);
     expect(record.providers).toHaveLength(11);
   });
 
   const fresh = (email: string) => ({ userId: freshPoolUser(email).sub, emailAddress: email });
   it.each<[string, ActorName, () => Promise<Record<string, unknown>>, number]>([
-    ['a second record for the same account', 'guest', async () => {
-      const body = fresh('twice@example.com');
-      expect((await post('guest', body)).status).toBe(201);
-      return body;
-    }, 409],
-    ["another account's address", 'guest', async () => ({ ...fresh('someone.else@example.com'), emailAddress: 'demo@example.com' }), 403],
-    ['a user id the pool does not know', 'guest', async () => ({ userId: 'not-a-user', emailAddress: 'nobody@example.com' }), 403],
+    [
+      'a second record for the same account',
+      'guest',
+      async () => {
+        const body = fresh('twice@example.com');
+        expect((await post('guest', body)).status).toBe(201);
+        return body;
+      },
+      409,
+    ],
+    [
+      "another account's address",
+      'guest',
+      async () => ({ ...fresh('someone.else@example.com'), emailAddress: 'demo@example.com' }),
+      403,
+    ],
+    [
+      'a user id the pool does not know',
+      'guest',
+      async () => ({ userId: 'not-a-user', emailAddress: 'nobody@example.com' }),
+      403,
+    ],
     ["a signed-in caller creating someone else's record", 'B', async () => fresh('other.b@example.com'), 403],
-    ['a gauge held by another account', 'guest', async () => ({ ...fresh('grabber@example.com'), deviceId: main }), 403],
+    [
+      'a gauge held by another account',
+      'guest',
+      async () => ({ ...fresh('grabber@example.com'), deviceId: main }),
+      403,
+    ],
     ['no userId', 'guest', async () => ({ emailAddress: 'x@example.com' }), 400],
-    ['a guest creating the record of an account signed up long ago', 'guest', async () => ({ userId: oldAccount(), emailAddress: 'old@example.com' }), 403],
+    [
+      'a guest creating the record of an account signed up long ago',
+      'guest',
+      async () => ({ userId: oldAccount(), emailAddress: 'old@example.com' }),
+      403,
+    ],
   ])('refuses %s', async (_case, actor, makeBody, status) => {
     const answer = await post(actor, await makeBody());
     expect(answer.status).toBe(status);

@@ -11,7 +11,13 @@ export function actorOf(services: Pick<Services, 'db'>, credentials: IssuedCrede
   if (credentials.sub === null) return { kind: 'guest', identityId: credentials.identityId };
   const poolUser = findPoolUser(services, { sub: credentials.sub });
   if (!poolUser) throw new ForbiddenError('The account of these credentials no longer exists');
-  return { kind: 'user', identityId: credentials.identityId, userId: poolUser.sub, email: poolUser.email.toLowerCase(), isAdmin: poolUser.isAdmin };
+  return {
+    kind: 'user',
+    identityId: credentials.identityId,
+    userId: poolUser.sub,
+    email: poolUser.email.toLowerCase(),
+    isAdmin: poolUser.isAdmin,
+  };
 }
 
 export type SignedInActor = Extract<Actor, { kind: 'user' }>;

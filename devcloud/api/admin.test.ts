@@ -36,14 +36,18 @@ it('gives the seeded administrator a random password, shown and renewed only by 
   let cloud = await start({ dataDir });
   expect(cloud.adminLogin).toBeUndefined();
   expect(startupLines(cloud).join('\n')).not.toContain('Admin login');
-  expect(await signInMessage(cloud, 'admin@example.com', cloud.services.settings.demoPassword)).toBe('Incorrect username or password.');
+  expect(await signInMessage(cloud, 'admin@example.com', cloud.services.settings.demoPassword)).toBe(
+    'Incorrect username or password.',
+  );
   await cloud.close();
 
   cloud = await start({ dataDir, printAdmin: true });
   const first = cloud.adminLogin!;
   expect(first.email).toBe('admin@example.com');
   expect(first.password).toMatch(/^[\w-]{20}$/);
-  expect(startupLines(cloud)).toContain(`Admin login: admin@example.com ${first.password} (a new password with each --print-admin)`);
+  expect(startupLines(cloud)).toContain(
+    `Admin login: admin@example.com ${first.password} (a new password with each --print-admin)`,
+  );
   expect(await adminCallStatus(cloud, first)).toBe(200);
   const { RefreshToken } = await signInByHand(cloud, first.email, first.password);
   await cloud.close();
@@ -51,7 +55,10 @@ it('gives the seeded administrator a random password, shown and renewed only by 
   cloud = await start({ dataDir, printAdmin: true });
   expect(cloud.adminLogin!.password).not.toBe(first.password);
   expect(await signInMessage(cloud, first.email, first.password)).toBe('Incorrect username or password.');
-  const refreshed = await callIdentity(cloud, 'cognito-idp', 'GetTokensFromRefreshToken', { ClientId: cloud.config.userPoolClientId, RefreshToken });
+  const refreshed = await callIdentity(cloud, 'cognito-idp', 'GetTokensFromRefreshToken', {
+    ClientId: cloud.config.userPoolClientId,
+    RefreshToken,
+  });
   expect(refreshed.body.message).toBe('Refresh Token has been revoked');
   expect(await adminCallStatus(cloud, cloud.adminLogin!)).toBe(200);
   await cloud.close();
@@ -60,18 +67,31 @@ it('gives the seeded administrator a random password, shown and renewed only by 
 it('makes no administrator of an account by its address, nor of anything a user sends', async () => {
   const cloud = await start({ dataDir: tempDir(), seed: false, printAdmin: true });
   expect(cloud.adminLogin).toBeNull();
-  expect(startupLines(cloud)).toContain('Admin login: none, this database has no seeded administrator (--grant-admin EMAIL makes an account one)');
+  expect(startupLines(cloud)).toContain(
+    'Admin login: none, this database has no seeded administrator (--grant-admin EMAIL makes an account one)',
+  );
   const login = { email: 'Admin@Example.com', password: 'Claimed-Admin-1' };
   const signedUp = await callIdentity(cloud, 'cognito-idp', 'SignUp', {
     ClientId: cloud.config.userPoolClientId,
     Username: login.email,
     Password: login.password,
-    UserAttributes: [{ Name: 'email', Value: login.email }, { Name: 'custom:isAdmin', Value: 'true' }],
+    UserAttributes: [
+      { Name: 'email', Value: login.email },
+      { Name: 'custom:isAdmin', Value: 'true' },
+    ],
   });
   const userId = signedUp.body.UserSub as string;
   const credentials = await credentialsFor(cloud, login);
-  await signedCall(cloud, credentials, { method: 'POST', path: '/users', body: { userId, emailAddress: 'admin@example.com', isAdmin: true, admin: true } });
-  await signedCall(cloud, credentials, { method: 'PUT', path: `/users/${userId}`, body: { isAdmin: true, role: 'admin' } });
+  await signedCall(cloud, credentials, {
+    method: 'POST',
+    path: '/users',
+    body: { userId, emailAddress: 'admin@example.com', isAdmin: true, admin: true },
+  });
+  await signedCall(cloud, credentials, {
+    method: 'PUT',
+    path: `/users/${userId}`,
+    body: { isAdmin: true, role: 'admin' },
+  });
   expect(await adminCallStatus(cloud, login)).toBe(403);
   await cloud.close();
 });
@@ -79,8 +99,14 @@ it('makes no administrator of an account by its address, nor of anything a user 
 it('makes an existing account an administrator with --grant-admin, and refuses to start for an unknown one', async () => {
   const dataDir = tempDir();
   const cloud = await start({ dataDir, grantAdmin: ['NewCustomer@example.com'] });
-  expect(await adminCallStatus(cloud, { email: 'newcustomer@example.com', password: cloud.services.settings.demoPassword })).toBe(200);
-  expect(await adminCallStatus(cloud, { email: 'demo@example.com', password: cloud.services.settings.demoPassword })).toBe(403);
+  expect(
+    await adminCallStatus(cloud, { email: 'newcustomer@example.com', password: cloud.services.settings.demoPassword }),
+  ).toBe(200);
+  expect(
+    await adminCallStatus(cloud, { email: 'demo@example.com', password: cloud.services.settings.demoPassword }),
+  ).toBe(403);
   await cloud.close();
-  await expect(start({ dataDir, grantAdmin: ['nobody@example.com'] })).rejects.toThrow('There is no account nobody@example.com to make an administrator');
+  await expect(start({ dataDir, grantAdmin: ['nobody@example.com'] })).rejects.toThrow(
+    'There is no account nobody@example.com to make an administrator',
+  );
 });

@@ -11,7 +11,8 @@ beforeAll(async () => {
   const password = harness.cloud.services.settings.demoPassword;
   demo = await credentialsFor(harness.cloud, { email: 'demo@example.com', password });
   admin = await credentialsFor(harness.cloud, harness.cloud.adminLogin!);
-  demoId = ((await (await fetch(`${harness.cloud.url}/dev/users/demo@example.com`)).json()) as { userId: string }).userId;
+  demoId = ((await (await fetch(`${harness.cloud.url}/dev/users/demo@example.com`)).json()) as { userId: string })
+    .userId;
 });
 afterAll(() => harness.close());
 
@@ -22,28 +23,118 @@ describe('signed requests with bad input', () => {
     ['malformed JSON', () => ({ method: 'PUT', path: `/users/${demoId}`, body: '{"firstName": ' }), 400, 'demo'],
     ['a JSON list as the body', () => ({ method: 'PUT', path: `/users/${demoId}`, body: [1, 2] }), 400, 'demo'],
     ['no body', () => ({ method: 'PUT', path: `/users/${demoId}` }), 400, 'demo'],
-    ['a body over the size limit', () => ({ method: 'PUT', path: `/users/${demoId}`, body: { firstName: 'x'.repeat(300_000) } }), 413, 'demo'],
-    ['devices as a text', () => ({ method: 'PUT', path: `/users/${demoId}`, body: { devices: 'UX1001' } }), 400, 'demo'],
-    ['a devices list naming an unknown gauge', () => ({ method: 'PUT', path: `/users/${demoId}`, body: { firstName: 'Half', devices: ['UX1001', 'NOSUCH'] } }), 400, 'demo'],
-    ['acceptedTerms as a text', () => ({ method: 'PUT', path: `/users/${demoId}`, body: { acceptedTerms: 'yes' } }), 400, 'demo'],
-    ['notificationLevels holding a number', () => ({ method: 'PUT', path: `/users/${demoId}`, body: { notificationLevels: [1] } }), 400, 'demo'],
-    ['a gauge name over 30 characters', () => ({ method: 'PUT', path: '/devices/UX1001', body: { name: 'n'.repeat(31) } }), 400, 'demo'],
-    ['an unknown provider code', () => ({ method: 'PUT', path: '/devices/UX1001', body: { providerId: '9999' } }), 400, 'demo'],
-    ['an unknown fill type', () => ({ method: 'PUT', path: '/devices/UX1001', body: { providerCustomerType: 'sometimes' } }), 400, 'demo'],
-    ['a capacity that is an object', () => ({ method: 'PUT', path: '/devices/UX1001', body: { actualCapacity: {} } }), 400, 'demo'],
-    ['a save of an unknown gauge', () => ({ method: 'PUT', path: '/devices/NOSUCH', body: { name: 'x' } }), 404, 'demo'],
-    ['a support message without subject', () => ({ method: 'POST', path: '/support', body: { message: 'hi' } }), 400, 'demo'],
-    ['a support message that is a number', () => ({ method: 'POST', path: '/support', body: { subject: 'Hi', message: 42 } }), 400, 'demo'],
+    [
+      'a body over the size limit',
+      () => ({ method: 'PUT', path: `/users/${demoId}`, body: { firstName: 'x'.repeat(300_000) } }),
+      413,
+      'demo',
+    ],
+    [
+      'devices as a text',
+      () => ({ method: 'PUT', path: `/users/${demoId}`, body: { devices: 'UX1001' } }),
+      400,
+      'demo',
+    ],
+    [
+      'a devices list naming an unknown gauge',
+      () => ({ method: 'PUT', path: `/users/${demoId}`, body: { firstName: 'Half', devices: ['UX1001', 'NOSUCH'] } }),
+      400,
+      'demo',
+    ],
+    [
+      'acceptedTerms as a text',
+      () => ({ method: 'PUT', path: `/users/${demoId}`, body: { acceptedTerms: 'yes' } }),
+      400,
+      'demo',
+    ],
+    [
+      'notificationLevels holding a number',
+      () => ({ method: 'PUT', path: `/users/${demoId}`, body: { notificationLevels: [1] } }),
+      400,
+      'demo',
+    ],
+    [
+      'a gauge name over 30 characters',
+      () => ({ method: 'PUT', path: '/devices/UX1001', body: { name: 'n'.repeat(31) } }),
+      400,
+      'demo',
+    ],
+    [
+      'an unknown provider code',
+      () => ({ method: 'PUT', path: '/devices/UX1001', body: { providerId: '9999' } }),
+      400,
+      'demo',
+    ],
+    [
+      'an unknown fill type',
+      () => ({ method: 'PUT', path: '/devices/UX1001', body: { providerCustomerType: 'sometimes' } }),
+      400,
+      'demo',
+    ],
+    [
+      'a capacity that is an object',
+      () => ({ method: 'PUT', path: '/devices/UX1001', body: { actualCapacity: {} } }),
+      400,
+      'demo',
+    ],
+    [
+      'a save of an unknown gauge',
+      () => ({ method: 'PUT', path: '/devices/NOSUCH', body: { name: 'x' } }),
+      404,
+      'demo',
+    ],
+    [
+      'a support message without subject',
+      () => ({ method: 'POST', path: '/support', body: { message: 'hi' } }),
+      400,
+      'demo',
+    ],
+    [
+      'a support message that is a number',
+      () => ({ method: 'POST', path: '/support', body: { subject: 'Hi', message: 42 } }),
+      400,
+      'demo',
+    ],
     ['a from that is no time', () => ({ method: 'GET', path: '/readings/UX1001?from=yesterday' }), 400, 'demo'],
-    ['a reading deletion without createdAt', () => ({ method: 'DELETE', path: '/readings?deviceId=UX1001&soft=true' }), 400, 'demo'],
-    ['a deletion of a reading that does not exist', () => ({ method: 'DELETE', path: '/readings?createdAt=2001-01-01T00:00:00.000Z&deviceId=UX1001&soft=true' }), 404, 'demo'],
+    [
+      'a reading deletion without createdAt',
+      () => ({ method: 'DELETE', path: '/readings?deviceId=UX1001&soft=true' }),
+      400,
+      'demo',
+    ],
+    [
+      'a deletion of a reading that does not exist',
+      () => ({ method: 'DELETE', path: '/readings?createdAt=2001-01-01T00:00:00.000Z&deviceId=UX1001&soft=true' }),
+      404,
+      'demo',
+    ],
     ['an unknown path', () => ({ method: 'GET', path: '/nothing/here' }), 404, 'demo'],
     ['an unknown method on a known path', () => ({ method: 'DELETE', path: '/devices' }), 404, 'demo'],
     ['a swap without gauges', () => ({ method: 'POST', path: '/devices/swap', body: {} }), 400, 'admin'],
-    ['a swap onto a gauge with readings at the same times', () => ({ method: 'POST', path: '/devices/swap', body: { from: 'UX1001', to: 'UX1002' } }), 409, 'admin'],
-    ['a reading with a negative distance', () => ({ method: 'POST', path: '/readings', body: { deviceId: 'UX1001', dist: -5 } }), 400, 'admin'],
-    ['a new gauge with a malformed ID', () => ({ method: 'POST', path: '/devices', body: { deviceId: 'abc' } }), 400, 'admin'],
-    ['a new gauge whose ID exists', () => ({ method: 'POST', path: '/devices', body: { deviceId: 'UX1001' } }), 409, 'admin'],
+    [
+      'a swap onto a gauge with readings at the same times',
+      () => ({ method: 'POST', path: '/devices/swap', body: { from: 'UX1001', to: 'UX1002' } }),
+      409,
+      'admin',
+    ],
+    [
+      'a reading with a negative distance',
+      () => ({ method: 'POST', path: '/readings', body: { deviceId: 'UX1001', dist: -5 } }),
+      400,
+      'admin',
+    ],
+    [
+      'a new gauge with a malformed ID',
+      () => ({ method: 'POST', path: '/devices', body: { deviceId: 'abc' } }),
+      400,
+      'admin',
+    ],
+    [
+      'a new gauge whose ID exists',
+      () => ({ method: 'POST', path: '/devices', body: { deviceId: 'UX1001' } }),
+      409,
+      'admin',
+    ],
   ];
 
   it.each(cases)('refuses %s', async (_case, call, status, actor) => {
@@ -53,12 +144,19 @@ describe('signed requests with bad input', () => {
   });
 
   it('left the records as they were', async () => {
-    const record = (await storedDemo()) as { firstName: string; devices: string[]; devicesPopulated: { deviceId: string; name: string }[] };
+    const record = (await storedDemo()) as {
+      firstName: string;
+      devices: string[];
+      devicesPopulated: { deviceId: string; name: string }[];
+    };
     expect(record.firstName).toBe('Dana');
     expect(record.devices).toEqual(['UX1001', 'UX1002', 'UX1003', 'UX1004']);
     expect(record.devicesPopulated[0]).toMatchObject({ deviceId: 'UX1001', name: 'Basement Tank', providerId: '1107' });
     // The refused swap moved nothing.
-    const readings = await signedCall(harness.cloud, admin, { method: 'GET', path: '/readings?from=2000-01-01T00:00:00.000Z' });
+    const readings = await signedCall(harness.cloud, admin, {
+      method: 'GET',
+      path: '/readings?from=2000-01-01T00:00:00.000Z',
+    });
     expect(readings.body.Items!.filter((reading) => reading.deviceId === 'UX1001').length).toBeGreaterThan(1400);
   });
 });
@@ -70,7 +168,11 @@ describe('the local tools', () => {
     ['malformed JSON', '/dev/demo-account', '{', 400],
     ['a phone that is a number', '/dev/demo-account', '{"phone":5}', 400],
   ])('refuse %s', async (_case, path, body, status) => {
-    const response = await fetch(`${harness.cloud.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    const response = await fetch(`${harness.cloud.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual({ message: expect.any(String) });
   });

@@ -23,7 +23,8 @@ afterAll(() => {
 });
 
 const store = () => apiStore(services.db);
-const remove = (query: { createdAt: string; deviceId: string; soft?: string }) => deleteReading(services)({ actor: owner }, { params: {}, query, body: undefined });
+const remove = (query: { createdAt: string; deviceId: string; soft?: string }) =>
+  deleteReading(services)({ actor: owner }, { params: {}, query, body: undefined });
 const listed = (createdAt: string) => store().readings.answerSince('UX1002', undefined).toString().includes(createdAt);
 
 describe('deleteReading', () => {
@@ -47,7 +48,9 @@ describe('deleteReading', () => {
     const reading = store().readings.latest('UX1002')!;
     const sameInstant = reading.createdAt.replace('.000Z', '+00:00');
     remove({ createdAt: sameInstant, deviceId: 'ux1002', soft: 'true' });
-    expect(() => remove({ createdAt: reading.createdAt, deviceId: 'UX1002', soft: 'true' })).toThrow('There is no such reading');
+    expect(() => remove({ createdAt: reading.createdAt, deviceId: 'UX1002', soft: 'true' })).toThrow(
+      'There is no such reading',
+    );
     remove({ createdAt: reading.createdAt, deviceId: 'UX1002', soft: 'false' });
     expect(store().readings.get('UX1002', reading.createdAt)).toBeUndefined();
   });

@@ -31,7 +31,17 @@ export const deleteReading = apiOperation(
       deviceId: Type.String({ minLength: 1 }),
       soft: Type.Optional(Type.String({ description: '"false" removes the reading for good' })),
     }),
-    answer: { status: 200, schema: ItemOf(Type.Object({ deviceId: Type.String(), createdAt: IsoTime(), deleted: Type.Literal(true), soft: Type.Boolean() })) },
+    answer: {
+      status: 200,
+      schema: ItemOf(
+        Type.Object({
+          deviceId: Type.String(),
+          createdAt: IsoTime(),
+          deleted: Type.Literal(true),
+          soft: Type.Boolean(),
+        }),
+      ),
+    },
     refusals: { 404: 'There is no such reading the caller may delete' },
   },
   ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
@@ -46,8 +56,11 @@ export const deleteReading = apiOperation(
         const setUp = soft && found !== undefined && gaugeAccess(actor, found) === 'unheld';
         const gauge = setUp ? found : gaugeOfHolder(store, actor, deviceId);
         const reading = store.readings.get(deviceId, createdAt);
-        const reachable = setUp ? isTestReading(store, deviceId, createdAt, now) : isWithin(readingsOf(store, actor, gauge), createdAt);
-        if (!reading || !reachable || (reading.deletedAt !== null && soft)) throw new NotFoundError('There is no such reading');
+        const reachable = setUp
+          ? isTestReading(store, deviceId, createdAt, now)
+          : isWithin(readingsOf(store, actor, gauge), createdAt);
+        if (!reading || !reachable || (reading.deletedAt !== null && soft))
+          throw new NotFoundError('There is no such reading');
         if (soft) store.readings.softDelete(deviceId, createdAt, now.toISOString());
         else store.readings.hardDelete(deviceId, createdAt);
         const latest = store.readings.latest(deviceId, periodStart(store, deviceId));

@@ -8,12 +8,22 @@ describe('DELETE users/{id}', () => {
   it('removes the record and releases its gauges, once', async () => {
     const gauge = addSpareGauge(api.cloud.services);
     const { sub } = createPoolUser(api.cloud.services, 'leaving@example.com', 'Secret123');
-    await api.call('guest', { method: 'POST', path: '/users', body: { userId: sub, emailAddress: 'leaving@example.com', deviceId: gauge } });
+    await api.call('guest', {
+      method: 'POST',
+      path: '/users',
+      body: { userId: sub, emailAddress: 'leaving@example.com', deviceId: gauge },
+    });
     expect(spareGaugeIds(api.cloud.services)).not.toContain(gauge);
 
-    expect(await api.call('admin', { method: 'DELETE', path: `/users/${sub}` })).toMatchObject({ status: 200, body: { Item: { userId: sub, deleted: true } } });
+    expect(await api.call('admin', { method: 'DELETE', path: `/users/${sub}` })).toMatchObject({
+      status: 200,
+      body: { Item: { userId: sub, deleted: true } },
+    });
     expect(spareGaugeIds(api.cloud.services)).toContain(gauge);
-    expect(await api.call('admin', { method: 'DELETE', path: `/users/${sub}` })).toMatchObject({ status: 404, body: { message: 'There is no user record with this ID' } });
+    expect(await api.call('admin', { method: 'DELETE', path: `/users/${sub}` })).toMatchObject({
+      status: 404,
+      body: { message: 'There is no user record with this ID' },
+    });
   });
 
   it('is refused to an account, even for its own record, which stays', async () => {

@@ -8,7 +8,8 @@ export function gaugeOfHolder(store: ApiStore, actor: Actor, deviceId: string): 
   if (actor.kind !== 'user') throw new ForbiddenError('Sign in to use this operation');
   const gauge = store.gauges.get(deviceId);
   if (!gauge) throw new NotFoundError(`There is no gauge with the ID ${deviceId}`);
-  if (gaugeAccess(actor, gauge) !== 'holder') throw new ForbiddenError(`The gauge ${deviceId} is not one of your gauges`);
+  if (gaugeAccess(actor, gauge) !== 'holder')
+    throw new ForbiddenError(`The gauge ${deviceId} is not one of your gauges`);
   return gauge;
 }
 
@@ -20,5 +21,8 @@ export function readingsOf(store: ApiStore, actor: Actor, gauge: StoredGauge): H
 
 /** Whether a reading's time falls within one of the holdings (all times, when undefined). */
 export function isWithin(holdings: Holding[] | undefined, createdAt: string): boolean {
-  return holdings === undefined || holdings.some((holding) => holding.since <= createdAt && (holding.until === null || createdAt < holding.until));
+  return (
+    holdings === undefined ||
+    holdings.some((holding) => holding.since <= createdAt && (holding.until === null || createdAt < holding.until))
+  );
 }

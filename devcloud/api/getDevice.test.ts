@@ -12,17 +12,30 @@ describe('GET devices/{id}', () => {
     expect(body.Item).not.toHaveProperty('held');
   });
 
-  it.each(['guest', 'other'] as const)("shows the %s another account's gauge by its hardware only, marked as held", async (caller) => {
-    const { body } = await api.call(caller, { method: 'GET', path: `/devices/${main}` });
-    expect(body.Item).toEqual({ deviceId: main, modelType: 'Ulvex 3.1', currentFirmwareVersion: 'v6.4.2', held: true });
-  });
+  it.each(['guest', 'other'] as const)(
+    "shows the %s another account's gauge by its hardware only, marked as held",
+    async (caller) => {
+      const { body } = await api.call(caller, { method: 'GET', path: `/devices/${main}` });
+      expect(body.Item).toEqual({
+        deviceId: main,
+        modelType: 'Ulvex 3.1',
+        currentFirmwareVersion: 'v6.4.2',
+        held: true,
+      });
+    },
+  );
 
   it('shows a gauge nobody holds to a guest setting it up, unmarked', async () => {
     const spare = addSpareGauge(api.cloud.services);
-    expect((await api.call('guest', { method: 'GET', path: `/devices/${spare}` })).body.Item).toEqual(expect.not.objectContaining({ held: true }));
+    expect((await api.call('guest', { method: 'GET', path: `/devices/${spare}` })).body.Item).toEqual(
+      expect.not.objectContaining({ held: true }),
+    );
   });
 
   it('answers an unknown ID as not found', async () => {
-    expect(await api.call('guest', { method: 'GET', path: '/devices/NOSUCH' })).toMatchObject({ status: 404, body: { message: 'There is no gauge with the ID NOSUCH' } });
+    expect(await api.call('guest', { method: 'GET', path: '/devices/NOSUCH' })).toMatchObject({
+      status: 404,
+      body: { message: 'There is no gauge with the ID NOSUCH' },
+    });
   });
 });

@@ -12,7 +12,11 @@ export const getDeviceReadings = apiOperation(
     summary: 'A gauge’s readings, oldest first',
     description: 'The holder sees the readings of its own holdings of the gauge only; an administrator sees all.',
     params: PathParams('deviceId'),
-    query: Type.Object({ from: Type.Optional(Type.Union([IsoTime(), Type.Literal('')], { description: 'only the readings taken at or after this time' })) }),
+    query: Type.Object({
+      from: Type.Optional(
+        Type.Union([IsoTime(), Type.Literal('')], { description: 'only the readings taken at or after this time' }),
+      ),
+    }),
     answer: { status: 200, schema: ItemsOf(Reading) },
     refusals: { 404: 'There is no gauge with this ID' },
   },

@@ -9,10 +9,16 @@ describe('GET devices', () => {
     expect(status).toBe(200);
     const ids = body.Items!.map((gauge) => gauge.deviceId as string);
     expect(ids).toEqual([...ids].sort());
-    expect(body.Items!.find((gauge) => gauge.deviceId === DEMO_GAUGE_IDS.main)).toMatchObject({ name: 'Basement Tank', address1: '14 Birch Hill Road' });
+    expect(body.Items!.find((gauge) => gauge.deviceId === DEMO_GAUGE_IDS.main)).toMatchObject({
+      name: 'Basement Tank',
+      address1: '14 Birch Hill Road',
+    });
   });
 
   it('is refused to anyone but the administrator', async () => {
-    expect(await api.call('demo', { method: 'GET', path: '/devices' })).toMatchObject({ status: 403, body: { message: 'This operation needs an administrator' } });
+    expect(await api.call('demo', { method: 'GET', path: '/devices' })).toMatchObject({
+      status: 403,
+      body: { message: 'This operation needs an administrator' },
+    });
   });
 });

@@ -13,6 +13,10 @@ export const getDevices = apiOperation(
   ({ db }: Pick<Services, 'db'>) =>
     ({ actor }) => {
       requireAdmin(actor);
-      return items(apiStore(db).gauges.all().map((gauge) => gauge.record));
+      return items(
+        apiStore(db)
+          .gauges.all()
+          .map((gauge) => gauge.record),
+      );
     },
 );

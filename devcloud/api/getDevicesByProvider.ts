@@ -14,6 +14,10 @@ export const getDevicesByProvider = apiOperation(
   ({ db }: Pick<Services, 'db'>) =>
     ({ actor }, { params }) => {
       requireAdmin(actor);
-      return items(apiStore(db).gauges.linkedToProvider(params.code).map((gauge) => gauge.record));
+      return items(
+        apiStore(db)
+          .gauges.linkedToProvider(params.code)
+          .map((gauge) => gauge.record),
+      );
     },
 );

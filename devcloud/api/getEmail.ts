@@ -8,14 +8,16 @@ import { apiStore } from './store';
 export const getEmail = apiOperation(
   {
     summary: 'Whether an account has this e-mail address',
-    description: 'Guests included: the sign-up form asks before it creates the account. The address is read trimmed and in lower case.',
+    description:
+      'Guests included: the sign-up form asks before it creates the account. The address is read trimmed and in lower case.',
     params: PathParams('address'),
     answer: { status: 200, schema: ItemOf(Type.Object({ exists: Type.Boolean() }, { title: 'EmailCheck' })) },
   },
   ({ db }: Pick<Services, 'db'>) =>
     (_ctx, { params }) => {
       const address = params.address.trim().toLowerCase();
-      const exists = findPoolUser({ db }, { email: address }) !== undefined || apiStore(db).users.getByEmail(address) !== undefined;
+      const exists =
+        findPoolUser({ db }, { email: address }) !== undefined || apiStore(db).users.getByEmail(address) !== undefined;
       return item({ exists });
     },
 );

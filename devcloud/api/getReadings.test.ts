@@ -8,8 +8,12 @@ describe('GET readings', () => {
     const lastDay = (await api.call('admin', { method: 'GET', path: '/readings' })).body.Items!;
     const dayAgo = new Date(Date.now() - DAY - 60_000).toISOString();
     expect(lastDay.length).toBeGreaterThan(0);
-    expect(lastDay.every((reading) => (reading.createdAt as string) >= dayAgo && typeof reading.deviceId === 'string')).toBe(true);
-    const week = (await api.call('admin', { method: 'GET', path: `/readings?from=${new Date(Date.now() - 7 * DAY).toISOString()}` })).body.Items!;
+    expect(
+      lastDay.every((reading) => (reading.createdAt as string) >= dayAgo && typeof reading.deviceId === 'string'),
+    ).toBe(true);
+    const week = (
+      await api.call('admin', { method: 'GET', path: `/readings?from=${new Date(Date.now() - 7 * DAY).toISOString()}` })
+    ).body.Items!;
     expect(week.length).toBeGreaterThan(lastDay.length);
   });
 

@@ -13,7 +13,13 @@ export const getReadings = apiOperation(
   {
     summary: 'The readings of every gauge',
     description: 'Administrators only.',
-    query: Type.Object({ from: Type.Optional(Type.Union([IsoTime(), Type.Literal('')], { description: 'only the readings taken at or after this time; by default those of the last day' })) }),
+    query: Type.Object({
+      from: Type.Optional(
+        Type.Union([IsoTime(), Type.Literal('')], {
+          description: 'only the readings taken at or after this time; by default those of the last day',
+        }),
+      ),
+    }),
     answer: { status: 200, schema: ItemsOf(GaugeReading) },
   },
   ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>

@@ -23,11 +23,15 @@ const call = (credentials: Credentials, method: 'GET' | 'PUT' | 'DELETE', path: 
 async function newAccount(name: string) {
   const email = `${name}.${Math.random().toString(36).slice(2)}@example.com`;
   const { sub } = createPoolUser(harness.cloud.services, email, 'Holder-Password-1');
-  apiStore(harness.cloud.services.db).users.insert({ userId: sub, emailAddress: email, devices: [] }, clock.now().toISOString());
+  apiStore(harness.cloud.services.db).users.insert(
+    { userId: sub, emailAddress: email, devices: [] },
+    clock.now().toISOString(),
+  );
   return { userId: sub, credentials: await credentialsFor(harness.cloud, { email, password: 'Holder-Password-1' }) };
 }
 
-const times = (answer: Awaited<ReturnType<typeof call>>) => answer.body.Items!.map((reading) => reading.createdAt as string);
+const times = (answer: Awaited<ReturnType<typeof call>>) =>
+  answer.body.Items!.map((reading) => reading.createdAt as string);
 const deleteSoftly = (credentials: Credentials, gauge: string, createdAt: string) =>
   call(credentials, 'DELETE', `/readings?createdAt=${encodeURIComponent(createdAt)}&deviceId=${gauge}&soft=true`);
 
@@ -56,7 +60,12 @@ describe('a gauge its holder releases', () => {
 
   it('shows anyone only what the gauge is, nothing of the tank, home or people it served', async () => {
     const { body } = await call(guest, 'GET', `/devices/${gauge}`);
-    expect(body.Item).toEqual({ deviceId: gauge, modelType: 'Ulvex 3.1', currentFirmwareVersion: 'v6.4.2', lastBattOK: 92 });
+    expect(body.Item).toEqual({
+      deviceId: gauge,
+      modelType: 'Ulvex 3.1',
+      currentFirmwareVersion: 'v6.4.2',
+      lastBattOK: 92,
+    });
   });
 
   it("lets no one set it up take back the former holder's readings, only a test reading of its own", async () => {
@@ -78,8 +87,18 @@ describe('a gauge its holder releases', () => {
     const next = await newAccount('next');
     const claimed = await call(next.credentials, 'PUT', `/devices/${gauge}`, { name: 'New home' });
     expect(claimed.status).toBe(200);
-    expect(claimed.body.Item).toEqual({ deviceId: gauge, name: 'New home', modelType: 'Ulvex 3.1', currentFirmwareVersion: 'v6.4.2', lastBattOK: 92, lastReadingDistance: 21, lastWifiConnection: expect.any(String) });
-    expect(times(await call(next.credentials, 'GET', `/readings/${gauge}?from=2000-01-01T00:00:00.000Z`))).toEqual([setUpReading]);
+    expect(claimed.body.Item).toEqual({
+      deviceId: gauge,
+      name: 'New home',
+      modelType: 'Ulvex 3.1',
+      currentFirmwareVersion: 'v6.4.2',
+      lastBattOK: 92,
+      lastReadingDistance: 21,
+      lastWifiConnection: expect.any(String),
+    });
+    expect(times(await call(next.credentials, 'GET', `/readings/${gauge}?from=2000-01-01T00:00:00.000Z`))).toEqual([
+      setUpReading,
+    ]);
     clock.advance(MINUTE);
     const own = takeReading(harness.cloud.services, gauge, 9).createdAt;
     expect(times(await call(next.credentials, 'GET', `/readings/${gauge}`))).toEqual([setUpReading, own]);
@@ -102,7 +121,9 @@ describe('a gauge its holder releases', () => {
     clock.advance(MINUTE);
     await call(between.credentials, 'PUT', `/users/${between.userId}`, { devices: [] });
     clock.advance(MINUTE);
-    expect((await call(first, 'PUT', `/users/${demo.userId}`, { devices: [demo.gaugeIds.main, gaugeId] })).status).toBe(200);
+    expect((await call(first, 'PUT', `/users/${demo.userId}`, { devices: [demo.gaugeIds.main, gaugeId] })).status).toBe(
+      200,
+    );
     const after = times(await call(first, 'GET', `/readings/${gaugeId}`));
     expect(after).toEqual(before);
     expect(after).not.toContain(theirs);
@@ -110,12 +131,15 @@ describe('a gauge its holder releases', () => {
 });
 
 describe('claiming an unheld gauge by saving it', () => {
-  it('puts it on the claimant\'s list in the same step', async () => {
+  it("puts it on the claimant's list in the same step", async () => {
     const account = await newAccount('saver');
     const gauge = harness.cloud.spareGaugeIds().at(-1)!;
     expect((await call(account.credentials, 'PUT', `/devices/${gauge}`, { name: 'Shed' })).status).toBe(200);
     const { body } = await call(account.credentials, 'GET', `/users/${account.userId}`);
-    expect(body.Item).toMatchObject({ devices: [gauge], devicesPopulated: [expect.objectContaining({ deviceId: gauge, name: 'Shed' })] });
+    expect(body.Item).toMatchObject({
+      devices: [gauge],
+      devicesPopulated: [expect.objectContaining({ deviceId: gauge, name: 'Shed' })],
+    });
   });
 
   it('of fifty accounts claiming one gauge at once, lets exactly one win, and only its list holds the gauge', async () => {
@@ -131,9 +155,15 @@ describe('claiming an unheld gauge by saving it', () => {
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
     expect(answers.filter((answer) => answer.status === 403)).toHaveLength(49);
     const winner = accounts[answers.findIndex((answer) => answer.status === 200)];
-    const lists = await Promise.all(accounts.map(async (account) => (await call(account.credentials, 'GET', `/users/${account.userId}`)).body.Item!.devices));
+    const lists = await Promise.all(
+      accounts.map(
+        async (account) => (await call(account.credentials, 'GET', `/users/${account.userId}`)).body.Item!.devices,
+      ),
+    );
     expect(lists.filter((devices) => (devices as string[]).includes(gauge))).toEqual([[gauge]]);
-    expect((await call(winner.credentials, 'GET', `/users/${winner.userId}`)).body.Item!.devicesPopulated).toEqual([expect.objectContaining({ deviceId: gauge })]);
+    expect((await call(winner.credentials, 'GET', `/users/${winner.userId}`)).body.Item!.devicesPopulated).toEqual([
+      expect.objectContaining({ deviceId: gauge }),
+    ]);
   });
 
   it('is refused to an account without a user record', async () => {

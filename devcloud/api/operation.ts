@@ -36,12 +36,18 @@ export type ApiResponse =
   /** An answer already serialised (the readings fetch builds it from cached parts). */
   | { status?: number; json: Buffer };
 
-export type Operation<S extends OperationSchema = OperationSchema> = (ctx: ApiContext, request: ApiRequest<S>) => ApiResponse;
+export type Operation<S extends OperationSchema = OperationSchema> = (
+  ctx: ApiContext,
+  request: ApiRequest<S>,
+) => ApiResponse;
 
 /** The factory of an operation, carrying its schema. */
 export type ApiOperation<S extends OperationSchema, Needs> = ((services: Needs) => Operation<S>) & { schema: S };
 
-export function apiOperation<const S extends OperationSchema, Needs>(schema: S, factory: (services: Needs) => Operation<S>): ApiOperation<S, Needs> {
+export function apiOperation<const S extends OperationSchema, Needs>(
+  schema: S,
+  factory: (services: Needs) => Operation<S>,
+): ApiOperation<S, Needs> {
   return Object.assign(factory, { schema });
 }
 

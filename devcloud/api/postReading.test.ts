@@ -7,25 +7,48 @@ const gauge = DEMO_GAUGE_IDS.empty;
 
 describe('POST readings', () => {
   it('without createdAt takes a reading now, as the gauge would, and the gauge shows it', async () => {
-    const answer = await api.call('admin', { method: 'POST', path: '/readings', body: { deviceId: gauge.toLowerCase(), dist: 20.5 } });
+    const answer = await api.call('admin', {
+      method: 'POST',
+      path: '/readings',
+      body: { deviceId: gauge.toLowerCase(), dist: 20.5 },
+    });
     expect(answer).toMatchObject({ status: 201, body: { Item: { deviceId: gauge, dist: 20.5 } } });
     const record = apiStore(api.cloud.services.db).gauges.get(gauge)!.record;
     expect(record).toMatchObject({ lastReadingDistance: 20.5, lastWifiConnection: answer.body.Item!.createdAt });
   });
 
   it('with createdAt files a past reading at that time, in the UTC millisecond form', async () => {
-    const answer = await api.call('admin', { method: 'POST', path: '/readings', body: { deviceId: gauge, dist: 30, createdAt: '2024-02-01T12:00:00+01:00' } });
+    const answer = await api.call('admin', {
+      method: 'POST',
+      path: '/readings',
+      body: { deviceId: gauge, dist: 30, createdAt: '2024-02-01T12:00:00+01:00' },
+    });
     expect(answer.body.Item).toMatchObject({ createdAt: '2024-02-01T11:00:00.000Z', dist: 30 });
     expect(apiStore(api.cloud.services.db).readings.get(gauge, '2024-02-01T11:00:00.000Z')).toMatchObject({ dist: 30 });
   });
 
   it.each([
     ['a negative distance', 'admin', { deviceId: gauge, dist: -5 }, 400, 'dist must be a number of at least 0 or null'],
-    ['a past reading without a distance', 'admin', { deviceId: gauge, createdAt: '2024-02-02T00:00:00Z' }, 400, 'dist must be a number of inches'],
-    ['a createdAt that is no time', 'admin', { deviceId: gauge, dist: 3, createdAt: 'noon' }, 400, 'createdAt must be an ISO 8601 time'],
+    [
+      'a past reading without a distance',
+      'admin',
+      { deviceId: gauge, createdAt: '2024-02-02T00:00:00Z' },
+      400,
+      'dist must be a number of inches',
+    ],
+    [
+      'a createdAt that is no time',
+      'admin',
+      { deviceId: gauge, dist: 3, createdAt: 'noon' },
+      400,
+      'createdAt must be an ISO 8601 time',
+    ],
     ['a reading of an unknown gauge', 'admin', { deviceId: 'NOSUCH' }, 404, 'There is no gauge with the ID NOSUCH'],
     ['an account', 'demo', { deviceId: gauge, dist: 3 }, 403, 'This operation needs an administrator'],
   ] as const)('refuses %s', async (_case, caller, body, status, message) => {
-    expect(await api.call(caller, { method: 'POST', path: '/readings', body })).toMatchObject({ status, body: { message } });
+    expect(await api.call(caller, { method: 'POST', path: '/readings', body })).toMatchObject({
+      status,
+      body: { message },
+    });
   });
 });

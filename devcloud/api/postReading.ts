@@ -17,7 +17,9 @@ export const postReading = apiOperation(
       'Administrators only. Without `createdAt` it is the gauge simulator: the gauge takes a reading now, with `dist` or its last distance. With `createdAt` a past reading is filed as given, and `dist` is required.',
     body: Type.Object({
       deviceId: Type.String({ minLength: 1 }),
-      dist: Type.Optional(Nullable(Type.Number({ minimum: 0, description: 'inches from the top of the tank down to the oil' }))),
+      dist: Type.Optional(
+        Nullable(Type.Number({ minimum: 0, description: 'inches from the top of the tank down to the oil' })),
+      ),
       createdAt: Type.Optional(IsoTime()),
     }),
     answer: { status: 201, schema: ItemOf(GaugeReading) },
@@ -33,7 +35,12 @@ export const postReading = apiOperation(
       }
       if (typeof dist !== 'number') throw new BadRequestError('dist must be a number of inches');
       const store = apiStore(services.db);
-      const reading = { deviceId: id, createdAt: normalisedTime(createdAt), dist, updatedAt: services.clock.now().toISOString() };
+      const reading = {
+        deviceId: id,
+        createdAt: normalisedTime(createdAt),
+        dist,
+        updatedAt: services.clock.now().toISOString(),
+      };
       // Filing a past reading goes through the same checks as taking one, then keeps its own time.
       store.transaction(() => {
         const gauge = store.gauges.get(id);

@@ -6,16 +6,22 @@ import { ItemOf } from './schemas';
 export const postSupport = apiOperation(
   {
     summary: 'A message to the support address',
-    description: 'Guests included: the tank inquiry of the sign-up form. Support sees the sender as the credentials show it, whatever the subject claims.',
+    description:
+      'Guests included: the tank inquiry of the sign-up form. Support sees the sender as the credentials show it, whatever the subject claims.',
     body: Type.Object({
-      subject: Type.String({ maxLength: 300, pattern: '\\S', description: 'a text of at most 300 characters, not only blanks' }),
+      subject: Type.String({
+        maxLength: 300,
+        pattern: '\\S',
+        description: 'a text of at most 300 characters, not only blanks',
+      }),
       message: Type.String({ maxLength: 10_000 }),
     }),
     answer: { status: 200, schema: ItemOf(Type.Object({ id: Type.Integer(), sentAt: Type.String() })) },
   },
   ({ mailbox, settings }: Pick<Services, 'mailbox' | 'settings'>) =>
     ({ actor }, { body: { subject, message } }) => {
-      const sender = actor.kind === 'user' ? `${actor.email} (account ${actor.userId})` : `a guest (identity ${actor.identityId})`;
+      const sender =
+        actor.kind === 'user' ? `${actor.email} (account ${actor.userId})` : `a guest (identity ${actor.identityId})`;
       const sent = mailbox.send({ to: settings.supportEmail, subject, body: `${message}\n\n-- sent by ${sender}` });
       return item({ id: sent.id, sentAt: sent.sentAt });
     },

@@ -9,8 +9,32 @@ import { ItemOf, NewUserRecord, UserWithGauges } from './schemas';
 import { apiStore, type UserRecord } from './store';
 
 /** The first gauge's fields that the sign-up form sends inside the user record. */
-const SIGN_UP_GAUGE_FIELDS = ['deviceId', 'name', 'tankId', 'actualCapacity', 'address1', 'address2', 'city', 'state', 'zip', 'isTethered', 'isOutside', 'firstName', 'lastName'];
-const GAUGE_ONLY_FIELDS = ['deviceId', 'name', 'tankId', 'actualCapacity', 'tankOffset', 'isTethered', 'isOutside', 'isDefaultDeviceId', 'wifiConnected'];
+const SIGN_UP_GAUGE_FIELDS = [
+  'deviceId',
+  'name',
+  'tankId',
+  'actualCapacity',
+  'address1',
+  'address2',
+  'city',
+  'state',
+  'zip',
+  'isTethered',
+  'isOutside',
+  'firstName',
+  'lastName',
+];
+const GAUGE_ONLY_FIELDS = [
+  'deviceId',
+  'name',
+  'tankId',
+  'actualCapacity',
+  'tankOffset',
+  'isTethered',
+  'isOutside',
+  'isDefaultDeviceId',
+  'wifiConnected',
+];
 
 export function newSmartHomeCode(): string {
   return String(randomInt(100000, 1000000));
@@ -36,15 +60,22 @@ export const postUser = apiOperation(
       const poolUser = findPoolUser({ db }, { sub: userId });
       if (!poolUser) throw new ForbiddenError('userId is not an account of the user pool');
       const email = typeof fields.emailAddress === 'string' ? fields.emailAddress.trim().toLowerCase() : '';
-      if (email !== poolUser.email.toLowerCase()) throw new ForbiddenError("emailAddress is not this account's address");
-      if (actor.kind === 'guest' && clock.now().getTime() - Date.parse(poolUser.createdAt) > settings.guestRecordSeconds * 1000) {
+      if (email !== poolUser.email.toLowerCase())
+        throw new ForbiddenError("emailAddress is not this account's address");
+      if (
+        actor.kind === 'guest' &&
+        clock.now().getTime() - Date.parse(poolUser.createdAt) > settings.guestRecordSeconds * 1000
+      ) {
         throw new ForbiddenError('Sign in to create the user record of this account');
       }
 
       const store = apiStore(db);
       const gaugeId = body.deviceId ? body.deviceId.trim().toUpperCase() : undefined;
-      const gaugeFields = gaugeId === undefined ? {} : writableGaugeFields(pick(body, SIGN_UP_GAUGE_FIELDS), store, false);
-      const devices = [...new Set([...(gaugeId ? [gaugeId] : []), ...(body.devices ?? []).map((id) => id.trim().toUpperCase())])];
+      const gaugeFields =
+        gaugeId === undefined ? {} : writableGaugeFields(pick(body, SIGN_UP_GAUGE_FIELDS), store, false);
+      const devices = [
+        ...new Set([...(gaugeId ? [gaugeId] : []), ...(body.devices ?? []).map((id) => id.trim().toUpperCase())]),
+      ];
 
       const now = clock.now().toISOString();
       const record: UserRecord = {

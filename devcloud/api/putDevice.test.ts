@@ -7,9 +7,18 @@ const main = DEMO_GAUGE_IDS.main;
 
 describe('PUT devices/{id}', () => {
   it("answers a partial save with the whole record; an account's copy of what the gauge reports is ignored", async () => {
-    const answer = await api.call('demo', { method: 'PUT', path: `/devices/${main}`, body: { name: 'Cellar Tank', lastReadingDistance: 1, isDefaultDeviceId: true } });
+    const answer = await api.call('demo', {
+      method: 'PUT',
+      path: `/devices/${main}`,
+      body: { name: 'Cellar Tank', lastReadingDistance: 1, isDefaultDeviceId: true },
+    });
     expect(answer.status).toBe(200);
-    expect(answer.body.Item).toMatchObject({ deviceId: main, name: 'Cellar Tank', providerId: '1107', address1: '14 Birch Hill Road' });
+    expect(answer.body.Item).toMatchObject({
+      deviceId: main,
+      name: 'Cellar Tank',
+      providerId: '1107',
+      address1: '14 Birch Hill Road',
+    });
     expect(answer.body.Item!.lastReadingDistance).not.toBe(1);
     expect(answer.body.Item).not.toHaveProperty('isDefaultDeviceId');
   });
@@ -19,28 +28,70 @@ describe('PUT devices/{id}', () => {
     expect(answer.body.Item).toMatchObject({ lastBattOK: 55, name: 'Cellar Tank' });
   });
 
-  it("claims a gauge nobody holds for the saving account, onto its list", async () => {
+  it('claims a gauge nobody holds for the saving account, onto its list', async () => {
     const spare = addSpareGauge(api.cloud.services);
-    expect((await api.call('other', { method: 'PUT', path: `/devices/${spare}`, body: { name: 'Mine now' } })).body.Item).toMatchObject({ deviceId: spare, name: 'Mine now' });
-    expect((await api.call('other', { method: 'GET', path: `/users/${api.ids.other}` })).body.Item!.devices).toContain(spare);
+    expect(
+      (await api.call('other', { method: 'PUT', path: `/devices/${spare}`, body: { name: 'Mine now' } })).body.Item,
+    ).toMatchObject({ deviceId: spare, name: 'Mine now' });
+    expect((await api.call('other', { method: 'GET', path: `/users/${api.ids.other}` })).body.Item!.devices).toContain(
+      spare,
+    );
   });
 
   it.each<[string, Caller, string, unknown, number, string]>([
-    ['a name over 30 characters', 'demo', main, { name: 'n'.repeat(31) }, 400, 'name must be a text of at most 30 characters or null'],
-    ['an unknown fill type', 'demo', main, { providerCustomerType: 'sometimes' }, 400, 'providerCustomerType must be "auto", "willCall", empty or null'],
-    ['an unknown provider code', 'demo', main, { providerId: '9999' }, 400, 'There is no oil provider with the code 9999'],
-    ["the administrator's time that is no time", 'admin', main, { lastWifiConnection: 'soon' }, 400, 'lastWifiConnection must be an ISO 8601 time or null'],
+    [
+      'a name over 30 characters',
+      'demo',
+      main,
+      { name: 'n'.repeat(31) },
+      400,
+      'name must be a text of at most 30 characters or null',
+    ],
+    [
+      'an unknown fill type',
+      'demo',
+      main,
+      { providerCustomerType: 'sometimes' },
+      400,
+      'providerCustomerType must be "auto", "willCall", empty or null',
+    ],
+    [
+      'an unknown provider code',
+      'demo',
+      main,
+      { providerId: '9999' },
+      400,
+      'There is no oil provider with the code 9999',
+    ],
+    [
+      "the administrator's time that is no time",
+      'admin',
+      main,
+      { lastWifiConnection: 'soon' },
+      400,
+      'lastWifiConnection must be an ISO 8601 time or null',
+    ],
     ["another account's gauge", 'other', main, { name: 'Mine' }, 403, `The gauge ${main} belongs to another account`],
     ['a guest', 'guest', main, { name: 'Mine' }, 403, 'Sign in to use this operation'],
     ['an unknown gauge', 'demo', 'NOSUCH', { name: 'x' }, 404, 'There is no gauge with the ID NOSUCH'],
   ])('refuses %s', async (_case, caller, id, body, status, message) => {
-    expect(await api.call(caller, { method: 'PUT', path: `/devices/${id}`, body })).toMatchObject({ status, body: { message } });
+    expect(await api.call(caller, { method: 'PUT', path: `/devices/${id}`, body })).toMatchObject({
+      status,
+      body: { message },
+    });
   });
 
   it('refuses to claim a gauge for an account that has no record yet', async () => {
     createPoolUser(api.cloud.services, 'no.record@example.com', 'Secret123');
     const credentials = await credentialsFor(api.cloud, { email: 'no.record@example.com', password: 'Secret123' });
-    const answer = await signedCall(api.cloud, credentials, { method: 'PUT', path: `/devices/${addSpareGauge(api.cloud.services)}`, body: { name: 'x' } });
-    expect(answer).toMatchObject({ status: 409, body: { message: 'Create the user record of this account before claiming a gauge' } });
+    const answer = await signedCall(api.cloud, credentials, {
+      method: 'PUT',
+      path: `/devices/${addSpareGauge(api.cloud.services)}`,
+      body: { name: 'x' },
+    });
+    expect(answer).toMatchObject({
+      status: 409,
+      body: { message: 'Create the user record of this account before claiming a gauge' },
+    });
   });
 });

@@ -16,7 +16,10 @@ export const putDevice = apiOperation(
     params: PathParams('id'),
     body: GaugeFields,
     answer: { status: 200, schema: ItemOf(Gauge) },
-    refusals: { 404: 'There is no gauge with this ID', 409: 'The account has no user record yet to claim the gauge for' },
+    refusals: {
+      404: 'There is no gauge with this ID',
+      409: 'The account has no user record yet to claim the gauge for',
+    },
   },
   ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
     ({ actor }, { params, body }) => {
@@ -35,7 +38,8 @@ export const putDevice = apiOperation(
           const account = store.users.get(user.userId);
           if (!account) throw new ConflictError('Create the user record of this account before claiming a gauge');
           claim(store, deviceId, user.userId);
-          if (!account.devices.includes(deviceId)) store.users.update({ ...account, devices: [...account.devices, deviceId] }, now);
+          if (!account.devices.includes(deviceId))
+            store.users.update({ ...account, devices: [...account.devices, deviceId] }, now);
         }
         const record = { ...gauge.record, ...fields, deviceId };
         store.gauges.update(record, now);

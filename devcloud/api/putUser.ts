@@ -27,7 +27,13 @@ export const putUser = apiOperation(
       const saved = store.transaction(() => {
         const current = store.users.get(params.id);
         if (!current) throw new NotFoundError('There is no user record for this account');
-        const next: UserRecord = { ...current, ...fields, userId: current.userId, emailAddress: current.emailAddress, devices: current.devices };
+        const next: UserRecord = {
+          ...current,
+          ...fields,
+          userId: current.userId,
+          emailAddress: current.emailAddress,
+          devices: current.devices,
+        };
         if (body.devices) {
           next.devices = normalisedGaugeIds(body.devices);
           checkClaimable(store, current.userId, next.devices);

@@ -9,7 +9,11 @@ import { apiStore, type Reading, type StoredGauge } from './store';
  * reading filed behind newer ones raises none). Answers the ids of the queued alert messages, whose delivery starts once the transaction is
  * done.
  */
-export function recordReading({ db, clock, alerts }: Pick<Services, 'db' | 'clock' | 'alerts'>, gauge: StoredGauge, reading: Reading): number[] {
+export function recordReading(
+  { db, clock, alerts }: Pick<Services, 'db' | 'clock' | 'alerts'>,
+  gauge: StoredGauge,
+  reading: Reading,
+): number[] {
   const store = apiStore(db);
   const { deviceId } = gauge.record;
   const latest = store.readings.latest(deviceId);

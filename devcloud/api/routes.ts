@@ -73,7 +73,10 @@ export const COMMON_REFUSALS = {
 /** What a route may answer, by status: its operation's answer, and a `{ message }` for each refusal. */
 export function answerSchemas(schema: OperationSchema): Record<number, TSchema> {
   const refusals = { ...COMMON_REFUSALS, ...schema.refusals };
-  return { [schema.answer.status]: schema.answer.schema, ...Object.fromEntries(Object.keys(refusals).map((status) => [status, ApiError])) };
+  return {
+    [schema.answer.status]: schema.answer.schema,
+    ...Object.fromEntries(Object.keys(refusals).map((status) => [status, ApiError])),
+  };
 }
 
 declare module 'fastify' {

@@ -7,14 +7,22 @@ import { emailCheckSchema, gaugeSchema, providerSchema, readingSchema, userSchem
 import { getEmail } from './getEmail';
 import { Gauge, Provider, Reading, User, UserWithGauges } from './schemas';
 
-type Json = { type?: string | string[]; anyOf?: Json[]; const?: unknown; properties?: Record<string, Json>; required?: string[] };
+type Json = {
+  type?: string | string[];
+  anyOf?: Json[];
+  const?: unknown;
+  properties?: Record<string, Json>;
+  required?: string[];
+};
 
 /** The JSON types a schema lets through; "any" for a schema that lets everything through. */
 function jsonTypes(schema: Json): Set<string> {
   if (schema.anyOf) return new Set(schema.anyOf.flatMap((option) => [...jsonTypes(option)]));
   if (schema.const !== undefined) return new Set([schema.const === null ? 'null' : typeof schema.const]);
   if (schema.type === undefined) return new Set(['any']);
-  return new Set((Array.isArray(schema.type) ? schema.type : [schema.type]).map((type) => (type === 'integer' ? 'number' : type)));
+  return new Set(
+    (Array.isArray(schema.type) ? schema.type : [schema.type]).map((type) => (type === 'integer' ? 'number' : type)),
+  );
 }
 
 /** How the two descriptions of a record differ, one line per difference. */
@@ -32,8 +40,10 @@ function differences(devcloud: TSchema, app: z.ZodMiniType): string[] {
     const unread = [...jsonTypes(field)].filter((type) => !taken.has(type) && !taken.has('any'));
     if (unread.length > 0) found.push(`${name}: sent as ${unread.join(', ')}, not taken so`);
   }
-  for (const name of Object.keys(theirs.properties ?? {})) if (!ours.properties?.[name]) found.push(`${name}: read, never sent`);
-  for (const name of theirs.required ?? []) if (!ours.required?.includes(name)) found.push(`${name}: required, not always sent`);
+  for (const name of Object.keys(theirs.properties ?? {}))
+    if (!ours.properties?.[name]) found.push(`${name}: read, never sent`);
+  for (const name of theirs.required ?? [])
+    if (!ours.required?.includes(name)) found.push(`${name}: required, not always sent`);
   return found;
 }
 
@@ -44,7 +54,12 @@ describe('the answer schemas and the app’s record schemas', () => {
     ['a provider', Provider, providerSchema, []],
     ['a user record with its gauges', UserWithGauges, userSchema, []],
     // The administrators' list of records: no gauges or providers filled in.
-    ['a user record as listed', User, userSchema, ['devicesPopulated: read, never sent', 'providers: read, never sent']],
+    [
+      'a user record as listed',
+      User,
+      userSchema,
+      ['devicesPopulated: read, never sent', 'providers: read, never sent'],
+    ],
     ['a reading', Reading, readingSchema, []],
     ['an e-mail check', getEmail.schema.answer.schema.properties.Item, emailCheckSchema, []],
   ])('agree on %s', (_record, devcloud, app, expected) => {

@@ -11,7 +11,11 @@ const flag = Type.Optional(Nullable(Type.Boolean()));
 const textList = Type.Optional(Type.Array(Type.String({ maxLength: MAX_TEXT }), { maxItems: MAX_LIST }));
 /** A number some screens send as the typed digits (blank included). */
 const numberOrDigits = Type.Optional(
-  Type.Union([Type.Number(), Type.String({ pattern: '^\\s*(-?\\d+(\\.\\d+)?)?\\s*$', description: 'a text of digits' }), Type.Null()]),
+  Type.Union([
+    Type.Number(),
+    Type.String({ pattern: '^\\s*(-?\\d+(\\.\\d+)?)?\\s*$', description: 'a text of digits' }),
+    Type.Null(),
+  ]),
 );
 
 /** A gauge's ID: six letters or digits, read without blanks around them and in upper case. */
@@ -56,7 +60,9 @@ const gaugeFields = {
   zip: text,
   /** The linked oil provider's code; null or empty when unlinked. */
   providerId: text,
-  providerCustomerType: Type.Optional(Type.Union([Type.Literal('auto'), Type.Literal('willCall'), Type.Literal(''), Type.Null()])),
+  providerCustomerType: Type.Optional(
+    Type.Union([Type.Literal('auto'), Type.Literal('willCall'), Type.Literal(''), Type.Null()]),
+  ),
   firstName: text,
   lastName: text,
 };
@@ -72,12 +78,19 @@ const reportedFields = {
 
 export const UserFields = Type.Object(userFields, {
   title: 'UserFields',
-  description: 'Fields of a user record. Fields not named here are kept as they come; userId, devicesPopulated, providers and smartHomeCode are the server’s and never taken from a client.',
+  description:
+    'Fields of a user record. Fields not named here are kept as they come; userId, devicesPopulated, providers and smartHomeCode are the server’s and never taken from a client.',
 });
 
 export const GaugeFields = Type.Object(
-  { deviceId: Type.Optional(Type.String({ description: 'ignored: the gauge is the one the path names' })), ...gaugeFields },
-  { title: 'GaugeFields', description: `Fields of a gauge record. ${Object.keys(reportedFields).join(', ')} are what the gauge reports: an administrator’s are checked and kept, anyone else’s are ignored.` },
+  {
+    deviceId: Type.Optional(Type.String({ description: 'ignored: the gauge is the one the path names' })),
+    ...gaugeFields,
+  },
+  {
+    title: 'GaugeFields',
+    description: `Fields of a gauge record. ${Object.keys(reportedFields).join(', ')} are what the gauge reports: an administrator’s are checked and kept, anyone else’s are ignored.`,
+  },
 );
 
 /** The gauge-reported fields, as an administrator's write must give them. */
@@ -88,7 +101,11 @@ export const NewUserRecord = Type.Object(
   {
     ...userFields,
     userId: Type.String({ minLength: 1, description: 'the account’s subject in the user pool (userSub at sign-up)' }),
-    deviceId: Type.Optional(Type.Union([GaugeIdText, Type.Literal(''), Type.Null()], { description: 'the first gauge, linked to the account' })),
+    deviceId: Type.Optional(
+      Type.Union([GaugeIdText, Type.Literal(''), Type.Null()], {
+        description: 'the first gauge, linked to the account',
+      }),
+    ),
     name: gaugeFields.name,
     tankId: gaugeFields.tankId,
     actualCapacity: gaugeFields.actualCapacity,
@@ -98,7 +115,10 @@ export const NewUserRecord = Type.Object(
   { title: 'NewUserRecord', description: 'A user record with the fields of its first gauge.' },
 );
 
-export const NewGaugeRecord = Type.Object({ ...gaugeFields, ...reportedFields, deviceId: GaugeIdText }, { title: 'NewGaugeRecord' });
+export const NewGaugeRecord = Type.Object(
+  { ...gaugeFields, ...reportedFields, deviceId: GaugeIdText },
+  { title: 'NewGaugeRecord' },
+);
 
 export const Provider = Type.Object(
   {
@@ -171,4 +191,6 @@ export const ItemsOf = <T extends TSchema>(record: T) => Type.Object({ Items: Ty
 
 /** Path parameters: texts, as the router hands them on. */
 export const PathParams = <K extends string>(...names: K[]): TObject<Record<K, ReturnType<typeof Type.String>>> =>
-  Type.Object(Object.fromEntries(names.map((name) => [name, Type.String()])) as Record<K, ReturnType<typeof Type.String>>);
+  Type.Object(
+    Object.fromEntries(names.map((name) => [name, Type.String()])) as Record<K, ReturnType<typeof Type.String>>,
+  );

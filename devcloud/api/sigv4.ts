@@ -18,7 +18,8 @@ export interface ReceivedRequest {
   body: Uint8Array;
 }
 
-const AUTHORIZATION = /^AWS4-HMAC-SHA256 Credential=([^/\s,]+)\/(\d{8})\/([^/\s,]+)\/([^/\s,]+)\/aws4_request,\s*SignedHeaders=([a-z0-9;_.-]+),\s*Signature=([0-9a-f]{64})$/;
+const AUTHORIZATION =
+  /^AWS4-HMAC-SHA256 Credential=([^/\s,]+)\/(\d{8})\/([^/\s,]+)\/([^/\s,]+)\/aws4_request,\s*SignedHeaders=([a-z0-9;_.-]+),\s*Signature=([0-9a-f]{64})$/;
 const AMZ_DATE = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/;
 
 const MISSING = 'Missing Authentication Token';
@@ -75,7 +76,11 @@ function signerFor(credentials: IssuedCredentials, region: string, uriEscapePath
   let signer = signers.get(key);
   if (!signer) {
     signer = new SignatureV4({
-      credentials: { accessKeyId: credentials.accessKeyId, secretAccessKey: credentials.secretAccessKey, sessionToken: credentials.sessionToken },
+      credentials: {
+        accessKeyId: credentials.accessKeyId,
+        secretAccessKey: credentials.secretAccessKey,
+        sessionToken: credentials.sessionToken,
+      },
       region,
       service: SIGNING_SERVICE,
       sha256: NodeSha256,
@@ -115,12 +120,14 @@ export async function verifySignature(
   const authorization = headerText(received.headers.authorization);
   if (!authorization) throw new ForbiddenError(MISSING);
   const parts = AUTHORIZATION.exec(authorization.trim());
-  if (!parts) throw new ForbiddenError('Authorization header requires Credential, SignedHeaders and Signature parameters');
+  if (!parts)
+    throw new ForbiddenError('Authorization header requires Credential, SignedHeaders and Signature parameters');
   const [, accessKeyId, scopeDate, region, service, signedHeaderList, signature] = parts;
 
   const dateText = headerText(received.headers['x-amz-date']) ?? '';
   const signingDate = parseAmzDate(dateText);
-  if (!signingDate) throw new ForbiddenError("Authorization header requires existence of either a 'X-Amz-Date' or a 'Date' header");
+  if (!signingDate)
+    throw new ForbiddenError("Authorization header requires existence of either a 'X-Amz-Date' or a 'Date' header");
   if (region !== services.settings.region || service !== SIGNING_SERVICE || scopeDate !== dateText.slice(0, 8)) {
     throw new ForbiddenError(`Credential should be scoped to a valid region and to the service ${SIGNING_SERVICE}`);
   }
@@ -142,7 +149,8 @@ export async function verifySignature(
     throw new ForbiddenError(MISMATCH);
   }
   const token = headerText(received.headers['x-amz-security-token']) ?? '';
-  if (!sameText(token, credentials.sessionToken)) throw new ForbiddenError('The security token included in the request is invalid.');
+  if (!sameText(token, credentials.sessionToken))
+    throw new ForbiddenError('The security token included in the request is invalid.');
 
   const headers: Record<string, string> = {};
   for (const name of signedHeaders) {
@@ -175,7 +183,8 @@ export async function verifySignature(
   if (!verified) throw new ForbiddenError(MISMATCH);
   // Only a caller who holds the secret learns why known credentials no longer serve: the client renews expired
   // ones by itself, while an ended session needs a new sign-in.
-  if (credentials.expiration.getTime() <= now.getTime()) throw new ForbiddenError('The security token included in the request is expired');
+  if (credentials.expiration.getTime() <= now.getTime())
+    throw new ForbiddenError('The security token included in the request is expired');
   if (found.sessionEnded) throw new ForbiddenError('The sign-in session of these credentials has ended; sign in again');
   return credentials;
 }

@@ -97,19 +97,35 @@ function prepare(db: DB) {
     gaugesByProvider: db.prepare<[string], GaugeRow>(
       "SELECT record, ownerId FROM api_gauges WHERE json_extract(record, '$.providerId') = ? ORDER BY deviceId",
     ),
-    unheldGauges: db.prepare<[], GaugeRow>('SELECT record, ownerId FROM api_gauges WHERE ownerId IS NULL ORDER BY createdAt, deviceId'),
+    unheldGauges: db.prepare<[], GaugeRow>(
+      'SELECT record, ownerId FROM api_gauges WHERE ownerId IS NULL ORDER BY createdAt, deviceId',
+    ),
     insertGauge: db.prepare<[string, string, string, string]>(
       'INSERT INTO api_gauges (deviceId, ownerId, record, createdAt, updatedAt) VALUES (?, NULL, ?, ?, ?)',
     ),
-    updateGauge: db.prepare<[string, string, string]>('UPDATE api_gauges SET record = ?, updatedAt = ? WHERE deviceId = ?'),
+    updateGauge: db.prepare<[string, string, string]>(
+      'UPDATE api_gauges SET record = ?, updatedAt = ? WHERE deviceId = ?',
+    ),
     setOwner: db.prepare<[string | null, string]>('UPDATE api_gauges SET ownerId = ? WHERE deviceId = ?'),
-    gaugesOf: db.prepare<[string], { deviceId: string }>('SELECT deviceId FROM api_gauges WHERE ownerId = ? ORDER BY deviceId'),
+    gaugesOf: db.prepare<[string], { deviceId: string }>(
+      'SELECT deviceId FROM api_gauges WHERE ownerId = ? ORDER BY deviceId',
+    ),
 
-    openHolding: db.prepare<[string, string, string]>('INSERT INTO api_holdings (deviceId, userId, since, until) VALUES (?, ?, ?, NULL)'),
-    closeHolding: db.prepare<[string, string]>('UPDATE api_holdings SET until = ? WHERE deviceId = ? AND until IS NULL'),
-    holdingsOf: db.prepare<[string, string], Holding>('SELECT userId, since, until FROM api_holdings WHERE deviceId = ? AND userId = ? ORDER BY since'),
-    currentHolding: db.prepare<[string], Holding>('SELECT userId, since, until FROM api_holdings WHERE deviceId = ? AND until IS NULL'),
-    lastReleasedAt: db.prepare<[string], { at: string | null }>('SELECT MAX(until) AS at FROM api_holdings WHERE deviceId = ?'),
+    openHolding: db.prepare<[string, string, string]>(
+      'INSERT INTO api_holdings (deviceId, userId, since, until) VALUES (?, ?, ?, NULL)',
+    ),
+    closeHolding: db.prepare<[string, string]>(
+      'UPDATE api_holdings SET until = ? WHERE deviceId = ? AND until IS NULL',
+    ),
+    holdingsOf: db.prepare<[string, string], Holding>(
+      'SELECT userId, since, until FROM api_holdings WHERE deviceId = ? AND userId = ? ORDER BY since',
+    ),
+    currentHolding: db.prepare<[string], Holding>(
+      'SELECT userId, since, until FROM api_holdings WHERE deviceId = ? AND until IS NULL',
+    ),
+    lastReleasedAt: db.prepare<[string], { at: string | null }>(
+      'SELECT MAX(until) AS at FROM api_holdings WHERE deviceId = ?',
+    ),
 
     liveReadings: db.prepare<[string], Reading>(
       'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND deletedAt IS NULL ORDER BY createdAt',
@@ -117,7 +133,9 @@ function prepare(db: DB) {
     allLiveReadings: db.prepare<[string], Reading>(
       'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deletedAt IS NULL AND createdAt >= ? ORDER BY createdAt, deviceId',
     ),
-    reading: db.prepare<[string, string], StoredReading>('SELECT * FROM api_readings WHERE deviceId = ? AND createdAt = ?'),
+    reading: db.prepare<[string, string], StoredReading>(
+      'SELECT * FROM api_readings WHERE deviceId = ? AND createdAt = ?',
+    ),
     latestReading: db.prepare<[string, string], Reading>(
       'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND createdAt >= ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1',
     ),
@@ -183,7 +201,8 @@ function prepare(db: DB) {
       get: (userId: string) => parse<UserRecord>(q.userById.get(userId)),
       getByEmail: (email: string) => parse<UserRecord>(q.userByEmail.get(email)),
       all: () => q.allUsers.all().map((row) => JSON.parse(row.record) as UserRecord),
-      holdingDevice: (deviceId: string) => q.usersByDevice.all(deviceId).map((row) => JSON.parse(row.record) as UserRecord),
+      holdingDevice: (deviceId: string) =>
+        q.usersByDevice.all(deviceId).map((row) => JSON.parse(row.record) as UserRecord),
       insert: (record: UserRecord, now: string) =>
         q.insertUser.run(record.userId, record.emailAddress, JSON.stringify(record), now, now),
       update: (record: UserRecord, now: string) => q.updateUser.run(JSON.stringify(record), now, record.userId),
@@ -196,7 +215,8 @@ function prepare(db: DB) {
       unheld: () => q.unheldGauges.all().map((row) => gauge(row)!),
       linkedToProvider: (code: string) => q.gaugesByProvider.all(code).map((row) => gauge(row)!),
       /** A new gauge, held by nobody yet. */
-      insert: (record: GaugeRecord, now: string) => q.insertGauge.run(record.deviceId, JSON.stringify(record), now, now),
+      insert: (record: GaugeRecord, now: string) =>
+        q.insertGauge.run(record.deviceId, JSON.stringify(record), now, now),
       update: (record: GaugeRecord, now: string) => q.updateGauge.run(JSON.stringify(record), now, record.deviceId),
       heldBy: (ownerId: string) => q.gaugesOf.all(ownerId).map((row) => row.deviceId),
     },
@@ -242,7 +262,10 @@ function prepare(db: DB) {
               holding.until === null ? cache.createdAts.length : firstAtOrAfter(cache.createdAts, holding.until),
             ])
           : [[start, cache.createdAts.length]];
-        const key = spans.filter(([first, end]) => first < end).map(([first, end]) => `${first}-${end}`).join(',');
+        const key = spans
+          .filter(([first, end]) => first < end)
+          .map(([first, end]) => `${first}-${end}`)
+          .join(',');
         let answer = cache.answers.get(key);
         if (!answer) {
           const items = spans.flatMap(([first, end]) => (first < end ? cache.json.slice(first, end) : []));
@@ -257,7 +280,8 @@ function prepare(db: DB) {
       /** The newest live reading, of those taken at or after `since` when given. */
       latest: (deviceId: string, since = '') => q.latestReading.get(deviceId, since),
       /** The newest live reading taken before `createdAt`, and at or after `since` when given. */
-      latestBefore: (deviceId: string, createdAt: string, since = '') => q.latestReadingBefore.get(deviceId, createdAt, since),
+      latestBefore: (deviceId: string, createdAt: string, since = '') =>
+        q.latestReadingBefore.get(deviceId, createdAt, since),
       /** Live readings since `from` (inclusive), oldest first. */
       since: (deviceId: string, from: string) => q.liveReadingsSince.all(deviceId, from),
       put(reading: Reading): void {

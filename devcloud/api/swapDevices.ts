@@ -11,7 +11,10 @@ export const swapDevices = apiOperation(
     summary: 'Moves every reading of gauge `from` to gauge `to`, when a gauge is replaced',
     description: 'Administrators only. Never overwrites: refused when both gauges hold a reading of the same instant.',
     body: Type.Object({ from: Type.String(), to: Type.String() }),
-    answer: { status: 200, schema: ItemOf(Type.Object({ from: Type.String(), to: Type.String(), moved: Type.Integer({ minimum: 0 }) })) },
+    answer: {
+      status: 200,
+      schema: ItemOf(Type.Object({ from: Type.String(), to: Type.String(), moved: Type.Integer({ minimum: 0 }) })),
+    },
     refusals: { 404: 'One of the gauges does not exist', 409: 'Both gauges hold readings of the same instants' },
   },
   ({ db }: Pick<Services, 'db'>) =>
@@ -20,8 +23,10 @@ export const swapDevices = apiOperation(
       if (from === to) throw new BadRequestError('from and to must be two different gauge IDs');
       const store = apiStore(db);
       const moved = store.transaction(() => {
-        for (const id of [from, to]) if (!store.gauges.get(id)) throw new NotFoundError(`There is no gauge with the ID ${id}`);
-        if (store.readings.clashes(from, to) > 0) throw new ConflictError(`${to} already has readings at the times of some of ${from}'s`);
+        for (const id of [from, to])
+          if (!store.gauges.get(id)) throw new NotFoundError(`There is no gauge with the ID ${id}`);
+        if (store.readings.clashes(from, to) > 0)
+          throw new ConflictError(`${to} already has readings at the times of some of ${from}'s`);
         return store.readings.move(from, to);
       });
       return item({ from, to, moved });

@@ -12,8 +12,16 @@ export interface TakenReading extends Reading {
   alertIds: number[];
 }
 
-export function takeReading(services: Pick<Services, 'db' | 'clock' | 'alerts'>, deviceId: string, distance?: unknown): TakenReading {
-  if (distance !== undefined && distance !== null && (typeof distance !== 'number' || !Number.isFinite(distance) || distance < 0 || distance > 500)) {
+export function takeReading(
+  services: Pick<Services, 'db' | 'clock' | 'alerts'>,
+  deviceId: string,
+  distance?: unknown,
+): TakenReading {
+  if (
+    distance !== undefined &&
+    distance !== null &&
+    (typeof distance !== 'number' || !Number.isFinite(distance) || distance < 0 || distance > 500)
+  ) {
     throw new BadRequestError('distance must be a number of inches from 0 to 500');
   }
   const store = apiStore(services.db);

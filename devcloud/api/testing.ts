@@ -38,20 +38,39 @@ export async function startTestCloud(options: DevcloudOptions = {}): Promise<Tes
 }
 
 /** Identity-pool credentials: a guest's without a login, else the account's after a password sign-in. */
-export async function credentialsFor(cloud: Devcloud, login?: { email: string; password: string }): Promise<Credentials> {
+export async function credentialsFor(
+  cloud: Devcloud,
+  login?: { email: string; password: string },
+): Promise<Credentials> {
   return credentialsForLogin(cloud, login && (await signInByHand(cloud, login.email, login.password)).IdToken);
 }
 
 /** Identity-pool credentials for the sign-in of this ID token, or a guest's without one. */
-export async function credentialsForLogin(cloud: Pick<Devcloud, 'url' | 'config'>, idToken?: string): Promise<Credentials> {
+export async function credentialsForLogin(
+  cloud: Pick<Devcloud, 'url' | 'config'>,
+  idToken?: string,
+): Promise<Credentials> {
   const { config } = cloud;
-  const logins: Record<string, string> = idToken ? { [`cognito-idp.${config.region}.amazonaws.com/${config.userPoolId}`]: idToken } : {};
-  const id = await callIdentity(cloud, 'cognito-identity', 'GetId', { IdentityPoolId: config.identityPoolId, Logins: logins });
+  const logins: Record<string, string> = idToken
+    ? { [`cognito-idp.${config.region}.amazonaws.com/${config.userPoolId}`]: idToken }
+    : {};
+  const id = await callIdentity(cloud, 'cognito-identity', 'GetId', {
+    IdentityPoolId: config.identityPoolId,
+    Logins: logins,
+  });
   const identityId = id.body.IdentityId as string;
-  const issued = await callIdentity(cloud, 'cognito-identity', 'GetCredentialsForIdentity', { IdentityId: identityId, Logins: logins });
+  const issued = await callIdentity(cloud, 'cognito-identity', 'GetCredentialsForIdentity', {
+    IdentityId: identityId,
+    Logins: logins,
+  });
   const wire = issued.body.Credentials as { AccessKeyId: string; SecretKey: string; SessionToken: string } | undefined;
   if (!wire) throw new Error(`no credentials: ${JSON.stringify(issued.body)}`);
-  return { accessKeyId: wire.AccessKeyId, secretAccessKey: wire.SecretKey, sessionToken: wire.SessionToken, identityId };
+  return {
+    accessKeyId: wire.AccessKeyId,
+    secretAccessKey: wire.SecretKey,
+    sessionToken: wire.SessionToken,
+    identityId,
+  };
 }
 
 export interface ApiCall {
@@ -77,7 +96,11 @@ export interface ApiAnswer {
   status: number;
   /** The x-amzn-ErrorType header, which only a refusal at the door carries. */
   errorType?: string;
-  body: { Item?: Record<string, unknown> & { [key: string]: unknown }; Items?: Record<string, unknown>[]; message?: string } & Record<string, unknown>;
+  body: {
+    Item?: Record<string, unknown> & { [key: string]: unknown };
+    Items?: Record<string, unknown>[];
+    message?: string;
+  } & Record<string, unknown>;
 }
 
 function bodyText(call: ApiCall): string | undefined {
@@ -85,12 +108,20 @@ function bodyText(call: ApiCall): string | undefined {
 }
 
 /** The headers the app's client sends for this call: signed with SigV4 for execute-api, no body-hash header. */
-export async function signRequest(cloud: Pick<Devcloud, 'config'>, credentials: Credentials, call: ApiCall, tampering: Tampering = {}): Promise<Record<string, string>> {
+export async function signRequest(
+  cloud: Pick<Devcloud, 'config'>,
+  credentials: Credentials,
+  call: ApiCall,
+  tampering: Tampering = {},
+): Promise<Record<string, string>> {
   const url = new URL(`${cloud.config.apiBaseUrl}${call.path}`);
   const body = bodyText(call);
   const headers: Record<string, string> = { host: url.host };
   if (body !== undefined) headers['content-type'] = 'application/json; charset=UTF-8';
-  if (tampering.bodyHashHeader) headers['x-amz-content-sha256'] = createHash('sha256').update(body ?? '').digest('hex');
+  if (tampering.bodyHashHeader)
+    headers['x-amz-content-sha256'] = createHash('sha256')
+      .update(body ?? '')
+      .digest('hex');
   const signer = new SignatureV4({
     credentials: { ...credentials, secretAccessKey: tampering.secret ?? credentials.secretAccessKey },
     region: cloud.config.region,
@@ -104,13 +135,27 @@ export async function signRequest(cloud: Pick<Devcloud, 'config'>, credentials: 
     const given = query[key];
     query[key] = given === undefined ? value : [...(Array.isArray(given) ? given : [given]), value];
   });
-  const request: HttpRequest = { method: call.method, protocol: 'http:', hostname: url.hostname, port: Number(url.port), path: url.pathname, query, headers, body };
+  const request: HttpRequest = {
+    method: call.method,
+    protocol: 'http:',
+    hostname: url.hostname,
+    port: Number(url.port),
+    path: url.pathname,
+    query,
+    headers,
+    body,
+  };
   const signed = await signer.sign(request, { signingDate: tampering.signingDate ?? new Date() });
   return { ...headers, ...(signed.headers as Record<string, string>) };
 }
 
 /** Sends one REST call signed as the app's client signs it, tampered with as asked. */
-export async function signedCall(cloud: Devcloud, credentials: Credentials | undefined, call: ApiCall, tampering: Tampering = {}): Promise<ApiAnswer> {
+export async function signedCall(
+  cloud: Devcloud,
+  credentials: Credentials | undefined,
+  call: ApiCall,
+  tampering: Tampering = {},
+): Promise<ApiAnswer> {
   const url = new URL(`${cloud.config.apiBaseUrl}${call.path}`);
   const body = bodyText(call);
   let headers: Record<string, string> = { host: url.host };
@@ -119,7 +164,11 @@ export async function signedCall(cloud: Devcloud, credentials: Credentials | und
   const sent = { path: url.pathname + url.search, body, headers };
   tampering.after?.(sent);
   const { host: _host, ...sendable } = sent.headers;
-  const response = await fetch(`${url.origin}${sent.path}`, { method: call.method, headers: sendable, body: sent.body });
+  const response = await fetch(`${url.origin}${sent.path}`, {
+    method: call.method,
+    headers: sendable,
+    body: sent.body,
+  });
   const text = await response.text();
   const errorType = response.headers.get('x-amzn-errortype') ?? undefined;
   return { status: response.status, errorType, body: text ? (JSON.parse(text) as ApiAnswer['body']) : {} };

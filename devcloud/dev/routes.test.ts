@@ -26,7 +26,13 @@ afterAll(async () => {
 
 const LAN = '192.168.1.23';
 const call = (method: 'GET' | 'POST', url: string, remoteAddress: string) =>
-  app.inject({ method, url, remoteAddress, headers: { 'content-type': 'application/json' }, ...(method === 'POST' ? { payload: '{}' } : {}) });
+  app.inject({
+    method,
+    url,
+    remoteAddress,
+    headers: { 'content-type': 'application/json' },
+    ...(method === 'POST' ? { payload: '{}' } : {}),
+  });
 
 const TOOLS: ['GET' | 'POST', string][] = [
   ['GET', '/dev/mailbox.json'],
@@ -62,7 +68,8 @@ describe('from another machine', () => {
   });
 
   it('is refused over IPv6 and IPv4-mapped addresses too', async () => {
-    for (const address of ['fe80::1', '::ffff:10.0.0.7']) expect((await call('GET', '/%64ev/mailbox.json', address)).statusCode).toBe(403);
+    for (const address of ['fe80::1', '::ffff:10.0.0.7'])
+      expect((await call('GET', '/%64ev/mailbox.json', address)).statusCode).toBe(403);
   });
 });
 
@@ -74,7 +81,8 @@ describe('from this machine', () => {
     ['POST', '/dev/spare-gauge', 201],
     ['GET', '/dev/openapi.json', 200],
   ])('%s %s answers %i', async (method, url, status) => {
-    for (const address of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) expect((await call(method, url, address)).statusCode).toBe(status);
+    for (const address of ['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+      expect((await call(method, url, address)).statusCode).toBe(status);
   });
 
   it('serves the contract as it is checked in', async () => {

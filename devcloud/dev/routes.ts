@@ -64,8 +64,10 @@ function registerLocalTools(app: FastifyInstance, services: Services): void {
 
   app.post('/dev/demo-account', async (request, reply) => {
     const { acceptedTerms, phone } = optionalBody(request);
-    if (acceptedTerms !== undefined && typeof acceptedTerms !== 'boolean') throw new BadRequestError('acceptedTerms must be true or false');
-    if (phone !== undefined && phone !== null && typeof phone !== 'string') throw new BadRequestError('phone must be a text or null');
+    if (acceptedTerms !== undefined && typeof acceptedTerms !== 'boolean')
+      throw new BadRequestError('acceptedTerms must be true or false');
+    if (phone !== undefined && phone !== null && typeof phone !== 'string')
+      throw new BadRequestError('phone must be a text or null');
     reply.status(201);
     return freshDemoAccount(services, { acceptedTerms, phone });
   });

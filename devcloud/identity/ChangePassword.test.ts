@@ -20,13 +20,21 @@ describe('change of password', () => {
     const email = await signedIn();
     await updatePassword({ oldPassword: 'Secret123', newPassword: 'Changed123' });
     await signOut();
-    expect(await failureOf(signIn({ username: email, password: 'Secret123' }))).toMatchObject({ name: 'NotAuthorizedException' });
+    expect(await failureOf(signIn({ username: email, password: 'Secret123' }))).toMatchObject({
+      name: 'NotAuthorizedException',
+    });
     expect((await signIn({ username: email, password: 'Changed123' })).isSignedIn).toBe(true);
   });
 
   it.each([
     ['a wrong old password', 'Wrong1234', 'Changed123', 'NotAuthorizedException', 'Incorrect username or password.'],
-    ['a new password under eight characters', 'Secret123', 'short', 'InvalidPasswordException', expect.stringContaining('Password')],
+    [
+      'a new password under eight characters',
+      'Secret123',
+      'short',
+      'InvalidPasswordException',
+      expect.stringContaining('Password'),
+    ],
     ['a common new password', 'Secret123', 'iloveyou1', 'InvalidPasswordException', 'Password is too common'],
   ])('refuses %s and keeps the old one', async (_case, oldPassword, newPassword, name, message) => {
     const email = await signedIn();
@@ -37,7 +45,8 @@ describe('change of password', () => {
 
   it('counts wrong old passwords as failed sign-ins', async () => {
     await signedIn();
-    for (let attempt = 0; attempt < 5; attempt += 1) await failureOf(updatePassword({ oldPassword: 'Wrong1234', newPassword: 'Changed123' }));
+    for (let attempt = 0; attempt < 5; attempt += 1)
+      await failureOf(updatePassword({ oldPassword: 'Wrong1234', newPassword: 'Changed123' }));
     expect(await failureOf(updatePassword({ oldPassword: 'Secret123', newPassword: 'Changed123' }))).toEqual({
       name: 'NotAuthorizedException',
       message: 'Password attempts exceeded',

@@ -1,5 +1,8 @@
 // ConfirmForgotPassword: a mailed reset code and a new password.
-import type { ConfirmForgotPasswordRequest, ConfirmForgotPasswordResponse } from '@aws-sdk/client-cognito-identity-provider';
+import type {
+  ConfirmForgotPasswordRequest,
+  ConfirmForgotPasswordResponse,
+} from '@aws-sdk/client-cognito-identity-provider';
 import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
 import { identityAction } from './action';

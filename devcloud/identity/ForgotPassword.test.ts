@@ -53,19 +53,31 @@ describe('forgotten password', () => {
   });
 
   it('refuses an unknown address', async () => {
-    expect(await failureOf(resetPassword({ username: uniqueEmail('nobody') }))).toMatchObject({ name: 'UserNotFoundException' });
+    expect(await failureOf(resetPassword({ username: uniqueEmail('nobody') }))).toMatchObject({
+      name: 'UserNotFoundException',
+    });
   });
 
   it.each([
-    ['a reused code', 'ExpiredCodeException', (email: string, code: string) => confirmByHand(email, code).then(() => undefined)],
+    [
+      'a reused code',
+      'ExpiredCodeException',
+      (email: string, code: string) => confirmByHand(email, code).then(() => undefined),
+    ],
     ['an expired code', 'ExpiredCodeException', async () => void clock.advance(60 * 60 * 1000 + 1)],
-    ['a code replaced by a newer one', 'CodeMismatchException', (email: string) => resetPassword({ username: email }).then(() => undefined)],
+    [
+      'a code replaced by a newer one',
+      'CodeMismatchException',
+      (email: string) => resetPassword({ username: email }).then(() => undefined),
+    ],
   ])('refuses %s with %s', async (_case, type, spoil) => {
     const email = await account();
     await resetPassword({ username: email });
     const code = latestCode(email);
     await spoil(email, code);
-    expect(await failureOf(confirmResetPassword({ username: email, confirmationCode: code, newPassword: 'Other1234' }))).toMatchObject({
+    expect(
+      await failureOf(confirmResetPassword({ username: email, confirmationCode: code, newPassword: 'Other1234' })),
+    ).toMatchObject({
       name: type,
     });
   });
@@ -91,7 +103,9 @@ describe('forgotten password', () => {
     const email = await account();
     await resetPassword({ username: email });
     const code = latestCode(email);
-    expect(await failureOf(confirmResetPassword({ username: email, confirmationCode: code, newPassword: refused }))).toEqual({
+    expect(
+      await failureOf(confirmResetPassword({ username: email, confirmationCode: code, newPassword: refused })),
+    ).toEqual({
       name: 'InvalidPasswordException',
       message,
     });

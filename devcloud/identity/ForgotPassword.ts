@@ -22,7 +22,11 @@ export const ForgotPassword = identityAction<ForgotPasswordRequest, ForgotPasswo
     summary: 'Mails a reset code to the account’s address',
     request: Type.Object({ ClientId: Required, Username: Required }),
     answer: Type.Object({
-      CodeDeliveryDetails: Type.Object({ Destination: Type.String(), DeliveryMedium: Type.Literal('EMAIL'), AttributeName: Type.Literal('email') }),
+      CodeDeliveryDetails: Type.Object({
+        Destination: Type.String(),
+        DeliveryMedium: Type.Literal('EMAIL'),
+        AttributeName: Type.Literal('email'),
+      }),
     }),
   },
   (services: Pick<Services, 'db' | 'settings' | 'mailbox'>) => (ctx, request) => {
@@ -38,7 +42,11 @@ export const ForgotPassword = identityAction<ForgotPasswordRequest, ForgotPasswo
       code,
     });
     return {
-      CodeDeliveryDetails: { Destination: maskedAddress(user.email), DeliveryMedium: 'EMAIL' as const, AttributeName: 'email' as const },
+      CodeDeliveryDetails: {
+        Destination: maskedAddress(user.email),
+        DeliveryMedium: 'EMAIL' as const,
+        AttributeName: 'email' as const,
+      },
     };
   },
 );

@@ -25,7 +25,10 @@ const getId = (logins: Record<string, string> = {}, identityPoolId = harness.clo
   callIdentity(harness.cloud, 'cognito-identity', 'GetId', { IdentityPoolId: identityPoolId, Logins: logins });
 
 const credentialsFor = (identityId: string, logins?: Record<string, string>) =>
-  callIdentity(harness.cloud, 'cognito-identity', 'GetCredentialsForIdentity', { IdentityId: identityId, Logins: logins });
+  callIdentity(harness.cloud, 'cognito-identity', 'GetCredentialsForIdentity', {
+    IdentityId: identityId,
+    Logins: logins,
+  });
 
 describe('credentials through the real client', () => {
   it('gives a guest credentials that expire after an hour', async () => {
@@ -54,7 +57,10 @@ describe('credentials through the real client', () => {
     await signIn({ username: email, password: 'Secret123' });
     const signedIn = await fetchAuthSession();
     expect(signedIn.identityId).toBe(guest.identityId);
-    expect(findCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)).toMatchObject({ credentials: { sub: userId }, sessionEnded: false });
+    expect(findCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)).toMatchObject({
+      credentials: { sub: userId },
+      sessionEnded: false,
+    });
 
     await signOut();
     expect(findCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)?.sessionEnded).toBe(true);

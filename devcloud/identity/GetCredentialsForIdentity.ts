@@ -1,7 +1,10 @@
 // GetCredentialsForIdentity: temporary credentials for a guest identity, or for the identity of
 // the user whose ID token is the login. A guest identity used with a login becomes that user's,
 // unless the user has one already, which is then answered instead.
-import type { GetCredentialsForIdentityInput, GetCredentialsForIdentityResponse } from '@aws-sdk/client-cognito-identity';
+import type {
+  GetCredentialsForIdentityInput,
+  GetCredentialsForIdentityResponse,
+} from '@aws-sdk/client-cognito-identity';
 import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
 import { identityAction } from './action';
@@ -10,7 +13,10 @@ import { issueCredentials, loginOf } from './identities';
 import { Required, TextMap } from './schemas';
 import { identityStore } from './store';
 
-export const GetCredentialsForIdentity = identityAction<GetCredentialsForIdentityInput, GetCredentialsForIdentityResponse>()(
+export const GetCredentialsForIdentity = identityAction<
+  GetCredentialsForIdentityInput,
+  GetCredentialsForIdentityResponse
+>()(
   {
     summary: 'Temporary credentials for a guest identity, or for the identity of the user whose ID token is the login',
     request: Type.Object({ IdentityId: Required, Logins: TextMap }),
@@ -37,7 +43,8 @@ export const GetCredentialsForIdentity = identityAction<GetCredentialsForIdentit
     } else if (named.sub === null) {
       const own = store.identityOf.get(login.sub);
       if (own) identity = own;
-      else if (store.linkIdentity.run(login.sub, named.identityId).changes === 1) identity = { ...named, sub: login.sub };
+      else if (store.linkIdentity.run(login.sub, named.identityId).changes === 1)
+        identity = { ...named, sub: login.sub };
       else throw forbidden();
     } else if (named.sub !== login.sub) {
       throw forbidden();

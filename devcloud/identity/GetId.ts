@@ -9,7 +9,8 @@ import { identityStore } from './store';
 
 export const GetId = identityAction<GetIdInput, GetIdResponse>()(
   {
-    summary: 'A new guest identity without a login, or the signed-in user’s identity (made on first use) for its ID token',
+    summary:
+      'A new guest identity without a login, or the signed-in user’s identity (made on first use) for its ID token',
     request: Type.Object({ IdentityPoolId: Required, Logins: TextMap }),
     answer: Type.Object({ IdentityId: Type.String() }),
   },
@@ -17,7 +18,8 @@ export const GetId = identityAction<GetIdInput, GetIdResponse>()(
     assertIdentityPool(services, request.IdentityPoolId);
     const login = await loginOf(services, request.Logins ?? {}, ctx.now);
     const identity =
-      (login && identityStore(services.db).identityOf.get(login.sub)) ?? newIdentity(services, login?.sub ?? null, ctx.now);
+      (login && identityStore(services.db).identityOf.get(login.sub)) ??
+      newIdentity(services, login?.sub ?? null, ctx.now);
     return { IdentityId: identity.identityId };
   },
 );

@@ -19,9 +19,24 @@ describe('GetUser', () => {
 
   it.each([
     ['no access token', async () => ({}), 'InvalidParameterException', 'Missing required parameter AccessToken'],
-    ['an access token that is a number', async () => ({ AccessToken: 7 }), 'InvalidParameterException', 'AccessToken must be a text that is not empty'],
-    ['a token that is not one', async () => ({ AccessToken: 'not.a.token' }), 'NotAuthorizedException', expect.any(String)],
-    ['an ID token in place of the access token', async () => ({ AccessToken: (await accountByHand(identity.cloud)).tokens.IdToken }), 'NotAuthorizedException', expect.any(String)],
+    [
+      'an access token that is a number',
+      async () => ({ AccessToken: 7 }),
+      'InvalidParameterException',
+      'AccessToken must be a text that is not empty',
+    ],
+    [
+      'a token that is not one',
+      async () => ({ AccessToken: 'not.a.token' }),
+      'NotAuthorizedException',
+      expect.any(String),
+    ],
+    [
+      'an ID token in place of the access token',
+      async () => ({ AccessToken: (await accountByHand(identity.cloud)).tokens.IdToken }),
+      'NotAuthorizedException',
+      expect.any(String),
+    ],
   ])('refuses %s', async (_case, body, type, message) => {
     expect(await getUser(await body())).toEqual({ status: 400, body: { __type: type, message } });
   });

@@ -12,7 +12,10 @@ export const GetUser = identityAction<GetUserRequest, GetUserResponse>()(
   {
     summary: 'The signed-in user’s name (its subject) and attributes',
     request: Type.Object({ AccessToken: Required }),
-    answer: Type.Object({ Username: Type.String(), UserAttributes: Type.Array(Type.Object({ Name: Type.String(), Value: Type.String() })) }),
+    answer: Type.Object({
+      Username: Type.String(),
+      UserAttributes: Type.Array(Type.Object({ Name: Type.String(), Value: Type.String() })),
+    }),
   },
   (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
     const { sub } = await verifyToken(services, request.AccessToken, 'access', ctx.now);

@@ -12,7 +12,14 @@ describe('GlobalSignOut', () => {
     expect(await call('GlobalSignOut', { AccessToken: first.AccessToken })).toEqual({ status: 200, body: {} });
     for (const tokens of [first, second]) {
       expect((await call('GetUser', { AccessToken: tokens.AccessToken })).body.__type).toBe('NotAuthorizedException');
-      expect((await call('GetTokensFromRefreshToken', { ClientId: identity.cloud.config.userPoolClientId, RefreshToken: tokens.RefreshToken })).body.__type).toBe('NotAuthorizedException');
+      expect(
+        (
+          await call('GetTokensFromRefreshToken', {
+            ClientId: identity.cloud.config.userPoolClientId,
+            RefreshToken: tokens.RefreshToken,
+          })
+        ).body.__type,
+      ).toBe('NotAuthorizedException');
     }
     expect((await call('GetUser', { AccessToken: someoneElse.AccessToken })).status).toBe(200);
   });
@@ -21,6 +28,9 @@ describe('GlobalSignOut', () => {
     ['no access token', {}, 'InvalidParameterException'],
     ['a token that is not one', { AccessToken: 'garbage' }, 'NotAuthorizedException'],
   ])('refuses %s', async (_case, body, type) => {
-    expect(await call('GlobalSignOut', body)).toEqual({ status: 400, body: { __type: type, message: expect.any(String) } });
+    expect(await call('GlobalSignOut', body)).toEqual({
+      status: 400,
+      body: { __type: type, message: expect.any(String) },
+    });
   });
 });

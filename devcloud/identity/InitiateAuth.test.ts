@@ -122,13 +122,25 @@ describe('the PASSWORD_VERIFIER challenge', () => {
       ).body;
     const shape = (body: Record<string, unknown>) => {
       const parameters = body.ChallengeParameters as Record<string, string>;
-      return { name: body.ChallengeName, parameters: Object.keys(parameters).sort(), salt: parameters.SALT.length, id: /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(parameters.USER_ID_FOR_SRP) };
+      return {
+        name: body.ChallengeName,
+        parameters: Object.keys(parameters).sort(),
+        salt: parameters.SALT.length,
+        id: /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(parameters.USER_ID_FOR_SRP),
+      };
     };
     const unknown = uniqueEmail('nobody');
-    const [first, again, other] = [await open(unknown), await open(` ${unknown.toUpperCase()}`), await open(uniqueEmail('nobody'))];
+    const [first, again, other] = [
+      await open(unknown),
+      await open(` ${unknown.toUpperCase()}`),
+      await open(uniqueEmail('nobody')),
+    ];
     expect(shape(first)).toEqual(shape(await open(email)));
     const parameters = (body: Record<string, unknown>) => body.ChallengeParameters as Record<string, string>;
-    expect([parameters(again).SALT, parameters(again).USER_ID_FOR_SRP]).toEqual([parameters(first).SALT, parameters(first).USER_ID_FOR_SRP]);
+    expect([parameters(again).SALT, parameters(again).USER_ID_FOR_SRP]).toEqual([
+      parameters(first).SALT,
+      parameters(first).USER_ID_FOR_SRP,
+    ]);
     expect(parameters(other).SALT).not.toBe(parameters(first).SALT);
 
     const claim = await callIdentity(harness.cloud, 'cognito-idp', 'RespondToAuthChallenge', {

@@ -25,7 +25,11 @@ type AuthServices = Pick<Services, 'db' | 'settings'>;
  * The user a sign-in name names, refused while locked, and what SRP needs of it; a name that matches no user gets
  * a decoy instead, so that the answer and the work done are the same until the password turns out wrong.
  */
-function signInIdentity(services: AuthServices, username: string, now: Date): { user: UserRow | undefined; srp: SrpIdentity } {
+function signInIdentity(
+  services: AuthServices,
+  username: string,
+  now: Date,
+): { user: UserRow | undefined; srp: SrpIdentity } {
   const user = userBySignInName(services, username);
   if (!user) return { user, srp: decoyIdentity(services.db, username) };
   assertSignInAllowed(user, now);
@@ -77,7 +81,8 @@ async function passwordSignIn(services: AuthServices, parameters: Record<string,
 
 export const InitiateAuth = identityAction<InitiateAuthRequest, InitiateAuthResponse>()(
   {
-    summary: 'Signs in: USER_SRP_AUTH opens the PASSWORD_VERIFIER challenge, USER_PASSWORD_AUTH checks the password, REFRESH_TOKEN_AUTH renews the tokens',
+    summary:
+      'Signs in: USER_SRP_AUTH opens the PASSWORD_VERIFIER challenge, USER_PASSWORD_AUTH checks the password, REFRESH_TOKEN_AUTH renews the tokens',
     request: Type.Object({ ClientId: Required, AuthFlow: Required, AuthParameters: TextMap }),
     answer: Type.Object({
       ChallengeName: Type.Optional(Type.Literal('PASSWORD_VERIFIER')),
@@ -96,7 +101,10 @@ export const InitiateAuth = identityAction<InitiateAuthRequest, InitiateAuthResp
       case 'REFRESH_TOKEN_AUTH':
       case 'REFRESH_TOKEN': {
         const refreshToken = requiredEntry(parameters, 'AuthParameters', 'REFRESH_TOKEN');
-        return { ChallengeParameters: {}, AuthenticationResult: await refreshSession(services, request.ClientId, refreshToken, ctx.now) };
+        return {
+          ChallengeParameters: {},
+          AuthenticationResult: await refreshSession(services, request.ClientId, refreshToken, ctx.now),
+        };
       }
       default:
         throw failures.invalidParameter(`Unsupported AuthFlow ${request.AuthFlow}`);

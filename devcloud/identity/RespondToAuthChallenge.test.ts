@@ -11,35 +11,79 @@ const clientId = () => identity.cloud.config.userPoolClientId;
 async function openChallenge(): Promise<Record<string, string>> {
   const email = uniqueEmail();
   await signUp({ username: email, password: 'Secret123' });
-  const { body } = await call('InitiateAuth', { ClientId: clientId(), AuthFlow: 'USER_SRP_AUTH', AuthParameters: { USERNAME: email, SRP_A: 'abcdef0123456789' } });
+  const { body } = await call('InitiateAuth', {
+    ClientId: clientId(),
+    AuthFlow: 'USER_SRP_AUTH',
+    AuthParameters: { USERNAME: email, SRP_A: 'abcdef0123456789' },
+  });
   return body.ChallengeParameters as Record<string, string>;
 }
 
 const claim = (parameters: Record<string, string>, responses: Record<string, string> = {}) => ({
   ClientId: clientId(),
   ChallengeName: 'PASSWORD_VERIFIER',
-  ChallengeResponses: { USERNAME: parameters.USER_ID_FOR_SRP, PASSWORD_CLAIM_SECRET_BLOCK: parameters.SECRET_BLOCK, PASSWORD_CLAIM_SIGNATURE: 'AAAA', TIMESTAMP: 'Tue Dec 22 23:58:21 UTC 2026', ...responses },
+  ChallengeResponses: {
+    USERNAME: parameters.USER_ID_FOR_SRP,
+    PASSWORD_CLAIM_SECRET_BLOCK: parameters.SECRET_BLOCK,
+    PASSWORD_CLAIM_SIGNATURE: 'AAAA',
+    TIMESTAMP: 'Tue Dec 22 23:58:21 UTC 2026',
+    ...responses,
+  },
 });
 
 describe('RespondToAuthChallenge', () => {
-  it("signs the real client in with the claim it computes from the password", async () => {
+  it('signs the real client in with the claim it computes from the password', async () => {
     const email = uniqueEmail();
     await signUp({ username: email, password: 'Secret123' });
-    expect((await signIn({ username: email, password: 'Secret123', options: { authFlowType: 'USER_SRP_AUTH' } })).isSignedIn).toBe(true);
+    expect(
+      (await signIn({ username: email, password: 'Secret123', options: { authFlowType: 'USER_SRP_AUTH' } })).isSignedIn,
+    ).toBe(true);
     await signOut();
   });
 
   it.each([
-    ['another challenge', { ChallengeName: 'NEW_PASSWORD_REQUIRED' }, 'InvalidParameterException', 'Unsupported ChallengeName NEW_PASSWORD_REQUIRED'],
-    ['a claim without its signature', { ChallengeResponses: { USERNAME: 'x', PASSWORD_CLAIM_SECRET_BLOCK: 'y', TIMESTAMP: 'z' } }, 'InvalidParameterException', 'Missing required parameter ChallengeResponses.PASSWORD_CLAIM_SIGNATURE'],
-    ['a secret block no challenge handed out', { ChallengeResponses: { USERNAME: 'x', PASSWORD_CLAIM_SECRET_BLOCK: 'never-handed-out', PASSWORD_CLAIM_SIGNATURE: 'AAAA', TIMESTAMP: 'Tue Dec 22 23:58:21 UTC 2026' } }, 'NotAuthorizedException', 'Invalid session for the user, session is expired.'],
-    ['another client', { ClientId: 'someotherclient' }, 'ResourceNotFoundException', 'User pool client someotherclient does not exist.'],
+    [
+      'another challenge',
+      { ChallengeName: 'NEW_PASSWORD_REQUIRED' },
+      'InvalidParameterException',
+      'Unsupported ChallengeName NEW_PASSWORD_REQUIRED',
+    ],
+    [
+      'a claim without its signature',
+      { ChallengeResponses: { USERNAME: 'x', PASSWORD_CLAIM_SECRET_BLOCK: 'y', TIMESTAMP: 'z' } },
+      'InvalidParameterException',
+      'Missing required parameter ChallengeResponses.PASSWORD_CLAIM_SIGNATURE',
+    ],
+    [
+      'a secret block no challenge handed out',
+      {
+        ChallengeResponses: {
+          USERNAME: 'x',
+          PASSWORD_CLAIM_SECRET_BLOCK: 'never-handed-out',
+          PASSWORD_CLAIM_SIGNATURE: 'AAAA',
+          TIMESTAMP: 'Tue Dec 22 23:58:21 UTC 2026',
+        },
+      },
+      'NotAuthorizedException',
+      'Invalid session for the user, session is expired.',
+    ],
+    [
+      'another client',
+      { ClientId: 'someotherclient' },
+      'ResourceNotFoundException',
+      'User pool client someotherclient does not exist.',
+    ],
   ])('refuses %s', async (_case, fields, type, message) => {
-    expect(await call('RespondToAuthChallenge', { ...claim({}), ...fields })).toEqual({ status: 400, body: { __type: type, message } });
+    expect(await call('RespondToAuthChallenge', { ...claim({}), ...fields })).toEqual({
+      status: 400,
+      body: { __type: type, message },
+    });
   });
 
   it('refuses a claim whose timestamp is not in the form the protocol signs', async () => {
     const parameters = await openChallenge();
-    expect((await call('RespondToAuthChallenge', claim(parameters, { TIMESTAMP: '2026-12-22T23:58:21Z' }))).body).toEqual({ __type: 'InvalidParameterException', message: 'TIMESTAMP format is not valid.' });
+    expect(
+      (await call('RespondToAuthChallenge', claim(parameters, { TIMESTAMP: '2026-12-22T23:58:21Z' }))).body,
+    ).toEqual({ __type: 'InvalidParameterException', message: 'TIMESTAMP format is not valid.' });
   });
 });

@@ -1,5 +1,8 @@
 // RespondToAuthChallenge: checks the client's PASSWORD_VERIFIER claim and signs the user in.
-import type { RespondToAuthChallengeRequest, RespondToAuthChallengeResponse } from '@aws-sdk/client-cognito-identity-provider';
+import type {
+  RespondToAuthChallengeRequest,
+  RespondToAuthChallengeResponse,
+} from '@aws-sdk/client-cognito-identity-provider';
 import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
 import { identityAction } from './action';
@@ -20,7 +23,8 @@ export const RespondToAuthChallenge = identityAction<RespondToAuthChallengeReque
   },
   (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
     assertClient(services, request.ClientId);
-    if (request.ChallengeName !== 'PASSWORD_VERIFIER') throw failures.invalidParameter(`Unsupported ChallengeName ${request.ChallengeName}`);
+    if (request.ChallengeName !== 'PASSWORD_VERIFIER')
+      throw failures.invalidParameter(`Unsupported ChallengeName ${request.ChallengeName}`);
     const responses = request.ChallengeResponses ?? {};
     const username = requiredEntry(responses, 'ChallengeResponses', 'USERNAME');
     const secretBlock = requiredEntry(responses, 'ChallengeResponses', 'PASSWORD_CLAIM_SECRET_BLOCK');
@@ -37,7 +41,8 @@ export const RespondToAuthChallenge = identityAction<RespondToAuthChallengeReque
     }
     // A decoy challenge (no such user) is checked all the same, so that it takes as long as a wrong password.
     const user = challenge.sub === null ? undefined : store.userBySub.get(challenge.sub);
-    if (challenge.sub !== null && (!user || (username !== user.sub && username.toLowerCase() !== user.email))) throw failures.notAuthorized();
+    if (challenge.sub !== null && (!user || (username !== user.sub && username.toLowerCase() !== user.email)))
+      throw failures.notAuthorized();
     if (user) assertSignInAllowed(user, ctx.now);
     if (!CLIENT_TIMESTAMP.test(timestamp)) throw failures.invalidParameter('TIMESTAMP format is not valid.');
     const verified = verifyPasswordClaim({

@@ -31,12 +31,48 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['a taken address', (email: string) => email, 'Secret123', 'UsernameExistsException', 'An account with the given email already exists.'],
-    ['a taken address in other case', (email: string) => email.toUpperCase(), 'Secret123', 'UsernameExistsException', 'An account with the given email already exists.'],
-    ['a password under eight characters', () => uniqueEmail(), 'Short12', 'InvalidPasswordException', expect.stringContaining('Password')],
-    ['one of the most common passwords', () => uniqueEmail(), 'password123', 'InvalidPasswordException', 'Password is too common'],
-    ['a common password in other case', () => uniqueEmail(), 'Qwerty123', 'InvalidPasswordException', 'Password is too common'],
-    ['a user name that is no e-mail address', () => 'not-an-address', 'Secret123', 'InvalidParameterException', 'Username should be an email.'],
+    [
+      'a taken address',
+      (email: string) => email,
+      'Secret123',
+      'UsernameExistsException',
+      'An account with the given email already exists.',
+    ],
+    [
+      'a taken address in other case',
+      (email: string) => email.toUpperCase(),
+      'Secret123',
+      'UsernameExistsException',
+      'An account with the given email already exists.',
+    ],
+    [
+      'a password under eight characters',
+      () => uniqueEmail(),
+      'Short12',
+      'InvalidPasswordException',
+      expect.stringContaining('Password'),
+    ],
+    [
+      'one of the most common passwords',
+      () => uniqueEmail(),
+      'password123',
+      'InvalidPasswordException',
+      'Password is too common',
+    ],
+    [
+      'a common password in other case',
+      () => uniqueEmail(),
+      'Qwerty123',
+      'InvalidPasswordException',
+      'Password is too common',
+    ],
+    [
+      'a user name that is no e-mail address',
+      () => 'not-an-address',
+      'Secret123',
+      'InvalidParameterException',
+      'Username should be an email.',
+    ],
   ])('refuses %s', async (_case, username, password, name, message) => {
     const taken = uniqueEmail();
     await signUp({ username: taken, password: 'Secret123' });

@@ -10,7 +10,8 @@ import { createPoolUser, normalizeEmail } from './users';
 
 export const SignUp = identityAction<SignUpRequest, SignUpResponse>()(
   {
-    summary: 'Creates an account, confirmed at once; the e-mail address is the sign-in name and the user name is the new subject',
+    summary:
+      'Creates an account, confirmed at once; the e-mail address is the sign-in name and the user name is the new subject',
     request: Type.Object({
       ClientId: Required,
       Username: Required,

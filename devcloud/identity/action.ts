@@ -39,11 +39,15 @@ type FieldMisfits<Ours, Sdk, Path extends string> =
         : never;
 
 type Misfits<Ours, Sdk, Prefix extends string = ''> = {
-  [K in keyof Ours & string]-?: K extends keyof Sdk ? FieldMisfits<Ours[K], Wire<NonNullable<Sdk[K]>>, `${Prefix}${K}`> : `${Prefix}${K}`;
+  [K in keyof Ours & string]-?: K extends keyof Sdk
+    ? FieldMisfits<Ours[K], Wire<NonNullable<Sdk[K]>>, `${Prefix}${K}`>
+    : `${Prefix}${K}`;
 }[keyof Ours & string];
 
 /** A schema whose every field, at every depth, is one the protocol's type has, of a kind it can hold. */
-type Fitting<Schema extends TObject, Sdk> = [Misfits<Static<Schema>, Sdk>] extends [never] ? Schema : { 'fields the protocol does not have, or has of another kind': Misfits<Static<Schema>, Sdk> };
+type Fitting<Schema extends TObject, Sdk> = [Misfits<Static<Schema>, Sdk>] extends [never]
+  ? Schema
+  : { 'fields the protocol does not have, or has of another kind': Misfits<Static<Schema>, Sdk> };
 
 export type ActionFactory<S extends ActionSchema, Needs> = ((services: Needs) => IdentityAction<S>) & { schema: S };
 
@@ -54,7 +58,13 @@ export type ActionFactory<S extends ActionSchema, Needs> = ((services: Needs) =>
  */
 export function identityAction<SdkRequest, SdkAnswer>() {
   return <Request extends TObject, Answer extends TObject, Needs>(
-    schema: { summary: string; request: Request & Fitting<Request, SdkRequest>; answer: Answer & Fitting<Answer, SdkAnswer> },
-    factory: (services: Needs) => IdentityAction<{ summary: string; request: NoInfer<Request>; answer: NoInfer<Answer> }>,
+    schema: {
+      summary: string;
+      request: Request & Fitting<Request, SdkRequest>;
+      answer: Answer & Fitting<Answer, SdkAnswer>;
+    },
+    factory: (
+      services: Needs,
+    ) => IdentityAction<{ summary: string; request: NoInfer<Request>; answer: NoInfer<Answer> }>,
   ): ActionFactory<{ summary: string; request: Request; answer: Answer }, Needs> => Object.assign(factory, { schema });
 }

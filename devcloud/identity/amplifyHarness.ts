@@ -33,7 +33,9 @@ export interface AmplifyCloud {
   close(): Promise<void>;
 }
 
-export async function startAmplifyCloud(options: Pick<DevcloudOptions, 'clock' | 'settings'> = {}): Promise<AmplifyCloud> {
+export async function startAmplifyCloud(
+  options: Pick<DevcloudOptions, 'clock' | 'settings'> = {},
+): Promise<AmplifyCloud> {
   const dataDir = mkdtempSync(join(tmpdir(), 'devcloud-identity-'));
   let cloud = await startDevcloud({ port: 0, dataDir, seed: false, quiet: true, ...options });
   const { config } = cloud;
@@ -92,7 +94,11 @@ export async function callIdentity(
 }
 
 /** The tokens of a password sign-in sent by hand. */
-export async function signInByHand(cloud: Pick<Devcloud, 'url' | 'config'>, email: string, password = 'Secret123'): Promise<Record<string, string>> {
+export async function signInByHand(
+  cloud: Pick<Devcloud, 'url' | 'config'>,
+  email: string,
+  password = 'Secret123',
+): Promise<Record<string, string>> {
   const { body } = await callIdentity(cloud, 'cognito-idp', 'InitiateAuth', {
     ClientId: cloud.config.userPoolClientId,
     AuthFlow: 'USER_PASSWORD_AUTH',
@@ -120,9 +126,16 @@ export function uniqueEmail(name = 'user'): string {
 }
 
 /** A new account, signed up and signed in by hand: its address and the tokens of the sign-in. */
-export async function accountByHand(cloud: Pick<Devcloud, 'url' | 'config'>, password = 'Secret123'): Promise<{ email: string; tokens: Record<string, string> }> {
+export async function accountByHand(
+  cloud: Pick<Devcloud, 'url' | 'config'>,
+  password = 'Secret123',
+): Promise<{ email: string; tokens: Record<string, string> }> {
   const email = uniqueEmail();
-  const signedUp = await callIdentity(cloud, 'cognito-idp', 'SignUp', { ClientId: cloud.config.userPoolClientId, Username: email, Password: password });
+  const signedUp = await callIdentity(cloud, 'cognito-idp', 'SignUp', {
+    ClientId: cloud.config.userPoolClientId,
+    Username: email,
+    Password: password,
+  });
   if (signedUp.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(signedUp.body)}`);
   return { email, tokens: await signInByHand(cloud, email, password) };
 }

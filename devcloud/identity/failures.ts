@@ -4,7 +4,8 @@ import { identityError, type ServiceError } from '../errors';
 export const INCORRECT_CREDENTIALS = 'Incorrect username or password.';
 
 export const failures = {
-  notAuthorized: (message: string = INCORRECT_CREDENTIALS): ServiceError => identityError('NotAuthorizedException', message),
+  notAuthorized: (message: string = INCORRECT_CREDENTIALS): ServiceError =>
+    identityError('NotAuthorizedException', message),
   usernameExists: (): ServiceError =>
     identityError('UsernameExistsException', 'An account with the given email already exists.'),
   userNotFound: (): ServiceError => identityError('UserNotFoundException', 'Username/client id combination not found.'),
@@ -12,7 +13,10 @@ export const failures = {
     identityError('InvalidPasswordException', 'Password did not conform with policy: Password not long enough'),
   commonPassword: (): ServiceError => identityError('InvalidPasswordException', 'Password is too common'),
   tooManyRequests: (): ServiceError =>
-    identityError('TooManyRequestsException', 'Too many sign-in requests from this address; wait a few seconds and try again.'),
+    identityError(
+      'TooManyRequestsException',
+      'Too many sign-in requests from this address; wait a few seconds and try again.',
+    ),
   invalidParameter: (message: string): ServiceError => identityError('InvalidParameterException', message),
   codeMismatch: (): ServiceError =>
     identityError('CodeMismatchException', 'Invalid verification code provided, please try again.'),

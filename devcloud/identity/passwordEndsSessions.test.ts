@@ -24,8 +24,14 @@ async function state(session: Session) {
     ClientId: harness.cloud.config.userPoolClientId,
     RefreshToken: session.tokens.RefreshToken,
   });
-  const signed = await signedCall(harness.cloud, session.credentials, { method: 'GET', path: '/email/x%40example.com' });
-  return { refresh: refreshed.status === 200 ? 'live' : refreshed.body.message, request: signed.status === 200 ? 'live' : signed.body.message };
+  const signed = await signedCall(harness.cloud, session.credentials, {
+    method: 'GET',
+    path: '/email/x%40example.com',
+  });
+  return {
+    refresh: refreshed.status === 200 ? 'live' : refreshed.body.message,
+    request: signed.status === 200 ? 'live' : signed.body.message,
+  };
 }
 
 const live = { refresh: 'live', request: 'live' };
@@ -33,7 +39,11 @@ const ended = { refresh: 'Refresh Token has been revoked', request: ENDED };
 
 async function newAccount() {
   const email = uniqueEmail('ends');
-  await callIdentity(harness.cloud, 'cognito-idp', 'SignUp', { ClientId: harness.cloud.config.userPoolClientId, Username: email, Password: 'Before-Change-1' });
+  await callIdentity(harness.cloud, 'cognito-idp', 'SignUp', {
+    ClientId: harness.cloud.config.userPoolClientId,
+    Username: email,
+    Password: 'Before-Change-1',
+  });
   return email;
 }
 
@@ -71,10 +81,20 @@ it('a password reset ends every sign-in of the account, and a wrong code ends no
   await callIdentity(harness.cloud, 'cognito-idp', 'ForgotPassword', { ClientId, Username: email });
   const code = harness.cloud.services.mailbox.list({ to: email }).at(-1)!.code!;
   const wrong = code === '000000' ? '111111' : '000000';
-  await callIdentity(harness.cloud, 'cognito-idp', 'ConfirmForgotPassword', { ClientId, Username: email, ConfirmationCode: wrong, Password: 'After-Reset-3' });
+  await callIdentity(harness.cloud, 'cognito-idp', 'ConfirmForgotPassword', {
+    ClientId,
+    Username: email,
+    ConfirmationCode: wrong,
+    Password: 'After-Reset-3',
+  });
   expect(await state(sessions[0])).toEqual(live);
 
-  const reset = await callIdentity(harness.cloud, 'cognito-idp', 'ConfirmForgotPassword', { ClientId, Username: email, ConfirmationCode: code, Password: 'After-Reset-3' });
+  const reset = await callIdentity(harness.cloud, 'cognito-idp', 'ConfirmForgotPassword', {
+    ClientId,
+    Username: email,
+    ConfirmationCode: code,
+    Password: 'After-Reset-3',
+  });
   expect(reset.status).toBe(200);
   for (const session of sessions) expect(await state(session)).toEqual(ended);
   expect(await state(await signIn(email, 'After-Reset-3'))).toEqual(live);

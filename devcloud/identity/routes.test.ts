@@ -1,5 +1,13 @@
 import { createLocalJWKSet, jwtVerify } from 'jose';
-import { confirmResetPassword, fetchAuthSession, resetPassword, signIn, signOut, signUp, updatePassword } from 'aws-amplify/auth';
+import {
+  confirmResetPassword,
+  fetchAuthSession,
+  resetPassword,
+  signIn,
+  signOut,
+  signUp,
+  updatePassword,
+} from 'aws-amplify/auth';
 import { signInByHand, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
 
 let harness: AmplifyCloud;
@@ -12,18 +20,78 @@ afterAll(() => harness.close());
 
 describe('the identity endpoints', () => {
   it.each([
-    ['an unknown action', 'cognito-idp', 'AWSCognitoIdentityProviderService.AdminDeleteUser', '{}', 'UnknownOperationException'],
-    ['an action of the other service', 'cognito-identity', 'AWSCognitoIdentityProviderService.SignUp', '{}', 'UnknownOperationException'],
+    [
+      'an unknown action',
+      'cognito-idp',
+      'AWSCognitoIdentityProviderService.AdminDeleteUser',
+      '{}',
+      'UnknownOperationException',
+    ],
+    [
+      'an action of the other service',
+      'cognito-identity',
+      'AWSCognitoIdentityProviderService.SignUp',
+      '{}',
+      'UnknownOperationException',
+    ],
     ['no target', 'cognito-idp', '', '{}', 'UnknownOperationException'],
-    ['a prototype name as action', 'cognito-idp', 'AWSCognitoIdentityProviderService.constructor', '{}', 'UnknownOperationException'],
-    ['malformed JSON', 'cognito-idp', 'AWSCognitoIdentityProviderService.SignUp', '{"ClientId":', 'SerializationException'],
-    ['malformed JSON at the identity pool', 'cognito-identity', 'AWSCognitoIdentityService.GetId', '{"IdentityPoolId', 'SerializationException'],
-    ['a body over the size limit', 'cognito-idp', 'AWSCognitoIdentityProviderService.SignUp', `{"ClientId":"${'x'.repeat(300_000)}"}`, 'InvalidParameterException'],
+    [
+      'a prototype name as action',
+      'cognito-idp',
+      'AWSCognitoIdentityProviderService.constructor',
+      '{}',
+      'UnknownOperationException',
+    ],
+    [
+      'malformed JSON',
+      'cognito-idp',
+      'AWSCognitoIdentityProviderService.SignUp',
+      '{"ClientId":',
+      'SerializationException',
+    ],
+    [
+      'malformed JSON at the identity pool',
+      'cognito-identity',
+      'AWSCognitoIdentityService.GetId',
+      '{"IdentityPoolId',
+      'SerializationException',
+    ],
+    [
+      'a body over the size limit',
+      'cognito-idp',
+      'AWSCognitoIdentityProviderService.SignUp',
+      `{"ClientId":"${'x'.repeat(300_000)}"}`,
+      'InvalidParameterException',
+    ],
     ['a JSON list', 'cognito-idp', 'AWSCognitoIdentityProviderService.SignUp', '[]', 'InvalidParameterException'],
-    ['a field of the wrong type', 'cognito-idp', 'AWSCognitoIdentityProviderService.InitiateAuth', '{"ClientId":7}', 'InvalidParameterException'],
-    ['an unknown action at the trailing slash', 'cognito-idp/', 'AWSCognitoIdentityProviderService.AdminDeleteUser', '{}', 'UnknownOperationException'],
-    ['an unknown action at the root', '', 'AWSCognitoIdentityService.DeleteIdentities', '{}', 'UnknownOperationException'],
-    ['malformed JSON at the root', '', 'AWSCognitoIdentityProviderService.SignUp', '{"ClientId":', 'SerializationException'],
+    [
+      'a field of the wrong type',
+      'cognito-idp',
+      'AWSCognitoIdentityProviderService.InitiateAuth',
+      '{"ClientId":7}',
+      'InvalidParameterException',
+    ],
+    [
+      'an unknown action at the trailing slash',
+      'cognito-idp/',
+      'AWSCognitoIdentityProviderService.AdminDeleteUser',
+      '{}',
+      'UnknownOperationException',
+    ],
+    [
+      'an unknown action at the root',
+      '',
+      'AWSCognitoIdentityService.DeleteIdentities',
+      '{}',
+      'UnknownOperationException',
+    ],
+    [
+      'malformed JSON at the root',
+      '',
+      'AWSCognitoIdentityProviderService.SignUp',
+      '{"ClientId":',
+      'SerializationException',
+    ],
   ])('answer %s with 400 and the protocol’s error shape', async (_case, service, target, body, type) => {
     const response = await fetch(`${harness.cloud.url}/${service}`, {
       method: 'POST',
@@ -38,7 +106,9 @@ describe('the identity endpoints', () => {
     const email = uniqueEmail();
     await signUp({ username: email, password: 'Secret123' });
     const tokens = await signInByHand(harness.cloud, email);
-    const response = await fetch(`${harness.cloud.url}/cognito-idp/${harness.cloud.config.userPoolId}/.well-known/jwks.json`);
+    const response = await fetch(
+      `${harness.cloud.url}/cognito-idp/${harness.cloud.config.userPoolId}/.well-known/jwks.json`,
+    );
     const keys = createLocalJWKSet(await response.json());
     const issuer = `https://cognito-idp.us-east-1.amazonaws.com/${harness.cloud.config.userPoolId}`;
     const id = await jwtVerify(tokens.IdToken, keys, { issuer, audience: harness.cloud.config.userPoolClientId });

@@ -64,7 +64,11 @@ export const IDENTITY_POOL: IdentityProtocol = {
 };
 
 /** The actions that try a password or a code, and so are throttled per source address. */
-const THROTTLED = new Set(['InitiateAuth', 'RespondToAuthChallenge', 'ForgotPassword', 'ConfirmForgotPassword'].map((name) => `${USER_POOL.targetPrefix}.${name}`));
+const THROTTLED = new Set(
+  ['InitiateAuth', 'RespondToAuthChallenge', 'ForgotPassword', 'ConfirmForgotPassword'].map(
+    (name) => `${USER_POOL.targetPrefix}.${name}`,
+  ),
+);
 
 type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
 type RouteStore = ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>;
@@ -74,7 +78,10 @@ const targetConstraint: ConstraintStrategy = {
   name: 'target',
   storage() {
     const routes = new Map<string, RouteStore>();
-    return { get: (target: string) => routes.get(target) ?? null, set: (target: string, store: RouteStore) => void routes.set(target, store) };
+    return {
+      get: (target: string) => routes.get(target) ?? null,
+      set: (target: string, store: RouteStore) => void routes.set(target, store),
+    };
   },
   deriveConstraint: (request) => request.headers['x-amz-target'] as string | undefined,
   mustMatchWhenDerived: false,
@@ -105,12 +112,18 @@ export function registerIdentityRoutes(app: FastifyInstance, services: Services)
       },
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const now = services.clock.now();
-        const answer = await action({ now, countsFailures: !throttle.isSuspect(request.ip, now) }, request.body as never);
+        const answer = await action(
+          { now, countsFailures: !throttle.isSuspect(request.ip, now) },
+          request.body as never,
+        );
         return reply.type(AMZ_JSON).send(answer);
       },
     });
   const unknownAction = async (request: FastifyRequest) => {
-    throw identityError('UnknownOperationException', `Unknown operation ${String(request.headers['x-amz-target'] ?? '')}`);
+    throw identityError(
+      'UnknownOperationException',
+      `Unknown operation ${String(request.headers['x-amz-target'] ?? '')}`,
+    );
   };
 
   // The AWS SDKs and CLI post to the endpoint with a trailing slash, or to the bare root of a shared endpoint.

@@ -1,6 +1,10 @@
 // The identity actions through the official AWS SDK clients, given nothing but devcloud's address, as the SDKs
 // and the CLI (--endpoint-url) are pointed at a local endpoint.
-import { CognitoIdentityClient, GetCredentialsForIdentityCommand, GetIdCommand } from '@aws-sdk/client-cognito-identity';
+import {
+  CognitoIdentityClient,
+  GetCredentialsForIdentityCommand,
+  GetIdCommand,
+} from '@aws-sdk/client-cognito-identity';
 import {
   ChangePasswordCommand,
   CognitoIdentityProviderClient,
@@ -30,7 +34,12 @@ afterAll(async () => {
 });
 
 // The user pool's actions are unsigned; the SDK still wants credentials to hand, which are never checked.
-const clientOptions = (endpoint: string) => ({ endpoint, region: cloud.config.region, credentials: { accessKeyId: 'AKIDEXAMPLE', secretAccessKey: 'unused' }, maxAttempts: 1 });
+const clientOptions = (endpoint: string) => ({
+  endpoint,
+  region: cloud.config.region,
+  credentials: { accessKeyId: 'AKIDEXAMPLE', secretAccessKey: 'unused' },
+  maxAttempts: 1,
+});
 
 async function failureOf(promise: Promise<unknown>): Promise<{ name: string; message: string; status?: number }> {
   try {
@@ -60,17 +69,33 @@ describe.each([
 
   const ClientId = () => cloud.config.userPoolClientId;
   const signIn = (email: string, password: string) =>
-    userPool.send(new InitiateAuthCommand({ ClientId: ClientId(), AuthFlow: 'USER_PASSWORD_AUTH', AuthParameters: { USERNAME: email, PASSWORD: password } }));
+    userPool.send(
+      new InitiateAuthCommand({
+        ClientId: ClientId(),
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        AuthParameters: { USERNAME: email, PASSWORD: password },
+      }),
+    );
 
   it('sign up, sign in, refresh, read the user and get identity-pool credentials', async () => {
     const email = uniqueEmail('sdk');
-    const signedUp = await userPool.send(new SignUpCommand({ ClientId: ClientId(), Username: email, Password: 'Sdk-Secret-41' }));
+    const signedUp = await userPool.send(
+      new SignUpCommand({ ClientId: ClientId(), Username: email, Password: 'Sdk-Secret-41' }),
+    );
     expect(signedUp).toMatchObject({ UserConfirmed: true, UserSub: expect.stringMatching(/^[0-9a-f-]{36}$/) });
 
     const { AuthenticationResult: tokens } = await signIn(email, 'Sdk-Secret-41');
-    expect(tokens).toMatchObject({ AccessToken: expect.any(String), IdToken: expect.any(String), RefreshToken: expect.any(String) });
+    expect(tokens).toMatchObject({
+      AccessToken: expect.any(String),
+      IdToken: expect.any(String),
+      RefreshToken: expect.any(String),
+    });
     const refreshed = await userPool.send(
-      new InitiateAuthCommand({ ClientId: ClientId(), AuthFlow: 'REFRESH_TOKEN_AUTH', AuthParameters: { REFRESH_TOKEN: tokens!.RefreshToken! } }),
+      new InitiateAuthCommand({
+        ClientId: ClientId(),
+        AuthFlow: 'REFRESH_TOKEN_AUTH',
+        AuthParameters: { REFRESH_TOKEN: tokens!.RefreshToken! },
+      }),
     );
     expect(refreshed.AuthenticationResult?.AccessToken).toEqual(expect.any(String));
 
@@ -78,28 +103,54 @@ describe.each([
     expect(user.Username).toBe(signedUp.UserSub);
     expect(user.UserAttributes).toContainEqual({ Name: 'email', Value: email });
 
-    const Logins = { [`cognito-idp.${cloud.config.region}.amazonaws.com/${cloud.config.userPoolId}`]: tokens!.IdToken! };
-    const { IdentityId } = await identityPool.send(new GetIdCommand({ IdentityPoolId: cloud.config.identityPoolId, Logins }));
+    const Logins = {
+      [`cognito-idp.${cloud.config.region}.amazonaws.com/${cloud.config.userPoolId}`]: tokens!.IdToken!,
+    };
+    const { IdentityId } = await identityPool.send(
+      new GetIdCommand({ IdentityPoolId: cloud.config.identityPoolId, Logins }),
+    );
     const issued = await identityPool.send(new GetCredentialsForIdentityCommand({ IdentityId, Logins }));
-    expect(issued.Credentials).toMatchObject({ AccessKeyId: expect.any(String), SecretKey: expect.any(String), SessionToken: expect.any(String), Expiration: expect.any(Date) });
+    expect(issued.Credentials).toMatchObject({
+      AccessKeyId: expect.any(String),
+      SecretKey: expect.any(String),
+      SessionToken: expect.any(String),
+      Expiration: expect.any(Date),
+    });
   });
 
   it('change and reset the password, sign out everywhere and revoke a refresh token', async () => {
     const email = uniqueEmail('sdk');
     await userPool.send(new SignUpCommand({ ClientId: ClientId(), Username: email, Password: 'Sdk-Secret-41' }));
     const first = (await signIn(email, 'Sdk-Secret-41')).AuthenticationResult!;
-    await userPool.send(new ChangePasswordCommand({ AccessToken: first.AccessToken, PreviousPassword: 'Sdk-Secret-41', ProposedPassword: 'Sdk-Changed-52' }));
+    await userPool.send(
+      new ChangePasswordCommand({
+        AccessToken: first.AccessToken,
+        PreviousPassword: 'Sdk-Secret-41',
+        ProposedPassword: 'Sdk-Changed-52',
+      }),
+    );
 
     await userPool.send(new ForgotPasswordCommand({ ClientId: ClientId(), Username: email }));
     const code = cloud.services.mailbox.list({ to: email }).at(-1)!.code!;
-    await userPool.send(new ConfirmForgotPasswordCommand({ ClientId: ClientId(), Username: email, ConfirmationCode: code, Password: 'Sdk-Reset-63' }));
+    await userPool.send(
+      new ConfirmForgotPasswordCommand({
+        ClientId: ClientId(),
+        Username: email,
+        ConfirmationCode: code,
+        Password: 'Sdk-Reset-63',
+      }),
+    );
 
     const second = (await signIn(email, 'Sdk-Reset-63')).AuthenticationResult!;
     const third = (await signIn(email, 'Sdk-Reset-63')).AuthenticationResult!;
     await userPool.send(new RevokeTokenCommand({ ClientId: ClientId(), Token: second.RefreshToken }));
-    expect(await failureOf(userPool.send(new GetUserCommand({ AccessToken: second.AccessToken })))).toMatchObject({ name: 'NotAuthorizedException' });
+    expect(await failureOf(userPool.send(new GetUserCommand({ AccessToken: second.AccessToken })))).toMatchObject({
+      name: 'NotAuthorizedException',
+    });
     await userPool.send(new GlobalSignOutCommand({ AccessToken: third.AccessToken }));
-    expect(await failureOf(userPool.send(new GetUserCommand({ AccessToken: third.AccessToken })))).toMatchObject({ name: 'NotAuthorizedException' });
+    expect(await failureOf(userPool.send(new GetUserCommand({ AccessToken: third.AccessToken })))).toMatchObject({
+      name: 'NotAuthorizedException',
+    });
   });
 
   it.each([
@@ -116,7 +167,9 @@ describe.each([
   });
 
   it('report an unknown identity pool as ResourceNotFoundException', async () => {
-    const call = identityPool.send(new GetIdCommand({ IdentityPoolId: 'us-east-1:00000000-0000-0000-0000-000000000000' }));
+    const call = identityPool.send(
+      new GetIdCommand({ IdentityPoolId: 'us-east-1:00000000-0000-0000-0000-000000000000' }),
+    );
     expect(await failureOf(call)).toMatchObject({ name: 'ResourceNotFoundException', status: 400 });
   });
 });

@@ -4,9 +4,20 @@ import { callIdentity, signInByHand, startAmplifyCloud, uniqueEmail, type Amplif
 // Only Date is faked, so that the client and devcloud (on the system clock) see time move together
 // while sockets and timers run for real.
 const REAL_TIMERS = [
-  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-  'setTimeout', 'clearTimeout',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
 ] as const;
 
 let harness: AmplifyCloud;
@@ -42,7 +53,9 @@ describe('token refresh', () => {
     expect(after.idToken?.payload.auth_time).toBe(before.idToken?.payload.auth_time);
     expect((await fetchUserAttributes()).email).toBe(email);
 
-    const { body } = await callIdentity(harness.cloud, 'cognito-idp', 'GetUser', { AccessToken: before.accessToken.toString() });
+    const { body } = await callIdentity(harness.cloud, 'cognito-idp', 'GetUser', {
+      AccessToken: before.accessToken.toString(),
+    });
     expect(body).toEqual({ __type: 'NotAuthorizedException', message: 'Access Token has expired' });
   });
 
@@ -70,16 +83,21 @@ describe('token refresh', () => {
     await signUp({ username: email, password: 'Secret123' });
     const { RefreshToken } = await signInByHand(harness.cloud, email);
     const refresh = (token: string) =>
-      callIdentity(harness.cloud, 'cognito-idp', 'GetTokensFromRefreshToken', { ClientId: clientId, RefreshToken: token });
+      callIdentity(harness.cloud, 'cognito-idp', 'GetTokensFromRefreshToken', {
+        ClientId: clientId,
+        RefreshToken: token,
+      });
 
     expect((await refresh('not-a-token')).body.message).toBe('Invalid Refresh Token');
     jest.setSystemTime(Date.now() + minutes(30 * 24 * 60 + 1));
-    expect((await refresh(RefreshToken)).body).toEqual({ __type: 'NotAuthorizedException', message: 'Refresh Token has expired' });
+    expect((await refresh(RefreshToken)).body).toEqual({
+      __type: 'NotAuthorizedException',
+      message: 'Refresh Token has expired',
+    });
   });
 });
 
 describe('sign-out', () => {
-
   async function isLive(tokens: Record<string, string>) {
     const user = await callIdentity(harness.cloud, 'cognito-idp', 'GetUser', { AccessToken: tokens.AccessToken });
     const refresh = await callIdentity(harness.cloud, 'cognito-idp', 'GetTokensFromRefreshToken', {

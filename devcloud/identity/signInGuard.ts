@@ -28,7 +28,11 @@ export function assertSignInAllowed(user: UserRow, now: Date): void {
 }
 
 /** Counts a failed sign-in towards the account's lock, unless it came from an address already throttled. */
-export function recordFailedSignIn(services: Pick<Services, 'db'>, user: UserRow, { now, countsFailures }: IdentityContext): void {
+export function recordFailedSignIn(
+  services: Pick<Services, 'db'>,
+  user: UserRow,
+  { now, countsFailures }: IdentityContext,
+): void {
   if (!countsFailures) return;
   const store = identityStore(services.db);
   if (secondsSinceLastFailure(user, now) >= FAILURE_MEMORY_SECONDS) store.clearFailedSignIns.run(user.sub);

@@ -1,14 +1,26 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import * as fc from 'fast-check';
-import { CLIENT_TIMESTAMP, createPasswordVerifier, createServerChallenge, passwordMatches, verifyPasswordClaim, type PasswordClaim } from './srp';
+import {
+  CLIENT_TIMESTAMP,
+  createPasswordVerifier,
+  createServerChallenge,
+  passwordMatches,
+  verifyPasswordClaim,
+  type PasswordClaim,
+} from './srp';
 
 // The client's own SRP code, reached by file path because the package does not export it.
 const clientSrpFolder = join(dirname(require.resolve('@aws-amplify/auth')), 'providers/cognito/utils/srp');
 const clientSrp = require(clientSrpFolder) as {
   getAuthenticationHelper(poolName: string): Promise<{
     A: { toString(radix: number): string };
-    getPasswordAuthenticationKey(input: { username: string; password: string; serverBValue: unknown; salt: unknown }): Promise<Uint8Array>;
+    getPasswordAuthenticationKey(input: {
+      username: string;
+      password: string;
+      serverBValue: unknown;
+      salt: unknown;
+    }): Promise<Uint8Array>;
   }>;
   getNowString(): string;
   getSignatureString(input: {
@@ -19,7 +31,9 @@ const clientSrp = require(clientSrpFolder) as {
     hkdf: Uint8Array;
   }): string;
 };
-const ClientBigInteger = (require(join(clientSrpFolder, 'BigInteger')) as { BigInteger: new (hex: string, radix: number) => unknown }).BigInteger;
+const ClientBigInteger = (
+  require(join(clientSrpFolder, 'BigInteger')) as { BigInteger: new (hex: string, radix: number) => unknown }
+).BigInteger;
 
 const POOL = 'ulvexDev1';
 

@@ -137,7 +137,9 @@ function sessionKey(claim: PasswordClaim): Buffer {
   if (u === 0n) throw new Error('SRP scrambling parameter is zero');
   const v = BigInt(`0x${claim.verifier}`);
   const S = modPow(A * modPow(v, u), BigInt(`0x${claim.b}`));
-  const prk = createHmac('sha256', Buffer.from(paddedHex(u), 'hex')).update(Buffer.from(paddedHex(S), 'hex')).digest();
+  const prk = createHmac('sha256', Buffer.from(paddedHex(u), 'hex'))
+    .update(Buffer.from(paddedHex(S), 'hex'))
+    .digest();
   return createHmac('sha256', prk).update('Caldera Derived Key\u0001').digest().subarray(0, 16);
 }
 
@@ -163,4 +165,5 @@ export function verifyPasswordClaim(claim: PasswordClaim): boolean {
 }
 
 /** The clients' TIMESTAMP format: "Tue Dec 22 23:58:21 UTC 2026" (day of month unpadded). */
-export const CLIENT_TIMESTAMP = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) ([1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d UTC \d{4}$/;
+export const CLIENT_TIMESTAMP =
+  /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) ([1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d UTC \d{4}$/;

@@ -94,7 +94,9 @@ function prepareStore(db: DB) {
        VALUES (@id, @sub, @refreshTokenHash, @authTime, @createdAt, @expiresAt, @revokedAt)`,
     ),
     sessionById: db.prepare<[string], SessionRow>('SELECT * FROM identity_sessions WHERE id = ?'),
-    sessionByRefreshHash: db.prepare<[string], SessionRow>('SELECT * FROM identity_sessions WHERE refreshTokenHash = ?'),
+    sessionByRefreshHash: db.prepare<[string], SessionRow>(
+      'SELECT * FROM identity_sessions WHERE refreshTokenHash = ?',
+    ),
     revokeSession: db.prepare<[string, string]>(
       'UPDATE identity_sessions SET revokedAt = ? WHERE id = ? AND revokedAt IS NULL',
     ),

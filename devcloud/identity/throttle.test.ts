@@ -16,7 +16,12 @@ let services: Services;
 let app: FastifyInstance;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'devcloud-throttle-'));
-  services = openServices({ dataDir, quiet: true, clock, settings: { signInThrottle: { burst: 20, perSecond: 3 } } }).services;
+  services = openServices({
+    dataDir,
+    quiet: true,
+    clock,
+    settings: { signInThrottle: { burst: 20, perSecond: 3 } },
+  }).services;
   app = await buildApp(services, () => clientConfig('http://127.0.0.1:1', services.settings));
 });
 afterAll(async () => {
@@ -39,28 +44,44 @@ async function identityCall(address: string, action: string, body: object) {
     method: 'POST',
     url: '/cognito-idp',
     remoteAddress: address,
-    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityProviderService.${action}` },
+    headers: {
+      'content-type': 'application/x-amz-json-1.1',
+      'x-amz-target': `AWSCognitoIdentityProviderService.${action}`,
+    },
     payload: JSON.stringify({ ClientId: services.settings.userPoolClientId, ...body }),
   });
-  return { status: answer.statusCode, ...(answer.json() as { __type?: string; message?: string; AuthenticationResult?: unknown }) };
+  return {
+    status: answer.statusCode,
+    ...(answer.json() as { __type?: string; message?: string; AuthenticationResult?: unknown }),
+  };
 }
 
 const signIn = (address: string, email: string, password: string) =>
-  identityCall(address, 'InitiateAuth', { AuthFlow: 'USER_PASSWORD_AUTH', AuthParameters: { USERNAME: email, PASSWORD: password } });
+  identityCall(address, 'InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    AuthParameters: { USERNAME: email, PASSWORD: password },
+  });
 
 const outcome = (answer: { status: number; __type?: string; message?: string; AuthenticationResult?: unknown }) =>
-  answer.AuthenticationResult ? 'signed in' : answer.message === 'Password attempts exceeded' ? 'locked' : answer.__type;
+  answer.AuthenticationResult
+    ? 'signed in'
+    : answer.message === 'Password attempts exceeded'
+      ? 'locked'
+      : answer.__type;
 
-it('refuses an address past its burst, across accounts and actions, with the protocol\'s throttling failure', async () => {
+it("refuses an address past its burst, across accounts and actions, with the protocol's throttling failure", async () => {
   const sprayer = newAddress();
   const victims = Array.from({ length: 40 }, newAccount);
   const answers = [];
-  for (let index = 0; index < 25; index += 1) answers.push(await signIn(sprayer, victims[index % victims.length], 'Guess-123456'));
+  for (let index = 0; index < 25; index += 1)
+    answers.push(await signIn(sprayer, victims[index % victims.length], 'Guess-123456'));
   expect(answers.slice(0, 20).map(outcome)).toEqual(Array(20).fill('NotAuthorizedException'));
   expect(answers[20]).toEqual({ status: 400, __type: 'TooManyRequestsException', message: expect.any(String) });
   expect(answers.slice(20).map(outcome)).toEqual(Array(5).fill('TooManyRequestsException'));
   // The password reset draws on the same bucket.
-  expect(outcome(await identityCall(sprayer, 'ForgotPassword', { Username: victims[0] }))).toBe('TooManyRequestsException');
+  expect(outcome(await identityCall(sprayer, 'ForgotPassword', { Username: victims[0] }))).toBe(
+    'TooManyRequestsException',
+  );
   // Another address is not held back.
   expect(outcome(await signIn(newAddress(), victims[0], 'Right-Password-1'))).toBe('signed in');
 });
@@ -68,10 +89,15 @@ it('refuses an address past its burst, across accounts and actions, with the pro
 it('lets the address in again at a few requests a second', async () => {
   const client = newAddress();
   const email = newAccount();
-  for (let index = 0; index < 20; index += 1) await identityCall(client, 'ForgotPassword', { Username: 'nobody@example.com' });
+  for (let index = 0; index < 20; index += 1)
+    await identityCall(client, 'ForgotPassword', { Username: 'nobody@example.com' });
   expect(outcome(await signIn(client, email, 'Right-Password-1'))).toBe('TooManyRequestsException');
   clock.advance(1000);
-  const third = [await signIn(client, email, 'Right-Password-1'), await signIn(client, email, 'Right-Password-1'), await signIn(client, email, 'Right-Password-1')];
+  const third = [
+    await signIn(client, email, 'Right-Password-1'),
+    await signIn(client, email, 'Right-Password-1'),
+    await signIn(client, email, 'Right-Password-1'),
+  ];
   expect(third.map(outcome)).toEqual(['signed in', 'signed in', 'signed in']);
   expect(outcome(await signIn(client, email, 'Right-Password-1'))).toBe('TooManyRequestsException');
 });
@@ -89,7 +115,8 @@ it('does not count the failed guesses of a throttled address towards the lock', 
   for (let index = 0; index < 21; index += 1) await signIn(sprayer, newAccount(), 'Guess-123456');
   for (let second = 0; second < 3; second += 1) {
     clock.advance(1000);
-    for (let index = 0; index < 3; index += 1) expect(outcome(await signIn(sprayer, email, 'Guess-123456'))).toBe('NotAuthorizedException');
+    for (let index = 0; index < 3; index += 1)
+      expect(outcome(await signIn(sprayer, email, 'Guess-123456'))).toBe('NotAuthorizedException');
   }
   expect(outcome(await signIn(newAddress(), email, 'Right-Password-1'))).toBe('signed in');
 });

@@ -30,7 +30,8 @@ export function createSignInThrottle(settings: Pick<Settings, 'signInThrottle'>)
 
   const refilled = (address: string, now: number): Bucket => {
     const bucket = buckets.get(address) ?? { tokens: limits?.burst ?? 0, at: now };
-    if (limits) bucket.tokens = Math.min(limits.burst, bucket.tokens + (Math.max(0, now - bucket.at) / 1000) * limits.perSecond);
+    if (limits)
+      bucket.tokens = Math.min(limits.burst, bucket.tokens + (Math.max(0, now - bucket.at) / 1000) * limits.perSecond);
     bucket.at = now;
     return bucket;
   };

@@ -50,15 +50,25 @@ describe('token checks', () => {
 
   it.each<[string, (tokens: Record<string, string>) => string]>([
     ['an ID token in place of the access token', (tokens) => tokens.IdToken],
-    ['a token with a changed payload', (tokens) => {
-      const [header, payload, signature] = tokens.AccessToken.split('.');
-      const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
-      return [header, Buffer.from(JSON.stringify({ ...claims, sub: 'someone-else' })).toString('base64url'), signature].join('.');
-    }],
-    ['an unsigned token', (tokens) => {
-      const [, payload] = tokens.AccessToken.split('.');
-      return [Buffer.from('{"alg":"none"}').toString('base64url'), payload, ''].join('.');
-    }],
+    [
+      'a token with a changed payload',
+      (tokens) => {
+        const [header, payload, signature] = tokens.AccessToken.split('.');
+        const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+        return [
+          header,
+          Buffer.from(JSON.stringify({ ...claims, sub: 'someone-else' })).toString('base64url'),
+          signature,
+        ].join('.');
+      },
+    ],
+    [
+      'an unsigned token',
+      (tokens) => {
+        const [, payload] = tokens.AccessToken.split('.');
+        return [Buffer.from('{"alg":"none"}').toString('base64url'), payload, ''].join('.');
+      },
+    ],
     ['no token at all', () => 'not-a-token'],
   ])('refuse %s', async (_case, forge) => {
     const tokens = await signInByHand(cloud, 'checks@example.com');

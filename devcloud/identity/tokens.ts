@@ -1,7 +1,16 @@
 // ID and access tokens as the user pool issues them: RS256 JWTs with its claims, signed by a key
 // kept in the database so that tokens outlive a restart. Refresh tokens are opaque.
 import { randomBytes, randomUUID } from 'node:crypto';
-import { errors as joseErrors, exportJWK, generateKeyPair, importJWK, jwtVerify, SignJWT, type JWK, type JWTPayload } from 'jose';
+import {
+  errors as joseErrors,
+  exportJWK,
+  generateKeyPair,
+  importJWK,
+  jwtVerify,
+  SignJWT,
+  type JWK,
+  type JWTPayload,
+} from 'jose';
 import type { DB } from '../db';
 import type { Services } from '../services';
 import { failures } from './failures';
@@ -39,12 +48,9 @@ async function createSigningKey(db: DB, now: Date): Promise<SigningKey> {
   const publicJwk: JWK = { ...(await exportJWK(pair.publicKey)), kid, alg: 'RS256', use: 'sig' };
   const privateJwk = await exportJWK(pair.privateKey);
   // A concurrent first start may have stored one already; the first stored key wins.
-  db.prepare('INSERT OR IGNORE INTO identity_signing_keys (kid, privateJwk, publicJwk, createdAt) VALUES (?, ?, ?, ?)').run(
-    kid,
-    JSON.stringify(privateJwk),
-    JSON.stringify(publicJwk),
-    now.toISOString(),
-  );
+  db.prepare(
+    'INSERT OR IGNORE INTO identity_signing_keys (kid, privateJwk, publicJwk, createdAt) VALUES (?, ?, ?, ?)',
+  ).run(kid, JSON.stringify(privateJwk), JSON.stringify(publicJwk), now.toISOString());
   return { kid, privateKey: pair.privateKey, publicKey: pair.publicKey, publicJwk };
 }
 
@@ -163,7 +169,12 @@ export async function verifyToken(
   }
   const client = use === 'id' ? claims.aud : claims.client_id;
   const sessionId = claims.origin_jti;
-  if (claims.token_use !== use || client !== services.settings.userPoolClientId || typeof sessionId !== 'string' || !claims.sub) {
+  if (
+    claims.token_use !== use ||
+    client !== services.settings.userPoolClientId ||
+    typeof sessionId !== 'string' ||
+    !claims.sub
+  ) {
     throw failures.notAuthorized(texts.invalid);
   }
   const session = identityStore(services.db).sessionById.get(sessionId);

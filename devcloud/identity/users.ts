@@ -17,7 +17,9 @@ export function normalizeEmail(email: string): string {
 }
 
 /** The thousand most used passwords, lower case: the first ones a guesser tries. */
-const COMMON_PASSWORDS = new Set(readFileSync(join(__dirname, 'commonPasswords.txt'), 'utf8').split('\n').filter(Boolean));
+const COMMON_PASSWORDS = new Set(
+  readFileSync(join(__dirname, 'commonPasswords.txt'), 'utf8').split('\n').filter(Boolean),
+);
 
 export function assertPasswordPolicy(password: string): void {
   if (password.length > MAX_PASSWORD_LENGTH) {
@@ -37,7 +39,12 @@ export function userBySignInName(services: Pick<Services, 'db'>, name: string): 
   return store.userByEmail.get(normalizeEmail(name)) ?? store.userBySub.get(name);
 }
 
-export function setPassword(services: Pick<Services, 'db' | 'settings'>, user: UserRow, password: string, now: Date): void {
+export function setPassword(
+  services: Pick<Services, 'db' | 'settings'>,
+  user: UserRow,
+  password: string,
+  now: Date,
+): void {
   assertPasswordPolicy(password);
   const { salt, verifier } = createPasswordVerifier(poolName(services.settings), user.sub, password);
   identityStore(services.db).setVerifier.run(salt, verifier, now.toISOString(), user.sub);

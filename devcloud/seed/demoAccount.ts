@@ -47,7 +47,12 @@ export function newGaugeId(services: Pick<Services, 'db'>): string {
 
 /** A gauge fresh from the factory: hardware fields only, held by nobody. */
 export function spareGauge(deviceId: string, index = 0): GaugeRecord {
-  return { deviceId, modelType: index % 2 === 0 ? 'Ulvex 3.1' : 'Ulvex 2.4', currentFirmwareVersion: 'v6.4.2', lastBattOK: 100 };
+  return {
+    deviceId,
+    modelType: index % 2 === 0 ? 'Ulvex 3.1' : 'Ulvex 2.4',
+    currentFirmwareVersion: 'v6.4.2',
+    lastBattOK: 100,
+  };
 }
 
 interface DemoGauge {
@@ -58,26 +63,90 @@ interface DemoGauge {
 function demoGauges(ids: DemoGaugeIds): DemoGauge[] {
   return [
     {
-      record: { deviceId: ids.main, name: 'Basement Tank', tankId: 'V_275', actualCapacity: 255, isTethered: false, isOutside: false, ...HOME, providerId: '1107', providerCustomerType: 'auto', lastBattOK: 92, currentFirmwareVersion: 'v6.4.2', modelType: 'Ulvex 3.1' },
+      record: {
+        deviceId: ids.main,
+        name: 'Basement Tank',
+        tankId: 'V_275',
+        actualCapacity: 255,
+        isTethered: false,
+        isOutside: false,
+        ...HOME,
+        providerId: '1107',
+        providerCustomerType: 'auto',
+        lastBattOK: 92,
+        currentFirmwareVersion: 'v6.4.2',
+        modelType: 'Ulvex 3.1',
+      },
       life: { model: TankCatalogue.V_275, peakDailyGallons: 5.2, baseDailyGallons: 0.35, span: YEAR, seed: 1107 },
     },
     {
-      record: { deviceId: ids.double, name: 'Barn Double Tank', tankId: 'H_275', actualCapacity: 510, isTethered: true, isOutside: true, ...HOME, address1: '16 Birch Hill Road', providerId: '6618', providerCustomerType: 'willCall', lastBattOK: '84', currentFirmwareVersion: 'v6.1.8', modelType: 'Ulvex 3.1' },
+      record: {
+        deviceId: ids.double,
+        name: 'Barn Double Tank',
+        tankId: 'H_275',
+        actualCapacity: 510,
+        isTethered: true,
+        isOutside: true,
+        ...HOME,
+        address1: '16 Birch Hill Road',
+        providerId: '6618',
+        providerCustomerType: 'willCall',
+        lastBattOK: '84',
+        currentFirmwareVersion: 'v6.1.8',
+        modelType: 'Ulvex 3.1',
+      },
       // One of two joined tanks: it burns half the house's oil.
       life: { model: TankCatalogue.H_275, peakDailyGallons: 3.1, baseDailyGallons: 0.2, span: YEAR, seed: 6618 },
     },
     {
-      record: { deviceId: ids.stale, name: 'Cabin Tank', tankId: 'VC_330', actualCapacity: 310, isTethered: false, isOutside: true, ...HOME, address1: '3 Lake Shore Lane', city: 'Stowe', zip: '05672', providerId: null, providerCustomerType: 'willCall', lastBattOK: 68, currentFirmwareVersion: 'v5.9.0', modelType: 'Ulvex 2.4' },
-      life: { model: TankCatalogue.VC_330, peakDailyGallons: 2.4, baseDailyGallons: 0.1, span: 90 * DAY, silentFor: 4 * DAY + SIX_HOURS, seed: 3300 },
+      record: {
+        deviceId: ids.stale,
+        name: 'Cabin Tank',
+        tankId: 'VC_330',
+        actualCapacity: 310,
+        isTethered: false,
+        isOutside: true,
+        ...HOME,
+        address1: '3 Lake Shore Lane',
+        city: 'Stowe',
+        zip: '05672',
+        providerId: null,
+        providerCustomerType: 'willCall',
+        lastBattOK: 68,
+        currentFirmwareVersion: 'v5.9.0',
+        modelType: 'Ulvex 2.4',
+      },
+      life: {
+        model: TankCatalogue.VC_330,
+        peakDailyGallons: 2.4,
+        baseDailyGallons: 0.1,
+        span: 90 * DAY,
+        silentFor: 4 * DAY + SIX_HOURS,
+        seed: 3300,
+      },
     },
     {
-      record: { deviceId: ids.empty, name: 'Garage Tank', tankId: 'ROTH_275', actualCapacity: 255, isTethered: false, isOutside: false, ...HOME, providerId: null, currentFirmwareVersion: 'v6.4.2', modelType: 'Ulvex 3.1' },
+      record: {
+        deviceId: ids.empty,
+        name: 'Garage Tank',
+        tankId: 'ROTH_275',
+        actualCapacity: 255,
+        isTethered: false,
+        isOutside: false,
+        ...HOME,
+        providerId: null,
+        currentFirmwareVersion: 'v6.4.2',
+        modelType: 'Ulvex 3.1',
+      },
     },
   ];
 }
 
 /** Creates the demo account with its gauges and readings; the caller picks the address and gauge IDs. */
-export function createDemoAccount(services: Pick<Services, 'db' | 'clock' | 'settings'>, options: DemoAccountOptions): DemoAccount {
+export function createDemoAccount(
+  services: Pick<Services, 'db' | 'clock' | 'settings'>,
+  options: DemoAccountOptions,
+): DemoAccount {
   const poolUser = createPoolUser(services, options.email, options.password);
   const store = apiStore(services.db);
   const now = services.clock.now();
@@ -106,7 +175,12 @@ export function createDemoAccount(services: Pick<Services, 'db' | 'clock' | 'set
       const record = { ...gauge.record };
       const readings = gauge.life ? simulateTank(gauge.life, now) : [];
       for (const reading of readings) {
-        store.readings.put({ deviceId: record.deviceId, createdAt: reading.createdAt, dist: reading.dist, updatedAt: reading.createdAt });
+        store.readings.put({
+          deviceId: record.deviceId,
+          createdAt: reading.createdAt,
+          dist: reading.dist,
+          updatedAt: reading.createdAt,
+        });
       }
       const latest = readings[readings.length - 1];
       if (latest) {

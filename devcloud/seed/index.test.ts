@@ -27,7 +27,12 @@ const lastTime = (deviceId: string) => store().readings.latest(deviceId)?.create
 
 it('gives the demo account terms, phone, link code and its four kinds of gauge', () => {
   const demo = userByEmail('demo@example.com');
-  expect(demo).toMatchObject({ acceptedTerms: true, phone: expect.any(String), smartHomeCode: expect.any(String), defaultDeviceId: DEMO_GAUGE_IDS.main });
+  expect(demo).toMatchObject({
+    acceptedTerms: true,
+    phone: expect.any(String),
+    smartHomeCode: expect.any(String),
+    defaultDeviceId: DEMO_GAUGE_IDS.main,
+  });
   const gauges = demo.devicesPopulated as Record<string, unknown>[];
   expect(gauges.map((gauge) => gauge.deviceId)).toEqual(Object.values(DEMO_GAUGE_IDS));
   expect(gauges[0]).toMatchObject({ providerId: '1107', isTethered: false });
@@ -50,10 +55,24 @@ it('seeds the second account without terms or phone, and the administrator', () 
 
 it('seeds the eleven providers, with varied order methods', () => {
   const providers = store().providers.all();
-  expect(providers.map((provider) => provider.providerId)).toEqual(['0412', '1107', '1520', '2231', '2846', '3390', '4075', '5162', '6618', '7734', '8809']);
+  expect(providers.map((provider) => provider.providerId)).toEqual([
+    '0412',
+    '1107',
+    '1520',
+    '2231',
+    '2846',
+    '3390',
+    '4075',
+    '5162',
+    '6618',
+    '7734',
+    '8809',
+  ]);
   expect(providers.some((provider) => !provider.deliveryMinimum)).toBe(true);
   expect(providers.some((provider) => (provider.orderMethods as string[]).length === 3)).toBe(true);
-  expect(providers.some((provider) => (provider.orderMethods as string[]).includes('web') && !provider.orderUrl)).toBe(true);
+  expect(providers.some((provider) => (provider.orderMethods as string[]).includes('web') && !provider.orderUrl)).toBe(
+    true,
+  );
 });
 
 it('seeds once: a second run leaves the data as it is', () => {
@@ -66,7 +85,12 @@ it('makes fresh demo accounts that share nothing with each other', () => {
   const first = freshDemoAccount(services);
   const second = freshDemoAccount(services, { acceptedTerms: false, phone: null });
   expect(first.email).not.toBe(second.email);
-  const ids = [...Object.values(first.gaugeIds), ...Object.values(second.gaugeIds), ...first.spareGaugeIds, ...second.spareGaugeIds];
+  const ids = [
+    ...Object.values(first.gaugeIds),
+    ...Object.values(second.gaugeIds),
+    ...first.spareGaugeIds,
+    ...second.spareGaugeIds,
+  ];
   expect(new Set(ids).size).toBe(ids.length);
   expect(userByEmail(second.email)).toMatchObject({ acceptedTerms: false, phone: null });
   expect(spareGaugeIds(services)).toEqual(expect.arrayContaining([...first.spareGaugeIds, ...second.spareGaugeIds]));

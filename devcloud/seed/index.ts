@@ -24,12 +24,20 @@ export function addSpareGauge(services: SeedServices, deviceId = newGaugeId(serv
 
 /** The seeded gauges that no account holds yet, for sign-up and adding a gauge. */
 export function spareGaugeIds(services: Pick<Services, 'db'>): string[] {
-  return apiStore(services.db).gauges.unheld().map((gauge) => gauge.record.deviceId);
+  return apiStore(services.db)
+    .gauges.unheld()
+    .map((gauge) => gauge.record.deviceId);
 }
 
 function plainAccount(services: SeedServices, email: string, password: string, fields: Partial<UserRecord>): void {
   const poolUser = createPoolUser(services, email, password);
-  const record: UserRecord = { userId: poolUser.sub, emailAddress: email, devices: [], smartHomeCode: newSmartHomeCode(), ...fields };
+  const record: UserRecord = {
+    userId: poolUser.sub,
+    emailAddress: email,
+    devices: [],
+    smartHomeCode: newSmartHomeCode(),
+    ...fields,
+  };
   apiStore(services.db).users.insert(record, services.clock.now().toISOString());
 }
 
@@ -44,9 +52,19 @@ export function seedDemoData(services: SeedServices): DemoAccount | undefined {
     gaugeIds: DEMO_GAUGE_IDS,
     smartHomeCode: '482913',
   });
-  plainAccount(services, SECOND_EMAIL, services.settings.demoPassword, { firstName: 'Sam', lastName: 'Okafor', acceptedTerms: false, city: 'Burlington', state: 'VT' });
+  plainAccount(services, SECOND_EMAIL, services.settings.demoPassword, {
+    firstName: 'Sam',
+    lastName: 'Okafor',
+    acceptedTerms: false,
+    city: 'Burlington',
+    state: 'VT',
+  });
   // The administrator's password is nobody's to know until --print-admin sets and shows a new one.
-  plainAccount(services, ADMIN_EMAIL, randomPassword(), { firstName: 'Ulvex', lastName: 'Support', acceptedTerms: true });
+  plainAccount(services, ADMIN_EMAIL, randomPassword(), {
+    firstName: 'Ulvex',
+    lastName: 'Support',
+    acceptedTerms: true,
+  });
   grantAdmin(services, ADMIN_EMAIL);
   SEEDED_SPARE_GAUGE_IDS.forEach((id, index) => addSpareGauge(services, id, index));
   return demo;

@@ -3,7 +3,13 @@ import { distanceFor, heatingLoad, SIX_HOURS, simulateTank, type TankLife } from
 
 const YEAR = 365 * 24 * 3600 * 1000;
 const now = new Date('2026-12-22T15:40:00.000Z');
-const life: TankLife = { model: TankCatalogue.V_275, peakDailyGallons: 5.2, baseDailyGallons: 0.35, span: YEAR, seed: 7 };
+const life: TankLife = {
+  model: TankCatalogue.V_275,
+  peakDailyGallons: 5.2,
+  baseDailyGallons: 0.35,
+  span: YEAR,
+  seed: 7,
+};
 const gallons = (model: TankModel, dist: number) => model.calculateGallonsRemaining(dist);
 
 describe('distanceFor', () => {
@@ -13,7 +19,8 @@ describe('distanceFor', () => {
     ['VC_330', [20, 150, 300]],
   ] as const)('gives the distance at which %s holds the asked gallons', (key, levels) => {
     const model = TankCatalogue[key];
-    for (const level of levels) expect(Math.abs(gallons(model, distanceFor(model, level)) - level)).toBeLessThanOrEqual(1);
+    for (const level of levels)
+      expect(Math.abs(gallons(model, distanceFor(model, level)) - level)).toBeLessThanOrEqual(1);
   });
 });
 

@@ -8,7 +8,11 @@ import { testAccount } from '@/store/testAccount';
 import { LandingScreen } from './LandingScreen';
 
 jest.mock('expo-device', () => ({ isDevice: false }));
-jest.mock('expo-updates', () => ({ checkForUpdateAsync: jest.fn(), fetchUpdateAsync: jest.fn(), reloadAsync: jest.fn() }));
+jest.mock('expo-updates', () => ({
+  checkForUpdateAsync: jest.fn(),
+  fetchUpdateAsync: jest.fn(),
+  reloadAsync: jest.fn(),
+}));
 jest.mock('@/cloud/settings', () => ({ AppSettings: { VISIBLE_VERSION: 'v4.5.1' } }));
 jest.mock('@/cloud/identity', () => ({ currentSession: jest.fn(), currentUser: jest.fn() }));
 
@@ -26,7 +30,9 @@ function renderLanding() {
     // The screen shows again on top of the root stack (Android's back button).
     refocus: () => focusListeners.forEach((listener) => listener()),
   };
-  render(<LandingScreen navigation={navigation as never} route={{ key: 'landing', name: 'landingScreen' }} />, { wrapper: testAccount().wrapper });
+  render(<LandingScreen navigation={navigation as never} route={{ key: 'landing', name: 'landingScreen' }} />, {
+    wrapper: testAccount().wrapper,
+  });
   return navigation;
 }
 

@@ -15,7 +15,9 @@ function Placeholder() {
 function codeFetches(...outcomes: ('arrives' | 'fails')[]) {
   const load = jest.fn(() => {
     const outcome = outcomes.shift();
-    return outcome === 'fails' ? Promise.reject(new Error('Loading module failed (error: /chunk.js)')) : Promise.resolve(Home);
+    return outcome === 'fails'
+      ? Promise.reject(new Error('Loading module failed (error: /chunk.js)'))
+      : Promise.resolve(Home);
   });
   return load;
 }

@@ -12,7 +12,10 @@ export interface DeferredScreen<P extends object> {
  * itself in its first frame; before, the placeholder stands in. A failed fetch is thrown to the nearest error
  * boundary, and the next mount fetches again, so "Try again" recovers once the network is back.
  */
-export function deferredScreen<P extends object>(load: () => Promise<ComponentType<P>>, Placeholder: ComponentType): DeferredScreen<P> {
+export function deferredScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType,
+): DeferredScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
 

@@ -1,4 +1,10 @@
-import { configureCloud, connectQueryManagers, createAppQueryClient, installAccountCache, installCredentialStore } from '@/cloud';
+import {
+  configureCloud,
+  connectQueryManagers,
+  createAppQueryClient,
+  installAccountCache,
+  installCredentialStore,
+} from '@/cloud';
 import { createAppStore } from '@/store';
 import { registerOfflineShell } from './offlineShell';
 

@@ -52,7 +52,9 @@ describe('the kept cache', () => {
     expect(entries.get(CACHE_KEY)).not.toContain('"Ada"');
     const persisted = await kept(entries);
     expect(persisted?.buster).toBe(`${CACHE_VERSION}:A`);
-    const byKind = Object.fromEntries(persisted?.clientState.queries.map((query) => [query.queryKey[0], query.state.data]) ?? []);
+    const byKind = Object.fromEntries(
+      persisted?.clientState.queries.map((query) => [query.queryKey[0], query.state.data]) ?? [],
+    );
     expect(byKind.user).toEqual(record);
     expect(byKind.readings).toEqual(readings.slice(1));
   });
@@ -60,8 +62,14 @@ describe('the kept cache', () => {
   test('keeps neither gauge look-ups, failed queries nor queries still loading', async () => {
     const { entries, first } = await keptByA();
     first.queryClient.setQueryData(queryKeys.gauge('SPARE1'), { deviceId: 'SPARE1' });
-    await first.queryClient.prefetchQuery({ queryKey: queryKeys.readings('FAILED'), queryFn: () => Promise.reject(new Error('500')) });
-    void first.queryClient.prefetchQuery({ queryKey: queryKeys.readings('SLOW'), queryFn: () => new Promise(() => undefined) });
+    await first.queryClient.prefetchQuery({
+      queryKey: queryKeys.readings('FAILED'),
+      queryFn: () => Promise.reject(new Error('500')),
+    });
+    void first.queryClient.prefetchQuery({
+      queryKey: queryKeys.readings('SLOW'),
+      queryFn: () => new Promise(() => undefined),
+    });
     await jest.advanceTimersByTimeAsync(2000);
     const keys = (await kept(entries))?.clientState.queries.map((query) => query.queryKey.join('/'));
     expect(keys?.sort()).toEqual(['readings/MAIN01', 'user/A']);
@@ -82,10 +90,16 @@ describe('the kept cache', () => {
   });
 
   test.each<[string, (entries: Map<string, string>) => Promise<void> | void]>([
-    ['of another version', async (entries) => {
-      const persisted = (await kept(entries)) as PersistedClient;
-      entries.set(CACHE_KEY, await reversing.seal(JSON.stringify({ ...persisted, buster: `${CACHE_VERSION + 1}:A` })));
-    }],
+    [
+      'of another version',
+      async (entries) => {
+        const persisted = (await kept(entries)) as PersistedClient;
+        entries.set(
+          CACHE_KEY,
+          await reversing.seal(JSON.stringify({ ...persisted, buster: `${CACHE_VERSION + 1}:A` })),
+        );
+      },
+    ],
     ['saved longer ago than 13 months', () => void jest.setSystemTime(NOW + KEPT_FOR_MS + DAY)],
     ['that cannot be read', (entries) => void entries.set(CACHE_KEY, 'not what was kept')],
   ])('a cache %s is dropped, never read', async (_case, change) => {

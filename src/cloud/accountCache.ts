@@ -3,7 +3,11 @@
 // a session.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { hydrate, type Query, type QueryClient } from '@tanstack/react-query';
-import { persistQueryClientSubscribe, type PersistedClient, type Persister } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientSubscribe,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
 import type { CloudReading } from '@/domain';
 import type { ValueCipher } from './CredentialStore';
 
@@ -121,7 +125,9 @@ export function createAccountCache(queryClient: QueryClient, storage: CacheStora
     // Kept data shows at once but counts as old however recently it was saved: each screen fetches it again
     // behind it.
     await Promise.all(
-      persisted.clientState.queries.map(({ queryKey }) => queryClient.invalidateQueries({ queryKey, exact: true, refetchType: 'none' })),
+      persisted.clientState.queries.map(({ queryKey }) =>
+        queryClient.invalidateQueries({ queryKey, exact: true, refetchType: 'none' }),
+      ),
     );
     return true;
   }

@@ -45,7 +45,12 @@ describe('saveGauge', () => {
     ],
     [
       're-saving a linked gauge with the same default saves only the gauge, and moves it to the front',
-      { userId: 'u', devices: ['A', 'B'], defaultDeviceId: 'A', devicesPopulated: [gauge('A'), gauge('B', { name: 'old' })] },
+      {
+        userId: 'u',
+        devices: ['A', 'B'],
+        defaultDeviceId: 'A',
+        devicesPopulated: [gauge('A'), gauge('B', { name: 'old' })],
+      },
       gauge('B'),
       { putUser: undefined, user: { devices: ['B', 'A'], defaultDeviceId: 'A' } },
     ],
@@ -55,7 +60,12 @@ describe('saveGauge', () => {
       gauge('B', { isDefaultDeviceId: true }),
       { putUser: { devices: ['B', 'A'], defaultDeviceId: 'B' }, user: { devices: ['B', 'A'], defaultDeviceId: 'B' } },
     ],
-    ['missing lists count as empty', { userId: 'u' }, gauge('A'), { putUser: { devices: ['A'] }, user: { devices: ['A'] } }],
+    [
+      'missing lists count as empty',
+      { userId: 'u' },
+      gauge('A'),
+      { putUser: { devices: ['A'] }, user: { devices: ['A'] } },
+    ],
   ])('%s', async (_case, user, argument, expected) => {
     const { client, cached } = cacheWith(user);
     await saveGauge(client, 'u', argument);
@@ -71,7 +81,11 @@ describe('saveGauge', () => {
   test('a partial save puts the full saved record into the cached gauges', async () => {
     const full = { deviceId: 'A', name: 'Basement', tankId: 'V_275', providerCustomerType: 'auto' };
     mockedPutDevice.mockResolvedValue(full);
-    const { client, cached } = cacheWith({ userId: 'u', devices: ['A'], devicesPopulated: [{ deviceId: 'A', name: 'Basement' }] });
+    const { client, cached } = cacheWith({
+      userId: 'u',
+      devices: ['A'],
+      devicesPopulated: [{ deviceId: 'A', name: 'Basement' }],
+    });
     await expect(saveGauge(client, 'u', { deviceId: 'A', providerCustomerType: 'auto' })).resolves.toEqual(full);
     expect(cached().devicesPopulated).toEqual([full]);
   });
@@ -91,7 +105,12 @@ describe('saveGauge', () => {
   test('two overlapping saves of new gauges both stay in the cache', async () => {
     const pending: Record<string, (record: GaugeRecord) => void> = {};
     mockedPutDevice.mockImplementation((id) => new Promise((done) => (pending[id] = done)));
-    const { client, cached } = cacheWith({ userId: 'u', devices: ['A'], defaultDeviceId: 'A', devicesPopulated: [{ deviceId: 'A' }] });
+    const { client, cached } = cacheWith({
+      userId: 'u',
+      devices: ['A'],
+      defaultDeviceId: 'A',
+      devicesPopulated: [{ deviceId: 'A' }],
+    });
     const first = saveGauge(client, 'u', { deviceId: 'B' });
     const second = saveGauge(client, 'u', { deviceId: 'C' });
     pending.B({ deviceId: 'B' });

@@ -10,7 +10,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 // A look-up answers a record without an ID when there is no such gauge: that is "nothing found", not a fault.
 const gaugeLookup = z.pipe(
-  z.transform((answer: unknown) => (isRecord(answer) && (answer.deviceId === undefined || answer.deviceId === '') ? undefined : answer)),
+  z.transform((answer: unknown) =>
+    isRecord(answer) && (answer.deviceId === undefined || answer.deviceId === '') ? undefined : answer,
+  ),
   z.optional(gaugeSchema),
 );
 

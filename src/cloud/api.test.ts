@@ -27,10 +27,13 @@ describe('unwrapAnswer', () => {
 });
 
 describe('apiRequest', () => {
-  const answering = (text: string) => ({ response: Promise.resolve({ statusCode: 200, headers: {}, body: { text: async () => text } }) });
+  const answering = (text: string) => ({
+    response: Promise.resolve({ statusCode: 200, headers: {}, body: { text: async () => text } }),
+  });
 
   beforeEach(() => {
-    for (const client of [get, post, put, del]) (client as jest.Mock).mockReset().mockReturnValue(answering('{"Item":{"a":1}}'));
+    for (const client of [get, post, put, del])
+      (client as jest.Mock).mockReset().mockReturnValue(answering('{"Item":{"a":1}}'));
   });
 
   test.each([
@@ -38,14 +41,21 @@ describe('apiRequest', () => {
     ['post', post],
     ['put', put],
     ['del', del],
-  ] as const)('%s goes to the named endpoint with a leading slash and no headers of its own', async (method, client) => {
-    await expect(apiRequest(method, 'users/u1')).resolves.toEqual({ a: 1 });
-    expect(client).toHaveBeenCalledWith({ apiName: 'ulvex', path: '/users/u1', options: { headers: {} } });
-  });
+  ] as const)(
+    '%s goes to the named endpoint with a leading slash and no headers of its own',
+    async (method, client) => {
+      await expect(apiRequest(method, 'users/u1')).resolves.toEqual({ a: 1 });
+      expect(client).toHaveBeenCalledWith({ apiName: 'ulvex', path: '/users/u1', options: { headers: {} } });
+    },
+  );
 
   test('an empty query map is still passed, and the body with it', async () => {
     await apiRequest('post', 'support', {}, { subject: 's' });
-    expect(post).toHaveBeenCalledWith({ apiName: 'ulvex', path: '/support', options: { headers: {}, queryParams: {}, body: { subject: 's' } } });
+    expect(post).toHaveBeenCalledWith({
+      apiName: 'ulvex',
+      path: '/support',
+      options: { headers: {}, queryParams: {}, body: { subject: 's' } },
+    });
   });
 
   test.each([

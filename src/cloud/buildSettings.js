@@ -93,4 +93,11 @@ function resolveSettings(built, origin) {
   };
 }
 
-module.exports = { ULVEX_API, VISIBLE_VERSION, LOCAL_SETTINGS, PRODUCTION_VARIABLES, settingsForBuild, resolveSettings };
+module.exports = {
+  ULVEX_API,
+  VISIBLE_VERSION,
+  LOCAL_SETTINGS,
+  PRODUCTION_VARIABLES,
+  settingsForBuild,
+  resolveSettings,
+};

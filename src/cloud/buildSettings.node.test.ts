@@ -15,14 +15,21 @@ const production = {
 describe('settingsForBuild', () => {
   test('the local profile is the default and points at the local cloud', () => {
     const settings = settingsForBuild({});
-    expect(settings).toMatchObject({ PROFILE: 'local', REGION: 'us-east-1', ULVEX_API: 'ulvex', VISIBLE_VERSION: 'v4.5.1' });
+    expect(settings).toMatchObject({
+      PROFILE: 'local',
+      REGION: 'us-east-1',
+      ULVEX_API: 'ulvex',
+      VISIBLE_VERSION: 'v4.5.1',
+    });
     expect(settings.USER_POOL_ID).toBe('us-east-1_ulvexDev1');
     expect(settings.CLIENT_ID).toBe('ulvexdevcloudclient0000001');
     expect(settings.DEV_ORIGIN).toBe('http://127.0.0.1:8080');
   });
 
   test('a phone build of the local profile takes the development machine from the environment', () => {
-    expect(settingsForBuild({ ULVEX_DEV_ORIGIN: 'http://192.168.1.20:8080/' }).DEV_ORIGIN).toBe('http://192.168.1.20:8080');
+    expect(settingsForBuild({ ULVEX_DEV_ORIGIN: 'http://192.168.1.20:8080/' }).DEV_ORIGIN).toBe(
+      'http://192.168.1.20:8080',
+    );
   });
 
   test('production takes every value from the environment, without custom identity endpoints', () => {

@@ -42,7 +42,11 @@ let account: DemoAccount;
 const device = deviceStorage();
 
 async function newDemoAccount(): Promise<DemoAccount> {
-  const response = await fetch(`${cloud.url}/dev/demo-account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const response = await fetch(`${cloud.url}/dev/demo-account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   return (await response.json()) as DemoAccount;
 }
 
@@ -86,12 +90,17 @@ describe('before sign-in (guest credentials)', () => {
   });
 
   test('a gauge can be looked up by its ID', async () => {
-    await expect(endpoints.fetchDeviceById(account.gaugeIds.empty)).resolves.toMatchObject({ deviceId: account.gaugeIds.empty });
+    await expect(endpoints.fetchDeviceById(account.gaugeIds.empty)).resolves.toMatchObject({
+      deviceId: account.gaugeIds.empty,
+    });
   });
 
   test('a wrong password fails with the service message and its name', async () => {
     const failure = identity.signIn(account.email, `${account.password}x`);
-    await expect(failure).rejects.toMatchObject({ name: 'NotAuthorizedException', message: expect.stringMatching(/\w/) });
+    await expect(failure).rejects.toMatchObject({
+      name: 'NotAuthorizedException',
+      message: expect.stringMatching(/\w/),
+    });
   });
 });
 
@@ -106,7 +115,9 @@ describe('signed in', () => {
     expect(user.username).toBe(account.userId);
     const record = await endpoints.getUserById(user.username);
     expect(record).toMatchObject({ userId: account.userId, emailAddress: account.email });
-    expect(record?.devicesPopulated?.map((gauge) => gauge.deviceId)).toEqual(expect.arrayContaining(Object.values(account.gaugeIds)));
+    expect(record?.devicesPopulated?.map((gauge) => gauge.deviceId)).toEqual(
+      expect.arrayContaining(Object.values(account.gaugeIds)),
+    );
   });
 
   test('readings since a start time come back as a list, none older than the start', async () => {
@@ -123,16 +134,27 @@ describe('signed in', () => {
   });
 
   test('a gauge save answers the whole saved record', async () => {
-    const saved = await endpoints.putDevice(account.gaugeIds.main, { deviceId: account.gaugeIds.main, providerCustomerType: 'willCall' });
-    expect(saved).toMatchObject({ deviceId: account.gaugeIds.main, providerCustomerType: 'willCall', tankId: expect.any(String) });
+    const saved = await endpoints.putDevice(account.gaugeIds.main, {
+      deviceId: account.gaugeIds.main,
+      providerCustomerType: 'willCall',
+    });
+    expect(saved).toMatchObject({
+      deviceId: account.gaugeIds.main,
+      providerCustomerType: 'willCall',
+      tankId: expect.any(String),
+    });
   });
 
   test("another account's gauge looks held, and a save of it is refused with the service's reason", async () => {
     const other = await newDemoAccount();
     const held = other.gaugeIds.main;
-    await expect(endpoints.fetchDeviceById(held)).resolves.toEqual(expect.objectContaining({ deviceId: held, held: true }));
+    await expect(endpoints.fetchDeviceById(held)).resolves.toEqual(
+      expect.objectContaining({ deviceId: held, held: true }),
+    );
     await expect(endpoints.fetchDeviceById(held)).resolves.not.toHaveProperty('name');
-    const failure = await endpoints.putDevice(held, { deviceId: held, name: 'Not mine' }).catch((error: unknown) => error);
+    const failure = await endpoints
+      .putDevice(held, { deviceId: held, name: 'Not mine' })
+      .catch((error: unknown) => error);
     expect(refusalReason(failure)).toBe(`The gauge ${held} belongs to another account`);
   });
 
@@ -144,7 +166,9 @@ describe('signed in', () => {
     });
     const { createdAt } = (await taken.json()) as { createdAt: string };
     await expect(endpoints.deleteReading(createdAt, account.gaugeIds.empty)).resolves.toMatchObject({ soft: true });
-    await expect(endpoints.deleteReading(createdAt, account.gaugeIds.empty, false)).resolves.toMatchObject({ soft: false });
+    await expect(endpoints.deleteReading(createdAt, account.gaugeIds.empty, false)).resolves.toMatchObject({
+      soft: false,
+    });
   });
 
   test('an ID holding a path never reaches another path', async () => {
@@ -189,7 +213,7 @@ describe('account operations', () => {
     await identity.signOut();
   });
 
-  test("an account signed up without a record: its own record lookup answers 404, and the account names itself", async () => {
+  test('an account signed up without a record: its own record lookup answers 404, and the account names itself', async () => {
     const email = `half.made.${Date.now()}@example.com`;
     const { userSub } = await identity.signUp(email, 'Eight-chars1');
     await identity.signIn(email.toUpperCase(), 'Eight-chars1');
@@ -207,7 +231,9 @@ describe('account operations', () => {
     const fresh = await newDemoAccount();
     await identity.requestResetCode(fresh.email.toUpperCase());
     const code = await latestCode(fresh.email);
-    await expect(identity.resetWithCode(fresh.email, `${code}9`, newPassword)).rejects.toMatchObject({ message: expect.stringMatching(/\w/) });
+    await expect(identity.resetWithCode(fresh.email, `${code}9`, newPassword)).rejects.toMatchObject({
+      message: expect.stringMatching(/\w/),
+    });
     await identity.resetWithCode(` ${fresh.email.toUpperCase()}`, code, newPassword);
     await expect(identity.signIn(fresh.email, fresh.password)).rejects.toThrow();
     await identity.signIn(fresh.email, newPassword);
@@ -218,7 +244,9 @@ describe('account operations', () => {
     const fresh = await newDemoAccount();
     await identity.signIn(fresh.email, fresh.password);
     const user = await identity.currentUser({ bypassCache: true });
-    await expect(identity.changePassword(user, 'not-the-old-one', newPassword)).rejects.toMatchObject({ message: expect.stringMatching(/\w/) });
+    await expect(identity.changePassword(user, 'not-the-old-one', newPassword)).rejects.toMatchObject({
+      message: expect.stringMatching(/\w/),
+    });
     await identity.changePassword(user, fresh.password, newPassword);
     await identity.signOut();
     await identity.signIn(fresh.email, newPassword);

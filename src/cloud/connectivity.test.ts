@@ -13,7 +13,10 @@ async function afterFetches(outcomes: ('ok' | 'network' | 'service')[]) {
     jest.setSystemTime((now += 1000));
     await client.prefetchQuery({
       queryKey: ['q', index % 2],
-      queryFn: () => (outcome === 'ok' ? Promise.resolve(index) : Promise.reject(outcome === 'network' ? networkFailure() : serviceFailure())),
+      queryFn: () =>
+        outcome === 'ok'
+          ? Promise.resolve(index)
+          : Promise.reject(outcome === 'network' ? networkFailure() : serviceFailure()),
       staleTime: 0,
     });
   }

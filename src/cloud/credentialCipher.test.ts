@@ -21,14 +21,15 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-test.each([['ascii', 'eyJhbGciOi.JSUzI1NiJ9'], ['unicode', 'Zoë ✓ 東京'], ['empty', '']])(
-  'a %s value comes back as it went in',
-  async (_case, value) => {
-    const stored = await credentialCipher.seal(value);
-    expect(stored).not.toContain(value || 'never');
-    await expect(credentialCipher.open(stored)).resolves.toBe(value);
-  },
-);
+test.each([
+  ['ascii', 'eyJhbGciOi.JSUzI1NiJ9'],
+  ['unicode', 'Zoë ✓ 東京'],
+  ['empty', ''],
+])('a %s value comes back as it went in', async (_case, value) => {
+  const stored = await credentialCipher.seal(value);
+  expect(stored).not.toContain(value || 'never');
+  await expect(credentialCipher.open(stored)).resolves.toBe(value);
+});
 
 test('the key is made once and kept in the secure store', async () => {
   await credentialCipher.seal('a');

@@ -16,10 +16,11 @@ async function loadOrCreateKey(): Promise<AESEncryptionKey> {
 }
 
 function encryptionKey(): Promise<AESEncryptionKey> {
-  if (!keyLoad) keyLoad = loadOrCreateKey().catch((error: unknown) => {
-    keyLoad = null;
-    throw error;
-  });
+  if (!keyLoad)
+    keyLoad = loadOrCreateKey().catch((error: unknown) => {
+      keyLoad = null;
+      throw error;
+    });
   return keyLoad;
 }
 

@@ -15,7 +15,11 @@ describe('endpoint catalogue', () => {
     ['postUser', () => endpoints.postUser({ userId: 'u' }), ['post', 'users', undefined, { userId: 'u' }]],
     ['putUser', () => endpoints.putUser('u-1', { phone: '5' }), ['put', 'users/u-1', undefined, { phone: '5' }]],
     ['putUserData', () => endpoints.putUserData('u-1', { zip: '1' }), ['put', 'users/u-1', undefined, { zip: '1' }]],
-    ['checkForEmail trims and lower-cases', () => endpoints.checkForEmail('  Jo.Doe@Example.COM '), ['get', 'email/jo.doe%40example.com']],
+    [
+      'checkForEmail trims and lower-cases',
+      () => endpoints.checkForEmail('  Jo.Doe@Example.COM '),
+      ['get', 'email/jo.doe%40example.com'],
+    ],
     ['fetchDeviceById', () => endpoints.fetchDeviceById('ABC123'), ['get', 'devices/ABC123']],
     ['putDevice', () => endpoints.putDevice('ABC123', gauge), ['put', 'devices/ABC123', undefined, gauge]],
     [
@@ -23,7 +27,11 @@ describe('endpoint catalogue', () => {
       () => endpoints.postTankInquiry(' Jo@X.com', 'Roth 400'),
       ['post', 'support', {}, { subject: 'New Tank Inquiry from  Jo@X.com', message: 'Roth 400' }],
     ],
-    ['fetchReadingsForDeviceId without a start', () => endpoints.fetchReadingsForDeviceId('ABC123'), ['get', 'readings/ABC123']],
+    [
+      'fetchReadingsForDeviceId without a start',
+      () => endpoints.fetchReadingsForDeviceId('ABC123'),
+      ['get', 'readings/ABC123'],
+    ],
     [
       'fetchReadingsForDeviceId with a start',
       () => endpoints.fetchReadingsForDeviceId('ABC123', '2026-01-02T03:04:05.000Z'),
@@ -43,7 +51,11 @@ describe('endpoint catalogue', () => {
     ['deleteUser', () => endpoints.deleteUser('u-1'), ['del', 'users/u-1']],
     ['fetchDevices', () => endpoints.fetchDevices(), ['get', 'devices']],
     ['postDevice', () => endpoints.postDevice(gauge), ['post', 'devices', undefined, gauge]],
-    ['swapReadings', () => endpoints.swapReadings({ from: 'A', to: 'B' }), ['post', 'devices/swap', undefined, { from: 'A', to: 'B' }]],
+    [
+      'swapReadings',
+      () => endpoints.swapReadings({ from: 'A', to: 'B' }),
+      ['post', 'devices/swap', undefined, { from: 'A', to: 'B' }],
+    ],
     ['fetchUsersByDeviceId', () => endpoints.fetchUsersByDeviceId('ABC123'), ['get', 'users/device/ABC123']],
     ['fetchDataForProvider', () => endpoints.fetchDataForProvider('0412'), ['get', 'devices/provider/0412']],
     ['fetchReadings', () => endpoints.fetchReadings(), ['get', 'readings']],
@@ -63,8 +75,16 @@ describe('values in paths and queries are percent-encoded', () => {
   test.each([
     ['a gauge ID with a slash stays one segment', () => endpoints.fetchDeviceById('../users'), 'devices/..%2Fusers'],
     ['a query inside an ID stays in the segment', () => endpoints.getUserById('u?admin=1'), 'users/u%3Fadmin%3D1'],
-    ['a reading ID cannot add parameters', () => endpoints.deleteReading('t&soft=false', 'A#B'), 'readings?createdAt=t%26soft%3Dfalse&deviceId=A%23B&soft=true'],
-    ['a start time cannot add parameters', () => endpoints.fetchReadingsForDeviceId('ABC', 'x&y=1'), 'readings/ABC?from=x%26y%3D1'],
+    [
+      'a reading ID cannot add parameters',
+      () => endpoints.deleteReading('t&soft=false', 'A#B'),
+      'readings?createdAt=t%26soft%3Dfalse&deviceId=A%23B&soft=true',
+    ],
+    [
+      'a start time cannot add parameters',
+      () => endpoints.fetchReadingsForDeviceId('ABC', 'x&y=1'),
+      'readings/ABC?from=x%26y%3D1',
+    ],
   ])('%s', async (_name, call, path) => {
     await call();
     expect(request.mock.calls[0][1]).toBe(path);
@@ -84,7 +104,17 @@ describe('answers are checked where they arrive', () => {
       userId: 'u-1',
       phone: null,
       defaultDeviceId: null,
-      devicesPopulated: [{ deviceId: 'A', name: null, actualCapacity: '275', tankOffset: '3', providerId: null, isOutside: null, addedLater: 1 }],
+      devicesPopulated: [
+        {
+          deviceId: 'A',
+          name: null,
+          actualCapacity: '275',
+          tankOffset: '3',
+          providerId: null,
+          isOutside: null,
+          addedLater: 1,
+        },
+      ],
       providers: [{ providerId: '0412', orderMethods: ['phone', 'fax'] }],
       futureField: { kept: true },
     });
@@ -92,7 +122,17 @@ describe('answers are checked where they arrive', () => {
       userId: 'u-1',
       phone: undefined,
       defaultDeviceId: null,
-      devicesPopulated: [{ deviceId: 'A', name: undefined, actualCapacity: 275, tankOffset: undefined, providerId: null, isOutside: null, addedLater: 1 }],
+      devicesPopulated: [
+        {
+          deviceId: 'A',
+          name: undefined,
+          actualCapacity: 275,
+          tankOffset: undefined,
+          providerId: null,
+          isOutside: null,
+          addedLater: 1,
+        },
+      ],
       providers: [{ providerId: '0412', orderMethods: ['phone', 'fax'] }],
       futureField: { kept: true },
     });
@@ -100,24 +140,67 @@ describe('answers are checked where they arrive', () => {
   });
 
   test.each<[string, () => Promise<unknown>, unknown, string]>([
-    ['a gauge without its ID inside the user record', () => endpoints.getUserById('u-1'), { devicesPopulated: [{ name: 'Basement' }] }, 'devicesPopulated.0.deviceId: Invalid input: expected string, received undefined'],
-    ['a gauge list that is no list', () => endpoints.getUserById('u-1'), { devicesPopulated: { A: {} } }, 'devicesPopulated: Invalid input: expected array, received object'],
-    ['a provider name that is a number', () => endpoints.getUserById('u-1'), { providers: [{ providerId: '1', name: 7 }] }, 'providers.0.name: Invalid input: expected string, received number'],
-    ['a distance given as text', () => endpoints.fetchReadingsForDeviceId('A'), [{ dist: '12', createdAt: '2026-01-01T00:00:00.000Z' }], '0.dist: Invalid input: expected number, received string'],
-    ['a reading without its time', () => endpoints.fetchReadingsForDeviceId('A'), [{ dist: 12 }], '0.createdAt: Invalid input: expected string, received undefined'],
-    ['readings that are no list', () => endpoints.fetchReadingsForDeviceId('A'), 'no readings', '(the answer): Invalid input: expected array, received string'],
-    ['a saved gauge answering a text distance', () => endpoints.putDevice('A', { deviceId: 'A' }), { deviceId: 'A', lastReadingDistance: 'near' }, 'lastReadingDistance: Invalid input: expected number, received string'],
-    ['an e-mail check whose answer is text', () => endpoints.checkForEmail('a@b.co'), { exists: 'yes' }, 'exists: Invalid input: expected boolean, received string'],
-  ])('%s fails with the clear error, logged with where and why it failed and not what it held', async (_case, call, answer, problem) => {
-    answering(answer);
-    await expect(call()).rejects.toMatchObject({ name: 'UnreadableAnswerError', message: UNREADABLE_ANSWER_TEXT });
-    expect(logged).toHaveBeenCalledTimes(1);
-    const line = String(logged.mock.calls[0][0]);
-    expect(line).toContain(`${UNREADABLE_ANSWER_TEXT}: `);
-    expect(line).toContain(problem);
-    expect(line).not.toContain('Basement');
-    expect(line).not.toContain('near');
-  });
+    [
+      'a gauge without its ID inside the user record',
+      () => endpoints.getUserById('u-1'),
+      { devicesPopulated: [{ name: 'Basement' }] },
+      'devicesPopulated.0.deviceId: Invalid input: expected string, received undefined',
+    ],
+    [
+      'a gauge list that is no list',
+      () => endpoints.getUserById('u-1'),
+      { devicesPopulated: { A: {} } },
+      'devicesPopulated: Invalid input: expected array, received object',
+    ],
+    [
+      'a provider name that is a number',
+      () => endpoints.getUserById('u-1'),
+      { providers: [{ providerId: '1', name: 7 }] },
+      'providers.0.name: Invalid input: expected string, received number',
+    ],
+    [
+      'a distance given as text',
+      () => endpoints.fetchReadingsForDeviceId('A'),
+      [{ dist: '12', createdAt: '2026-01-01T00:00:00.000Z' }],
+      '0.dist: Invalid input: expected number, received string',
+    ],
+    [
+      'a reading without its time',
+      () => endpoints.fetchReadingsForDeviceId('A'),
+      [{ dist: 12 }],
+      '0.createdAt: Invalid input: expected string, received undefined',
+    ],
+    [
+      'readings that are no list',
+      () => endpoints.fetchReadingsForDeviceId('A'),
+      'no readings',
+      '(the answer): Invalid input: expected array, received string',
+    ],
+    [
+      'a saved gauge answering a text distance',
+      () => endpoints.putDevice('A', { deviceId: 'A' }),
+      { deviceId: 'A', lastReadingDistance: 'near' },
+      'lastReadingDistance: Invalid input: expected number, received string',
+    ],
+    [
+      'an e-mail check whose answer is text',
+      () => endpoints.checkForEmail('a@b.co'),
+      { exists: 'yes' },
+      'exists: Invalid input: expected boolean, received string',
+    ],
+  ])(
+    '%s fails with the clear error, logged with where and why it failed and not what it held',
+    async (_case, call, answer, problem) => {
+      answering(answer);
+      await expect(call()).rejects.toMatchObject({ name: 'UnreadableAnswerError', message: UNREADABLE_ANSWER_TEXT });
+      expect(logged).toHaveBeenCalledTimes(1);
+      const line = String(logged.mock.calls[0][0]);
+      expect(line).toContain(`${UNREADABLE_ANSWER_TEXT}: `);
+      expect(line).toContain(problem);
+      expect(line).not.toContain('Basement');
+      expect(line).not.toContain('near');
+    },
+  );
 
   test.each<[string, unknown, unknown]>([
     ['a gauge record', { deviceId: 'A', name: 'Barn' }, { deviceId: 'A', name: 'Barn' }],

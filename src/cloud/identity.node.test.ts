@@ -18,7 +18,9 @@ jest.mock('aws-amplify/auth/cognito', () => ({ cognitoUserPoolsTokenProvider: { 
 
 const mocked = auth as jest.Mocked<typeof auth>;
 const storedTokens = cognitoUserPoolsTokenProvider.getTokens as jest.Mock;
-const alreadySignedIn = Object.assign(new Error('There is already a signed in user.'), { name: 'UserAlreadyAuthenticatedException' });
+const alreadySignedIn = Object.assign(new Error('There is already a signed in user.'), {
+  name: 'UserAlreadyAuthenticatedException',
+});
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -29,20 +31,38 @@ beforeEach(() => {
 
 describe('identity operations', () => {
   test.each([
-    ['signIn', () => identity.signIn('  Jo@Example.COM ', ' pw '), () => expect(mocked.signIn).toHaveBeenCalledWith({ username: 'jo@example.com', password: ' pw ' })],
+    [
+      'signIn',
+      () => identity.signIn('  Jo@Example.COM ', ' pw '),
+      () => expect(mocked.signIn).toHaveBeenCalledWith({ username: 'jo@example.com', password: ' pw ' }),
+    ],
     [
       'signUp',
       () => {
         mocked.signUp.mockResolvedValue({ userId: 'sub-9', isSignUpComplete: true, nextStep: { signUpStep: 'DONE' } });
         return identity.signUp(' Jo@Example.COM', 'pw');
       },
-      () => expect(mocked.signUp).toHaveBeenCalledWith({ username: 'jo@example.com', password: 'pw', options: { userAttributes: { email: 'jo@example.com' } } }),
+      () =>
+        expect(mocked.signUp).toHaveBeenCalledWith({
+          username: 'jo@example.com',
+          password: 'pw',
+          options: { userAttributes: { email: 'jo@example.com' } },
+        }),
     ],
-    ['requestResetCode', () => identity.requestResetCode('JO@example.com '), () => expect(mocked.resetPassword).toHaveBeenCalledWith({ username: 'jo@example.com' })],
+    [
+      'requestResetCode',
+      () => identity.requestResetCode('JO@example.com '),
+      () => expect(mocked.resetPassword).toHaveBeenCalledWith({ username: 'jo@example.com' }),
+    ],
     [
       'resetWithCode',
       () => identity.resetWithCode(' Jo@example.com', ' 123456', 'new pw'),
-      () => expect(mocked.confirmResetPassword).toHaveBeenCalledWith({ username: 'jo@example.com', confirmationCode: ' 123456', newPassword: 'new pw' }),
+      () =>
+        expect(mocked.confirmResetPassword).toHaveBeenCalledWith({
+          username: 'jo@example.com',
+          confirmationCode: ' 123456',
+          newPassword: 'new pw',
+        }),
     ],
   ])('%s sends the address trimmed and lower-cased, passwords and codes as typed', async (_name, call, check) => {
     await call();
@@ -83,7 +103,9 @@ describe('identity operations', () => {
   test('currentUser asks the service only when told to', async () => {
     await identity.currentUser();
     expect(mocked.fetchUserAttributes).not.toHaveBeenCalled();
-    mocked.fetchUserAttributes.mockRejectedValue(Object.assign(new Error('Access Token has been revoked'), { name: 'NotAuthorizedException' }));
+    mocked.fetchUserAttributes.mockRejectedValue(
+      Object.assign(new Error('Access Token has been revoked'), { name: 'NotAuthorizedException' }),
+    );
     await expect(identity.currentUser({ bypassCache: true })).rejects.toThrow('Access Token has been revoked');
   });
 
@@ -95,9 +117,9 @@ describe('identity operations', () => {
   });
 
   test.each([
-    ['an error without a message gets the operation\'s text', new Error(''), 'No user found'],
+    ["an error without a message gets the operation's text", new Error(''), 'No user found'],
     ['a thrown text becomes the message', 'LimitExceeded', 'LimitExceeded'],
-    ['anything else gets the operation\'s text', { code: 1 }, 'No user found'],
+    ["anything else gets the operation's text", { code: 1 }, 'No user found'],
   ])('%s', async (_case, thrown, message) => {
     mocked.resetPassword.mockRejectedValue(thrown);
     await expect(identity.requestResetCode('jo@example.com')).rejects.toThrow(message);

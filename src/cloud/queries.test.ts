@@ -32,7 +32,11 @@ describe('the readings query', () => {
     await expect(client.fetchQuery(readingsQuery('MAIN'))).resolves.toEqual(readings);
     expect(mockedReadings).toHaveBeenCalledWith('MAIN', '2025-01-06T15:00:00.000Z');
     const gauges = client.getQueryData<UserRecord>(queryKeys.user('u'))?.devicesPopulated;
-    expect(gauges?.[0]).toEqual({ deviceId: 'MAIN', lastReadingDistance: 40, lastWifiConnection: '2026-01-06T14:00:00.000Z' });
+    expect(gauges?.[0]).toEqual({
+      deviceId: 'MAIN',
+      lastReadingDistance: 40,
+      lastWifiConnection: '2026-01-06T14:00:00.000Z',
+    });
     expect(gauges?.[1]).toBe(stale.devicesPopulated?.[1]);
     jest.useRealTimers();
   });

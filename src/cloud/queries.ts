@@ -1,6 +1,14 @@
 // The server reads of the signed-in screens, one named query each; screens never track request order themselves.
 import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { dayjs, normalizeEmail, withNewestReading, type CloudReading, type EmailCheck, type GaugeRecord, type UserRecord } from '@/domain';
+import {
+  dayjs,
+  normalizeEmail,
+  withNewestReading,
+  type CloudReading,
+  type EmailCheck,
+  type GaugeRecord,
+  type UserRecord,
+} from '@/domain';
 import { checkForEmail, fetchDeviceById, fetchReadingsForDeviceId, getUserById } from './endpoints';
 import { queryKeys } from './queryKeys';
 

@@ -6,10 +6,26 @@ const refused = (statusCode: number, body: string, headers: Record<string, strin
 
 describe("the service's reason for a refusal", () => {
   test.each<[string, unknown, string | undefined]>([
-    ['a gauge held by another account', refused(403, '{"message":"The gauge UX1001 belongs to another account"}'), 'The gauge UX1001 belongs to another account'],
-    ['a conflicting change', refused(409, '{"message":"UX1002 already has readings at those times"}'), 'UX1002 already has readings at those times'],
-    ['an unknown provider code', refused(400, '{"message":"There is no oil provider with the code 99"}'), 'There is no oil provider with the code 99'],
-    ['a refusal at the gateway', refused(403, '{"message":"Signature expired"}', { 'x-amzn-errortype': 'AccessDeniedException' }), undefined],
+    [
+      'a gauge held by another account',
+      refused(403, '{"message":"The gauge UX1001 belongs to another account"}'),
+      'The gauge UX1001 belongs to another account',
+    ],
+    [
+      'a conflicting change',
+      refused(409, '{"message":"UX1002 already has readings at those times"}'),
+      'UX1002 already has readings at those times',
+    ],
+    [
+      'an unknown provider code',
+      refused(400, '{"message":"There is no oil provider with the code 99"}'),
+      'There is no oil provider with the code 99',
+    ],
+    [
+      'a refusal at the gateway',
+      refused(403, '{"message":"Signature expired"}', { 'x-amzn-errortype': 'AccessDeniedException' }),
+      undefined,
+    ],
     ['a fault of the service', refused(500, '{"message":"Internal server error"}'), undefined],
     ['an answer without a message', refused(403, '{}'), undefined],
     ['a blank message', refused(403, '{"message":"  "}'), undefined],
@@ -36,8 +52,16 @@ describe("the status of an operation's refusal", () => {
 describe('a failure text with the reason', () => {
   const text = 'Oops. The save failed.';
   test.each<[string, unknown, string]>([
-    ['follows the text on its own line, ended as a sentence', refused(403, '{"message":"The gauge UX1001 belongs to another account"}'), `${text}\nThe gauge UX1001 belongs to another account.`],
-    ['keeps a reason that already ends as one', refused(409, '{"message":"This account already has a user record!"}'), `${text}\nThis account already has a user record!`],
+    [
+      'follows the text on its own line, ended as a sentence',
+      refused(403, '{"message":"The gauge UX1001 belongs to another account"}'),
+      `${text}\nThe gauge UX1001 belongs to another account.`,
+    ],
+    [
+      'keeps a reason that already ends as one',
+      refused(409, '{"message":"This account already has a user record!"}'),
+      `${text}\nThis account already has a user record!`,
+    ],
     ['is the text alone without a reason', new Error('Network error'), text],
   ])('%s', (_case, error, shown) => {
     expect(withRefusalReason(text, error)).toBe(shown);

@@ -13,7 +13,11 @@ export interface LevelPoints {
 }
 
 /** Readings with a distance and a readable time no later than `nowMs`, oldest first, with their gallons. */
-export function levelPoints(readings: readonly ReadingRecord[], nowMs: number, gallonsOf: (dist: number) => number): LevelPoints {
+export function levelPoints(
+  readings: readonly ReadingRecord[],
+  nowMs: number,
+  gallonsOf: (dist: number) => number,
+): LevelPoints {
   const times = new Float64Array(readings.length);
   const gallons = new Float64Array(readings.length);
   const source = new Uint32Array(readings.length);
@@ -57,7 +61,8 @@ function levelAt(gallons: Float64Array, i: number, spikeGallons: number): number
   if (i === 0 || i + 1 >= gallons.length) return gallons[i];
   const before = gallons[i] - gallons[i - 1];
   const after = gallons[i] - gallons[i + 1];
-  const spike = Math.abs(before) > spikeGallons && Math.abs(after) > spikeGallons && Math.sign(before) === Math.sign(after);
+  const spike =
+    Math.abs(before) > spikeGallons && Math.abs(after) > spikeGallons && Math.sign(before) === Math.sign(after);
   return spike ? (gallons[i - 1] + gallons[i + 1]) / 2 : gallons[i];
 }
 

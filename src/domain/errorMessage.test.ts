@@ -7,7 +7,12 @@ class RefusalError extends Error {
 describe('errorMessage', () => {
   test.each([
     ['an Error', new Error('Network request failed'), undefined, 'Network request failed'],
-    ['an Error of a kind of its own, with words offered', new RefusalError('Incorrect username or password.'), 'The sign-in failed', 'Incorrect username or password.'],
+    [
+      'an Error of a kind of its own, with words offered',
+      new RefusalError('Incorrect username or password.'),
+      'The sign-in failed',
+      'Incorrect username or password.',
+    ],
     ['a thrown text', 'timed out', undefined, 'timed out'],
     ['a thrown object', { code: 7 }, undefined, '[object Object]'],
     ['nothing at all', undefined, undefined, 'undefined'],

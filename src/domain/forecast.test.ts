@@ -29,7 +29,10 @@ interface History {
  * Readings of a history, newest first, built back from the newest level; `extraGallons` more in every one.
  * Going back, a tank that would hold more than 260 gallons had 180 delivered there instead.
  */
-function readingsOf({ end, days, level, gallonsPerDay, deliveries = [], everyHours = 4.8 }: History, extraGallons = 0): ReadingRecord[] {
+function readingsOf(
+  { end, days, level, gallonsPerDay, deliveries = [], everyHours = 4.8 }: History,
+  extraGallons = 0,
+): ReadingRecord[] {
   const endMs = dayjs(end).valueOf();
   const step = everyHours * 3_600_000;
   const readings: ReadingRecord[] = [];
@@ -55,18 +58,46 @@ const steady: History = { end: JULY, days: 30, level: RESERVE + 100, gallonsPerD
 // One tank of two: the forecast doubles its gallons and burn, and the reserve is 10% of both tanks.
 const DOUBLE: ForecastGauge = { ...TANK, isTethered: true };
 const doubleTank: History = { ...steady, level: RESERVE + 50, gallonsPerDay: 2.5, everyHours: 9.6 };
-const forecastOf = (history: History, gauge: ForecastGauge = TANK) => forecastRunOut(readingsOf(history), gauge, history.now ?? history.end);
+const forecastOf = (history: History, gauge: ForecastGauge = TANK) =>
+  forecastRunOut(readingsOf(history), gauge, history.now ?? history.end);
 
 describe('forecastRunOut on histories with a known answer', () => {
   it.each<[string, History, ForecastGauge, number]>([
     ['steady 5 gallons a day, 100 above the reserve', steady, TANK, 20],
-    ['150 gallons delivered 10 days ago, the burn the same before and after', { ...steady, deliveries: [[10, 150]] }, TANK, 20],
-    ['two deliveries, one on the oldest days', { ...steady, days: 40, deliveries: [[5, 120], [36, 90]] }, TANK, 20],
-    ['60 gallons lost in the newest reading (a leak, a pump-out): a step, not burn', { ...steady, deliveries: [[0.1, -60]] }, TANK, 20],
+    [
+      '150 gallons delivered 10 days ago, the burn the same before and after',
+      { ...steady, deliveries: [[10, 150]] },
+      TANK,
+      20,
+    ],
+    [
+      'two deliveries, one on the oldest days',
+      {
+        ...steady,
+        days: 40,
+        deliveries: [
+          [5, 120],
+          [36, 90],
+        ],
+      },
+      TANK,
+      20,
+    ],
+    [
+      '60 gallons lost in the newest reading (a leak, a pump-out): a step, not burn',
+      { ...steady, deliveries: [[0.1, -60]] },
+      TANK,
+      20,
+    ],
     ['60 gallons lost 10 days ago', { ...steady, deliveries: [[10, -60]] }, TANK, 20],
     ['exactly 14 days of readings', { ...steady, days: 14 }, TANK, 20],
     ['one of a double tank: twice the gallons, burn and reserve', doubleTank, DOUBLE, 20],
-    ['8 gallons a day, 40 above the reserve, a reading every 6 hours', { ...steady, level: RESERVE + 40, gallonsPerDay: 8, everyHours: 6 }, TANK, 5],
+    [
+      '8 gallons a day, 40 above the reserve, a reading every 6 hours',
+      { ...steady, level: RESERVE + 40, gallonsPerDay: 8, everyHours: 6 },
+      TANK,
+      5,
+    ],
     ['down to the reserve already', { ...steady, level: RESERVE - 6 }, TANK, 0],
   ])('%s', (_, history, gauge, daysLeft) => {
     const forecast = forecastOf(history, gauge) as RunOutForecast;
@@ -78,17 +109,29 @@ describe('forecastRunOut on histories with a known answer', () => {
     expect(forecast.runOutDate).toBe(runOut.format('YYYY-MM-DD'));
   });
 
-  it('reports the dashboard\'s gallons, the burn a day and the order-by date', () => {
-    expect(forecastOf(steady)).toMatchObject({ gallonsRemaining: 131, runOutDate: '2026-08-04', orderByDate: '2026-07-30', reserveGallons: RESERVE });
+  it("reports the dashboard's gallons, the burn a day and the order-by date", () => {
+    expect(forecastOf(steady)).toMatchObject({
+      gallonsRemaining: 131,
+      runOutDate: '2026-08-04',
+      orderByDate: '2026-07-30',
+      reserveGallons: RESERVE,
+    });
     expect(forecastOf(steady)?.gallonsPerDay).toBeCloseTo(5, 6);
-    expect(forecastOf(doubleTank, DOUBLE)).toMatchObject({ gallonsRemaining: 2 * (RESERVE + 50), reserveGallons: 2 * RESERVE });
+    expect(forecastOf(doubleTank, DOUBLE)).toMatchObject({
+      gallonsRemaining: 2 * (RESERVE + 50),
+      reserveGallons: 2 * RESERVE,
+    });
     expect(forecastOf(doubleTank, DOUBLE)?.gallonsPerDay).toBeCloseTo(5, 6);
   });
 
   it.each<[string, History, ForecastGauge]>([
     ['fewer than 14 days of readings', { ...steady, days: 13.5 }, TANK],
     ['a summer with nothing burnt', { ...steady, gallonsPerDay: 0 }, TANK],
-    ['an empty house: the odd gallon of gauge noise, nothing burnt', { ...steady, gallonsPerDay: (daysAgo) => (Math.round(daysAgo) % 2 ? 0.2 : -0.2) }, TANK],
+    [
+      'an empty house: the odd gallon of gauge noise, nothing burnt',
+      { ...steady, gallonsPerDay: (daysAgo) => (Math.round(daysAgo) % 2 ? 0.2 : -0.2) },
+      TANK,
+    ],
     ['a gauge outside the catalogue', steady, { tankId: 'NOT_A_TANK' }],
     ['a gauge without a tank model', steady, {}],
     ['a gauge silent for more than a week', { ...steady, now: '2026-07-23T13:00:00' }, TANK],
@@ -106,7 +149,9 @@ describe('forecastRunOut on histories with a known answer', () => {
       { dist: 20, createdAt: null },
       { dist: 1, createdAt: dayjs(JULY).add(1, 'hour').toISOString() }, // after now
     ];
-    const shuffled = readings.map((reading, index) => ({ reading, key: (index * 7919) % readings.length })).sort((a, b) => a.key - b.key);
+    const shuffled = readings
+      .map((reading, index) => ({ reading, key: (index * 7919) % readings.length }))
+      .sort((a, b) => a.key - b.key);
     expect(forecastRunOut([...readings].reverse(), TANK, JULY)).toEqual(expected);
     expect(forecastRunOut([...shuffled.map(({ reading }) => reading), ...unusable], TANK, JULY)).toEqual(expected);
   });
@@ -115,18 +160,20 @@ describe('forecastRunOut on histories with a known answer', () => {
     const readings = readingsOf(steady);
     for (const index of [1, 40, 90]) {
       const spike = index % 2 ? 60 : -60;
-      const spiked = readings.map((reading, i) => (i === index ? { ...reading, dist: distanceFor(RESERVE + 100 + i + spike) } : reading));
+      const spiked = readings.map((reading, i) =>
+        i === index ? { ...reading, dist: distanceFor(RESERVE + 100 + i + spike) } : reading,
+      );
       expect(forecastRunOut(spiked, TANK, JULY)?.daysLeft).toBeCloseTo(20, 0);
     }
   });
 
-  it('counts the days since a quiet gauge\'s newest reading as burnt', () => {
+  it("counts the days since a quiet gauge's newest reading as burnt", () => {
     const quiet = forecastOf({ ...steady, now: '2026-07-18T12:00:00' });
     expect(quiet?.daysLeft).toBeCloseTo(17, 6);
     expect(quiet?.runOutDate).toBe('2026-08-04');
   });
 
-  it('takes a provider\'s own reserve and lead time, and never puts the order-by date before today', () => {
+  it("takes a provider's own reserve and lead time, and never puts the order-by date before today", () => {
     const own = forecastRunOut(readingsOf(steady), TANK, JULY, { reserveGallons: 51, leadDays: 2 });
     expect(own?.daysLeft).toBeCloseTo(16, 6);
     expect(own).toMatchObject({ runOutDate: '2026-07-31', orderByDate: '2026-07-29', reserveGallons: 51 });
@@ -136,7 +183,10 @@ describe('forecastRunOut on histories with a known answer', () => {
   });
 
   it('widens the range for a burn that swings from day to day', () => {
-    const swinging = forecastOf({ ...steady, gallonsPerDay: (daysAgo) => (Math.floor(daysAgo / 3) % 2 ? 1 : 9) }) as RunOutForecast;
+    const swinging = forecastOf({
+      ...steady,
+      gallonsPerDay: (daysAgo) => (Math.floor(daysAgo / 3) % 2 ? 1 : 9),
+    }) as RunOutForecast;
     const width = (forecast: RunOutForecast) => forecast.daysLeftRange[1] / forecast.daysLeftRange[0];
     expect(width(swinging)).toBeGreaterThan(width(forecastOf(steady) as RunOutForecast));
   });
@@ -150,7 +200,7 @@ describe('forecastRunOut through the season', () => {
     expect(november.gallonsPerDay).toBeGreaterThan(5);
   });
 
-  it('lets last year\'s coming weeks shape the forecast once a year of history holds them', () => {
+  it("lets last year's coming weeks shape the forecast once a year of history holds them", () => {
     // This summer 5 gallons a day; last year the weeks after mid-July burnt 10 a day.
     const history: History = { ...steady, days: 364, gallonsPerDay: (daysAgo) => (daysAgo > 300 ? 10 : 5) };
     const forecast = forecastOf(history) as RunOutForecast;
@@ -186,7 +236,11 @@ describe('forecastRunOut property', () => {
         const fuller = forecastRunOut(readingsOf(base, more), TANK, end);
         if (less === null) return fuller === null;
         if (fuller === null) return true; // pushed past the horizon
-        return fuller.daysLeft >= less.daysLeft && fuller.runOutDate >= less.runOutDate && fuller.orderByDate >= less.orderByDate;
+        return (
+          fuller.daysLeft >= less.daysLeft &&
+          fuller.runOutDate >= less.runOutDate &&
+          fuller.orderByDate >= less.orderByDate
+        );
       }),
       { numRuns: 150 },
     );

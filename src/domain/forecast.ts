@@ -143,7 +143,14 @@ function seasonalOutlook(rates: Float64Array, newest: number): BurnOutlook {
   const rate = (day: number) => {
     const index = days + day - 365;
     if (index < first || index >= lastYearEnd) return recent.rate(day);
-    return scale * meanOf(rates, Math.max(first, index - LAST_YEAR_SMOOTHING_DAYS), Math.min(index + LAST_YEAR_SMOOTHING_DAYS + 1, lastYearEnd));
+    return (
+      scale *
+      meanOf(
+        rates,
+        Math.max(first, index - LAST_YEAR_SMOOTHING_DAYS),
+        Math.min(index + LAST_YEAR_SMOOTHING_DAYS + 1, lastYearEnd),
+      )
+    );
   };
   return {
     rate,
@@ -169,7 +176,12 @@ function daysToBurn(outlook: BurnOutlook, gallons: number, factor = 1): number {
 }
 
 /** Relative standard deviation of the mean burn over the coming `days`. */
-function relativeSpread(days: number, rates: Float64Array, outlook: BurnOutlook, basis: RunOutForecast['basis']): number {
+function relativeSpread(
+  days: number,
+  rates: Float64Array,
+  outlook: BurnOutlook,
+  basis: RunOutForecast['basis'],
+): number {
   const window = Math.min(rates.length, 28);
   let sum = 0;
   let squares = 0;
@@ -187,7 +199,9 @@ function relativeSpread(days: number, rates: Float64Array, outlook: BurnOutlook,
 /** Gallons of the newest day as the dashboard's statistics give them (a past day by its lowest reading). */
 function dashboardGallons(readings: readonly ReadingRecord[], points: LevelPoints, gauge: GaugeTankFields): number {
   const n = points.times.length;
-  const dayStart = dayjs(points.times[n - 1]).startOf('day').valueOf();
+  const dayStart = dayjs(points.times[n - 1])
+    .startOf('day')
+    .valueOf();
   const newestDay: ReadingRecord[] = [];
   for (let i = n - 1; i >= 0 && points.times[i] >= dayStart; i--) newestDay.push(readings[points.source[i]]);
   const { gallonsRemaining } = calculateStats(newestDay, dayjs(dayStart).subtract(1, 'day'), gauge);
@@ -235,14 +249,19 @@ export function forecastRunOut(
   const daysLeft = fromNow(central);
   const runOut = nowMs + daysLeft * DAY;
   const today = localDate(nowMs);
-  const orderBy = dayjs(runOut).subtract(options.leadDays ?? DEFAULT_LEAD_DAYS, 'day').format('YYYY-MM-DD');
+  const orderBy = dayjs(runOut)
+    .subtract(options.leadDays ?? DEFAULT_LEAD_DAYS, 'day')
+    .format('YYYY-MM-DD');
   let week = 0;
   for (let day = 0; day < 7; day++) week += Math.max(0, outlook.rate(day));
   return {
     gallonsRemaining: dashboardGallons(readings, points, gauge),
     gallonsPerDay: week / 7,
     daysLeft,
-    daysLeftRange: [fromNow(daysToBurn(outlook, aboveReserve, spread)), fromNow(daysToBurn(outlook, aboveReserve, 1 / spread))],
+    daysLeftRange: [
+      fromNow(daysToBurn(outlook, aboveReserve, spread)),
+      fromNow(daysToBurn(outlook, aboveReserve, 1 / spread)),
+    ],
     runOutDate: localDate(runOut),
     orderByDate: orderBy < today ? today : orderBy,
     basis,

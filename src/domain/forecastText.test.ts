@@ -4,7 +4,16 @@ import { formatOrderDate, runOutTexts, type RunOutTexts } from './forecastText';
 const NOW = '2025-12-16T09:00:00';
 
 function forecast(daysLeft: number, daysLeftRange: [number, number], orderByDate: string): RunOutForecast {
-  return { gallonsRemaining: 140, gallonsPerDay: 5, daysLeft, daysLeftRange, runOutDate: '2026-01-14', orderByDate, basis: 'seasonal', reserveGallons: 26 };
+  return {
+    gallonsRemaining: 140,
+    gallonsPerDay: 5,
+    daysLeft,
+    daysLeftRange,
+    runOutDate: '2026-01-14',
+    orderByDate,
+    basis: 'seasonal',
+    reserveGallons: 26,
+  };
 }
 
 describe('runOutTexts', () => {
@@ -82,7 +91,9 @@ describe('runOutTexts', () => {
   });
 
   it('orders now once the order-by date is today, even with more than the lead time left', () => {
-    expect(runOutTexts(forecast(5.3, [4, 7], '2025-12-16'), NOW, 'en-US').daysLine).toBe('Order now: about 5 days of oil left');
+    expect(runOutTexts(forecast(5.3, [4, 7], '2025-12-16'), NOW, 'en-US').daysLine).toBe(
+      'Order now: about 5 days of oil left',
+    );
     expect(runOutTexts(forecast(5.3, [4, 7], '2025-12-17'), NOW, 'en-US').orderByLine).toBe('Order by Wed, Dec 17');
   });
 });

@@ -41,8 +41,15 @@ export function runOutTexts(forecast: RunOutForecast, now: DateInput, locale?: s
   const shown = roundHalfUp(forecast.daysLeft);
   const orderNow = forecast.orderByDate <= dayjs(now).format('YYYY-MM-DD');
   if (orderNow) {
-    const daysLine = shown < 1 ? 'Order now: less than a day of oil left' : `Order now: about ${days(shown)} of oil left`;
-    return { orderNow, daysLine, orderAdvice: 'Order now to stay above your reserve', label: daysLine, alertLine: `${daysLine}${RECENT_RATE}.` };
+    const daysLine =
+      shown < 1 ? 'Order now: less than a day of oil left' : `Order now: about ${days(shown)} of oil left`;
+    return {
+      orderNow,
+      daysLine,
+      orderAdvice: 'Order now to stay above your reserve',
+      label: daysLine,
+      alertLine: `${daysLine}${RECENT_RATE}.`,
+    };
   }
   const [low, high] = forecast.daysLeftRange.map(roundHalfUp);
   const wide = high - low >= 2 && Math.max(shown - low, high - shown) >= WIDE_RANGE_SHARE * shown;

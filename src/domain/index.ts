@@ -41,5 +41,11 @@ export {
 } from './readingStats';
 export { forecastRunOut, type ForecastGauge, type RunOutForecast, type RunOutOptions } from './forecast';
 export { formatOrderDate, runOutTexts, type RunOutTexts } from './forecastText';
-export { ALERT_THRESHOLDS, NOTIFICATION_LEVELS, chosenThresholds, type AlertThreshold, type NotificationLevel } from './alertLevels';
+export {
+  ALERT_THRESHOLDS,
+  NOTIFICATION_LEVELS,
+  chosenThresholds,
+  type AlertThreshold,
+  type NotificationLevel,
+} from './alertLevels';
 export { withNewestReading } from './latestReading';

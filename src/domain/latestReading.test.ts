@@ -5,8 +5,24 @@ const at = (day: number, hour = 12) => new Date(Date.UTC(2026, 0, day, hour)).to
 
 describe('newestReading', () => {
   test.each([
-    ['the newest by time, whatever the order', [{ dist: 10, createdAt: at(2) }, { dist: 30, createdAt: at(3) }, { dist: 20, createdAt: at(1) }], { dist: 30, createdAt: at(3) }],
-    ['passes over readings without a distance or a readable time', [{ dist: 10, createdAt: at(1) }, { dist: null, createdAt: at(3) }, { dist: 5, createdAt: 'soon' }], { dist: 10, createdAt: at(1) }],
+    [
+      'the newest by time, whatever the order',
+      [
+        { dist: 10, createdAt: at(2) },
+        { dist: 30, createdAt: at(3) },
+        { dist: 20, createdAt: at(1) },
+      ],
+      { dist: 30, createdAt: at(3) },
+    ],
+    [
+      'passes over readings without a distance or a readable time',
+      [
+        { dist: 10, createdAt: at(1) },
+        { dist: null, createdAt: at(3) },
+        { dist: 5, createdAt: 'soon' },
+      ],
+      { dist: 10, createdAt: at(1) },
+    ],
     ['none without readings', [], undefined],
   ])('%s', (_case, readings, expected) => {
     const newest = newestReading(readings);
@@ -17,14 +33,28 @@ describe('newestReading', () => {
 describe('withNewestReading', () => {
   const user = (gauge: Record<string, unknown>): UserRecord => ({
     userId: 'u',
-    devicesPopulated: [{ deviceId: 'OTHER', lastReadingDistance: 1, lastWifiConnection: at(1) }, { deviceId: 'MAIN', ...gauge }],
+    devicesPopulated: [
+      { deviceId: 'OTHER', lastReadingDistance: 1, lastWifiConnection: at(1) },
+      { deviceId: 'MAIN', ...gauge },
+    ],
   });
-  const readings = [{ dist: 12, createdAt: at(5) }, { dist: 40, createdAt: at(6) }];
+  const readings = [
+    { dist: 12, createdAt: at(5) },
+    { dist: 40, createdAt: at(6) },
+  ];
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['an older reading in the record is replaced', { lastReadingDistance: 12, lastWifiConnection: at(5) }, { lastReadingDistance: 40, lastWifiConnection: at(6) }],
+    [
+      'an older reading in the record is replaced',
+      { lastReadingDistance: 12, lastWifiConnection: at(5) },
+      { lastReadingDistance: 40, lastWifiConnection: at(6) },
+    ],
     ['a record without a reading takes it', {}, { lastReadingDistance: 40, lastWifiConnection: at(6) }],
-    ['a record already newer than the readings keeps its own', { lastReadingDistance: 3, lastWifiConnection: at(7) }, { lastReadingDistance: 3, lastWifiConnection: at(7) }],
+    [
+      'a record already newer than the readings keeps its own',
+      { lastReadingDistance: 3, lastWifiConnection: at(7) },
+      { lastReadingDistance: 3, lastWifiConnection: at(7) },
+    ],
   ])('%s', (_case, gauge, expected) => {
     const record = user(gauge);
     const updated = withNewestReading(record, 'MAIN', readings);
@@ -34,7 +64,12 @@ describe('withNewestReading', () => {
   });
 
   test.each<[string, UserRecord, string, typeof readings]>([
-    ['the record already has the newest reading', user({ lastReadingDistance: 40, lastWifiConnection: at(6) }), 'MAIN', readings],
+    [
+      'the record already has the newest reading',
+      user({ lastReadingDistance: 40, lastWifiConnection: at(6) }),
+      'MAIN',
+      readings,
+    ],
     ['the gauge is not in the record', user({}), 'ELSEWHERE', readings],
     ['there are no readings', user({}), 'MAIN', []],
     ['the record has no gauges', { userId: 'u' }, 'MAIN', readings],

@@ -100,7 +100,12 @@ describe('level of one reading', () => {
   const at = (model: TankModel, gallons: number) => ({ dist: distanceFor(model, gallons) });
   it.each([
     ['a double tank over its doubled capacity', doubled260, { tankId: 'V_275', isTethered: true }, 100],
-    ['a double tank over its own capacity', doubled260, { tankId: 'V_275', isTethered: true, actualCapacity: 500 }, 100],
+    [
+      'a double tank over its own capacity',
+      doubled260,
+      { tankId: 'V_275', isTethered: true, actualCapacity: 500 },
+      100,
+    ],
     ['a half rounded up', at(TankCatalogue.V_275, 133), { tankId: 'V_275', actualCapacity: 200 }, 67], // 66.5
     ['a negative half rounded up', at(TankCatalogue.ROTH_400, -5), { tankId: 'ROTH_400', actualCapacity: 200 }, -2],
     ['the level of a single tank', { dist: 20 }, V_275, 53], // 136 / 255
@@ -111,10 +116,19 @@ describe('level of one reading', () => {
   });
 
   it.each([
-    [{ tankId: 'V_275', lastReadingDistance: 20 }, { gallonsRemaining: 136, percentRemaining: 53, fillCapacity: 255 }],
+    [
+      { tankId: 'V_275', lastReadingDistance: 20 },
+      { gallonsRemaining: 136, percentRemaining: 53, fillCapacity: 255 },
+    ],
     [{ tankId: 'V_275' }, { gallonsRemaining: null, percentRemaining: null, fillCapacity: 255 }],
-    [{ tankId: 'V_275', lastReadingDistance: null }, { gallonsRemaining: null, percentRemaining: null, fillCapacity: 255 }],
-    [{ tankId: 'NOT_A_TANK', lastReadingDistance: 0 }, { gallonsRemaining: 273, percentRemaining: 100, fillCapacity: null }],
+    [
+      { tankId: 'V_275', lastReadingDistance: null },
+      { gallonsRemaining: null, percentRemaining: null, fillCapacity: 255 },
+    ],
+    [
+      { tankId: 'NOT_A_TANK', lastReadingDistance: 0 },
+      { gallonsRemaining: 273, percentRemaining: 100, fillCapacity: null },
+    ],
     [null, { gallonsRemaining: null, percentRemaining: null, fillCapacity: null }],
   ])('getStatsForDevice(%p)', (gauge, level) => expect(getStatsForDevice(gauge)).toEqual(level));
 });
@@ -134,9 +148,19 @@ describe('sortByTimeField', () => {
   });
 
   it('sorts ascending with unset times last', () => {
-    const records = [{ t: '2026-03-01T00:00:00Z' }, {}, { t: '2025-03-01T00:00:00Z' }, { t: null }, { t: '2026-01-01T00:00:00Z' }];
+    const records = [
+      { t: '2026-03-01T00:00:00Z' },
+      {},
+      { t: '2025-03-01T00:00:00Z' },
+      { t: null },
+      { t: '2026-01-01T00:00:00Z' },
+    ];
     expect([...records].sort(sortByTimeField('t')).map((r) => r.t ?? 'unset')).toEqual([
-      '2025-03-01T00:00:00Z', '2026-01-01T00:00:00Z', '2026-03-01T00:00:00Z', 'unset', 'unset',
+      '2025-03-01T00:00:00Z',
+      '2026-01-01T00:00:00Z',
+      '2026-03-01T00:00:00Z',
+      'unset',
+      'unset',
     ]);
   });
 });
@@ -157,8 +181,25 @@ describe('sortedFilteredReadings', () => {
   it('keeps readings with a distance after the start day, oldest first, with labels and levels', () => {
     const list = sortedFilteredReadings(readings, start, V_275);
     expect(list).toEqual([
-      { id: 'nextDayFirstSecond', dist: 30, createdAt: readings[2].createdAt, created: '03/02/2026', date: '03/02', gallonsRemaining: 64, percentRemaining: 25 },
-      { id: 'later', dist: 20, createdAt: readings[0].createdAt, updatedAt: 'u', created: '03/03/2026', date: '03/03', gallonsRemaining: 136, percentRemaining: 53 },
+      {
+        id: 'nextDayFirstSecond',
+        dist: 30,
+        createdAt: readings[2].createdAt,
+        created: '03/02/2026',
+        date: '03/02',
+        gallonsRemaining: 64,
+        percentRemaining: 25,
+      },
+      {
+        id: 'later',
+        dist: 20,
+        createdAt: readings[0].createdAt,
+        updatedAt: 'u',
+        created: '03/03/2026',
+        date: '03/03',
+        gallonsRemaining: 136,
+        percentRemaining: 53,
+      },
     ]);
   });
 
@@ -171,37 +212,105 @@ describe('sortedFilteredReadings', () => {
 });
 
 /** An enriched reading as the day grouping receives it, with the given gallons. */
-function enriched(createdAt: string, gallonsRemaining: number, id = createdAt): EnrichedReading<ReadingRecord & { id: string }> {
+function enriched(
+  createdAt: string,
+  gallonsRemaining: number,
+  id = createdAt,
+): EnrichedReading<ReadingRecord & { id: string }> {
   const moment = dayjs(createdAt);
-  return { id, dist: 1, createdAt, updatedAt: createdAt, created: moment.format('L'), date: moment.format('MM/DD'), gallonsRemaining, percentRemaining: 0 };
+  return {
+    id,
+    dist: 1,
+    createdAt,
+    updatedAt: createdAt,
+    created: moment.format('L'),
+    date: moment.format('MM/DD'),
+    gallonsRemaining,
+    percentRemaining: 0,
+  };
 }
 
 describe('readingsByDay', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(local('2026-03-10T15:00:00')) }));
   afterEach(() => jest.useRealTimers());
 
-  const pick = (readings: EnrichedReading<ReadingRecord & { id: string }>[]) => readingsByDay(readings).map((d) => d.id);
+  const pick = (readings: EnrichedReading<ReadingRecord & { id: string }>[]) =>
+    readingsByDay(readings).map((d) => d.id);
 
   it.each([
-    ['today by its newest reading, whatever the spread', [['2026-03-10T01:00', 120], ['2026-03-10T07:00', 100], ['2026-03-10T13:00', 110]], ['2026-03-10T13:00']],
-    ['a later day by its newest reading', [['2026-03-11T01:00', 90], ['2026-03-11T07:00', 150]], ['2026-03-11T07:00']],
-    ['a delivery day by its highest reading', [['2026-03-05T01:00', 100], ['2026-03-05T07:00', 140]], ['2026-03-05T07:00']],
-    ['a jump of exactly 15 by its lowest', [['2026-03-05T01:00', 115], ['2026-03-05T07:00', 100]], ['2026-03-05T07:00']],
-    ['a tie of lowest by the earlier', [['2026-03-05T01:00', 100], ['2026-03-05T07:00', 105], ['2026-03-05T13:00', 100]], ['2026-03-05T01:00']],
-    ['a tie of highest on a delivery day by the earlier', [['2026-03-05T01:00', 100], ['2026-03-05T07:00', 140], ['2026-03-05T13:00', 140]], ['2026-03-05T07:00']],
-    ['yesterday like any earlier day, by its lowest', [['2026-03-09T01:00', 100], ['2026-03-09T23:00', 110]], ['2026-03-09T01:00']],
+    [
+      'today by its newest reading, whatever the spread',
+      [
+        ['2026-03-10T01:00', 120],
+        ['2026-03-10T07:00', 100],
+        ['2026-03-10T13:00', 110],
+      ],
+      ['2026-03-10T13:00'],
+    ],
+    [
+      'a later day by its newest reading',
+      [
+        ['2026-03-11T01:00', 90],
+        ['2026-03-11T07:00', 150],
+      ],
+      ['2026-03-11T07:00'],
+    ],
+    [
+      'a delivery day by its highest reading',
+      [
+        ['2026-03-05T01:00', 100],
+        ['2026-03-05T07:00', 140],
+      ],
+      ['2026-03-05T07:00'],
+    ],
+    [
+      'a jump of exactly 15 by its lowest',
+      [
+        ['2026-03-05T01:00', 115],
+        ['2026-03-05T07:00', 100],
+      ],
+      ['2026-03-05T07:00'],
+    ],
+    [
+      'a tie of lowest by the earlier',
+      [
+        ['2026-03-05T01:00', 100],
+        ['2026-03-05T07:00', 105],
+        ['2026-03-05T13:00', 100],
+      ],
+      ['2026-03-05T01:00'],
+    ],
+    [
+      'a tie of highest on a delivery day by the earlier',
+      [
+        ['2026-03-05T01:00', 100],
+        ['2026-03-05T07:00', 140],
+        ['2026-03-05T13:00', 140],
+      ],
+      ['2026-03-05T07:00'],
+    ],
+    [
+      'yesterday like any earlier day, by its lowest',
+      [
+        ['2026-03-09T01:00', 100],
+        ['2026-03-09T23:00', 110],
+      ],
+      ['2026-03-09T01:00'],
+    ],
   ] as [string, [string, number][], string[]][])('picks %s', (_, rows, expected) => {
     expect(pick(rows.map(([time, gallons]) => enriched(time, gallons)))).toEqual(expected);
   });
 
-  it('groups in order of each day\'s first reading and computes the consumption between days', () => {
+  it("groups in order of each day's first reading and computes the consumption between days", () => {
     const days = readingsByDay([
       enriched('2026-03-01T06:00', 200),
       enriched('2026-03-02T06:00', 180),
       enriched('2026-03-03T06:00', 230),
     ]);
     expect(days.map((d) => [d.date, d.gallonsRemaining, d.consumption])).toEqual([
-      ['03/01', 200, 0], ['03/02', 180, 20], ['03/03', 230, -50],
+      ['03/01', 200, 0],
+      ['03/02', 180, 20],
+      ['03/03', 230, -50],
     ]);
     expect(days.every((d) => !('updatedAt' in d))).toBe(true);
   });
@@ -211,7 +320,10 @@ describe('readingsByDay', () => {
 
 describe('days across the clock changes (America/New_York)', () => {
   it('runs in a zone with daylight saving time', () => {
-    expect([new Date('2026-01-15T12:00:00Z').getTimezoneOffset(), new Date('2026-07-15T12:00:00Z').getTimezoneOffset()]).toEqual([300, 240]);
+    expect([
+      new Date('2026-01-15T12:00:00Z').getTimezoneOffset(),
+      new Date('2026-07-15T12:00:00Z').getTimezoneOffset(),
+    ]).toEqual([300, 240]);
   });
 
   it.each([
@@ -234,16 +346,36 @@ describe('days across the clock changes (America/New_York)', () => {
     ['2026-11-01T12:00:00-05:00', '2026-11-01T23:30:00-05:00', '2026-11-02T00:00:01-05:00'],
     ['2026-03-07T23:30:00-05:00', '2026-03-07T23:59:59-05:00', '2026-03-08T00:00:00-05:00'],
   ])('with the start at %s drops %s and keeps %s', (start, dropped, kept) => {
-    const list = sortedFilteredReadings([{ dist: 20, createdAt: dropped }, { dist: 20, createdAt: kept }], start, V_275);
+    const list = sortedFilteredReadings(
+      [
+        { dist: 20, createdAt: dropped },
+        { dist: 20, createdAt: kept },
+      ],
+      start,
+      V_275,
+    );
     expect(list.map((r) => r.createdAt)).toEqual([kept]);
   });
 
   it('gives one day record for each of the 23-, 24- and 25-hour days', () => {
     const hourly = (from: string, hours: number) =>
-      Array.from({ length: hours }, (_, h) => ({ dist: 20, createdAt: new Date(Date.parse(from) + h * 3_600_000).toISOString() }));
-    const readings = [...hourly('2026-03-07T00:00:00-05:00', 24 + 23 + 24), ...hourly('2026-10-31T00:00:00-04:00', 24 + 25 + 24)];
+      Array.from({ length: hours }, (_, h) => ({
+        dist: 20,
+        createdAt: new Date(Date.parse(from) + h * 3_600_000).toISOString(),
+      }));
+    const readings = [
+      ...hourly('2026-03-07T00:00:00-05:00', 24 + 23 + 24),
+      ...hourly('2026-10-31T00:00:00-04:00', 24 + 25 + 24),
+    ];
     const days = readingsByDay(sortedFilteredReadings(readings, '2026-01-01T12:00:00Z', V_275));
-    expect(days.map((d) => d.created)).toEqual(['03/07/2026', '03/08/2026', '03/09/2026', '10/31/2026', '11/01/2026', '11/02/2026']);
+    expect(days.map((d) => d.created)).toEqual([
+      '03/07/2026',
+      '03/08/2026',
+      '03/09/2026',
+      '10/31/2026',
+      '11/01/2026',
+      '11/02/2026',
+    ]);
   });
 });
 
@@ -251,10 +383,13 @@ describe('properties of the day lists', () => {
   // Readings from autumn 2025 to autumn 2026: both clock changes of 2026 and the turn of the year.
   const reading = fc.record({
     dist: fc.oneof(fc.constant(0), fc.constant(null), fc.double({ min: 0.5, max: 45, noNaN: true })),
-    createdAt: fc.integer({ min: Date.parse('2025-10-01T00:00:00Z'), max: Date.parse('2026-11-30T00:00:00Z') }).map((t) => new Date(t).toISOString()),
+    createdAt: fc
+      .integer({ min: Date.parse('2025-10-01T00:00:00Z'), max: Date.parse('2026-11-30T00:00:00Z') })
+      .map((t) => new Date(t).toISOString()),
   });
   const start = '2025-10-15T12:00:00Z';
-  const localDay = (iso: string) => new Date(iso).toLocaleDateString('en-US', { year: 'numeric', month: '2-digit', day: '2-digit' });
+  const localDay = (iso: string) =>
+    new Date(iso).toLocaleDateString('en-US', { year: 'numeric', month: '2-digit', day: '2-digit' });
 
   it('keeps exactly the usable readings, oldest first, labelled as dayjs labels them', () => {
     fc.assert(
@@ -272,7 +407,7 @@ describe('properties of the day lists', () => {
     );
   });
 
-  it('yields one record per local calendar day, oldest first, each one of that day\'s readings', () => {
+  it("yields one record per local calendar day, oldest first, each one of that day's readings", () => {
     fc.assert(
       fc.property(fc.array(reading, { maxLength: 80 }), (readings) => {
         const list = sortedFilteredReadings(readings, start, V_275);
@@ -281,13 +416,15 @@ describe('properties of the day lists', () => {
         expect(days.map((d) => d.created)).toEqual(expectedDays);
         for (const day of days) {
           expect(localDay(day.createdAt)).toBe(day.created);
-          expect(list.some((r) => r.createdAt === day.createdAt && r.gallonsRemaining === day.gallonsRemaining)).toBe(true);
+          expect(list.some((r) => r.createdAt === day.createdAt && r.gallonsRemaining === day.gallonsRemaining)).toBe(
+            true,
+          );
         }
       }),
     );
   });
 
-  it('adds up: the consumption of all days is the first day\'s gallons minus the last day\'s', () => {
+  it("adds up: the consumption of all days is the first day's gallons minus the last day's", () => {
     fc.assert(
       fc.property(fc.array(reading, { minLength: 1, maxLength: 80 }), (readings) => {
         const days = readingsByDay(sortedFilteredReadings(readings, start, V_275));
@@ -313,9 +450,17 @@ describe('calculateStats', () => {
   });
 
   it('sums the burnt gallons, averages them over all days and reports the newest level', () => {
-    const readings = [readingAt('2026-03-04T06:00', 230), readingAt('2026-03-02T06:00', 200), readingAt('2026-03-03T06:00', 180)];
+    const readings = [
+      readingAt('2026-03-04T06:00', 230),
+      readingAt('2026-03-02T06:00', 200),
+      readingAt('2026-03-03T06:00', 180),
+    ];
     const stats = calculateStats(readings, start, VC_330);
-    expect(stats.readingsByDay.map((d) => [d.date, d.consumption])).toEqual([['03/04', -50], ['03/03', 20], ['03/02', 0]]);
+    expect(stats.readingsByDay.map((d) => [d.date, d.consumption])).toEqual([
+      ['03/04', -50],
+      ['03/03', 20],
+      ['03/02', 0],
+    ]);
     expect(stats.sortedFilteredReadings.map((r) => r.date)).toEqual(['03/02', '03/03', '03/04']);
     expect(stats).toMatchObject({
       totalConsumption: 20,
@@ -336,12 +481,23 @@ describe('calculateStats', () => {
   it('reads a gauge outside the catalogue as the Roth 275 with no capacity', () => {
     const roth = TankCatalogue.ROTH_275;
     const stats = calculateStats([readingAt('2026-03-04T06:00', 150, roth)], start, { tankId: 'NOT_A_TANK' });
-    expect(stats).toMatchObject({ gallonsRemaining: 150, percentRemaining: 100, refillAmount: 0, actualCapacity: null });
+    expect(stats).toMatchObject({
+      gallonsRemaining: 150,
+      percentRemaining: 100,
+      refillAmount: 0,
+      actualCapacity: null,
+    });
   });
 
   it.each([
     ['no readings', []],
-    ['no usable readings', [{ dist: 0, createdAt: local('2026-03-04T06:00') }, { dist: 20, createdAt: local('2026-03-01T20:00') }]],
+    [
+      'no usable readings',
+      [
+        { dist: 0, createdAt: local('2026-03-04T06:00') },
+        { dist: 20, createdAt: local('2026-03-01T20:00') },
+      ],
+    ],
   ] as [string, ReadingRecord[]][])('has nothing to show for %s', (_, readings) => {
     expect(calculateStats(readings, start, V_275)).toEqual({
       averageConsumption: 0,

@@ -146,7 +146,10 @@ export interface ReadingLevel {
  * One distance's level for the gauge; null without a distance (0 counts as none, as in the statistics) or when the
  * gauge names no catalogue model, so that its capacity, and with it any percent, is unknown.
  */
-export function readingLevel(dist: number | null | undefined, gauge: GaugeTankFields | null | undefined): ReadingLevel | null {
+export function readingLevel(
+  dist: number | null | undefined,
+  gauge: GaugeTankFields | null | undefined,
+): ReadingLevel | null {
   const levels = gaugeLevels(gauge);
   if (!dist || levels.capacity === null) return null;
   const gallons = levels.gallons(dist);

@@ -11,7 +11,12 @@ z.config(z.locales.en());
 
 /** Null read as missing, so screens see one kind of "not there". */
 const orMissing = <T extends z.ZodMiniType>(schema: T) =>
-  z.optional(z.pipe(z.nullable(schema), z.transform((value: z.output<T> | null) => value ?? undefined)));
+  z.optional(
+    z.pipe(
+      z.nullable(schema),
+      z.transform((value: z.output<T> | null) => value ?? undefined),
+    ),
+  );
 
 /** As `orMissing`, with the value turned into what the app works with. */
 const readAs = <T extends z.ZodMiniType, R>(schema: T, read: (value: NonNullable<z.output<T>>) => R | undefined) =>

@@ -6,9 +6,26 @@ const FLOORED: TankKey[] = ['V_275', 'H_275', 'V_330', 'H_330', 'ROTH_275'];
 describe('catalogue', () => {
   it('lists the twenty models in picker order, each under its own key', () => {
     expect(TANK_MODELS.map((m) => m.key)).toEqual([
-      'V_275', 'H_275', 'V_330', 'H_330', 'ROTH_275', 'ROUND_138', 'H_3000', 'ROTH_400', 'G_240', 'V_230',
-      'UK_550', 'US_550', 'G_1000_130_Inch', 'G_1000_64_Inch', 'VC_500', 'VC_500_60', 'VC_330', 'H_500',
-      'H_1000', 'KING_1000',
+      'V_275',
+      'H_275',
+      'V_330',
+      'H_330',
+      'ROTH_275',
+      'ROUND_138',
+      'H_3000',
+      'ROTH_400',
+      'G_240',
+      'V_230',
+      'UK_550',
+      'US_550',
+      'G_1000_130_Inch',
+      'G_1000_64_Inch',
+      'VC_500',
+      'VC_500_60',
+      'VC_330',
+      'H_500',
+      'H_1000',
+      'KING_1000',
     ]);
     expect(Object.values(TankCatalogue)).toEqual(TANK_MODELS);
     for (const model of TANK_MODELS) expect(findTankModel(model.key)).toBe(model);
@@ -41,13 +58,18 @@ describe('catalogue', () => {
 
   it('keeps the inch mark in exactly seven names', () => {
     expect(TANK_MODELS.filter((m) => m.name.endsWith('"')).map((m) => m.key)).toEqual([
-      'G_1000_130_Inch', 'G_1000_64_Inch', 'VC_500', 'VC_500_60', 'VC_330', 'H_500', 'H_1000',
+      'G_1000_130_Inch',
+      'G_1000_64_Inch',
+      'VC_500',
+      'VC_500_60',
+      'VC_330',
+      'H_500',
+      'H_1000',
     ]);
   });
 
-  it.each([undefined, null, '', 'v_275', 'constructor', '__proto__', 'toString'])(
-    'finds no model for %p',
-    (key) => expect(findTankModel(key)).toBeUndefined(),
+  it.each([undefined, null, '', 'v_275', 'constructor', '__proto__', 'toString'])('finds no model for %p', (key) =>
+    expect(findTankModel(key)).toBeUndefined(),
   );
 
   it('cannot be changed at run time', () => {
@@ -60,10 +82,25 @@ describe('catalogue', () => {
 describe('calculateGallonsRemaining', () => {
   // [key, result at distance 0, result at distance = height], both with the model's own offset.
   it.each([
-    ['V_275', 266, 0], ['H_275', 275, 0], ['V_330', 330, 0], ['H_330', 330, 0], ['ROTH_275', 273, 4],
-    ['ROUND_138', 138, 1], ['H_3000', 3000, -2], ['ROTH_400', 398, -6], ['G_240', 240, -2], ['V_230', 230, -1],
-    ['UK_550', 544, -2], ['US_550', 550, -3], ['G_1000_130_Inch', 1000, 11], ['G_1000_64_Inch', 1000, -7],
-    ['VC_500', 487, -14], ['VC_500_60', 485, -14], ['VC_330', 330, 0], ['H_500', 500, -5], ['H_1000', 1000, -10],
+    ['V_275', 266, 0],
+    ['H_275', 275, 0],
+    ['V_330', 330, 0],
+    ['H_330', 330, 0],
+    ['ROTH_275', 273, 4],
+    ['ROUND_138', 138, 1],
+    ['H_3000', 3000, -2],
+    ['ROTH_400', 398, -6],
+    ['G_240', 240, -2],
+    ['V_230', 230, -1],
+    ['UK_550', 544, -2],
+    ['US_550', 550, -3],
+    ['G_1000_130_Inch', 1000, 11],
+    ['G_1000_64_Inch', 1000, -7],
+    ['VC_500', 487, -14],
+    ['VC_500_60', 485, -14],
+    ['VC_330', 330, 0],
+    ['H_500', 500, -5],
+    ['H_1000', 1000, -10],
     ['KING_1000', 282, 6],
   ] as const)('%s gives %d full and %d at its height', (key, atTop, atHeight) => {
     const model = TankCatalogue[key];
@@ -109,13 +146,18 @@ describe('calculateGallonsRemaining', () => {
   it('stays whole and within its limits for any distance and offset up to 10,000 inches', () => {
     const finite = fc.double({ min: -1e4, max: 1e4, noNaN: true });
     fc.assert(
-      fc.property(fc.constantFrom(...TANK_MODELS), finite, fc.option(finite, { nil: undefined }), (model, distance, offset) => {
-        const result = model.calculateGallonsRemaining(distance, offset);
-        expect(Number.isInteger(result)).toBe(true);
-        expect(Object.is(result, -0)).toBe(false);
-        expect(result).toBeLessThanOrEqual(model.gallons);
-        if (FLOORED.includes(model.key)) expect(result).toBeGreaterThanOrEqual(0);
-      }),
+      fc.property(
+        fc.constantFrom(...TANK_MODELS),
+        finite,
+        fc.option(finite, { nil: undefined }),
+        (model, distance, offset) => {
+          const result = model.calculateGallonsRemaining(distance, offset);
+          expect(Number.isInteger(result)).toBe(true);
+          expect(Object.is(result, -0)).toBe(false);
+          expect(result).toBeLessThanOrEqual(model.gallons);
+          if (FLOORED.includes(model.key)) expect(result).toBeGreaterThanOrEqual(0);
+        },
+      ),
     );
   });
 

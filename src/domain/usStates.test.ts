@@ -23,7 +23,9 @@ describe('USStates', () => {
     expect(USStates).toHaveLength(59);
     expect(new Set(USStates.map((s) => s.code)).size).toBe(59);
     expect(USStates.slice(0, 3)).toEqual([
-      { code: 'AL', name: 'Alabama' }, { code: 'AK', name: 'Alaska' }, { code: 'AS', name: 'American Samoa' },
+      { code: 'AL', name: 'Alabama' },
+      { code: 'AK', name: 'Alaska' },
+      { code: 'AS', name: 'American Samoa' },
     ]);
     expect(USStates.at(-1)).toEqual({ code: 'WY', name: 'Wyoming' });
     const names = USStates.map((s) => s.name);

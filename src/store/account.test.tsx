@@ -13,16 +13,26 @@ beforeEach(() => jest.resetAllMocks());
 
 function hooksFor(...args: Parameters<typeof testAccount>) {
   const account = testAccount(...args);
-  const { result } = renderHook(() => ({ account: useAccount(), saveUser: useSaveUser(), saveGauge: useSaveGauge() }), { wrapper: account.wrapper });
+  const { result } = renderHook(() => ({ account: useAccount(), saveUser: useSaveUser(), saveGauge: useSaveGauge() }), {
+    wrapper: account.wrapper,
+  });
   return { ...account, result };
 }
 
 describe('useAccount', () => {
   test('the record from the cache and the selected gauge from the store', () => {
-    const { result, store } = hooksFor({ userId: 'u', devices: ['A', 'B'], devicesPopulated: [{ deviceId: 'A' }, { deviceId: 'B', name: 'Barn' }] });
+    const { result, store } = hooksFor({
+      userId: 'u',
+      devices: ['A', 'B'],
+      devicesPopulated: [{ deviceId: 'A' }, { deviceId: 'B', name: 'Barn' }],
+    });
     expect(result.current.account.device).toEqual({ deviceId: 'A' });
     act(() => void store.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'B' }));
-    expect(result.current.account).toMatchObject({ userId: 'u', selectedDeviceId: 'B', device: { deviceId: 'B', name: 'Barn' } });
+    expect(result.current.account).toMatchObject({
+      userId: 'u',
+      selectedDeviceId: 'B',
+      device: { deviceId: 'B', name: 'Barn' },
+    });
   });
 
   test('before a session start: an empty record and no gauge', () => {
@@ -50,7 +60,11 @@ describe('useSaveUser', () => {
       await expect(result.current.saveUser.mutateAsync({ phone: '2' })).rejects.toThrow();
     });
     expect(cachedUser(account)?.phone).toBe(user?.phone);
-    expect(showTransientMessage).toHaveBeenCalledWith({ message: 'User update failed', color: Palette.error, duration: 'long' });
+    expect(showTransientMessage).toHaveBeenCalledWith({
+      message: 'User update failed',
+      color: Palette.error,
+      duration: 'long',
+    });
   });
 });
 
@@ -58,9 +72,24 @@ describe('useSaveGauge', () => {
   const mockedPutDevice = putDevice as jest.MockedFunction<typeof putDevice>;
 
   test.each<[string, Parameters<typeof testAccount>[0], string | null, string]>([
-    ['the first gauge of an account without one is shown', { userId: 'u', devices: [], devicesPopulated: [] }, null, 'NEW'],
-    ['a selection left from before, naming none of the gauges, gives way too', { userId: 'u', devices: [] }, 'GONE', 'NEW'],
-    ['another gauge leaves the shown one shown', { userId: 'u', devices: ['A'], devicesPopulated: [{ deviceId: 'A' }] }, 'A', 'A'],
+    [
+      'the first gauge of an account without one is shown',
+      { userId: 'u', devices: [], devicesPopulated: [] },
+      null,
+      'NEW',
+    ],
+    [
+      'a selection left from before, naming none of the gauges, gives way too',
+      { userId: 'u', devices: [] },
+      'GONE',
+      'NEW',
+    ],
+    [
+      'another gauge leaves the shown one shown',
+      { userId: 'u', devices: ['A'], devicesPopulated: [{ deviceId: 'A' }] },
+      'A',
+      'A',
+    ],
   ])('%s', async (_case, user, selected, shown) => {
     mockedPutDevice.mockResolvedValue({ deviceId: 'NEW', name: 'Barn' });
     mockedPutUser.mockResolvedValue(undefined);

@@ -18,7 +18,10 @@ export type AccountStart = { kind: 'ready'; record: UserRecord } | { kind: 'unfi
 export async function startAccount(queryClient: QueryClient, userId: string): Promise<AccountStart> {
   try {
     // Asked even when the phone reports no network, so that the session start ends either way instead of waiting.
-    return { kind: 'ready', record: await queryClient.fetchQuery({ ...userQuery(userId), staleTime: 0, networkMode: 'always' }) };
+    return {
+      kind: 'ready',
+      record: await queryClient.fetchQuery({ ...userQuery(userId), staleTime: 0, networkMode: 'always' }),
+    };
   } catch (error) {
     if (refusalStatus(error) !== 404) throw error;
     return { kind: 'unfinished', account: await signedInAccount() };

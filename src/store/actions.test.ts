@@ -7,7 +7,12 @@ import { getUserAndDevices, selectDeviceId, signOutUser } from './index';
 import type { UserRecord } from '@/domain';
 import { cachedUser, testAccount } from './testAccount';
 
-jest.mock('@/cloud/identity', () => ({ currentSession: jest.fn(), currentUser: jest.fn(), signOut: jest.fn(), signedInAccount: jest.fn() }));
+jest.mock('@/cloud/identity', () => ({
+  currentSession: jest.fn(),
+  currentUser: jest.fn(),
+  signOut: jest.fn(),
+  signedInAccount: jest.fn(),
+}));
 jest.mock('@/cloud/endpoints', () => ({ getUserById: jest.fn() }));
 
 const mocked = cloud as jest.Mocked<typeof cloud>;
@@ -39,12 +44,16 @@ describe('getUserAndDevices', () => {
     const account = testAccount({ userId: 'old' });
     const nav = navigation();
     await account.store.dispatch(getUserAndDevices(nav));
-    expect(routeOf(nav)).toEqual([CommonActions.navigate('login', { unfinishedAccount: { userId: 'u-1', email: 'new@example.com' } })]);
+    expect(routeOf(nav)).toEqual([
+      CommonActions.navigate('login', { unfinishedAccount: { userId: 'u-1', email: 'new@example.com' } }),
+    ]);
     expect(account.store.getState().session.userId).toBe('old');
   });
 
   test('a second session start asks for the record again, although the cache holds it', async () => {
-    mocked.getUserById.mockResolvedValueOnce({ userId: 'u-1', phone: '1' }).mockResolvedValueOnce({ userId: 'u-1', phone: '2' });
+    mocked.getUserById
+      .mockResolvedValueOnce({ userId: 'u-1', phone: '1' })
+      .mockResolvedValueOnce({ userId: 'u-1', phone: '2' });
     const account = testAccount();
     await account.store.dispatch(getUserAndDevices(navigation()));
     await account.store.dispatch(getUserAndDevices(navigation()));
@@ -57,7 +66,10 @@ describe('getUserAndDevices', () => {
     ['the user lookup fails', () => mocked.currentUser.mockRejectedValue(new Error('x'))],
     ['a user without a name', () => mocked.currentUser.mockResolvedValue({ username: '', userId: '' })],
     ['the record fetch fails', () => mocked.getUserById.mockRejectedValue(new Error('500'))],
-    ['the record fetch is refused otherwise', () => mocked.getUserById.mockRejectedValue(refusal(403, 'You may only reach your own account'))],
+    [
+      'the record fetch is refused otherwise',
+      () => mocked.getUserById.mockRejectedValue(refusal(403, 'You may only reach your own account')),
+    ],
     [
       'the record is missing but the account cannot be read',
       () => {
@@ -107,10 +119,13 @@ describe('getUserAndDevices with the account kept on the device', () => {
   });
 
   test.each<[string, () => void]>([
-    ['offline, with tokens that need renewing', () => {
-      mocked.currentUser.mockRejectedValue(networkFailure());
-      mocked.currentSession.mockRejectedValue(networkFailure());
-    }],
+    [
+      'offline, with tokens that need renewing',
+      () => {
+        mocked.currentUser.mockRejectedValue(networkFailure());
+        mocked.currentSession.mockRejectedValue(networkFailure());
+      },
+    ],
     ['offline, with current tokens', () => mocked.getUserById.mockRejectedValue(networkFailure())],
     ['while the service fails', () => mocked.getUserById.mockRejectedValue(new Error('Internal server error'))],
   ])('%s: the kept levels stay on screen', async (_case, arrange) => {

@@ -9,7 +9,8 @@ export interface RouteHandle {
 export type SessionRoute = 'login' | 'homeStack';
 
 /** Goes to a root route; nothing changes when it is already the current one. */
-export const goTo = (navigation: RouteHandle, route: SessionRoute) => navigation.dispatch(CommonActions.navigate(route));
+export const goTo = (navigation: RouteHandle, route: SessionRoute) =>
+  navigation.dispatch(CommonActions.navigate(route));
 
 /** Goes to "login" to finish signing up an account that has no user record yet. */
 export const goToFinishSignUp = (navigation: RouteHandle, unfinishedAccount: SignedInAccount) =>

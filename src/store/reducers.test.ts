@@ -20,7 +20,10 @@ describe('RESET_USER selection', () => {
   });
 
   test("the record's account becomes the signed-in one; nothing else of the record is kept in the store", () => {
-    const state = sessionReducer({ userId: 'old', selectedDeviceId: 'A' }, { type: 'RESET_USER', payload: { userId: 'new', phone: '555', devices: ['A'] } });
+    const state = sessionReducer(
+      { userId: 'old', selectedDeviceId: 'A' },
+      { type: 'RESET_USER', payload: { userId: 'new', phone: '555', devices: ['A'] } },
+    );
     expect(state).toEqual({ userId: 'new', selectedDeviceId: 'A' });
   });
 
@@ -34,7 +37,10 @@ describe('RESET_USER selection', () => {
 
 describe('other actions', () => {
   test('SELECT_DEVICE_ID sets the selection unchecked', () => {
-    expect(sessionReducer({ userId: 'u', selectedDeviceId: 'A' }, { type: 'SELECT_DEVICE_ID', payload: 'Z' })).toEqual({ userId: 'u', selectedDeviceId: 'Z' });
+    expect(sessionReducer({ userId: 'u', selectedDeviceId: 'A' }, { type: 'SELECT_DEVICE_ID', payload: 'Z' })).toEqual({
+      userId: 'u',
+      selectedDeviceId: 'Z',
+    });
   });
 
   test('LOADING replaces the loading slice whole', () => {
@@ -48,7 +54,10 @@ describe('other actions', () => {
   });
 
   test('the initial state: nobody signed in, nothing selected', () => {
-    expect(initial).toEqual({ loading: { loading: false, message: '' }, session: { userId: null, selectedDeviceId: null } });
+    expect(initial).toEqual({
+      loading: { loading: false, message: '' },
+      session: { userId: null, selectedDeviceId: null },
+    });
   });
 });
 

@@ -1,5 +1,12 @@
 import type { UserRecord } from '@/domain';
-import { initialLoading, initialSession, type AppAction, type AppState, type LoadingState, type SessionState } from './state';
+import {
+  initialLoading,
+  initialSession,
+  type AppAction,
+  type AppState,
+  type LoadingState,
+  type SessionState,
+} from './state';
 
 // The selection after a fresh record: its default, else the previous selection, and in either case
 // the first gauge when the candidate is missing from a non-empty device list.
@@ -15,7 +22,10 @@ function selectionFor(record: UserRecord, previous: string | null): string | nul
 export function sessionReducer(state: SessionState = initialSession, action: AppAction): SessionState {
   switch (action.type) {
     case 'RESET_USER':
-      return { userId: action.payload.userId ?? null, selectedDeviceId: selectionFor(action.payload, state.selectedDeviceId) };
+      return {
+        userId: action.payload.userId ?? null,
+        selectedDeviceId: selectionFor(action.payload, state.selectedDeviceId),
+      };
     case 'SELECT_DEVICE_ID':
       return { ...state, selectedDeviceId: action.payload };
     default:

@@ -61,7 +61,10 @@ export function renderForAccount(element: ReactElement, user?: UserRecord) {
 }
 
 /** The account's record as the cache holds it now. */
-export const cachedUser = ({ queryClient, store }: Pick<TestAccount, 'queryClient' | 'store'>): UserRecord | undefined => {
+export const cachedUser = ({
+  queryClient,
+  store,
+}: Pick<TestAccount, 'queryClient' | 'store'>): UserRecord | undefined => {
   const userId = store.getState().session.userId;
   return userId ? queryClient.getQueryData<UserRecord>(queryKeys.user(userId)) : undefined;
 };

@@ -6,7 +6,10 @@ import { Icon, type IconName } from './Icon';
 
 // Icon fonts count as loaded, so the icons render at once instead of updating after the test.
 
-function contains(node: ReactTestRendererJSON | string, found: (node: ReactTestRendererJSON | string) => boolean): boolean {
+function contains(
+  node: ReactTestRendererJSON | string,
+  found: (node: ReactTestRendererJSON | string) => boolean,
+): boolean {
   return found(node) || (typeof node !== 'string' && (node.children ?? []).some((child) => contains(child, found)));
 }
 
@@ -14,7 +17,8 @@ function contains(node: ReactTestRendererJSON | string, found: (node: ReactTestR
 function contentOrder(): string[] {
   const button = screen.toJSON() as ReactTestRendererJSON;
   return (button.children ?? []).map((child) => {
-    if (contains(child, (node) => typeof node !== 'string' && node.props.testID === 'action-button-spinner')) return 'spinner';
+    if (contains(child, (node) => typeof node !== 'string' && node.props.testID === 'action-button-spinner'))
+      return 'spinner';
     if (contains(child, (node) => node === 'Save')) return 'text';
     return 'icon';
   });
@@ -32,7 +36,13 @@ describe('ActionButton', () => {
     { icons: 'no icon', left: undefined, right: undefined, idle: ['text'], busy: ['text', 'spinner'] },
     { icons: 'a left icon', left: 'user', right: undefined, idle: ['icon', 'text'], busy: ['spinner', 'text'] },
     { icons: 'a right icon', left: undefined, right: 'user', idle: ['text', 'icon'], busy: ['text', 'spinner'] },
-    { icons: 'both icons', left: 'user', right: 'check', idle: ['icon', 'text', 'icon'], busy: ['spinner', 'text', 'spinner'] },
+    {
+      icons: 'both icons',
+      left: 'user',
+      right: 'check',
+      idle: ['icon', 'text', 'icon'],
+      busy: ['spinner', 'text', 'spinner'],
+    },
   ])('with $icons shows $idle, and $busy while loading', ({ left, right, idle, busy }) => {
     const { rerender } = render(<ActionButton text="Save" leftIconName={left} rightIconName={right} />);
     expect(contentOrder()).toEqual(idle);

@@ -1,4 +1,12 @@
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View, type FlexStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type FlexStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Icon, type IconName, type IconType } from './Icon';
 import { ScaledText } from './ScaledText';
 

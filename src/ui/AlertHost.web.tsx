@@ -10,8 +10,13 @@ import { Readable } from './readable';
 import { ScaledText } from './ScaledText';
 
 /** Each kind of alert button as the app's own buttons look: a cancel outlined, a destructive one in the error colour. */
-function buttonColours(style: AlertButton['style']): { backgroundColor: string; textColor: string; borderColor: string } {
-  if (style === 'cancel') return { backgroundColor: Palette.white, textColor: Readable.action, borderColor: Readable.action };
+function buttonColours(style: AlertButton['style']): {
+  backgroundColor: string;
+  textColor: string;
+  borderColor: string;
+} {
+  if (style === 'cancel')
+    return { backgroundColor: Palette.white, textColor: Readable.action, borderColor: Readable.action };
   const fill = style === 'destructive' ? Palette.error : Readable.action;
   return { backgroundColor: fill, textColor: Palette.white, borderColor: fill };
 }

@@ -27,7 +27,11 @@ const ownLogLines = () => consoleError.mock.calls.filter(([first]) => String(fir
 
 describe('ErrorBoundary', () => {
   test('shows its children while they render', () => {
-    render(<ErrorBoundary><Counter /></ErrorBoundary>);
+    render(
+      <ErrorBoundary>
+        <Counter />
+      </ErrorBoundary>,
+    );
     expect(screen.getByText('Count 0')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(ownLogLines()).toHaveLength(0);
@@ -35,7 +39,11 @@ describe('ErrorBoundary', () => {
 
   test('a child that throws gives the error screen and a line in the error log naming the error', () => {
     failing = true;
-    render(<ErrorBoundary><Counter /></ErrorBoundary>);
+    render(
+      <ErrorBoundary>
+        <Counter />
+      </ErrorBoundary>,
+    );
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
     expect(ownLogLines()).toHaveLength(1);
@@ -44,7 +52,11 @@ describe('ErrorBoundary', () => {
   });
 
   test('"Try again" mounts the children afresh, from their first state', () => {
-    render(<ErrorBoundary><Counter /></ErrorBoundary>);
+    render(
+      <ErrorBoundary>
+        <Counter />
+      </ErrorBoundary>,
+    );
     fireEvent.press(screen.getByText('Count 0'));
     expect(screen.getByText('Count 1')).toBeTruthy();
     failing = true;
@@ -59,7 +71,11 @@ describe('ErrorBoundary', () => {
 
   test('a child that fails again after "Try again" brings the error screen back, logged again', () => {
     failing = true;
-    render(<ErrorBoundary><Counter /></ErrorBoundary>);
+    render(
+      <ErrorBoundary>
+        <Counter />
+      </ErrorBoundary>,
+    );
     fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(ownLogLines()).toHaveLength(2);

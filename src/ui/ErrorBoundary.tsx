@@ -50,12 +50,24 @@ function ErrorScreen({ onTryAgain }: { onTryAgain: () => void }) {
         marginBottom={24}
         styles={errorStyles.text}
       />
-      <ActionButton text="Try again" rightIconName="refresh-cw" size={13} backgroundColor={Palette.contrast} onPress={onTryAgain} />
+      <ActionButton
+        text="Try again"
+        rightIconName="refresh-cw"
+        size={13}
+        backgroundColor={Palette.contrast}
+        onPress={onTryAgain}
+      />
     </View>
   );
 }
 
 const errorStyles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, backgroundColor: Palette.white },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    backgroundColor: Palette.white,
+  },
   text: { lineHeight: 22 },
 });

@@ -8,7 +8,11 @@ import glyphs from '../../assets/fonts/glyphs.json';
 // Icon families by the short names screens use.
 const ICON_FAMILIES = {
   feather: createIconSet(glyphs.feather, 'icons-feather', require('../../assets/fonts/Feather.ttf')),
-  'font-awesome': createIconSet(glyphs['font-awesome'], 'icons-font-awesome', require('../../assets/fonts/FontAwesome.ttf')),
+  'font-awesome': createIconSet(
+    glyphs['font-awesome'],
+    'icons-font-awesome',
+    require('../../assets/fonts/FontAwesome.ttf'),
+  ),
   'material-community': createIconSet(
     glyphs['material-community'],
     'icons-material-community',
@@ -47,5 +51,14 @@ export function Icon({ name, type = 'feather', size = 24, color = 'black', style
     accessibilityLabel?: string;
     allowFontScaling?: boolean;
   }>;
-  return <Family name={name} size={size} color={color} style={style} accessibilityLabel={accessibilityLabel} allowFontScaling={false} />;
+  return (
+    <Family
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      allowFontScaling={false}
+    />
+  );
 }

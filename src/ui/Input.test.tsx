@@ -21,7 +21,7 @@ describe('Input', () => {
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the focus look over the caller\'s own border and weight', () => {
+  it("keeps the focus look over the caller's own border and weight", () => {
     render(<Input placeholder="City" styles={{ borderWidth: 1, fontWeight: '300' }} />);
     const input = screen.getByPlaceholderText('City');
     fireEvent(input, 'focus');
@@ -30,7 +30,13 @@ describe('Input', () => {
 
   it.each([
     ['its defaults', {}, { color: 'white', borderColor: 'white' }, 'white', 'hsla(0, 0%, 100%, 0.8)'],
-    ['a given colour', { color: '#13293F', placeholderTextColor: 'grey' }, { color: '#13293F', borderColor: '#13293F' }, '#13293F', 'grey'],
+    [
+      'a given colour',
+      { color: '#13293F', placeholderTextColor: 'grey' },
+      { color: '#13293F', borderColor: '#13293F' },
+      '#13293F',
+      'grey',
+    ],
   ])('with %s colours its text, border, selection and placeholder', (_case, props, style, selection, placeholder) => {
     render(<Input placeholder="Zip" {...props} />);
     const input = screen.getByPlaceholderText('Zip');

@@ -52,7 +52,12 @@ describe('LabeledInput', () => {
 
   it('draws the label and the field in one colour, white unless told otherwise', () => {
     const { rerender } = render(<LabeledInput label="City" placeholder="Town" />);
-    expect(screen.getByText('City')).toHaveStyle({ color: 'white', fontWeight: 'bold', textAlign: 'left', fontSize: 13 * ScreenMetrics.VW });
+    expect(screen.getByText('City')).toHaveStyle({
+      color: 'white',
+      fontWeight: 'bold',
+      textAlign: 'left',
+      fontSize: 13 * ScreenMetrics.VW,
+    });
     expect(screen.getByPlaceholderText('Town')).toHaveStyle({ color: 'white', borderColor: 'white' });
     rerender(<LabeledInput label="City" placeholder="Town" color="#13293F" />);
     expect(screen.getByText('City')).toHaveStyle({ color: '#13293F' });
@@ -61,7 +66,9 @@ describe('LabeledInput', () => {
 
   it('passes input properties through and shows children in place of the input', () => {
     const onChangeText = jest.fn();
-    const { rerender } = render(<LabeledInput label="City" placeholder="Town" value="" onChangeText={onChangeText} maxLength={4} />);
+    const { rerender } = render(
+      <LabeledInput label="City" placeholder="Town" value="" onChangeText={onChangeText} maxLength={4} />,
+    );
     const input = screen.getByPlaceholderText('Town');
     expect(input.props.maxLength).toBe(4);
     fireEvent.changeText(input, 'Troy');

@@ -58,9 +58,17 @@ describe('ModalSheet', () => {
 
   it('shows again when reopened during its exit', () => {
     const { rerender } = renderSheet();
-    rerender(<ModalSheet isVisible={false}><Text>Sheet body</Text></ModalSheet>);
+    rerender(
+      <ModalSheet isVisible={false}>
+        <Text>Sheet body</Text>
+      </ModalSheet>,
+    );
     act(() => jest.advanceTimersByTime(100));
-    rerender(<ModalSheet isVisible><Text>Sheet body</Text></ModalSheet>);
+    rerender(
+      <ModalSheet isVisible>
+        <Text>Sheet body</Text>
+      </ModalSheet>,
+    );
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Sheet body')).toBeTruthy();
   });

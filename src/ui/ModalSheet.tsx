@@ -1,5 +1,14 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StatusBar, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ScreenMetrics } from './ScreenMetrics';
 import { DIALOG_PANEL_PROPS, dropModalFlag } from './modalRole';
 import { Palette } from './Palette';
@@ -110,7 +119,18 @@ export function ModalSheet({
         hidden();
       });
     }
-  }, [isVisible, enterFrom, exitTo, enterDuration, exitDuration, backdropOpacity, backdropFadeInDuration, backdropFadeOutDuration, slide, backdrop]);
+  }, [
+    isVisible,
+    enterFrom,
+    exitTo,
+    enterDuration,
+    exitDuration,
+    backdropOpacity,
+    backdropFadeInDuration,
+    backdropFadeOutDuration,
+    slide,
+    backdrop,
+  ]);
 
   useEffect(() => () => running.current?.stop(), []);
 
@@ -138,7 +158,11 @@ export function ModalSheet({
       />
       <Animated.View
         {...DIALOG_PANEL_PROPS}
-        style={[sheetStyles.panel, panelStyle ?? sheetStyles.fill, { transform: [{ translateX: slide.x }, { translateY: slide.y }] }]}
+        style={[
+          sheetStyles.panel,
+          panelStyle ?? sheetStyles.fill,
+          { transform: [{ translateX: slide.x }, { translateY: slide.y }] },
+        ]}
       >
         {children}
       </Animated.View>

@@ -20,7 +20,11 @@ export function OilLoading() {
   const opacity = phase.interpolate({ inputRange: [0, 0.15, 0.85, 1], outputRange: [0.5, 1, 1, 0.5] });
   return (
     <View style={loadingStyles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <Animated.Image source={oilDrop} resizeMode="contain" style={[loadingStyles.picture, { opacity, transform: [{ translateY }, { scaleY }] }]} />
+      <Animated.Image
+        source={oilDrop}
+        resizeMode="contain"
+        style={[loadingStyles.picture, { opacity, transform: [{ translateY }, { scaleY }] }]}
+      />
     </View>
   );
 }

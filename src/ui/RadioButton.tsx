@@ -14,7 +14,14 @@ export interface RadioButtonProps {
 }
 
 /** A circular mark with a title; pressing the marked one does nothing. */
-export function RadioButton({ title, selected, onPress, color = Palette.action, textColor = Palette.text, size = 14 }: RadioButtonProps) {
+export function RadioButton({
+  title,
+  selected,
+  onPress,
+  color = Palette.action,
+  textColor = Palette.text,
+  size = 14,
+}: RadioButtonProps) {
   const ring = 1.4 * size * ScreenMetrics.VW;
   return (
     <TouchableOpacity

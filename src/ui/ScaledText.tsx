@@ -46,7 +46,17 @@ export function ScaledText({
       numberOfLines={numberOfLines}
       accessibilityLabel={onPress ? undefined : accessibilityLabel}
       style={[
-        { fontSize: size * ScreenMetrics.VW, color, fontWeight, textAlign, marginTop, marginBottom, marginLeft, marginRight, paddingTop },
+        {
+          fontSize: size * ScreenMetrics.VW,
+          color,
+          fontWeight,
+          textAlign,
+          marginTop,
+          marginBottom,
+          marginLeft,
+          marginRight,
+          paddingTop,
+        },
         styles,
       ]}
     >
@@ -55,7 +65,12 @@ export function ScaledText({
   );
   if (!onPress) return label;
   return (
-    <TouchableOpacity activeOpacity={0.7} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       {label}
     </TouchableOpacity>
   );

@@ -42,7 +42,12 @@ export function SegmentedControl({
               index > 0 && segmentStyles.divided,
             ]}
           >
-            <ScaledText text={value} size={textSize} color={selected ? Palette.white : tintColor} fontWeight={selected ? 'bold' : '400'} />
+            <ScaledText
+              text={value}
+              size={textSize}
+              color={selected ? Palette.white : tintColor}
+              fontWeight={selected ? 'bold' : '400'}
+            />
           </TouchableOpacity>
         );
       })}

@@ -42,7 +42,11 @@ describe('SlideDownSheet', () => {
     renderSheet();
     const bar = screen.getByRole('button', { name: 'Close' });
     expect(bar).toHaveStyle({ backgroundColor: Readable.brand, paddingTop: 47 + 15 });
-    expect(screen.getByText('Close')).toHaveStyle({ color: Palette.white, fontWeight: 'bold', fontSize: 18 * ScreenMetrics.VW });
+    expect(screen.getByText('Close')).toHaveStyle({
+      color: Palette.white,
+      fontWeight: 'bold',
+      fontSize: 18 * ScreenMetrics.VW,
+    });
     // A touch held down on the bar, as the responder system reports it.
     const touch = {
       persist: () => undefined,
@@ -51,7 +55,9 @@ describe('SlideDownSheet', () => {
     };
     fireEvent(bar, 'responderGrant', touch);
     expect(bar).toHaveStyle({ backgroundColor: Readable.brandPressed });
-    expect(contrastRatio(Palette.white, Readable.brandPressed)).toBeGreaterThan(contrastRatio(Palette.white, Readable.brand));
+    expect(contrastRatio(Palette.white, Readable.brandPressed)).toBeGreaterThan(
+      contrastRatio(Palette.white, Readable.brand),
+    );
   });
 
   it('renders nothing while hidden', () => {

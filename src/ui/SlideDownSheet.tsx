@@ -34,7 +34,10 @@ export function SlideDownSheet({ showModal, hideModal, children }: SlideDownShee
       <Pressable
         onPress={showModal ? hideModal : undefined}
         accessibilityRole="button"
-        style={({ pressed }) => [sheetStyles.closeBar, { paddingTop: top + CLOSE_GAP, backgroundColor: pressed ? Readable.brandPressed : Readable.brand }]}
+        style={({ pressed }) => [
+          sheetStyles.closeBar,
+          { paddingTop: top + CLOSE_GAP, backgroundColor: pressed ? Readable.brandPressed : Readable.brand },
+        ]}
       >
         <ScaledText text="Close" size={18} fontWeight="bold" color={Palette.white} />
       </Pressable>

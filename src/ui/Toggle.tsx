@@ -15,7 +15,13 @@ export interface ToggleProps {
 const whiteThumbWhenOn = { activeThumbColor: Palette.white } as Partial<SwitchProps>;
 
 /** An on/off switch with palette track colours and a white thumb on every platform. */
-export function Toggle({ value, onValueChange, accessibilityLabel, onColor = Palette.brand, offColor = Palette.metaText }: ToggleProps) {
+export function Toggle({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  onColor = Palette.brand,
+  offColor = Palette.metaText,
+}: ToggleProps) {
   return (
     <Switch
       {...whiteThumbWhenOn}

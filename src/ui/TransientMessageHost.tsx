@@ -3,7 +3,12 @@ import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from './Palette';
 import { ScaledText } from './ScaledText';
-import { registerTransientHost, transientMessageDismissed, TRANSIENT_DURATION_MS, type TransientMessage } from './transientMessages';
+import {
+  registerTransientHost,
+  transientMessageDismissed,
+  TRANSIENT_DURATION_MS,
+  type TransientMessage,
+} from './transientMessages';
 
 const SLIDE_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
@@ -26,9 +31,11 @@ export function TransientMessageHost() {
 
   const dismiss = useCallback(() => {
     clearTimer();
-    Animated.timing(offset, { toValue: -bannerHeight.current, duration: SLIDE_MS, useNativeDriver }).start(({ finished }) => {
-      if (finished) setCurrent(null);
-    });
+    Animated.timing(offset, { toValue: -bannerHeight.current, duration: SLIDE_MS, useNativeDriver }).start(
+      ({ finished }) => {
+        if (finished) setCurrent(null);
+      },
+    );
   }, [clearTimer, offset]);
 
   useEffect(() => {
@@ -46,7 +53,10 @@ export function TransientMessageHost() {
         offset.setValue(-bannerHeight.current);
         Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start();
       }
-      hideTimer.current = setTimeout(dismiss, message.remainingMs ?? TRANSIENT_DURATION_MS[message.duration ?? 'short']);
+      hideTimer.current = setTimeout(
+        dismiss,
+        message.remainingMs ?? TRANSIENT_DURATION_MS[message.duration ?? 'short'],
+      );
     });
     return () => {
       clearTimer();

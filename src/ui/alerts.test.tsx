@@ -30,7 +30,12 @@ describe('showAlert on the web', () => {
     render(<WebAlertHost />);
     const onUnlink = jest.fn(() => showWebAlert('Unlinked'));
     const onCancel = jest.fn();
-    act(() => showWebAlert('Unlink?', undefined, [{ text: 'Cancel', onPress: onCancel }, { text: 'Unlink', onPress: onUnlink }]));
+    act(() =>
+      showWebAlert('Unlink?', undefined, [
+        { text: 'Cancel', onPress: onCancel },
+        { text: 'Unlink', onPress: onUnlink },
+      ]),
+    );
     fireEvent.press(screen.getByText('Unlink'));
     expect(onUnlink).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();

@@ -11,11 +11,16 @@ describe('icon fonts', () => {
 
   it('keeps each family to its listed names with their code points', async () => {
     const files = await iconFontFiles({ feather: ['x', 'check'], 'material-community': ['truck-fast'] });
-    expect(JSON.parse(files.get('glyphs.json')!.toString())).toEqual({ feather: { check: 0xf12b, x: 0xf216 }, 'material-community': { 'truck-fast': 0xf0788 } });
+    expect(JSON.parse(files.get('glyphs.json')!.toString())).toEqual({
+      feather: { check: 0xf12b, x: 0xf216 },
+      'material-community': { 'truck-fast': 0xf0788 },
+    });
     expect(files.get('Feather.ttf')!.length).toBeLessThan(readFileSync(join(FONT_DIR, 'Feather.ttf')).length);
   });
 
   it('refuses a name the family does not have', async () => {
-    await expect(iconFontFiles({ feather: ['no-such-icon'] })).rejects.toThrow('The feather icons have no "no-such-icon"');
+    await expect(iconFontFiles({ feather: ['no-such-icon'] })).rejects.toThrow(
+      'The feather icons have no "no-such-icon"',
+    );
   });
 });

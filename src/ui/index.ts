@@ -19,7 +19,12 @@ export { FormScroll, type FormScrollProps } from './FormScroll';
 export { showAlert } from './showAlert';
 export type { AlertButton } from './alertTypes';
 export { AlertHost } from './AlertHost';
-export { showTransientMessage, hideTransientMessage, type TransientMessage, type TransientDuration } from './transientMessages';
+export {
+  showTransientMessage,
+  hideTransientMessage,
+  type TransientMessage,
+  type TransientDuration,
+} from './transientMessages';
 export { TransientMessageHost } from './TransientMessageHost';
 export { TankPictures } from './TankPictures';
 export { PROVIDER_LOGOS, providerLogo } from './providerLogos';

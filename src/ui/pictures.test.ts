@@ -9,10 +9,25 @@ describe('TankPictures', () => {
 
   // The picture column of the catalogue: only four pictures exist, the others share them.
   it.each([
-    ['V_275', 'V_275'], ['H_275', 'H_275'], ['V_330', 'V_275'], ['H_330', 'H_275'], ['ROTH_275', 'ROTH_275'],
-    ['ROUND_138', 'ROUND_138'], ['H_3000', 'H_275'], ['ROTH_400', 'ROTH_275'], ['G_240', 'V_275'], ['V_230', 'V_275'],
-    ['UK_550', 'ROUND_138'], ['US_550', 'ROUND_138'], ['G_1000_130_Inch', 'ROUND_138'], ['G_1000_64_Inch', 'ROUND_138'],
-    ['VC_500', 'V_275'], ['VC_500_60', 'V_275'], ['VC_330', 'H_275'], ['H_500', 'H_275'], ['H_1000', 'H_275'],
+    ['V_275', 'V_275'],
+    ['H_275', 'H_275'],
+    ['V_330', 'V_275'],
+    ['H_330', 'H_275'],
+    ['ROTH_275', 'ROTH_275'],
+    ['ROUND_138', 'ROUND_138'],
+    ['H_3000', 'H_275'],
+    ['ROTH_400', 'ROTH_275'],
+    ['G_240', 'V_275'],
+    ['V_230', 'V_275'],
+    ['UK_550', 'ROUND_138'],
+    ['US_550', 'ROUND_138'],
+    ['G_1000_130_Inch', 'ROUND_138'],
+    ['G_1000_64_Inch', 'ROUND_138'],
+    ['VC_500', 'V_275'],
+    ['VC_500_60', 'V_275'],
+    ['VC_330', 'H_275'],
+    ['H_500', 'H_275'],
+    ['H_1000', 'H_275'],
     ['KING_1000', 'H_275'],
   ])('%s shows the %s picture', (key, picture) => {
     expect(TankPictures[key]).toBe(TankPictures[picture]);

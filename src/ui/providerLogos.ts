@@ -18,5 +18,8 @@ export const PROVIDER_LOGOS: Readonly<Record<string, ImageSourcePropType>> = Obj
 
 /** The provider's logo, or the placeholder for a missing or unknown code. */
 export function providerLogo(code: string | null | undefined): ImageSourcePropType {
-  return (code != null && Object.prototype.hasOwnProperty.call(PROVIDER_LOGOS, code) ? PROVIDER_LOGOS[code] : undefined) ?? PROVIDER_LOGOS.placeholder;
+  return (
+    (code != null && Object.prototype.hasOwnProperty.call(PROVIDER_LOGOS, code) ? PROVIDER_LOGOS[code] : undefined) ??
+    PROVIDER_LOGOS.placeholder
+  );
 }

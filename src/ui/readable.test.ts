@@ -14,8 +14,20 @@ describe('the readable shades', () => {
     ['success messages', Readable.success, [white], TEXT_RATIO, Palette.success],
     ['captions under figures', Readable.extraMetaText, [white], TEXT_RATIO, Palette.extraMetaText],
     ['a greyed button under white text', Readable.subtle, [white], TEXT_RATIO, Palette.subtle],
-    ['inactive tab labels on the bar', Readable.brandExtraLightOnGrey, [Palette.bodyGrey], TEXT_RATIO, Palette.brandExtraLight],
-    ['inactive tab icons on the bar', Readable.brandExtraLightMarkOnGrey, [Palette.bodyGrey], MARK_RATIO, Palette.brandExtraLight],
+    [
+      'inactive tab labels on the bar',
+      Readable.brandExtraLightOnGrey,
+      [Palette.bodyGrey],
+      TEXT_RATIO,
+      Palette.brandExtraLight,
+    ],
+    [
+      'inactive tab icons on the bar',
+      Readable.brandExtraLightMarkOnGrey,
+      [Palette.bodyGrey],
+      MARK_RATIO,
+      Palette.brandExtraLight,
+    ],
   ])('%s reach the ratio where the palette colour did not', (_use, shade, grounds, ratio, before) => {
     for (const ground of grounds) {
       expect(contrastRatio(shade, ground)).toBeGreaterThanOrEqual(ratio);

@@ -88,8 +88,18 @@ describe('ChangePasswordModal user check', () => {
   });
 
   test.each<[string, () => void, string, string]>([
-    ['a signed-in user: the old and new password', () => mocked.currentUser.mockResolvedValue(SIGNED_IN), 'Reset Password', 'Old Password'],
-    ['no user known, or the check fails: the e-mail step', () => mocked.currentUser.mockRejectedValue(new Error('Network error')), 'Forgot Password', 'Email Address'],
+    [
+      'a signed-in user: the old and new password',
+      () => mocked.currentUser.mockResolvedValue(SIGNED_IN),
+      'Reset Password',
+      'Old Password',
+    ],
+    [
+      'no user known, or the check fails: the e-mail step',
+      () => mocked.currentUser.mockRejectedValue(new Error('Network error')),
+      'Forgot Password',
+      'Email Address',
+    ],
   ])('%s', async (_case, answer, title, firstField) => {
     answer();
     await placeAndOpen();

@@ -4,7 +4,20 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
 import { errorMessage, isEmailAddress, normalizeEmail } from '@/domain';
-import { ActionButton, FieldMessage, FormScroll, Icon, LabeledInput, ModalSheet, Palette, Readable, ScaledText, showAlert, useMergeState, type LabeledInputProps } from '@/ui';
+import {
+  ActionButton,
+  FieldMessage,
+  FormScroll,
+  Icon,
+  LabeledInput,
+  ModalSheet,
+  Palette,
+  Readable,
+  ScaledText,
+  showAlert,
+  useMergeState,
+  type LabeledInputProps,
+} from '@/ui';
 import { MIN_PASSWORD_LENGTH } from './signUpForm';
 
 export type ChangePasswordStatus = 'starting' | 'code' | 'fetching' | 'loggedIn';
@@ -136,14 +149,20 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
 
   return (
     // The sheet mechanism's defaults: up from the bottom and back down in 300 ms, the backdrop fading in 300 ms.
-    <ModalSheet
-      isVisible={isVisible}
-      closeOnBackButton
-      onClose={hideModal}
-      panelStyle={changeStyles.sheet}
-    >
-      <LinearGradient colors={Readable.brandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[changeStyles.header, { paddingTop: top + 28 }]}>
-        <ScaledText text={user ? 'Reset Password' : 'Forgot Password'} size={22} fontWeight="bold" color={Palette.white} textAlign="left" />
+    <ModalSheet isVisible={isVisible} closeOnBackButton onClose={hideModal} panelStyle={changeStyles.sheet}>
+      <LinearGradient
+        colors={Readable.brandGradient}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[changeStyles.header, { paddingTop: top + 28 }]}
+      >
+        <ScaledText
+          text={user ? 'Reset Password' : 'Forgot Password'}
+          size={22}
+          fontWeight="bold"
+          color={Palette.white}
+          textAlign="left"
+        />
         <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
           <Icon name="x" size={36} color={Palette.white} />
         </Pressable>
@@ -162,14 +181,24 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
               {state.errorMessage ? (
                 <FieldMessage text={state.errorMessage} />
               ) : (
-                <ScaledText text="new password must be 8 characters" size={11} color={Palette.metaText} textAlign="left" />
+                <ScaledText
+                  text="new password must be 8 characters"
+                  size={11}
+                  color={Palette.metaText}
+                  textAlign="left"
+                />
               )}
               {button('Submit New Password')}
             </>
           ) : null}
           {state.status === 'code' ? (
             <>
-              <ScaledText text="Check your email for a Verification Code" size={14} color={Palette.boldText} marginBottom={8} />
+              <ScaledText
+                text="Check your email for a Verification Code"
+                size={14}
+                color={Palette.boldText}
+                marginBottom={8}
+              />
               {field('Verification Code', 'code', {
                 maxLength: CODE_LENGTH,
                 keyboardType: 'numeric',

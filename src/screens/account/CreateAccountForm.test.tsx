@@ -14,12 +14,18 @@ const emailCheck = checkForEmail as jest.MockedFunction<typeof checkForEmail>;
 function Harness({ nextPage }: { nextPage: () => void }) {
   const [form, setForm] = useState<SignUpForm>({});
   return (
-    <CreateAccountForm form={form} mergeForm={(fields) => setForm((f) => ({ ...f, ...fields }))} cancel={jest.fn()} nextPage={nextPage} />
+    <CreateAccountForm
+      form={form}
+      mergeForm={(fields) => setForm((f) => ({ ...f, ...fields }))}
+      cancel={jest.fn()}
+      nextPage={nextPage}
+    />
   );
 }
 
 function fill(fields: Record<string, string>) {
-  for (const [placeholder, text] of Object.entries(fields)) fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  for (const [placeholder, text] of Object.entries(fields))
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 }
 
 async function pressNext() {

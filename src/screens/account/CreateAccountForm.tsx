@@ -3,7 +3,19 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { emailCheckQuery, useEmailCheck } from '@/cloud';
-import { ActionButton, FieldMessage, FormHeader, FormModalStyles, FormScroll, Icon, LabeledInput, Palette, Readable, ScaledText, useFocusChain } from '@/ui';
+import {
+  ActionButton,
+  FieldMessage,
+  FormHeader,
+  FormModalStyles,
+  FormScroll,
+  Icon,
+  LabeledInput,
+  Palette,
+  Readable,
+  ScaledText,
+  useFocusChain,
+} from '@/ui';
 import { hasNames, isAccountValid, passwordsDiffer } from './signUpForm';
 import type { PasswordRefusal, SignUpForm } from './types';
 
@@ -29,7 +41,16 @@ export const EMAIL_TAKEN_TEXT = 'Email Address already exists';
 export const FINISH_EXISTING_TEXT = 'Finish setting up this account';
 
 /** The first sign-up page: name, e-mail address and password. */
-export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly = false, notice, finishExisting, passwordRefusal }: CreateAccountFormProps) {
+export function CreateAccountForm({
+  form,
+  mergeForm,
+  cancel,
+  nextPage,
+  namesOnly = false,
+  notice,
+  finishExisting,
+  passwordRefusal,
+}: CreateAccountFormProps) {
   const client = useQueryClient();
   // The address Next checked last: its answer's message stays under the field, also while the address is edited,
   // until Next checks again.
@@ -55,7 +76,12 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
   const field = useFocusChain(namesOnly ? 2 : 5, () => void onNext());
 
   return (
-    <LinearGradient colors={Readable.brandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={accountStyles.screen}>
+    <LinearGradient
+      colors={Readable.brandGradient}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={accountStyles.screen}
+    >
       <FormHeader>
         <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
           <Icon name="x" size={36} color={Palette.white} />
@@ -65,8 +91,22 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
       </FormHeader>
       <FieldMessage text={notice} color={Palette.brand} styles={FormModalStyles.notice} />
       <FormScroll style={accountStyles.fields} contentContainerStyle={accountStyles.fieldsContent}>
-        <LabeledInput horizontal {...field(0)} inputStyles={FormModalStyles.fieldOnGradient} placeholder="First Name" value={form.firstName ?? ''} onChangeText={(firstName) => mergeForm({ firstName })} />
-        <LabeledInput horizontal {...field(1)} inputStyles={FormModalStyles.fieldOnGradient} placeholder="Last Name" value={form.lastName ?? ''} onChangeText={(lastName) => mergeForm({ lastName })} />
+        <LabeledInput
+          horizontal
+          {...field(0)}
+          inputStyles={FormModalStyles.fieldOnGradient}
+          placeholder="First Name"
+          value={form.firstName ?? ''}
+          onChangeText={(firstName) => mergeForm({ firstName })}
+        />
+        <LabeledInput
+          horizontal
+          {...field(1)}
+          inputStyles={FormModalStyles.fieldOnGradient}
+          placeholder="Last Name"
+          value={form.lastName ?? ''}
+          onChangeText={(lastName) => mergeForm({ lastName })}
+        />
         {namesOnly ? null : (
           <>
             <LabeledInput
@@ -89,7 +129,9 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
               secureTextEntry={!showPassword}
               value={form.password ?? ''}
               onChangeText={(password) => mergeForm({ password })}
-              message={passwordRefusal && passwordRefusal.password === form.password ? passwordRefusal.message : undefined}
+              message={
+                passwordRefusal && passwordRefusal.password === form.password ? passwordRefusal.message : undefined
+              }
             />
             <LabeledInput
               horizontal
@@ -108,7 +150,13 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
               marginTop={4}
               onPress={() => setShowPassword((shown) => !shown)}
             />
-            <ScaledText text="Password must be 8 characters long" size={12} color={Palette.white} marginTop={14} styles={accountStyles.note} />
+            <ScaledText
+              text="Password must be 8 characters long"
+              size={12}
+              color={Palette.white}
+              marginTop={14}
+              styles={accountStyles.note}
+            />
           </>
         )}
       </FormScroll>
@@ -126,7 +174,13 @@ export function CreateAccountForm({ form, mergeForm, cancel, nextPage, namesOnly
 }
 
 /** Under "Email Address already exists": sign in with the typed password and go on with that account. */
-function FinishExistingLink({ form, finishExisting }: { form: SignUpForm; finishExisting: NonNullable<CreateAccountFormProps['finishExisting']> }) {
+function FinishExistingLink({
+  form,
+  finishExisting,
+}: {
+  form: SignUpForm;
+  finishExisting: NonNullable<CreateAccountFormProps['finishExisting']>;
+}) {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string>();
 

@@ -21,7 +21,9 @@ const SUBMIT = 'Submit Forgot Password';
 
 // The sheet as the login screen hosts it, behind its link.
 function openSheet() {
-  renderForAccount(<LoginScreen navigation={{ dispatch: jest.fn() } as never} route={{ key: 'login', name: 'login' }} />);
+  renderForAccount(
+    <LoginScreen navigation={{ dispatch: jest.fn() } as never} route={{ key: 'login', name: 'login' }} />,
+  );
   fireEvent.press(screen.getByText('Forgot your password?'));
 }
 
@@ -110,7 +112,7 @@ describe('ForgotPasswordModal code step', () => {
     expect(mockedReset).toHaveBeenCalledTimes(valid ? 1 : 0);
   });
 
-  test('the keyboard alone: the e-mail field\'s return key asks for the code, the last field\'s resets', async () => {
+  test("the keyboard alone: the e-mail field's return key asks for the code, the last field's resets", async () => {
     openSheet();
     type('Email Address', 'demo@example.com');
     await act(async () => void fireEvent(screen.getByLabelText('Email Address'), 'submitEditing'));
@@ -147,7 +149,11 @@ describe('ForgotPasswordModal code step', () => {
     closeMark();
     await sheetGone();
     fireEvent.press(screen.getByText('Forgot your password?'));
-    expect([value('Email Address'), value('Verification Code'), value('New Password')]).toEqual(['demo@example.com', '123', 'newSe']);
+    expect([value('Email Address'), value('Verification Code'), value('New Password')]).toEqual([
+      'demo@example.com',
+      '123',
+      'newSe',
+    ]);
   });
 
   test('success: the alert, only "Back to Login", which closes; reopening shows the empty e-mail step', async () => {

@@ -2,7 +2,21 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings, requestResetCode, resetWithCode } from '@/cloud';
 import { errorMessage, isEmailAddress, normalizeEmail } from '@/domain';
-import { ActionButton, FieldMessage, FormScroll, Icon, Input, ModalSheet, Palette, Readable, ScaledText, showAlert, useFocusChain, useMergeState, type InputProps } from '@/ui';
+import {
+  ActionButton,
+  FieldMessage,
+  FormScroll,
+  Icon,
+  Input,
+  ModalSheet,
+  Palette,
+  Readable,
+  ScaledText,
+  showAlert,
+  useFocusChain,
+  useMergeState,
+  type InputProps,
+} from '@/ui';
 import type { ForgotPasswordModalProps } from './types';
 
 interface ResetState {
@@ -95,9 +109,21 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
             <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
               <Icon name="x" size={40} color={Readable.brandMark} />
             </Pressable>
-            <ScaledText text={AppSettings.VISIBLE_VERSION} size={10} color={Readable.subtle} styles={resetStyles.version} />
+            <ScaledText
+              text={AppSettings.VISIBLE_VERSION}
+              size={10}
+              color={Readable.subtle}
+              styles={resetStyles.version}
+            />
           </View>
-          <ScaledText text="Forgot Password" size={26} fontWeight="bold" color={Readable.brand} marginTop={10} marginBottom={24} />
+          <ScaledText
+            text="Forgot Password"
+            size={26}
+            fontWeight="bold"
+            color={Readable.brand}
+            marginTop={10}
+            marginBottom={24}
+          />
           <ResetInput
             placeholder="Email Address"
             keyboardType="email-address"
@@ -110,7 +136,13 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
           />
           {state.submittedResetPassword ? (
             <>
-              <ScaledText text="Check your email for a Verification Code" size={13} color={Palette.boldText} marginTop={8} marginBottom={12} />
+              <ScaledText
+                text="Check your email for a Verification Code"
+                size={13}
+                color={Palette.boldText}
+                marginTop={8}
+                marginBottom={12}
+              />
               <ResetInput
                 {...codeStepField(0)}
                 placeholder="Verification Code"
@@ -132,7 +164,12 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
                 value={state.newPasswordConfirm}
                 onChangeText={(newPasswordConfirm) => merge({ newPasswordConfirm })}
               />
-              <ScaledText text="Password must be 8 characters long" size={11} color={Palette.metaText} styles={resetStyles.note} />
+              <ScaledText
+                text="Password must be 8 characters long"
+                size={11}
+                color={Palette.metaText}
+                styles={resetStyles.note}
+              />
             </>
           ) : null}
           <FieldMessage text={state.errorMessage} styles={resetStyles.message} />
@@ -149,7 +186,15 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
 }
 
 function ResetInput(props: InputProps) {
-  return <Input accessibilityLabel={props.placeholder} {...props} color={Palette.brand} placeholderTextColor={Readable.extraMetaText} styles={resetStyles.input} />;
+  return (
+    <Input
+      accessibilityLabel={props.placeholder}
+      {...props}
+      color={Palette.brand}
+      placeholderTextColor={Readable.extraMetaText}
+      styles={resetStyles.input}
+    />
+  );
 }
 
 /** The style set of the password reset sheet. */

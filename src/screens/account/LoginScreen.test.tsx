@@ -9,7 +9,12 @@ import { fillAround } from '@/ui/testQueries';
 import { LoginScreen, SETUP_NOT_FINISHED } from './LoginScreen';
 
 jest.mock('@/cloud/settings', () => ({ AppSettings: jest.requireActual('@/cloud/buildSettings').LOCAL_SETTINGS }));
-jest.mock('@/cloud/identity', () => ({ signIn: jest.fn(), signOut: jest.fn(), currentUser: jest.fn(), signedInAccount: jest.fn() }));
+jest.mock('@/cloud/identity', () => ({
+  signIn: jest.fn(),
+  signOut: jest.fn(),
+  currentUser: jest.fn(),
+  signedInAccount: jest.fn(),
+}));
 jest.mock('@/cloud/endpoints', () => ({ getUserById: jest.fn() }));
 
 const mockedSignIn = signIn as jest.MockedFunction<typeof signIn>;

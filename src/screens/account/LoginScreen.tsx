@@ -49,12 +49,17 @@ export function LoginScreen({ navigation, route }: Props) {
   }, [navigation]);
 
   // The sheet opens on what is typed for this address; another address's values are not this account's.
-  const finishSignUp = useCallback((account: UnfinishedAccount) => {
-    setLoading(false);
-    setUnfinishedAccount(account);
-    setSignUpForm((form) => (normalizeEmail(form.emailAddress) === account.email ? form : { emailAddress: account.email }));
-    setShowSignUpModal(true);
-  }, [setSignUpForm]);
+  const finishSignUp = useCallback(
+    (account: UnfinishedAccount) => {
+      setLoading(false);
+      setUnfinishedAccount(account);
+      setSignUpForm((form) =>
+        normalizeEmail(form.emailAddress) === account.email ? form : { emailAddress: account.email },
+      );
+      setShowSignUpModal(true);
+    },
+    [setSignUpForm],
+  );
 
   // Signed in: in, unless the account has no record yet. When the record cannot be looked up now, the signed-in
   // screens' session start decides.
@@ -122,7 +127,12 @@ export function LoginScreen({ navigation, route }: Props) {
   const bothFilled = username.length > 0 && password.length > 0;
 
   return (
-    <LinearGradient colors={Readable.loginGradient} start={{ x: 0.2, y: 0.2 }} end={{ x: 1, y: 1 }} style={styles.screen}>
+    <LinearGradient
+      colors={Readable.loginGradient}
+      start={{ x: 0.2, y: 0.2 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.screen}
+    >
       <StatusBar style="light" />
       {loading ? (
         <View style={styles.busy}>

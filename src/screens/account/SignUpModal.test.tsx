@@ -9,7 +9,9 @@ import type { UnfinishedAccount } from '@/store';
 import { testAccount } from '@/store/testAccount';
 import type { SignUpForm } from './types';
 
-jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' } }));
+jest.mock('@/cloud/settings', () => ({
+  AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
+}));
 jest.mock('@/cloud/endpoints', () => ({
   checkForEmail: jest.fn(),
   fetchDeviceById: jest.fn(),
@@ -45,7 +47,15 @@ let finishExisting: jest.Mock<Promise<string | UnfinishedAccount | undefined>, [
 const halfMade: UnfinishedAccount = { userId: 'sub-old', email: 'ada@example.com' };
 const NOTICE = "Let's finish setting up your account.";
 
-function LoginHost({ isVisible, initial = {}, unfinished }: { isVisible: boolean; initial?: SignUpForm; unfinished?: UnfinishedAccount }) {
+function LoginHost({
+  isVisible,
+  initial = {},
+  unfinished,
+}: {
+  isVisible: boolean;
+  initial?: SignUpForm;
+  unfinished?: UnfinishedAccount;
+}) {
   const [form, setForm] = useState<SignUpForm>(initial);
   const [unfinishedAccount, setUnfinishedAccount] = useState(unfinished);
   const signInExisting = async (email: string, secret: string) => {
@@ -75,7 +85,8 @@ function shownPage(scrollTo: jest.SpyInstance): number {
   return (last?.x ?? 0) / ScreenMetrics.screenWidth;
 }
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const press = async (text: string) => {
   await act(async () => {
     fireEvent.press(screen.getByText(text));
@@ -114,7 +125,13 @@ beforeEach(() => {
   enterAccount = jest.fn();
   finishExisting = jest.fn().mockResolvedValue(undefined);
   mocks.checkForEmail.mockResolvedValue({ exists: false });
-  mocks.fetchDeviceById.mockResolvedValue({ deviceId: 'SP1234', address1: '1 Main St', city: 'Hartford', state: 'CT', zip: '06103' });
+  mocks.fetchDeviceById.mockResolvedValue({
+    deviceId: 'SP1234',
+    address1: '1 Main St',
+    city: 'Hartford',
+    state: 'CT',
+    zip: '06103',
+  });
   mocks.signUp.mockResolvedValue({ userSub: 'sub-1' });
   mocks.signIn.mockResolvedValue(undefined);
   mocks.postUser.mockResolvedValue(undefined);
@@ -218,7 +235,9 @@ describe('SignUpModal', () => {
 describe('a password the identity service refuses', () => {
   it('takes the customer back to the first page with the message under the password, until it is changed', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    mocks.signUp.mockRejectedValueOnce(Object.assign(new Error('Password is too common'), { name: 'InvalidPasswordException' }));
+    mocks.signUp.mockRejectedValueOnce(
+      Object.assign(new Error('Password is too common'), { name: 'InvalidPasswordException' }),
+    );
     render(<LoginHost isVisible />);
     await fillBothPages();
     await press('Submit');
@@ -257,7 +276,13 @@ describe('finishing an account that exists without a record', () => {
     await press('Submit');
     expect(mocks.signUp).not.toHaveBeenCalled();
     expect(mocks.postUser).toHaveBeenCalledWith(
-      expect.objectContaining({ userId: 'sub-old', emailAddress: 'ada@example.com', firstName: 'Ada', deviceId: 'SP1234', name: 'Basement' }),
+      expect.objectContaining({
+        userId: 'sub-old',
+        emailAddress: 'ada@example.com',
+        firstName: 'Ada',
+        deviceId: 'SP1234',
+        name: 'Basement',
+      }),
     );
     expect(enterAccount).toHaveBeenCalledTimes(1);
     expect(login).not.toHaveBeenCalled();
@@ -297,7 +322,9 @@ describe('finishing an account that exists without a record', () => {
     expect(mocks.fetchDeviceById).toHaveBeenCalledWith('SP1234');
     await press('Submit');
     // What was typed stays; the gauge's stored address does not replace it.
-    expect(mocks.postUser).toHaveBeenCalledWith(expect.objectContaining({ userId: 'sub-old', deviceId: 'SP1234', city: 'Typed City', isOutside: false }));
+    expect(mocks.postUser).toHaveBeenCalledWith(
+      expect.objectContaining({ userId: 'sub-old', deviceId: 'SP1234', city: 'Typed City', isOutside: false }),
+    );
     expect(enterAccount).toHaveBeenCalledTimes(1);
   });
 

@@ -17,7 +17,15 @@ export const FINISH_SETUP_NOTICE = "Let's finish setting up your account.";
  * The full-screen sign-up sheet: the account page, then the first gauge. For an account that exists without a
  * record it finishes the sign-up instead: the names (when unknown) and the first gauge, posted under that account.
  */
-export function SignUpModal({ isVisible, cancel, unfinishedAccount, form, mergeForm, finishExisting, ...host }: SignUpModalProps) {
+export function SignUpModal({
+  isVisible,
+  cancel,
+  unfinishedAccount,
+  form,
+  mergeForm,
+  finishExisting,
+  ...host
+}: SignUpModalProps) {
   // Lives as long as the login screen, so a retry after a half-finished sign-up goes on where it stopped.
   const sequences = useSignUpSequences(host);
   return (
@@ -74,7 +82,8 @@ function SignUpPages({ form, mergeForm, cancel, sequences, unfinishedAccount, fi
     const { from, to } = slide.current;
     const x = nativeEvent.contentOffset.x;
     if (x === to) slide.current = { from: to, to };
-    else if (x < Math.min(from, to) || x > Math.max(from, to)) pages.current?.scrollTo({ x: to, y: 0, animated: false });
+    else if (x < Math.min(from, to) || x > Math.max(from, to))
+      pages.current?.scrollTo({ x: to, y: 0, animated: false });
   };
 
   // Pressed on the gauge page, whose fields are all in `form` by then.

@@ -70,7 +70,8 @@ describe('sign-up sequence', () => {
     expect(mocked.showAlert).not.toHaveBeenCalled();
   });
 
-  const FAILED = 'Something went wrong during signup. We apologize for this mistake. Please contact support at help@example.com';
+  const FAILED =
+    'Something went wrong during signup. We apologize for this mistake. Please contact support at help@example.com';
   it.each<[string, () => void, string]>([
     ['the identity sign-up fails', () => mocked.signUp.mockRejectedValue(networkDown), FAILED],
     ['the record post fails', () => mocked.postUser.mockRejectedValue(networkDown), FAILED],
@@ -127,7 +128,9 @@ describe('sign-up sequence', () => {
 
   it('an existing account whose password does not match ends in the alert', async () => {
     mocked.signUp.mockRejectedValue(usernameExists);
-    mocked.signIn.mockRejectedValue(Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' }));
+    mocked.signIn.mockRejectedValue(
+      Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' }),
+    );
     const { host, run } = setUp();
     await expect(run()).resolves.toEqual(ENDED);
     expect(mocked.postUser).not.toHaveBeenCalled();
@@ -161,11 +164,19 @@ describe('finishing an account that has no record', () => {
 
   it("posts the record under the signed-in account with the service's address, and goes in", async () => {
     const { host } = setUp();
-    await expect(runFinishSequence({ ...form, emailAddress: 'typed@elsewhere.com' }, account, host)).resolves.toEqual(ENDED);
+    await expect(runFinishSequence({ ...form, emailAddress: 'typed@elsewhere.com' }, account, host)).resolves.toEqual(
+      ENDED,
+    );
     expect(mocked.signUp).not.toHaveBeenCalled();
     expect(mocked.signIn).not.toHaveBeenCalled();
     expect(mocked.postUser).toHaveBeenCalledWith(
-      expect.objectContaining({ userId: 'sub-old', emailAddress: 'ada@example.com', firstName: 'Ada', deviceId: 'AB12CD', password: null }),
+      expect.objectContaining({
+        userId: 'sub-old',
+        emailAddress: 'ada@example.com',
+        firstName: 'Ada',
+        deviceId: 'AB12CD',
+        password: null,
+      }),
     );
     expect(host.enterAccount).toHaveBeenCalledTimes(1);
   });
@@ -175,7 +186,10 @@ describe('finishing an account that has no record', () => {
     const { host } = setUp();
     await expect(runFinishSequence(form, account, host)).resolves.toEqual(ENDED);
     expect(host.setLoading).toHaveBeenLastCalledWith(false);
-    expect(mocked.showAlert).toHaveBeenCalledWith('Uh Oh', expect.stringMatching(/contact support at help@example\.com\nThe gauge AB12CD belongs to another account\.$/));
+    expect(mocked.showAlert).toHaveBeenCalledWith(
+      'Uh Oh',
+      expect.stringMatching(/contact support at help@example\.com\nThe gauge AB12CD belongs to another account\.$/),
+    );
     expect(host.enterAccount).not.toHaveBeenCalled();
   });
 });

@@ -92,7 +92,11 @@ export async function runSignUpSequence(
  * Finishes the sign-up of an account that is signed in but has no user record: posts the record under that
  * account, with the address the identity service has for it, and goes in.
  */
-export async function runFinishSequence(form: SignUpForm, account: UnfinishedAccount, host: SignUpHost): Promise<SignUpEnding> {
+export async function runFinishSequence(
+  form: SignUpForm,
+  account: UnfinishedAccount,
+  host: SignUpHost,
+): Promise<SignUpEnding> {
   host.setLoading(true);
   try {
     await postUser(newUserRecord({ ...form, emailAddress: account.email }, account.userId));

@@ -9,7 +9,9 @@ import { renderForAccount } from '@/store/testAccount';
 import { showAlert, showTransientMessage } from '@/ui';
 import { AddGaugeModal, SAVE_FAILED_MESSAGE } from './AddGaugeModal';
 
-jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' } }));
+jest.mock('@/cloud/settings', () => ({
+  AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
+}));
 jest.mock('@/cloud/endpoints', () => ({
   fetchDeviceById: jest.fn(),
   postTankInquiry: jest.fn(),
@@ -19,7 +21,14 @@ jest.mock('@/cloud/endpoints', () => ({
 }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn(), showTransientMessage: jest.fn() }));
 
-const user: UserRecord = { userId: 'u1', firstName: 'Ada', lastName: 'Lane', city: 'Hartford', state: 'CT', defaultDeviceId: 'OLD001' };
+const user: UserRecord = {
+  userId: 'u1',
+  firstName: 'Ada',
+  lastName: 'Lane',
+  city: 'Hartford',
+  state: 'CT',
+  defaultDeviceId: 'OLD001',
+};
 const render = (element: ReactElement) => renderForAccount(element, user);
 
 const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
@@ -27,7 +36,14 @@ const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceByI
 const saveGauge = putDevice as jest.MockedFunction<typeof putDevice>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const spare: GaugeRecord = { deviceId: 'SP1234', address1: '1 Main St', city: 'Hartford', state: 'CT', zip: '06103', isOutside: true };
+const spare: GaugeRecord = {
+  deviceId: 'SP1234',
+  address1: '1 Main St',
+  city: 'Hartford',
+  state: 'CT',
+  zip: '06103',
+  isOutside: true,
+};
 
 async function settle() {
   await act(async () => {});
@@ -81,8 +97,16 @@ describe('AddGaugeModal', () => {
 
   it.each<[string, Error, string]>([
     ['no connection', new Error('Network error'), SAVE_FAILED_MESSAGE],
-    ['a gauge another account took meanwhile', refusal(403, 'The gauge SP1234 belongs to another account'), `${SAVE_FAILED_MESSAGE}\nThe gauge SP1234 belongs to another account.`],
-    ['a refusal at the gateway', refusal(403, 'Signature expired', { 'x-amzn-errortype': 'AccessDeniedException' }), SAVE_FAILED_MESSAGE],
+    [
+      'a gauge another account took meanwhile',
+      refusal(403, 'The gauge SP1234 belongs to another account'),
+      `${SAVE_FAILED_MESSAGE}\nThe gauge SP1234 belongs to another account.`,
+    ],
+    [
+      'a refusal at the gateway',
+      refusal(403, 'Signature expired', { 'x-amzn-errortype': 'AccessDeniedException' }),
+      SAVE_FAILED_MESSAGE,
+    ],
   ])('a failed save (%s) shows the alert, stays open and can be submitted again', async (_case, failure, message) => {
     saveGauge.mockRejectedValueOnce(failure).mockResolvedValueOnce(spare);
     const hideModal = jest.fn();

@@ -17,7 +17,13 @@ export const SAVE_FAILED_MESSAGE =
 
 /** A new gauge's form starts with the owner's names and home town. */
 export function startingGaugeForm(user: UserRecord, editDeviceId: string | undefined): GaugeForm {
-  return { deviceId: editDeviceId, firstName: user.firstName, lastName: user.lastName, city: user.city, state: user.state };
+  return {
+    deviceId: editDeviceId,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    city: user.city,
+    state: user.state,
+  };
 }
 
 /**
@@ -38,7 +44,8 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
   const form = edited ?? startingGaugeForm(user, editDeviceId);
 
   const updateForm = useCallback(
-    (fields: GaugeFormUpdate) => setEdited((current) => ({ ...(current ?? startingGaugeForm(user, editDeviceId)), ...fields })),
+    (fields: GaugeFormUpdate) =>
+      setEdited((current) => ({ ...(current ?? startingGaugeForm(user, editDeviceId)), ...fields })),
     [user, editDeviceId],
   );
 

@@ -61,7 +61,12 @@ describe('connection test', () => {
 
   it.each<[string, Partial<ConnectionCheckModalProps>, Partial<GaugeRecord>, string]>([
     ['a double tank counts twice', { isTethered: true }, { lastReadingDistance: 20 }, 'showing 272 gallons'],
-    ['the gauge offset is used', { tankId: 'ROTH_275', tankOffset: 0 }, { lastReadingDistance: 0 }, 'showing 264 gallons'],
+    [
+      'the gauge offset is used',
+      { tankId: 'ROTH_275', tankOffset: 0 },
+      { lastReadingDistance: 0 },
+      'showing 264 gallons',
+    ],
     ['no distance shows the no-value mark', {}, {}, 'showing -- gallons'],
   ])('%s', async (_case, props, record, text) => {
     fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(10), ...record }));
@@ -91,7 +96,9 @@ describe('connection test', () => {
   });
 
   it('a failed test after a good one keeps the forced reading steps but drops the segment switch', async () => {
-    fetchDevice.mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(10) })).mockRejectedValue(new Error('Network error'));
+    fetchDevice
+      .mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(10) }))
+      .mockRejectedValue(new Error('Network error'));
     const { setVisible } = await renderModal();
     expect(screen.getByLabelText('Force a Reading')).toBeTruthy();
     await setVisible(false);
@@ -139,7 +146,10 @@ describe('check for a new reading and the delete choice', () => {
     removeReading.mockResolvedValue(undefined);
     const { queryClient } = await renderModal();
     queryClient.setQueryData(queryKeys.readings('AB12CD'), [{ dist: 3, createdAt: minutesAgo(30) }]);
-    queryClient.setQueryData(queryKeys.user('u'), { userId: 'u', devicesPopulated: [gauge({ lastReadingDistance: 3 })] });
+    queryClient.setQueryData(queryKeys.user('u'), {
+      userId: 'u',
+      devicesPopulated: [gauge({ lastReadingDistance: 3 })],
+    });
     await act(async () => {
       fireEvent.press(screen.getByText('Check for New Reading'));
     });
@@ -151,7 +161,9 @@ describe('check for a new reading and the delete choice', () => {
   });
 
   it('while not connected goes back to the WiFi steps', async () => {
-    fetchDevice.mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(30) })).mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(400) }));
+    fetchDevice
+      .mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(30) }))
+      .mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(400) }));
     await renderModal();
     expect(screen.getByText(FORCED_NOTE)).toBeTruthy();
     await act(async () => {

@@ -39,7 +39,14 @@ const SEGMENTS = ['Set Up Wifi', 'Force a Reading'] as const;
  * The latest test decides what shows; one that failed counts as not connected and leaves the steps shown as they
  * were, since the look-up keeps the last gauge it found.
  */
-export function ConnectionCheckModal({ device, tankId, isTethered, tankOffset, isVisible, hideModal }: ConnectionCheckModalProps) {
+export function ConnectionCheckModal({
+  device,
+  tankId,
+  isTethered,
+  tankOffset,
+  isVisible,
+  hideModal,
+}: ConnectionCheckModalProps) {
   const client = useQueryClient();
   const test = useGaugeLookup(device.deviceId, { enabled: false });
   const { refetch } = test;
@@ -113,9 +120,16 @@ export function ConnectionCheckModal({ device, tankId, isTethered, tankOffset, i
   );
 }
 
-function StatusBlock({ connection, tankId, isTethered, tankOffset }: { connection: Connection | undefined } & Pick<ConnectionCheckModalProps, 'tankId' | 'isTethered' | 'tankOffset'>) {
+function StatusBlock({
+  connection,
+  tankId,
+  isTethered,
+  tankOffset,
+}: { connection: Connection | undefined } & Pick<ConnectionCheckModalProps, 'tankId' | 'isTethered' | 'tankOffset'>) {
   if (!connection) {
-    return <ScaledText text="No Connection Detected" size={18} fontWeight="bold" color={Palette.error} marginBottom={12} />;
+    return (
+      <ScaledText text="No Connection Detected" size={18} fontWeight="bold" color={Palette.error} marginBottom={12} />
+    );
   }
   // Without a tank model there is nothing to convert the distance with.
   const detail = tankId
@@ -175,17 +189,34 @@ function WifiSteps({ modelType, checkButton }: { modelType?: string; checkButton
   );
 }
 
-function DeleteChoice({ loading, onDelete, onFinish }: { loading: boolean; onDelete: () => void; onFinish: () => void }) {
+function DeleteChoice({
+  loading,
+  onDelete,
+  onFinish,
+}: {
+  loading: boolean;
+  onDelete: () => void;
+  onFinish: () => void;
+}) {
   return (
     <View>
       <ScaledText
-        text={'If this was a test reading and your gauge is NOT yet installed on your tank, click "Delete Reading and Finish" below. Otherwise, click "Finish"'}
+        text={
+          'If this was a test reading and your gauge is NOT yet installed on your tank, click "Delete Reading and Finish" below. Otherwise, click "Finish"'
+        }
         size={14}
         color={Palette.text}
         marginTop={8}
         marginBottom={16}
       />
-      <ActionButton text="Delete Reading & Finish" backgroundColor={Readable.brand} loading={loading} onPress={onDelete} alignSelf="center" marginBottom={12} />
+      <ActionButton
+        text="Delete Reading & Finish"
+        backgroundColor={Readable.brand}
+        loading={loading}
+        onPress={onDelete}
+        alignSelf="center"
+        marginBottom={12}
+      />
       <ActionButton text="Finish" backgroundColor={Readable.action} onPress={onFinish} alignSelf="center" />
     </View>
   );

@@ -8,8 +8,14 @@ import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
 import { stateButtonText, tankButtonText } from './GaugePickers';
 import { GaugeSetupForm, type GaugeSetupFormProps } from './GaugeSetupForm';
 
-jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' } }));
-jest.mock('@/cloud/endpoints', () => ({ fetchDeviceById: jest.fn(), postTankInquiry: jest.fn(), deleteReading: jest.fn() }));
+jest.mock('@/cloud/settings', () => ({
+  AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
+}));
+jest.mock('@/cloud/endpoints', () => ({
+  fetchDeviceById: jest.fn(),
+  postTankInquiry: jest.fn(),
+  deleteReading: jest.fn(),
+}));
 
 // Each form with a cache of its own, as a fresh start of the app.
 const render = (element: ReactElement) => renderScreen(element, { wrapper: testAccount().wrapper });
@@ -148,7 +154,9 @@ describe('gauge ID entry', () => {
   });
 
   it("fills the form once per check: the connection check's later look-ups leave what was typed since", async () => {
-    fetchDevice.mockResolvedValueOnce(storedGauge).mockResolvedValue({ ...storedGauge, name: 'Stored later', city: 'Elsewhere' });
+    fetchDevice
+      .mockResolvedValueOnce(storedGauge)
+      .mockResolvedValue({ ...storedGauge, name: 'Stored later', city: 'Elsewhere' });
     render(<Harness />);
     await typeId('AB12CD');
     await screen.findByText('Tank Information');
@@ -178,24 +186,41 @@ describe('gauge ID entry', () => {
   });
 });
 
-describe("a gauge the form may not take", () => {
-  const HELD = 'This gauge is already registered to another account. If it is yours, contact support at help@example.com';
+describe('a gauge the form may not take', () => {
+  const HELD =
+    'This gauge is already registered to another account. If it is yours, contact support at help@example.com';
   const ON_ACCOUNT = 'This gauge is already on your account.';
   const heldAnswer: GaugeRecord = { deviceId: 'UX1001', modelType: 'U2', currentFirmwareVersion: 'v6.1.8', held: true };
 
   it.each<[string, GaugeRecord, Partial<GaugeSetupFormProps>, string]>([
     ["another account's gauge at sign-up", heldAnswer, { isSignup: true }, HELD],
     ["another account's gauge added by a signed-in user", heldAnswer, { user: { devices: ['OWN001'] } }, HELD],
-    ['a gauge already on the account', { ...storedGauge, deviceId: 'OWN001' }, { user: { devices: ['OWN001'] } }, ON_ACCOUNT],
+    [
+      'a gauge already on the account',
+      { ...storedGauge, deviceId: 'OWN001' },
+      { user: { devices: ['OWN001'] } },
+      ON_ACCOUNT,
+    ],
   ])('%s: the message, nothing filled in, and Submit does nothing', async (_case, answer, props, message) => {
     fetchDevice.mockResolvedValue(answer);
     const submit = jest.fn().mockResolvedValue(true);
-    const typed: GaugeForm = { name: 'Typed', address1: '9 Elm St', city: 'Typed City', state: 'NY', zip: '10001', tankId: 'V_275', actualCapacity: 255, isOutside: true };
+    const typed: GaugeForm = {
+      name: 'Typed',
+      address1: '9 Elm St',
+      city: 'Typed City',
+      state: 'NY',
+      zip: '10001',
+      tankId: 'V_275',
+      actualCapacity: 255,
+      isOutside: true,
+    };
     render(<Harness initial={typed} submit={submit} {...props} />);
     await typeId(answer.deviceId.toLowerCase());
 
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText(message).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: Readable.error })]));
+    expect(screen.getByText(message).props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: Readable.error })]),
+    );
     expect(shownForm).toEqual({ ...typed, deviceId: answer.deviceId });
     expect(screen.queryByText('Tank Information')).toBeNull();
     await act(async () => {

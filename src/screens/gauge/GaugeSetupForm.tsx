@@ -3,7 +3,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { postTankInquiry } from '@/cloud';
 import { findTankModel } from '@/domain';
 import type { UserRecord } from '@/store';
-import { ActionButton, FieldMessage, FormHeader, FormModalStyles, FormScroll, Icon, Input, LabeledInput, Palette, Readable, ScaledText, StatePickerSheet, Toggle, useFocusChain, type IconName } from '@/ui';
+import {
+  ActionButton,
+  FieldMessage,
+  FormHeader,
+  FormModalStyles,
+  FormScroll,
+  Icon,
+  Input,
+  LabeledInput,
+  Palette,
+  Readable,
+  ScaledText,
+  StatePickerSheet,
+  Toggle,
+  useFocusChain,
+  type IconName,
+} from '@/ui';
 import { ConnectionCheckModal } from './ConnectionCheckModal';
 import { PickerButton, stateButtonText, tankButtonText, TankPickerSheet } from './GaugePickers';
 import {
@@ -42,8 +58,24 @@ export interface GaugeSetupFormProps {
 type OpenSheet = 'state' | 'tank' | 'connection' | 'install' | null;
 
 /** The one screen on which a gauge is described; it saves nothing itself. */
-export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previousPage, submit, user, notice, checkIdOnStart }: GaugeSetupFormProps) {
-  const { device, validDeviceId, deviceMessage, updateDeviceId } = useGaugeIdCheck({ form, updateForm, user, editDeviceId, checkIdOnStart });
+export function GaugeSetupForm({
+  form,
+  updateForm,
+  editDeviceId,
+  isSignup,
+  previousPage,
+  submit,
+  user,
+  notice,
+  checkIdOnStart,
+}: GaugeSetupFormProps) {
+  const { device, validDeviceId, deviceMessage, updateDeviceId } = useGaugeIdCheck({
+    form,
+    updateForm,
+    user,
+    editDeviceId,
+    checkIdOnStart,
+  });
   const [loading, setLoading] = useState(false);
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
   const [newTankInquiry, setNewTankInquiry] = useState(false);
@@ -100,7 +132,12 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
           <FormHeader>
             <ScaledText text={headerTitle(editDeviceId, isSignup)} styles={FormModalStyles.title} textAlign="left" />
             {isSignup ? null : (
-              <Pressable onPress={previousPage} accessibilityRole="button" accessibilityLabel="Close" style={formStyles.close}>
+              <Pressable
+                onPress={previousPage}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={formStyles.close}
+              >
                 <ScaledText text="close" size={14} color={Palette.white} marginRight={6} />
                 <Icon name="x-circle" size={24} color={Palette.white} />
               </Pressable>
@@ -132,17 +169,41 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
               />
               <LabeledInput label="Gauge Address*">
                 <View style={formStyles.addressFields}>
-                  <Input {...textField(2)} placeholder="Address 1" value={form.address1 ?? ''} onChangeText={(address1) => updateForm({ address1 })} />
-                  <Input {...textField(3)} placeholder="Address 2" value={form.address2 ?? ''} onChangeText={(address2) => updateForm({ address2 })} />
+                  <Input
+                    {...textField(2)}
+                    placeholder="Address 1"
+                    value={form.address1 ?? ''}
+                    onChangeText={(address1) => updateForm({ address1 })}
+                  />
+                  <Input
+                    {...textField(3)}
+                    placeholder="Address 2"
+                    value={form.address2 ?? ''}
+                    onChangeText={(address2) => updateForm({ address2 })}
+                  />
                   <View style={formStyles.cityZip}>
                     <View style={formStyles.city}>
-                      <Input {...textField(4)} placeholder="city" value={form.city ?? ''} onChangeText={(city) => updateForm({ city })} />
+                      <Input
+                        {...textField(4)}
+                        placeholder="city"
+                        value={form.city ?? ''}
+                        onChangeText={(city) => updateForm({ city })}
+                      />
                     </View>
                     <View style={formStyles.zip}>
-                      <Input {...textField(5)} placeholder="zip" value={form.zip ?? ''} onChangeText={(zip) => updateForm({ zip })} />
+                      <Input
+                        {...textField(5)}
+                        placeholder="zip"
+                        value={form.zip ?? ''}
+                        onChangeText={(zip) => updateForm({ zip })}
+                      />
                     </View>
                   </View>
-                  <PickerButton text={stateButtonText(form.state)} onPress={() => setOpenSheet('state')} accessibilityLabel="Choose state" />
+                  <PickerButton
+                    text={stateButtonText(form.state)}
+                    onPress={() => setOpenSheet('state')}
+                    accessibilityLabel="Choose state"
+                  />
                 </View>
               </LabeledInput>
               {isSignup ? null : (
@@ -158,7 +219,11 @@ export function GaugeSetupForm({ form, updateForm, editDeviceId, isSignup, previ
               <>
                 <FormCard title="Tank Information">
                   <LabeledInput label="Tank Type*">
-                    <PickerButton text={tankButtonText(form.tankId)} onPress={() => setOpenSheet('tank')} accessibilityLabel="Choose tank type" />
+                    <PickerButton
+                      text={tankButtonText(form.tankId)}
+                      onPress={() => setOpenSheet('tank')}
+                      accessibilityLabel="Choose tank type"
+                    />
                     <ScaledText
                       text="Don't see your tank listed?"
                       size={12}
@@ -279,16 +344,40 @@ function FormCard({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function SwitchRow({ label, value, onValueChange }: { label: string; value: boolean; onValueChange: (value: boolean) => void }) {
+function SwitchRow({
+  label,
+  value,
+  onValueChange,
+}: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}) {
   return (
     <View style={formStyles.switchRow}>
       <ScaledText text={label} size={13} fontWeight="bold" color={Palette.white} textAlign="left" />
-      <Toggle value={value} onValueChange={onValueChange} accessibilityLabel={label} onColor={Palette.action} offColor={Palette.subtle} />
+      <Toggle
+        value={value}
+        onValueChange={onValueChange}
+        accessibilityLabel={label}
+        onColor={Palette.action}
+        offColor={Palette.subtle}
+      />
     </View>
   );
 }
 
-function LocationButton({ text, iconName, selected, onPress }: { text: string; iconName: IconName; selected: boolean; onPress: () => void }) {
+function LocationButton({
+  text,
+  iconName,
+  selected,
+  onPress,
+}: {
+  text: string;
+  iconName: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <ActionButton
       text={text}

@@ -30,7 +30,9 @@ export function InstallInstructionsModal({ isVisible, hideModal }: InstallInstru
       />
       <StepBlock number={3} last>
         <StepText>
-          {'Take your first tank level reading by holding down the button on top of the gauge for about 5 seconds until you see the light come on, and then release. It will blink blue a number of times while your gauge takes a reading.\n'}
+          {
+            'Take your first tank level reading by holding down the button on top of the gauge for about 5 seconds until you see the light come on, and then release. It will blink blue a number of times while your gauge takes a reading.\n'
+          }
           {'If you received your gauge before September 2019, please refer to '}
           <Text style={{ color: Readable.action }} onPress={openManualReadingPage} accessibilityRole="link">
             {`${AppSettings.WEB_SITE_HOST}${MANUAL_READING_PATH}`}

@@ -43,7 +43,14 @@ export interface StepBlockProps {
 export function StepBlock({ number, text, children, last = false }: StepBlockProps) {
   return (
     <View>
-      <ScaledText text={`Step ${number}`} size={15} fontWeight="bold" color={Palette.text} textAlign="left" marginBottom={4} />
+      <ScaledText
+        text={`Step ${number}`}
+        size={15}
+        fontWeight="bold"
+        color={Palette.text}
+        textAlign="left"
+        marginBottom={4}
+      />
       {text ? <StepText text={text} /> : null}
       {children}
       {last ? null : <Divider color={Palette.border} margin={12} />}
@@ -52,7 +59,11 @@ export function StepBlock({ number, text, children, last = false }: StepBlockPro
 }
 
 export function StepText({ text, children }: { text?: string; children?: ReactNode }) {
-  return <ScaledText text={text} size={13} color={Palette.text} textAlign="left" styles={sheetStyles.stepText}>{children}</ScaledText>;
+  return (
+    <ScaledText text={text} size={13} color={Palette.text} textAlign="left" styles={sheetStyles.stepText}>
+      {children}
+    </ScaledText>
+  );
 }
 
 const { screenHeight } = ScreenMetrics;

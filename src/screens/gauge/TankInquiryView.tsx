@@ -11,7 +11,14 @@ export interface TankInquiryViewProps {
 }
 
 /** Takes the place of the setup view while the user suggests a tank model the catalogue lacks. */
-export function TankInquiryView({ inquiry, setInquiry, showSuccess, loading, submitTankInquiry, backToSetup }: TankInquiryViewProps) {
+export function TankInquiryView({
+  inquiry,
+  setInquiry,
+  showSuccess,
+  loading,
+  submitTankInquiry,
+  backToSetup,
+}: TankInquiryViewProps) {
   return (
     <View style={inquiryStyles.screen}>
       <FormHeader>

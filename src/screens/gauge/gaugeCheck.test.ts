@@ -123,8 +123,18 @@ describe('what a check means for the form', () => {
     ['a spare gauge, at sign-up', { deviceId: 'AB12CD' }, { addingNew: true }, 'valid'],
     ["another account's gauge, at sign-up", held, { addingNew: true }, 'held'],
     ["another account's gauge, added by a signed-in user", held, { user: owner, addingNew: true }, 'held'],
-    ['a gauge of the own account, added again', { deviceId: 'AB12CD', name: 'Cellar' }, { user: owner, addingNew: true }, 'onAccount'],
-    ['a gauge of the own account, edited', { deviceId: 'AB12CD', name: 'Cellar' }, { user: owner, addingNew: false }, 'valid'],
+    [
+      'a gauge of the own account, added again',
+      { deviceId: 'AB12CD', name: 'Cellar' },
+      { user: owner, addingNew: true },
+      'onAccount',
+    ],
+    [
+      'a gauge of the own account, edited',
+      { deviceId: 'AB12CD', name: 'Cellar' },
+      { user: owner, addingNew: false },
+      'valid',
+    ],
     ['a spare gauge, added by a user with gauges', { deviceId: 'SP1234' }, { user: owner, addingNew: true }, 'valid'],
     ['a user record without a gauge list', { deviceId: 'AB12CD' }, { user: {}, addingNew: true }, 'valid'],
     ['no such gauge', undefined, { addingNew: true }, 'notFound'],
@@ -133,7 +143,9 @@ describe('what a check means for the form', () => {
   });
 
   it('carries the fields to fill in only for a gauge the form may take', () => {
-    expect(gaugeCheckResult({ deviceId: 'AB12CD', name: 'Stored' }, { form: typed, user: undefined, addingNew: true, now })).toMatchObject({
+    expect(
+      gaugeCheckResult({ deviceId: 'AB12CD', name: 'Stored' }, { form: typed, user: undefined, addingNew: true, now }),
+    ).toMatchObject({
       kind: 'valid',
       record: { deviceId: 'AB12CD', name: 'Stored' },
       update: { name: 'Stored', city: undefined },

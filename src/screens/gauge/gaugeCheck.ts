@@ -25,8 +25,7 @@ export const ID_HELP_MESSAGE: DeviceMessage = { text: ID_HELP_TEXT, color: Palet
  * another account holds it, or, when adding one, the account already has it.
  */
 export type GaugeCheckResult =
-  | { kind: 'valid'; record: GaugeRecord; update: GaugeFormUpdate }
-  | { kind: 'notFound' | 'held' | 'onAccount' };
+  { kind: 'valid'; record: GaugeRecord; update: GaugeFormUpdate } | { kind: 'notFound' | 'held' | 'onAccount' };
 
 export interface GaugeCheckContext {
   form: GaugeForm;
@@ -80,7 +79,10 @@ export function mergeCheckedGauge(
 }
 
 /** Reads the lookup's answer for the form. */
-export function gaugeCheckResult(answer: unknown, { form, user, addingNew, now = new Date() }: GaugeCheckContext): GaugeCheckResult {
+export function gaugeCheckResult(
+  answer: unknown,
+  { form, user, addingNew, now = new Date() }: GaugeCheckContext,
+): GaugeCheckResult {
   if (!isFoundGauge(answer)) return { kind: 'notFound' };
   if (answer.held === true) return { kind: 'held' };
   if (addingNew && user?.devices?.includes(answer.deviceId)) return { kind: 'onAccount' };

@@ -51,14 +51,20 @@ export function useGaugeIdCheck(input: GaugeIdCheckInput) {
   const [editedId, setEditedId] = useState(editDeviceId);
   if (editDeviceId !== editedId) {
     setEditedId(editDeviceId);
-    if (editDeviceId) setCheck({ id: editDeviceId, fills: true, account: user, addingNew: false, waitingColor: ID_HELP_MESSAGE.color });
+    if (editDeviceId)
+      setCheck({ id: editDeviceId, fills: true, account: user, addingNew: false, waitingColor: ID_HELP_MESSAGE.color });
   }
 
   const lookup = useGaugeLookup(check?.id, { enabled: check !== undefined });
   const answered = check !== undefined && lookup.status !== 'pending';
   // The last gauge found for the ID stands, even when a later look-up of it (the connection check's) failed.
   const result = answered
-    ? gaugeCheckResult(lookup.data, { form: input.form, user: check.account, addingNew: check.addingNew, now: new Date(lookup.dataUpdatedAt) })
+    ? gaugeCheckResult(lookup.data, {
+        form: input.form,
+        user: check.account,
+        addingNew: check.addingNew,
+        now: new Date(lookup.dataUpdatedAt),
+      })
     : undefined;
 
   let deviceMessage: DeviceMessage = ID_HELP_MESSAGE;

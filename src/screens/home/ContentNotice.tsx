@@ -15,9 +15,23 @@ export function ContentNotice({ iconName, title, text, children }: ContentNotice
   return (
     <View style={noticeStyles.box}>
       <Icon name={iconName} size={64} color={Readable.brandMark} />
-      <ScaledText text={title} size={20} fontWeight="600" color={Palette.metaText} marginTop={16} marginBottom={text ? 0 : 24} />
+      <ScaledText
+        text={title}
+        size={20}
+        fontWeight="600"
+        color={Palette.metaText}
+        marginTop={16}
+        marginBottom={text ? 0 : 24}
+      />
       {text ? (
-        <ScaledText text={text} size={12} color={Palette.metaText} marginTop={12} marginBottom={24} styles={noticeStyles.text} />
+        <ScaledText
+          text={text}
+          size={12}
+          color={Palette.metaText}
+          marginTop={12}
+          marginBottom={24}
+          styles={noticeStyles.text}
+        />
       ) : null}
       {children}
     </View>

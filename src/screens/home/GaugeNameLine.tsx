@@ -13,7 +13,14 @@ export interface GaugeNameLineProps {
 export function GaugeNameLine({ name, isDefault, size, fontWeight }: GaugeNameLineProps) {
   return (
     <View style={nameStyles.line}>
-      <ScaledText text={name ?? ''} size={size} fontWeight={fontWeight} color={Palette.text} textAlign="left" numberOfLines={1} />
+      <ScaledText
+        text={name ?? ''}
+        size={size}
+        fontWeight={fontWeight}
+        color={Palette.text}
+        textAlign="left"
+        numberOfLines={1}
+      />
       {isDefault ? (
         <View accessible accessibilityLabel="Default gauge" style={nameStyles.star}>
           <Icon name="star" size={size + 2} color={Palette.action} />

@@ -28,7 +28,14 @@ export function GaugeSwitcher({ user, device, selectDeviceId }: GaugeSwitcherPro
   const [isOpen, setOpen] = useState(false);
   const gauges = user?.devicesPopulated ?? [];
   if (!user || !device || gauges.length < 2) {
-    return <Image source={AppImages.LogoOrange} style={switcherStyles.logo} resizeMode="contain" accessibilityLabel="Ulvex" />;
+    return (
+      <Image
+        source={AppImages.LogoOrange}
+        style={switcherStyles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Ulvex"
+      />
+    );
   }
   const choose = (deviceId: string) => {
     selectDeviceId(deviceId);
@@ -76,12 +83,24 @@ function GaugeRow({ gauge, isDefault, isSelected, isLast, onPress }: GaugeRowPro
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
-      style={({ pressed }) => [switcherStyles.row, !isLast && switcherStyles.rowRule, pressed && { backgroundColor: Palette.bodyGrey }]}
+      style={({ pressed }) => [
+        switcherStyles.row,
+        !isLast && switcherStyles.rowRule,
+        pressed && { backgroundColor: Palette.bodyGrey },
+      ]}
     >
-      <ScaledText text={gaugeLevelText(gauge)} size={24} fontWeight="300" color={Readable.brand} styles={switcherStyles.level} />
+      <ScaledText
+        text={gaugeLevelText(gauge)}
+        size={24}
+        fontWeight="300"
+        color={Readable.brand}
+        styles={switcherStyles.level}
+      />
       <View style={switcherStyles.middle}>
         <GaugeNameLine name={gauge.name} isDefault={isDefault} size={14} fontWeight="600" />
-        {lastReading ? <ScaledText text={lastReading} size={10} color={Palette.metaText} textAlign="left" marginTop={2} /> : null}
+        {lastReading ? (
+          <ScaledText text={lastReading} size={10} color={Palette.metaText} textAlign="left" marginTop={2} />
+        ) : null}
       </View>
       <View accessible={isSelected} accessibilityLabel={isSelected ? 'Shown gauge' : undefined}>
         <Icon name="check-circle" size={24} color={isSelected ? Readable.action : Readable.extraMetaText} />

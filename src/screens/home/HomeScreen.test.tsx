@@ -1,7 +1,15 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetchReadingsForDeviceId, queryKeys } from '@/cloud';
-import { calculateStats, dayjs, forecastRunOut, runOutTexts, type CloudReading, type GaugeRecord, type UserRecord } from '@/domain';
+import {
+  calculateStats,
+  dayjs,
+  forecastRunOut,
+  runOutTexts,
+  type CloudReading,
+  type GaugeRecord,
+  type UserRecord,
+} from '@/domain';
 import { selectDeviceId } from '@/store';
 import { renderForAccount } from '@/store/testAccount';
 import { TransientMessageHost } from '@/ui';
@@ -54,7 +62,8 @@ function deferredFetch() {
   );
   return {
     answer: (value: CloudReading[]) => act(async () => answer(value)),
-    fail: (error = Object.assign(new Error('Server error'), { name: 'InternalServerError' })) => act(async () => fail(error)),
+    fail: (error = Object.assign(new Error('Server error'), { name: 'InternalServerError' })) =>
+      act(async () => fail(error)),
   };
 }
 
@@ -93,7 +102,8 @@ const account = (devices: GaugeRecord[], fields: Partial<UserRecord> = {}): User
 
 const flush = () => act(async () => {});
 const loading = () => screen.queryByLabelText('Loading');
-const statsOf = (list: CloudReading[], gauge: GaugeRecord) => calculateStats(list, dayjs(NOW).subtract(1, 'year'), gauge);
+const statsOf = (list: CloudReading[], gauge: GaugeRecord) =>
+  calculateStats(list, dayjs(NOW).subtract(1, 'year'), gauge);
 const expectedPercent = (list: CloudReading[], gauge: GaugeRecord) => `${statsOf(list, gauge).percentRemaining}% Full`;
 const openSwitcher = (shownId: string) => fireEvent.press(screen.getByText(shownId));
 
@@ -141,7 +151,10 @@ describe('content area', () => {
     const fetch = deferredFetch();
     renderHome(account([MAIN]));
     // A month of readings, the oil falling a fifth of an inch a day: weeks of oil left.
-    const list = Array.from({ length: 120 }, (_, i) => ({ createdAt: new Date(NOW - 3600_000 - i * 6 * 3600_000).toISOString(), dist: 20 - i * 0.05 }));
+    const list = Array.from({ length: 120 }, (_, i) => ({
+      createdAt: new Date(NOW - 3600_000 - i * 6 * 3600_000).toISOString(),
+      dist: 20 - i * 0.05,
+    }));
     await fetch.answer(list);
     const forecast = forecastRunOut(statsOf(list, MAIN).sortedFilteredReadings, MAIN, NOW);
     const texts = runOutTexts(forecast!, NOW);
@@ -168,7 +181,13 @@ describe('content area', () => {
     const list = readings(10);
     await fetch.answer(list);
     const edited: GaugeRecord = { ...MAIN, name: 'Cellar', tankId: 'ROUND_138' };
-    act(() => void queryClient.setQueryData<UserRecord>(queryKeys.user('user-1'), (user) => ({ ...user, devicesPopulated: [edited] })));
+    act(
+      () =>
+        void queryClient.setQueryData<UserRecord>(queryKeys.user('user-1'), (user) => ({
+          ...user,
+          devicesPopulated: [edited],
+        })),
+    );
     await flush();
     expect(fetchReadings).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Cellar')).toBeTruthy();
@@ -197,7 +216,9 @@ describe('tab shown', () => {
     await first.answer(readings(5));
     fireEvent.press(screen.getByText('History'));
     expect(screen.queryByText('Gallons Remaining')).toBeNull();
-    rerender(<HomeScreen navigation={navigation} route={{ key: 'home', name: 'home', params: { view: 'dashboard' } }} />);
+    rerender(
+      <HomeScreen navigation={navigation} route={{ key: 'home', name: 'home', params: { view: 'dashboard' } }} />,
+    );
     expect(screen.getByText('Gallons Remaining')).toBeTruthy();
   });
 });
@@ -205,7 +226,11 @@ describe('tab shown', () => {
 describe('one set of figures for the gauge', () => {
   test('when readings arrive, the gauge list shows the level the dashboard shows', async () => {
     // The record still carries the level of an older reading: nearly full.
-    const stale: GaugeRecord = { ...MAIN, lastReadingDistance: 2, lastWifiConnection: new Date(NOW - 5 * 86_400_000).toISOString() };
+    const stale: GaugeRecord = {
+      ...MAIN,
+      lastReadingDistance: 2,
+      lastWifiConnection: new Date(NOW - 5 * 86_400_000).toISOString(),
+    };
     const fetch = deferredFetch();
     renderHome(account([stale, OTHER]));
     const list = readings(10, { startDist: 20 });
@@ -359,7 +384,7 @@ describe('switching gauges', () => {
     expect(expectedPercent(otherReadings, OTHER)).not.toBe(expectedPercent(mainReadings, MAIN));
   });
 
-  test("coming back to a gauge shows its readings at once, and fetches them again only when they are old", async () => {
+  test('coming back to a gauge shows its readings at once, and fetches them again only when they are old', async () => {
     const mainReadings = readings(10, { startDist: 20 });
     const otherReadings = readings(10, { startDist: 5 });
     fetchReadings.mockImplementation(async (deviceId) => (deviceId === 'MAIN01' ? mainReadings : otherReadings));

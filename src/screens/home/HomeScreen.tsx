@@ -53,7 +53,10 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
 
   const chooseGauge = useCallback((id: string) => dispatch(selectDeviceId(id)), [dispatch]);
   const goToSettings = useCallback(() => navigation.navigate('settings'), [navigation]);
-  const openEditModal = useCallback(() => updateState({ showEditDeviceModal: true, addingGauge: false }), [updateState]);
+  const openEditModal = useCallback(
+    () => updateState({ showEditDeviceModal: true, addingGauge: false }),
+    [updateState],
+  );
   const hideEditModal = useCallback(() => updateState({ showEditDeviceModal: false }), [updateState]);
   const refuseOffline = useOfflineRefusal();
   const openAddModal = () => {
@@ -103,7 +106,11 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
         {content === 'failed' ? <FetchFailedPanel onRetry={refresh} /> : null}
         {content === 'noReadings' ? <NoReadingsView refreshReadings={refresh} /> : null}
         {content === 'view' && device && stats ? (
-          <ChosenView key={state.view} view={state.view} viewProps={{ ...stats, forecast, figuresAt, user, device, goToSettings }} />
+          <ChosenView
+            key={state.view}
+            view={state.view}
+            viewProps={{ ...stats, forecast, figuresAt, user, device, goToSettings }}
+          />
         ) : null}
       </View>
       <HomeTabBar view={state.view} updateState={updateState} />
@@ -126,7 +133,13 @@ function ChosenView({ view, viewProps }: { view: HomeView; viewProps: HomeViewPr
 
 function HeaderIcon({ name, label, onPress }: { name: IconName; label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={homeStyles.headerIcon}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={homeStyles.headerIcon}
+    >
       <Icon name={name} size={24} color={Readable.brandMark} />
     </Pressable>
   );
@@ -165,8 +178,18 @@ function NoGaugePanel({ onConnect }: { onConnect: () => void }) {
 
 function FetchFailedPanel({ onRetry }: { onRetry: () => void }) {
   return (
-    <ContentNotice iconName="wifi-off" title="Readings Could Not Be Loaded" text="Check your internet connection and try again.">
-      <ActionButton text="Try Again" rightIconName="refresh-cw" size={13} backgroundColor={Palette.contrast} onPress={onRetry} />
+    <ContentNotice
+      iconName="wifi-off"
+      title="Readings Could Not Be Loaded"
+      text="Check your internet connection and try again."
+    >
+      <ActionButton
+        text="Try Again"
+        rightIconName="refresh-cw"
+        size={13}
+        backgroundColor={Palette.contrast}
+        onPress={onRetry}
+      />
     </ContentNotice>
   );
 }
@@ -186,7 +209,13 @@ const homeStyles = StyleSheet.create({
   headerSide: { flexDirection: 'row', width: 84 },
   headerRight: { justifyContent: 'flex-end' },
   headerIcon: { padding: 6, minWidth: 36, alignItems: 'center' },
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: Readable.action, paddingHorizontal: 14, paddingVertical: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Readable.action,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   bannerIcon: { marginRight: 10 },
   bannerText: { flex: 1 },
   content: { flex: 1 },

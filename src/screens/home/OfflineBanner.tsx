@@ -12,6 +12,12 @@ export function OfflineBanner({ text }: { text: string }) {
 }
 
 const bannerStyles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.contrast, paddingHorizontal: 14, paddingVertical: 4 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.contrast,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
   icon: { marginRight: 8 },
 });

@@ -24,7 +24,9 @@ const colourOf = (text: string) => (StyleSheet.flatten(screen.getByText(text).pr
 describe('run-out line on the dashboard', () => {
   test('days left and the date to order by, read as one', () => {
     render(<RunOutLine forecast={forecast(23.6, [17.8, 31.2], '2026-01-09')} madeAt={NOW.valueOf()} />);
-    expect(screen.getByLabelText('About 24 days of oil left, 18 to 31. Order by Fri, Jan 9').props.accessible).toBe(true);
+    expect(screen.getByLabelText('About 24 days of oil left, 18 to 31. Order by Fri, Jan 9').props.accessible).toBe(
+      true,
+    );
     expect(screen.getByText('About 24 days of oil left (18–31)')).toBeTruthy();
     expect(screen.getByText('Order by Fri, Jan 9')).toBeTruthy();
     expect(colourOf('About 24 days of oil left (18–31)')).toBe(Palette.text);

@@ -13,7 +13,9 @@ export function RunOutLine({ forecast, madeAt }: { forecast: RunOutForecast | nu
   return (
     <View style={lineStyles.line} accessible accessibilityLabel={texts.label}>
       <ScaledText text={texts.daysLine} size={17} fontWeight="300" color={color} />
-      {texts.orderByLine ? <ScaledText text={texts.orderByLine} size={13} fontWeight="300" color={Palette.metaText} marginTop={2} /> : null}
+      {texts.orderByLine ? (
+        <ScaledText text={texts.orderByLine} size={13} fontWeight="300" color={Palette.metaText} marginTop={2} />
+      ) : null}
     </View>
   );
 }

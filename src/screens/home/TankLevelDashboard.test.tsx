@@ -17,7 +17,10 @@ const gauge: GaugeRecord = {
   modelType: 'Ulvex Pro',
 };
 
-const noStats: Pick<DeviceStats, 'gallonsRemaining' | 'percentRemaining' | 'readingsByDay' | 'latestReadingDate' | 'totalConsumption'> = {
+const noStats: Pick<
+  DeviceStats,
+  'gallonsRemaining' | 'percentRemaining' | 'readingsByDay' | 'latestReadingDate' | 'totalConsumption'
+> = {
   gallonsRemaining: '--',
   percentRemaining: '--',
   readingsByDay: [],
@@ -30,12 +33,20 @@ const day = (hoursAgo: number, consumption: number) =>
 
 function showDashboard(stats: Partial<typeof noStats> = {}, device: Partial<GaugeRecord> = {}) {
   render(
-    <TankLevelDashboard user={{ defaultDeviceId: 'MAIN01' }} device={{ ...gauge, ...device }} {...noStats} {...stats} forecast={null} figuresAt={NOW.valueOf()} />,
+    <TankLevelDashboard
+      user={{ defaultDeviceId: 'MAIN01' }}
+      device={{ ...gauge, ...device }}
+      {...noStats}
+      {...stats}
+      forecast={null}
+      figuresAt={NOW.valueOf()}
+    />,
   );
 }
 
 const FIGURE_LABELS = ['Gallons Remaining', 'Consumed last 7 Days', 'Consumed YTD'];
-const styleOf = (node: { props: { style?: unknown } }): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+const styleOf = (node: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 
 beforeEach(() => jest.useFakeTimers({ now: NOW.valueOf() }));
 afterEach(() => jest.useRealTimers());
@@ -45,21 +56,39 @@ describe('dashboard figures for a table of statistics', () => {
     ['no usable reading', {}, '--% Full', ['--', '0', '0'], 0],
     [
       'an empty tank',
-      { percentRemaining: 0, gallonsRemaining: 0, latestReadingDate: NOW.subtract(2, 'hour'), readingsByDay: [day(2, 4)], totalConsumption: 900 },
+      {
+        percentRemaining: 0,
+        gallonsRemaining: 0,
+        latestReadingDate: NOW.subtract(2, 'hour'),
+        readingsByDay: [day(2, 4)],
+        totalConsumption: 900,
+      },
       '--% Full',
       ['0', '4', '900'],
       0,
     ],
     [
       'a full tank',
-      { percentRemaining: 100, gallonsRemaining: 255, latestReadingDate: NOW.subtract(2, 'hour'), readingsByDay: [day(2, 0), day(7.5 * 24, 12), day(9 * 24, 30)], totalConsumption: 42 },
+      {
+        percentRemaining: 100,
+        gallonsRemaining: 255,
+        latestReadingDate: NOW.subtract(2, 'hour'),
+        readingsByDay: [day(2, 0), day(7.5 * 24, 12), day(9 * 24, 30)],
+        totalConsumption: 42,
+      },
       '100% Full',
       ['255', '12', '42'],
       220,
     ],
     [
       'a delivery in the last week',
-      { percentRemaining: 60, gallonsRemaining: 153, latestReadingDate: NOW, readingsByDay: [day(1, 6), day(30, -40), day(60, 5)], totalConsumption: 11 },
+      {
+        percentRemaining: 60,
+        gallonsRemaining: 153,
+        latestReadingDate: NOW,
+        readingsByDay: [day(1, 6), day(30, -40), day(60, 5)],
+        totalConsumption: 11,
+      },
       '60% Full',
       ['153', '11', '11'],
       132,
@@ -67,7 +96,9 @@ describe('dashboard figures for a table of statistics', () => {
   ])('%s', (_name, stats, percent, [gallons, week, year], fill) => {
     showDashboard(stats as Partial<typeof noStats>);
     expect(screen.getByText(percent)).toBeTruthy();
-    [gallons, week, year].forEach((value, i) => expect(screen.getByLabelText(`${FIGURE_LABELS[i]}: ${value}`)).toBeTruthy());
+    [gallons, week, year].forEach((value, i) =>
+      expect(screen.getByLabelText(`${FIGURE_LABELS[i]}: ${value}`)).toBeTruthy(),
+    );
     const fills = screen.getByLabelText(`Tank ${percent}`).findAll((node) => node.props.colors !== undefined);
     expect([...new Set(fills.map((node) => styleOf(node).height))]).toEqual(fill > 0 ? [fill] : []);
   });
@@ -116,7 +147,8 @@ describe('gauge status line', () => {
     // The glyph straddles the fill and the empty white part: it must read on both (at a quarter it sat on white, white itself).
     const glyph = screen.getByLabelText(`Battery ${width}`).find((node) => node.props.name === 'zap');
     expect(glyph.props.color).toBe(BATTERY_GLYPH);
-    for (const ground of [color, Palette.white]) expect(contrastRatio(BATTERY_GLYPH, ground)).toBeGreaterThanOrEqual(MARK_RATIO);
+    for (const ground of [color, Palette.white])
+      expect(contrastRatio(BATTERY_GLYPH, ground)).toBeGreaterThanOrEqual(MARK_RATIO);
   });
 
   test.each(['v6.1.8', 'v5.8.1', 'v6.3.1'])('firmware %s hides the whole line', (currentFirmwareVersion) => {
@@ -136,10 +168,14 @@ describe('run-out line', () => {
     const forecast = forecastRunOut(fallingReadings(NOW, 30, 20, 1), gauge, NOW);
     expect(forecast).not.toBeNull();
     const texts = runOutTexts(forecast!, NOW, 'en-US');
-    const view = render(<TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={forecast} figuresAt={NOW.valueOf()} />);
+    const view = render(
+      <TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={forecast} figuresAt={NOW.valueOf()} />,
+    );
     expect(screen.getByLabelText(texts.label)).toBeTruthy();
     expect(screen.getByText(texts.daysLine)).toBeTruthy();
-    view.rerender(<TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={null} figuresAt={NOW.valueOf()} />);
+    view.rerender(
+      <TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={null} figuresAt={NOW.valueOf()} />,
+    );
     expect(screen.queryByText(/of oil left/)).toBeNull();
   });
 });

@@ -19,7 +19,15 @@ import { RunOutLine } from './RunOutLine';
 
 export type TankLevelDashboardProps = Pick<
   HomeViewProps,
-  'user' | 'device' | 'gallonsRemaining' | 'percentRemaining' | 'readingsByDay' | 'latestReadingDate' | 'totalConsumption' | 'forecast' | 'figuresAt'
+  | 'user'
+  | 'device'
+  | 'gallonsRemaining'
+  | 'percentRemaining'
+  | 'readingsByDay'
+  | 'latestReadingDate'
+  | 'totalConsumption'
+  | 'forecast'
+  | 'figuresAt'
 >;
 
 const PICTURE_SIZE = ScreenMetrics.screenHeight / 10;
@@ -54,9 +62,18 @@ export function TankLevelDashboard({
       <View style={dashStyles.gaugeRow}>
         <View style={dashStyles.pictures}>
           {device.isTethered ? (
-            <Image source={TankPictures[tank.key]} style={[dashStyles.picture, dashStyles.twinPicture]} resizeMode="contain" />
+            <Image
+              source={TankPictures[tank.key]}
+              style={[dashStyles.picture, dashStyles.twinPicture]}
+              resizeMode="contain"
+            />
           ) : null}
-          <Image source={TankPictures[tank.key]} style={dashStyles.picture} resizeMode="contain" accessibilityLabel={tank.name} />
+          <Image
+            source={TankPictures[tank.key]}
+            style={dashStyles.picture}
+            resizeMode="contain"
+            accessibilityLabel={tank.name}
+          />
         </View>
         <View style={dashStyles.gaugeNames}>
           <GaugeNameLine name={device.name} isDefault={isDefault} size={16} fontWeight="bold" />
@@ -113,7 +130,13 @@ function GaugeStatusLine({ device }: Pick<TankLevelDashboardProps, 'device'>) {
   const color = Palette[band.color];
   return (
     <View style={dashStyles.statusLine}>
-      <ScaledText text={text} size={10} color={Readable.extraMetaText} textAlign="left" styles={dashStyles.statusText} />
+      <ScaledText
+        text={text}
+        size={10}
+        color={Readable.extraMetaText}
+        textAlign="left"
+        styles={dashStyles.statusText}
+      />
       <View style={dashStyles.battery} accessibilityLabel={`Battery ${band.width}`}>
         <View style={dashStyles.batteryBody}>
           <View style={[dashStyles.batteryLevel, { width: band.width, backgroundColor: color }]} />

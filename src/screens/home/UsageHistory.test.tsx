@@ -16,10 +16,20 @@ const days = (values: [gallons: number, consumption: number][]) =>
 
 const gauge: GaugeRecord = { deviceId: 'MAIN01', tankId: 'V_275' };
 
-const showHistory = (device: Partial<GaugeRecord> = {}, records = days([[260, 8], [268, -45], [223, 10]])) =>
-  render(<UsageHistory device={{ ...gauge, ...device }} readingsByDay={records} forecast={null} figuresAt={NOW.valueOf()} />);
+const showHistory = (
+  device: Partial<GaugeRecord> = {},
+  records = days([
+    [260, 8],
+    [268, -45],
+    [223, 10],
+  ]),
+) =>
+  render(
+    <UsageHistory device={{ ...gauge, ...device }} readingsByDay={records} forecast={null} figuresAt={NOW.valueOf()} />,
+  );
 
-const axis = () => ['275', '248', '220', '193', '165', '138', '110', '83', '55', '28', '0'].filter((label) => screen.queryByText(label));
+const axis = () =>
+  ['275', '248', '220', '193', '165', '138', '110', '83', '55', '28', '0'].filter((label) => screen.queryByText(label));
 
 beforeEach(() => jest.useFakeTimers({ now: NOW.valueOf() }));
 afterEach(() => jest.useRealTimers());
@@ -78,8 +88,23 @@ describe('usage history', () => {
 
   test('the tank level chart carries the forecast handed over, labelled as a whole', () => {
     const forecast = forecastRunOut(fallingReadings(NOW, 30, 20, 1), gauge, NOW);
-    render(<UsageHistory device={gauge} readingsByDay={days([[160, 4], [164, 4], [168, 4]])} forecast={forecast} figuresAt={NOW.valueOf()} />);
-    expect(screen.getByLabelText(/^Tank level, last week: from 168 to 160 gallons \(58% full\)\. Dashed bars carry it down to/)).toBeTruthy();
+    render(
+      <UsageHistory
+        device={gauge}
+        readingsByDay={days([
+          [160, 4],
+          [164, 4],
+          [168, 4],
+        ])}
+        forecast={forecast}
+        figuresAt={NOW.valueOf()}
+      />,
+    );
+    expect(
+      screen.getByLabelText(
+        /^Tank level, last week: from 168 to 160 gallons \(58% full\)\. Dashed bars carry it down to/,
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Reserve')).toBeTruthy();
   });
 });

@@ -43,13 +43,21 @@ export function UsageHistory({ device, readingsByDay, forecast, figuresAt }: Usa
   const [selectedChart, setSelectedChart] = useState<ChartKind>(0);
   const [period, setPeriod] = useState<HistoryPeriod>(0);
   const showConsumptionChart = selectedChart === 1;
-  const periodLabels = HISTORY_PERIODS.map((entry) => (showConsumptionChart ? entry.consumptionLabel : entry.levelLabel));
+  const periodLabels = HISTORY_PERIODS.map((entry) =>
+    showConsumptionChart ? entry.consumptionLabel : entry.levelLabel,
+  );
   return (
     <ScrollView contentContainerStyle={historyStyles.content} showsVerticalScrollIndicator={false}>
       {showConsumptionChart ? (
         <ConsumptionChartView readingsByDay={readingsByDay} period={period} />
       ) : (
-        <TankLevelChartView device={device} readingsByDay={readingsByDay} period={period} projection={forecast} madeAt={figuresAt} />
+        <TankLevelChartView
+          device={device}
+          readingsByDay={readingsByDay}
+          period={period}
+          projection={forecast}
+          madeAt={figuresAt}
+        />
       )}
       <SegmentedControl
         values={periodLabels}
@@ -116,7 +124,10 @@ function LevelBarView({ bar, labelArea }: { bar: LevelBar; labelArea: number }) 
     ? [historyStyles.projectedBar, { borderColor: BAR_FILLS[bar.color] }]
     : { backgroundColor: BAR_FILLS[bar.color] };
   return (
-    <View style={[historyStyles.column, { width: bar.width }]} {...barLabel(bar.projected ? undefined : `${bar.date} ${bar.level}%`)}>
+    <View
+      style={[historyStyles.column, { width: bar.width }]}
+      {...barLabel(bar.projected ? undefined : `${bar.date} ${bar.level}%`)}
+    >
       <View style={[{ width: bar.width, height: bar.height }, shape]} />
       <BarLabel text={bar.label} width={bar.width} line={bar.labelLine} area={labelArea} />
     </View>
@@ -131,7 +142,12 @@ function ConsumptionChartView({ readingsByDay, period }: ChartViewProps) {
         <Total value={chart.average} label={HISTORY_PERIODS[period].averageLabel} />
         <Total value={chart.total} label="Total in Period" />
       </View>
-      <ChartFrame axis={chart.axis} height={sizes.consumptionChartHeight} labelArea={LABEL_AREA} label={consumptionChartLabel(chart, period)}>
+      <ChartFrame
+        axis={chart.axis}
+        height={sizes.consumptionChartHeight}
+        labelArea={LABEL_AREA}
+        label={consumptionChartLabel(chart, period)}
+      >
         {chart.bars.map((bar) => (
           <ConsumptionBarView key={bar.key} bar={bar} />
         ))}
@@ -152,16 +168,29 @@ function Total({ value, label }: { value: number; label: string }) {
 function ConsumptionBarView({ bar }: { bar: ConsumptionBar }) {
   if (bar.kind === 'refill') {
     return (
-      <View style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]} {...barLabel(`Refill ${bar.label}`)}>
+      <View
+        style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]}
+        {...barLabel(`Refill ${bar.label}`)}
+      >
         {REFILL_LETTERS.map((letter, index) => (
-          <ScaledText key={index} text={letter} size={9} fontWeight="bold" color={Readable.action} styles={historyStyles.refillLetter} />
+          <ScaledText
+            key={index}
+            text={letter}
+            size={9}
+            fontWeight="bold"
+            color={Readable.action}
+            styles={historyStyles.refillLetter}
+          />
         ))}
         <BarLabel text={bar.label} width={bar.width} />
       </View>
     );
   }
   return (
-    <View style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]} {...barLabel(`${bar.label} ${bar.consumption} gal`)}>
+    <View
+      style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]}
+      {...barLabel(`${bar.label} ${bar.consumption} gal`)}
+    >
       <View style={{ width: bar.width, height: bar.height, backgroundColor: BAR_FILLS.brand }} />
       <BarLabel text={bar.label} width={bar.width} />
     </View>
@@ -172,19 +201,33 @@ function ConsumptionBarView({ bar }: { bar: ConsumptionBar }) {
  * The date under a bar; wider than a thin bar, so it is centred over the bar's column. On the
  * second line it sits one line lower, clear of its neighbour's date.
  */
-function BarLabel({ text, width, line = 0, area = LABEL_AREA }: { text?: string; width: number; line?: 0 | 1; area?: number }) {
+function BarLabel({
+  text,
+  width,
+  line = 0,
+  area = LABEL_AREA,
+}: {
+  text?: string;
+  width: number;
+  line?: 0 | 1;
+  area?: number;
+}) {
   const labelWidth = Math.max(width, 36);
   const top = line * LABEL_LINE;
   return (
     <View
       style={[
         historyStyles.barLabel,
-        { width: labelWidth, marginHorizontal: (width - labelWidth) / 2, height: area, paddingTop: top, paddingBottom: area - LABEL_AREA - top },
+        {
+          width: labelWidth,
+          marginHorizontal: (width - labelWidth) / 2,
+          height: area,
+          paddingTop: top,
+          paddingBottom: area - LABEL_AREA - top,
+        },
       ]}
     >
-      {text ? (
-        <ScaledText text={text} size={BAR_LABEL_SIZE} color={Palette.metaText} numberOfLines={1} />
-      ) : null}
+      {text ? <ScaledText text={text} size={BAR_LABEL_SIZE} color={Palette.metaText} numberOfLines={1} /> : null}
     </View>
   );
 }
@@ -215,7 +258,12 @@ const barLabel = (label: string | undefined) => (label ? { role: 'img' as const,
 function ChartFrame({ axis, height, labelArea, label, reserveHeight, todayRight, children }: ChartFrameProps) {
   const row = useRef<ScrollView>(null);
   return (
-    <View style={historyStyles.chart} accessible={label !== undefined} accessibilityRole={label ? 'image' : undefined} accessibilityLabel={label}>
+    <View
+      style={historyStyles.chart}
+      accessible={label !== undefined}
+      accessibilityRole={label ? 'image' : undefined}
+      accessibilityLabel={label}
+    >
       <View style={[historyStyles.axis, { height, width: sizes.axisWidth, marginBottom: labelArea }]}>
         {axis.map((mark) => (
           <View key={mark.value} style={[historyStyles.axisRow, { bottom: mark.fraction * height - AXIS_ROW / 2 }]}>
@@ -236,7 +284,9 @@ function ChartFrame({ axis, height, labelArea, label, reserveHeight, todayRight,
         showsHorizontalScrollIndicator={false}
         style={historyStyles.barsScroll}
         tabIndex={0}
-        onContentSizeChange={(width) => row.current?.scrollTo({ x: openingScroll(width, ROW_VIEW_WIDTH, todayRight), animated: false })}
+        onContentSizeChange={(width) =>
+          row.current?.scrollTo({ x: openingScroll(width, ROW_VIEW_WIDTH, todayRight), animated: false })
+        }
       >
         <View style={[historyStyles.bars, { height: height + labelArea }]}>
           <View style={[historyStyles.baseLine, { bottom: labelArea }]} />
@@ -244,7 +294,13 @@ function ChartFrame({ axis, height, labelArea, label, reserveHeight, todayRight,
           {reserveHeight !== undefined ? (
             <View style={[historyStyles.reserve, { bottom: labelArea + reserveHeight }]} pointerEvents="none">
               <View style={historyStyles.reserveLine} />
-              <ScaledText text="Reserve" size={BAR_LABEL_SIZE} color={Palette.metaText} textAlign="left" styles={historyStyles.reserveLabel} />
+              <ScaledText
+                text="Reserve"
+                size={BAR_LABEL_SIZE}
+                color={Palette.metaText}
+                textAlign="left"
+                styles={historyStyles.reserveLabel}
+              />
             </View>
           ) : null}
         </View>
@@ -257,11 +313,25 @@ const historyStyles = StyleSheet.create({
   content: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 24 },
   chart: { flexDirection: 'row', width: sizes.chartWidth, marginBottom: 16 },
   axis: { borderRightWidth: 1, borderRightColor: Palette.action },
-  axisRow: { position: 'absolute', right: 0, left: 0, height: AXIS_ROW, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  axisRow: {
+    position: 'absolute',
+    right: 0,
+    left: 0,
+    height: AXIS_ROW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   axisText: { marginRight: 3, lineHeight: AXIS_ROW },
   tick: { width: 5, height: 1, backgroundColor: Palette.action },
   barsScroll: { flex: 1 },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: BARS_START_PADDING, paddingRight: BARS_END_PADDING, minWidth: sizes.chartWidth - sizes.axisWidth },
+  bars: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingLeft: BARS_START_PADDING,
+    paddingRight: BARS_END_PADDING,
+    minWidth: sizes.chartWidth - sizes.axisWidth,
+  },
   baseLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: Palette.action },
   projectedBar: { borderWidth: 1.5, borderBottomWidth: 0, borderStyle: 'dashed' },
   // A faint line with its name just above it at the row's right end, on white so it reads over bars.

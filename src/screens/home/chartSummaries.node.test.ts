@@ -35,13 +35,31 @@ describe('tank level summaries', () => {
   it.each<[string, ChartDay[], HistoryPeriod, string]>([
     [
       'a week with a delivery on Tuesday',
-      days([[180, 0], [171, 9], [162, 9], [150, 12], [240, -90], [172, 68], [163, 9]]),
+      days([
+        [180, 0],
+        [171, 9],
+        [162, 9],
+        [150, 12],
+        [240, -90],
+        [172, 68],
+        [163, 9],
+      ]),
       0,
       'Tank level, last week: from 180 to 163 gallons (59% full); a delivery on Tuesday.',
     ],
-    ['a week without change', days(Array(7).fill([120, 0])), 0, 'Tank level, last week: steady at 120 gallons (44% full).'],
+    [
+      'a week without change',
+      days(Array(7).fill([120, 0])),
+      0,
+      'Tank level, last week: steady at 120 gallons (44% full).',
+    ],
     ['a single day', days([[100, 0]]), 0, 'Tank level, last week: 100 gallons on Thursday (36% full).'],
-    ['a month with two deliveries, named by date', season(30, 200, 5, { 20: 100, 6: 120 }), 1, 'Tank level, last month: from 200 to 275 gallons (100% full); deliveries on Feb 20 and Mar 6.'],
+    [
+      'a month with two deliveries, named by date',
+      season(30, 200, 5, { 20: 100, 6: 120 }),
+      1,
+      'Tank level, last month: from 200 to 275 gallons (100% full); deliveries on Feb 20 and Mar 6.',
+    ],
     [
       'a year with four deliveries',
       season(365, 250, 1, { 300: 100, 200: 100, 100: 100, 10: 100 }),
@@ -58,18 +76,41 @@ describe('consumption summaries', () => {
   it.each<[string, ChartDay[], HistoryPeriod, string]>([
     [
       'a week of daily use, most on Monday',
-      days([[200, 0], [192, 8], [183, 9], [171, 12], [162, 9], [152, 10], [140, 12]]),
+      days([
+        [200, 0],
+        [192, 8],
+        [183, 9],
+        [171, 12],
+        [162, 9],
+        [152, 10],
+        [140, 12],
+      ]),
       0,
       'Daily use, last 7 days: 60 gallons in all, 9 a day on average, most on Monday, 12 gallons.',
     ],
     [
       'daily use with a delivery',
-      days([[100, 0], [90, 10], [190, -100], [182, 8]]),
+      days([
+        [100, 0],
+        [90, 10],
+        [190, -100],
+        [182, 8],
+      ]),
       0,
       'Daily use, last 4 days: 18 gallons in all, 5 a day on average, most on Tuesday, 10 gallons; a delivery on Wednesday.',
     ],
-    ['weekly use', season(14, 200, 5), 1, 'Weekly use, last 3 weeks: 65 gallons in all, 22 a week on average, most in the week ending Mar 7, 35 gallons.'],
-    ['monthly use', season(40, 300, 2), 2, 'Monthly use, last 2 months: 78 gallons in all, 39 a month on average, most in February, 54 gallons.'],
+    [
+      'weekly use',
+      season(14, 200, 5),
+      1,
+      'Weekly use, last 3 weeks: 65 gallons in all, 22 a week on average, most in the week ending Mar 7, 35 gallons.',
+    ],
+    [
+      'monthly use',
+      season(40, 300, 2),
+      2,
+      'Monthly use, last 2 months: 78 gallons in all, 39 a month on average, most in February, 54 gallons.',
+    ],
     ['no readings', [], 0, 'Daily use: no readings.'],
   ])('%s', (_case, records, period, expected) => {
     expect(consumptionChartLabel(consumptionChart(records, period, sizes), period)).toBe(expected);

@@ -32,7 +32,12 @@ function deliveries(days: readonly string[]): string | undefined {
  * dashed bars of the forecast lead (`locale` for the run-out date, the phone's by default).
  * "Tank level, last week: from 180 to 163 gallons; a delivery on Tuesday."
  */
-export function tankLevelChartLabel(chart: TankLevelChart, period: HistoryPeriod, projection?: ChartProjection | null, locale?: string): string {
+export function tankLevelChartLabel(
+  chart: TankLevelChart,
+  period: HistoryPeriod,
+  projection?: ChartProjection | null,
+  locale?: string,
+): string {
   const past = chart.bars.filter((bar) => !bar.projected);
   const ahead = chart.bars.filter((bar) => bar.projected);
   const heading = `Tank level, ${LEVEL_SPANS[period]}`;
@@ -71,12 +76,15 @@ export function consumptionChartLabel(chart: ConsumptionChart, period: HistoryPe
   const name =
     period === 0
       ? dayNamer(chart.bars.map((bar) => bar.createdAt))
-      : (time: string) => (period === 1 ? `the week ending ${dayjs(time).format('MMM D')}` : dayjs(time).format('MMMM'));
+      : (time: string) =>
+          period === 1 ? `the week ending ${dayjs(time).format('MMM D')}` : dayjs(time).format('MMMM');
   const parts = [`${gallons(chart.total)} in all`, `${chart.average} a ${unit} on average`];
   const used = chart.bars.flatMap((bar) => (bar.kind === 'bar' && bar.consumption > 0 ? [bar] : []));
   if (used.length > 0) {
     const most = used.reduce((top, bar) => (bar.consumption > top.consumption ? bar : top));
-    parts.push(`most ${period === 0 ? 'on ' : 'in '}${name(most.createdAt)}, ${gallons(roundHalfUp(most.consumption))}`);
+    parts.push(
+      `most ${period === 0 ? 'on ' : 'in '}${name(most.createdAt)}, ${gallons(roundHalfUp(most.consumption))}`,
+    );
   }
   const delivered = deliveries(chart.bars.filter((bar) => bar.kind === 'refill').map((bar) => name(bar.createdAt)));
   return `${heading}: ${parts.join(', ')}${delivered ? `; ${delivered}` : ''}.`;

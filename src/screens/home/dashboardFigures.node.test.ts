@@ -81,7 +81,11 @@ describe('gauge status line', () => {
   });
 
   test.each([
-    ['replaces only the first product word of each case', 'Ulvex ulvex Ulvex ulvex', 'Model model Ulvex ulvex | Firmware v7.0.0'],
+    [
+      'replaces only the first product word of each case',
+      'Ulvex ulvex Ulvex ulvex',
+      'Model model Ulvex ulvex | Firmware v7.0.0',
+    ],
     ['no model type', undefined, ' | Firmware v7.0.0'],
   ])('model text %s', (_name, modelType, text) => {
     expect(gaugeStatusText({ lastBattOK: 95, currentFirmwareVersion: 'v7.0.0', modelType })).toBe(text);

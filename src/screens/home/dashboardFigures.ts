@@ -15,7 +15,10 @@ export const HIDDEN_FIRMWARE_VERSIONS: readonly string[] = ['v6.1.8', 'v5.8.1', 
 type Level = number | string | null | undefined;
 
 /** Gallons burnt in the day records of the last 8 days; deliveries do not lower it. */
-export function consumedLastWeek(readingsByDay: readonly Pick<ChartDay, 'createdAt' | 'consumption'>[], now: number = Date.now()): number {
+export function consumedLastWeek(
+  readingsByDay: readonly Pick<ChartDay, 'createdAt' | 'consumption'>[],
+  now: number = Date.now(),
+): number {
   const cutOff = dayjs(now).subtract(WEEK_WINDOW_DAYS, 'day').valueOf();
   const sum = readingsByDay
     .filter((day) => Date.parse(day.createdAt ?? '') > cutOff && day.consumption >= 0)
@@ -25,12 +28,17 @@ export function consumedLastWeek(readingsByDay: readonly Pick<ChartDay, 'created
 }
 
 export function percentText(percentRemaining: Level): string {
-  const shown = typeof percentRemaining === 'number' && percentRemaining !== 0 && !Number.isNaN(percentRemaining) ? percentRemaining : NO_VALUE;
+  const shown =
+    typeof percentRemaining === 'number' && percentRemaining !== 0 && !Number.isNaN(percentRemaining)
+      ? percentRemaining
+      : NO_VALUE;
   return `${shown}% Full`;
 }
 
 export function gallonsText(gallonsRemaining: Level): string {
-  return typeof gallonsRemaining === 'number' && Number.isFinite(gallonsRemaining) ? String(roundHalfUp(gallonsRemaining)) : NO_VALUE;
+  return typeof gallonsRemaining === 'number' && Number.isFinite(gallonsRemaining)
+    ? String(roundHalfUp(gallonsRemaining))
+    : NO_VALUE;
 }
 
 /** "Last Reading 01/05/24 at 3:07 pm", or none without a date. */
@@ -43,7 +51,9 @@ export function lastReadingText(latestReadingDate: dayjs.ConfigType | null | und
 
 /** Height of the fill inside the tank box; no fill for 0, less, or no value. */
 export function fillHeight(percentRemaining: Level): number {
-  return typeof percentRemaining === 'number' && percentRemaining > 0 ? (TANK_HEIGHT * Math.min(percentRemaining, 100)) / 100 : 0;
+  return typeof percentRemaining === 'number' && percentRemaining > 0
+    ? (TANK_HEIGHT * Math.min(percentRemaining, 100)) / 100
+    : 0;
 }
 
 export interface BatteryBand {
@@ -52,7 +62,12 @@ export interface BatteryBand {
 }
 
 export function batteryBand(lastBattOK: unknown): BatteryBand {
-  const level = typeof lastBattOK === 'number' ? lastBattOK : typeof lastBattOK === 'string' && lastBattOK.trim() !== '' ? Number(lastBattOK) : NaN;
+  const level =
+    typeof lastBattOK === 'number'
+      ? lastBattOK
+      : typeof lastBattOK === 'string' && lastBattOK.trim() !== ''
+        ? Number(lastBattOK)
+        : NaN;
   if (level < 70) return { color: 'error', width: '25%' };
   if (level < 80) return { color: 'brand', width: '50%' };
   if (level < 90) return { color: 'warning', width: '75%' };

@@ -35,8 +35,20 @@ function dailyRecords(lastDay: string, values: { gallons?: number; consumption?:
 
 describe('chart sizes', () => {
   test.each([
-    ['a 390x844 phone', 390, 844, 1.3, { chartWidth: 366, axisWidth: 36.4, axisFontSize: 8, levelChartHeight: 422, consumptionChartHeight: 367 }],
-    ['a wide 600x1000 tablet', 600, 1000, 2, { chartWidth: 576, axisWidth: 56, axisFontSize: 12, levelChartHeight: 500, consumptionChartHeight: 435 }],
+    [
+      'a 390x844 phone',
+      390,
+      844,
+      1.3,
+      { chartWidth: 366, axisWidth: 36.4, axisFontSize: 8, levelChartHeight: 422, consumptionChartHeight: 367 },
+    ],
+    [
+      'a wide 600x1000 tablet',
+      600,
+      1000,
+      2,
+      { chartWidth: 576, axisWidth: 56, axisFontSize: 12, levelChartHeight: 500, consumptionChartHeight: 435 },
+    ],
   ])('%s', (_name, width, height, VW, expected) => {
     expect(chartSizes(width, height, VW)).toMatchObject(expected);
   });
@@ -102,11 +114,18 @@ describe('tank level chart', () => {
   const rowWidth = (bars: readonly { width: number }[]) => bars.reduce((sum, bar) => sum + bar.width + 2, 0);
 
   test.each<[string, HistoryPeriod, number, ChartProjection | null]>([
-    ['a month of 30 days (the wider labelled bars ran 12 units past the row, cutting today\'s bar)', 1, 30, null],
+    ["a month of 30 days (the wider labelled bars ran 12 units past the row, cutting today's bar)", 1, 30, null],
     ['a month and 20 days ahead', 1, 30, { gallonsRemaining: 100, reserveGallons: 25, runOutDate: '2026-04-01' }],
     ['a week and a week ahead', 0, 7, { gallonsRemaining: 100, reserveGallons: 25, runOutDate: '2026-03-25' }],
-  ])('%s fits the row, today\'s bar and its date in view', (_case, period, days, projection) => {
-    const { bars } = tankLevelChart(dailyRecords('2026-03-12', Array(days).fill({})), period, 275, sizes, now, projection);
+  ])("%s fits the row, today's bar and its date in view", (_case, period, days, projection) => {
+    const { bars } = tankLevelChart(
+      dailyRecords('2026-03-12', Array(days).fill({})),
+      period,
+      275,
+      sizes,
+      now,
+      projection,
+    );
     expect(rowWidth(bars)).toBeLessThanOrEqual(available + 1e-9);
     expect(bars.find((bar) => bar.date === '3/12')?.label).toBe('3/12');
   });
@@ -122,7 +141,14 @@ describe('tank level chart', () => {
 
   test('"YTD" labels the 1st and the 15th of each month and both ends', () => {
     const { bars } = tankLevelChart(dailyRecords('2026-03-10', Array(60).fill({})), 2, 275, sizes, now);
-    expect(bars.filter((bar) => bar.label).map((bar) => bar.label)).toEqual(['1/10', '1/15', '2/1', '2/15', '3/1', '3/10']);
+    expect(bars.filter((bar) => bar.label).map((bar) => bar.label)).toEqual([
+      '1/10',
+      '1/15',
+      '2/1',
+      '2/15',
+      '3/1',
+      '3/10',
+    ]);
     // A year of bars is thinner than the minimum: unlabelled bars are 5 wide, labelled 14.
     const year = tankLevelChart(dailyRecords('2026-03-10', Array(364).fill({})), 2, 275, sizes, now);
     expect(new Set(year.bars.map((bar) => bar.width))).toEqual(new Set([5, 14]));
@@ -166,7 +192,7 @@ describe('the run-out forecast on the tank level chart', () => {
     expect(tankLevelChart(week, 1, 250, sizes, now, far).bars.filter((bar) => bar.projected)).toHaveLength(30);
   });
 
-  test('a quiet gauge\'s days since its newest reading are projected too', () => {
+  test("a quiet gauge's days since its newest reading are projected too", () => {
     const quiet = dailyRecords('2026-03-09', Array(4).fill({ gallons: 150 }));
     const ahead = tankLevelChart(quiet, 0, 250, sizes, now, projection).bars.filter((bar) => bar.projected);
     expect(ahead.map((bar) => bar.date)).toEqual(['3/10', '3/11', '3/12', '3/13', '3/14', '3/15', '3/16']);
@@ -202,7 +228,10 @@ describe('date lines under the tank level chart', () => {
     });
     const labelled = placed.filter((bar) => bar.label);
     return labelled.flatMap((bar, i) =>
-      labelled.slice(i + 1).filter((other) => other.labelLine === bar.labelLine && other.from < bar.to).map((other) => `${bar.label}|${other.label}`),
+      labelled
+        .slice(i + 1)
+        .filter((other) => other.labelLine === bar.labelLine && other.from < bar.to)
+        .map((other) => `${bar.label}|${other.label}`),
     );
   }
 
@@ -211,14 +240,23 @@ describe('date lines under the tank level chart', () => {
     ['"Last Month" from a Wednesday', 1, '2026-03-12', '2026-03-11', 29, ['2/11', '2/12']],
     // The year's first bar on the 14th stands beside the 15th.
     ['"YTD" from the 14th', 2, '2026-03-13', '2026-03-13', 366, ['3/14', '3/15']],
-  ] as const)('%s: neighbouring dates move to a second line rather than overlap', (_name, period, today, lastDay, count, pair) => {
-    const now = dayjs(`${today}T12:00:00`).valueOf();
-    const chart = tankLevelChart(dailyRecords(lastDay, Array(count).fill({})), period as HistoryPeriod, 275, sizes, now);
-    const byLabel = new Map(chart.bars.filter((bar) => bar.label).map((bar) => [bar.label, bar.labelLine]));
-    expect(pair.map((label) => byLabel.get(label))).toEqual([0, 1]);
-    expect(chart.labelLines).toBe(2);
-    expect(clashes(chart.bars)).toEqual([]);
-  });
+  ] as const)(
+    '%s: neighbouring dates move to a second line rather than overlap',
+    (_name, period, today, lastDay, count, pair) => {
+      const now = dayjs(`${today}T12:00:00`).valueOf();
+      const chart = tankLevelChart(
+        dailyRecords(lastDay, Array(count).fill({})),
+        period as HistoryPeriod,
+        275,
+        sizes,
+        now,
+      );
+      const byLabel = new Map(chart.bars.filter((bar) => bar.label).map((bar) => [bar.label, bar.labelLine]));
+      expect(pair.map((label) => byLabel.get(label))).toEqual([0, 1]);
+      expect(chart.labelLines).toBe(2);
+      expect(clashes(chart.bars)).toEqual([]);
+    },
+  );
 
   test('dates far enough apart all stay on the first line', () => {
     const now = dayjs('2026-03-12T12:00:00').valueOf();
@@ -253,16 +291,38 @@ describe('consumption series', () => {
 
   test.each<[string, HistoryPeriod, ChartDay[], [string, number, string][]]>([
     // Sat 10/24 .. Tue 11/3: the week ending 10/31 and the next cross the change back from daylight time.
-    ['weekly', 1,
-      [at('2026-10-24', 5), at('2026-10-25', 5), at('2026-10-26', -60), at('2026-10-27', 5), at('2026-10-28', 5),
-        at('2026-10-29', -60), at('2026-10-30', 5), at('2026-10-31', 5), at('2026-11-01', -60), at('2026-11-02', 5),
-        at('2026-11-03', 5)],
-      [['10/24/26', 5, '2026-10-24T23:59:59.999'], ['10/31/26', 25, '2026-10-31T23:59:59.999'],
-        ['11/07/26', 10, '2026-11-07T23:59:59.999']]],
-    ['monthly', 2,
+    [
+      'weekly',
+      1,
+      [
+        at('2026-10-24', 5),
+        at('2026-10-25', 5),
+        at('2026-10-26', -60),
+        at('2026-10-27', 5),
+        at('2026-10-28', 5),
+        at('2026-10-29', -60),
+        at('2026-10-30', 5),
+        at('2026-10-31', 5),
+        at('2026-11-01', -60),
+        at('2026-11-02', 5),
+        at('2026-11-03', 5),
+      ],
+      [
+        ['10/24/26', 5, '2026-10-24T23:59:59.999'],
+        ['10/31/26', 25, '2026-10-31T23:59:59.999'],
+        ['11/07/26', 10, '2026-11-07T23:59:59.999'],
+      ],
+    ],
+    [
+      'monthly',
+      2,
       [at('2026-01-30', 5), at('2026-01-31', -60), at('2026-02-01', 7), at('2026-02-28', 3), at('2026-03-01', -50)],
-      [['01/31/26', 5, '2026-01-31T23:59:59.999'], ['02/28/26', 10, '2026-02-28T23:59:59.999'],
-        ['03/31/26', 0, '2026-03-31T23:59:59.999']]],
+      [
+        ['01/31/26', 5, '2026-01-31T23:59:59.999'],
+        ['02/28/26', 10, '2026-02-28T23:59:59.999'],
+        ['03/31/26', 0, '2026-03-31T23:59:59.999'],
+      ],
+    ],
   ])('%s entries sum the positive consumption of their days', (_name, period, records, expected) => {
     const entries = consumptionSeries(newestFirst(records), period);
     expect(
@@ -291,7 +351,11 @@ describe('consumption chart', () => {
     expect(chart).toMatchObject({ total: 18, average: 6 });
     expect(chart.bars.map((bar) => bar.kind)).toEqual(['bar', 'refill', 'bar']);
     expect(chart.bars[1]).toMatchObject({ label: '3/11', width: Math.max(15, calculateColumnWidth(3, sizes)) });
-    expect(chart.bars[0]).toMatchObject({ height: Math.round((10 / 15) * 367), label: '3/10', width: calculateColumnWidth(3, sizes) });
+    expect(chart.bars[0]).toMatchObject({
+      height: Math.round((10 / 15) * 367),
+      label: '3/10',
+      width: calculateColumnWidth(3, sizes),
+    });
     expect(chart.axis.map((mark) => mark.value)).toEqual([14, 12, 10, 8, 6, 4, 2, 0]);
     // A bar of 10 gallons reaches the height of the label 10.
     expect(chart.axis[2].fraction * 367).toBeCloseTo((10 / 15) * 367);

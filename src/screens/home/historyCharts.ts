@@ -1,5 +1,12 @@
 // The series behind the usage history's two bar charts, as plain records the view only has to draw.
-import { dayjs, findTankModel, getActualCapacity, roundHalfUp, type GaugeTankFields, type RunOutForecast } from '@/domain';
+import {
+  dayjs,
+  findTankModel,
+  getActualCapacity,
+  roundHalfUp,
+  type GaugeTankFields,
+  type RunOutForecast,
+} from '@/domain';
 
 /** The fields of a day record that the charts read. */
 export interface ChartDay {
@@ -260,7 +267,8 @@ export function tankLevelChart(
       projected: day.projected,
     };
   });
-  const columns = period === 2 ? sized : fitted(sized, sizes.chartWidth - sizes.axisWidth - BARS_START_PADDING - BARS_END_PADDING);
+  const columns =
+    period === 2 ? sized : fitted(sized, sizes.chartWidth - sizes.axisWidth - BARS_START_PADDING - BARS_END_PADDING);
   const lines = dateLines(columns, sizes.barLabelFontSize);
   const bars = columns.map((column, index): LevelBar => ({ ...column, labelLine: lines[index] }));
   const axis = levelAxisLabels(scaleTop).map((value, i) => ({ value, fraction: (10 - i) / 10 }));
@@ -285,7 +293,11 @@ export interface ConsumptionEntry {
 export function consumptionSeries(readingsByDay: readonly ChartDay[], period: HistoryPeriod): ConsumptionEntry[] {
   const oldestFirst = readingsByDay.filter((day) => !Number.isNaN(timeOf(day))).reverse();
   if (period === 0) {
-    return oldestFirst.map((day) => ({ key: String(day.createdAt), createdAt: String(day.createdAt), consumption: day.consumption }));
+    return oldestFirst.map((day) => ({
+      key: String(day.createdAt),
+      createdAt: String(day.createdAt),
+      consumption: day.consumption,
+    }));
   }
   const unit = period === 1 ? 'week' : 'month';
   const groups = new Map<string, ConsumptionEntry>();
@@ -332,7 +344,13 @@ export function consumptionChart(
   const bars = entries.map((entry): ConsumptionBar => {
     const date = dayjs(entry.createdAt);
     if (entry.consumption < REFILL_THRESHOLD) {
-      return { kind: 'refill', key: entry.key, createdAt: entry.createdAt, width: Math.max(15, columnWidth), label: date.format('M/D') };
+      return {
+        kind: 'refill',
+        key: entry.key,
+        createdAt: entry.createdAt,
+        width: Math.max(15, columnWidth),
+        label: date.format('M/D'),
+      };
     }
     // A scale top of 0 or less (every entry a loss of 5 gallons or more) leaves only stubs.
     const height = scaleTop > 0 ? roundHalfUp((entry.consumption / scaleTop) * sizes.consumptionChartHeight) : 0;
@@ -347,6 +365,9 @@ export function consumptionChart(
     };
   });
   // Each label sits at the height a bar of its value reaches, so bars read true against the axis.
-  const axis = consumptionAxisLabels(scaleTop).map((value) => ({ value, fraction: scaleTop > 0 ? value / scaleTop : 0 }));
+  const axis = consumptionAxisLabels(scaleTop).map((value) => ({
+    value,
+    fraction: scaleTop > 0 ? value / scaleTop : 0,
+  }));
   return { total, average, axis, bars };
 }

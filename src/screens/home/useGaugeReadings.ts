@@ -1,6 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useReadingsQuery } from '@/cloud';
-import { calculateStats, dayjs, forecastRunOut, type CloudReading, type DeviceStats, type GaugeRecord, type RunOutForecast } from '@/domain';
+import {
+  calculateStats,
+  dayjs,
+  forecastRunOut,
+  type CloudReading,
+  type DeviceStats,
+  type GaugeRecord,
+  type RunOutForecast,
+} from '@/domain';
 
 export interface GaugeReadings {
   /** The readings of the last fetch that succeeded, from this run or an earlier one; none before the first. */

@@ -5,7 +5,15 @@ function showDialog(loading: boolean) {
   const hideModal = jest.fn();
   const onApprove = jest.fn();
   render(
-    <ConfirmDialog isVisible message="Really?" approveText="Go" btnColor="red" loading={loading} hideModal={hideModal} onApprove={onApprove} />,
+    <ConfirmDialog
+      isVisible
+      message="Really?"
+      approveText="Go"
+      btnColor="red"
+      loading={loading}
+      hideModal={hideModal}
+      onApprove={onApprove}
+    />,
   );
   return { hideModal, onApprove };
 }

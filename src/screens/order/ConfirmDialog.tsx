@@ -19,7 +19,16 @@ export interface ConfirmDialogProps {
  * A yes/no question. Only its buttons act (no backdrop press, no back button), and it closes itself
  * on neither: the owner decides when to hide it.
  */
-export function ConfirmDialog({ isVisible, message, approveText, btnColor, loading = false, hideModal, onApprove, errorText }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  isVisible,
+  message,
+  approveText,
+  btnColor,
+  loading = false,
+  hideModal,
+  onApprove,
+  errorText,
+}: ConfirmDialogProps) {
   return (
     <ModalSheet
       isVisible={isVisible}

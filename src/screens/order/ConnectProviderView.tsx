@@ -14,7 +14,12 @@ export interface ConnectProviderViewProps {
 
 /** Shown while the selected gauge has no provider the account knows: links one by its code. */
 export function ConnectProviderView({ user, device, saveGauge }: ConnectProviderViewProps) {
-  const link = useProviderCode({ providers: user.providers, deviceId: device.deviceId, save: saveGauge, failedText: CONNECT_PROVIDER_FAILED });
+  const link = useProviderCode({
+    providers: user.providers,
+    deviceId: device.deviceId,
+    save: saveGauge,
+    failedText: CONNECT_PROVIDER_FAILED,
+  });
   return (
     <View style={connectStyles.view}>
       <ScaledText text="No oil provider found" size={22} color={Readable.brand} fontWeight="bold" marginBottom={12} />

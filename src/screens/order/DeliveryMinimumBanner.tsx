@@ -18,7 +18,13 @@ export function DeliveryMinimumBanner({ meetsMinimum, onPress }: DeliveryMinimum
     return (
       <View style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: FAILING_FILL }]}>
         <Icon name="x-circle" size={26} color={FAILING_TEXT} />
-        <ScaledText text="Fails to meet delivery minimum" color={FAILING_TEXT} fontWeight="600" textAlign="left" marginLeft={12} />
+        <ScaledText
+          text="Fails to meet delivery minimum"
+          color={FAILING_TEXT}
+          fontWeight="600"
+          textAlign="left"
+          marginLeft={12}
+        />
       </View>
     );
   }
@@ -40,6 +46,13 @@ export function DeliveryMinimumBanner({ meetsMinimum, onPress }: DeliveryMinimum
 }
 
 const bannerStyles = StyleSheet.create({
-  box: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingVertical: 12, paddingHorizontal: 16 },
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
   lines: { flex: 1, marginHorizontal: 12 },
 });

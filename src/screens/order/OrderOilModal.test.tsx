@@ -22,7 +22,16 @@ const device: GaugeRecord = { deviceId: 'GAUGE1', address1: '12 Elm St', city: '
 
 function showModal(fields: Partial<ProviderRecord> = {}) {
   const hideModal = jest.fn();
-  render(<OrderOilModal isVisible hideModal={hideModal} provider={{ ...provider, ...fields }} user={user} device={device} refillAmount={150} />);
+  render(
+    <OrderOilModal
+      isVisible
+      hideModal={hideModal}
+      provider={{ ...provider, ...fields }}
+      user={user}
+      device={device}
+      refillAmount={150}
+    />,
+  );
   return hideModal;
 }
 

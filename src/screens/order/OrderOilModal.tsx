@@ -5,7 +5,14 @@ import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import type { ProviderRecord } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
 import { ActionButton, Icon, ModalSheet, Palette, Readable, ScaledText, type IconName } from '@/ui';
-import { isBrowsableUrl, orderButtons, orderEmailLink, orderPhoneLink, orderSentence, type OrderMethod } from './orderLinks';
+import {
+  isBrowsableUrl,
+  orderButtons,
+  orderEmailLink,
+  orderPhoneLink,
+  orderSentence,
+  type OrderMethod,
+} from './orderLinks';
 
 export interface OrderOilModalProps {
   isVisible: boolean;
@@ -16,7 +23,6 @@ export interface OrderOilModalProps {
   /** Fill capacity minus gallons remaining; may be negative. */
   refillAmount: number;
 }
-
 
 // The phone may have no app for a link; the order dialog then simply stays as it is.
 const ignoreFailure = () => undefined;
@@ -58,7 +64,12 @@ export function OrderOilModal({ isVisible, hideModal, provider, user, device, re
       panelStyle={modalStyles.panel}
     >
       <View style={modalStyles.box}>
-        <LinearGradient colors={Readable.brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={modalStyles.header}>
+        <LinearGradient
+          colors={Readable.brandGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={modalStyles.header}
+        >
           <ScaledText text="Order Oil" size={18} color={Palette.white} fontWeight="bold" textAlign="left" />
           <TouchableOpacity onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
             <Icon name="x" size={26} color={Palette.white} />
@@ -91,6 +102,12 @@ const modalStyles = StyleSheet.create({
   // As high as its contents, so that a press anywhere around the dialog reaches the backdrop.
   panel: { top: ScreenMetrics.screenHeight / 5, left: 20, right: 20 },
   box: { maxHeight: 400, backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14, paddingHorizontal: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
   body: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
 });

@@ -19,22 +19,50 @@ jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showTransientMessage: 
 const save = putDevice as jest.MockedFunction<typeof putDevice>;
 let account: ReturnType<typeof renderForAccount>;
 const cached = () => cachedUser(account) ?? {};
-const storedGauge = (deviceId: string): GaugeRecord => cached().devicesPopulated?.find((candidate) => candidate.deviceId === deviceId) ?? { deviceId };
-const savedGauge = async (deviceId: string, fields: Partial<GaugeRecord>) => ({ ...storedGauge(deviceId), ...fields, deviceId });
+const storedGauge = (deviceId: string): GaugeRecord =>
+  cached().devicesPopulated?.find((candidate) => candidate.deviceId === deviceId) ?? { deviceId };
+const savedGauge = async (deviceId: string, fields: Partial<GaugeRecord>) => ({
+  ...storedGauge(deviceId),
+  ...fields,
+  deviceId,
+});
 // A save reaches the cloud once the save has started, a moment after the press.
 const started = () => act(async () => undefined);
-const setUser = (fields: Partial<UserRecord>) => act(() => void account.queryClient.setQueryData(queryKeys.user('user-1'), { ...cached(), ...fields }));
+const setUser = (fields: Partial<UserRecord>) =>
+  act(() => void account.queryClient.setQueryData(queryKeys.user('user-1'), { ...cached(), ...fields }));
 
 const providers: ProviderRecord[] = [
-  { providerId: '0412', name: 'Harbor Heating', deliveryMinimum: 150, city: 'Salem', state: 'MA', email: 'hi@harbor.example', phone: '9785550100' },
-  { providerId: '1107', name: 'Pine Ridge Fuel', deliveryMinimum: 100, city: 'Keene', state: 'NH', email: 'fuel@pine.example', phone: '16035550199' },
+  {
+    providerId: '0412',
+    name: 'Harbor Heating',
+    deliveryMinimum: 150,
+    city: 'Salem',
+    state: 'MA',
+    email: 'hi@harbor.example',
+    phone: '9785550100',
+  },
+  {
+    providerId: '1107',
+    name: 'Pine Ridge Fuel',
+    deliveryMinimum: 100,
+    city: 'Keene',
+    state: 'NH',
+    email: 'fuel@pine.example',
+    phone: '16035550199',
+  },
   { providerId: '9999', name: 'No Logo Oil', deliveryMinimum: 0 },
 ];
 
 /** When the home screen fetched the readings its forecast came of. */
 const FIGURES_AT = dayjs('2025-12-16T09:00:00').valueOf();
 
-const gauge: GaugeRecord = { deviceId: 'GAUGE1', tankId: 'ROTH_275', lastReadingDistance: 30, providerId: '1107', providerCustomerType: 'auto' };
+const gauge: GaugeRecord = {
+  deviceId: 'GAUGE1',
+  tankId: 'ROTH_275',
+  lastReadingDistance: 30,
+  providerId: '1107',
+  providerCustomerType: 'auto',
+};
 
 interface ShowOptions {
   gaugeFields?: Partial<GaugeRecord>;
@@ -132,16 +160,23 @@ describe('ConnectProviderView', () => {
 
   it.each<[string, Error, string]>([
     ['no connection', new Error('offline'), CONNECT_PROVIDER_FAILED],
-    ['a code the service does not know', refusal(400, 'There is no oil provider with the code 1107'), `${CONNECT_PROVIDER_FAILED}\nThere is no oil provider with the code 1107.`],
-  ])('says so under the button when the link cannot be saved (%s), and ends the busy state', async (_case, failure, message) => {
-    save.mockRejectedValueOnce(failure);
-    showOrderView({ gaugeFields: { providerId: null } });
-    typeCode('1107');
-    fireEvent.press(screen.getByText('Connect Provider'));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(isBusy('Connect Provider')).toBe(false);
-    expect(screen.getByText('No oil provider found')).toBeTruthy();
-  });
+    [
+      'a code the service does not know',
+      refusal(400, 'There is no oil provider with the code 1107'),
+      `${CONNECT_PROVIDER_FAILED}\nThere is no oil provider with the code 1107.`,
+    ],
+  ])(
+    'says so under the button when the link cannot be saved (%s), and ends the busy state',
+    async (_case, failure, message) => {
+      save.mockRejectedValueOnce(failure);
+      showOrderView({ gaugeFields: { providerId: null } });
+      typeCode('1107');
+      fireEvent.press(screen.getByText('Connect Provider'));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(isBusy('Connect Provider')).toBe(false);
+      expect(screen.getByText('No oil provider found')).toBeTruthy();
+    },
+  );
 });
 
 describe('ProviderView figures', () => {
@@ -390,26 +425,38 @@ describe('offline', () => {
   afterEach(() => onlineManager.setOnline(true));
 
   it.each<[string, () => void]>([
-    ['connecting a provider', () => {
-      showOrderView({ gaugeFields: { providerId: null } });
-      typeCode('0412');
-      fireEvent.press(screen.getByText('Connect Provider'));
-    }],
-    ['changing the provider', () => {
-      showOrderView();
-      typeCode('0412');
-      fireEvent.press(screen.getByText('Change Provider'));
-    }],
-    ['unlinking', () => {
-      showOrderView();
-      fireEvent.press(screen.getByText('Unlink Provider'));
-      fireEvent.press(screen.getByText('Unlink'));
-    }],
-    ['ordering oil', () => {
-      showOrderView();
-      fireEvent.press(screen.getByText('Click here to order oil.'));
-      expect(screen.queryByText('Order Oil')).toBeNull();
-    }],
+    [
+      'connecting a provider',
+      () => {
+        showOrderView({ gaugeFields: { providerId: null } });
+        typeCode('0412');
+        fireEvent.press(screen.getByText('Connect Provider'));
+      },
+    ],
+    [
+      'changing the provider',
+      () => {
+        showOrderView();
+        typeCode('0412');
+        fireEvent.press(screen.getByText('Change Provider'));
+      },
+    ],
+    [
+      'unlinking',
+      () => {
+        showOrderView();
+        fireEvent.press(screen.getByText('Unlink Provider'));
+        fireEvent.press(screen.getByText('Unlink'));
+      },
+    ],
+    [
+      'ordering oil',
+      () => {
+        showOrderView();
+        fireEvent.press(screen.getByText('Click here to order oil.'));
+        expect(screen.queryByText('Order Oil')).toBeNull();
+      },
+    ],
   ])('%s says "You\'re offline" instead of trying', async (_case, attempt) => {
     onlineManager.setOnline(false);
     attempt();

@@ -4,7 +4,17 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { withRefusalReason } from '@/cloud';
 import { FILL_TYPES, formatPhoneNumber, getStatsForDevice, type ProviderRecord, type RunOutForecast } from '@/domain';
 import { OFFLINE_TEXT, useOfflineRefusal, type GaugeRecord, type UserRecord } from '@/store';
-import { FieldMessage, flatten, Icon, Palette, RadioButton, Readable, readableShade, ScaledText, providerLogo } from '@/ui';
+import {
+  FieldMessage,
+  flatten,
+  Icon,
+  Palette,
+  RadioButton,
+  Readable,
+  readableShade,
+  ScaledText,
+  providerLogo,
+} from '@/ui';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DeliveryMinimumBanner } from './DeliveryMinimumBanner';
 import { OrderByLine } from './OrderByLine';
@@ -37,8 +47,21 @@ function providerPhoneLine(phone: ProviderRecord['phone']): string {
 }
 
 /** The linked provider of the selected gauge: delivery status, contact, fill type, and changing or unlinking it. */
-export function ProviderView({ provider, user, device, goToSettings, saveGauge, runOut, runOutMadeAt }: ProviderViewProps) {
-  const link = useProviderCode({ providers: user.providers, deviceId: device.deviceId, save: saveGauge, failedText: CHANGE_PROVIDER_FAILED });
+export function ProviderView({
+  provider,
+  user,
+  device,
+  goToSettings,
+  saveGauge,
+  runOut,
+  runOutMadeAt,
+}: ProviderViewProps) {
+  const link = useProviderCode({
+    providers: user.providers,
+    deviceId: device.deviceId,
+    save: saveGauge,
+    failedText: CHANGE_PROVIDER_FAILED,
+  });
   const [orderOpen, setOrderOpen] = useState(false);
   const [unlinkOpen, setUnlinkOpen] = useState(false);
   const [unlinkError, setUnlinkError] = useState('');
@@ -47,10 +70,16 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
   // Refused offline, the choice stays unsaved and says so; it is saved again when the view closes.
   const saveFillType = useCallback(
     (deviceId: string, fillType: string) =>
-      refuseOffline() ? Promise.reject(new Error(OFFLINE_TEXT)) : saveGauge({ deviceId, providerCustomerType: fillType }),
+      refuseOffline()
+        ? Promise.reject(new Error(OFFLINE_TEXT))
+        : saveGauge({ deviceId, providerCustomerType: fillType }),
     [saveGauge, refuseOffline],
   );
-  const fillType = useFillTypeSave({ deviceId: device.deviceId, stored: device.providerCustomerType, save: saveFillType });
+  const fillType = useFillTypeSave({
+    deviceId: device.deviceId,
+    stored: device.providerCustomerType,
+    save: saveFillType,
+  });
 
   const figures = orderFigures(getStatsForDevice(device), provider);
 
@@ -82,13 +111,39 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
       <OrderByLine forecast={runOut} madeAt={runOutMadeAt} />
 
       <View style={viewStyles.provider}>
-        <Image source={providerLogo(provider.providerId)} style={viewStyles.logo} resizeMode="contain" accessibilityLabel={`${text(provider.name)} logo`} />
+        <Image
+          source={providerLogo(provider.providerId)}
+          style={viewStyles.logo}
+          resizeMode="contain"
+          accessibilityLabel={`${text(provider.name)} logo`}
+        />
         <View style={viewStyles.details}>
-          <ScaledText text={text(provider.name)} size={16} color={Palette.boldText} fontWeight="bold" textAlign="left" />
-          <ScaledText text={`${figures.deliveryMinimum} gallon minimum`} size={11} color={Palette.boldText} textAlign="left" />
-          <ScaledText text={`${text(provider.city)}, ${text(provider.state)}`} size={11} color={Readable.extraMetaText} textAlign="left" />
+          <ScaledText
+            text={text(provider.name)}
+            size={16}
+            color={Palette.boldText}
+            fontWeight="bold"
+            textAlign="left"
+          />
+          <ScaledText
+            text={`${figures.deliveryMinimum} gallon minimum`}
+            size={11}
+            color={Palette.boldText}
+            textAlign="left"
+          />
+          <ScaledText
+            text={`${text(provider.city)}, ${text(provider.state)}`}
+            size={11}
+            color={Readable.extraMetaText}
+            textAlign="left"
+          />
           <ScaledText text={text(provider.email)} size={11} color={Readable.extraMetaText} textAlign="left" />
-          <ScaledText text={providerPhoneLine(provider.phone)} size={11} color={Readable.extraMetaText} textAlign="left" />
+          <ScaledText
+            text={providerPhoneLine(provider.phone)}
+            size={11}
+            color={Readable.extraMetaText}
+            textAlign="left"
+          />
         </View>
       </View>
 
@@ -107,7 +162,12 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
       </View>
 
       {user.phone ? null : (
-        <TouchableOpacity activeOpacity={0.7} onPress={goToSettings} accessibilityRole="button" style={viewStyles.phoneBox}>
+        <TouchableOpacity
+          activeOpacity={0.7}
+          onPress={goToSettings}
+          accessibilityRole="button"
+          style={viewStyles.phoneBox}
+        >
           <Icon name="phone-missed" size={24} color={PHONE_BOX_TEXT} />
           <ScaledText
             text="Click here to add your phone number so that your provider can contact you when your tank meets the delivery minimum"
@@ -126,7 +186,13 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
         <ScaledText text="To change your oil provider," color={Palette.boldText} fontWeight="bold" />
         <ScaledText text="enter their Ulvex code here" color={Palette.boldText} fontWeight="bold" />
         <ProviderCodeForm link={link} buttonText="Change Provider" />
-        <ScaledText text="Unlink Provider" size={12} fontWeight="bold" marginTop={18} onPress={() => setUnlinkOpen(true)} />
+        <ScaledText
+          text="Unlink Provider"
+          size={12}
+          fontWeight="bold"
+          marginTop={18}
+          onPress={() => setUnlinkOpen(true)}
+        />
       </View>
 
       <OrderOilModal

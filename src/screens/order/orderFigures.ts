@@ -14,7 +14,8 @@ interface LevelForOrder {
   fillCapacity?: number | null;
 }
 
-const orZero = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const orZero = (value: number | null | undefined): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 export function deliveryMinimum(provider: Pick<ProviderRecord, 'deliveryMinimum'>): number {
   const minimum = Number(provider.deliveryMinimum);

@@ -1,6 +1,13 @@
 import type { ProviderRecord } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
-import { isBrowsableUrl, orderButtons, orderEmailBody, orderEmailLink, orderPhoneLink, orderSentence } from './orderLinks';
+import {
+  isBrowsableUrl,
+  orderButtons,
+  orderEmailBody,
+  orderEmailLink,
+  orderPhoneLink,
+  orderSentence,
+} from './orderLinks';
 
 const user = {
   firstName: 'Jane',
@@ -102,11 +109,26 @@ describe('order methods', () => {
 
   it.each([
     ['all three methods with values', full, ['phone', 'email', 'web'], 'phone or email or web'],
-    ['the stored order of methods does not change the button order', { ...full, orderMethods: ['web', 'phone'] }, ['phone', 'web'], 'web or phone'],
+    [
+      'the stored order of methods does not change the button order',
+      { ...full, orderMethods: ['web', 'phone'] },
+      ['phone', 'web'],
+      'web or phone',
+    ],
     ['"phone" without an orderPhone', { ...full, orderMethods: ['phone'], orderPhone: '' }, [], 'phone'],
-    ['"email" without an orderEmail', { ...full, orderMethods: ['email', 'web'], orderEmail: undefined }, ['web'], 'email or web'],
+    [
+      '"email" without an orderEmail',
+      { ...full, orderMethods: ['email', 'web'], orderEmail: undefined },
+      ['web'],
+      'email or web',
+    ],
     ['"web" without an orderUrl', { ...full, orderMethods: ['web'], orderUrl: '' }, [], 'web'],
-    ['"web" with an address that is not a web address', { ...full, orderMethods: ['web'], orderUrl: 'javascript:alert(1)' }, [], 'web'],
+    [
+      '"web" with an address that is not a web address',
+      { ...full, orderMethods: ['web'], orderUrl: 'javascript:alert(1)' },
+      [],
+      'web',
+    ],
     ['values without their methods', { ...full, orderMethods: [] }, [], ''],
     ['no orderMethods at all', { ...full, orderMethods: undefined }, [], ''],
   ])('%s', (_case, provider, buttons, methodsText) => {

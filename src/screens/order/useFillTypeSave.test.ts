@@ -78,7 +78,11 @@ describe('useFillTypeSave', () => {
 
   it.each<[string, Error, string]>([
     ['no connection', new Error('offline'), FILL_TYPE_SAVE_FAILED],
-    ['a refusal of the service', refusal(403, 'The gauge GAUGE1 belongs to another account'), `${FILL_TYPE_SAVE_FAILED}\nThe gauge GAUGE1 belongs to another account.`],
+    [
+      'a refusal of the service',
+      refusal(403, 'The gauge GAUGE1 belongs to another account'),
+      `${FILL_TYPE_SAVE_FAILED}\nThe gauge GAUGE1 belongs to another account.`,
+    ],
   ])('reports a failed save (%s) until the next choice', async (_case, failure, message) => {
     const { result } = setup('auto', jest.fn().mockRejectedValue(failure));
     act(() => result.current.choose('willCall'));

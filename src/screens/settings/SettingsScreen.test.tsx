@@ -38,7 +38,10 @@ const SAVE_HIDDEN = '         ';
 function renderSettings(record: UserRecord = PROFILE) {
   const navigation = { goBack: jest.fn() };
   const account = renderForAccount(
-    <SettingsScreen navigation={navigation as unknown as SettingsScreenProps['navigation']} route={{ key: 'settings', name: 'settings' }} />,
+    <SettingsScreen
+      navigation={navigation as unknown as SettingsScreenProps['navigation']}
+      route={{ key: 'settings', name: 'settings' }}
+    />,
     record,
   );
   return { ...account, navigation, saved: () => cachedUser(account) };
@@ -101,9 +104,19 @@ describe('SettingsScreen validity', () => {
 
 describe('SettingsScreen thresholds', () => {
   test.each<[string, string[], string[], string[]]>([
-    ['"minimum" stays while the offered ones switch', ['minimum', 'quarter'], ['Alert at 1/2 tank'], ['minimum', 'quarter', 'half']],
+    [
+      '"minimum" stays while the offered ones switch',
+      ['minimum', 'quarter'],
+      ['Alert at 1/2 tank'],
+      ['minimum', 'quarter', 'half'],
+    ],
     ['off removes every "third", also a doubled one', ['third', 'half', 'third'], ['Alert at 1/3 tank'], ['half']],
-    ['off and on again moves the value to the end', ['half', 'quarter', 'eighth'], ['Alert at 1/2 tank', 'Alert at 1/2 tank'], ['quarter', 'eighth', 'half']],
+    [
+      'off and on again moves the value to the end',
+      ['half', 'quarter', 'eighth'],
+      ['Alert at 1/2 tank', 'Alert at 1/2 tank'],
+      ['quarter', 'eighth', 'half'],
+    ],
   ])('%s', async (_case, levels, presses, saved) => {
     renderSettings({ ...PROFILE, notificationLevels: levels });
     presses.forEach(flip);
@@ -134,7 +147,12 @@ describe('SettingsScreen saved copy', () => {
     type('First Name', 'Dane');
     type('Delivery Minimum in Gallons', ' 200 ');
     flip('Enable Push Notifications');
-    expect(await savedCopy()).toEqual({ ...PROFILE, firstName: 'Dane', deliveryMinimum: ' 200 ', pushNotification: true });
+    expect(await savedCopy()).toEqual({
+      ...PROFILE,
+      firstName: 'Dane',
+      deliveryMinimum: ' 200 ',
+      pushNotification: true,
+    });
   });
 
   test.each<[string, UserRecord['deliveryMinimum']]>([
@@ -181,22 +199,29 @@ describe('SettingsScreen saving and leaving', () => {
 
   test.each<[string, Error, string]>([
     ['no connection', new Error('Network Error'), ''],
-    ['a refusal of the service', refusal(403, 'You may only reach your own account'), '\nYou may only reach your own account.'],
-  ])('failure (%s): the error is logged, "Error" shows with the reason, the record is unchanged and the edits stay for another try', async (_case, failure, reason) => {
-    mockedPutUser.mockRejectedValueOnce(failure);
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { saved } = renderSettings();
-    type('City', 'New Haven');
-    await save();
-    expect(log).toHaveBeenCalledWith(expect.any(String), failure.message);
-    expect(alert).toHaveBeenCalledWith('Error', `Uh oh. Something went wrong saving your changes!${reason}`);
-    expect(saved()?.city).toBe('Hartford');
-    expect(screen.getByLabelText('City').props.value).toBe('New Haven');
+    [
+      'a refusal of the service',
+      refusal(403, 'You may only reach your own account'),
+      '\nYou may only reach your own account.',
+    ],
+  ])(
+    'failure (%s): the error is logged, "Error" shows with the reason, the record is unchanged and the edits stay for another try',
+    async (_case, failure, reason) => {
+      mockedPutUser.mockRejectedValueOnce(failure);
+      const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { saved } = renderSettings();
+      type('City', 'New Haven');
+      await save();
+      expect(log).toHaveBeenCalledWith(expect.any(String), failure.message);
+      expect(alert).toHaveBeenCalledWith('Error', `Uh oh. Something went wrong saving your changes!${reason}`);
+      expect(saved()?.city).toBe('Hartford');
+      expect(screen.getByLabelText('City').props.value).toBe('New Haven');
 
-    await save();
-    expect(saved()?.city).toBe('New Haven');
-    log.mockRestore();
-  });
+      await save();
+      expect(saved()?.city).toBe('New Haven');
+      log.mockRestore();
+    },
+  );
 
   test('"Back" after edits leaves without saving and the record unchanged', () => {
     const { saved, navigation } = renderSettings();
@@ -212,7 +237,16 @@ describe('SettingsScreen saving and leaving', () => {
 
 describe('SettingsScreen return key', () => {
   test('every field reads "next" and moves on to the following one, the zip code closing the keyboard', () => {
-    const order = ['Delivery Minimum in Gallons', 'First Name', 'Last Name', 'Mobile Number', 'Address Line 1', 'Address Line 2', 'City', 'Zip Code'];
+    const order = [
+      'Delivery Minimum in Gallons',
+      'First Name',
+      'Last Name',
+      'Mobile Number',
+      'Address Line 1',
+      'Address Line 2',
+      'City',
+      'Zip Code',
+    ];
     const focused: (string | undefined)[] = [];
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
       focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel);

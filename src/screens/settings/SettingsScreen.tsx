@@ -7,7 +7,20 @@ import type { DrawerStackParamList } from '@/app/routes';
 import { withRefusalReason } from '@/cloud';
 import { errorMessage } from '@/domain';
 import { useAccount, useOfflineRefusal, useSaveUser } from '@/store';
-import { ActionButton, Divider, FormScroll, LabeledInput, Palette, Readable, ScaledText, showAlert, StatePickerSheet, Toggle, useFocusChain, useMergeState } from '@/ui';
+import {
+  ActionButton,
+  Divider,
+  FormScroll,
+  LabeledInput,
+  Palette,
+  Readable,
+  ScaledText,
+  showAlert,
+  StatePickerSheet,
+  Toggle,
+  useFocusChain,
+  useMergeState,
+} from '@/ui';
 import {
   CHANNEL_SWITCHES,
   OFFERED_LEVELS,
@@ -34,7 +47,12 @@ const PROFILE_FIELDS: { label: string; field: TextField }[] = [
 ];
 
 /** The text fields in return-key order: the delivery minimum, the profile fields, then city and zip. */
-const FIELD_ORDER: ('deliveryMinimum' | TextField)[] = ['deliveryMinimum', ...PROFILE_FIELDS.map(({ field }) => field), 'city', 'zip'];
+const FIELD_ORDER: ('deliveryMinimum' | TextField)[] = [
+  'deliveryMinimum',
+  ...PROFILE_FIELDS.map(({ field }) => field),
+  'city',
+  'zip',
+];
 
 /** Profile, delivery minimum and notification settings, edited on a copy of the user record and saved whole. */
 export function SettingsScreen({ navigation }: SettingsScreenProps) {
@@ -49,7 +67,10 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const valid = isSettingsFormValid(form);
   // Every field's return key reads "next" and moves on to the following field; the last one's closes the keyboard.
   const chain = useFocusChain(FIELD_ORDER.length);
-  const chainedField = (field: (typeof FIELD_ORDER)[number]) => ({ ...chain(FIELD_ORDER.indexOf(field)), returnKeyType: 'next' as const });
+  const chainedField = (field: (typeof FIELD_ORDER)[number]) => ({
+    ...chain(FIELD_ORDER.indexOf(field)),
+    returnKeyType: 'next' as const,
+  });
 
   const save = async () => {
     // The header's Save stays pressable while a save runs; one PUT at a time.
@@ -84,8 +105,21 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     <View style={settingsStyles.screen}>
       <StatusBar style="light" />
       <View style={[settingsStyles.header, { paddingTop: insets.top + 12 }]}>
-        <ScaledText text="Back" size={15} color={Palette.white} textAlign="left" onPress={() => navigation.goBack()} styles={settingsStyles.headerSide} />
-        <ScaledText text="Settings" size={17} fontWeight="bold" color={Palette.white} styles={settingsStyles.headerTitle} />
+        <ScaledText
+          text="Back"
+          size={15}
+          color={Palette.white}
+          textAlign="left"
+          onPress={() => navigation.goBack()}
+          styles={settingsStyles.headerSide}
+        />
+        <ScaledText
+          text="Settings"
+          size={17}
+          fontWeight="bold"
+          color={Palette.white}
+          styles={settingsStyles.headerTitle}
+        />
         {/* While the form is not valid the button is nine blank spaces and does nothing. */}
         <ScaledText
           text={valid ? 'Save' : '         '}
@@ -115,7 +149,12 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           />
           <Divider />
           {CHANNEL_SWITCHES.map(({ label, field }) => (
-            <SwitchRow key={field} label={label} value={form[field] === true} onChange={() => merge(flipped(form, field))} />
+            <SwitchRow
+              key={field}
+              label={label}
+              value={form[field] === true}
+              onChange={() => merge(flipped(form, field))}
+            />
           ))}
           {OFFERED_LEVELS.map(({ label, value }) => (
             <SwitchRow
@@ -125,7 +164,13 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
               onChange={() => merge({ notificationLevels: toggleLevel(form.notificationLevels, value) })}
             />
           ))}
-          <ScaledText text={alertSummary(form)} size={12} color={Palette.metaText} textAlign="left" styles={settingsStyles.alertSummary} />
+          <ScaledText
+            text={alertSummary(form)}
+            size={12}
+            color={Palette.metaText}
+            textAlign="left"
+            styles={settingsStyles.alertSummary}
+          />
           <Divider />
           {PROFILE_FIELDS.map(({ label, field }) => (
             <View key={field}>{textInput(label, field)}</View>

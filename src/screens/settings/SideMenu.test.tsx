@@ -21,7 +21,15 @@ jest.mock('./pushAlerts', () => ({ listenForPushAlerts: jest.fn() }));
 jest.mock('@/screens/gauge/AddGaugeModal', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    AddGaugeModal: ({ isVisible, hideModal, editDeviceId }: { isVisible: boolean; hideModal: () => void; editDeviceId?: string }) =>
+    AddGaugeModal: ({
+      isVisible,
+      hideModal,
+      editDeviceId,
+    }: {
+      isVisible: boolean;
+      hideModal: () => void;
+      editDeviceId?: string;
+    }) =>
       isVisible ? <Text onPress={hideModal}>{`add-gauge sheet for ${editDeviceId ?? 'a new gauge'}`}</Text> : null,
   };
 });
@@ -39,7 +47,13 @@ jest.mock('@/cloud/endpoints', () => ({ getUserById: jest.fn(), putUser: jest.fn
 const mockedCloud = cloud as jest.Mocked<typeof cloud>;
 const notifications = Notifications as jest.Mocked<typeof Notifications>;
 const listen = jest.mocked(listenForPushAlerts);
-const loaded: UserRecord = { userId: 'u-1', devices: ['A', 'B'], devicesPopulated: [{ deviceId: 'A' }, { deviceId: 'B' }], defaultDeviceId: 'A', smartHomeCode: 'K7Q2' };
+const loaded: UserRecord = {
+  userId: 'u-1',
+  devices: ['A', 'B'],
+  devicesPopulated: [{ deviceId: 'A' }, { deviceId: 'B' }],
+  defaultDeviceId: 'A',
+  smartHomeCode: 'K7Q2',
+};
 
 const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied' }) as never;
 
@@ -74,7 +88,15 @@ describe('SideMenu content', () => {
     await renderMenu();
     expect(screen.queryByText('Logout')).toBeNull();
     await act(async () => finish(loaded));
-    for (const link of ['Add a New Gauge', 'Settings', 'Change Password', 'Logout', 'v4.5.1', 'K7Q2', 'Alexa Link Code']) {
+    for (const link of [
+      'Add a New Gauge',
+      'Settings',
+      'Change Password',
+      'Logout',
+      'v4.5.1',
+      'K7Q2',
+      'Alexa Link Code',
+    ]) {
       expect(screen.getByText(link)).toBeTruthy();
     }
   });
@@ -208,7 +230,7 @@ describe('pushes while signed in', () => {
     expect(stop).toHaveBeenCalled();
   });
 
-  test('a push that arrives shows as a transient message and fetches its gauge\'s readings again', async () => {
+  test("a push that arrives shows as a transient message and fetches its gauge's readings again", async () => {
     const { handlers, invalidated } = await menuListening();
     act(() => handlers.onArrive(alert('B')));
     expect(screen.getByText('Low oil: Basement Tank at 24%')).toBeTruthy();
@@ -233,7 +255,6 @@ describe('pushes while signed in', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });
-
 
 describe('SideMenu offline', () => {
   afterEach(() => onlineManager.setOnline(true));

@@ -7,7 +7,15 @@ import { AppImages } from '@/app/AppImages';
 import { AppSettings, isOffline } from '@/cloud';
 import { errorMessage } from '@/domain';
 import { useStore } from 'react-redux';
-import { getUserAndDevices, signOutUser, useAccount, useAppDispatch, useOfflineRefusal, useSaveUser, type AppState } from '@/store';
+import {
+  getUserAndDevices,
+  signOutUser,
+  useAccount,
+  useAppDispatch,
+  useOfflineRefusal,
+  useSaveUser,
+  type AppState,
+} from '@/store';
 import { Divider, Icon, Palette, Readable, ScaledText, showAlert } from '@/ui';
 import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
@@ -117,7 +125,13 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
             <View style={styles.alexaRule} />
             <View>
               {user.smartHomeCode ? (
-                <ScaledText text={user.smartHomeCode} size={22} fontWeight="300" color={Readable.brand} textAlign="left" />
+                <ScaledText
+                  text={user.smartHomeCode}
+                  size={22}
+                  fontWeight="300"
+                  color={Readable.brand}
+                  textAlign="left"
+                />
               ) : null}
               <ScaledText text="Alexa Link Code" size={10} color={Readable.extraMetaText} textAlign="left" />
             </View>

@@ -10,7 +10,9 @@ import { Palette, Readable, showAlert, showTransientMessage } from '@/ui';
 import { fillAround } from '@/ui/testQueries';
 import { TermsModal } from './TermsModal';
 
-jest.mock('@/cloud/settings', () => ({ AppSettings: { COMPANY_NAME: 'Heating Test Co.', SUPPORT_EMAIL: 'help@example.test' } }));
+jest.mock('@/cloud/settings', () => ({
+  AppSettings: { COMPANY_NAME: 'Heating Test Co.', SUPPORT_EMAIL: 'help@example.test' },
+}));
 jest.mock('@/cloud/endpoints', () => ({ putUser: jest.fn() }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn(), showTransientMessage: jest.fn() }));
 
@@ -102,21 +104,31 @@ describe('TermsModal', () => {
 
   test.each<[string, Error, string]>([
     ['no connection', new Error('Network Error'), ''],
-    ['a refusal of the service', refusal(400, 'The user field acceptedTerms has the wrong type or is too long'), '\nThe user field acceptedTerms has the wrong type or is too long.'],
-  ])('a failed acceptance (%s) shows the alert with the reason and the terms again, with the switch as left, for another try', async (_case, failure, reason) => {
-    mockedPutUser.mockRejectedValueOnce(failure);
-    const account = renderTerms();
-    await wait(400);
-    flip(true);
-    await accept();
-    expect(alert).toHaveBeenCalledWith('Error', `Uh oh! Something went wrong. Please contact support or try again.${reason}`);
-    expect(cachedUser(account)?.acceptedTerms).toBeUndefined();
-    expect(screen.getByLabelText(SWITCH).props.value).toBe(true);
+    [
+      'a refusal of the service',
+      refusal(400, 'The user field acceptedTerms has the wrong type or is too long'),
+      '\nThe user field acceptedTerms has the wrong type or is too long.',
+    ],
+  ])(
+    'a failed acceptance (%s) shows the alert with the reason and the terms again, with the switch as left, for another try',
+    async (_case, failure, reason) => {
+      mockedPutUser.mockRejectedValueOnce(failure);
+      const account = renderTerms();
+      await wait(400);
+      flip(true);
+      await accept();
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        `Uh oh! Something went wrong. Please contact support or try again.${reason}`,
+      );
+      expect(cachedUser(account)?.acceptedTerms).toBeUndefined();
+      expect(screen.getByLabelText(SWITCH).props.value).toBe(true);
 
-    await accept();
-    expect(mockedPutUser).toHaveBeenCalledTimes(2);
-    expect(cachedUser(account)?.acceptedTerms).toBe(true);
-  });
+      await accept();
+      expect(mockedPutUser).toHaveBeenCalledTimes(2);
+      expect(cachedUser(account)?.acceptedTerms).toBe(true);
+    },
+  );
 
   test('each placement starts with the switch off', async () => {
     renderTerms();

@@ -37,6 +37,9 @@ export function alertSummary(choices: AlertChoices): string {
   }
   const fractions = chosenThresholds(choices.notificationLevels).map((threshold) => threshold.fraction);
   if (fractions.length === 0) return 'Turn on a tank level to get alerts.';
-  const levels = fractions.length === 1 ? fractions[0] : `${fractions.slice(0, -1).join(', ')} or ${fractions[fractions.length - 1]}`;
+  const levels =
+    fractions.length === 1
+      ? fractions[0]
+      : `${fractions.slice(0, -1).join(', ')} or ${fractions[fractions.length - 1]}`;
   return `We'll ${spoken(verbs)} you when a tank falls to ${levels}.`;
 }

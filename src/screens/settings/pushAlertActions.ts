@@ -20,7 +20,8 @@ export interface PushAlertContext {
  */
 export function pushAlertActions({ queryClient, dispatch, navigation, getState }: PushAlertContext): PushAlertHandlers {
   // Fetched now when the gauge is on screen, else when it next shows.
-  const refreshReadings = (deviceId: string) => void queryClient.invalidateQueries({ queryKey: queryKeys.readings(deviceId) });
+  const refreshReadings = (deviceId: string) =>
+    void queryClient.invalidateQueries({ queryKey: queryKeys.readings(deviceId) });
   const holdsGauge = (deviceId: string) => {
     const userId = getUserId(getState());
     const record = userId ? queryClient.getQueryData<UserRecord>(queryKeys.user(userId)) : undefined;

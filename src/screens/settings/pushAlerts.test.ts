@@ -14,7 +14,9 @@ const mocked = jest.mocked(Notifications);
 const DEFAULT = 'expo.modules.notifications.actions.DEFAULT';
 
 function notification(data: Record<string, unknown> | null): Notifications.Notification {
-  return { request: { content: { title: 'Low oil: Basement Tank at 24%', body: '61 gallons left.', data } } } as unknown as Notifications.Notification;
+  return {
+    request: { content: { title: 'Low oil: Basement Tank at 24%', body: '61 gallons left.', data } },
+  } as unknown as Notifications.Notification;
 }
 const response = (data: Record<string, unknown> | null, actionIdentifier = DEFAULT) =>
   ({ actionIdentifier, notification: notification(data) }) as Notifications.NotificationResponse;

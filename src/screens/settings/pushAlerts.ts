@@ -28,7 +28,12 @@ export function pushAlertOf(notification: Notifications.Notification): PushAlert
  */
 export function listenForPushAlerts({ onArrive, onOpen }: PushAlertHandlers): () => void {
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({ shouldShowBanner: false, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false }),
+    handleNotification: async () => ({
+      shouldShowBanner: false,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
   });
   const open = (response: Notifications.NotificationResponse) => {
     if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;

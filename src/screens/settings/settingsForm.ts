@@ -27,7 +27,8 @@ const DEFAULT_DELIVERY_MINIMUM = '100';
 /** The whole record copied once; a missing or zero delivery minimum starts at 100. */
 export function settingsFormOf(user: UserRecord): SettingsForm {
   const minimum = user.deliveryMinimum;
-  const hasMinimum = minimum !== undefined && minimum !== null && String(minimum).trim() !== '' && Number(minimum) !== 0;
+  const hasMinimum =
+    minimum !== undefined && minimum !== null && String(minimum).trim() !== '' && Number(minimum) !== 0;
   return {
     ...user,
     deliveryMinimum: hasMinimum ? String(minimum) : DEFAULT_DELIVERY_MINIMUM,

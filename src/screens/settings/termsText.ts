@@ -38,7 +38,7 @@ export function termsText(companyName: string, supportEmail: string): string {
     'You may stop using the app and ask us to close your account at any time. We may suspend or close your account if you break these terms, if your use harms the service or other customers, or if the law requires it; where reasonable we will warn you first and give you the chance to put things right. Sections 3, 8, 9, 11 and 13 continue to apply after your account is closed.',
     '13. Governing Law',
     'These terms are governed by the laws of the state in which our company is registered, without regard to its conflict-of-law rules, and by the federal laws of the United States. Before going to court, we both agree to try to settle any dispute informally by contacting the other in writing and allowing thirty days for an answer. If a part of these terms is found unenforceable, the rest remains in force.',
-    'If you live in a place whose consumer laws give you rights that these terms cannot take away, nothing in these terms limits those rights. You may also bring a claim in the small-claims court of the county where you live, if it falls within that court\'s limits.',
+    "If you live in a place whose consumer laws give you rights that these terms cannot take away, nothing in these terms limits those rights. You may also bring a claim in the small-claims court of the county where you live, if it falls within that court's limits.",
     '14. How to Contact Us',
     `Questions about these terms, your privacy or your account are welcome. Write to ${companyName} at ${supportEmail}, or use the support options in the app. Please include the e-mail address of your account and, where it concerns a gauge, its gauge ID, so that we can help you quickly.`,
   ].join('\n');
