@@ -2,7 +2,7 @@
 // gauge simulator and the administrator's reading post, and the outbox read back.
 import { del, post, put } from '@aws-amplify/api-rest';
 import { signIn, signOut } from 'aws-amplify/auth';
-import { readingLevel, type GaugeRecord } from '@/domain';
+import { getActualCapacity, readingLevel, type GaugeRecord } from '@/domain';
 import { startAmplifyCloud, type AmplifyCloud } from '../identity/amplifyHarness';
 import type { Channel, StoredMail } from '../mailbox';
 import { newAdminLogin, seedDemoData } from '../seed';
@@ -55,12 +55,13 @@ async function saveSettings(account: Account, fields: Record<string, unknown>): 
     .response;
 }
 
-/** The distance at which the gauge's tank is `percent` full (the level falls as the distance grows). */
+/** The distance at which the gauge's tank is `percent` full, unrounded (the level falls as the distance grows). */
 function distanceFor(gauge: GaugeRecord, percent: number): number {
+  const capacity = getActualCapacity(gauge)!;
   let [full, empty] = [0.01, 80];
   for (let step = 0; step < 60; step++) {
     const middle = (full + empty) / 2;
-    if (readingLevel(middle, gauge)!.exactPercent > percent) full = middle;
+    if ((100 * readingLevel(middle, gauge)!.gallons) / capacity > percent) full = middle;
     else empty = middle;
   }
   return empty;
@@ -109,22 +110,34 @@ describe('low-level alerts', () => {
       ],
     ],
     [
-      'a delivery back above, then a second crossing',
+      'a delivery back above, borne out by the next reading, then a second crossing',
       { ...EMAIL_ONLY, notificationLevels: ['quarter'] },
-      [60, 24, 80, 23],
+      [60, 24, 80, 79, 23],
       [
         ['email', 24],
         ['email', 23],
       ],
     ],
     [
+      'a lone spike up re-arms nothing, so falling back is no second crossing',
+      { ...EMAIL_ONLY, notificationLevels: ['quarter'] },
+      [60, 24, 95, 24, 80, 23],
+      [['email', 24]],
+    ],
+    [
       'a rise of less than 5 points does not re-arm; one of 5 or more does',
       { ...EMAIL_ONLY, notificationLevels: ['quarter'] },
-      [60, 24, 29, 22, 31, 23],
+      [60, 24, 29, 28, 22, 31, 30, 23],
       [
         ['email', 24],
         ['email', 23],
       ],
+    ],
+    [
+      'the level as the dashboard rounds it: 25.1% shows as 25% and is at the 1/4 threshold',
+      { ...EMAIL_ONLY, notificationLevels: ['quarter'] },
+      [60, 25.1],
+      [['email', 25]],
     ],
     [
       '"minimum" and unknown levels raise nothing',
@@ -188,7 +201,7 @@ describe('low-level alerts', () => {
     [
       'a restart between readings neither repeats nor loses an alert',
       { ...EMAIL_ONLY, notificationLevels: ['quarter'] },
-      [60, 24, 'restart', 23, 80, 'restart', 24],
+      [60, 24, 'restart', 23, 80, 'restart', 80, 24],
       [
         ['email', 24],
         ['email', 24],
@@ -238,7 +251,7 @@ describe('low-level alerts', () => {
       new RegExp(`^Basement Tank has reached your 1/4 tank alert: 24% full, ${gallons} gallons left\\.\\n`),
     );
     expect(email.body).toMatch(forecast);
-    expect(email.body).toContain('\nCall Hearthside Oil Co. at (802) 555-1107.\n');
+    expect(email.body).toContain('\nCall Hearthside Oil Co. at (802) 555-1108.\n');
     expect(text.body.startsWith(`Low oil: Basement Tank at 24%\n${gallons} gallons left. `)).toBe(true);
     expect(text.body).toMatch(forecast);
     expect(text.body.length).toBeLessThanOrEqual(160);
@@ -247,13 +260,24 @@ describe('low-level alerts', () => {
       subject: 'Low oil: Basement Tank at 24%',
       data: { deviceId: account.gauge.deviceId },
     });
-    expect(push.body).toContain('Call Hearthside Oil Co. at (802) 555-1107.');
+    expect(push.body).toContain('Call Hearthside Oil Co. at (802) 555-1108.');
     // What the gauge simulator prints.
     expect(alerts).toEqual([
       { channel: 'email', to: account.email, subject: 'Low oil: Basement Tank at 24%', sent: true },
       { channel: 'text', to: account.phone, subject: 'Low oil: Basement Tank at 24%', sent: true },
       { channel: 'push', to: account.pushToken, subject: 'Low oil: Basement Tank at 24%', sent: true },
     ]);
+  });
+
+  it('names a provider that takes no orders by phone without a number to call', async () => {
+    const account = await freshAccount();
+    await saveSettings(account, { ...EMAIL_ONLY, notificationLevels: ['half'] });
+    const gauge = { ...account.gauge, providerId: '2231' };
+    await put({ apiName, path: `/devices/${gauge.deviceId}`, options: { body: gauge } }).response;
+    await takeReading(account, 60);
+    const before = lastMailId();
+    await takeReading(account, 45);
+    expect(mailSince(before)[0].body).toContain('\nOrder from Coastal Energy Supply.\n');
   });
 
   it("checks the administrator's reading post too, but not a past reading filed behind newer ones", async () => {
@@ -285,8 +309,8 @@ describe('low-level alerts', () => {
   it("alerts a gauge's next holder afresh and never about the former holder's readings", async () => {
     const former = await freshAccount();
     await saveSettings(former, { ...EMAIL_ONLY, notificationLevels: ['half', 'quarter'] });
-    // Both spent, then 1/4 re-armed: the former holder's last reading is above it.
-    for (const percent of [60, 24, 35]) await takeReading(former, percent);
+    // Both spent, then 1/4 re-armed: the former holder's last readings are above it.
+    for (const percent of [60, 24, 35, 35]) await takeReading(former, percent);
     const { deviceId } = former.gauge;
     const others = (
       (await (await fetch(`${harness.cloud.url}/dev/users/${former.email}`)).json()) as { devices: string[] }

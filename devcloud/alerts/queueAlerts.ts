@@ -2,12 +2,17 @@
 // of the alert queued, all in the transaction that stores the reading.
 import {
   chosenThresholds,
+  confirmedRise,
   forecastRunOut,
   formatPhoneNumber,
+  gaugeLevels,
+  levelChangeGallons,
+  orderPhoneNumber,
   readingLevel,
   roundHalfUp,
   runOutTexts,
   type ForecastGauge,
+  type ReadingLevel,
 } from '@/domain';
 import type { DB } from '../db';
 import {
@@ -20,7 +25,7 @@ import {
 } from '../api/store';
 import { alertMessages, type LowLevelFacts, type Recipients } from './alertMessages';
 import { alertStore } from './store';
-import { thresholdStep } from './thresholds';
+import { thresholdStep, type LevelStep } from './thresholds';
 
 const YEAR_MS = 365 * 24 * 3600 * 1000;
 /** The alerts are written in US English, as the app is. */
@@ -31,8 +36,8 @@ export interface NewReading {
   record: GaugeRecord;
   /** The gauge's present holding: whom to alert, and since when the readings are theirs. */
   holding: Holding;
-  /** The newest live reading of the holding before this one. */
-  previous: Reading | undefined;
+  /** The holding's newest live readings before this one, the newest first: the two the new one is judged with. */
+  previous: readonly [Reading?, Reading?];
   reading: Reading;
 }
 
@@ -46,11 +51,12 @@ function recipients(user: UserRecord): Recipients {
   };
 }
 
+/** The provider as an alert names it: with the number the app's phone order choice dials, as the app formats numbers. */
 function providerOf(provider: ProviderRecord | undefined): LowLevelFacts['provider'] {
   const name = filledText(provider?.name);
   if (!provider || !name) return undefined;
-  const phone = filledText(provider.phone) ? formatPhoneNumber(provider.phone as string) : undefined;
-  return { name, phone };
+  const phone = orderPhoneNumber(provider);
+  return { name, phone: phone && (formatPhoneNumber(phone) ?? phone) };
 }
 
 /** The forecast's sentence from the holding's readings of the last year, the new one included; none without an answer. */
@@ -67,6 +73,31 @@ function forecastLine(
   return forecast ? runOutTexts(forecast, now, LOCALE).alertLine : undefined;
 }
 
+/** The new reading's level beside the previous one's, and the level of a rise the new reading confirms. */
+function levelStep(
+  tank: ForecastGauge,
+  [previous, beforePrevious]: NewReading['previous'],
+  level: ReadingLevel,
+): LevelStep {
+  const previousLevel = readingLevel(previous?.dist, tank);
+  const earlierLevel = readingLevel(beforePrevious?.dist, tank);
+  const levels = gaugeLevels(tank);
+  const risen =
+    previousLevel && earlierLevel
+      ? confirmedRise(
+          earlierLevel.gallons,
+          previousLevel.gallons,
+          level.gallons,
+          levelChangeGallons(levels.capacity ?? 0),
+        )
+      : null;
+  return {
+    previousPercent: previousLevel?.percent ?? null,
+    percent: level.percent,
+    risenPercent: risen === null ? null : levels.percent(risen),
+  };
+}
+
 /** Queues the alert a new reading raises, if any; answers the queued messages' ids. */
 export function queueAlerts(db: DB, now: Date, { record, holding, previous, reading }: NewReading): number[] {
   const api = apiStore(db);
@@ -80,8 +111,7 @@ export function queueAlerts(db: DB, now: Date, { record, holding, previous, read
   const step = thresholdStep(
     chosenThresholds(user.notificationLevels as unknown[] | undefined),
     alerts.spent(deviceId, holding.since),
-    readingLevel(previous?.dist, tank)?.exactPercent ?? null,
-    level.exactPercent,
+    levelStep(tank, previous, level),
   );
   for (const spent of step.rearmed) alerts.rearm(deviceId, holding.since, spent);
   // Spent even when no channel is on, so that turning one on later sends no stale alert.

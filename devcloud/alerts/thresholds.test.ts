@@ -10,34 +10,63 @@ describe('thresholdStep at the edges', () => {
       string,
       typeof quarter,
       string[],
-      number | null,
-      number,
+      [previous: number | null, percent: number, risen: number | null],
       { alert: string | null; fired: string[]; rearmed: string[] },
     ]
   >([
-    ['exactly at the threshold fires', quarter, [], 25.4, 25, { alert: 'quarter', fired: ['quarter'], rearmed: [] }],
+    [
+      'exactly at the threshold fires',
+      quarter,
+      [],
+      [26, 25, null],
+      { alert: 'quarter', fired: ['quarter'], rearmed: [] },
+    ],
     [
       'a previous reading exactly at it does not count as above',
       quarter,
       [],
-      25,
-      20,
+      [25, 20, null],
       { alert: null, fired: [], rearmed: [] },
     ],
-    ['no previous reading fires nothing', quarter, [], null, 20, { alert: null, fired: [], rearmed: [] }],
-    ['a third is 33.3%, not 33 1/3', third, [], 40, 33.31, { alert: null, fired: [], rearmed: [] }],
-    ['exactly 5 points above re-arms', quarter, ['quarter'], 24, 30, { alert: null, fired: [], rearmed: ['quarter'] }],
-    ['4.9 points above does not', quarter, ['quarter'], 24, 29.9, { alert: null, fired: [], rearmed: [] }],
+    ['no previous reading fires nothing', quarter, [], [null, 20, null], { alert: null, fired: [], rearmed: [] }],
+    ['a third is 33.3%: 33% is below it', third, [], [34, 33, null], { alert: 'third', fired: ['third'], rearmed: [] }],
+    [
+      'a rise confirmed exactly 5 points above re-arms',
+      quarter,
+      ['quarter'],
+      [30, 30, 30],
+      { alert: null, fired: [], rearmed: ['quarter'] },
+    ],
+    [
+      'one confirmed 4 points above does not',
+      quarter,
+      ['quarter'],
+      [29, 29, 29],
+      { alert: null, fired: [], rearmed: [] },
+    ],
+    [
+      'a level far above without a confirmed rise does not',
+      quarter,
+      ['quarter'],
+      [24, 95, null],
+      { alert: null, fired: [], rearmed: [] },
+    ],
+    [
+      'a third re-arms 5 points above 33.3%, at 39%',
+      third,
+      ['third'],
+      [39, 39, 39],
+      { alert: null, fired: [], rearmed: ['third'] },
+    ],
     [
       'a spent threshold the customer has since turned off is re-armed all the same',
       [],
       ['half'],
-      40,
-      60,
+      [60, 60, 60],
       { alert: null, fired: [], rearmed: ['half'] },
     ],
-  ])('%s', (_, chosen, spent, previous, percent, expected) => {
-    const step = thresholdStep(chosen, new Set(spent), previous, percent);
+  ])('%s', (_, chosen, spent, [previousPercent, percent, risenPercent], expected) => {
+    const step = thresholdStep(chosen, new Set(spent), { previousPercent, percent, risenPercent });
     expect({ ...step, alert: step.alert?.level ?? null }).toEqual(expected);
   });
 });

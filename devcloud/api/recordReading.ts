@@ -25,7 +25,8 @@ export function recordReading(
   const holding = store.holdings.current(deviceId);
   if (!holding || reading.createdAt < holding.since) return [];
   const previous = store.readings.latestBefore(deviceId, reading.createdAt, holding.since);
-  const queued = queueAlerts(db, clock.now(), { record, holding, previous, reading });
+  const beforePrevious = previous && store.readings.latestBefore(deviceId, previous.createdAt, holding.since);
+  const queued = queueAlerts(db, clock.now(), { record, holding, previous: [previous, beforePrevious], reading });
   // After the caller's transaction: better-sqlite3 runs it to its end before anything else is scheduled.
   if (queued.length > 0) setImmediate(() => void alerts.deliver());
   return queued;

@@ -1,5 +1,6 @@
 // A gauge's readings as oil burnt over time: deliveries stitched out, gauge noise and spikes damped,
 // summed into whole days. The run-out forecast is built on these series.
+import { isLoneSpike } from './levelChanges';
 import type { ReadingRecord } from './readingStats';
 
 export const DAY = 86_400_000;
@@ -56,14 +57,12 @@ export function levelPoints(
   return sorted;
 }
 
-/** A reading far off both its neighbours, the same way, is a spike (foam, a splash): it stands for their mean. */
-function levelAt(gallons: Float64Array, i: number, spikeGallons: number): number {
+/** A lone spike stands for the mean of its neighbours. */
+function levelAt(gallons: Float64Array, i: number, changeGallons: number): number {
   if (i === 0 || i + 1 >= gallons.length) return gallons[i];
-  const before = gallons[i] - gallons[i - 1];
-  const after = gallons[i] - gallons[i + 1];
-  const spike =
-    Math.abs(before) > spikeGallons && Math.abs(after) > spikeGallons && Math.sign(before) === Math.sign(after);
-  return spike ? (gallons[i - 1] + gallons[i + 1]) / 2 : gallons[i];
+  return isLoneSpike(gallons[i - 1], gallons[i], gallons[i + 1], changeGallons)
+    ? (gallons[i - 1] + gallons[i + 1]) / 2
+    : gallons[i];
 }
 
 export interface BurnHistory {

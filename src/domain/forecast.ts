@@ -1,4 +1,5 @@
 import { burnHistory, currentLevel, dailyBurn, DAY, levelPoints, meanOf, type LevelPoints } from './burnHistory';
+import { levelChangeGallons } from './levelChanges';
 import { dayjs, type DateInput } from './dates';
 import { calculateStats, gaugeLevels, type GaugeTankFields, type ReadingRecord } from './readingStats';
 import { findTankModel } from './tankCatalogue';
@@ -233,7 +234,7 @@ export function forecastRunOut(
   const silentDays = (nowMs - newest) / DAY;
   if (newest - points.times[0] < MIN_HISTORY_DAYS * DAY || silentDays > MAX_SILENT_DAYS) return null;
 
-  const history = burnHistory(points, Math.max(15, 0.03 * capacity));
+  const history = burnHistory(points, levelChangeGallons(capacity));
   const rates = dailyBurn(points.times, history.burnt);
   if (!(meanOf(rates, rates.length - 14, rates.length) >= IDLE_GALLONS_PER_DAY)) return null;
   const basis = rates.length >= SEASONAL_HISTORY_DAYS ? 'seasonal' : 'recent';

@@ -7,6 +7,7 @@ export {
   fillTypeLabel,
   formatErrorCodes,
   formatPhoneNumber,
+  orderPhoneNumber,
   type ErrorCode,
   type FillType,
   type OrderMethod,
@@ -25,6 +26,7 @@ export {
   getActualCapacity,
   getStatsForDevice,
   getTank,
+  gaugeLevels,
   getTankOffset,
   readingLevel,
   readingsByDay,
@@ -49,3 +51,4 @@ export {
   type NotificationLevel,
 } from './alertLevels';
 export { withNewestReading } from './latestReading';
+export { confirmedRise, isLoneSpike, levelChangeGallons } from './levelChanges';

@@ -25,6 +25,16 @@ export function formatPhoneNumber(phone: string | number | null | undefined): st
   return undefined;
 }
 
+/**
+ * The number the app's "Phone" order choice dials: the provider's order line, when the provider takes orders by
+ * phone and gave one. Alerts quote the same number.
+ */
+export function orderPhoneNumber(provider: { readonly [field: string]: unknown }): string | undefined {
+  const byPhone = Array.isArray(provider.orderMethods) && provider.orderMethods.includes('phone');
+  const phone = typeof provider.orderPhone === 'string' ? provider.orderPhone.trim() : '';
+  return byPhone && phone !== '' ? phone : undefined;
+}
+
 export interface ErrorCode {
   readonly value: number;
   readonly label: string;

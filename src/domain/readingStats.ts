@@ -138,8 +138,6 @@ export interface ReadingLevel {
   gallons: number;
   /** Percent full as the dashboard shows it: whole, halves up. */
   percent: number;
-  /** Percent full unrounded (capped at 100), for comparing with thresholds such as 33.3 or 12.5. */
-  exactPercent: number;
 }
 
 /**
@@ -153,7 +151,7 @@ export function readingLevel(
   const levels = gaugeLevels(gauge);
   if (!dist || levels.capacity === null) return null;
   const gallons = levels.gallons(dist);
-  return { gallons, percent: levels.percent(gallons), exactPercent: Math.min(100, (100 * gallons) / levels.capacity) };
+  return { gallons, percent: levels.percent(gallons) };
 }
 
 /** Level of the gauge's latest reading, as the gauge record carries it. */

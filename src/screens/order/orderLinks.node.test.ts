@@ -116,6 +116,7 @@ describe('order methods', () => {
       'web or phone',
     ],
     ['"phone" without an orderPhone', { ...full, orderMethods: ['phone'], orderPhone: '' }, [], 'phone'],
+    ['"phone" with a blank orderPhone', { ...full, orderMethods: ['phone'], orderPhone: '  ' }, [], 'phone'],
     [
       '"email" without an orderEmail',
       { ...full, orderMethods: ['email', 'web'], orderEmail: undefined },
@@ -137,7 +138,7 @@ describe('order methods', () => {
   });
 
   it('dials the order phone as stored', () => {
-    expect(orderPhoneLink({ orderPhone: '(508) 555-0000' })).toBe('tel:(508) 555-0000');
+    expect(orderPhoneLink({ orderMethods: ['phone'], orderPhone: '(508) 555-0000' })).toBe('tel:(508) 555-0000');
   });
 });
 

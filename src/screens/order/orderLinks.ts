@@ -1,4 +1,4 @@
-import type { ProviderRecord } from '@/domain';
+import { orderPhoneNumber, type ProviderRecord } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/store';
 
 export type OrderMethod = 'phone' | 'email' | 'web';
@@ -22,14 +22,14 @@ export function orderSentence(provider: Pick<ProviderRecord, 'name' | 'orderMeth
 export function orderButtons(provider: ProviderRecord): OrderMethod[] {
   const listed = methods(provider);
   const buttons: OrderMethod[] = [];
-  if (listed.includes('phone') && text(provider.orderPhone)) buttons.push('phone');
+  if (orderPhoneNumber(provider)) buttons.push('phone');
   if (listed.includes('email') && text(provider.orderEmail)) buttons.push('email');
   if (listed.includes('web') && isBrowsableUrl(provider.orderUrl)) buttons.push('web');
   return buttons;
 }
 
-export function orderPhoneLink(provider: Pick<ProviderRecord, 'orderPhone'>): string {
-  return `tel:${text(provider.orderPhone)}`;
+export function orderPhoneLink(provider: Pick<ProviderRecord, 'orderMethods' | 'orderPhone'>): string {
+  return `tel:${orderPhoneNumber(provider) ?? ''}`;
 }
 
 export function orderEmailBody(user: UserRecord, device: GaugeRecord, refillAmount: number): string {
