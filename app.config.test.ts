@@ -61,11 +61,11 @@ function without(env: Record<string, string>, name: string): Record<string, stri
 // The machine's own environment, less any build setting of the shell running the tests.
 const machineEnv = { ...process.env };
 for (const name of Object.keys(machineEnv))
-  if (name === 'APP_PROFILE' || name.startsWith('ULVEX_')) delete machineEnv[name];
+  if (name === 'APP_PROFILE' || name === 'EAS_PROJECT_ID' || name.startsWith('ULVEX_')) delete machineEnv[name];
 const expoCli = require.resolve('expo/bin/cli');
 
-/** The app's settings as `expo config` computes them in a build environment of `env`; throws its error output. */
-function buildSettings(env: Record<string, string>): BuiltSettings {
+/** The app config's `extra` as `expo config` computes it in a build environment of `env`; throws its error output. */
+function buildExtra(env: Record<string, string>): { appSettings: BuiltSettings; eas?: { projectId: string } } {
   try {
     const output = execFileSync(process.execPath, [expoCli, 'config', '--json', '--type', 'public'], {
       cwd: __dirname,
@@ -73,11 +73,13 @@ function buildSettings(env: Record<string, string>): BuiltSettings {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    return JSON.parse(output).extra.appSettings;
+    return JSON.parse(output).extra;
   } catch (error) {
     throw new Error(String((error as { stderr?: string }).stderr || error));
   }
 }
+
+const buildSettings = (env: Record<string, string>) => buildExtra(env).appSettings;
 
 test('eas.json has the three profiles, each setting APP_PROFILE and naming the variables it reads', () => {
   expect(Object.keys(easJson.build).sort()).toEqual(['development', 'preview', 'production']);
@@ -119,4 +121,10 @@ describe('a build of each profile', () => {
       );
     },
   );
+});
+
+test("the EAS project given as EAS_PROJECT_ID is the app config's, for the push tokens; without it there is none", () => {
+  const projectId = '3f2a9c1e-5b7d-4e8f-a012-6c4d8e9f0b1a';
+  expect(buildExtra({ ...completeEnv('production'), EAS_PROJECT_ID: projectId }).eas).toEqual({ projectId });
+  expect(buildExtra(completeEnv('production')).eas).toBeUndefined();
 });

@@ -13,7 +13,18 @@ import { SideMenu } from './SideMenu';
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
-  getDevicePushTokenAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+}));
+// The build's EAS project, which Expo's push service issues the token for; a test may take it away.
+const mockEasConfig: { projectId?: string } = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: { eas: mockEasConfig } };
+    },
+    easConfig: null,
+  },
 }));
 // The pushes the menu listens for once the account has loaded: the test plays the phone's part.
 jest.mock('./pushAlerts', () => ({ listenForPushAlerts: jest.fn() }));
@@ -78,7 +89,8 @@ beforeEach(() => {
   mockedCloud.putUser.mockResolvedValue(undefined);
   notifications.getPermissionsAsync.mockResolvedValue(permission(true));
   notifications.requestPermissionsAsync.mockResolvedValue(permission(false));
-  notifications.getDevicePushTokenAsync.mockResolvedValue({ type: 'ios', data: 'device-token-1' });
+  notifications.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[abc-1]' });
+  mockEasConfig.projectId = 'eas-project-1';
 });
 
 describe('SideMenu content', () => {
@@ -172,10 +184,10 @@ describe('push registration', () => {
     const account = await renderMenu(heldBefore);
     await act(async () => undefined);
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(granted ? 0 : 1);
-    expect(notifications.getDevicePushTokenAsync).toHaveBeenCalledTimes(saves ? 1 : 0);
+    expect(notifications.getExpoPushTokenAsync.mock.calls).toEqual(saves ? [[{ projectId: 'eas-project-1' }]] : []);
     if (saves) {
-      expect(mockedCloud.putUser).toHaveBeenCalledWith('u-1', { pushToken: 'device-token-1' });
-      expect(cachedUser(account)?.pushToken).toBe('device-token-1');
+      expect(mockedCloud.putUser).toHaveBeenCalledWith('u-1', { pushToken: 'ExponentPushToken[abc-1]' });
+      expect(cachedUser(account)?.pushToken).toBe('ExponentPushToken[abc-1]');
     } else {
       expect(mockedCloud.putUser).not.toHaveBeenCalled();
     }
@@ -185,18 +197,27 @@ describe('push registration', () => {
     mockedCloud.putUser.mockRejectedValue(new Error('offline'));
     const account = await renderMenu();
     await act(async () => undefined);
-    expect(mockedCloud.putUser).toHaveBeenCalledWith('u-1', { pushToken: 'device-token-1' });
+    expect(mockedCloud.putUser).toHaveBeenCalledWith('u-1', { pushToken: 'ExponentPushToken[abc-1]' });
     expect(screen.getByText('User update failed')).toBeTruthy();
     expect(cachedUser(account)?.pushToken).toBeUndefined();
     expect(screen.getByText('Logout')).toBeTruthy();
   });
 
   test('a token the service refuses to give shows nothing and saves nothing', async () => {
-    notifications.getDevicePushTokenAsync.mockRejectedValue(new Error('no push service'));
+    notifications.getExpoPushTokenAsync.mockRejectedValue(new Error('no push service'));
     await renderMenu();
     await act(async () => undefined);
     expect(mockedCloud.putUser).not.toHaveBeenCalled();
     expect(screen.getByText('Logout')).toBeTruthy();
+    expect(screen.queryByText('User update failed')).toBeNull();
+  });
+
+  test('a build without an EAS project asks for no token and saves none', async () => {
+    delete mockEasConfig.projectId;
+    await renderMenu();
+    await act(async () => undefined);
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(mockedCloud.putUser).not.toHaveBeenCalled();
     expect(screen.queryByText('User update failed')).toBeNull();
   });
 });
@@ -271,7 +292,7 @@ describe('SideMenu offline', () => {
     onlineManager.setOnline(false);
     await renderMenu({ userId: 'u-1' });
     await act(async () => undefined);
-    expect(notifications.getDevicePushTokenAsync).toHaveBeenCalled();
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalled();
     expect(mockedCloud.putUser).not.toHaveBeenCalled();
     expect(screen.queryByText('User update failed')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import type { UserRecord } from '@/store';
-import { devicePushToken, notificationPermission } from './pushToken';
+import { expoPushToken, notificationPermission } from './pushToken';
 
 /**
  * Registers this phone for push notifications when the permission is granted and `keptUser` (the
@@ -13,7 +13,7 @@ export async function registerForPushNotifications(
   try {
     if (!(await notificationPermission())) return;
     if (!keptUser || keptUser.pushToken) return;
-    await saveToken(await devicePushToken());
+    await saveToken(await expoPushToken());
   } catch {
     // Nothing to show: the menu works the same without push notifications.
   }

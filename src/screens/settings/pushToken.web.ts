@@ -3,6 +3,6 @@ export async function notificationPermission(): Promise<boolean> {
   return false;
 }
 
-export async function devicePushToken(): Promise<string> {
+export async function expoPushToken(): Promise<string> {
   throw new Error('No push token on the web');
 }
