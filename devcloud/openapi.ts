@@ -1,7 +1,7 @@
 // The contract: an OpenAPI 3.1 document made from the schemas the routes declare. Its REST part is what a
 // production backend must answer the app with; its identity part is what devcloud speaks of the identity protocols.
 import type { TSchema } from '@sinclair/typebox';
-import { answerSchemas, API_ROUTES, COMMON_REFUSALS } from './api/routes';
+import { answerSchemas, API_ROUTES, COMMON_REFUSALS, type Callers } from './api/routes';
 import type { OperationSchema } from './api/operation';
 import { ApiError } from './api/schemas';
 import { IDENTITY_POOL, USER_POOL, type IdentityProtocol } from './identity/routes';
@@ -56,7 +56,7 @@ const COMMON_RESPONSES: Record<keyof typeof COMMON_REFUSALS, string> = {
   503: 'Unavailable',
 };
 
-function restOperation(components: Components, schema: OperationSchema): Json {
+function restOperation(components: Components, schema: OperationSchema, callers: Callers): Json {
   const responses: Json = {};
   for (const [status, answer] of Object.entries(answerSchemas(schema))) {
     const common = COMMON_RESPONSES[Number(status) as keyof typeof COMMON_RESPONSES];
@@ -75,6 +75,7 @@ function restOperation(components: Components, schema: OperationSchema): Json {
     ...(listed.length > 0 && { parameters: listed }),
     ...(schema.body && { requestBody: { required: true, ...json(components.ref(schema.body)) } }),
     responses,
+    'x-callers': callers,
   };
 }
 
@@ -125,9 +126,9 @@ export function openApiDocument(): Json {
   const components = new Components();
   const error = components.ref(ApiError);
   const paths: Record<string, Json> = {};
-  for (const [method, path, operation] of API_ROUTES) {
+  for (const [method, path, operation, callers] of API_ROUTES) {
     const key = path.replace(/:(\w+)/g, '{$1}');
-    paths[key] = { ...paths[key], [method.toLowerCase()]: restOperation(components, operation.schema) };
+    paths[key] = { ...paths[key], [method.toLowerCase()]: restOperation(components, operation.schema, callers) };
   }
   for (const protocol of [USER_POOL, IDENTITY_POOL]) {
     paths[protocol.path] = {
@@ -143,7 +144,8 @@ export function openApiDocument(): Json {
       description:
         'The REST API the Ulvex app calls, and the parts of the identity protocols it uses. devcloud serves all of it and its tests hold every answer to this document; ' +
         'a production backend must meet the REST part. A record is answered as `{ "Item": record }`, a list as `{ "Items": [...] }`. ' +
-        `Bodies are JSON, nested at most ${MAX_BODY_DEPTH} deep, with every text well-formed Unicode; fields a record schema does not name are kept as they come.`,
+        `Bodies are JSON, nested at most ${MAX_BODY_DEPTH} deep, with every text well-formed Unicode; fields a record schema does not name are kept as they come. ` +
+        'Each REST operation’s `x-callers` is the least a caller must be to be served: `guests` (any identity-pool credentials), `accounts` (a signed-in user) or `administrators`; a deployment lets no other caller through.',
     },
     servers: [{ url: '/api', description: 'devcloud; a deployment serves the same paths under its API base address' }],
     security: [{ sigv4: [] }],

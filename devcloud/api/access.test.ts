@@ -3,6 +3,7 @@
 import { credentialsFor, signedCall, startTestCloud, type ApiCall, type Credentials, type TestCloud } from './testing';
 import { createPoolUser } from '../identity';
 import { addSpareGauge, DEMO_GAUGE_IDS } from '../seed';
+import { API_ROUTES } from './routes';
 import { takeReading } from './takeReading';
 
 type ActorName = 'guest' | 'A' | 'B' | 'admin';
@@ -179,9 +180,22 @@ const rows: Row[] = [
   },
 ];
 
+/** The route each call of the table reached, by the route's method and path, with whether it was served. */
+const servedCalls = new Map<string, { actor: ActorName; served: boolean }[]>();
+function routeOf({ method, path }: ApiCall): string {
+  const route = API_ROUTES.find(
+    ([routeMethod, pattern]) =>
+      routeMethod === method && new RegExp(`^${pattern.replace(/:\w+/g, '[^/]+')}$`).test(path.split('?')[0]),
+  );
+  return route ? `${route[0]} ${route[1]}` : `${method} ${path}`;
+}
+
 describe.each(rows)('$operation', ({ call, expected }) => {
   it.each(ACTORS)('as %s', async (actor) => {
-    const answer = await signedCall(harness.cloud, credentials[actor], call(actor));
+    const request = call(actor);
+    const route = routeOf(request);
+    servedCalls.set(route, [...(servedCalls.get(route) ?? []), { actor, served: expected[actor] < 400 }]);
+    const answer = await signedCall(harness.cloud, credentials[actor], request);
     // An operation's own refusal is the service's word to the customer, not a refusal at the door.
     expect({
       status: answer.status,
@@ -193,6 +207,24 @@ describe.each(rows)('$operation', ({ call, expected }) => {
       errorType: undefined,
     });
   });
+});
+
+// The callers a route declares are what a deployment's gateway lets through: each kind of caller the table above
+// saw served must be let through, and no other. The table's calls are recorded as they run, since some of them
+// change what they reach.
+describe('the callers each route declares', () => {
+  test.each(API_ROUTES.map(([method, path, , callers]) => [`${method} ${path}`, callers] as const))(
+    '%s declares %s',
+    (route, callers) => {
+      const calls = servedCalls.get(route) ?? [];
+      expect(calls.length).toBeGreaterThan(0);
+      const served = (actors: ActorName[]) => calls.some(({ actor, served }) => served && actors.includes(actor));
+      // Whoever a guest route serves, an account may reach it too.
+      expect(served(['guest'])).toBe(callers === 'guests');
+      if (callers !== 'guests') expect(served(['A', 'B'])).toBe(callers === 'accounts');
+      expect(served(['admin'])).toBe(true);
+    },
+  );
 });
 
 describe("what others see and keep of A's records", () => {

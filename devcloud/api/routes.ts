@@ -41,25 +41,33 @@ export interface RoutedOperation {
   schema: OperationSchema;
 }
 
-export const API_ROUTES: [Method, string, RoutedOperation][] = [
-  ['GET', '/users', getUsers],
-  ['POST', '/users', postUser],
-  ['GET', '/users/device/:id', getUsersByDevice],
-  ['GET', '/users/:id', getUser],
-  ['PUT', '/users/:id', putUser],
-  ['DELETE', '/users/:id', deleteUser],
-  ['GET', '/email/:address', getEmail],
-  ['GET', '/devices', getDevices],
-  ['POST', '/devices', postDevice],
-  ['POST', '/devices/swap', swapDevices],
-  ['GET', '/devices/provider/:code', getDevicesByProvider],
-  ['GET', '/devices/:id', getDevice],
-  ['PUT', '/devices/:id', putDevice],
-  ['POST', '/support', postSupport],
-  ['GET', '/readings', getReadings],
-  ['POST', '/readings', postReading],
-  ['DELETE', '/readings', deleteReading],
-  ['GET', '/readings/:deviceId', getDeviceReadings],
+/**
+ * The least a caller must be to be served by a route: `guests` serve anyone with identity-pool credentials (the sign-up
+ * form's look-ups, support messages, a set-up gauge's test reading), `accounts` a signed-in user, `administrators` an
+ * administrator. The operation itself decides the rest (whose records); a deployment's gateway lets each kind of caller
+ * reach only its routes.
+ */
+export type Callers = 'guests' | 'accounts' | 'administrators';
+
+export const API_ROUTES: [Method, string, RoutedOperation, Callers][] = [
+  ['GET', '/users', getUsers, 'administrators'],
+  ['POST', '/users', postUser, 'guests'],
+  ['GET', '/users/device/:id', getUsersByDevice, 'administrators'],
+  ['GET', '/users/:id', getUser, 'accounts'],
+  ['PUT', '/users/:id', putUser, 'accounts'],
+  ['DELETE', '/users/:id', deleteUser, 'administrators'],
+  ['GET', '/email/:address', getEmail, 'guests'],
+  ['GET', '/devices', getDevices, 'administrators'],
+  ['POST', '/devices', postDevice, 'administrators'],
+  ['POST', '/devices/swap', swapDevices, 'administrators'],
+  ['GET', '/devices/provider/:code', getDevicesByProvider, 'administrators'],
+  ['GET', '/devices/:id', getDevice, 'guests'],
+  ['PUT', '/devices/:id', putDevice, 'accounts'],
+  ['POST', '/support', postSupport, 'guests'],
+  ['GET', '/readings', getReadings, 'administrators'],
+  ['POST', '/readings', postReading, 'administrators'],
+  ['DELETE', '/readings', deleteReading, 'guests'],
+  ['GET', '/readings/:deviceId', getDeviceReadings, 'accounts'],
 ];
 
 /** The refusals every route may answer, whatever its operation: the request's own faults and the door's. */
