@@ -35,6 +35,11 @@ export interface Settings {
   maxBodyBytes: number;
   /** How long after signing up a guest may still create the account's user record. */
   guestRecordSeconds: number;
+  /**
+   * Source addresses whose failed passwords (or reset codes asked for) within an hour lock an account for every
+   * address; below it, only the addresses that failed are locked out.
+   */
+  accountLockAddresses: number;
   /** Sign-in requests per source address (InitiateAuth, RespondToAuthChallenge and the password reset); null: no limit. */
   signInThrottle: ThrottleSettings | null;
   /** Hold every answer to the schemas of its route, answering 500 for one that does not fit: the tests do. */
@@ -59,6 +64,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     signatureSkewSeconds: 300,
     maxBodyBytes: 256 * 1024,
     guestRecordSeconds: 3600,
+    accountLockAddresses: 20,
     signInThrottle: { burst: 20, perSecond: 3 },
     // Jest sets NODE_ENV to test, so every devcloud a test starts is held to its contract.
     checkAnswers: process.env.NODE_ENV === 'test',

@@ -43,13 +43,13 @@ describe('change of password', () => {
     expect((await signIn({ username: email, password: 'Secret123' })).isSignedIn).toBe(true);
   });
 
-  it('counts wrong old passwords as failed sign-ins', async () => {
+  it('counts wrong old passwords as failed sign-ins, and is refused past them as the user pool refuses it', async () => {
     await signedIn();
     for (let attempt = 0; attempt < 5; attempt += 1)
       await failureOf(updatePassword({ oldPassword: 'Wrong1234', newPassword: 'Changed123' }));
     expect(await failureOf(updatePassword({ oldPassword: 'Secret123', newPassword: 'Changed123' }))).toEqual({
-      name: 'NotAuthorizedException',
-      message: 'Password attempts exceeded',
+      name: 'LimitExceededException',
+      message: 'Attempt limit exceeded, please try after some time.',
     });
   });
 });

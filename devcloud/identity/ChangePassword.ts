@@ -6,7 +6,7 @@ import { identityAction } from './action';
 import { failures } from './failures';
 import { NoAnswer, Required } from './schemas';
 import { poolName } from './pool';
-import { assertSignInAllowed, recordFailedSignIn } from './signInGuard';
+import { isSignInLocked, recordFailedPassword } from './signInGuard';
 import { passwordMatches } from './srp';
 import { identityStore } from './store';
 import { verifyToken } from './tokens';
@@ -22,10 +22,11 @@ export const ChangePassword = identityAction<ChangePasswordRequest, ChangePasswo
     const { sub, sessionId } = await verifyToken(services, request.AccessToken, 'access', ctx.now);
     const user = identityStore(services.db).userBySub.get(sub);
     if (!user) throw failures.userNotFound();
-    // The old password is a guess like any sign-in, and slowed the same way.
-    assertSignInAllowed(user, ctx.now);
+    // The old password is a guess like any sign-in, counted towards the same lock, which refuses it as the user
+    // pool refuses a change past its attempts.
+    if (isSignInLocked(services, user.sub, ctx)) throw failures.limitExceeded();
     if (!passwordMatches(poolName(services.settings), user.sub, request.PreviousPassword, user)) {
-      recordFailedSignIn(services, user, ctx);
+      recordFailedPassword(services, user.sub, ctx);
       throw failures.notAuthorized();
     }
     assertPasswordPolicy(request.ProposedPassword);

@@ -33,7 +33,7 @@ export const ForgotPassword = identityAction<ForgotPasswordRequest, ForgotPasswo
     assertClient(services, request.ClientId);
     const user = userBySignInName(services, request.Username);
     if (!user) throw failures.userNotFound();
-    const code = issueCode(services, user, 'reset-password', ctx.now);
+    const code = issueCode(services, user, 'reset-password', ctx);
     const hours = Math.round(services.settings.codeSeconds / 3600);
     services.mailbox.send({
       to: user.email,

@@ -6,12 +6,12 @@ import { randomBytes } from 'node:crypto';
 import type { Services } from '../services';
 import { identityAction, type IdentityContext } from './action';
 import { decoyIdentity, type SrpIdentity } from './decoys';
-import { failures } from './failures';
+import { failures, PASSWORD_ATTEMPTS_EXCEEDED } from './failures';
 import { requiredEntry } from './params';
 import { AuthenticationResult, Required, TextMap } from './schemas';
 import { addSeconds, poolName } from './pool';
 import { assertClient, refreshSession, startSession } from './sessions';
-import { assertSignInAllowed, recordFailedSignIn } from './signInGuard';
+import { isSignInLocked, recordFailedPassword } from './signInGuard';
 import { createServerChallenge, isValidClientPublic, passwordMatches } from './srp';
 import { identityStore, secretHash, type UserRow } from './store';
 import { userBySignInName } from './users';
@@ -22,22 +22,24 @@ const CHALLENGE_SECONDS = 180;
 type AuthServices = Pick<Services, 'db' | 'settings'>;
 
 /**
- * The user a sign-in name names, refused while locked, and what SRP needs of it; a name that matches no user gets
- * a decoy instead, so that the answer and the work done are the same until the password turns out wrong.
+ * The user a sign-in name names and what SRP needs of it, refused while locked; a name that matches no user gets a
+ * decoy instead, locked as a user would be, so that the answers and the work done are the same until the password
+ * turns out wrong.
  */
 function signInIdentity(
   services: AuthServices,
   username: string,
-  now: Date,
+  ctx: IdentityContext,
 ): { user: UserRow | undefined; srp: SrpIdentity } {
   const user = userBySignInName(services, username);
-  if (!user) return { user, srp: decoyIdentity(services.db, username) };
-  assertSignInAllowed(user, now);
-  return { user, srp: user };
+  const srp = user ?? decoyIdentity(services.db, username);
+  if (isSignInLocked(services, srp.sub, ctx)) throw failures.notAuthorized(PASSWORD_ATTEMPTS_EXCEEDED);
+  return { user, srp };
 }
 
-function passwordVerifierChallenge(services: AuthServices, parameters: Record<string, string>, now: Date) {
-  const { user, srp } = signInIdentity(services, requiredEntry(parameters, 'AuthParameters', 'USERNAME'), now);
+function passwordVerifierChallenge(services: AuthServices, parameters: Record<string, string>, ctx: IdentityContext) {
+  const { now } = ctx;
+  const { user, srp } = signInIdentity(services, requiredEntry(parameters, 'AuthParameters', 'USERNAME'), ctx);
   const clientPublic = requiredEntry(parameters, 'AuthParameters', 'SRP_A');
   if (!isValidClientPublic(clientPublic)) throw failures.invalidParameter('Invalid SRP_A');
   const { b, B } = createServerChallenge(srp.verifier);
@@ -69,14 +71,14 @@ function passwordVerifierChallenge(services: AuthServices, parameters: Record<st
 }
 
 async function passwordSignIn(services: AuthServices, parameters: Record<string, string>, ctx: IdentityContext) {
-  const { user, srp } = signInIdentity(services, requiredEntry(parameters, 'AuthParameters', 'USERNAME'), ctx.now);
+  const { user, srp } = signInIdentity(services, requiredEntry(parameters, 'AuthParameters', 'USERNAME'), ctx);
   const password = requiredEntry(parameters, 'AuthParameters', 'PASSWORD');
   const matches = passwordMatches(poolName(services.settings), srp.sub, password, srp);
   if (!user || !matches) {
-    if (user) recordFailedSignIn(services, user, ctx);
+    recordFailedPassword(services, srp.sub, ctx);
     throw failures.notAuthorized();
   }
-  return { ChallengeParameters: {}, AuthenticationResult: await startSession(services, user, ctx.now) };
+  return { ChallengeParameters: {}, AuthenticationResult: await startSession(services, user, ctx) };
 }
 
 export const InitiateAuth = identityAction<InitiateAuthRequest, InitiateAuthResponse>()(
@@ -95,7 +97,7 @@ export const InitiateAuth = identityAction<InitiateAuthRequest, InitiateAuthResp
     const parameters = request.AuthParameters ?? {};
     switch (request.AuthFlow) {
       case 'USER_SRP_AUTH':
-        return passwordVerifierChallenge(services, parameters, ctx.now);
+        return passwordVerifierChallenge(services, parameters, ctx);
       case 'USER_PASSWORD_AUTH':
         return passwordSignIn(services, parameters, ctx);
       case 'REFRESH_TOKEN_AUTH':

@@ -7,16 +7,20 @@ const identity = identityCloud({ settings: { signInThrottle: null } });
 const call = identity.userPool;
 const clientId = () => identity.cloud.config.userPoolClientId;
 
-/** A PASSWORD_VERIFIER challenge opened for a new account. */
-async function openChallenge(): Promise<Record<string, string>> {
-  const email = uniqueEmail();
-  await signUp({ username: email, password: 'Secret123' });
-  const { body } = await call('InitiateAuth', {
+/** A PASSWORD_VERIFIER challenge for a sign-in name, or its failure. */
+async function challengeFor(email: string) {
+  return call('InitiateAuth', {
     ClientId: clientId(),
     AuthFlow: 'USER_SRP_AUTH',
     AuthParameters: { USERNAME: email, SRP_A: 'abcdef0123456789' },
   });
-  return body.ChallengeParameters as Record<string, string>;
+}
+
+/** A PASSWORD_VERIFIER challenge opened for a new account. */
+async function openChallenge(): Promise<Record<string, string>> {
+  const email = uniqueEmail();
+  await signUp({ username: email, password: 'Secret123' });
+  return (await challengeFor(email)).body.ChallengeParameters as Record<string, string>;
 }
 
 const claim = (parameters: Record<string, string>, responses: Record<string, string> = {}) => ({
@@ -85,5 +89,61 @@ describe('RespondToAuthChallenge', () => {
     expect(
       (await call('RespondToAuthChallenge', claim(parameters, { TIMESTAMP: '2026-12-22T23:58:21Z' }))).body,
     ).toEqual({ __type: 'InvalidParameterException', message: 'TIMESTAMP format is not valid.' });
+  });
+});
+
+describe('a claim for a name that matches no user', () => {
+  /** The statements the database runs while the action answers, by their text. */
+  async function statementsOf(action: () => Promise<unknown>): Promise<string[]> {
+    const { db } = identity.cloud.services;
+    const statement = Object.getPrototypeOf(db.prepare('SELECT 1')) as Record<
+      'get' | 'run' | 'all',
+      (...args: unknown[]) => unknown
+    >;
+    const ran: string[] = [];
+    const spies = (['get', 'run', 'all'] as const).map((method) => {
+      const original = statement[method];
+      return jest.spyOn(statement, method).mockImplementation(function (this: { source: string }, ...args: unknown[]) {
+        ran.push(this.source);
+        return original.apply(this, args);
+      });
+    });
+    try {
+      await action();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    return ran;
+  }
+
+  it('does the work of a wrong password of a known user, statement for statement', async () => {
+    const email = uniqueEmail();
+    await signUp({ username: email, password: 'Secret123' });
+    const known = await openChallenge();
+    const unknown = (await challengeFor(uniqueEmail('nobody'))).body.ChallengeParameters as Record<string, string>;
+    const wrongClaim = async (parameters: Record<string, string>) =>
+      expect((await call('RespondToAuthChallenge', claim(parameters))).body.__type).toBe('NotAuthorizedException');
+    expect(await statementsOf(() => wrongClaim(unknown))).toEqual(await statementsOf(() => wrongClaim(known)));
+  });
+
+  it('is locked after as many wrong claims as a known user', async () => {
+    const known = uniqueEmail();
+    await signUp({ username: known, password: 'Secret123' });
+    const answers = async (email: string) => {
+      const seen = [];
+      for (let attempt = 0; attempt < 6; attempt += 1) {
+        const opened = await challengeFor(email);
+        seen.push(
+          opened.status === 200
+            ? (await call('RespondToAuthChallenge', claim(opened.body.ChallengeParameters as Record<string, string>)))
+                .body.message
+            : opened.body.message,
+        );
+      }
+      return seen;
+    };
+    const knownAnswers = await answers(known);
+    expect(knownAnswers.at(-1)).toBe('Password attempts exceeded');
+    expect(await answers(uniqueEmail('nobody'))).toEqual(knownAnswers);
   });
 });

@@ -6,12 +6,12 @@ import type {
 import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
 import { identityAction } from './action';
-import { failures } from './failures';
+import { failures, PASSWORD_ATTEMPTS_EXCEEDED } from './failures';
 import { requiredEntry } from './params';
 import { AuthenticationResult, Required, TextMap } from './schemas';
 import { poolName } from './pool';
 import { assertClient, startSession } from './sessions';
-import { assertSignInAllowed, recordFailedSignIn } from './signInGuard';
+import { isSignInLocked, recordFailedPassword } from './signInGuard';
 import { CLIENT_TIMESTAMP, verifyPasswordClaim } from './srp';
 import { identityStore, secretHash } from './store';
 
@@ -39,11 +39,13 @@ export const RespondToAuthChallenge = identityAction<RespondToAuthChallengeReque
     if (!challenge || challenge.expiresAt <= ctx.now.toISOString()) {
       throw failures.notAuthorized('Invalid session for the user, session is expired.');
     }
-    // A decoy challenge (no such user) is checked all the same, so that it takes as long as a wrong password.
-    const user = challenge.sub === null ? undefined : store.userBySub.get(challenge.sub);
+    // A decoy challenge (no such user) goes the way of a wrong password all the same: its decoy is looked up,
+    // held to the lock, checked and counted as a user is, so that neither its answers nor its time tell it apart.
+    const account = challenge.sub ?? challenge.userIdForSrp;
+    const user = store.userBySub.get(account);
     if (challenge.sub !== null && (!user || (username !== user.sub && username.toLowerCase() !== user.email)))
       throw failures.notAuthorized();
-    if (user) assertSignInAllowed(user, ctx.now);
+    if (isSignInLocked(services, account, ctx)) throw failures.notAuthorized(PASSWORD_ATTEMPTS_EXCEEDED);
     if (!CLIENT_TIMESTAMP.test(timestamp)) throw failures.invalidParameter('TIMESTAMP format is not valid.');
     const verified = verifyPasswordClaim({
       poolName: poolName(services.settings),
@@ -57,9 +59,9 @@ export const RespondToAuthChallenge = identityAction<RespondToAuthChallengeReque
       signature,
     });
     if (!user || !verified) {
-      if (user) recordFailedSignIn(services, user, ctx);
+      recordFailedPassword(services, account, ctx);
       throw failures.notAuthorized();
     }
-    return { ChallengeParameters: {}, AuthenticationResult: await startSession(services, user, ctx.now) };
+    return { ChallengeParameters: {}, AuthenticationResult: await startSession(services, user, ctx) };
   },
 );

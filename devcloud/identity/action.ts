@@ -5,8 +5,8 @@ import type { Static, TObject } from '@sinclair/typebox';
 export interface IdentityContext {
   /** Read once per request, so every check within it sees the same time. */
   now: Date;
-  /** False when the caller's address has been throttled: its failed sign-ins do not count towards a lock. */
-  countsFailures: boolean;
+  /** The caller's source address: failed passwords are counted per account and address. */
+  address: string;
 }
 
 export interface ActionSchema {

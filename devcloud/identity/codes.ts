@@ -1,15 +1,17 @@
 // Verification codes: six digits, mailed, kept as hashes; single-use, expiring, with a few attempts.
-// Only the newest code of a user and purpose counts.
+// Only the newest code of a user and purpose counts. How many are sent is limited per account and the address that
+// asks, so that asking again and again from one address blocks no one else's reset.
 import { randomInt } from 'node:crypto';
 import type { ServiceError } from '../errors';
 import type { Services } from '../services';
+import type { IdentityContext } from './action';
 import { failures } from './failures';
 import { addSeconds } from './pool';
 import { identityStore, secretHash, type UserRow } from './store';
 
 export type CodePurpose = 'reset-password';
 
-/** More codes than this within the code lifetime are refused. */
+/** More codes than this for one address within the code lifetime are refused. */
 const CODES_PER_LIFETIME = 5;
 
 function codeHash(sub: string, code: string): string {
@@ -20,11 +22,15 @@ export function issueCode(
   services: Pick<Services, 'db' | 'settings'>,
   user: UserRow,
   purpose: CodePurpose,
-  now: Date,
+  { now, address }: IdentityContext,
 ): string {
   const store = identityStore(services.db);
   const since = addSeconds(now, -services.settings.codeSeconds).toISOString();
-  if (store.codesSince.get(user.sub, purpose, since)!.count >= CODES_PER_LIFETIME) throw failures.limitExceeded();
+  if (
+    store.codesAskedSince.get(user.sub, purpose, address, since)!.count >= CODES_PER_LIFETIME ||
+    store.addressesAskingSince.get(user.sub, purpose, since)!.count >= services.settings.accountLockAddresses
+  )
+    throw failures.limitExceeded();
   const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
   store.insertCode.run({
     sub: user.sub,
@@ -34,6 +40,7 @@ export function issueCode(
     expiresAt: addSeconds(now, services.settings.codeSeconds).toISOString(),
     attemptsLeft: services.settings.codeAttempts,
     usedAt: null,
+    address,
   });
   return code;
 }

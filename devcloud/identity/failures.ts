@@ -2,6 +2,8 @@
 import { identityError, type ServiceError } from '../errors';
 
 export const INCORRECT_CREDENTIALS = 'Incorrect username or password.';
+/** The user pool's word for a sign-in refused by the lock on failed passwords. */
+export const PASSWORD_ATTEMPTS_EXCEEDED = 'Password attempts exceeded';
 
 export const failures = {
   notAuthorized: (message: string = INCORRECT_CREDENTIALS): ServiceError =>

@@ -65,7 +65,7 @@ export const IDENTITY_POOL: IdentityProtocol = {
 
 /** The actions that try a password or a code, and so are throttled per source address. */
 const THROTTLED = new Set(
-  ['InitiateAuth', 'RespondToAuthChallenge', 'ForgotPassword', 'ConfirmForgotPassword'].map(
+  ['InitiateAuth', 'RespondToAuthChallenge', 'ForgotPassword', 'ConfirmForgotPassword', 'ChangePassword'].map(
     (name) => `${USER_POOL.targetPrefix}.${name}`,
   ),
 );
@@ -111,11 +111,7 @@ export function registerIdentityRoutes(app: FastifyInstance, services: Services)
         request.body = bodyValue(request);
       },
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
-        const now = services.clock.now();
-        const answer = await action(
-          { now, countsFailures: !throttle.isSuspect(request.ip, now) },
-          request.body as never,
-        );
+        const answer = await action({ now: services.clock.now(), address: request.ip }, request.body as never);
         return reply.type(AMZ_JSON).send(answer);
       },
     });

@@ -2,14 +2,22 @@
 // access token carries the session's id as `origin_jti`, so revoking the session revokes them too.
 import { randomUUID } from 'node:crypto';
 import type { Services } from '../services';
+import type { IdentityContext } from './action';
 import { failures } from './failures';
 import { addSeconds, epochSeconds } from './pool';
+import { forgetFailedPasswords } from './signInGuard';
 import { identityStore, secretHash, type SessionRow, type UserRow } from './store';
 import { issueTokens, newRefreshToken, type AuthenticationResult } from './tokens';
 
 type SessionServices = Pick<Services, 'db' | 'settings'>;
 
-export async function startSession(services: SessionServices, user: UserRow, now: Date): Promise<AuthenticationResult> {
+/** The session of a sign-in with the right password. */
+export async function startSession(
+  services: SessionServices,
+  user: UserRow,
+  ctx: IdentityContext,
+): Promise<AuthenticationResult> {
+  const { now } = ctx;
   const store = identityStore(services.db);
   const refreshToken = newRefreshToken();
   const session: SessionRow = {
@@ -22,7 +30,7 @@ export async function startSession(services: SessionServices, user: UserRow, now
     revokedAt: null,
   };
   store.insertSession.run(session);
-  store.clearFailedSignIns.run(user.sub);
+  forgetFailedPasswords(services, user.sub, ctx);
   return { ...(await issueTokens(services, user, session, now)), RefreshToken: refreshToken };
 }
 

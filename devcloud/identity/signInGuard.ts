@@ -1,40 +1,53 @@
-// Slows password guessing: after a few failed sign-ins an account refuses sign-ins for a while,
-// and each further failure doubles the wait. Measured on the injectable clock.
+// Slows password guessing, per account and source address: after a few failed passwords the address is refused
+// that account's sign-ins for a while, each further failure doubling the wait, while the owner at another address
+// still gets in. Failures from many addresses within the hour lock the account for every address. Measured on the
+// injectable clock; every failed password counts, whatever the address's throttle, since a throttled request is
+// refused before its password is looked at.
 import type { Services } from '../services';
 import type { IdentityContext } from './action';
-import { failures } from './failures';
-import { identityStore, type UserRow } from './store';
+import { addSeconds } from './pool';
+import { identityStore } from './store';
 
 const FREE_FAILURES = 5;
 const FIRST_LOCK_SECONDS = 60;
 const LONGEST_LOCK_SECONDS = 15 * 60;
 /** Failures older than this (counted from the last one) are forgotten. */
-const FAILURE_MEMORY_SECONDS = 60 * 60;
+export const FAILURE_MEMORY_SECONDS = 60 * 60;
 
-function secondsSinceLastFailure(user: UserRow, now: Date): number {
-  return user.lastFailedSignInAt === null ? Infinity : (now.getTime() - Date.parse(user.lastFailedSignInAt)) / 1000;
+type GuardServices = Pick<Services, 'db' | 'settings'>;
+
+export function lockSeconds(failures: number): number {
+  if (failures < FREE_FAILURES) return 0;
+  return Math.min(LONGEST_LOCK_SECONDS, FIRST_LOCK_SECONDS * 2 ** (failures - FREE_FAILURES));
 }
 
-export function lockSeconds(failedSignIns: number): number {
-  if (failedSignIns < FREE_FAILURES) return 0;
-  return Math.min(LONGEST_LOCK_SECONDS, FIRST_LOCK_SECONDS * 2 ** (failedSignIns - FREE_FAILURES));
-}
-
-export function assertSignInAllowed(user: UserRow, now: Date): void {
-  const since = secondsSinceLastFailure(user, now);
-  if (since < FAILURE_MEMORY_SECONDS && since < lockSeconds(user.failedSignIns)) {
-    throw failures.notAuthorized('Password attempts exceeded');
-  }
-}
-
-/** Counts a failed sign-in towards the account's lock, unless it came from an address already throttled. */
-export function recordFailedSignIn(
-  services: Pick<Services, 'db'>,
-  user: UserRow,
-  { now, countsFailures }: IdentityContext,
-): void {
-  if (!countsFailures) return;
+/**
+ * Whether a password for the account may be tried from the caller's address now. The account is a user's sub, or a
+ * decoy's for a name that matches no user: both are answered alike.
+ */
+export function isSignInLocked(services: GuardServices, account: string, { now, address }: IdentityContext): boolean {
   const store = identityStore(services.db);
-  if (secondsSinceLastFailure(user, now) >= FAILURE_MEMORY_SECONDS) store.clearFailedSignIns.run(user.sub);
-  store.failedSignIn.run(now.toISOString(), user.sub);
+  const forgetBefore = addSeconds(now, -FAILURE_MEMORY_SECONDS).toISOString();
+  const failingAddresses = store.failingAddresses.get(account, forgetBefore)!.count;
+  if (failingAddresses >= services.settings.accountLockAddresses) return true;
+  const own = store.failedPasswords.get(account, address);
+  if (!own || own.lastFailedAt <= forgetBefore) return false;
+  return now.getTime() - Date.parse(own.lastFailedAt) < lockSeconds(own.failures) * 1000;
+}
+
+/** Counts a failed password of the account at the caller's address. */
+export function recordFailedPassword(
+  services: GuardServices,
+  account: string,
+  { now, address }: IdentityContext,
+): void {
+  const store = identityStore(services.db);
+  const forgetBefore = addSeconds(now, -FAILURE_MEMORY_SECONDS).toISOString();
+  store.purgeFailedPasswords.run(forgetBefore);
+  store.failedPassword.run({ account, address, now: now.toISOString(), forgetBefore });
+}
+
+/** A right password forgets the failures of its own address only, so the owner's sign-in helps no guesser. */
+export function forgetFailedPasswords(services: Pick<Services, 'db'>, account: string, { address }: IdentityContext) {
+  identityStore(services.db).forgetFailedPasswords.run(account, address);
 }

@@ -9,8 +9,6 @@ export interface UserRow {
   verifier: string;
   createdAt: string;
   updatedAt: string;
-  failedSignIns: number;
-  lastFailedSignInAt: string | null;
   /** 1 for an administrator; set only by the seed or a start-up option. */
   isAdmin: number;
 }
@@ -47,6 +45,13 @@ export interface CodeRow {
   expiresAt: string;
   attemptsLeft: number;
   usedAt: string | null;
+  /** The source address that asked for the code. */
+  address: string;
+}
+
+export interface FailedPasswordsRow {
+  failures: number;
+  lastFailedAt: string;
 }
 
 export interface IdentityRow {
@@ -75,19 +80,31 @@ function prepareStore(db: DB) {
     userBySub: db.prepare<[string], UserRow>('SELECT * FROM identity_users WHERE sub = ?'),
     userByEmail: db.prepare<[string], UserRow>('SELECT * FROM identity_users WHERE email = ? COLLATE NOCASE'),
     insertUser: db.prepare<[UserRow]>(
-      `INSERT INTO identity_users (sub, email, salt, verifier, createdAt, updatedAt, failedSignIns, lastFailedSignInAt, isAdmin)
-       VALUES (@sub, @email, @salt, @verifier, @createdAt, @updatedAt, @failedSignIns, @lastFailedSignInAt, @isAdmin)`,
+      `INSERT INTO identity_users (sub, email, salt, verifier, createdAt, updatedAt, isAdmin)
+       VALUES (@sub, @email, @salt, @verifier, @createdAt, @updatedAt, @isAdmin)`,
     ),
     setAdmin: db.prepare<[string]>('UPDATE identity_users SET isAdmin = 1 WHERE sub = ?'),
     setVerifier: db.prepare<[string, string, string, string]>(
-      'UPDATE identity_users SET salt = ?, verifier = ?, updatedAt = ?, failedSignIns = 0, lastFailedSignInAt = NULL WHERE sub = ?',
+      'UPDATE identity_users SET salt = ?, verifier = ?, updatedAt = ? WHERE sub = ?',
     ),
-    failedSignIn: db.prepare<[string, string]>(
-      'UPDATE identity_users SET failedSignIns = failedSignIns + 1, lastFailedSignInAt = ? WHERE sub = ?',
+
+    failedPasswords: db.prepare<[string, string], FailedPasswordsRow>(
+      'SELECT failures, lastFailedAt FROM identity_failed_passwords WHERE account = ? AND address = ?',
     ),
-    clearFailedSignIns: db.prepare<[string]>(
-      'UPDATE identity_users SET failedSignIns = 0, lastFailedSignInAt = NULL WHERE sub = ?',
+    failingAddresses: db.prepare<[string, string], { count: number }>(
+      'SELECT COUNT(*) AS count FROM identity_failed_passwords WHERE account = ? AND lastFailedAt > ?',
     ),
+    /** One more failure of the account at the address; a row whose last failure is forgotten starts again at one. */
+    failedPassword: db.prepare<{ account: string; address: string; now: string; forgetBefore: string }>(
+      `INSERT INTO identity_failed_passwords (account, address, failures, lastFailedAt) VALUES (@account, @address, 1, @now)
+       ON CONFLICT (account, address) DO UPDATE SET
+         failures = CASE WHEN lastFailedAt <= @forgetBefore THEN 1 ELSE failures + 1 END, lastFailedAt = @now`,
+    ),
+    forgetFailedPasswords: db.prepare<[string, string]>(
+      'DELETE FROM identity_failed_passwords WHERE account = ? AND address = ?',
+    ),
+    forgetFailedPasswordsOf: db.prepare<[string]>('DELETE FROM identity_failed_passwords WHERE account = ?'),
+    purgeFailedPasswords: db.prepare<[string]>('DELETE FROM identity_failed_passwords WHERE lastFailedAt <= ?'),
 
     insertSession: db.prepare<[SessionRow]>(
       `INSERT INTO identity_sessions (id, sub, refreshTokenHash, authTime, createdAt, expiresAt, revokedAt)
@@ -116,14 +133,17 @@ function prepareStore(db: DB) {
     purgeChallenges: db.prepare<[string]>('DELETE FROM identity_challenges WHERE expiresAt <= ?'),
 
     insertCode: db.prepare<[Omit<CodeRow, 'id'>]>(
-      `INSERT INTO identity_codes (sub, purpose, codeHash, createdAt, expiresAt, attemptsLeft, usedAt)
-       VALUES (@sub, @purpose, @codeHash, @createdAt, @expiresAt, @attemptsLeft, @usedAt)`,
+      `INSERT INTO identity_codes (sub, purpose, codeHash, createdAt, expiresAt, attemptsLeft, usedAt, address)
+       VALUES (@sub, @purpose, @codeHash, @createdAt, @expiresAt, @attemptsLeft, @usedAt, @address)`,
     ),
     latestCode: db.prepare<[string, string], CodeRow>(
       'SELECT * FROM identity_codes WHERE sub = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
     ),
-    codesSince: db.prepare<[string, string, string], { count: number }>(
-      'SELECT COUNT(*) AS count FROM identity_codes WHERE sub = ? AND purpose = ? AND createdAt > ?',
+    codesAskedSince: db.prepare<[string, string, string, string], { count: number }>(
+      'SELECT COUNT(*) AS count FROM identity_codes WHERE sub = ? AND purpose = ? AND address = ? AND createdAt > ?',
+    ),
+    addressesAskingSince: db.prepare<[string, string, string], { count: number }>(
+      'SELECT COUNT(DISTINCT address) AS count FROM identity_codes WHERE sub = ? AND purpose = ? AND createdAt > ?',
     ),
     spendCodeAttempt: db.prepare<[number]>('UPDATE identity_codes SET attemptsLeft = attemptsLeft - 1 WHERE id = ?'),
     useCode: db.prepare<[string, number]>('UPDATE identity_codes SET usedAt = ? WHERE id = ? AND usedAt IS NULL'),

@@ -1,6 +1,4 @@
 // Slows a client that tries many sign-ins, whichever accounts they are for: a token bucket per source address.
-// An address that has been throttled is remembered for a while, and its failed guesses no longer count towards
-// an account's lock, so one sprayer cannot lock every account out.
 import type { Settings } from '../services';
 import { failures } from './failures';
 
@@ -8,20 +6,14 @@ interface Bucket {
   tokens: number;
   /** Milliseconds of the clock when the tokens were counted. */
   at: number;
-  /** When the address was last refused, or undefined. */
-  throttledAt?: number;
 }
 
-/** How long a throttled address stays suspect. */
-const SUSPECT_MS = 60 * 60 * 1000;
-/** Addresses beyond this are pruned of those with a full bucket and nothing held against them. */
+/** Addresses beyond this are pruned of those with a full bucket. */
 const MAX_ADDRESSES = 10_000;
 
 export interface SignInThrottle {
   /** Takes one request's token from the address, or refuses with TooManyRequestsException. */
   take(address: string, now: Date): void;
-  /** Whether the address has been refused lately; its failed sign-ins then do not count towards a lock. */
-  isSuspect(address: string, now: Date): boolean;
 }
 
 export function createSignInThrottle(settings: Pick<Settings, 'signInThrottle'>): SignInThrottle {
@@ -37,9 +29,8 @@ export function createSignInThrottle(settings: Pick<Settings, 'signInThrottle'>)
   };
 
   const prune = (now: number) => {
-    for (const [address, bucket] of buckets) {
-      const idle = limits !== null && refilled(address, now).tokens >= limits.burst;
-      if (idle && (bucket.throttledAt === undefined || now - bucket.throttledAt > SUSPECT_MS)) buckets.delete(address);
+    for (const address of buckets.keys()) {
+      if (limits !== null && refilled(address, now).tokens >= limits.burst) buckets.delete(address);
     }
   };
 
@@ -50,15 +41,8 @@ export function createSignInThrottle(settings: Pick<Settings, 'signInThrottle'>)
       if (buckets.size >= MAX_ADDRESSES && !buckets.has(address)) prune(time);
       const bucket = refilled(address, time);
       buckets.set(address, bucket);
-      if (bucket.tokens < 1) {
-        bucket.throttledAt = time;
-        throw failures.tooManyRequests();
-      }
+      if (bucket.tokens < 1) throw failures.tooManyRequests();
       bucket.tokens -= 1;
-    },
-    isSuspect(address, now) {
-      const throttledAt = buckets.get(address)?.throttledAt;
-      return throttledAt !== undefined && now.getTime() - throttledAt <= SUSPECT_MS;
     },
   };
 }

@@ -47,7 +47,10 @@ export function setPassword(
 ): void {
   assertPasswordPolicy(password);
   const { salt, verifier } = createPasswordVerifier(poolName(services.settings), user.sub, password);
-  identityStore(services.db).setVerifier.run(salt, verifier, now.toISOString(), user.sub);
+  const store = identityStore(services.db);
+  store.setVerifier.run(salt, verifier, now.toISOString(), user.sub);
+  // Guesses at the old password say nothing of the new one.
+  store.forgetFailedPasswordsOf.run(user.sub);
 }
 
 /** A new confirmed user; UsernameExistsException when the address is taken. */
@@ -72,8 +75,6 @@ export function createPoolUser(
       verifier,
       createdAt: now,
       updatedAt: now,
-      failedSignIns: 0,
-      lastFailedSignInAt: null,
       isAdmin: 0,
     });
   } catch (error) {
