@@ -4,7 +4,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { precompress } from '../scripts/build-web';
-import { credentialsFor, signedCall } from './api/testing';
+import { credentialsFor, postDevTool, signedCall } from './api/testing';
 import { startupLines } from './options';
 import { startDevcloud, type DevcloudOptions } from './server';
 
@@ -22,11 +22,10 @@ describe('storage', () => {
   it('keeps accounts, records and readings across a restart, and --reset starts afresh', async () => {
     const dataDir = tempDir();
     let cloud = await start({ dataDir });
-    const account = (await (await fetch(`${cloud.url}/dev/demo-account`, { method: 'POST' })).json()) as {
-      email: string;
-      password: string;
-      gaugeIds: { main: string };
-    };
+    const account = await postDevTool<{ email: string; password: string; gaugeIds: { main: string } }>(
+      cloud,
+      '/dev/demo-account',
+    );
     await fetch(`${cloud.url}/dev/gauges/${account.gaugeIds.main}/reading`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -11,7 +11,7 @@ export interface NewGauge {
 }
 
 export async function spareGauge(request: APIRequestContext): Promise<string> {
-  const response = await request.post('/dev/spare-gauge');
+  const response = await request.post('/dev/spare-gauge', { data: {} });
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { deviceId: string }).deviceId;
 }

@@ -3,6 +3,7 @@
 import { del, get, post, put } from '@aws-amplify/api-rest';
 import { fetchAuthSession, signIn, signOut, signUp } from 'aws-amplify/auth';
 import { startAmplifyCloud, uniqueEmail, type AmplifyCloud } from '../identity/amplifyHarness';
+import { postDevTool } from './testing';
 import { DEMO_GAUGE_IDS, seedDemoData, spareGaugeIds } from '../seed';
 
 let harness: AmplifyCloud;
@@ -147,10 +148,10 @@ describe('sign-up, sign-in and the signed-in screens', () => {
   });
 
   it('answers a partial gauge save with the whole record, ignoring the stale hardware fields of the working copy', async () => {
-    const account = (await (await fetch(`${harness.cloud.url}/dev/demo-account`, { method: 'POST' })).json()) as {
-      email: string;
-      gaugeIds: { main: string };
-    };
+    const account = await postDevTool<{ email: string; gaugeIds: { main: string } }>(
+      harness.cloud,
+      '/dev/demo-account',
+    );
     await signIn({ username: account.email, password });
     const before = item(await call(get({ apiName, path: `/devices/${account.gaugeIds.main}` })));
     const saved = item(
@@ -173,10 +174,10 @@ describe('sign-up, sign-in and the signed-in screens', () => {
   });
 
   it('deletes a test reading softly when no soft value is given: it leaves the list and the gauge falls back', async () => {
-    const account = (await (await fetch(`${harness.cloud.url}/dev/demo-account`, { method: 'POST' })).json()) as {
-      email: string;
-      gaugeIds: { main: string };
-    };
+    const account = await postDevTool<{ email: string; gaugeIds: { main: string } }>(
+      harness.cloud,
+      '/dev/demo-account',
+    );
     const gauge = account.gaugeIds.main;
     const before = (await (await fetch(`${harness.cloud.url}/dev/users/${account.email}`)).json()) as {
       devicesPopulated: Json[];

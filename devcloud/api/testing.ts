@@ -210,3 +210,13 @@ export function seededApi(): ApiHarness {
     call: (caller, request) => signedCall(harness.cloud, credentials[caller], request),
   };
 }
+
+/** A change through a local tool under /dev/, sent as the tools take one: JSON, from no page. */
+export async function postDevTool<T>(cloud: Pick<Devcloud, 'url'>, path: string, body: object = {}): Promise<T> {
+  const response = await fetch(`${cloud.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}

@@ -1,4 +1,5 @@
-// The local tools answer only this machine, whatever the spelling of their path; config and health answer all.
+// The local tools answer only this machine, under its own names, whatever the spelling of their path, and take
+// changes only from their own pages; config and health answer all.
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +17,7 @@ beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'devcloud-dev-routes-'));
   services = openServices({ dataDir, quiet: true }).services;
   seedDemoData(services);
-  app = await buildApp(services, () => clientConfig('http://127.0.0.1:1', services.settings));
+  app = await buildApp(services, () => clientConfig(`http://${OWN_NAME}:8121`, services.settings));
 });
 afterAll(async () => {
   await app.close();
@@ -25,6 +26,8 @@ afterAll(async () => {
 });
 
 const LAN = '192.168.1.23';
+/** The name devcloud was started on (`--host`). */
+const OWN_NAME = 'devbox.local';
 const call = (method: 'GET' | 'POST', url: string, remoteAddress: string) =>
   app.inject({
     method,
@@ -88,5 +91,86 @@ describe('from this machine', () => {
   it('serves the contract as it is checked in', async () => {
     const answer = await call('GET', '/dev/openapi.json', '127.0.0.1');
     expect(`${JSON.stringify(answer.json(), null, 2)}\n`).toBe(openApiText());
+  });
+});
+
+describe('from a page in this machine’s browser', () => {
+  const SAME_ORIGIN = { host: '127.0.0.1:8121', origin: 'http://127.0.0.1:8121', 'sec-fetch-site': 'same-origin' };
+  const CHANGES = ['/dev/demo-account', '/dev/spare-gauge', '/dev/gauges/UX1001/reading'];
+
+  const post = (url: string, headers: Record<string, string>) =>
+    app.inject({ method: 'POST', url, remoteAddress: '127.0.0.1', headers, payload: '{}' });
+
+  it.each<[string, Record<string, string>]>([
+    ['of another origin', { ...SAME_ORIGIN, origin: 'http://attacker.example' }],
+    ['of the Expo dev server', { ...SAME_ORIGIN, origin: 'http://localhost:8081' }],
+    ['of another port of this machine', { ...SAME_ORIGIN, origin: 'http://127.0.0.1:3000' }],
+    ['of a sandboxed frame', { ...SAME_ORIGIN, origin: 'null' }],
+    ['of another site, by its fetch metadata', { host: SAME_ORIGIN.host, 'sec-fetch-site': 'cross-site' }],
+    ['of the same site, by its fetch metadata', { host: SAME_ORIGIN.host, 'sec-fetch-site': 'same-site' }],
+  ])('refuses a change from a page %s, and it changes nothing', async (_case, headers) => {
+    const spares = spareGaugeIds(services).length;
+    const mails = services.mailbox.list().length;
+    for (const url of CHANGES) {
+      const answer = await post(url, { 'content-type': 'application/json', ...headers });
+      expect([url, answer.statusCode]).toEqual([url, 403]);
+    }
+    expect(spareGaugeIds(services)).toHaveLength(spares);
+    expect(services.mailbox.list()).toHaveLength(mails);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no content type', {}],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['plain text', { 'content-type': 'text/plain' }],
+    ['a JSON-like type', { 'content-type': 'application/jsonp' }],
+  ])('refuses a change sent as %s, which a page of any origin may send unasked', async (_case, headers) => {
+    const spares = spareGaugeIds(services).length;
+    for (const url of CHANGES) expect((await post(url, { host: SAME_ORIGIN.host, ...headers })).statusCode).toBe(403);
+    expect(spareGaugeIds(services)).toHaveLength(spares);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['from its own page', SAME_ORIGIN],
+    ['from a tool that sends no origin', { host: 'localhost:8121' }],
+    ['with a charset', { host: 'localhost:8121', 'content-type': 'application/json; charset=utf-8' }],
+  ])('takes a change %s', async (_case, headers) => {
+    const answer = await post('/dev/spare-gauge', { 'content-type': 'application/json', ...headers });
+    expect(answer.statusCode).toBe(201);
+  });
+
+  it.each([
+    'attacker.example:8121',
+    'localhost.attacker.example',
+    '127.0.0.1.nip.io:8121',
+    'attacker.example@127.0.0.1',
+    '127.0.0.1:8121/x',
+  ])('refuses a request under the name %p, as a page whose name was rebound to this machine sends', async (host) => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/dev/mailbox.json',
+      remoteAddress: '127.0.0.1',
+      headers: { host },
+    });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.body).not.toContain('demo@example.com');
+  });
+
+  it.each(['localhost:8121', 'LOCALHOST', '127.0.0.1:8121', '127.1.2.3', '[::1]:8121', `${OWN_NAME}:8121`])(
+    'answers under the name %p',
+    async (host) => {
+      const answer = await app.inject({
+        method: 'GET',
+        url: '/dev/mailbox.json',
+        remoteAddress: '127.0.0.1',
+        headers: { host },
+      });
+      expect(answer.statusCode).toBe(200);
+    },
+  );
+
+  it('still answers config and health under any name', async () => {
+    for (const url of ['/dev/config.json', '/dev/health'])
+      expect((await app.inject({ method: 'GET', url, headers: { host: 'attacker.example' } })).statusCode).toBe(200);
   });
 });

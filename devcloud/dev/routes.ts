@@ -1,37 +1,31 @@
 // Local tools without signatures: configuration, health, mailbox, gauge simulator, fresh demo accounts.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { takeReading } from '../api/takeReading';
 import { userView } from '../api/records';
 import { apiStore } from '../api/store';
 import type { ClientConfig } from '../config';
-import { BadRequestError, ForbiddenError, NotFoundError } from '../errors';
+import { BadRequestError, NotFoundError } from '../errors';
 import { jsonObjectBody } from '../http';
 import type { Services } from '../services';
 import { addSpareGauge, freshDemoAccount } from '../seed';
 import { openApiDocument } from '../openapi';
+import { hostName, localToolsGuard } from './guard';
 import { mailboxPage } from './mailboxPage';
 
 function optionalBody(request: Parameters<typeof jsonObjectBody>[0]): Record<string, unknown> {
   return request.rawBody.length === 0 ? {} : jsonObjectBody(request);
 }
 
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
-
-/**
- * Refuses callers from other machines. It runs as a hook of the routes it guards, so it holds for whatever
- * spelling of the path the router matched (`/%64ev/...` reaches the same route as `/dev/...`).
- */
-async function onlyThisMachine(request: FastifyRequest): Promise<void> {
-  if (!isLoopback(request.ip)) throw new ForbiddenError('The devcloud tools answer only on this machine');
-}
-
 export function registerDevRoutes(app: FastifyInstance, services: Services, config: () => ClientConfig): void {
   // Open to every machine: a phone on the network reads its configuration here and checks that devcloud is up.
   app.get('/dev/config.json', async () => config());
   app.get('/dev/health', async () => ({ ok: true }));
-  // Everything else creates accounts or shows stored records and mail: this machine only, route by route.
+  // Everything else creates accounts or shows stored records and mail: this machine only, route by route. As a hook
+  // of the routes it guards, the guard holds for whatever spelling of the path the router matched (`/%64ev/...`
+  // reaches the same route as `/dev/...`).
+  const ownName = () => hostName(new URL(config().userPoolEndpoint).host);
   void app.register(async (local) => {
-    local.addHook('onRequest', onlyThisMachine);
+    local.addHook('onRequest', localToolsGuard(ownName));
     registerLocalTools(local, services);
   });
 }
