@@ -1,5 +1,21 @@
-// Two projects: the app under jest-expo, and plain Node for the pure domain code and devcloud.
+// Three projects: the app under jest-expo, plain Node for the pure domain code and devcloud (on SQLite), and
+// devcloud's suites again on a throwaway PostgreSQL cluster where PostgreSQL is installed.
+const { postgresAvailable } = require('./devcloud/testing/postgresPrograms');
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// jose, content-disposition (under @fastify/static) and cookie (under fastify's inject) ship only as ES modules.
+const nodeTransform = {
+  transform: {
+    '^.+\\.(tsx?|js)$': [
+      'babel-jest',
+      { presets: [['babel-preset-expo', { native: false }]], caller: { name: 'jest-node', platform: 'node' } },
+    ],
+  },
+  transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition|cookie)/)'],
+  moduleNameMapper: alias,
+};
+/** The devcloud suites that run on both engines. */
+const BOTH_ENGINES = ['<rootDir>/devcloud/migrate.test.ts'];
 
 module.exports = {
   // The first test of a file also pays for loading the modules it renders; on a busy machine that alone can
@@ -25,15 +41,21 @@ module.exports = {
         '<rootDir>/devcloud/**/*.test.ts',
         '<rootDir>/*.test.ts',
       ],
-      // jose, content-disposition (under @fastify/static) and cookie (under fastify's inject) ship only as ES modules.
-      transform: {
-        '^.+\\.(tsx?|js)$': [
-          'babel-jest',
-          { presets: [['babel-preset-expo', { native: false }]], caller: { name: 'jest-node', platform: 'node' } },
-        ],
-      },
-      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition|cookie)/)'],
-      moduleNameMapper: alias,
+      ...nodeTransform,
     },
+    ...(postgresAvailable("devcloud's suites")
+      ? [
+          {
+            displayName: 'postgres',
+            testEnvironment: 'node',
+            testMatch: BOTH_ENGINES,
+            // One cluster for the run; each test file makes a database of its own in it.
+            globalSetup: '<rootDir>/devcloud/testing/jestGlobalSetup.ts',
+            globalTeardown: '<rootDir>/devcloud/testing/jestGlobalTeardown.ts',
+            setupFiles: ['<rootDir>/devcloud/testing/jestPostgres.js'],
+            ...nodeTransform,
+          },
+        ]
+      : []),
   ],
 };

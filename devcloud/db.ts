@@ -1,12 +1,67 @@
-// SQLite storage: one file, WAL mode, named migrations applied once each and in order.
-import Database from 'better-sqlite3';
+// Storage through one query layer (kysely) on either engine: SQLite on better-sqlite3, the embedded default (one file,
+// WAL mode), or PostgreSQL on pg, which several devcloud processes may share.
+import BetterSqlite3 from 'better-sqlite3';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteAdapter,
+  SqliteDriver,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  sql,
+  type DatabaseConnection,
+  type Dialect,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
+import pg from 'pg';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import type { Tables } from './tables';
 
-export type DB = Database.Database;
+export type Engine = 'sqlite' | 'postgres';
 
-/** What `make` builds for a database, built once per database (prepared statements, secrets) and kept with it. */
+/** One open database. */
+export interface Database {
+  readonly engine: Engine;
+  /** The SQLite file, or the PostgreSQL address without its password: what messages name. */
+  readonly name: string;
+  /** The handle that runs queries on the database itself, outside any transaction. */
+  readonly root: DB;
+  /** Runs a script of several statements on a connection (the migrations'). */
+  runScript(connection: Kysely<Tables>, script: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Where queries run: the database, or the transaction that the handle was given to. */
+export interface DB {
+  readonly engine: Engine;
+  readonly query: Kysely<Tables>;
+  readonly inTransaction: boolean;
+  readonly database: Database;
+}
+
+/** A database's address: a PostgreSQL URL, else the path of a SQLite file (or ':memory:'). */
+export function isPostgresUrl(where: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(where);
+}
+
+/** What `make` builds for a database (derived secrets, caches), built once per database and kept with it. */
 export function perDatabase<T>(make: (db: DB) => T): (db: DB) => T {
+  const made = new WeakMap<Database, T>();
+  return (db) => {
+    let value = made.get(db.database);
+    if (value === undefined) {
+      value = make(db.database.root);
+      made.set(db.database, value);
+    }
+    return value;
+  };
+}
+
+/** What `make` builds over a handle (a store's queries), built once per handle: once per transaction at most. */
+export function perHandle<T>(make: (db: DB) => T): (db: DB) => T {
   const made = new WeakMap<DB, T>();
   return (db) => {
     let value = made.get(db);
@@ -18,45 +73,162 @@ export function perDatabase<T>(make: (db: DB) => T): (db: DB) => T {
   };
 }
 
-export interface Migration {
-  /** Unique, stable name; recorded once applied, so never rename one that has shipped. */
-  name: string;
-  up(db: DB): void;
-}
+const RETRIED_ATTEMPTS = 3;
 
-export function openDatabase(file: string): DB {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  // NORMAL in WAL mode never corrupts the file; a power cut (not a crash of the process) may lose the last commits.
-  // FULL would keep those too, but cost about 30% of the signed saves a second in `npm run bench`.
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  return db;
+/** PostgreSQL's deadlock and serialization failures: the transaction did nothing and may simply run again. */
+function isRetryable(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '40P01' || code === '40001';
 }
 
 /**
- * Applies the migrations not yet recorded, each in its own transaction, in the given order.
- * Answers the names it applied.
+ * Runs `work` in a transaction and answers what it answers; a failure rolls all of it back. Called within a
+ * transaction it joins that one. The work must run its queries on the handle it is given: on SQLite, the database's
+ * one connection is the transaction's until it ends.
  */
-export function runMigrations(db: DB, migrations: readonly Migration[]): string[] {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, appliedAt TEXT NOT NULL)');
-  const seen = new Set<string>();
-  for (const migration of migrations) {
-    if (seen.has(migration.name)) throw new Error(`Duplicate migration name ${migration.name}`);
-    seen.add(migration.name);
+export async function transaction<T>(db: DB, work: (tx: DB) => Promise<T>): Promise<T> {
+  if (db.inTransaction) return work(db);
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await db.query
+        .transaction()
+        .execute((query) => work({ engine: db.engine, query, inTransaction: true, database: db.database }));
+    } catch (error) {
+      if (attempt >= RETRIED_ATTEMPTS || !isRetryable(error)) throw error;
+    }
   }
-  const isApplied = db.prepare('SELECT 1 FROM schema_migrations WHERE name = ?');
-  const record = db.prepare('INSERT INTO schema_migrations (name, appliedAt) VALUES (?, ?)');
-  const applied: string[] = [];
-  for (const migration of migrations) {
-    if (isApplied.get(migration.name)) continue;
-    db.transaction(() => {
-      migration.up(db);
-      record.run(migration.name, new Date().toISOString());
-    })();
-    applied.push(migration.name);
+}
+
+/** Whether a failure is the refusal of a unique key, on either engine. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+/** Statements prepared once per text: kysely asks for one per query, and preparing costs more than running. */
+function preparedOnce(database: BetterSqlite3.Database): SqliteDatabase {
+  const statements = new Map<string, SqliteStatement>();
+  const KEPT = 500;
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(text) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = database.prepare(text);
+        if (statements.size >= KEPT) statements.delete(statements.keys().next().value!);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+/** Every transaction writes, so it takes the write lock as it begins instead of failing to upgrade midway. */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
-  return applied;
+}
+
+function sqliteDialect(database: SqliteDatabase): Dialect {
+  return {
+    createAdapter: () => new SqliteAdapter(),
+    createDriver: () => new ImmediateSqliteDriver({ database }),
+    createIntrospector: (db) => new SqliteIntrospector(db),
+    createQueryCompiler: () => new SqliteQueryCompiler(),
+  };
+}
+
+function openSqlite(file: string): Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const connection = new BetterSqlite3(file);
+  try {
+    connection.pragma('journal_mode = WAL');
+    // NORMAL in WAL mode never corrupts the file; a power cut (not a crash of the process) may lose the last commits.
+    // FULL would keep those too, but cost about 30% of the signed saves a second in `npm run bench`.
+    connection.pragma('synchronous = NORMAL');
+    connection.pragma('foreign_keys = ON');
+    connection.pragma('busy_timeout = 5000');
+  } catch (error) {
+    connection.close();
+    throw error;
+  }
+  const kysely = new Kysely<Tables>({ dialect: sqliteDialect(preparedOnce(connection)) });
+  const database = finish({
+    engine: 'sqlite',
+    name: connection.name,
+    kysely,
+    // The connection is the kysely connection's own, which the caller holds while the script runs.
+    runScript: async (_connection, script) => void connection.exec(script),
+    close: () => kysely.destroy(),
+  });
+  sqliteConnections.set(database, connection);
+  return database;
+}
+
+const sqliteConnections = new WeakMap<Database, BetterSqlite3.Database>();
+
+/** The SQLite connection under a handle, for the stores that still prepare their own statements. */
+export function sqliteConnection(db: DB): BetterSqlite3.Database {
+  const connection = sqliteConnections.get(db.database);
+  if (!connection) throw new Error('This store runs on SQLite only');
+  return connection;
+}
+
+// pg's type ids of the values read back in devcloud's own form.
+const INT8 = 20;
+const TIMESTAMPTZ = 1184;
+const JSONB = 3802;
+const readTimestamp = pg.types.getTypeParser(TIMESTAMPTZ, 'text') as (text: string) => Date;
+
+/** Values as the stores take them on either engine: counts as numbers, times as ISO texts, documents as JSON texts. */
+const devcloudTypes = {
+  getTypeParser(id: number, format?: 'text' | 'binary') {
+    if (id === INT8) return (text: string) => Number(text);
+    if (id === TIMESTAMPTZ) return (text: string) => readTimestamp(text).toISOString();
+    if (id === JSONB) return (text: string) => text;
+    return pg.types.getTypeParser(id, format);
+  },
+} as pg.CustomTypesConfig;
+
+/** The address without its password. */
+export function withoutPassword(url: string): string {
+  return url.replace(/^([a-z]+:\/\/[^:@/]*):[^@/]*@/i, '$1@');
+}
+
+export interface PostgresOptions {
+  /** Connections the process keeps open at most. */
+  connections?: number;
+  /** Where a connection's failure between queries is reported (a restarting server, a dropped network). */
+  onIdleError?: (error: Error) => void;
+}
+
+function openPostgres(url: string, options: PostgresOptions): Database {
+  const pool = new pg.Pool({ connectionString: url, max: options.connections ?? 10, types: devcloudTypes });
+  // An idle connection's failure would otherwise be an unhandled error: the pool drops it and opens another.
+  pool.on('error', (error) => options.onIdleError?.(error));
+  const kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return finish({
+    engine: 'postgres',
+    name: withoutPassword(url),
+    kysely,
+    // Without parameters pg sends the script as one simple query, which may hold several statements.
+    runScript: async (connection, script) => void (await sql.raw(script).execute(connection)),
+    close: () => kysely.destroy(),
+  });
+}
+
+function finish(database: Omit<Database, 'root'> & { kysely: Kysely<Tables> }): Database {
+  const { kysely, ...rest } = database;
+  const opened = { ...rest } as Database & { root: DB };
+  opened.root = { engine: database.engine, query: kysely, inTransaction: false, database: opened };
+  return opened;
+}
+
+/** Opens the database at `where`: a PostgreSQL URL, or the path of a SQLite file, made with its folder if missing. */
+export function openDatabase(where: string, options: PostgresOptions = {}): DB {
+  return (isPostgresUrl(where) ? openPostgres(where, options) : openSqlite(where)).root;
 }

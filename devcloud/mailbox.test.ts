@@ -1,18 +1,19 @@
 import { settableClock } from './clock';
-import { openDatabase, runMigrations } from './db';
+import { openDatabase } from './db';
+import { runMigrations } from './migrate';
 import { mailboxPage } from './dev/mailboxPage';
 import { createMailbox, mailboxMigrations } from './mailbox';
 
-function mailbox() {
+async function mailbox() {
   const db = openDatabase(':memory:');
-  runMigrations(db, mailboxMigrations);
+  await runMigrations(db, mailboxMigrations);
   const clock = settableClock(new Date('2026-12-22T10:00:00.000Z'));
   return { box: createMailbox(db, clock), clock };
 }
 
 describe('mailbox', () => {
-  it('lists mail oldest first, filtered by recipient whatever the case', () => {
-    const { box, clock } = mailbox();
+  it('lists mail oldest first, filtered by recipient whatever the case', async () => {
+    const { box, clock } = await mailbox();
     box.send({ to: 'a@example.com', subject: 'Code', body: 'Your code is 123456', code: '123456' });
     clock.advance(1000);
     box.send({ to: 'b@example.com', subject: 'Hi', body: 'Hello' });
@@ -31,8 +32,8 @@ describe('mailbox', () => {
     expect(box.list()[1]).not.toHaveProperty('code');
   });
 
-  it("keeps each message's channel, e-mail unless told, and a push's data; the page names the channel", () => {
-    const { box } = mailbox();
+  it("keeps each message's channel, e-mail unless told, and a push's data; the page names the channel", async () => {
+    const { box } = await mailbox();
     box.send({ to: 'a@example.com', subject: 'Code', body: 'Your code is 123456' });
     box.send({
       channel: 'text',
@@ -61,8 +62,8 @@ describe('mailbox', () => {
     expect(page.split('Low oil: Basement Tank at 24%').length - 1).toBe(2);
   });
 
-  it('shows mail on the page as text, never as markup', () => {
-    const { box } = mailbox();
+  it('shows mail on the page as text, never as markup', async () => {
+    const { box } = await mailbox();
     box.send({ to: 'support@example.com', subject: '<img src=x onerror=alert(1)>', body: '<script>alert(2)</script>' });
     const page = mailboxPage(box.list());
     expect(page).not.toContain('<script>alert');
@@ -70,7 +71,7 @@ describe('mailbox', () => {
     expect(page).toContain('&lt;script&gt;alert(2)&lt;/script&gt;');
   });
 
-  it('links the page to its JSON under the same address filter, escaped', () => {
+  it('links the page to its JSON under the same address filter, escaped', async () => {
     expect(mailboxPage([])).toContain('href="/dev/mailbox.json"');
     expect(mailboxPage([], 'a+b@example.com')).toContain('href="/dev/mailbox.json?to=a%2Bb%40example.com"');
     expect(mailboxPage([], '"><b>')).toContain('href="/dev/mailbox.json?to=%22%3E%3Cb%3E"');

@@ -1,7 +1,8 @@
 // The local outbox: verification codes, support messages and alerts (e-mails, texts and pushes) land here;
 // nothing leaves the machine.
 import type { Clock } from './clock';
-import type { DB, Migration } from './db';
+import { sqliteConnection, type DB } from './db';
+import type { Migration } from './migrate';
 
 /** How a message reaches its recipient. */
 export type Channel = 'email' | 'text' | 'push';
@@ -36,8 +37,7 @@ export interface Mailbox {
 export const mailboxMigrations: Migration[] = [
   {
     name: 'mailbox-001-create',
-    up: (db) =>
-      db.exec(`CREATE TABLE mailbox (
+    sqlite: `CREATE TABLE mailbox (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         recipient TEXT NOT NULL,
         subject TEXT NOT NULL,
@@ -45,13 +45,23 @@ export const mailboxMigrations: Migration[] = [
         code TEXT,
         sentAt TEXT NOT NULL
       );
-      CREATE INDEX mailbox_recipient ON mailbox (recipient COLLATE NOCASE);`),
+      CREATE INDEX mailbox_recipient ON mailbox (recipient COLLATE NOCASE);`,
+    postgres: `CREATE TABLE mailbox (
+        id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        recipient text NOT NULL,
+        subject text NOT NULL,
+        body text NOT NULL,
+        code text,
+        "sentAt" timestamptz NOT NULL
+      );
+      CREATE INDEX mailbox_recipient ON mailbox (lower(recipient));`,
   },
   {
     name: 'mailbox-002-channel',
-    up: (db) =>
-      db.exec(`ALTER TABLE mailbox ADD COLUMN channel TEXT NOT NULL DEFAULT 'email';
-        ALTER TABLE mailbox ADD COLUMN data TEXT;`),
+    sqlite: `ALTER TABLE mailbox ADD COLUMN channel TEXT NOT NULL DEFAULT 'email';
+      ALTER TABLE mailbox ADD COLUMN data TEXT;`,
+    postgres: `ALTER TABLE mailbox ADD COLUMN channel text NOT NULL DEFAULT 'email';
+      ALTER TABLE mailbox ADD COLUMN data jsonb;`,
   },
 ];
 
@@ -80,7 +90,8 @@ function fromRow(row: MailRow): StoredMail {
   return mail;
 }
 
-export function createMailbox(db: DB, clock: Clock): Mailbox {
+export function createMailbox(handle: DB, clock: Clock): Mailbox {
+  const db = sqliteConnection(handle);
   const insert = db.prepare(
     'INSERT INTO mailbox (channel, recipient, subject, body, code, data, sentAt) VALUES (@channel, @recipient, @subject, @body, @code, @data, @sentAt)',
   );

@@ -8,7 +8,8 @@ import { join, resolve } from 'node:path';
 import { errorMessage } from '@/domain';
 import { systemClock, type Clock } from './clock';
 import { clientConfig, type ClientConfig } from './config';
-import { openDatabase, runMigrations, type DB, type Migration } from './db';
+import { openDatabase, type DB } from './db';
+import { isUnmigrated, runMigrations, type Migration } from './migrate';
 import { identityErrorAnswer, restErrorAnswer, storageFault } from './errors';
 import { installBodyParsing } from './http';
 import { installAnswerChecks } from './validation';
@@ -129,17 +130,17 @@ function dataFolderProblem(dataDir: string, file: string, error: unknown): strin
   return `${start} ${errorMessage(error)}`;
 }
 
-export function openServices(options: DevcloudOptions): { services: Services; isNew: boolean } {
+export async function openServices(options: DevcloudOptions): Promise<{ services: Services; isNew: boolean }> {
   const dataDir = resolve(options.dataDir ?? '.devcloud');
   let db: DB | undefined;
   let isNew: boolean;
   try {
     if (options.reset) removeDatabase(dataDir);
     db = openDatabase(join(dataDir, DATABASE_FILE));
-    isNew = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'").get();
-    runMigrations(db, allMigrations);
+    isNew = await isUnmigrated(db);
+    await runMigrations(db, allMigrations);
   } catch (error) {
-    db?.close();
+    await db?.database.close();
     const problem = dataFolderProblem(dataDir, join(dataDir, DATABASE_FILE), error);
     throw problem ? new Error(problem, { cause: error }) : error;
   }
@@ -164,7 +165,7 @@ export async function buildApp(
     // A storage fault is named with its cause (SQLITE_FULL ...), and where the database is; a fault of the code gets its stack.
     const fault = storageFault(error);
     const cause = fault
-      ? `${fault} (${(error as { code: string }).code}, ${services.db.name})`
+      ? `${fault} (${(error as { code: string }).code}, ${services.db.database.name})`
       : error instanceof Error
         ? error.stack
         : String(error);
@@ -246,14 +247,14 @@ export async function buildApp(
 }
 
 export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devcloud> {
-  const { services, isNew } = openServices(options);
+  const { services, isNew } = await openServices(options);
   let adminLogin: Devcloud['adminLogin'];
   try {
     if (options.seed ?? isNew) seedDemoData(services);
     for (const email of options.grantAdmin ?? []) grantAdmin(services, email);
     if (options.printAdmin) adminLogin = newAdminLogin(services);
   } catch (error) {
-    services.db.close();
+    await services.db.database.close();
     throw error;
   }
   // The token-signing key is made (or loaded) now rather than on the first sign-in, which would
@@ -266,7 +267,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
     await app.close();
-    services.db.close();
+    await services.db.database.close();
     throw isPortInUse(error) ? new Error(portInUseMessage(options.port ?? 0)) : error;
   }
   const address = app.server.address();
@@ -288,7 +289,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     close: async () => {
       await app.close();
       await services.alerts.deliver();
-      services.db.close();
+      await services.db.database.close();
     },
   };
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { callIdentity } from './identity/amplifyHarness';
 import { credentialsFor, signedCall } from './api/testing';
+import { sqliteConnection } from './db';
 import { startDevcloud } from './server';
 
 const dirs: string[] = [];
@@ -29,7 +30,7 @@ describe('a full database', () => {
       password: cloud.services.settings.demoPassword,
     });
     const { userId } = (await (await fetch(`${cloud.url}/dev/users/demo@example.com`)).json()) as { userId: string };
-    const { db } = cloud.services;
+    const db = sqliteConnection(cloud.services.db);
     db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
 
     const write = await signedCall(cloud, credentials, {

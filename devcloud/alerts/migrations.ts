@@ -1,11 +1,10 @@
 // Tables of the low-level alerts: which thresholds are spent, and the messages waiting for their sender.
-import type { Migration } from '../db';
+import type { Migration } from '../migrate';
 
 export const alertMigrations: Migration[] = [
   {
     name: 'alerts-001-thresholds-queue',
-    up: (db) =>
-      db.exec(`
+    sqlite: `
         -- A row is a threshold that has fired during a holding of the gauge (named by its start, as in
         -- api_holdings) and is not yet re-armed; the next holding starts with none.
         CREATE TABLE alert_spent (
@@ -26,6 +25,25 @@ export const alertMigrations: Migration[] = [
           lastError TEXT
         );
         CREATE INDEX alert_queue_pending ON alert_queue (id) WHERE sentAt IS NULL;
-      `),
+      `,
+    postgres: `
+        CREATE TABLE alert_spent (
+          "deviceId" text NOT NULL,
+          "heldSince" timestamptz NOT NULL,
+          level text NOT NULL,
+          "firedAt" timestamptz NOT NULL,
+          PRIMARY KEY ("deviceId", "heldSince", level)
+        );
+        CREATE TABLE alert_queue (
+          id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          channel text NOT NULL,
+          message jsonb NOT NULL,
+          "queuedAt" timestamptz NOT NULL,
+          "sentAt" timestamptz,
+          failures integer NOT NULL DEFAULT 0,
+          "lastError" text
+        );
+        CREATE INDEX alert_queue_pending ON alert_queue (id) WHERE "sentAt" IS NULL;
+      `,
   },
 ];

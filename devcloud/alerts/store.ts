@@ -1,5 +1,5 @@
 // Prepared statements over the alert tables, prepared once per database.
-import { perDatabase, type DB } from '../db';
+import { perDatabase, sqliteConnection, type DB } from '../db';
 import type { QueuedMessage } from './alertMessages';
 
 export interface QueuedRow {
@@ -10,7 +10,8 @@ export interface QueuedRow {
   lastError: string | null;
 }
 
-function prepare(db: DB) {
+function prepare(handle: DB) {
+  const db = sqliteConnection(handle);
   const q = {
     spent: db.prepare<[string, string], { level: string }>(
       'SELECT level FROM alert_spent WHERE deviceId = ? AND heldSince = ?',

@@ -1,6 +1,7 @@
 // Who may do what: every catalogue operation, called by a guest, the demo account (A), another account (B) and
 // the administrator, each with a correctly signed request.
 import { credentialsFor, signedCall, startTestCloud, type ApiCall, type Credentials, type TestCloud } from './testing';
+import { sqliteConnection } from '../db';
 import { createPoolUser } from '../identity';
 import { addSpareGauge, DEMO_GAUGE_IDS } from '../seed';
 import { API_ROUTES } from './routes';
@@ -278,7 +279,7 @@ describe('POST users', () => {
   const freshPoolUser = (email: string) => createPoolUser(harness.cloud.services, email, 'Secret123');
   const oldAccount = () => {
     const { sub } = freshPoolUser('old@example.com');
-    harness.cloud.services.db
+    sqliteConnection(harness.cloud.services.db)
       .prepare("UPDATE identity_users SET createdAt = '2020-01-01T00:00:00.000Z' WHERE sub = ?")
       .run(sub);
     return sub;

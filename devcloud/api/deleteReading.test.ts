@@ -11,14 +11,14 @@ import { apiStore } from './store';
 let dataDir: string;
 let services: Services;
 let owner: Actor;
-beforeAll(() => {
+beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'devcloud-delete-'));
-  services = openServices({ dataDir, quiet: true }).services;
+  services = (await openServices({ dataDir, quiet: true })).services;
   const demo = seedDemoData(services)!;
   owner = { kind: 'user', identityId: 'id', userId: demo.userId, email: demo.email, isAdmin: false };
 });
-afterAll(() => {
-  services.db.close();
+afterAll(async () => {
+  await services.db.database.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 

@@ -1,14 +1,17 @@
 // Tables of the REST API: user records, gauges, readings and oil providers.
-import type { Migration } from '../db';
+import type { Migration } from '../migrate';
 
-/** The start of a holding of a gauge never held before: before any reading, as it sorts before every ISO time. */
-export const HELD_FROM_THE_START = '0000-01-01T00:00:00.000Z';
+/**
+ * The start of a holding of a gauge never held before: before any reading. The first instant of year 1, which
+ * PostgreSQL's timestamps hold (they have no year 0); holdings of SQLite files since their first days may start at
+ * year 0, which sorts before it all the same.
+ */
+export const HELD_FROM_THE_START = '0001-01-01T00:00:00.000Z';
 
 export const apiMigrations: Migration[] = [
   {
     name: 'api-001-users-gauges-readings-providers',
-    up: (db) =>
-      db.exec(`
+    sqlite: `
         CREATE TABLE api_users (
           userId TEXT PRIMARY KEY,
           emailAddress TEXT NOT NULL COLLATE NOCASE UNIQUE,
@@ -38,12 +41,48 @@ export const apiMigrations: Migration[] = [
           providerId TEXT PRIMARY KEY,
           record TEXT NOT NULL
         );
-      `),
+      `,
+    postgres: `
+        CREATE TABLE api_users (
+          "userId" text PRIMARY KEY,
+          "emailAddress" text NOT NULL,
+          record jsonb NOT NULL,
+          "createdAt" timestamptz NOT NULL,
+          "updatedAt" timestamptz NOT NULL
+        );
+        CREATE UNIQUE INDEX api_users_email ON api_users (lower("emailAddress"));
+        CREATE INDEX api_users_created ON api_users ("createdAt", "userId");
+        -- The administrator's look-up of the records that list a gauge.
+        CREATE INDEX api_users_devices ON api_users USING gin ((record -> 'devices') jsonb_path_ops);
+        CREATE TABLE api_gauges (
+          "deviceId" text PRIMARY KEY,
+          "ownerId" text,
+          record jsonb NOT NULL,
+          "createdAt" timestamptz NOT NULL,
+          "updatedAt" timestamptz NOT NULL
+        );
+        CREATE INDEX api_gauges_owner ON api_gauges ("ownerId");
+        CREATE INDEX api_gauges_unheld ON api_gauges ("createdAt", "deviceId") WHERE "ownerId" IS NULL;
+        CREATE INDEX api_gauges_provider ON api_gauges ((record ->> 'providerId'));
+        CREATE TABLE api_readings (
+          "deviceId" text NOT NULL,
+          "createdAt" timestamptz NOT NULL,
+          dist double precision NOT NULL,
+          "updatedAt" timestamptz NOT NULL,
+          "deletedAt" timestamptz,
+          PRIMARY KEY ("deviceId", "createdAt")
+        );
+        -- The administrator's readings of every gauge since a time.
+        CREATE INDEX api_readings_time ON api_readings ("createdAt");
+        CREATE TABLE api_providers (
+          "providerId" text PRIMARY KEY,
+          record jsonb NOT NULL
+        );
+      `,
   },
   {
     name: 'api-002-holdings',
-    up: (db) =>
-      db.exec(`
+    sqlite: `
         -- Who held which gauge when. A reading belongs to the holding it was taken in: a holder sees only the
         -- readings of its own holdings. The open holding (until NULL) mirrors api_gauges.ownerId. A holding starts
         -- at the gauge's last release, so it takes in the readings of the gauge's setup.
@@ -58,6 +97,20 @@ export const apiMigrations: Migration[] = [
         -- Gauges held before holdings were kept have been held from the start.
         INSERT INTO api_holdings (deviceId, userId, since, until)
           SELECT deviceId, ownerId, '${HELD_FROM_THE_START}', NULL FROM api_gauges WHERE ownerId IS NOT NULL;
-      `),
+      `,
+    postgres: `
+        CREATE TABLE api_holdings (
+          id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          "deviceId" text NOT NULL,
+          "userId" text NOT NULL,
+          since timestamptz NOT NULL,
+          until timestamptz
+        );
+        CREATE INDEX api_holdings_gauge ON api_holdings ("deviceId", "userId");
+        -- A gauge has one holder at a time.
+        CREATE UNIQUE INDEX api_holdings_open ON api_holdings ("deviceId") WHERE until IS NULL;
+        INSERT INTO api_holdings ("deviceId", "userId", since, until)
+          SELECT "deviceId", "ownerId", '${HELD_FROM_THE_START}', NULL FROM api_gauges WHERE "ownerId" IS NOT NULL;
+      `,
   },
 ];

@@ -1,6 +1,7 @@
 // The REST API through the app's own client: aws-amplify signs every call with identity-pool credentials,
 // a guest's before sign-in and the account's after.
 import { del, get, post, put } from '@aws-amplify/api-rest';
+import { sqliteConnection } from '../db';
 import { fetchAuthSession, signIn, signOut, signUp } from 'aws-amplify/auth';
 import { startAmplifyCloud, uniqueEmail, type AmplifyCloud } from '../identity/amplifyHarness';
 import { postDevTool } from './testing';
@@ -202,7 +203,7 @@ describe('sign-up, sign-in and the signed-in screens', () => {
     expect(item(await call(get({ apiName, path: `/devices/${gauge}` }))).lastReadingDistance).toBe(
       previous.lastReadingDistance,
     );
-    const row = harness.cloud.services.db
+    const row = sqliteConnection(harness.cloud.services.db)
       .prepare('SELECT deletedAt FROM api_readings WHERE deviceId = ? AND createdAt = ?')
       .get(gauge, test.createdAt);
     expect(row).toEqual({ deletedAt: expect.any(String) });

@@ -1,5 +1,5 @@
 // Prepared statements over the REST API's tables, prepared once per database.
-import { perDatabase, type DB } from '../db';
+import { perDatabase, sqliteConnection, type DB } from '../db';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -78,7 +78,8 @@ function firstAtOrAfter(times: string[], from: string): number {
   return low;
 }
 
-function prepare(db: DB) {
+function prepare(handle: DB) {
+  const db = sqliteConnection(handle);
   const q = {
     userById: db.prepare<[string], RecordRow>('SELECT record FROM api_users WHERE userId = ?'),
     userByEmail: db.prepare<[string], RecordRow>('SELECT record FROM api_users WHERE emailAddress = ? COLLATE NOCASE'),

@@ -15,13 +15,13 @@ let services: Services;
 let app: FastifyInstance;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'devcloud-dev-routes-'));
-  services = openServices({ dataDir, quiet: true }).services;
+  services = (await openServices({ dataDir, quiet: true })).services;
   seedDemoData(services);
   app = await buildApp(services, () => clientConfig(`http://${OWN_NAME}:8121`, services.settings));
 });
 afterAll(async () => {
   await app.close();
-  services.db.close();
+  await services.db.database.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 

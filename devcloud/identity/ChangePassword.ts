@@ -1,6 +1,7 @@
 // ChangePassword: the signed-in user proves the old password and sets a new one.
 import type { ChangePasswordRequest, ChangePasswordResponse } from '@aws-sdk/client-cognito-identity-provider';
 import { Type } from '@sinclair/typebox';
+import { sqliteConnection } from '../db';
 import type { Services } from '../services';
 import { identityAction } from './action';
 import { failures } from './failures';
@@ -31,7 +32,7 @@ export const ChangePassword = identityAction<ChangePasswordRequest, ChangePasswo
     }
     assertPasswordPolicy(request.ProposedPassword);
     // Every other sign-in, and the credentials issued to it, ends: whoever knew the old password is out.
-    services.db.transaction(() => {
+    sqliteConnection(services.db).transaction(() => {
       setPassword(services, user, request.ProposedPassword, ctx.now);
       identityStore(services.db).revokeOtherSessionsOf.run(ctx.now.toISOString(), user.sub, sessionId);
     })();

@@ -4,6 +4,7 @@ import type {
   ConfirmForgotPasswordResponse,
 } from '@aws-sdk/client-cognito-identity-provider';
 import { Type } from '@sinclair/typebox';
+import { sqliteConnection } from '../db';
 import type { Services } from '../services';
 import { identityAction } from './action';
 import { redeemCode } from './codes';
@@ -25,7 +26,7 @@ export const ConfirmForgotPassword = identityAction<ConfirmForgotPasswordRequest
     if (!user) throw failures.userNotFound();
     // A password the policy refuses does not cost the code.
     assertPasswordPolicy(request.Password);
-    const failure = services.db.transaction(() => {
+    const failure = sqliteConnection(services.db).transaction(() => {
       const refused = redeemCode(services, user, 'reset-password', request.ConfirmationCode, ctx.now);
       if (!refused) {
         setPassword(services, user, request.Password, ctx.now);

@@ -1,12 +1,11 @@
 // Tables of the user pool and the identity pool. Passwords are never stored: only an SRP salt and
 // verifier. Refresh tokens and verification codes are stored as hashes.
-import type { Migration } from '../db';
+import type { Migration } from '../migrate';
 
 export const identityMigrations: Migration[] = [
   {
     name: 'identity-001-create',
-    up: (db) =>
-      db.exec(`
+    sqlite: `
         CREATE TABLE identity_users (
           sub TEXT PRIMARY KEY,
           email TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -71,12 +70,81 @@ export const identityMigrations: Migration[] = [
           expiresAt TEXT NOT NULL
         );
         CREATE INDEX identity_credentials_expiry ON identity_credentials (expiresAt);
-      `),
+      `,
+    postgres: `
+        CREATE TABLE identity_users (
+          sub text PRIMARY KEY,
+          email text NOT NULL,
+          salt text NOT NULL,
+          verifier text NOT NULL,
+          "createdAt" timestamptz NOT NULL,
+          "updatedAt" timestamptz NOT NULL,
+          "failedSignIns" integer NOT NULL DEFAULT 0,
+          "lastFailedSignInAt" timestamptz
+        );
+        CREATE UNIQUE INDEX identity_users_email ON identity_users (lower(email));
+        CREATE TABLE identity_signing_keys (
+          kid text PRIMARY KEY,
+          "privateJwk" jsonb NOT NULL,
+          "publicJwk" jsonb NOT NULL,
+          "createdAt" timestamptz NOT NULL
+        );
+        CREATE TABLE identity_sessions (
+          id text PRIMARY KEY,
+          sub text NOT NULL REFERENCES identity_users (sub) ON DELETE CASCADE,
+          "refreshTokenHash" text NOT NULL UNIQUE,
+          "authTime" bigint NOT NULL,
+          "createdAt" timestamptz NOT NULL,
+          "expiresAt" timestamptz NOT NULL,
+          "revokedAt" timestamptz
+        );
+        CREATE INDEX identity_sessions_sub ON identity_sessions (sub);
+        -- Already in the form that identity-002 gives SQLite's: a decoy challenge has no sub.
+        CREATE TABLE identity_challenges (
+          "sessionHash" text PRIMARY KEY,
+          sub text REFERENCES identity_users (sub) ON DELETE CASCADE,
+          "userIdForSrp" text NOT NULL,
+          "decoyVerifier" text,
+          "clientPublic" text NOT NULL,
+          "serverSecret" text NOT NULL,
+          "serverPublic" text NOT NULL,
+          "secretBlock" text NOT NULL,
+          "expiresAt" timestamptz NOT NULL
+        );
+        CREATE INDEX identity_challenges_expiry ON identity_challenges ("expiresAt");
+        CREATE TABLE identity_codes (
+          id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+          sub text NOT NULL REFERENCES identity_users (sub) ON DELETE CASCADE,
+          purpose text NOT NULL,
+          "codeHash" text NOT NULL,
+          "createdAt" timestamptz NOT NULL,
+          "expiresAt" timestamptz NOT NULL,
+          "attemptsLeft" integer NOT NULL,
+          "usedAt" timestamptz
+        );
+        CREATE INDEX identity_codes_sub ON identity_codes (sub, purpose, id);
+        CREATE TABLE identity_pool_identities (
+          "identityId" text PRIMARY KEY,
+          sub text UNIQUE REFERENCES identity_users (sub) ON DELETE CASCADE,
+          "createdAt" timestamptz NOT NULL
+        );
+        CREATE TABLE identity_credentials (
+          "accessKeyId" text PRIMARY KEY,
+          "secretAccessKey" text NOT NULL,
+          "sessionToken" text NOT NULL,
+          "identityId" text NOT NULL REFERENCES identity_pool_identities ("identityId") ON DELETE CASCADE,
+          sub text,
+          "sessionId" text REFERENCES identity_sessions (id) ON DELETE CASCADE,
+          "expiresAt" timestamptz NOT NULL
+        );
+        CREATE INDEX identity_credentials_expiry ON identity_credentials ("expiresAt");
+        CREATE INDEX identity_credentials_identity ON identity_credentials ("identityId");
+        CREATE INDEX identity_credentials_session ON identity_credentials ("sessionId");
+      `,
   },
   {
     name: 'identity-002-admin-flag-decoys',
-    up: (db) =>
-      db.exec(`
+    sqlite: `
         -- The administrator is a flag set by the seed or a start-up option, never derived from an address.
         ALTER TABLE identity_users ADD COLUMN isAdmin INTEGER NOT NULL DEFAULT 0;
         -- Secrets of the pool itself, such as the key that derives the decoy challenges of unknown users.
@@ -99,7 +167,14 @@ export const identityMigrations: Migration[] = [
           expiresAt TEXT NOT NULL
         );
         CREATE INDEX identity_challenges_expiry ON identity_challenges (expiresAt);
-      `),
+      `,
+    postgres: `
+        ALTER TABLE identity_users ADD COLUMN "isAdmin" boolean NOT NULL DEFAULT false;
+        CREATE TABLE identity_secrets (
+          name text PRIMARY KEY,
+          value text NOT NULL
+        );
+      `,
   },
   {
     name: 'identity-003-failures-per-address',

@@ -1,6 +1,6 @@
 // Prepared statements over the identity tables, prepared once per database.
 import { createHash } from 'node:crypto';
-import { perDatabase, type DB } from '../db';
+import { perDatabase, sqliteConnection, type DB } from '../db';
 
 export interface UserRow {
   sub: string;
@@ -75,7 +75,8 @@ export function secretHash(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
 }
 
-function prepareStore(db: DB) {
+function prepareStore(handle: DB) {
+  const db = sqliteConnection(handle);
   const q = {
     userBySub: db.prepare<[string], UserRow>('SELECT * FROM identity_users WHERE sub = ?'),
     userByEmail: db.prepare<[string], UserRow>('SELECT * FROM identity_users WHERE email = ? COLLATE NOCASE'),

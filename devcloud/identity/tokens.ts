@@ -11,7 +11,7 @@ import {
   type JWK,
   type JWTPayload,
 } from 'jose';
-import type { DB } from '../db';
+import { sqliteConnection, type DB } from '../db';
 import type { Services } from '../services';
 import { failures } from './failures';
 import { epochSeconds, issuer } from './pool';
@@ -28,7 +28,8 @@ interface SigningKey {
 
 const keys = new WeakMap<DB, Promise<SigningKey>>();
 
-async function createSigningKey(db: DB, now: Date): Promise<SigningKey> {
+async function createSigningKey(handle: DB, now: Date): Promise<SigningKey> {
+  const db = sqliteConnection(handle);
   const row = db
     .prepare<[], { kid: string; privateJwk: string; publicJwk: string }>(
       'SELECT kid, privateJwk, publicJwk FROM identity_signing_keys ORDER BY createdAt LIMIT 1',

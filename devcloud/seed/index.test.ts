@@ -11,13 +11,13 @@ import { DEMO_GAUGE_IDS, freshDemoAccount, seedDemoData, spareGaugeIds } from '.
 const HOUR = 3600 * 1000;
 let dataDir: string;
 let services: Services;
-beforeAll(() => {
+beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'devcloud-seed-'));
-  services = openServices({ dataDir, quiet: true }).services;
+  services = (await openServices({ dataDir, quiet: true })).services;
   seedDemoData(services);
 });
-afterAll(() => {
-  services.db.close();
+afterAll(async () => {
+  await services.db.database.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 

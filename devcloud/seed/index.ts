@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { createPoolUser, findPoolUser, grantAdmin, setPassword } from '../identity';
 import { identityStore } from '../identity/store';
+import { sqliteConnection } from '../db';
 import type { Services } from '../services';
 import { newSmartHomeCode } from '../api/postUser';
 import { apiStore, type UserRecord } from '../api/store';
@@ -85,7 +86,7 @@ export function newAdminLogin(services: SeedServices): { email: string; password
   const user = identityStore(services.db).userBySub.get(admin.sub)!;
   const password = randomPassword();
   const now = services.clock.now();
-  services.db.transaction(() => {
+  sqliteConnection(services.db).transaction(() => {
     setPassword(services, user, password, now);
     identityStore(services.db).revokeSessionsOf.run(now.toISOString(), user.sub);
   })();

@@ -1,0 +1,90 @@
+import { sql } from 'kysely';
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { openDatabase, type DB } from './db';
+import { runMigrations, type Migration } from './migrate';
+import { allMigrations } from './server';
+import { freshTestDatabase, TEST_ENGINE, type TestDatabase } from './testing/engine';
+
+const table = (name: string): Migration => {
+  const statement = `CREATE TABLE ${name.replace(/-/g, '_')} (id INTEGER)`;
+  return { name, sqlite: statement, postgres: statement };
+};
+
+async function tables(db: DB): Promise<string[]> {
+  const query =
+    TEST_ENGINE === 'sqlite'
+      ? sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 't_%' ORDER BY name`
+      : sql<{ name: string }>`SELECT tablename AS name FROM pg_tables WHERE tablename LIKE 't_%' ORDER BY tablename`;
+  return (await query.execute(db.query)).rows.map((row) => row.name);
+}
+
+/** Runs devcloud's migrations on the database in a process of its own; answers the names it applied. */
+async function migrateInAnotherProcess(address: string): Promise<string[]> {
+  const script = `
+    const { openDatabase } = require(${JSON.stringify(join(__dirname, 'db'))});
+    const { runMigrations } = require(${JSON.stringify(join(__dirname, 'migrate'))});
+    const { allMigrations } = require(${JSON.stringify(join(__dirname, 'server'))});
+    const db = openDatabase(process.argv[1]);
+    runMigrations(db, allMigrations).then(async (applied) => {
+      console.log(JSON.stringify(applied));
+      await db.database.close();
+    });`;
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', '-e', script, address]);
+  return JSON.parse(stdout) as string[];
+}
+
+const recorded = async (db: DB) =>
+  (await db.query.selectFrom('schema_migrations').select('name').orderBy('name').execute()).map((row) => row.name);
+
+const run = promisify(execFile);
+
+let database: TestDatabase;
+const open: DB[] = [];
+/** A handle on this test's database; several are as several processes on it. */
+function handle(): DB {
+  const db = openDatabase(database.address);
+  open.push(db);
+  return db;
+}
+beforeEach(async () => {
+  database = await freshTestDatabase();
+});
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((db) => db.database.close()));
+  await database.remove();
+});
+
+describe(`runMigrations on ${TEST_ENGINE}`, () => {
+  it('applies each named migration once, in order, and records it', async () => {
+    const db = handle();
+    expect(await runMigrations(db, [table('t-1'), table('t-2')])).toEqual(['t-1', 't-2']);
+    expect(await runMigrations(db, [table('t-1'), table('t-2'), table('t-3')])).toEqual(['t-3']);
+    expect(await tables(db)).toEqual(['t_1', 't_2', 't_3']);
+    expect(await recorded(db)).toEqual(['t-1', 't-2', 't-3']);
+  });
+
+  it('rolls a failing migration back whole and stops there, so a later run retries it', async () => {
+    const db = handle();
+    const failing: Migration = {
+      name: 't-bad',
+      sqlite: 'CREATE TABLE t_half (id INTEGER); SELECT no_such_function();',
+      postgres: 'CREATE TABLE t_half (id INTEGER); SELECT no_such_function();',
+    };
+    await expect(runMigrations(db, [table('t-1'), failing, table('t-2')])).rejects.toThrow('no_such_function');
+    expect(await tables(db)).toEqual(['t_1']);
+    expect(await runMigrations(db, [table('t-1'), table('t-bad'), table('t-2')])).toEqual(['t-bad', 't-2']);
+  });
+
+  it('refuses two migrations of the same name', async () => {
+    await expect(runMigrations(handle(), [table('t-1'), table('t-1')])).rejects.toThrow('Duplicate');
+  });
+
+  it('applies them once when several processes start together on an empty database', async () => {
+    const runs = await Promise.all([1, 2, 3].map(() => migrateInAnotherProcess(database.address)));
+    const names = allMigrations.map((migration) => migration.name);
+    expect(runs.flat().sort()).toEqual([...names].sort());
+    expect(await recorded(handle())).toEqual([...names].sort());
+  });
+});
