@@ -29,8 +29,6 @@ export interface IdentityUsersTable {
   verifier: string;
   createdAt: string;
   updatedAt: string;
-  failedSignIns: Generated<number>;
-  lastFailedSignInAt: string | null;
   /** Set only by the seed or a start-up option. */
   isAdmin: Generated<SqlBool>;
 }
@@ -74,6 +72,16 @@ export interface IdentityCodesTable {
   expiresAt: string;
   attemptsLeft: number;
   usedAt: string | null;
+  /** The source address that asked for the code. */
+  address: Generated<string>;
+}
+
+/** Failed passwords per account (a user's sub, or a decoy's) and source address. */
+export interface IdentityFailedPasswordsTable {
+  account: string;
+  address: string;
+  failures: number;
+  lastFailedAt: string;
 }
 
 export interface IdentitySecretsTable {
@@ -159,6 +167,7 @@ export interface Tables {
   identity_sessions: IdentitySessionsTable;
   identity_challenges: IdentityChallengesTable;
   identity_codes: IdentityCodesTable;
+  identity_failed_passwords: IdentityFailedPasswordsTable;
   identity_secrets: IdentitySecretsTable;
   identity_pool_identities: IdentityPoolIdentitiesTable;
   identity_credentials: IdentityCredentialsTable;

@@ -1,5 +1,6 @@
 // The claim's own checks (a decoy challenge, one claim per challenge, its three minutes) are in InitiateAuth.test.ts.
 import { signIn, signOut, signUp } from 'aws-amplify/auth';
+import { sqliteConnection } from '../db';
 import { identityCloud, uniqueEmail } from './amplifyHarness';
 
 const identity = identityCloud({ settings: { signInThrottle: null } });
@@ -95,7 +96,7 @@ describe('RespondToAuthChallenge', () => {
 describe('a claim for a name that matches no user', () => {
   /** The statements the database runs while the action answers, by their text. */
   async function statementsOf(action: () => Promise<unknown>): Promise<string[]> {
-    const { db } = identity.cloud.services;
+    const db = sqliteConnection(identity.cloud.services.db);
     const statement = Object.getPrototypeOf(db.prepare('SELECT 1')) as Record<
       'get' | 'run' | 'all',
       (...args: unknown[]) => unknown

@@ -40,12 +40,12 @@ export function addressHarness(settings: Partial<Settings> = {}): AddressHarness
   let app: FastifyInstance;
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'devcloud-address-'));
-    services = openServices({ dataDir, quiet: true, clock, settings }).services;
+    services = (await openServices({ dataDir, quiet: true, clock, settings })).services;
     app = await buildApp(services, () => clientConfig('http://127.0.0.1:1', services.settings));
   });
   afterAll(async () => {
     await app.close();
-    services.db.close();
+    await services.db.database.close();
     rmSync(dataDir, { recursive: true, force: true });
   });
 

@@ -178,8 +178,7 @@ export const identityMigrations: Migration[] = [
   },
   {
     name: 'identity-003-failures-per-address',
-    up: (db) =>
-      db.exec(`
+    sqlite: `
         -- Failed passwords are held per account and source address, so that a guesser locks itself out, not the
         -- owner. The account is the user's sub, or a decoy's for a name that matches no user, so that both are
         -- answered alike; rows are forgotten an hour after their last failure.
@@ -196,6 +195,20 @@ export const identityMigrations: Migration[] = [
         -- Reset codes are limited per account and the address that asked for them.
         ALTER TABLE identity_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
         CREATE INDEX identity_codes_address ON identity_codes (sub, purpose, address);
-      `),
+      `,
+    postgres: `
+        CREATE TABLE identity_failed_passwords (
+          account text NOT NULL,
+          address text NOT NULL,
+          failures integer NOT NULL,
+          "lastFailedAt" timestamptz NOT NULL,
+          PRIMARY KEY (account, address)
+        );
+        CREATE INDEX identity_failed_passwords_last ON identity_failed_passwords ("lastFailedAt");
+        ALTER TABLE identity_users DROP COLUMN "failedSignIns";
+        ALTER TABLE identity_users DROP COLUMN "lastFailedSignInAt";
+        ALTER TABLE identity_codes ADD COLUMN address text NOT NULL DEFAULT '';
+        CREATE INDEX identity_codes_address ON identity_codes (sub, purpose, address);
+      `,
   },
 ];
