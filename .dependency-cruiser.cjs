@@ -1,6 +1,6 @@
 // The import layers of the app and devcloud, checked by `npm run lint`. Type-only imports count: a layer
 // that needs another's types depends on it as much as one that calls it.
-const APP_FOLDERS = 'src/(app|store|cloud|screens|ui)/';
+const APP_FOLDERS = 'src/(app|session|cloud|screens|ui)/';
 // Test files may join what the code keeps apart: an integration test drives the app's cloud layer against devcloud.
 const TEST_FILE = '\\.test\\.tsx?$';
 
@@ -28,17 +28,25 @@ module.exports = {
     {
       name: 'ui-takes-domain-only',
       comment:
-        'Shared controls know the domain and libraries, never the store, the cloud, the screens or the start-up.',
+        'Shared controls know the domain and libraries, never the session, the cloud, the screens or the start-up.',
       severity: 'error',
       from: { path: '^src/ui/' },
-      to: { path: '^src/(app|store|cloud|screens)/' },
+      to: { path: '^src/(app|session|cloud|screens)/' },
     },
     {
       name: 'cloud-takes-domain-only',
-      comment: 'The cloud layer speaks in domain records; it knows nothing of the store, the screens or the controls.',
+      comment:
+        'The cloud layer speaks in domain records; it knows nothing of the session, the screens or the controls.',
       severity: 'error',
       from: { path: '^src/cloud/' },
-      to: { path: '^src/(app|store|screens|ui)/' },
+      to: { path: '^src/(app|session|screens|ui)/' },
+    },
+    {
+      name: 'session-takes-no-screens',
+      comment: 'The session says who is signed in; the screens and the start-up follow it, never the other way round.',
+      severity: 'error',
+      from: { path: '^src/session/' },
+      to: { path: '^src/(app|screens)/' },
     },
     {
       name: 'screen-areas-share-screens-only',

@@ -29,8 +29,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
-      // react-redux's react-native entry is untransformed ESM; its CommonJS build is the same code.
-      moduleNameMapper: { ...alias, '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
+      moduleNameMapper: alias,
     },
     {
       displayName: 'node',

@@ -40,6 +40,6 @@ test('while the signed-in screens\' script cannot be fetched, sign-in ends on th
   await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
   connected = true;
   await page.getByText('Try again', { exact: true }).click();
-  // The routes start over from the landing screen, whose session start finds the stored sign-in.
+  // The session is still signed in: the signed-in screens are drawn afresh, and fetch their script again.
   await expect(page.getByText(/% Full$/)).toBeVisible();
 });

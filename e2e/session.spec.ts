@@ -75,6 +75,45 @@ test('after a reload the stored session leads straight to the signed-in screens'
   await expect(loginForm(page)).toHaveCount(0);
 });
 
+/** Counts the requests a page makes to the identity pool and for user records, by what they ask. */
+function requestCounter(page: Page) {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    const target = request.headers()['x-amz-target'] ?? '';
+    const asked = target.startsWith('AWSCognitoIdentityService.')
+      ? target.slice(target.indexOf('.') + 1)
+      : /\/users\/[^/]+$/.test(new URL(request.url()).pathname)
+        ? `${request.method()} /users/{id}`
+        : undefined;
+    if (asked) counts.set(asked, (counts.get(asked) ?? 0) + 1);
+  });
+  return {
+    count: (asked: string) => counts.get(asked) ?? 0,
+    reset: () => counts.clear(),
+  };
+}
+
+test('a sign-in fetches the account once; a start with the stored sign-in fetches its credentials once', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  const requests = requestCounter(page);
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+  // Whatever the signed-in screens ask for as they settle counts too.
+  await page.waitForLoadState('networkidle');
+  expect(requests.count('GET /users/{id}')).toBe(1);
+
+  requests.reset();
+  await page.reload();
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(requests.count('GetId')).toBe(1);
+  expect(requests.count('GetCredentialsForIdentity')).toBe(1);
+  expect(requests.count('GET /users/{id}')).toBe(1);
+});
+
 /** Waits until the app has kept the signed-in account's data in the page's storage, readings included. */
 async function keptInStorage(page: Page) {
   await expect

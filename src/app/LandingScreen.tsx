@@ -1,25 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { preloadAnswerSchemas } from '@/cloud';
 import { loadDateFormatData } from '@/domain';
-import { getUserAndDevices, useAppDispatch } from '@/store';
+import { useStartSession } from '@/session';
 import { loadIconFonts } from '@/ui';
 import { applyPendingUpdate, looksForUpdates } from './overTheAirUpdate';
-import type { RootStackParamList } from './routes';
 import { preloadSignedInScreens } from './signedInRoute';
 import { Splash } from './Splash';
 
 export const SESSION_START_DELAY_MS = 300;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'landingScreen'>;
-
-/** Splash and version while a pending update is applied; then the session start picks the route. */
-export function LandingScreen({ navigation }: Props) {
-  const dispatch = useAppDispatch();
+/** Splash and version while a pending update is applied; then the session start decides what follows. */
+export function LandingScreen() {
+  const startSession = useStartSession();
   // Without an update to look for, the screen is ready as it first shows and its wait starts then.
   const [ready, setReady] = useState(() => !looksForUpdates());
-  const sessionStarted = useRef(false);
 
   useEffect(() => {
     if (ready) return undefined;
@@ -34,10 +28,7 @@ export function LandingScreen({ navigation }: Props) {
 
   useEffect(() => {
     if (!ready) return undefined;
-    const timer = setTimeout(() => {
-      sessionStarted.current = true;
-      void dispatch(getUserAndDevices(navigation));
-    }, SESSION_START_DELAY_MS);
+    const timer = setTimeout(() => void startSession(), SESSION_START_DELAY_MS);
     // The wait has nothing else to do. Meanwhile the web build fetches the code it keeps apart from its start-up
     // code (the signed-in screens, the answer schemas), so a stored sign-in finds it there; the icon fonts load, so
     // the next screen draws its icons in its first frame (a failure leaves each icon to load its font itself, as it
@@ -53,17 +44,7 @@ export function LandingScreen({ navigation }: Props) {
       clearTimeout(timer);
       clearTimeout(loading);
     };
-  }, [ready, dispatch, navigation]);
-
-  // The screen stays under the routes the session start opens, so Android's back button can bring
-  // it back, where nothing could be pressed any more: coming back to it leaves the app instead.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (sessionStarted.current) BackHandler.exitApp();
-      }),
-    [navigation],
-  );
+  }, [ready, startSession]);
 
   return <Splash />;
 }

@@ -1,6 +1,4 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { SignedInAccount } from '@/cloud';
-
 export type DrawerStackParamList = {
   /** `view: 'dashboard'` brings the dashboard to the front (a tapped push opens it). */
   home: { view?: 'dashboard' } | undefined;
@@ -13,8 +11,7 @@ export type HomeDrawerParamList = {
 
 export type RootStackParamList = {
   landingScreen: undefined;
-  /** An account signed in without a user record is taken here to finish signing up. */
-  login: { unfinishedAccount?: SignedInAccount } | undefined;
+  login: undefined;
   homeStack: NavigatorScreenParams<HomeDrawerParamList> | undefined;
 };
 

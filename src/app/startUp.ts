@@ -4,22 +4,23 @@ import {
   createAppQueryClient,
   installAccountCache,
   installCredentialStore,
+  installKeptSession,
 } from '@/cloud';
-import { createAppStore } from '@/store';
+import type { SessionServices } from '@/session';
 import { registerOfflineShell } from './offlineShell';
 
 /**
  * The start-up steps in their fixed order: the web build's offline shell, the cloud clients, then their session
- * storage, then the cache of server data (in memory, and kept between launches) and the store. Font scaling is off
- * in the shared text controls themselves (every text and input of the app passes allowFontScaling false), since
- * React ignores default props on function components.
+ * storage, then the cache of server data (in memory, and kept between launches) and the kept session. Font scaling
+ * is off in the shared text controls themselves (every text and input of the app passes allowFontScaling false),
+ * since React ignores default props on function components.
  */
-export function startApp() {
+export function startApp(): SessionServices {
   registerOfflineShell();
   configureCloud();
   installCredentialStore();
   connectQueryManagers();
   const queryClient = createAppQueryClient();
   const accountCache = installAccountCache(queryClient);
-  return { queryClient, store: createAppStore({ queryClient, accountCache }) };
+  return { queryClient, accountCache, keptSession: installKeptSession() };
 }

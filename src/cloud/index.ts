@@ -1,7 +1,7 @@
 export { AppSettings } from './settings';
 export { ULVEX_API, VISIBLE_VERSION, type AppSettingsValues, type BuildProfile } from './buildSettings';
 export { configureCloud } from './configure';
-export { installAccountCache, installCredentialStore } from './install';
+export { installAccountCache, installCredentialStore, installKeptSession } from './install';
 export { CredentialStore, STORAGE_PREFIX, type DeviceStorage, type ValueCipher } from './CredentialStore';
 export { apiRequest, unwrapAnswer, type ApiMethod, type QueryParams, type RequestBody } from './api';
 export * from './endpoints';
@@ -26,4 +26,5 @@ export { deleteGaugeReading } from './readingDeletion';
 export { saveGauge, saveUserFields } from './accountSaves';
 export { isNetworkError } from './networkError';
 export { CACHE_KEY, createAccountCache, type AccountCache, type CacheStorage } from './accountCache';
+export { createKeptSession, KEPT_SESSION_KEY, type KeptSession, type KeptSessionRecord } from './keptSession';
 export { isOffline, lastFetchFailedForNetwork, useIsOffline } from './connectivity';

@@ -5,6 +5,7 @@ import { createAccountCache, type AccountCache } from './accountCache';
 import { CredentialStore } from './CredentialStore';
 import { credentialCipher } from './credentialCipher';
 import { amplifyStorage } from './amplifyStorage';
+import { createKeptSession, type KeptSession } from './keptSession';
 
 let installed: CredentialStore | null = null;
 
@@ -21,4 +22,9 @@ export const installedCredentialStore = () => installed;
 /** The signed-in account's data kept in the device's key-value store, encrypted at rest on phones as the session is. */
 export function installAccountCache(queryClient: QueryClient): AccountCache {
   return createAccountCache(queryClient, AsyncStorage, credentialCipher);
+}
+
+/** Whose account this device keeps and the gauge it showed, sealed as the session is. */
+export function installKeptSession(): KeptSession {
+  return createKeptSession(AsyncStorage, credentialCipher);
 }

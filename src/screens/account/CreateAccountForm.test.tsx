@@ -1,13 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { checkForEmail } from '@/cloud';
-import { testAccount } from '@/store/testAccount';
+import { testSession } from '@/session/testSession';
 import { CreateAccountForm } from './CreateAccountForm';
 import type { SignUpForm } from './types';
 
 jest.mock('@/cloud/endpoints', () => ({ checkForEmail: jest.fn() }));
 
-const render = (element: ReactElement) => renderScreen(element, { wrapper: testAccount().wrapper });
+const render = (element: ReactElement) => renderScreen(element, { wrapper: testSession().wrapper });
 
 const emailCheck = checkForEmail as jest.MockedFunction<typeof checkForEmail>;
 

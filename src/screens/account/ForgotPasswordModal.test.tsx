@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { requestResetCode, resetWithCode } from '@/cloud';
 import { Readable, showAlert } from '@/ui';
-import { renderForAccount } from '@/store/testAccount';
+import { renderForAccount } from '@/session/testSession';
 import { fillAround } from '@/ui/testQueries';
 import { LoginScreen } from './LoginScreen';
 
@@ -21,9 +21,7 @@ const SUBMIT = 'Submit Forgot Password';
 
 // The sheet as the login screen hosts it, behind its link.
 function openSheet() {
-  renderForAccount(
-    <LoginScreen navigation={{ dispatch: jest.fn() } as never} route={{ key: 'login', name: 'login' }} />,
-  );
+  renderForAccount(<LoginScreen />);
   fireEvent.press(screen.getByText('Forgot your password?'));
 }
 

@@ -1,9 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentUser, getUserById, signedInAccount, signIn, signOut } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
-import type { UnfinishedAccount } from '@/store';
-import { renderForAccount } from '@/store/testAccount';
+import type { UnfinishedAccount } from '@/session';
+import { renderForAccount } from '@/session/testSession';
 import { Palette, Readable } from '@/ui';
 import { fillAround } from '@/ui/testQueries';
 import { LoginScreen, SETUP_NOT_FINISHED } from './LoginScreen';
@@ -28,11 +27,11 @@ const mocked = {
 const halfMade: UnfinishedAccount = { userId: 'sub-1', email: 'new@example.com' };
 const NOTICE = "Let's finish setting up your account.";
 
+/** The login screen, with the session it signs in to; `unfinishedAccount` is one the session start found. */
 function renderLogin(unfinishedAccount?: UnfinishedAccount) {
-  const navigation = { dispatch: jest.fn() };
-  const params = unfinishedAccount ? { unfinishedAccount } : undefined;
-  renderForAccount(<LoginScreen navigation={navigation as never} route={{ key: 'login', name: 'login', params }} />);
-  return navigation;
+  const session = renderForAccount(<LoginScreen />);
+  if (unfinishedAccount) act(() => session.dispatch({ type: 'signUpUnfinished', account: unfinishedAccount }));
+  return { signedIn: () => session.state().status === 'signedIn' };
 }
 
 /** Lets the sheet's exit animation end; it drops its contents then, which a waitFor would only see at its timeout. */
@@ -56,11 +55,11 @@ beforeEach(() => {
 describe('LoginScreen', () => {
   test('an address with blanks and capitals signs in trimmed and lower-cased; the password as typed', async () => {
     mockedSignIn.mockResolvedValue(undefined);
-    const navigation = renderLogin();
+    const session = renderLogin();
     type('  Demo@Example.COM ', ' pass word ');
     await pressLogin();
     expect(mockedSignIn).toHaveBeenCalledWith('demo@example.com', ' pass word ');
-    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('homeStack'));
+    expect(session.signedIn()).toBe(true);
   });
 
   test.each([
@@ -80,12 +79,12 @@ describe('LoginScreen', () => {
     mockedSignIn
       .mockRejectedValueOnce(new Error('Incorrect username or password.'))
       .mockImplementationOnce(() => new Promise<void>((done) => (finishSecond = done)));
-    const navigation = renderLogin();
+    const session = renderLogin();
     type('demo@example.com', 'wrong');
     await pressLogin();
     expect(screen.getByText('Incorrect username or password.')).toBeTruthy();
     expect(screen.getByPlaceholderText('Email Address').props.value).toBe('demo@example.com');
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(session.signedIn()).toBe(false);
 
     // Typing does not clear the message.
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'right');
@@ -95,28 +94,18 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Signing in')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Email Address')).toBeNull();
     await act(async () => finishSecond());
-    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('homeStack'));
+    expect(session.signedIn()).toBe(true);
   });
 
-  test('a failure to leave the screen is shown like a failed sign-in', async () => {
+  test("an account whose record cannot be loaded stays out, and the failure's message shows like a failed sign-in", async () => {
     mockedSignIn.mockResolvedValue(undefined);
-    const navigation = renderLogin();
-    navigation.dispatch.mockImplementation(() => {
-      throw new Error('No route named homeStack');
-    });
+    mocked.getUserById.mockRejectedValue(new Error('A network error has occurred.'));
+    const session = renderLogin();
     type('demo@example.com', 'pw');
     await pressLogin();
-    expect(screen.getByText('No route named homeStack')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Email Address')).toBeTruthy();
-  });
-
-  test('a record lookup that fails for another reason goes in all the same; the session start there decides', async () => {
-    mockedSignIn.mockResolvedValue(undefined);
-    mocked.getUserById.mockRejectedValue(new Error('Network error'));
-    const navigation = renderLogin();
-    type('demo@example.com', 'pw');
-    await pressLogin();
-    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('homeStack'));
+    expect(session.signedIn()).toBe(false);
+    expect(screen.getByText('A network error has occurred.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email Address').props.value).toBe('demo@example.com');
   });
 
   test('"show password" shows the password in clear and turns into "hide password"', () => {
@@ -160,11 +149,11 @@ describe('an account signed in without a user record', () => {
   test('opens the sign-up sheet on a names step to finish, instead of going in', async () => {
     mockedSignIn.mockResolvedValue(undefined);
     mocked.getUserById.mockRejectedValue(refusal(404, 'There is no user record for this account'));
-    const navigation = renderLogin();
+    const session = renderLogin();
     type('New@Example.com', 'pw');
     await pressLogin();
     expect(mocked.getUserById).toHaveBeenCalledWith('sub-1');
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(session.signedIn()).toBe(false);
     expect(await screen.findAllByText(NOTICE)).toHaveLength(2);
     expect(screen.getByPlaceholderText('First Name')).toBeTruthy();
     // Neither the address nor a password is asked for again.

@@ -2,21 +2,15 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type TextInput } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StackActions } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppImages } from '@/app/AppImages';
-import type { RootStackParamList } from '@/app/routes';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { currentUser, signIn, signOut } from '@/cloud';
+import { signOut } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
-import { startAccount, type UnfinishedAccount } from '@/store';
+import { useOpenAccount, useSession, useSignIn, type AccountStart, type UnfinishedAccount } from '@/session';
 import { ActionButton, FieldMessage, FORM_BACKING, Input, Palette, Readable, ScaledText, useMergeState } from '@/ui';
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { SignUpModal } from './SignUpModal';
 import type { SignUpForm } from './types';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
 export const SETUP_NOT_FINISHED = "Your account setup isn't finished yet. Sign in again to finish it.";
 
@@ -24,7 +18,7 @@ export const SETUP_NOT_FINISHED = "Your account setup isn't finished yet. Sign i
  * Sign-in with e-mail address and password; hosts the sign-up and forgot-password sheets. An account that signs in
  * without a user record finishes its sign-up in the sign-up sheet.
  */
-export function LoginScreen({ navigation, route }: Props) {
+export function LoginScreen() {
   const [loading, setLoading] = useState(false);
   const [showSignUpModal, setShowSignUpModal] = useState(false);
   const [showForgotPassword, setShowForgotPassword] = useState(false);
@@ -34,19 +28,10 @@ export function LoginScreen({ navigation, route }: Props) {
   const [showPassword, setShowPassword] = useState(false);
   const [signUpForm, mergeSignUpForm, setSignUpForm] = useMergeState<SignUpForm>({});
   const [unfinishedAccount, setUnfinishedAccount] = useState<UnfinishedAccount>();
-  const queryClient = useQueryClient();
+  const signInToAccount = useSignIn().mutateAsync;
+  const openAccount = useOpenAccount().mutateAsync;
 
   const passwordInput = useRef<TextInput>(null);
-
-  const enterAccount = useCallback(() => {
-    try {
-      // The side menu's session start loads the account once the signed-in screens show.
-      navigation.dispatch(StackActions.replace('homeStack'));
-    } catch (error) {
-      setLoading(false);
-      setInvalidCredentials(errorMessage(error));
-    }
-  }, [navigation]);
 
   // The sheet opens on what is typed for this address; another address's values are not this account's.
   const finishSignUp = useCallback(
@@ -61,45 +46,45 @@ export function LoginScreen({ navigation, route }: Props) {
     [setSignUpForm],
   );
 
-  // Signed in: in, unless the account has no record yet. When the record cannot be looked up now, the signed-in
-  // screens' session start decides.
-  const afterSignIn = useCallback(async () => {
-    const start = await currentUser()
-      .then((user) => startAccount(queryClient, user.username))
-      .catch(() => undefined);
-    if (start?.kind === 'unfinished') finishSignUp(start.account);
-    else enterAccount();
-  }, [enterAccount, finishSignUp, queryClient]);
+  // Signed in with a record, the session shows the signed-in screens in place of this one; an account without one
+  // finishes its sign-up here. A failure, of the sign-in or of loading the account, shows above the inputs.
+  const enter = useCallback(
+    async (start: () => Promise<AccountStart>) => {
+      try {
+        const started = await start();
+        if (started.kind === 'unfinished') finishSignUp(started.account);
+      } catch (error) {
+        setLoading(false);
+        setInvalidCredentials(errorMessage(error));
+      }
+    },
+    [finishSignUp],
+  );
 
   const login = useCallback(
     async (user: string, secret: string) => {
       if (!user || !secret) return;
       setLoading(true);
-      try {
-        await signIn(user, secret);
-      } catch (error) {
-        setLoading(false);
-        setInvalidCredentials(errorMessage(error));
-        return;
-      }
-      await afterSignIn();
+      await enter(() => signInToAccount({ email: user, password: secret }));
     },
-    [afterSignIn],
+    [enter, signInToAccount],
   );
+
+  const enterAccount = useCallback(() => enter(openAccount), [enter, openAccount]);
 
   const signInAsTyped = () => void login(normalizeEmail(username), password);
 
   const finishExisting = useCallback(
     async (email: string, secret: string) => {
       try {
-        await signIn(normalizeEmail(email), secret);
+        const started = await signInToAccount({ email: normalizeEmail(email), password: secret });
+        if (started.kind === 'unfinished') finishSignUp(started.account);
+        return undefined;
       } catch (error) {
         return errorMessage(error);
       }
-      await afterSignIn();
-      return undefined;
     },
-    [afterSignIn],
+    [finishSignUp, signInToAccount],
   );
 
   // Leaving an unfinished account's sheet leaves the account: signed out, told how to come back. The sheet keeps
@@ -116,12 +101,12 @@ export function LoginScreen({ navigation, route }: Props) {
     setShowSignUpModal(true);
   }, []);
 
-  // The session start sends an account without a record here; each one it sends opens the sheet once.
-  const routedAccount = route.params?.unfinishedAccount;
-  const [openedFor, setOpenedFor] = useState<UnfinishedAccount>();
-  if (routedAccount && routedAccount !== openedFor) {
-    setOpenedFor(routedAccount);
-    finishSignUp(routedAccount);
+  // The session start finds an account without a record; each one it finds opens the sheet once.
+  const startedUnfinished = useSession().unfinishedAccount;
+  const [openedFor, setOpenedFor] = useState<UnfinishedAccount | null>(null);
+  if (startedUnfinished && startedUnfinished !== openedFor) {
+    setOpenedFor(startedUnfinished);
+    finishSignUp(startedUnfinished);
   }
 
   const bothFilled = username.length > 0 && password.length > 0;

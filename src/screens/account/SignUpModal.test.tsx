@@ -5,8 +5,8 @@ import { act, fireEvent, render as renderScreen, screen } from '@testing-library
 import { checkForEmail, fetchDeviceById, postUser, signIn, signUp } from '@/cloud';
 import { showAlert } from '@/ui';
 import { SignUpModal } from './SignUpModal';
-import type { UnfinishedAccount } from '@/store';
-import { testAccount } from '@/store/testAccount';
+import type { UnfinishedAccount } from '@/session';
+import { testSession } from '@/session/testSession';
 import type { SignUpForm } from './types';
 
 jest.mock('@/cloud/settings', () => ({
@@ -23,7 +23,7 @@ jest.mock('@/cloud/identity', () => ({ signUp: jest.fn(), signIn: jest.fn(), cur
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 
 // The login screen's sheet within the app's providers, with a cache of its own.
-const render = (element: ReactElement) => renderScreen(element, { wrapper: testAccount().wrapper });
+const render = (element: ReactElement) => renderScreen(element, { wrapper: testSession().wrapper });
 
 const mocks = {
   checkForEmail: checkForEmail as jest.Mock,

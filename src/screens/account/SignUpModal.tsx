@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { GaugeSetupForm } from '@/screens/gauge/GaugeSetupForm';
-import type { UnfinishedAccount } from '@/store';
+import type { UnfinishedAccount } from '@/session';
 import { FormModal } from '@/ui';
 import { CreateAccountForm } from './CreateAccountForm';
 import { hasNames } from './signUpForm';

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { AppSettings, currentUser, postUser, signIn, signUp, withRefusalReason } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
-import type { UnfinishedAccount } from '@/store';
+import type { UnfinishedAccount } from '@/session';
 import { showAlert } from '@/ui';
 import { newUserRecord } from './signUpForm';
 import type { SignUpForm, SignUpModalProps } from './types';
 
 /**
- * What the login screen lends the sequences: its sign-in, which leaves for the signed-in screens, its busy view,
- * and the way in for an account that is already signed in.
+ * What the login screen lends the sequences: its sign-in, after which the session shows the signed-in screens, its
+ * busy view, and the way in for an account that is already signed in.
  */
 export type SignUpHost = Pick<SignUpModalProps, 'login' | 'setLoading' | 'enterAccount'>;
 
@@ -103,7 +103,7 @@ export async function runFinishSequence(
   } catch (error) {
     return failed(host, error);
   }
-  host.enterAccount();
+  await host.enterAccount();
   return ENDED;
 }
 

@@ -1,5 +1,5 @@
 // What the login screen gives the two sheets it hosts.
-import type { UnfinishedAccount } from '@/store';
+import type { UnfinishedAccount } from '@/session';
 
 /** The sign-up form: one flat record filled by the account page and the first gauge's page. */
 export interface SignUpForm {
@@ -44,8 +44,8 @@ export interface SignUpModalProps {
   /** Turns the login screen's own form into its busy view, or back. */
   setLoading: (loading: boolean) => void;
   /**
-   * Signs in with the given credentials and leaves for the signed-in screens. A failed sign-in shows its message on
-   * the login screen and resolves all the same.
+   * Signs in with the given credentials, and the session shows the signed-in screens. A failed sign-in shows its
+   * message on the login screen and resolves all the same.
    */
   login: (username: string, password: string) => Promise<void>;
   /**
@@ -53,8 +53,11 @@ export interface SignUpModalProps {
    * identity service's message when the sign-in failed.
    */
   finishExisting: (email: string, password: string) => Promise<string | undefined>;
-  /** Leaves for the signed-in screens once the signed-in account has its record. */
-  enterAccount: () => void;
+  /**
+   * Loads the signed-in account once it has its record, and the session shows the signed-in screens; a failure
+   * shows its message on the login screen and resolves all the same.
+   */
+  enterAccount: () => Promise<void>;
 }
 
 /** Props of `ForgotPasswordModal`; it stays mounted while hidden, so its steps survive closing. */

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { fetchDeviceById, putDevice, putUser } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
-import type { GaugeRecord, UserRecord } from '@/store';
-import { renderForAccount } from '@/store/testAccount';
+import type { GaugeRecord, UserRecord } from '@/domain';
+import { renderForAccount } from '@/session/testSession';
 import { showAlert, showTransientMessage } from '@/ui';
 import { AddGaugeModal, SAVE_FAILED_MESSAGE } from './AddGaugeModal';
 

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { withRefusalReason } from '@/cloud';
-import { useAccount, useOfflineRefusal, useSaveGauge, type UserRecord } from '@/store';
+import type { UserRecord } from '@/domain';
+import { useAccount, useOfflineRefusal, useSaveGauge } from '@/session';
 import { FormModal, showAlert } from '@/ui';
 import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
 import { GaugeSetupForm } from './GaugeSetupForm';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deleteReading, fetchDeviceById, queryKeys } from '@/cloud';
-import type { GaugeRecord } from '@/store';
-import { testAccount } from '@/store/testAccount';
+import type { GaugeRecord } from '@/domain';
+import { testSession } from '@/session/testSession';
 import { ConnectionCheckModal, type ConnectionCheckModalProps } from './ConnectionCheckModal';
 import { connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes';
 
@@ -21,7 +21,7 @@ const FORCED_NOTE = /^If you believe your WiFi connection was broken/;
 async function renderModal(props: Partial<ConnectionCheckModalProps> = {}) {
   const hideModal = jest.fn();
   const all: ConnectionCheckModalProps = { device: gauge(), tankId: 'V_275', isVisible: true, hideModal, ...props };
-  const { wrapper, queryClient } = testAccount();
+  const { wrapper, queryClient } = testSession();
   const view = render(<ConnectionCheckModal {...all} />, { wrapper });
   await act(async () => {});
   const setVisible = async (isVisible: boolean) => {

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppSettings, deleteGaugeReading, useGaugeLookup } from '@/cloud';
 import { calculateRemainingGallons } from '@/domain';
-import type { GaugeRecord } from '@/store';
+import type { GaugeRecord } from '@/domain';
 import { ActionButton, Palette, Readable, ScaledText, SegmentedControl } from '@/ui';
 import { connectedRecently, connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes';
 import { InstructionSheet, StepBlock } from './InstructionSheet';

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { fetchDeviceById, postTankInquiry } from '@/cloud';
-import type { GaugeRecord } from '@/store';
-import { testAccount } from '@/store/testAccount';
+import type { GaugeRecord } from '@/domain';
+import { testSession } from '@/session/testSession';
 import { Readable } from '@/ui';
 import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
 import { stateButtonText, tankButtonText } from './GaugePickers';
@@ -18,7 +18,7 @@ jest.mock('@/cloud/endpoints', () => ({
 }));
 
 // Each form with a cache of its own, as a fresh start of the app.
-const render = (element: ReactElement) => renderScreen(element, { wrapper: testAccount().wrapper });
+const render = (element: ReactElement) => renderScreen(element, { wrapper: testSession().wrapper });
 
 const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
 const sendInquiry = postTankInquiry as jest.MockedFunction<typeof postTankInquiry>;

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { postTankInquiry } from '@/cloud';
 import { findTankModel } from '@/domain';
-import type { UserRecord } from '@/store';
+import type { UserRecord } from '@/domain';
 import {
   ActionButton,
   FieldMessage,

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { AppSettings, useGaugeLookup } from '@/cloud';
-import type { UserRecord } from '@/store';
+import type { UserRecord } from '@/domain';
 import { checkMessage, gaugeCheckResult, ID_HELP_MESSAGE, type DeviceMessage } from './gaugeCheck';
 import { GAUGE_ID_LENGTH, ID_VALIDATING_TEXT, type GaugeForm, type GaugeFormUpdate } from './gaugeForm';
 

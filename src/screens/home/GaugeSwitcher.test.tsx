@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { GaugeRecord, UserRecord } from '@/store';
+import type { GaugeRecord, UserRecord } from '@/domain';
 import { GaugeSwitcher, gaugeLevelText, lastReadingLine } from './GaugeSwitcher';
 
 describe('gauge list rows', () => {

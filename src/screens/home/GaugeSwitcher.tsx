@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppImages } from '@/app/AppImages';
 import { calculateRemainingPercent, dayjs } from '@/domain';
-import type { GaugeRecord, UserRecord } from '@/store';
+import type { GaugeRecord, UserRecord } from '@/domain';
 import { Icon, Palette, Readable, ScaledText, SlideDownSheet } from '@/ui';
 import { GaugeNameLine } from './GaugeNameLine';
 

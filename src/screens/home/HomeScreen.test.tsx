@@ -10,8 +10,7 @@ import {
   type GaugeRecord,
   type UserRecord,
 } from '@/domain';
-import { selectDeviceId } from '@/store';
-import { renderForAccount } from '@/store/testAccount';
+import { renderForAccount } from '@/session/testSession';
 import { TransientMessageHost } from '@/ui';
 import { gaugeLevelText } from './GaugeSwitcher';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
@@ -290,12 +289,12 @@ describe('add/edit gauge modal', () => {
 
   test('the first gauge, selected as it is saved, shows behind the closing form, which stays the form that added it', async () => {
     fetchReadings.mockReturnValue(new Promise(() => undefined));
-    const { queryClient, store } = renderHome(account([]));
+    const { queryClient, dispatch } = renderHome(account([]));
     fireEvent.press(screen.getByLabelText('Connect New Gauge'));
     // What the form's save does to the account.
     act(() => {
       queryClient.setQueryData(queryKeys.user('user-1'), account([MAIN]));
-      store.dispatch(selectDeviceId(MAIN.deviceId));
+      dispatch({ type: 'gaugeSelected', deviceId: MAIN.deviceId });
     });
     expect(screen.getByText('Gauge form for a new gauge')).toBeTruthy();
     expect(screen.queryByText('No Devices Found')).toBeNull();
@@ -366,10 +365,10 @@ describe('switching gauges', () => {
 
   test("a late answer for a gauge no longer selected never shows under the other's name", async () => {
     const mainFetch = deferredFetch();
-    const { store } = renderHome(account([MAIN, OTHER]));
+    const { dispatch } = renderHome(account([MAIN, OTHER]));
     await flush();
     const otherFetch = deferredFetch();
-    act(() => void store.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'OTHR02' }));
+    act(() => dispatch({ type: 'gaugeSelected', deviceId: 'OTHR02' }));
     await flush();
     expect(fetchReadings).toHaveBeenLastCalledWith('OTHR02', expect.any(String));
 
@@ -388,18 +387,18 @@ describe('switching gauges', () => {
     const mainReadings = readings(10, { startDist: 20 });
     const otherReadings = readings(10, { startDist: 5 });
     fetchReadings.mockImplementation(async (deviceId) => (deviceId === 'MAIN01' ? mainReadings : otherReadings));
-    const { store } = renderHome(account([MAIN, OTHER]));
+    const { dispatch } = renderHome(account([MAIN, OTHER]));
     await flush();
-    act(() => void store.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'OTHR02' }));
+    act(() => dispatch({ type: 'gaugeSelected', deviceId: 'OTHR02' }));
     await flush();
-    act(() => void store.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'MAIN01' }));
+    act(() => dispatch({ type: 'gaugeSelected', deviceId: 'MAIN01' }));
     expect(loading()).toBeNull();
     expect(screen.getByText(expectedPercent(mainReadings, MAIN))).toBeTruthy();
     await flush();
     expect(fetchReadings).toHaveBeenCalledTimes(2);
 
     jest.setSystemTime(NOW + 180_000);
-    act(() => void store.dispatch({ type: 'SELECT_DEVICE_ID', payload: 'OTHR02' }));
+    act(() => dispatch({ type: 'gaugeSelected', deviceId: 'OTHR02' }));
     expect(screen.getByText(expectedPercent(otherReadings, OTHER))).toBeTruthy();
     await flush();
     expect(fetchReadings).toHaveBeenCalledTimes(3);

@@ -9,7 +9,7 @@ import { AppSettings, useIsOffline } from '@/cloud';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { OrderView } from '@/screens/order/OrderView';
 import { TermsModal } from '@/screens/settings/TermsModal';
-import { selectDeviceId, useAccount, useAppDispatch, useOfflineRefusal } from '@/store';
+import { useAccount, useOfflineRefusal, useSelectGauge } from '@/session';
 import { ActionButton, Icon, OilLoading, Palette, Readable, ScaledText, useMergeState, type IconName } from '@/ui';
 import { ContentNotice } from './ContentNotice';
 import { GaugeSwitcher } from './GaugeSwitcher';
@@ -39,7 +39,6 @@ const INITIAL_STATE: HomeState = { showEditDeviceModal: false, addingGauge: fals
 /** The signed-in home: the selected gauge's readings as dashboard, history or order view. */
 export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const { user, device } = useAccount();
-  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [state, updateState] = useMergeState<HomeState>(INITIAL_STATE);
   const { readings, stats, forecast, figuresAt, loading, failed, refresh } = useGaugeReadings(device);
@@ -51,7 +50,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
     if (route.params?.view === 'dashboard') updateState({ view: 0 });
   }
 
-  const chooseGauge = useCallback((id: string) => dispatch(selectDeviceId(id)), [dispatch]);
+  const chooseGauge = useSelectGauge();
   const goToSettings = useCallback(() => navigation.navigate('settings'), [navigation]);
   const openEditModal = useCallback(
     () => updateState({ showEditDeviceModal: true, addingGauge: false }),

@@ -1,5 +1,4 @@
-import type { DeviceStats, RunOutForecast } from '@/domain';
-import type { GaugeRecord, UserRecord } from '@/store';
+import type { DeviceStats, RunOutForecast, GaugeRecord, UserRecord } from '@/domain';
 
 /** What the home screen hands each of its three views: the account, the gauge, every statistic and the forecast. */
 export interface HomeViewProps extends DeviceStats {

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
-import { dayjs, forecastRunOut, runOutTexts, type DeviceStats } from '@/domain';
-import type { GaugeRecord } from '@/store';
+import { dayjs, forecastRunOut, runOutTexts, type DeviceStats, type GaugeRecord } from '@/domain';
 import { contrastRatio, MARK_RATIO, Palette } from '@/ui';
 import { BATTERY_GLYPH, TankLevelDashboard } from './TankLevelDashboard';
 import { fallingReadings } from './testReadings';

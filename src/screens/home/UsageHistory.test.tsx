@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { dayjs, forecastRunOut, type DayRecord } from '@/domain';
+import { dayjs, forecastRunOut, type DayRecord, type GaugeRecord } from '@/domain';
 import { fallingReadings } from './testReadings';
-import type { GaugeRecord } from '@/store';
 import { UsageHistory } from './UsageHistory';
 
 const NOW = dayjs('2026-03-12T12:00:00');

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { GaugeRecord, UserRecord } from '@/store';
+import type { GaugeRecord, UserRecord } from '@/domain';
 import { Palette, Readable, ScaledText } from '@/ui';
 import { ProviderCodeForm } from './ProviderCodeForm';
 import { useProviderCode, type SaveGauge } from './useProviderCode';

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
-import type { ProviderRecord } from '@/domain';
-import type { GaugeRecord, UserRecord } from '@/store';
+import type { ProviderRecord, GaugeRecord, UserRecord } from '@/domain';
 import { OrderOilModal } from './OrderOilModal';
 import { orderEmailLink } from './orderLinks';
 

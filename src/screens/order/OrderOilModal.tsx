@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import type { ProviderRecord } from '@/domain';
-import type { GaugeRecord, UserRecord } from '@/store';
+import type { ProviderRecord, GaugeRecord, UserRecord } from '@/domain';
 import { ActionButton, Icon, ModalSheet, Palette, Readable, ScaledText, type IconName } from '@/ui';
 import {
   isBrowsableUrl,

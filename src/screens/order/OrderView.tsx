@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import type { RunOutForecast } from '@/domain';
-import { useAccount, useSaveGauge } from '@/store';
+import { useAccount, useSaveGauge } from '@/session';
 import { ConnectProviderView } from './ConnectProviderView';
 import { ProviderView } from './ProviderView';
 import { findProvider } from './providerLookup';

@@ -2,8 +2,16 @@ import { colord } from 'colord';
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { withRefusalReason } from '@/cloud';
-import { FILL_TYPES, formatPhoneNumber, getStatsForDevice, type ProviderRecord, type RunOutForecast } from '@/domain';
-import { OFFLINE_TEXT, useOfflineRefusal, type GaugeRecord, type UserRecord } from '@/store';
+import {
+  FILL_TYPES,
+  formatPhoneNumber,
+  getStatsForDevice,
+  type ProviderRecord,
+  type RunOutForecast,
+  type GaugeRecord,
+  type UserRecord,
+} from '@/domain';
+import { OFFLINE_TEXT, useOfflineRefusal } from '@/session';
 import {
   FieldMessage,
   flatten,

@@ -1,5 +1,4 @@
-import type { ProviderRecord } from '@/domain';
-import type { GaugeRecord, UserRecord } from '@/store';
+import type { ProviderRecord, GaugeRecord, UserRecord } from '@/domain';
 import {
   isBrowsableUrl,
   orderButtons,

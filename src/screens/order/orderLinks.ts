@@ -1,5 +1,4 @@
-import { orderPhoneNumber, type ProviderRecord } from '@/domain';
-import type { GaugeRecord, UserRecord } from '@/store';
+import { orderPhoneNumber, type ProviderRecord, type GaugeRecord, type UserRecord } from '@/domain';
 
 export type OrderMethod = 'phone' | 'email' | 'web';
 

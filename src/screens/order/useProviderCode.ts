@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { withRefusalReason } from '@/cloud';
-import type { ProviderRecord } from '@/domain';
-import type { GaugeRecord } from '@/store';
-import { useOfflineRefusal } from '@/store';
+import type { ProviderRecord, GaugeRecord } from '@/domain';
+import { useOfflineRefusal } from '@/session';
 import { findProvider } from './providerLookup';
 
 /** Saves some fields of a gauge (the store's gauge save); rejects when the save fails. */

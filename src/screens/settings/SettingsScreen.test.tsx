@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { putUser } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
-import type { UserRecord } from '@/store';
-import { cachedUser, renderForAccount } from '@/store/testAccount';
+import type { UserRecord } from '@/domain';
+import { cachedUser, renderForAccount } from '@/session/testSession';
 import { showAlert, showTransientMessage } from '@/ui';
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { withRefusalReason } from '@/cloud';
 import { errorMessage } from '@/domain';
-import { useAccount, useOfflineRefusal, useSaveUser } from '@/store';
+import { useAccount, useOfflineRefusal, useSaveUser } from '@/session';
 import {
   ActionButton,
   Divider,

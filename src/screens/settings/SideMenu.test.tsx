@@ -1,11 +1,11 @@
-import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 import * as cloud from '@/cloud';
-import type { UserRecord } from '@/store';
-import { cachedUser, renderForAccount } from '@/store/testAccount';
+import type { UserRecord } from '@/domain';
+import { cachedUser, renderForAccount } from '@/session/testSession';
 import { TransientMessageHost } from '@/ui';
 import { listenForPushAlerts, type PushAlertHandlers } from './pushAlerts';
 import { SideMenu } from './SideMenu';
@@ -52,8 +52,8 @@ jest.mock('@/screens/account/ChangePasswordModal', () => {
   };
 });
 jest.mock('@/cloud/settings', () => ({ AppSettings: { VISIBLE_VERSION: 'v4.5.1' } }));
-jest.mock('@/cloud/identity', () => ({ currentSession: jest.fn(), currentUser: jest.fn(), signOut: jest.fn() }));
-jest.mock('@/cloud/endpoints', () => ({ getUserById: jest.fn(), putUser: jest.fn() }));
+jest.mock('@/cloud/identity', () => ({ signOut: jest.fn() }));
+jest.mock('@/cloud/endpoints', () => ({ putUser: jest.fn() }));
 
 const mockedCloud = cloud as jest.Mocked<typeof cloud>;
 const notifications = Notifications as jest.Mocked<typeof Notifications>;
@@ -68,14 +68,14 @@ const loaded: UserRecord = {
 
 const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied' }) as never;
 
-async function renderMenu(heldBefore?: UserRecord) {
+async function renderMenu(user: UserRecord = loaded) {
   const navigation = { dispatch: jest.fn() };
   const account = renderForAccount(
     <>
       <SideMenu navigation={navigation} />
       <TransientMessageHost />
     </>,
-    heldBefore,
+    user,
   );
   await act(async () => undefined);
   return { ...account, navigation };
@@ -83,9 +83,6 @@ async function renderMenu(heldBefore?: UserRecord) {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  mockedCloud.currentSession.mockResolvedValue({} as never);
-  mockedCloud.currentUser.mockResolvedValue({ username: 'u-1', userId: 'u-1' });
-  mockedCloud.getUserById.mockResolvedValue(loaded);
   mockedCloud.putUser.mockResolvedValue(undefined);
   notifications.getPermissionsAsync.mockResolvedValue(permission(true));
   notifications.requestPermissionsAsync.mockResolvedValue(permission(false));
@@ -94,12 +91,8 @@ beforeEach(() => {
 });
 
 describe('SideMenu content', () => {
-  test('shows only its background until the account is loaded', async () => {
-    let finish: (record: UserRecord) => void = () => undefined;
-    mockedCloud.getUserById.mockImplementation(() => new Promise((done) => (finish = done)));
+  test("shows the account's actions, the version and the link code", async () => {
     await renderMenu();
-    expect(screen.queryByText('Logout')).toBeNull();
-    await act(async () => finish(loaded));
     for (const link of [
       'Add a New Gauge',
       'Settings',
@@ -114,27 +107,26 @@ describe('SideMenu content', () => {
   });
 
   test('a record without a link code shows only the caption', async () => {
-    mockedCloud.getUserById.mockResolvedValue({ ...loaded, smartHomeCode: undefined });
-    await renderMenu();
+    await renderMenu({ ...loaded, smartHomeCode: undefined });
     expect(screen.getByText('Alexa Link Code')).toBeTruthy();
     expect(screen.queryByText('K7Q2')).toBeNull();
   });
 
-  test('"Logout" signs out and replaces the route by login', async () => {
+  test('"Logout" signs out, and the session has nobody signed in', async () => {
     mockedCloud.signOut.mockResolvedValue(undefined);
-    const { navigation } = await renderMenu();
+    const { navigation, state } = await renderMenu();
     await act(async () => void fireEvent.press(screen.getByText('Logout')));
     expect(mockedCloud.signOut).toHaveBeenCalled();
-    expect(navigation.dispatch).toHaveBeenLastCalledWith(StackActions.replace('login'));
+    expect(state().status).toBe('signedOut');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
   test('a failed sign-out stays on the signed-in screens and says why', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     mockedCloud.signOut.mockRejectedValue(new Error('The sign-out failed'));
-    const { navigation } = await renderMenu();
-    navigation.dispatch.mockClear();
+    const { state } = await renderMenu();
     await act(async () => void fireEvent.press(screen.getByText('Logout')));
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(state().status).toBe('signedIn');
     expect(alert).toHaveBeenCalledWith('Error', 'The sign-out failed', undefined);
   });
 
@@ -162,26 +154,18 @@ describe('SideMenu content', () => {
     fireEvent.press(screen.getByText('change-password sheet'));
     expect(screen.queryByText('change-password sheet')).toBeNull();
   });
-
-  test('no valid sign-in: the session start goes to login, and the menu still asks for push', async () => {
-    mockedCloud.currentSession.mockRejectedValue(new Error('Not signed in'));
-    const { navigation } = await renderMenu();
-    expect(navigation.dispatch).toHaveBeenCalledWith(CommonActions.navigate('login'));
-    await waitFor(() => expect(notifications.getPermissionsAsync).toHaveBeenCalled());
-  });
 });
 
 describe('push registration', () => {
-  test.each<[string, boolean, boolean, UserRecord | undefined, boolean]>([
-    ['granted, first sign-in (empty starting record): the token is saved', true, false, undefined, true],
-    ['granted, kept record without a token: saved', true, false, { userId: 'u-1' }, true],
-    ['granted, kept record with a token: nothing requested', true, false, { userId: 'u-1', pushToken: 'old' }, false],
-    ['not granted, then granted when asked: saved', false, true, undefined, true],
-    ['not granted and refused: nothing', false, false, undefined, false],
-  ])('%s', async (_case, granted, answer, heldBefore, saves) => {
+  test.each<[string, boolean, boolean, UserRecord, boolean]>([
+    ['granted, a record without a token: the token is saved', true, false, loaded, true],
+    ['granted, a record with a token: nothing requested', true, false, { ...loaded, pushToken: 'old' }, false],
+    ['not granted, then granted when asked: saved', false, true, loaded, true],
+    ['not granted and refused: nothing', false, false, loaded, false],
+  ])('%s', async (_case, granted, answer, user, saves) => {
     notifications.getPermissionsAsync.mockResolvedValue(permission(granted));
     notifications.requestPermissionsAsync.mockResolvedValue(permission(answer));
-    const account = await renderMenu(heldBefore);
+    const account = await renderMenu(user);
     await act(async () => undefined);
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(granted ? 0 : 1);
     expect(notifications.getExpoPushTokenAsync.mock.calls).toEqual(saves ? [[{ projectId: 'eas-project-1' }]] : []);
@@ -239,13 +223,13 @@ describe('pushes while signed in', () => {
     return { ...menu, handlers: handlers!, invalidated };
   }
 
-  test('start listening only after the account has loaded, and stop with the menu', async () => {
-    let finish: (record: UserRecord) => void = () => undefined;
-    mockedCloud.getUserById.mockImplementation(() => new Promise((done) => (finish = done)));
+  test('start listening once the phone is registered, and stop with the menu', async () => {
+    let registered: (token: { type: 'expo'; data: string }) => void = () => undefined;
+    notifications.getExpoPushTokenAsync.mockImplementation(() => new Promise((done) => (registered = done)));
     listen.mockReturnValue(stop);
     const { unmount } = await renderMenu();
     expect(listen).not.toHaveBeenCalled();
-    await act(async () => finish(loaded));
+    await act(async () => registered({ type: 'expo', data: 'ExponentPushToken[abc-1]' }));
     await waitFor(() => expect(listen).toHaveBeenCalledTimes(1));
     unmount();
     expect(stop).toHaveBeenCalled();
@@ -259,9 +243,9 @@ describe('pushes while signed in', () => {
   });
 
   test('a tap selects the gauge and opens its dashboard', async () => {
-    const { handlers, navigation, store, invalidated } = await menuListening();
+    const { handlers, navigation, state, invalidated } = await menuListening();
     act(() => handlers.onOpen(alert('B')));
-    expect(store.getState().session.selectedDeviceId).toBe('B');
+    expect(state().selectedDeviceId).toBe('B');
     expect(navigation.dispatch.mock.calls.map(([action]) => action)).toEqual([
       DrawerActions.closeDrawer(),
       CommonActions.navigate('drawerStack', { screen: 'home', params: { view: 'dashboard' } }),
@@ -270,9 +254,9 @@ describe('pushes while signed in', () => {
   });
 
   test('a tap on a push about a gauge the account does not hold leaves the app where it is', async () => {
-    const { handlers, navigation, store } = await menuListening();
+    const { handlers, navigation, state } = await menuListening();
     act(() => handlers.onOpen(alert('ZZ9999')));
-    expect(store.getState().session.selectedDeviceId).toBe('A');
+    expect(state().selectedDeviceId).toBe('A');
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });

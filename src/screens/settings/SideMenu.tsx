@@ -6,16 +6,7 @@ import { DrawerActions, CommonActions, type NavigationAction } from '@react-navi
 import { AppImages } from '@/app/AppImages';
 import { AppSettings, isOffline } from '@/cloud';
 import { errorMessage } from '@/domain';
-import { useStore } from 'react-redux';
-import {
-  getUserAndDevices,
-  signOutUser,
-  useAccount,
-  useAppDispatch,
-  useOfflineRefusal,
-  useSaveUser,
-  type AppState,
-} from '@/store';
+import { useAccount, useOfflineRefusal, useSaveUser, useSelectGauge, useSignOut } from '@/session';
 import { Divider, Icon, Palette, Readable, ScaledText, showAlert } from '@/ui';
 import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
@@ -46,14 +37,14 @@ function MenuLink({ text, onPress }: MenuLinkProps) {
   );
 }
 
-/** The drawer's content: reloads the account, registers for push, and offers the account's actions. */
+/** The drawer's content: registers for push, listens for pushes, and offers the account's actions. */
 export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
-  const dispatch = useAppDispatch();
-  const store = useStore<AppState>();
   const queryClient = useQueryClient();
-  const { user } = useAccount();
+  const { userId, user } = useAccount();
   const saveUser = useSaveUser().mutateAsync;
-  // The push registration tests the record the store held when the menu was created.
+  const selectGauge = useSelectGauge();
+  const signOut = useSignOut().mutateAsync;
+  // The push registration tests the record the account had when the menu was created.
   const keptUser = useRef(user);
   const [showAddGauge, setShowAddGauge] = useState(false);
   const [showChangePassword, setShowChangePassword] = useState(false);
@@ -65,18 +56,16 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
     if (!refuseOffline()) setShowAddGauge(true);
   };
 
-  // What entering the signed-in screens does: load the account, register for pushes, then listen for them. An
-  // effect event, so that it runs once per creation of the menu with the values of that moment.
+  // What entering the signed-in screens does: register for pushes, then listen for them. An effect event, so that
+  // it runs once per creation of the menu with the values of that moment; the session has loaded the account by
+  // then, so a tap that launched the app opens its gauge for good.
   const enterSignedIn = useEffectEvent(async (ended: () => boolean): Promise<(() => void) | undefined> => {
-    await dispatch(getUserAndDevices(navigation));
     // Offline the token waits for the next start; the save would only fail.
     await registerForPushNotifications(keptUser.current, async (pushToken) => {
       if (!isOffline(queryClient)) await saveUser({ pushToken });
     });
-    // Only now: a tap that launched the app opens its gauge after the account has loaded, not before a reload
-    // that would select the default gauge again.
-    if (ended()) return undefined;
-    return listenForPushAlerts(pushAlertActions({ queryClient, dispatch, navigation, getState: store.getState }));
+    if (ended() || !userId) return undefined;
+    return listenForPushAlerts(pushAlertActions({ queryClient, userId, selectGauge, navigation }));
   });
 
   useEffect(() => {
@@ -97,9 +86,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   };
   // A failed sign-out keeps the signed-in screens; the user is told why nothing happened.
   const logout = () =>
-    void dispatch(signOutUser(navigation)).catch((error: unknown) =>
-      showAlert('Error', errorMessage(error, 'The sign-out failed')),
-    );
+    void signOut().catch((error: unknown) => showAlert('Error', errorMessage(error, 'The sign-out failed')));
 
   return (
     <LinearGradient colors={GRADIENT} start={{ x: 0.1, y: 0.05 }} end={{ x: 1, y: 1 }} style={styles.menu}>

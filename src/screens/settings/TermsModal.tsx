@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { AppSettings, withRefusalReason } from '@/cloud';
-import { useAccount, useOfflineRefusal, useSaveUser } from '@/store';
+import { useAccount, useOfflineRefusal, useSaveUser } from '@/session';
 import { ActionButton, ModalSheet, Palette, Readable, ScaledText, showAlert, Toggle } from '@/ui';
 import { termsText } from './termsText';
 

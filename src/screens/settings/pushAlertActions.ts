@@ -2,31 +2,33 @@ import { CommonActions, DrawerActions, type NavigationAction } from '@react-navi
 import type { QueryClient } from '@tanstack/react-query';
 import { queryKeys } from '@/cloud';
 import type { UserRecord } from '@/domain';
-import { getUserId, selectDeviceId, type AppDispatch, type AppState } from '@/store';
 import { Palette, showTransientMessage } from '@/ui';
 import type { PushAlertHandlers } from './pushAlerts';
 
 export interface PushAlertContext {
   queryClient: QueryClient;
-  dispatch: AppDispatch;
+  /** The signed-in account, which the signed-in screens keep while they live. */
+  userId: string;
+  selectGauge(deviceId: string): void;
   /** The drawer's navigation handle. */
   navigation: { dispatch(action: NavigationAction): void };
-  getState(): AppState;
 }
 
 /**
  * What the signed-in screens do with the cloud's pushes: one that arrives while the app is open shows as a
  * transient message and has the gauge's readings fetched again; a tap opens the gauge's dashboard.
  */
-export function pushAlertActions({ queryClient, dispatch, navigation, getState }: PushAlertContext): PushAlertHandlers {
+export function pushAlertActions({
+  queryClient,
+  userId,
+  selectGauge,
+  navigation,
+}: PushAlertContext): PushAlertHandlers {
   // Fetched now when the gauge is on screen, else when it next shows.
   const refreshReadings = (deviceId: string) =>
     void queryClient.invalidateQueries({ queryKey: queryKeys.readings(deviceId) });
-  const holdsGauge = (deviceId: string) => {
-    const userId = getUserId(getState());
-    const record = userId ? queryClient.getQueryData<UserRecord>(queryKeys.user(userId)) : undefined;
-    return record?.devices?.includes(deviceId) === true;
-  };
+  const holdsGauge = (deviceId: string) =>
+    queryClient.getQueryData<UserRecord>(queryKeys.user(userId))?.devices?.includes(deviceId) === true;
   return {
     onArrive(alert) {
       showTransientMessage({ message: alert.title || alert.body, color: Palette.errorDark, duration: 'long' });
@@ -35,7 +37,7 @@ export function pushAlertActions({ queryClient, dispatch, navigation, getState }
     onOpen(alert) {
       // A push for a gauge this account no longer holds opens the app where it is.
       if (!holdsGauge(alert.deviceId)) return;
-      dispatch(selectDeviceId(alert.deviceId));
+      selectGauge(alert.deviceId);
       navigation.dispatch(DrawerActions.closeDrawer());
       navigation.dispatch(CommonActions.navigate('drawerStack', { screen: 'home', params: { view: 'dashboard' } }));
       refreshReadings(alert.deviceId);

@@ -1,5 +1,5 @@
 import { NOTIFICATION_LEVELS, usStateName } from '@/domain';
-import type { UserRecord } from '@/store';
+import type { UserRecord } from '@/domain';
 
 /** The switches of the thresholds the screen offers, top to bottom (the cloud knows "eighth" too). */
 export const OFFERED_LEVELS = [
