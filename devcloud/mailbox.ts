@@ -20,6 +20,8 @@ export interface OutgoingMail {
   code?: string;
   /** What a push carries for the app: the gauge it is about. */
   data?: { deviceId: string };
+  /** An idempotency key: a mail whose key the mailbox already holds is not kept again. */
+  messageId?: string;
 }
 
 export interface StoredMail extends OutgoingMail {
@@ -63,6 +65,13 @@ export const mailboxMigrations: Migration[] = [
     postgres: `ALTER TABLE mailbox ADD COLUMN channel text NOT NULL DEFAULT 'email';
       ALTER TABLE mailbox ADD COLUMN data jsonb;`,
   },
+  {
+    name: 'mailbox-003-message-ids',
+    sqlite: `ALTER TABLE mailbox ADD COLUMN messageId TEXT;
+      CREATE UNIQUE INDEX mailbox_message_id ON mailbox (messageId) WHERE messageId IS NOT NULL;`,
+    postgres: `ALTER TABLE mailbox ADD COLUMN "messageId" text;
+      CREATE UNIQUE INDEX mailbox_message_id ON mailbox ("messageId") WHERE "messageId" IS NOT NULL;`,
+  },
 ];
 
 interface MailRow {
@@ -74,6 +83,7 @@ interface MailRow {
   sentAt: string;
   channel: Channel;
   data: string | null;
+  messageId: string | null;
 }
 
 function fromRow(row: MailRow): StoredMail {
@@ -87,14 +97,18 @@ function fromRow(row: MailRow): StoredMail {
   };
   if (row.code !== null) mail.code = row.code;
   if (row.data !== null) mail.data = JSON.parse(row.data) as StoredMail['data'];
+  if (row.messageId !== null) mail.messageId = row.messageId;
   return mail;
 }
 
 export function createMailbox(handle: DB, clock: Clock): Mailbox {
   const db = sqliteConnection(handle);
   const insert = db.prepare(
-    'INSERT INTO mailbox (channel, recipient, subject, body, code, data, sentAt) VALUES (@channel, @recipient, @subject, @body, @code, @data, @sentAt)',
+    `INSERT INTO mailbox (channel, recipient, subject, body, code, data, messageId, sentAt)
+     VALUES (@channel, @recipient, @subject, @body, @code, @data, @messageId, @sentAt)
+     ON CONFLICT (messageId) WHERE messageId IS NOT NULL DO NOTHING`,
   );
+  const byMessageId = db.prepare<[string], MailRow>('SELECT * FROM mailbox WHERE messageId = ?');
   const all = db.prepare<[], MailRow>('SELECT * FROM mailbox ORDER BY id');
   const byRecipient = db.prepare<[string], MailRow>(
     'SELECT * FROM mailbox WHERE recipient = ? COLLATE NOCASE ORDER BY id',
@@ -110,8 +124,10 @@ export function createMailbox(handle: DB, clock: Clock): Mailbox {
         body: mail.body,
         code: mail.code ?? null,
         data: mail.data ? JSON.stringify(mail.data) : null,
+        messageId: mail.messageId ?? null,
         sentAt,
       });
+      if (result.changes === 0) return fromRow(byMessageId.get(mail.messageId!)!);
       return { ...mail, channel, id: Number(result.lastInsertRowid), sentAt };
     },
     list(filter = {}) {

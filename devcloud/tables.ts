@@ -19,6 +19,8 @@ export interface MailboxTable {
   body: string;
   code: string | null;
   data: string | null;
+  /** An idempotency key: the mailbox keeps one mail per key. */
+  messageId: string | null;
   sentAt: string;
 }
 
@@ -151,6 +153,8 @@ export interface AlertSpentTable {
 
 export interface AlertQueueTable {
   id: Serial;
+  /** Stable for the message's life: its senders' idempotency key. */
+  messageId: string;
   channel: 'email' | 'text' | 'push';
   message: string;
   queuedAt: string;

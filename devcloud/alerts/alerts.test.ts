@@ -6,7 +6,7 @@ import { getActualCapacity, readingLevel, type GaugeRecord } from '@/domain';
 import { startAmplifyCloud, type AmplifyCloud } from '../identity/amplifyHarness';
 import type { Channel, StoredMail } from '../mailbox';
 import { newAdminLogin, seedDemoData } from '../seed';
-import type { AlertSender, PushMessage } from './senders';
+import type { AlertSender, EmailMessage, PushMessage } from './senders';
 
 const apiName = 'ulvex';
 let harness: AmplifyCloud;
@@ -368,6 +368,51 @@ describe('alert delivery', () => {
         priority: 'high',
       },
     ]);
+    await harness.restart();
+  });
+
+  it('sends a message once across a crash between its sending and its marking as sent', async () => {
+    const account = await freshAccount();
+    await saveSettings(account, { ...EMAIL_ONLY, notificationLevels: ['half'] });
+    await takeReading(account, 60);
+    await takeReading(account, 45);
+    const lowOil = () =>
+      harness.cloud.services.mailbox.list({ to: account.email }).filter((mail) => /^Low oil/.test(mail.subject));
+    expect(lowOil()).toHaveLength(1);
+    // The sending was committed and the process died before the mark: the message is still queued at restart.
+    const { query } = harness.cloud.services.db;
+    const last = await query
+      .selectFrom('alert_queue')
+      .select(({ fn }) => fn.max('id').as('id'))
+      .executeTakeFirstOrThrow();
+    await query.updateTable('alert_queue').set({ sentAt: null }).where('id', '=', Number(last.id)).execute();
+    await harness.restart();
+    await harness.cloud.services.alerts.deliver();
+    expect(lowOil()).toHaveLength(1);
+  });
+
+  it('hands its sender the same idempotency key each time it tries a message', async () => {
+    const account = await freshAccount();
+    await saveSettings(account, { ...EMAIL_ONLY, notificationLevels: ['half'] });
+    const keys: string[] = [];
+    let answered = false;
+    const email: AlertSender<EmailMessage> = {
+      // The service takes the message but its answer is lost, the first time.
+      send: async (_message, key) => {
+        keys.push(key);
+        if (!answered) {
+          answered = true;
+          throw new Error('timed out');
+        }
+      },
+    };
+    await harness.restart({ senders: { email } });
+    await takeReading(account, 60);
+    await takeReading(account, 45);
+    await harness.cloud.services.alerts.deliver();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[0]).toMatch(/\S{16,}/);
     await harness.restart();
   });
 });

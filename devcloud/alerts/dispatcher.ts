@@ -1,5 +1,7 @@
 // Hands queued alert messages to their channel's sender, one run at a time, in the order they were queued. A message
 // whose sender fails stays queued and is tried again on the next run: after the next reading's alert, or at start.
+// Sending and marking sent are two steps, so a crash between them tries the message again: its sender gets the
+// message's stable id each time, and a sender whose service de-duplicates by it sends the message once.
 import { errorMessage } from '@/domain';
 import type { AlertDispatcher, Services } from '../services';
 import { messageSummary, type QueuedMessage } from './alertMessages';
@@ -15,17 +17,17 @@ export function createAlertDispatcher(
   const store = alertStore(db);
   let running: Promise<void> = Promise.resolve();
 
-  const send = ({ channel, message }: QueuedMessage): Promise<void> => {
+  const send = ({ channel, message }: QueuedMessage, messageId: string): Promise<void> => {
     // Each branch narrows the message to its channel's kind.
-    if (channel === 'email') return senders.email.send(message);
-    if (channel === 'text') return senders.text.send(message);
-    return senders.push.send(message);
+    if (channel === 'email') return senders.email.send(message, messageId);
+    if (channel === 'text') return senders.text.send(message, messageId);
+    return senders.push.send(message, messageId);
   };
 
   const run = async () => {
     for (const row of store.pending()) {
       try {
-        await send(queuedOf(row));
+        await send(queuedOf(row), row.messageId);
         store.markSent(row.id, clock.now().toISOString());
       } catch (error) {
         const reason = errorMessage(error);

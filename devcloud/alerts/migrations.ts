@@ -46,4 +46,20 @@ export const alertMigrations: Migration[] = [
         CREATE INDEX alert_queue_pending ON alert_queue (id) WHERE "sentAt" IS NULL;
       `,
   },
+  {
+    name: 'alerts-002-message-ids',
+    sqlite: `
+        -- A message's stable id, handed to its sender as an idempotency key: a message tried again after a crash
+        -- between its sending and its marking as sent is recognised by a sender that keeps the keys it has seen.
+        ALTER TABLE alert_queue ADD COLUMN messageId TEXT;
+        UPDATE alert_queue SET messageId = 'alert-' || id;
+        CREATE UNIQUE INDEX alert_queue_message_id ON alert_queue (messageId);
+      `,
+    postgres: `
+        ALTER TABLE alert_queue ADD COLUMN "messageId" text;
+        UPDATE alert_queue SET "messageId" = 'alert-' || id;
+        ALTER TABLE alert_queue ALTER COLUMN "messageId" SET NOT NULL;
+        CREATE UNIQUE INDEX alert_queue_message_id ON alert_queue ("messageId");
+      `,
+  },
 ];

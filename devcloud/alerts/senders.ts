@@ -31,8 +31,11 @@ export interface PushMessage {
 }
 
 export interface AlertSender<Message> {
-  /** Resolves once the channel's service has taken the message; rejects when it has not. */
-  send(message: Message): Promise<void>;
+  /**
+   * Resolves once the channel's service has taken the message; rejects when it has not. `messageId` is the same each
+   * time the message is tried: a sender passes it as the idempotency key where its service takes one.
+   */
+  send(message: Message, messageId: string): Promise<void>;
 }
 
 export interface AlertSenders {
@@ -43,13 +46,20 @@ export interface AlertSenders {
 
 const firstLine = (text: string) => text.split('\n', 1)[0];
 
-/** Senders that deliver to the local outbox. */
+/** Senders that deliver to the local outbox, which keeps a message whose id it already holds once. */
 export function outboxSenders(mailbox: Mailbox): AlertSenders {
   return {
-    email: { send: async ({ to, subject, body }) => void mailbox.send({ channel: 'email', to, subject, body }) },
-    text: { send: async ({ to, body }) => void mailbox.send({ channel: 'text', to, subject: firstLine(body), body }) },
+    email: {
+      send: async ({ to, subject, body }, messageId) =>
+        void mailbox.send({ channel: 'email', to, subject, body, messageId }),
+    },
+    text: {
+      send: async ({ to, body }, messageId) =>
+        void mailbox.send({ channel: 'text', to, subject: firstLine(body), body, messageId }),
+    },
     push: {
-      send: async ({ to, title, body, data }) => void mailbox.send({ channel: 'push', to, subject: title, body, data }),
+      send: async ({ to, title, body, data }, messageId) =>
+        void mailbox.send({ channel: 'push', to, subject: title, body, data, messageId }),
     },
   };
 }

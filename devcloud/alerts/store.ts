@@ -1,9 +1,12 @@
 // Prepared statements over the alert tables, prepared once per database.
+import { randomUUID } from 'node:crypto';
 import { perDatabase, sqliteConnection, type DB } from '../db';
 import type { QueuedMessage } from './alertMessages';
 
 export interface QueuedRow {
   id: number;
+  /** Stable for the message's life: its senders' idempotency key. */
+  messageId: string;
   channel: QueuedMessage['channel'];
   message: string;
   sentAt: string | null;
@@ -22,14 +25,14 @@ function prepare(handle: DB) {
     rearm: db.prepare<[string, string, string]>(
       'DELETE FROM alert_spent WHERE deviceId = ? AND heldSince = ? AND level = ?',
     ),
-    enqueue: db.prepare<[string, string, string]>(
-      'INSERT INTO alert_queue (channel, message, queuedAt) VALUES (?, ?, ?)',
+    enqueue: db.prepare<[string, string, string, string]>(
+      'INSERT INTO alert_queue (messageId, channel, message, queuedAt) VALUES (?, ?, ?, ?)',
     ),
     pending: db.prepare<[], QueuedRow>(
-      'SELECT id, channel, message, sentAt, lastError FROM alert_queue WHERE sentAt IS NULL ORDER BY id',
+      'SELECT id, messageId, channel, message, sentAt, lastError FROM alert_queue WHERE sentAt IS NULL ORDER BY id',
     ),
     byId: db.prepare<[number], QueuedRow>(
-      'SELECT id, channel, message, sentAt, lastError FROM alert_queue WHERE id = ?',
+      'SELECT id, messageId, channel, message, sentAt, lastError FROM alert_queue WHERE id = ?',
     ),
     sent: db.prepare<[string, number]>('UPDATE alert_queue SET sentAt = ?, lastError = NULL WHERE id = ?'),
     failed: db.prepare<[string, number]>('UPDATE alert_queue SET failures = failures + 1, lastError = ? WHERE id = ?'),
@@ -41,7 +44,7 @@ function prepare(handle: DB) {
       q.spend.run(deviceId, heldSince, level, now),
     rearm: (deviceId: string, heldSince: string, level: string) => q.rearm.run(deviceId, heldSince, level),
     enqueue: (queued: QueuedMessage, now: string) =>
-      Number(q.enqueue.run(queued.channel, JSON.stringify(queued.message), now).lastInsertRowid),
+      Number(q.enqueue.run(randomUUID(), queued.channel, JSON.stringify(queued.message), now).lastInsertRowid),
     pending: () => q.pending.all(),
     get: (id: number) => q.byId.get(id),
     markSent: (id: number, now: string) => q.sent.run(now, id),
