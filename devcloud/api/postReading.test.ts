@@ -44,6 +44,13 @@ describe('POST readings', () => {
       'createdAt must be an ISO 8601 time',
     ],
     ['a reading of an unknown gauge', 'admin', { deviceId: 'NOSUCH' }, 404, 'There is no gauge with the ID NOSUCH'],
+    [
+      'a past reading of an unknown gauge',
+      'admin',
+      { deviceId: 'NOSUCH', dist: 3, createdAt: '2024-02-02T00:00:00Z' },
+      404,
+      'There is no gauge with the ID NOSUCH',
+    ],
     ['an account', 'demo', { deviceId: gauge, dist: 3 }, 403, 'This operation needs an administrator'],
   ] as const)('refuses %s', async (_case, caller, body, status, message) => {
     expect(await api.call(caller, { method: 'POST', path: '/readings', body })).toMatchObject({

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { BadRequestError } from '../errors';
+import { BadRequestError, NotFoundError } from '../errors';
 import type { Services } from '../services';
 import { IsoTime, Nullable } from '../validation';
 import { requireAdmin } from './actor';
@@ -44,7 +44,7 @@ export const postReading = apiOperation(
       // Filing a past reading goes through the same checks as taking one, then keeps its own time.
       store.transaction(() => {
         const gauge = store.gauges.get(id);
-        if (!gauge) throw new BadRequestError(`There is no gauge with the ID ${id}`);
+        if (!gauge) throw new NotFoundError(`There is no gauge with the ID ${id}`);
         recordReading(services, gauge, reading);
       });
       return { status: 201, ...item(reading) };

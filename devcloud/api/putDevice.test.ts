@@ -95,3 +95,82 @@ describe('PUT devices/{id}', () => {
     });
   });
 });
+
+describe("PUT devices/{id} places the gauge in its holder's list", () => {
+  type Account = { devices: string[]; defaultDeviceId?: string | null };
+  const account = async (caller: 'demo' | 'other') =>
+    (await api.call(caller, { method: 'GET', path: `/users/${api.ids[caller]}` })).body.Item as unknown as Account;
+  const save = (caller: Caller, deviceId: string, body: object) =>
+    api.call(caller, { method: 'PUT', path: `/devices/${deviceId}`, body });
+
+  it('answers the holder its record after the save: a claimed gauge where asked, and the default', async () => {
+    const before = await account('demo');
+    const spare = addSpareGauge(api.cloud.services);
+    const answer = await save('demo', spare, { name: 'Barn', position: 0, makeDefault: true });
+    const after = { devices: [spare, ...before.devices], defaultDeviceId: spare };
+    expect(answer.body.User).toMatchObject(after);
+    expect((answer.body.User as { devicesPopulated: unknown[] }).devicesPopulated[0]).toMatchObject({
+      deviceId: spare,
+      name: 'Barn',
+    });
+    expect(await account('demo')).toMatchObject(after);
+    // Where the gauge goes is not a field of the gauge.
+    expect(answer.body.Item).not.toHaveProperty('position');
+    expect(answer.body.Item).not.toHaveProperty('makeDefault');
+  });
+
+  it('a claim that names no position puts the gauge last, as it did', async () => {
+    const before = await account('demo');
+    const spare = addSpareGauge(api.cloud.services);
+    expect((await save('demo', spare, { name: 'Shed' })).body.User).toMatchObject({
+      devices: [...before.devices, spare],
+      defaultDeviceId: before.defaultDeviceId,
+    });
+  });
+
+  it.each<[string, (listed: string[]) => { id: string; body: object; devices: string[]; makesDefault: boolean }]>([
+    [
+      'a listed gauge moves to the position asked',
+      ([a, b, c, ...rest]) => ({ id: c, body: { position: 0 }, devices: [c, a, b, ...rest], makesDefault: false }),
+    ],
+    [
+      'a position past the end is last',
+      ([a, ...rest]) => ({ id: a, body: { position: 99 }, devices: [...rest, a], makesDefault: false }),
+    ],
+    [
+      'no position leaves a listed gauge where it is',
+      (listed) => ({ id: listed[1], body: { name: 'Kept' }, devices: listed, makesDefault: false }),
+    ],
+    [
+      'makeDefault makes it the default, in its place',
+      (listed) => ({ id: listed[1], body: { makeDefault: true }, devices: listed, makesDefault: true }),
+    ],
+    [
+      'makeDefault false changes no default',
+      (listed) => ({ id: listed[2], body: { makeDefault: false }, devices: listed, makesDefault: false }),
+    ],
+  ])('%s', async (_case, arrange) => {
+    const before = await account('demo');
+    const { id, body, devices, makesDefault } = arrange(before.devices);
+    const answer = await save('demo', id, body);
+    const after = { devices, defaultDeviceId: makesDefault ? id : before.defaultDeviceId };
+    expect(answer.body.User).toMatchObject(after);
+    expect(await account('demo')).toMatchObject(after);
+  });
+
+  it("an account's first gauge is no default, even when asked: there is no other to choose from", async () => {
+    await api.call('other', { method: 'PUT', path: `/users/${api.ids.other}`, body: { devices: [] } });
+    const spare = addSpareGauge(api.cloud.services);
+    const answer = await save('other', spare, { position: 0, makeDefault: true });
+    expect(answer.body.User).toMatchObject({ devices: [spare] });
+    expect((answer.body.User as Account).defaultDeviceId ?? null).toBeNull();
+  });
+
+  it("an administrator's edit of another's gauge answers the gauge alone and moves nothing", async () => {
+    const before = await account('demo');
+    const answer = await save('admin', before.devices[1], { position: 0, makeDefault: true });
+    expect(answer.status).toBe(200);
+    expect(answer.body).not.toHaveProperty('User');
+    expect(await account('demo')).toMatchObject(before);
+  });
+});

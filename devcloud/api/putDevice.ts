@@ -1,21 +1,28 @@
+import { Type } from '@sinclair/typebox';
 import { ConflictError, ForbiddenError, NotFoundError } from '../errors';
 import type { Services } from '../services';
 import { requireSignedIn } from './actor';
 import { claim } from './holdings';
-import { apiOperation, item } from './operation';
-import { gaugeAccess, writableGaugeFields } from './records';
-import { Gauge, GaugeFields, ItemOf, PathParams } from './schemas';
-import { apiStore } from './store';
+import { apiOperation } from './operation';
+import { gaugeAccess, userView, writableGaugeFields } from './records';
+import { Gauge, GaugeSave, PathParams, UserWithGauges } from './schemas';
+import { apiStore, type UserRecord } from './store';
 
 export const putDevice = apiOperation(
   {
     summary: 'Saves some or all fields of an own gauge, or claims a gauge no account holds yet',
     description:
-      'Signed-in accounts. Saving a gauge nobody holds claims it: in the same transaction it joins the caller’s `devices` list, so a held gauge is always on its holder’s list. ' +
-      'An administrator’s edit claims nothing. Answers the whole saved record.',
+      'Signed-in accounts. Saving a gauge nobody holds claims it: in the same transaction it joins the caller’s `devices` list, so a held gauge is always on its holder’s list; `position` and `makeDefault` place it there in the same transaction. ' +
+      'An administrator’s edit claims nothing. Answers the whole saved record, and to the gauge’s holder its user record after the save as well.',
     params: PathParams('id'),
-    body: GaugeFields,
-    answer: { status: 200, schema: ItemOf(Gauge) },
+    body: GaugeSave,
+    answer: {
+      status: 200,
+      schema: Type.Object({
+        Item: Gauge,
+        User: Type.Optional(UserWithGauges),
+      }),
+    },
     refusals: {
       404: 'There is no gauge with this ID',
       409: 'The account has no user record yet to claim the gauge for',
@@ -25,7 +32,8 @@ export const putDevice = apiOperation(
     ({ actor }, { params, body }) => {
       const user = requireSignedIn(actor);
       const store = apiStore(db);
-      const fields = writableGaugeFields(body, store, user.isAdmin);
+      const { position, makeDefault, ...gaugeFields } = body;
+      const fields = writableGaugeFields(gaugeFields, store, user.isAdmin);
       const deviceId = params.id.trim().toUpperCase();
       const saved = store.transaction(() => {
         const gauge = store.gauges.get(deviceId);
@@ -34,17 +42,41 @@ export const putDevice = apiOperation(
         if (access === 'other') throw new ForbiddenError(`The gauge ${deviceId} belongs to another account`);
         const now = clock.now().toISOString();
         // An administrator's edit does not link the gauge to the administrator.
-        if (access === 'unheld' && !user.isAdmin) {
+        const claiming = access === 'unheld' && !user.isAdmin;
+        let holder: UserRecord | undefined;
+        if (claiming || gauge.ownerId === user.userId) {
           const account = store.users.get(user.userId);
-          if (!account) throw new ConflictError('Create the user record of this account before claiming a gauge');
-          claim(store, deviceId, user.userId);
-          if (!account.devices.includes(deviceId))
-            store.users.update({ ...account, devices: [...account.devices, deviceId] }, now);
+          if (!account && claiming)
+            throw new ConflictError('Create the user record of this account before claiming a gauge');
+          if (claiming) claim(store, deviceId, user.userId);
+          holder = account && placed(account, deviceId, position, makeDefault === true);
+          if (holder && holder !== account) store.users.update(holder, now);
         }
         const record = { ...gauge.record, ...fields, deviceId };
         store.gauges.update(record, now);
-        return record;
+        return { record, holder };
       });
-      return item(saved);
+      return { body: { Item: saved.record, ...(saved.holder && { User: userView(store, saved.holder) }) } };
     },
 );
+
+/**
+ * The holder's record with the gauge in its list at `position` (a listed gauge stays where it is, and a new one goes
+ * last, without one) and made the default when asked and the list has more than one gauge; the same record when
+ * nothing changes.
+ */
+function placed(account: UserRecord, deviceId: string, position: number | undefined, makeDefault: boolean): UserRecord {
+  const others = account.devices.filter((id) => id !== deviceId);
+  const devices =
+    position === undefined
+      ? account.devices.includes(deviceId)
+        ? account.devices
+        : [...account.devices, deviceId]
+      : [...others.slice(0, position), deviceId, ...others.slice(position)];
+  const defaultDeviceId = makeDefault && devices.length > 1 ? deviceId : account.defaultDeviceId;
+  const unchanged =
+    devices.length === account.devices.length &&
+    devices.every((id, index) => id === account.devices[index]) &&
+    defaultDeviceId === account.defaultDeviceId;
+  return unchanged ? account : { ...account, devices, defaultDeviceId };
+}

@@ -93,6 +93,30 @@ export const GaugeFields = Type.Object(
   },
 );
 
+/** PUT /devices/{id}: the gauge's fields, and where the save puts the gauge in its holder's list. */
+export const GaugeSave = Type.Object(
+  {
+    ...GaugeFields.properties,
+    position: Type.Optional(
+      Type.Integer({
+        minimum: 0,
+        description:
+          'where the gauge goes in its holder’s `devices`: 0 is first, past the end is last. Left out, a listed gauge stays where it is and a claimed one goes last',
+      }),
+    ),
+    makeDefault: Type.Optional(
+      Type.Boolean({
+        description:
+          'makes it its holder’s `defaultDeviceId` once the holder has more than one gauge; false changes nothing',
+      }),
+    ),
+  },
+  {
+    title: 'GaugeSave',
+    description: `${GaugeFields.description} \`position\` and \`makeDefault\` place the gauge in its holder’s list and are not kept on the gauge.`,
+  },
+);
+
 /** The gauge-reported fields, as an administrator's write must give them. */
 export const ReportedGaugeFields = Type.Object(reportedFields);
 
