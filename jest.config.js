@@ -15,7 +15,7 @@ const nodeTransform = {
   moduleNameMapper: alias,
 };
 /** The devcloud suites that run on both engines. */
-const BOTH_ENGINES = ['<rootDir>/devcloud/migrate.test.ts'];
+const BOTH_ENGINES = ['<rootDir>/devcloud/migrate.test.ts', '<rootDir>/devcloud/limits/store.test.ts'];
 
 module.exports = {
   // The first test of a file also pays for loading the modules it renders; on a busy machine that alone can

@@ -61,6 +61,17 @@ export class ConflictError extends ServiceError {
   }
 }
 
+/** What a client is told when its address has made too many requests of a kind. */
+export const tooManyRequestsMessage = (retryAfter: string) =>
+  `Too many requests from this address; try again in ${retryAfter}.`;
+
+/** A REST request past its address's limit: 429, with a Retry-After header. */
+export class TooManyRequestsError extends ServiceError {
+  constructor(retryAfter: string) {
+    super('TooManyRequestsException', tooManyRequestsMessage(retryAfter), 429);
+  }
+}
+
 export class PayloadTooLargeError extends ServiceError {
   constructor(message: string) {
     super('PayloadTooLargeException', message, 413);

@@ -4,11 +4,12 @@ import * as fc from 'fast-check';
 import { API_ROUTES } from './api/routes';
 import { credentialsFor, signedCall, startTestCloud, type Credentials, type TestCloud } from './api/testing';
 import { callIdentity } from './identity/amplifyHarness';
+import { WITHOUT_ADDRESS_LIMITS } from './testing/limits';
 
 let harness: TestCloud;
 let callers: Credentials[];
 beforeAll(async () => {
-  harness = await startTestCloud({ settings: { signInThrottle: null } });
+  harness = await startTestCloud({ settings: WITHOUT_ADDRESS_LIMITS });
   callers = [
     await credentialsFor(harness.cloud),
     await credentialsFor(harness.cloud, {

@@ -1,7 +1,7 @@
 // The contract: an OpenAPI 3.1 document made from the schemas the routes declare. Its REST part is what a
 // production backend must answer the app with; its identity part is what devcloud speaks of the identity protocols.
 import type { TSchema } from '@sinclair/typebox';
-import { answerSchemas, API_ROUTES, COMMON_REFUSALS, type Callers } from './api/routes';
+import { answerSchemas, API_ROUTES, COMMON_REFUSALS, ownRefusals, type Callers } from './api/routes';
 import type { OperationSchema } from './api/operation';
 import { ApiError } from './api/schemas';
 import { IDENTITY_POOL, USER_POOL, type IdentityProtocol } from './identity/routes';
@@ -60,7 +60,7 @@ function restOperation(components: Components, schema: OperationSchema, callers:
   const responses: Json = {};
   for (const [status, answer] of Object.entries(answerSchemas(schema))) {
     const common = COMMON_RESPONSES[Number(status) as keyof typeof COMMON_RESPONSES];
-    const own = schema.refusals?.[Number(status) as keyof typeof schema.refusals];
+    const own = ownRefusals(schema)[Number(status)];
     if (common) responses[status] = { $ref: `#/components/responses/${common}` };
     else
       responses[status] = {

@@ -10,16 +10,19 @@ import { systemClock, type Clock } from './clock';
 import { clientConfig, type ClientConfig } from './config';
 import { openDatabase, type DB } from './db';
 import { isUnmigrated, runMigrations, type Migration } from './migrate';
-import { identityErrorAnswer, restErrorAnswer, storageFault } from './errors';
+import { identityErrorAnswer, restErrorAnswer, storageFault, TooManyRequestsError } from './errors';
 import { installBodyParsing } from './http';
 import { installAnswerChecks } from './validation';
 import { DEFAULT_HOST, isPortInUse, portInUseMessage } from './listen';
 import { createMailbox, mailboxMigrations } from './mailbox';
 import { consoleLog, defaultSettings, silentLog, type Log, type Services, type Settings } from './services';
+import { failures } from './identity/failures';
 import { identityMigrations } from './identity/migrations';
 import { isIdentityRequest, registerIdentityRoutes } from './identity/routes';
 import { jwksDocument } from './identity/tokens';
 import { alertMigrations } from './alerts/migrations';
+import { installAddressLimits } from './limits/addressLimits';
+import { limitMigrations } from './limits/migrations';
 import { createAlertDispatcher } from './alerts/dispatcher';
 import { outboxSenders, type AlertSenders } from './alerts/senders';
 import { apiMigrations } from './api/migrations';
@@ -90,6 +93,7 @@ export const allMigrations: readonly Migration[] = [
   ...identityMigrations,
   ...apiMigrations,
   ...alertMigrations,
+  ...limitMigrations,
 ];
 
 function removeDatabase(dataDir: string): void {
@@ -220,6 +224,12 @@ export async function buildApp(
 
   app.setErrorHandler(answerFailure);
 
+  // A request past its address's limit, answered in its protocol's shape (Retry-After says when to come back).
+  await installAddressLimits(app, services, (request, retryAfter) =>
+    isIdentityRequest(pathOf(request.url), request.headers)
+      ? failures.tooManyRequests(retryAfter)
+      : new TooManyRequestsError(retryAfter),
+  );
   registerIdentityRoutes(app, services);
   registerApiRoutes(app, services);
   registerDevRoutes(app, services, config);

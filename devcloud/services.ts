@@ -3,11 +3,10 @@ import type { Clock } from './clock';
 import type { DB } from './db';
 import type { Channel, Mailbox } from './mailbox';
 
-export interface ThrottleSettings {
-  /** Requests an address may make at once. */
-  burst: number;
-  /** Requests it gains back each second, up to the burst. */
-  perSecond: number;
+/** At most `max` requests of a kind from one source address in each window of `windowSeconds`. */
+export interface AddressLimit {
+  max: number;
+  windowSeconds: number;
 }
 
 export interface Settings {
@@ -40,8 +39,20 @@ export interface Settings {
    * address; below it, only the addresses that failed are locked out.
    */
   accountLockAddresses: number;
-  /** Sign-in requests per source address (InitiateAuth, RespondToAuthChallenge and the password reset); null: no limit. */
-  signInThrottle: ThrottleSettings | null;
+  /**
+   * Per-address limits, each counting its own requests; null: no limit. Sign-in requests: InitiateAuth,
+   * RespondToAuthChallenge, ChangePassword and the password reset, together.
+   */
+  signInLimit: AddressLimit | null;
+  signUpLimit: AddressLimit | null;
+  /** GetId without a login: a new guest identity. */
+  guestIdentityLimit: AddressLimit | null;
+  /** POST /support, whoever sends it. */
+  supportLimit: AddressLimit | null;
+  /** GET /email/{address}. */
+  emailCheckLimit: AddressLimit | null;
+  /** GET /devices/{id} by a guest. */
+  gaugeLookupLimit: AddressLimit | null;
   /** Hold every answer to the schemas of its route, answering 500 for one that does not fit: the tests do. */
   checkAnswers: boolean;
 }
@@ -65,7 +76,12 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     maxBodyBytes: 256 * 1024,
     guestRecordSeconds: 3600,
     accountLockAddresses: 20,
-    signInThrottle: { burst: 20, perSecond: 3 },
+    signInLimit: { max: 20, windowSeconds: 5 },
+    signUpLimit: { max: 10, windowSeconds: 60 },
+    guestIdentityLimit: { max: 20, windowSeconds: 60 },
+    supportLimit: { max: 5, windowSeconds: 60 },
+    emailCheckLimit: { max: 30, windowSeconds: 60 },
+    gaugeLookupLimit: { max: 60, windowSeconds: 60 },
     // Jest sets NODE_ENV to test, so every devcloud a test starts is held to its contract.
     checkAnswers: process.env.NODE_ENV === 'test',
     ...overrides,

@@ -163,6 +163,13 @@ export interface AlertQueueTable {
   lastError: string | null;
 }
 
+/** A per-address limit's count in its present window. */
+export interface AddressLimitsTable {
+  key: string;
+  windowStart: string;
+  hits: number;
+}
+
 export interface Tables {
   schema_migrations: SchemaMigrationsTable;
   mailbox: MailboxTable;
@@ -182,4 +189,5 @@ export interface Tables {
   api_providers: ApiProvidersTable;
   alert_spent: AlertSpentTable;
   alert_queue: AlertQueueTable;
+  address_limits: AddressLimitsTable;
 }

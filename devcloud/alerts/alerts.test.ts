@@ -7,11 +7,12 @@ import { startAmplifyCloud, type AmplifyCloud } from '../identity/amplifyHarness
 import type { Channel, StoredMail } from '../mailbox';
 import { newAdminLogin, seedDemoData } from '../seed';
 import type { AlertSender, EmailMessage, PushMessage } from './senders';
+import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 
 const apiName = 'ulvex';
 let harness: AmplifyCloud;
 beforeAll(async () => {
-  harness = await startAmplifyCloud();
+  harness = await startAmplifyCloud({ settings: WITHOUT_ADDRESS_LIMITS });
   seedDemoData(harness.cloud.services);
 });
 afterAll(() => harness.close());

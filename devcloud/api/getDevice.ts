@@ -13,6 +13,7 @@ export const getDevice = apiOperation(
     params: PathParams('id'),
     answer: { status: 200, schema: ItemOf(Gauge) },
     refusals: { 404: 'There is no gauge with this ID' },
+    limit: { setting: 'gaugeLookupLimit', counts: 'guests' },
   },
   ({ db }: Pick<Services, 'db'>) =>
     ({ actor }, { params }) => {

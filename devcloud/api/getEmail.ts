@@ -12,6 +12,7 @@ export const getEmail = apiOperation(
       'Guests included: the sign-up form asks before it creates the account. The address is read trimmed and in lower case.',
     params: PathParams('address'),
     answer: { status: 200, schema: ItemOf(Type.Object({ exists: Type.Boolean() }, { title: 'EmailCheck' })) },
+    limit: { setting: 'emailCheckLimit', counts: 'everyone' },
   },
   ({ db }: Pick<Services, 'db'>) =>
     (_ctx, { params }) => {

@@ -6,12 +6,13 @@ import { freshDemoAccount } from '../seed';
 import { takeReading } from './takeReading';
 import { credentialsFor, signedCall, startTestCloud, type Credentials, type TestCloud } from './testing';
 import { apiStore } from './store';
+import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 
 const clock = settableClock(new Date());
 let harness: TestCloud;
 beforeAll(async () => {
   // Many accounts sign in from this one address.
-  harness = await startTestCloud({ clock, printAdmin: true, settings: { signInThrottle: null } });
+  harness = await startTestCloud({ clock, printAdmin: true, settings: WITHOUT_ADDRESS_LIMITS });
 });
 afterAll(() => harness.close());
 

@@ -1,6 +1,7 @@
 // The shape every REST operation has: the schemas of what it takes and answers, and a factory over the services it
 // needs that is called per request with what those schemas let through.
 import type { Static, TObject, TSchema } from '@sinclair/typebox';
+import type { LimitSetting } from '../limits/addressLimits';
 import type { Actor } from './actor';
 
 export interface ApiContext {
@@ -20,6 +21,8 @@ export interface OperationSchema {
   answer: { status: 200 | 201; schema: TSchema };
   /** Its own refusals beyond those every route may give (400, 403, 413, 503), with what each means. */
   refusals?: { 404?: string; 409?: string };
+  /** The per-address limit it is held to: every caller's requests count, or only guests'. */
+  limit?: { setting: LimitSetting; counts: 'everyone' | 'guests' };
 }
 
 type StaticOr<T, Otherwise> = T extends TSchema ? Static<T> : Otherwise;

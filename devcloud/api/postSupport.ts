@@ -17,6 +17,7 @@ export const postSupport = apiOperation(
       message: Type.String({ maxLength: 10_000 }),
     }),
     answer: { status: 200, schema: ItemOf(Type.Object({ id: Type.Integer(), sentAt: Type.String() })) },
+    limit: { setting: 'supportLimit', counts: 'everyone' },
   },
   ({ mailbox, settings }: Pick<Services, 'mailbox' | 'settings'>) =>
     ({ actor }, { body: { subject, message } }) => {

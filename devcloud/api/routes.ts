@@ -2,6 +2,7 @@
 import type { TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ForbiddenError, GatewayRefusal } from '../errors';
+import { limitedBy } from '../limits/addressLimits';
 import type { Services } from '../services';
 import { actorOf, type Actor } from './actor';
 import { deleteReading } from './deleteReading';
@@ -78,9 +79,18 @@ export const COMMON_REFUSALS = {
   503: 'The storage is unavailable; the message names the cause',
 } as const;
 
+/** The refusal of a request past its address's limit. */
+export const LIMIT_REFUSAL =
+  'Too many requests of this kind from the caller’s address; the Retry-After header says in how many seconds to try again';
+
+/** An operation's own refusals, with what each means: those it declares, and 429 when it is limited. */
+export function ownRefusals(schema: OperationSchema): Partial<Record<number, string>> {
+  return { ...schema.refusals, ...(schema.limit && { 429: LIMIT_REFUSAL }) };
+}
+
 /** What a route may answer, by status: its operation's answer, and a `{ message }` for each refusal. */
 export function answerSchemas(schema: OperationSchema): Record<number, TSchema> {
-  const refusals = { ...COMMON_REFUSALS, ...schema.refusals };
+  const refusals = { ...COMMON_REFUSALS, ...ownRefusals(schema) };
   return {
     [schema.answer.status]: schema.answer.schema,
     ...Object.fromEntries(Object.keys(refusals).map((status) => [status, ApiError])),
@@ -126,6 +136,13 @@ export function registerApiRoutes(app: FastifyInstance, services: Services): voi
         response: answerSchemas(schema),
       },
       validatorCompiler: validator,
+      config:
+        schema.limit &&
+        limitedBy(
+          services.settings,
+          schema.limit.setting,
+          schema.limit.counts === 'guests' ? (request) => request.actor?.kind === 'guest' : undefined,
+        ),
       // The door comes first: an unsigned request learns nothing of what its parts should be.
       preValidation: async (request) => {
         request.actor = await callerOf(services, request);

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { callIdentity, signInByHand } from '../identity/amplifyHarness';
 import { startDevcloud, type Devcloud, type DevcloudOptions } from '../server';
+import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 import { apiStore } from './store';
 
 export interface Credentials {
@@ -190,7 +191,8 @@ export function seededApi(): ApiHarness {
   const credentials = {} as Record<Caller, Credentials>;
   const ids = { demo: '', other: '' };
   beforeAll(async () => {
-    harness = await startTestCloud({ printAdmin: true });
+    // Its suites are about the operations, called many times from one address.
+    harness = await startTestCloud({ printAdmin: true, settings: WITHOUT_ADDRESS_LIMITS });
     const { cloud } = harness;
     const password = cloud.services.settings.demoPassword;
     credentials.guest = await credentialsFor(cloud);

@@ -1,9 +1,10 @@
 import { signIn, signOut, signUp, updatePassword } from 'aws-amplify/auth';
 import { failureOf, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
+import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 
 let harness: AmplifyCloud;
 beforeAll(async () => {
-  harness = await startAmplifyCloud();
+  harness = await startAmplifyCloud({ settings: WITHOUT_ADDRESS_LIMITS });
 });
 afterAll(() => harness.close());
 afterEach(() => signOut());

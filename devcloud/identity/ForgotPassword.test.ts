@@ -2,12 +2,13 @@ import { confirmResetPassword, resetPassword, signIn, signOut, signUp } from 'aw
 import { settableClock } from '../clock';
 import { failureOf, callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
 import { maskedAddress } from './ForgotPassword';
+import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 
 const clock = settableClock(new Date());
 let harness: AmplifyCloud;
 beforeAll(async () => {
   // Many sign-in attempts from one address on a clock that stands still: the per-address throttle would refuse them.
-  harness = await startAmplifyCloud({ clock, settings: { signInThrottle: null } });
+  harness = await startAmplifyCloud({ clock, settings: WITHOUT_ADDRESS_LIMITS });
 });
 afterAll(() => harness.close());
 

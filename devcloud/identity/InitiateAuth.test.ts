@@ -1,12 +1,13 @@
 import { fetchAuthSession, getCurrentUser, signIn, signOut, signUp } from 'aws-amplify/auth';
 import { settableClock } from '../clock';
 import { callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
+import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 
 const clock = settableClock(new Date());
 let harness: AmplifyCloud;
 beforeAll(async () => {
   // Many sign-in attempts from one address on a clock that stands still: the per-address throttle would refuse them.
-  harness = await startAmplifyCloud({ clock, settings: { signInThrottle: null } });
+  harness = await startAmplifyCloud({ clock, settings: WITHOUT_ADDRESS_LIMITS });
 });
 afterAll(() => harness.close());
 afterEach(() => signOut());

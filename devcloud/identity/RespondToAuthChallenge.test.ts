@@ -2,8 +2,9 @@
 import { signIn, signOut, signUp } from 'aws-amplify/auth';
 import { sqliteConnection } from '../db';
 import { identityCloud, uniqueEmail } from './amplifyHarness';
+import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 
-const identity = identityCloud({ settings: { signInThrottle: null } });
+const identity = identityCloud({ settings: WITHOUT_ADDRESS_LIMITS });
 
 const call = identity.userPool;
 const clientId = () => identity.cloud.config.userPoolClientId;

@@ -2,10 +2,11 @@ import { fetchUserAttributes, getCurrentUser, signIn, signOut, signUp } from 'aw
 import { failureOf, callIdentity, startAmplifyCloud, uniqueEmail, type AmplifyCloud } from './amplifyHarness';
 import { identityStore } from './store';
 import { createPoolUser, findPoolUser } from './users';
+import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 
 let harness: AmplifyCloud;
 beforeAll(async () => {
-  harness = await startAmplifyCloud();
+  harness = await startAmplifyCloud({ settings: WITHOUT_ADDRESS_LIMITS });
 });
 afterAll(() => harness.close());
 

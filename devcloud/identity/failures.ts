@@ -1,5 +1,5 @@
 // The user pool's and identity pool's failures, with the texts the app shows to the user.
-import { identityError, type ServiceError } from '../errors';
+import { identityError, tooManyRequestsMessage, type ServiceError } from '../errors';
 
 export const INCORRECT_CREDENTIALS = 'Incorrect username or password.';
 /** The user pool's word for a sign-in refused by the lock on failed passwords. */
@@ -14,11 +14,8 @@ export const failures = {
   invalidPassword: (): ServiceError =>
     identityError('InvalidPasswordException', 'Password did not conform with policy: Password not long enough'),
   commonPassword: (): ServiceError => identityError('InvalidPasswordException', 'Password is too common'),
-  tooManyRequests: (): ServiceError =>
-    identityError(
-      'TooManyRequestsException',
-      'Too many sign-in requests from this address; wait a few seconds and try again.',
-    ),
+  tooManyRequests: (retryAfter: string): ServiceError =>
+    identityError('TooManyRequestsException', tooManyRequestsMessage(retryAfter)),
   invalidParameter: (message: string): ServiceError => identityError('InvalidParameterException', message),
   codeMismatch: (): ServiceError =>
     identityError('CodeMismatchException', 'Invalid verification code provided, please try again.'),

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { identityError } from '../errors';
 import { bodyValue } from '../http';
+import { limitedBy, type LimitSetting } from '../limits/addressLimits';
 import type { Services } from '../services';
 import { identityMissing, validatorCompiler } from '../validation';
 import type { ActionFactory, ActionSchema, IdentityAction } from './action';
@@ -19,7 +20,6 @@ import { RespondToAuthChallenge } from './RespondToAuthChallenge';
 import { RevokeToken } from './RevokeToken';
 import { IdentityError } from './schemas';
 import { SignUp } from './SignUp';
-import { createSignInThrottle } from './throttle';
 import { jwksDocument } from './tokens';
 
 const AMZ_JSON = 'application/x-amz-json-1.1';
@@ -63,12 +63,22 @@ export const IDENTITY_POOL: IdentityProtocol = {
   },
 };
 
-/** The actions that try a password or a code, and so are throttled per source address. */
-const THROTTLED = new Set(
-  ['InitiateAuth', 'RespondToAuthChallenge', 'ForgotPassword', 'ConfirmForgotPassword', 'ChangePassword'].map(
-    (name) => `${USER_POOL.targetPrefix}.${name}`,
-  ),
-);
+const isGuestIdentity = (request: FastifyRequest) =>
+  Object.keys((request.body as { Logins?: object } | undefined)?.Logins ?? {}).length === 0;
+
+/**
+ * The per-address limit of each limited action, and which of its requests count: the actions that try a password
+ * or a code share one, and a new guest identity is limited, a signed-in user's is not.
+ */
+const LIMITS: Record<string, { setting: LimitSetting; counts?: (request: FastifyRequest) => boolean }> = {
+  [`${USER_POOL.targetPrefix}.InitiateAuth`]: { setting: 'signInLimit' },
+  [`${USER_POOL.targetPrefix}.RespondToAuthChallenge`]: { setting: 'signInLimit' },
+  [`${USER_POOL.targetPrefix}.ForgotPassword`]: { setting: 'signInLimit' },
+  [`${USER_POOL.targetPrefix}.ConfirmForgotPassword`]: { setting: 'signInLimit' },
+  [`${USER_POOL.targetPrefix}.ChangePassword`]: { setting: 'signInLimit' },
+  [`${USER_POOL.targetPrefix}.SignUp`]: { setting: 'signUpLimit' },
+  [`${IDENTITY_POOL.targetPrefix}.GetId`]: { setting: 'guestIdentityLimit', counts: isGuestIdentity },
+};
 
 type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
 type RouteStore = ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>;
@@ -96,7 +106,6 @@ const validator = validatorCompiler(identityMissing);
 
 export function registerIdentityRoutes(app: FastifyInstance, services: Services): void {
   app.addConstraintStrategy(targetConstraint);
-  const throttle = createSignInThrottle(services.settings);
 
   const mount = (url: string, target: string, action: IdentityAction, schema: ActionSchema) =>
     app.route({
@@ -105,8 +114,8 @@ export function registerIdentityRoutes(app: FastifyInstance, services: Services)
       constraints: { target },
       schema: { body: schema.request, response: { 200: schema.answer, 400: IdentityError, 503: IdentityError } },
       validatorCompiler: validator,
+      config: LIMITS[target] && limitedBy(services.settings, LIMITS[target].setting, LIMITS[target].counts),
       preValidation: async (request: FastifyRequest) => {
-        if (THROTTLED.has(target)) throttle.take(request.ip, services.clock.now());
         // Bodies sent without a JSON content type are read as JSON all the same.
         request.body = bodyValue(request);
       },

@@ -1,8 +1,14 @@
 // The lock on failed passwords is held per account and source address: a guesser locks itself out of the account
 // it guesses at, not the owner, until guesses from many addresses lock the account for everyone.
-import { addressHarness, outcome, RIGHT_PASSWORD, WRONG_PASSWORD, type AddressHarness } from './addressHarness';
+import {
+  addressHarness,
+  outcome,
+  RIGHT_PASSWORD,
+  WRONG_PASSWORD,
+  type AddressHarness,
+} from '../testing/addressHarness';
 
-const harness = addressHarness({ signInThrottle: { burst: 20, perSecond: 3 } });
+const harness = addressHarness({ signInLimit: { max: 20, windowSeconds: 5 } });
 const { newAddress, newAccount, signIn, userPool, clock } = harness;
 const HOUR = 60 * 60 * 1000;
 
@@ -27,9 +33,9 @@ describe('the sign-in lock', () => {
     const email = newAccount();
     for (let index = 0; index < 21; index += 1) await signIn(sprayer, newAccount(), WRONG_PASSWORD);
     expect(outcome(await signIn(sprayer, email, WRONG_PASSWORD))).toBe('TooManyRequestsException');
-    clock.advance(2000);
+    clock.advance(5000);
     await guess(sprayer, email, 5);
-    clock.advance(2000);
+    clock.advance(5000);
     expect(outcome(await signIn(sprayer, email, RIGHT_PASSWORD))).toBe('locked');
   });
 
