@@ -1,8 +1,9 @@
 // A synthetic world of oil-heated houses for backtesting the run-out forecast: daily weather with a
 // seasonal cycle, multi-day fronts and slow anomalies; consumption from heating degree days times a
 // per-house factor plus hot water; deliveries when a tank nears a quarter; a gauge reading every six
-// hours with measurement noise, the odd spike and the odd outage. Everything is seeded, so every run
-// backtests the same world.
+// hours with measurement noise, the odd spike and the odd outage. Variants of the world make some years'
+// springs late or autumns early (so last year's same weeks mislead), or turn every house's heating off
+// for the summer, leaving hot water alone. Everything is seeded, so every run backtests the same worlds.
 import {
   getActualCapacity,
   TankCatalogue,
@@ -40,8 +41,40 @@ const CLIMATES: Climate[] = [
   { name: 'mild', mean: 58, amplitude: 18, coldestDay: 24, lopsided: 2 },
 ];
 
+/** How a world's years depart from the climate's average year. */
+export interface Seasons {
+  name: string;
+  /** Days each year's spring comes late (its warm-up delayed, most at mid-spring), by year from the start. */
+  springDelay: readonly number[];
+  /** Days each year's autumn comes early (its cool-down advanced, most at mid-autumn), by year from the start. */
+  autumnAdvance: readonly number[];
+  /** Every house turns its heating off from June through September and burns for hot water alone. */
+  summerHotWaterOnly?: boolean;
+}
+
+/** The worlds the forecast is backtested on: the climates' average years, and years that break the pattern. */
+export const SEASONS: readonly Seasons[] = [
+  { name: 'average years', springDelay: [], autumnAdvance: [] },
+  { name: 'late springs', springDelay: [0, 24, 0, 30, 0], autumnAdvance: [] },
+  { name: 'early autumns', springDelay: [], autumnAdvance: [0, 21, 0, 28] },
+  { name: 'hot water only in summer', springDelay: [], autumnAdvance: [], summerHotWaterOnly: true },
+];
+
+/**
+ * The day of the average year whose temperature a day has: later in a late spring, earlier in an early autumn.
+ * Each shift is a smooth bump over its half of the year, so the seasons stay continuous.
+ */
+function seasonalDay(climate: Climate, dayOfYear: number, year: number, seasons: Seasons): number {
+  const fromColdest = (((dayOfYear - climate.coldestDay) % YEAR_DAYS) + YEAR_DAYS) % YEAR_DAYS;
+  const half = YEAR_DAYS / 2;
+  const bump = Math.sin((Math.PI * (fromColdest % half)) / half);
+  // A winter's coldest day falls in January: the year of a season is that of its calendar days.
+  if (fromColdest < half) return dayOfYear - (seasons.springDelay[year] ?? 0) * bump;
+  return dayOfYear + (seasons.autumnAdvance[year] ?? 0) * bump;
+}
+
 /** Daily mean temperatures of a region: the seasonal cycle, fronts of a few days and a slow anomaly. */
-function weather(climate: Climate, startMs: number, days: number, seed: number): Float64Array {
+function weather(climate: Climate, seasons: Seasons, startMs: number, days: number, seed: number): Float64Array {
   const normal = normalFrom(randomSequence(seed));
   const temperatures = new Float64Array(days);
   let front = 0;
@@ -51,7 +84,8 @@ function weather(climate: Climate, startMs: number, days: number, seed: number):
     slow = 0.97 * slow + 0.55 * normal(); // a warm or cold month, about 2.3 °F
     const date = new Date(startMs + day * DAY);
     const dayOfYear = (date.getTime() - Date.UTC(date.getUTCFullYear(), 0, 1)) / DAY;
-    const phase = (2 * Math.PI * (dayOfYear - climate.coldestDay)) / YEAR_DAYS;
+    const year = date.getUTCFullYear() - new Date(startMs).getUTCFullYear();
+    const phase = (2 * Math.PI * (seasonalDay(climate, dayOfYear, year, seasons) - climate.coldestDay)) / YEAR_DAYS;
     const seasonal = climate.mean - climate.amplitude * Math.cos(phase) + climate.lopsided * Math.sin(2 * phase);
     temperatures[day] = seasonal + front + slow;
   }
@@ -139,7 +173,7 @@ function distanceFor(model: TankModel, gallons: number): number {
 /** Share of a day's oil burnt in each six-hour slot from midnight: nights are colder. */
 const SLOT_SHARES = [0.29, 0.24, 0.21, 0.26];
 
-function simulateHouse(house: House, temperatures: Float64Array, startMs: number): WorldGauge {
+function simulateHouse(house: House, seasons: Seasons, temperatures: Float64Array, startMs: number): WorldGauge {
   const random = randomSequence(house.seed);
   const normal = normalFrom(random);
   const model = TankCatalogue[house.tankId];
@@ -168,9 +202,11 @@ function simulateHouse(house: House, temperatures: Float64Array, startMs: number
       if (day % 365 === 0) drift *= 1 + 0.06 * normal();
       if (awayLeft > 0) awayLeft--;
       else if (random() < 1 / 200) awayLeft = 4 + Math.floor(random() * 10); // a trip: the thermostat set back
-      const empty = house.summerEmpty && month >= 5 && month <= 8;
+      const summer = month >= 5 && month <= 8;
+      const empty = house.summerEmpty && summer;
       const heatingDegrees = Math.max(0, 65 - temperatures[day]);
-      const heating = empty ? 0 : house.heatFactor * drift * heatingDegrees * (awayLeft > 0 ? 0.6 : 1);
+      const heatingOff = empty || (seasons.summerHotWaterOnly && summer);
+      const heating = heatingOff ? 0 : house.heatFactor * drift * heatingDegrees * (awayLeft > 0 ? 0.6 : 1);
       const water = empty || awayLeft > 0 ? 0 : house.hotWater;
       daily = Math.max(0, (heating + water) * (1 + 0.1 * normal()));
     }
@@ -222,19 +258,21 @@ function burnFromReadings(kept: readonly number[], burn: Float64Array): Float64A
 }
 
 export interface World {
+  seasons: Seasons;
   startMs: number;
   endMs: number;
   gauges: WorldGauge[];
 }
 
-/** Several houses in three climates over `years` years from a July. */
-export function buildWorld(years = 4): World {
+/** Several houses in three climates over `years` years from a July, with the years `seasons` describes. */
+export function buildWorld(seasons: Seasons = SEASONS[0], years = 4): World {
   const startMs = Date.UTC(2021, 6, 1);
   const days = Math.round(years * YEAR_DAYS);
-  const regions = CLIMATES.map((climate, index) => weather(climate, startMs, days, 101 + index));
+  const regions = CLIMATES.map((climate, index) => weather(climate, seasons, startMs, days, 101 + index));
   return {
+    seasons,
     startMs,
     endMs: startMs + days * DAY,
-    gauges: HOUSES.map((house) => simulateHouse(house, regions[house.climate], startMs)),
+    gauges: HOUSES.map((house) => simulateHouse(house, seasons, regions[house.climate], startMs)),
   };
 }

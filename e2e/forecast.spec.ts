@@ -1,25 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
-import { forecastRunOut, runOutTexts, TankCatalogue, type DeviceStats, type RunOutForecast } from '@/domain';
+import { runOutTexts, TankCatalogue, type RunOutForecast } from '@/domain';
 import { tankLevelChartLabel } from '@/screens/home/chartSummaries';
-import { chartSizes, levelScaleTop, tankLevelChart } from '@/screens/home/historyCharts';
+import { chartProjection, chartSizes, levelScaleTop, tankLevelChart } from '@/screens/home/historyCharts';
 import { distanceFor } from '../devcloud/seed/readings';
-import { freshAccount, gaugesOf, readingsAnswer, signIn, statsOf, takeReading, type StoredGauge } from './support';
+import {
+  forecastOf,
+  freshAccount,
+  gaugesOf,
+  readingsAnswer,
+  signIn,
+  signInOnMainGauge,
+  statsOf,
+  takeReading,
+  inBrowserTimeZone,
+} from './support';
 
-// The forecast computed here must see the same calendar days as the page does.
-test.beforeAll(() => {
-  const { timezoneId } = test.info().project.use;
-  if (timezoneId) process.env.TZ = timezoneId;
-});
-
-/** The forecast the app makes of the readings it fetched, as the home screen hands them to its views. */
-function forecastOf(stats: DeviceStats, gauge: StoredGauge): RunOutForecast {
-  const forecast = forecastRunOut(stats.sortedFilteredReadings, gauge, Date.now());
-  expect(forecast, 'the demo gauge has a forecast').not.toBeNull();
-  return forecast as RunOutForecast;
-}
+inBrowserTimeZone();
 
 async function expectDashboardLine(page: Page, forecast: RunOutForecast) {
-  const texts = runOutTexts(forecast, Date.now(), 'en-US');
+  const texts = runOutTexts(forecast, Date.now());
   const line = page.getByLabel(texts.label, { exact: true });
   await expect(line).toBeVisible();
   await expect(line.getByText(texts.daysLine, { exact: true })).toBeVisible();
@@ -31,12 +30,7 @@ test('the dashboard, history and order screen show the run-out forecast of the r
   page,
   request,
 }) => {
-  const account = await freshAccount(request);
-  const main = (await gaugesOf(request, account))[account.gaugeIds.main];
-  const answer = readingsAnswer(page, main.deviceId);
-  await signIn(page, account.email, account.password);
-  const stats = await statsOf(answer, main);
-  const forecast = forecastOf(stats, main);
+  const { main, stats, forecast } = await signInOnMainGauge(page, request);
   expect(forecast.basis).toBe('seasonal');
 
   const { texts, line } = await expectDashboardLine(page, forecast);
@@ -44,16 +38,17 @@ test('the dashboard, history and order screen show the run-out forecast of the r
   await expect(line.getByText(texts.daysLine)).toHaveCSS('color', 'rgb(43, 43, 43)');
 
   await page.getByText('History', { exact: true }).click();
+  const projection = chartProjection(forecast, Date.now());
   const chart = tankLevelChart(
     stats.readingsByDay,
     0,
     levelScaleTop(main) as number,
     chartSizes(390, 844, 390 / 300),
     Date.now(),
-    forecast,
+    projection,
   );
   expect(chart.bars.some((bar) => bar.projected)).toBe(true);
-  await expect(page.getByLabel(tankLevelChartLabel(chart, 0, forecast, 'en-US'), { exact: true })).toBeVisible();
+  await expect(page.getByLabel(tankLevelChartLabel(chart, 0, projection), { exact: true })).toBeVisible();
 
   await page.getByText('Order', { exact: true }).click();
   await expect(page.getByText(texts.orderAdvice, { exact: true })).toBeVisible();

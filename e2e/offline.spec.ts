@@ -1,11 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshAccount, signIn } from './support';
+import { formatOrderDate, runOutTexts } from '@/domain';
+import { freshAccount, signIn, signInOnMainGauge, inBrowserTimeZone } from './support';
 
 // This journey needs the web build's service worker, which keeps the app's files for a reload without a network.
 test.use({ serviceWorkers: 'allow' });
 
 const OFFLINE_BANNER = /^Offline · levels as of (\d\d\/\d\d\/\d\d at )?(\d{1,2}:\d\d (am|pm))$/;
 const refused = (page: Page) => page.getByText("You're offline", { exact: true });
+const DAY = 86_400_000;
+
+inBrowserTimeZone();
+
+/** Waits until the readings the dashboard shows are kept for a start without a network. */
+async function readingsKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('@UlvexCache')?.includes('"readings"') ?? false))
+    .toBe(true);
+}
 
 test('offline, a reload shows the kept levels with the banner, and what needs the network says "You\'re offline"', async ({
   page,
@@ -18,10 +30,7 @@ test('offline, a reload shows the kept levels with the banner, and what needs th
   await expect(figures).toBeVisible();
   const shown = (await figures.textContent()) ?? '';
   const lastReading = (await page.getByText(/^Last Reading /).textContent()) ?? '';
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('@UlvexCache')?.includes('"readings"') ?? false))
-    .toBe(true);
+  await readingsKept(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -54,4 +63,34 @@ test('offline, a reload shows the kept levels with the banner, and what needs th
   await context.setOffline(false);
   await page.getByText('Back', { exact: true }).click();
   await expect(page.getByText(OFFLINE_BANNER)).toHaveCount(0);
+});
+
+test('kept readings age as fresh ones do: days later the forecast counts down, a week after the newest reading it gives way', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { forecast } = await signInOnMainGauge(page, request);
+  const line = (now: number) => runOutTexts(forecast, now);
+  await expect(page.getByLabel(line(Date.now()).label, { exact: true })).toBeVisible();
+  await readingsKept(page);
+  await context.setOffline(true);
+
+  // Five days on, nothing fetched since: the days have counted down.
+  const later = forecast.newestReadingAt + 5 * DAY;
+  await page.clock.setFixedTime(later);
+  await page.reload();
+  await expect(page.getByText(OFFLINE_BANNER)).toBeVisible();
+  expect(line(later).daysLine).not.toBe(line(forecast.newestReadingAt).daysLine);
+  await expect(page.getByLabel(line(later).label, { exact: true })).toBeVisible();
+
+  // Eighteen days on, the newest reading is older than the forecast can go by.
+  await page.clock.setFixedTime(forecast.newestReadingAt + 18 * DAY);
+  await page.reload();
+  const silent = `No reading since ${formatOrderDate(forecast.newestReadingAt)}`;
+  await expect(page.getByText(silent, { exact: true })).toBeVisible();
+  await expect(page.getByText(/of oil left|^Order by /)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('offline-aged.png') });
+  await page.getByRole('tab', { name: 'Order' }).click();
+  await expect(page.getByText(silent, { exact: true })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
-import { calculateStats, dayjs, type DeviceStats } from '@/domain';
+import { expect, test, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
+import { calculateStats, dayjs, forecastRunOut, type DeviceStats, type RunOutForecast } from '@/domain';
 
 /** A fresh, isolated copy of the demo account, made by the local cloud for one journey. */
 export interface DemoAccount {
@@ -122,6 +122,34 @@ export function readingsAnswer(page: Page, gaugeId: string): Promise<Response> {
 export async function statsOf(answer: Promise<Response>, gauge: StoredGauge): Promise<DeviceStats> {
   const { Items } = (await (await answer).json()) as { Items: { dist: number; createdAt: string }[] };
   return calculateStats(Items, dayjs().subtract(1, 'year'), gauge);
+}
+
+/** Dates worked out in the journey see the same calendar days as the page, in the browser's time zone. */
+export function inBrowserTimeZone(): void {
+  test.beforeAll(() => {
+    const { timezoneId } = test.info().project.use;
+    if (timezoneId) process.env.TZ = timezoneId;
+  });
+}
+
+/** The forecast the app makes of the readings it fetched, as the home screen hands them to its views. */
+export function forecastOf(stats: DeviceStats, gauge: StoredGauge): RunOutForecast {
+  const forecast = forecastRunOut(stats.sortedFilteredReadings, gauge, Date.now());
+  expect(forecast, 'the demo gauge has a forecast').not.toBeNull();
+  return forecast as RunOutForecast;
+}
+
+/**
+ * A fresh demo account signed in on its main gauge: the gauge's record, and the statistics and forecast of the
+ * readings the app fetched. A journey that works a forecast out calls `inBrowserTimeZone` too.
+ */
+export async function signInOnMainGauge(page: Page, request: APIRequestContext) {
+  const account = await freshAccount(request);
+  const main = (await gaugesOf(request, account))[account.gaugeIds.main];
+  const answer = readingsAnswer(page, main.deviceId);
+  await signIn(page, account.email, account.password);
+  const stats = await statsOf(answer, main);
+  return { account, main, stats, forecast: forecastOf(stats, main) };
 }
 
 // What the app hands to the phone, recorded in the page: mail and web pages go through window.open,

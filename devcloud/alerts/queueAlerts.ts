@@ -28,8 +28,6 @@ import { alertStore } from './store';
 import { thresholdStep, type LevelStep } from './thresholds';
 
 const YEAR_MS = 365 * 24 * 3600 * 1000;
-/** The alerts are written in US English, as the app is. */
-const LOCALE = 'en-US';
 
 export interface NewReading {
   /** The gauge as the reading leaves it. */
@@ -70,7 +68,7 @@ function forecastLine(
   const yearAgo = new Date(now.getTime() - YEAR_MS).toISOString();
   const readings = apiStore(db).readings.since(deviceId, yearAgo > heldSince ? yearAgo : heldSince);
   const forecast = forecastRunOut(readings, gauge, now);
-  return forecast ? runOutTexts(forecast, now, LOCALE).alertLine : undefined;
+  return forecast ? runOutTexts(forecast, now).alertLine : undefined;
 }
 
 /** The new reading's level beside the previous one's, and the level of a rise the new reading confirms. */

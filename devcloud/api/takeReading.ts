@@ -30,7 +30,11 @@ export function takeReading(
     if (!gauge) throw new NotFoundError(`There is no gauge with the ID ${deviceId}`);
     const last = gauge.record.lastReadingDistance;
     const dist = typeof distance === 'number' ? distance : typeof last === 'number' ? last : FIRST_DISTANCE;
-    const now = services.clock.now().toISOString();
+    // Readings are keyed by their time: one taken within the newest's millisecond is stamped just after it, so
+    // that neither is lost.
+    const newest = store.readings.latest(deviceId)?.createdAt;
+    const time = Math.max(services.clock.now().getTime(), newest ? Date.parse(newest) + 1 : 0);
+    const now = new Date(time).toISOString();
     const reading: Reading = { deviceId, createdAt: now, dist, updatedAt: now };
     return { ...reading, alertIds: recordReading(services, gauge, reading) };
   });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { preloadAnswerSchemas } from '@/cloud';
-import { loadDateFormatData } from '@/domain';
 import { useStartSession } from '@/session';
 import { loadIconFonts } from '@/ui';
 import { applyPendingUpdate, looksForUpdates } from './overTheAirUpdate';
@@ -32,13 +31,11 @@ export function LandingScreen() {
     // The wait has nothing else to do. Meanwhile the web build fetches the code it keeps apart from its start-up
     // code (the signed-in screens, the answer schemas), so a stored sign-in finds it there; the icon fonts load, so
     // the next screen draws its icons in its first frame (a failure leaves each icon to load its font itself, as it
-    // would anyway); and so do the phone's date formats, rather than in the first frame of the dashboard, whose
-    // run-out date is the first date the app formats with them.
+    // would anyway).
     const loading = setTimeout(() => {
       preloadSignedInScreens();
       preloadAnswerSchemas();
       void loadIconFonts().catch(() => undefined);
-      loadDateFormatData();
     }, 0);
     return () => {
       clearTimeout(timer);

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { dayjs } from './dates';
 import { forecastRunOut, type ForecastGauge, type RunOutForecast } from './forecast';
 import type { ReadingRecord } from './readingStats';
+import { runOutAsOf } from './runOutAsOf';
 
 // The 330-gallon vertical tank converts on a straight line (330 - 4.58 in/gal), so whole gallons turn into
 // distances and back exactly; its usable 310 gallons put the default reserve at 31.
@@ -60,6 +61,14 @@ const DOUBLE: ForecastGauge = { ...TANK, isTethered: true };
 const doubleTank: History = { ...steady, level: RESERVE + 50, gallonsPerDay: 2.5, everyHours: 9.6 };
 const forecastOf = (history: History, gauge: ForecastGauge = TANK) =>
   forecastRunOut(readingsOf(history), gauge, history.now ?? history.end);
+/** Days from the newest reading to a time of the forecast. */
+const daysTo = (forecast: RunOutForecast, time: number) => (time - forecast.newestReadingAt) / DAY;
+/** The forecast read when it was made, which must have a date to give. */
+function readAt(forecast: RunOutForecast | null, now: string) {
+  const asOf = runOutAsOf(forecast as RunOutForecast, now);
+  if (asOf.kind !== 'ahead') throw new Error(`no dates: ${asOf.kind}`);
+  return asOf;
+}
 
 describe('forecastRunOut on histories with a known answer', () => {
   it.each<[string, History, ForecastGauge, number]>([
@@ -101,21 +110,17 @@ describe('forecastRunOut on histories with a known answer', () => {
     ['down to the reserve already', { ...steady, level: RESERVE - 6 }, TANK, 0],
   ])('%s', (_, history, gauge, daysLeft) => {
     const forecast = forecastOf(history, gauge) as RunOutForecast;
-    expect(forecast.daysLeft).toBeCloseTo(daysLeft, 6);
+    expect(daysTo(forecast, forecast.runOutAt)).toBeCloseTo(daysLeft, 6);
     expect(forecast.basis).toBe('recent');
-    expect(forecast.daysLeftRange[0]).toBeLessThanOrEqual(forecast.daysLeft);
-    expect(forecast.daysLeftRange[1]).toBeGreaterThanOrEqual(forecast.daysLeft);
-    const runOut = dayjs(history.end).add(daysLeft * DAY, 'ms');
-    expect(forecast.runOutDate).toBe(runOut.format('YYYY-MM-DD'));
+    expect(forecast.runOutRange[0]).toBeLessThanOrEqual(forecast.runOutAt);
+    expect(forecast.runOutRange[1]).toBeGreaterThanOrEqual(forecast.runOutAt);
+    expect(forecast.safeRunOutAt).toBeLessThanOrEqual(forecast.runOutAt);
+    expect(forecast.runOutAt).toBe(dayjs(history.end).valueOf() + daysLeft * DAY);
   });
 
-  it("reports the dashboard's gallons, the burn a day and the order-by date", () => {
-    expect(forecastOf(steady)).toMatchObject({
-      gallonsRemaining: 131,
-      runOutDate: '2026-08-04',
-      orderByDate: '2026-07-30',
-      reserveGallons: RESERVE,
-    });
+  it("reports the dashboard's gallons, the burn a day and the reserve", () => {
+    expect(forecastOf(steady)).toMatchObject({ gallonsRemaining: 131, reserveGallons: RESERVE, leadDays: 5 });
+    expect(readAt(forecastOf(steady), JULY).runOutDate).toBe('2026-08-04');
     expect(forecastOf(steady)?.gallonsPerDay).toBeCloseTo(5, 6);
     expect(forecastOf(doubleTank, DOUBLE)).toMatchObject({
       gallonsRemaining: 2 * (RESERVE + 50),
@@ -134,7 +139,6 @@ describe('forecastRunOut on histories with a known answer', () => {
     ],
     ['a gauge outside the catalogue', steady, { tankId: 'NOT_A_TANK' }],
     ['a gauge without a tank model', steady, {}],
-    ['a gauge silent for more than a week', { ...steady, now: '2026-07-23T13:00:00' }, TANK],
   ])('is null for %s', (_, history, gauge) => {
     expect(forecastOf(history, gauge)).toBeNull();
   });
@@ -163,23 +167,20 @@ describe('forecastRunOut on histories with a known answer', () => {
       const spiked = readings.map((reading, i) =>
         i === index ? { ...reading, dist: distanceFor(RESERVE + 100 + i + spike) } : reading,
       );
-      expect(forecastRunOut(spiked, TANK, JULY)?.daysLeft).toBeCloseTo(20, 0);
+      const forecast = forecastRunOut(spiked, TANK, JULY) as RunOutForecast;
+      expect(daysTo(forecast, forecast.runOutAt)).toBeCloseTo(20, 0);
     }
   });
 
-  it("counts the days since a quiet gauge's newest reading as burnt", () => {
-    const quiet = forecastOf({ ...steady, now: '2026-07-18T12:00:00' });
-    expect(quiet?.daysLeft).toBeCloseTo(17, 6);
-    expect(quiet?.runOutDate).toBe('2026-08-04');
-  });
-
   it("takes a provider's own reserve and lead time, and never puts the order-by date before today", () => {
-    const own = forecastRunOut(readingsOf(steady), TANK, JULY, { reserveGallons: 51, leadDays: 2 });
-    expect(own?.daysLeft).toBeCloseTo(16, 6);
-    expect(own).toMatchObject({ runOutDate: '2026-07-31', orderByDate: '2026-07-29', reserveGallons: 51 });
-    const soon = forecastOf({ ...steady, level: RESERVE + 15 });
-    expect(soon?.daysLeft).toBeCloseTo(3, 6);
-    expect(soon).toMatchObject({ runOutDate: '2026-07-18', orderByDate: '2026-07-15' });
+    const own = readAt(forecastRunOut(readingsOf(steady), TANK, JULY, { reserveGallons: 51, leadDays: 2 }), JULY);
+    expect(own.daysLeft).toBeCloseTo(16, 6);
+    expect(own.runOutDate).toBe('2026-07-31');
+    const ownDefault = readAt(forecastRunOut(readingsOf(steady), TANK, JULY, { reserveGallons: 51 }), JULY);
+    expect(dayjs(own.orderByDate).diff(ownDefault.orderByDate, 'day')).toBe(3);
+    const soon = readAt(forecastOf({ ...steady, level: RESERVE + 15 }), JULY);
+    expect(soon.daysLeft).toBeCloseTo(3, 6);
+    expect(soon).toMatchObject({ runOutDate: '2026-07-18', orderByDate: '2026-07-15', orderNow: true });
   });
 
   it('widens the range for a burn that swings from day to day', () => {
@@ -187,16 +188,62 @@ describe('forecastRunOut on histories with a known answer', () => {
       ...steady,
       gallonsPerDay: (daysAgo) => (Math.floor(daysAgo / 3) % 2 ? 1 : 9),
     }) as RunOutForecast;
-    const width = (forecast: RunOutForecast) => forecast.daysLeftRange[1] / forecast.daysLeftRange[0];
+    const width = (forecast: RunOutForecast) =>
+      daysTo(forecast, forecast.runOutRange[1]) / daysTo(forecast, forecast.runOutRange[0]);
     expect(width(swinging)).toBeGreaterThan(width(forecastOf(steady) as RunOutForecast));
+  });
+});
+
+describe('the date to order by', () => {
+  it('comes from the safe side of the forecast, before the central run-out less the lead days', () => {
+    const forecast = forecastOf(steady) as RunOutForecast;
+    const asOf = readAt(forecast, JULY);
+    // 20 days at 5 gallons a day: the central run-out on Aug 4, less 5 lead days, is Jul 30.
+    expect(asOf.orderByDate < '2026-07-30').toBe(true);
+    // Yet not needlessly early: the safe side is the low end of the 80% range, within days of the central date.
+    expect(forecast.safeRunOutAt).toBe(forecast.runOutRange[0]);
+    expect(asOf.orderByDate >= '2026-07-25').toBe(true);
+  });
+
+  it('leaves more room where the coming weeks bring the heating season than in the middle of winter', () => {
+    // A year of a house burning 1 gallon a day in summer and 8 in winter, read in mid-August and in mid-January.
+    const seasonal = (daysAgo: number, end: string) => {
+      const day = dayjs(end).subtract(daysAgo, 'day');
+      const winter = Math.max(0, Math.cos((2 * Math.PI * (day.valueOf() - Date.parse('2026-01-21'))) / (365 * DAY)));
+      return 1 + 7 * winter;
+    };
+    const room = (end: string) => {
+      const history: History = { end, days: 364, level: RESERVE + 150, gallonsPerDay: (d) => seasonal(d, end) };
+      const forecast = forecastOf(history) as RunOutForecast;
+      expect(forecast.basis).toBe('seasonal');
+      return (forecast.runOutAt - forecast.safeRunOutAt) / (forecast.runOutAt - forecast.newestReadingAt);
+    };
+    expect(room('2026-08-15T12:00:00')).toBeGreaterThan(1.3 * room('2027-01-15T12:00:00'));
+  });
+});
+
+describe('a gauge that has not seen a heating season', () => {
+  // Put in at the start of July, burning hot water alone.
+  const summer: History = { end: '2026-08-10T12:00:00', days: 40, level: RESERVE + 150, gallonsPerDay: 1 };
+
+  it('is unsure of a forecast that reaches into the winter', () => {
+    expect(forecastOf(summer)?.heatingUnseen).toBe(true);
+  });
+
+  it('still forecasts the weeks before the heating comes', () => {
+    expect(forecastOf({ ...summer, level: RESERVE + 20 })?.heatingUnseen).toBe(false);
+  });
+
+  it('forecasts once a year of readings holds a winter', () => {
+    expect(forecastOf({ ...summer, days: 364 })).toMatchObject({ basis: 'seasonal', heatingUnseen: false });
   });
 });
 
 describe('forecastRunOut through the season', () => {
   it('expects more burn as the winter comes on than a flat rate would', () => {
     const november = forecastOf({ ...steady, end: '2026-11-20T12:00:00' }) as RunOutForecast;
-    expect(november.daysLeft).toBeLessThan(20);
-    expect(november.daysLeft).toBeGreaterThan(10);
+    expect(daysTo(november, november.runOutAt)).toBeLessThan(20);
+    expect(daysTo(november, november.runOutAt)).toBeGreaterThan(10);
     expect(november.gallonsPerDay).toBeGreaterThan(5);
   });
 
@@ -205,8 +252,8 @@ describe('forecastRunOut through the season', () => {
     const history: History = { ...steady, days: 364, gallonsPerDay: (daysAgo) => (daysAgo > 300 ? 10 : 5) };
     const forecast = forecastOf(history) as RunOutForecast;
     expect(forecast.basis).toBe('seasonal');
-    expect(forecast.daysLeft).toBeLessThan(20);
-    expect(forecast.daysLeft).toBeGreaterThan(10);
+    expect(daysTo(forecast, forecast.runOutAt)).toBeLessThan(20);
+    expect(daysTo(forecast, forecast.runOutAt)).toBeGreaterThan(10);
     expect(forecastOf({ ...history, days: 340 })?.basis).toBe('recent');
   });
 });
@@ -237,9 +284,9 @@ describe('forecastRunOut property', () => {
         if (less === null) return fuller === null;
         if (fuller === null) return true; // pushed past the horizon
         return (
-          fuller.daysLeft >= less.daysLeft &&
-          fuller.runOutDate >= less.runOutDate &&
-          fuller.orderByDate >= less.orderByDate
+          fuller.runOutAt >= less.runOutAt &&
+          fuller.safeRunOutAt >= less.safeRunOutAt &&
+          fuller.runOutRange[1] >= less.runOutRange[1]
         );
       }),
       { numRuns: 150 },

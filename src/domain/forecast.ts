@@ -1,5 +1,6 @@
 import { burnHistory, currentLevel, dailyBurn, DAY, levelPoints, meanOf, type LevelPoints } from './burnHistory';
 import { levelChangeGallons } from './levelChanges';
+import { burnAhead, expectedDays, meanBurn, runOutQuantile, type BurnAhead, type Uncertainty } from './runOutQuantiles';
 import { dayjs, type DateInput } from './dates';
 import { calculateStats, gaugeLevels, type GaugeTankFields, type ReadingRecord } from './readingStats';
 import { findTankModel } from './tankCatalogue';
@@ -7,18 +8,28 @@ import { findTankModel } from './tankCatalogue';
 export interface RunOutForecast {
   /** Gallons of the newest day, as the dashboard shows them. */
   gallonsRemaining: number;
-  /** Expected burn a day over the coming week. */
+  /** Expected burn a day over the week after the newest reading. */
   gallonsPerDay: number;
-  /** Days from now until the oil falls to the reserve: the central estimate, fractional. */
-  daysLeft: number;
-  /** An 80% interval around `daysLeft`: low, high. */
-  daysLeftRange: [number, number];
-  /** Local calendar date the reserve is reached, YYYY-MM-DD. */
-  runOutDate: string;
-  /** `runOutDate` less the lead days, never before today; YYYY-MM-DD. */
-  orderByDate: string;
+  /** Time of the newest reading (ms): what the forecast knows of the tank ends there. */
+  newestReadingAt: number;
+  /** When the oil falls to the reserve (ms): the central estimate. */
+  runOutAt: number;
+  /** An 80% interval around `runOutAt`: early, late (ms); late is Infinity past the horizon. */
+  runOutRange: [number, number];
+  /**
+   * The safe side of the forecast's uncertainty (ms): the oil falls to the reserve later than this nine times
+   * in ten, and seldom much later. The date to order by is worked out from it.
+   */
+  safeRunOutAt: number;
+  /** Days a delivery takes to come once ordered. */
+  leadDays: number;
   /** 'seasonal' when a year of history lets last year's season shape the forecast. */
   basis: 'seasonal' | 'recent';
+  /**
+   * The coming weeks reach a heating season far beyond any in the gauge's readings (a gauge put in over the
+   * summer): the forecast cannot tell how much heating will burn, so it has nothing to say yet.
+   */
+  heatingUnseen: boolean;
   /** The reserve the forecast runs down to, in gallons. */
   reserveGallons: number;
 }
@@ -36,8 +47,6 @@ export type ForecastGauge = GaugeTankFields & { state?: string | null; zip?: str
 const MIN_HISTORY_DAYS = 14;
 /** A year of readings as the dashboard fetches them: a day short of 365 leaves room for a quiet gauge. */
 const SEASONAL_HISTORY_DAYS = 350;
-/** A gauge quiet for longer may have had a delivery since: its history no longer tells the level. */
-const MAX_SILENT_DAYS = 7;
 const DEFAULT_RESERVE_SHARE = 0.1;
 const DEFAULT_LEAD_DAYS = 5;
 /** Below this burn a day over the last two weeks nothing is taken as burnt: there is no date to show. */
@@ -61,16 +70,26 @@ const YEAR_COMPARISON_DAYS = 30;
 const YEAR_COMPARISON_TRUST = 0.5;
 
 /**
- * The 80% range's spread, as a relative standard deviation of the coming burn: a floor for each basis
- * (a new gauge knows its house less well), the recent day-to-day variation fading as the weather evens
- * out over the days ahead (fronts last about five days), and the season's change over those days.
+ * The uncertainty of the coming burn, as a relative standard deviation: a floor for each basis (a new gauge
+ * knows its house less well); the recent day-to-day variation, fading as the weather evens out over the
+ * days ahead (fronts last about five days); and how far the coming burn strays from the last month's, which
+ * is all the forecast knows of this year (a summer of hot water tells little of the winter's heating, and the
+ * typical season, with no year of the house's own, less still).
  */
 const SPREAD_FLOOR = { seasonal: 0.12, recent: 0.18 };
 const SPREAD_VARIATION = 0.5;
 const SPREAD_WEATHER_DAYS = 5;
-const SPREAD_SEASON = 0.8;
-/** 80% of a normal distribution lies within this many standard deviations of its mean. */
-const Z80 = 1.2816;
+const SPREAD_STRAY = { seasonal: 0.1, recent: 0.25 };
+const RECENT_MONTH_DAYS = 30;
+const SPREAD_HORIZON = { seasonal: 0.03, recent: 0.1 };
+/**
+ * The season's share: no year's seasons keep the calendar, so the coming burn may run some days early or
+ * late (a late spring, an early autumn); the standard deviation of that shift.
+ */
+const SEASON_SHIFT_DAYS = 18;
+/** Quantiles of the run-out day: the 80% range, and the safe side the date to order by comes from. */
+const RANGE_CHANCES: [number, number] = [0.1, 0.9];
+const SAFE_CHANCE = 0.1;
 
 /**
  * A typical house's burn at a time of year, relative to its yearly mean: a cosine peaking in the coldest
@@ -81,13 +100,8 @@ function seasonalShare(time: number): number {
   return Math.max(SUMMER_SHARE, 1 + SEASON_SWING * season);
 }
 
-/** What the forecast expects of the coming days, counted from the newest reading. */
-interface BurnOutlook {
-  /** Gallons burnt on the coming day `day` (0 is the first). */
-  rate(day: number): number;
-  /** How far the season moves the burn over the coming `days`, as the size of a log ratio. */
-  seasonChange(days: number): number;
-}
+/** Gallons burnt on the coming day `day`, counted from the newest reading (0 is the first; before it, past days). */
+type BurnOutlook = (day: number) => number;
 
 /** Middle of day `index` of a daily series whose last day ends at `newest`. */
 const dayTime = (rates: Float64Array, index: number, newest: number) => newest - (rates.length - index - 0.5) * DAY;
@@ -106,12 +120,6 @@ function deseasonalised(rates: Float64Array, from: number, to: number, newest: n
   return weights > 0 ? sum / weights : 0;
 }
 
-function meanShare(from: number, days: number): number {
-  let sum = 0;
-  for (let day = 0; day < days; day++) sum += seasonalShare(from + (day + 0.5) * DAY);
-  return sum / days;
-}
-
 /**
  * The recent burn with the typical season taken out, put back at today's point of the season: the burn as
  * it stands now. It is carried forward along the season while the season rises, and held where it is
@@ -121,10 +129,7 @@ function recentOutlook(rates: Float64Array, newest: number): BurnOutlook {
   const days = rates.length;
   const level = deseasonalised(rates, days - RECENT_WINDOW_DAYS, days, newest, RECENT_HALF_LIFE_DAYS);
   const nowShare = seasonalShare(newest);
-  return {
-    rate: (day) => level * Math.max(nowShare, seasonalShare(newest + (day + 0.5) * DAY)),
-    seasonChange: (ahead) => Math.abs(Math.log(meanShare(newest, Math.max(1, Math.ceil(ahead))) / nowShare)),
-  };
+  return (day) => level * Math.max(nowShare, seasonalShare(newest + (day + 0.5) * DAY));
 }
 
 /**
@@ -141,9 +146,9 @@ function seasonalOutlook(rates: Float64Array, newest: number): BurnOutlook {
   const recent = recentOutlook(rates, newest);
   // Last year's days are smoothed among themselves, never with this year's month.
   const lastYearEnd = days - YEAR_COMPARISON_DAYS;
-  const rate = (day: number) => {
+  return (day: number) => {
     const index = days + day - 365;
-    if (index < first || index >= lastYearEnd) return recent.rate(day);
+    if (index < first || index >= lastYearEnd) return recent(day);
     return (
       scale *
       meanOf(
@@ -153,36 +158,26 @@ function seasonalOutlook(rates: Float64Array, newest: number): BurnOutlook {
       )
     );
   };
-  return {
-    rate,
-    seasonChange: (ahead) => {
-      const horizon = Math.max(1, Math.ceil(ahead));
-      let sum = 0;
-      for (let day = 0; day < horizon; day++) sum += rate(day);
-      return Math.abs(Math.log(Math.max(sum / horizon, 1e-6) / Math.max(rate(0), 1e-6)));
-    },
-  };
 }
 
-/** Days until the outlook, its burn times `factor`, has burnt `gallons`; Infinity past the horizon. */
-function daysToBurn(outlook: BurnOutlook, gallons: number, factor = 1): number {
-  if (gallons <= 0) return 0;
-  let burnt = 0;
-  for (let day = 0; day < HORIZON_DAYS; day++) {
-    const rate = Math.max(0, outlook.rate(day)) * factor;
-    if (burnt + rate >= gallons) return day + (gallons - burnt) / rate;
-    burnt += rate;
-  }
-  return Number.POSITIVE_INFINITY;
+/**
+ * A season whose heating is this many times any the gauge has seen cannot be told from the typical season:
+ * houses differ too much in how their burn rises from summer's hot water to winter's heating.
+ */
+const UNSEEN_HEATING_RATIO = 2;
+
+/** Whether the coming `days` reach a heating season far beyond any in the gauge's history. */
+function heatingUnseen(rates: Float64Array, newest: number, days: number): boolean {
+  let seen = 0;
+  for (let day = 0; day < rates.length; day++) seen = Math.max(seen, seasonalShare(dayTime(rates, day, newest)));
+  let coming = 0;
+  for (let day = 0; day < Math.min(days, HORIZON_DAYS); day++)
+    coming = Math.max(coming, seasonalShare(newest + (day + 0.5) * DAY));
+  return coming > UNSEEN_HEATING_RATIO * seen;
 }
 
-/** Relative standard deviation of the mean burn over the coming `days`. */
-function relativeSpread(
-  days: number,
-  rates: Float64Array,
-  outlook: BurnOutlook,
-  basis: RunOutForecast['basis'],
-): number {
+/** The relative standard deviation of the burn over the coming `days`, by the terms of `SPREAD_FLOOR`. */
+function spreadOf(rates: Float64Array, ahead: BurnAhead, basis: RunOutForecast['basis']): (days: number) => number {
   const window = Math.min(rates.length, 28);
   let sum = 0;
   let squares = 0;
@@ -192,9 +187,14 @@ function relativeSpread(
   }
   const mean = sum / window;
   const variation = mean > 0 ? Math.sqrt(Math.max(0, squares / window - mean * mean)) / mean : 1;
-  const weather = (SPREAD_VARIATION * variation) / Math.sqrt(days / SPREAD_WEATHER_DAYS + 1);
-  const season = SPREAD_SEASON * outlook.seasonChange(days);
-  return Math.sqrt(SPREAD_FLOOR[basis] ** 2 + weather ** 2 + season ** 2);
+  const lastMonth = meanOf(rates, rates.length - RECENT_MONTH_DAYS, rates.length);
+  return (days) => {
+    const weather = (SPREAD_VARIATION * variation) / Math.sqrt(days / SPREAD_WEATHER_DAYS + 1);
+    const coming = meanBurn(ahead, Math.max(1, days));
+    const stray = coming > 0 && lastMonth > 0 ? SPREAD_STRAY[basis] * Math.abs(Math.log(coming / lastMonth)) : 0;
+    const horizon = (SPREAD_HORIZON[basis] * days) / 100;
+    return Math.sqrt(SPREAD_FLOOR[basis] ** 2 + weather ** 2 + stray ** 2 + horizon ** 2);
+  };
 }
 
 /** Gallons of the newest day as the dashboard's statistics give them (a past day by its lowest reading). */
@@ -209,13 +209,13 @@ function dashboardGallons(readings: readonly ReadingRecord[], points: LevelPoint
   return typeof gallonsRemaining === 'number' ? gallonsRemaining : points.gallons[n - 1];
 }
 
-const localDate = (time: number) => dayjs(time).format('YYYY-MM-DD');
-
 /**
- * When the gauge's oil falls to the reserve, from its own readings. The burn is read from the level's
- * fall, deliveries left out; it is carried forward on last year's same weeks when a year of readings
- * holds them, else on the recent burn along the typical season. Null without a known tank model, with
- * less than two weeks of readings or none in the last week, when nothing is burnt, or past a year ahead.
+ * When the gauge's oil falls to the reserve, from its own readings up to `now`. The burn is read from the
+ * level's fall, deliveries left out; it is carried forward on last year's same weeks when a year of readings
+ * holds them, else on the recent burn along the typical season. Its uncertainty is a spread of futures
+ * (runOutQuantiles.ts) whose 80% range and safe side it gives beside the central estimate. Null without a
+ * known tank model, with less than two weeks of readings, when nothing is burnt, or past a year ahead. The
+ * forecast is of the time of the newest reading; `runOutAsOf` reads it at any time after.
  */
 export function forecastRunOut(
   readings: readonly ReadingRecord[],
@@ -226,13 +226,11 @@ export function forecastRunOut(
   if (!findTankModel(gauge.tankId)) return null;
   const levels = gaugeLevels(gauge);
   const capacity = levels.capacity as number;
-  const nowMs = dayjs(now).valueOf();
-  const points = levelPoints(readings, nowMs, levels.gallons);
+  const points = levelPoints(readings, dayjs(now).valueOf(), levels.gallons);
   const n = points.times.length;
   if (n < 2) return null;
   const newest = points.times[n - 1];
-  const silentDays = (nowMs - newest) / DAY;
-  if (newest - points.times[0] < MIN_HISTORY_DAYS * DAY || silentDays > MAX_SILENT_DAYS) return null;
+  if (newest - points.times[0] < MIN_HISTORY_DAYS * DAY) return null;
 
   const history = burnHistory(points, levelChangeGallons(capacity));
   const rates = dailyBurn(points.times, history.burnt);
@@ -242,30 +240,28 @@ export function forecastRunOut(
 
   const reserve = options.reserveGallons ?? DEFAULT_RESERVE_SHARE * capacity;
   const aboveReserve = currentLevel(points, history) - reserve;
-  const central = daysToBurn(outlook, aboveReserve);
+  const ahead = burnAhead(outlook, HORIZON_DAYS, 3 * SEASON_SHIFT_DAYS);
+  const central = expectedDays(ahead, aboveReserve);
   if (!Number.isFinite(central)) return null;
-  const spread = Math.exp(Z80 * relativeSpread(central, rates, outlook, basis));
-  const fromNow = (days: number) => Math.max(0, Math.min(days, HORIZON_DAYS) - silentDays);
-
-  const daysLeft = fromNow(central);
-  const runOut = nowMs + daysLeft * DAY;
-  const today = localDate(nowMs);
-  const orderBy = dayjs(runOut)
-    .subtract(options.leadDays ?? DEFAULT_LEAD_DAYS, 'day')
-    .format('YYYY-MM-DD');
+  const uncertainty: Uncertainty = {
+    seasonShiftDays: SEASON_SHIFT_DAYS,
+    spread: spreadOf(rates, ahead, basis),
+  };
+  const at = (days: number) => newest + days * DAY;
+  const quantile = (chance: number) => at(runOutQuantile(ahead, aboveReserve, uncertainty, chance));
   let week = 0;
-  for (let day = 0; day < 7; day++) week += Math.max(0, outlook.rate(day));
+  for (let day = 0; day < 7; day++) week += Math.max(0, outlook(day));
   return {
     gallonsRemaining: dashboardGallons(readings, points, gauge),
     gallonsPerDay: week / 7,
-    daysLeft,
-    daysLeftRange: [
-      fromNow(daysToBurn(outlook, aboveReserve, spread)),
-      fromNow(daysToBurn(outlook, aboveReserve, 1 / spread)),
-    ],
-    runOutDate: localDate(runOut),
-    orderByDate: orderBy < today ? today : orderBy,
+    newestReadingAt: newest,
+    runOutAt: at(central),
+    runOutRange: [Math.min(quantile(RANGE_CHANCES[0]), at(central)), Math.max(quantile(RANGE_CHANCES[1]), at(central))],
+    // Never later than the central estimate: a promise is not the even chance.
+    safeRunOutAt: Math.min(quantile(SAFE_CHANCE), at(central)),
+    leadDays: options.leadDays ?? DEFAULT_LEAD_DAYS,
     basis,
+    heatingUnseen: basis === 'recent' && heatingUnseen(rates, newest, central),
     reserveGallons: reserve,
   };
 }

@@ -17,7 +17,7 @@ export {
 export type { CloudReading, EmailCheck, GaugeRecord, ProviderRecord, UserRecord } from './records';
 export { USStates, usStateName, type USState } from './usStates';
 export { isEmailAddress, normalizeEmail } from './email';
-export { dayjs, loadDateFormatData, type DateInput, type Dayjs } from './dates';
+export { dayjs, type DateInput, type Dayjs } from './dates';
 export {
   NO_VALUE,
   calculateRemainingGallons,
@@ -42,6 +42,7 @@ export {
   type ReadingRecord,
 } from './readingStats';
 export { forecastRunOut, type ForecastGauge, type RunOutForecast, type RunOutOptions } from './forecast';
+export { calendarDate, MAX_SILENT_DAYS, runOutAsOf, type RunOutAsOf } from './runOutAsOf';
 export { formatOrderDate, runOutTexts, type RunOutTexts } from './forecastText';
 export {
   ALERT_THRESHOLDS,

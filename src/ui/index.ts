@@ -32,3 +32,4 @@ export { OilLoading } from './OilLoading';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { useFocusChain, type ChainedFieldProps } from './focusChain';
 export { useMergeState } from './useMergeState';
+export { useClock } from './useClock';

@@ -5,6 +5,7 @@ import {
   calculateStats,
   dayjs,
   forecastRunOut,
+  runOutAsOf,
   runOutTexts,
   type CloudReading,
   type GaugeRecord,
@@ -146,7 +147,7 @@ describe('content area', () => {
     expect(screen.getByText(/% Full$/)).toBeTruthy();
   });
 
-  test('the dashboard forecasts from the fetched readings, counting from when they were fetched', async () => {
+  test('the dashboard forecasts from the fetched readings and reads the forecast as of now, as time goes by', async () => {
     const fetch = deferredFetch();
     renderHome(account([MAIN]));
     // A month of readings, the oil falling a fifth of an inch a day: weeks of oil left.
@@ -159,11 +160,23 @@ describe('content area', () => {
     const texts = runOutTexts(forecast!, NOW);
     expect(texts.orderNow).toBe(false);
     expect(screen.getByText(texts.daysLine)).toBeTruthy();
-    // Past the date to order by, with nothing fetched since, the line still reads as of the fetch its figures came from.
-    act(() => jest.setSystemTime(dayjs(forecast!.orderByDate).add(1, 'day').valueOf()));
-    fireEvent.press(screen.getByText('History'));
-    fireEvent.press(screen.getByText('Dashboard'));
-    expect(screen.getByText(texts.daysLine)).toBeTruthy();
+    // Days on, with nothing fetched since, the days count down; past the date to order by it is time to order.
+    const asOf = runOutAsOf(forecast!, NOW);
+    if (asOf.kind !== 'ahead') throw new Error('the readings give a date to order by');
+    const later = Math.min(dayjs(asOf.orderByDate).add(1, 'day').hour(9).valueOf(), NOW + 6 * 86_400_000);
+    act(() => {
+      jest.setSystemTime(later);
+      jest.advanceTimersByTime(60_000);
+    });
+    const laterTexts = runOutTexts(forecast!, Date.now());
+    expect(laterTexts.daysLine).not.toBe(texts.daysLine);
+    expect(screen.getByText(laterTexts.daysLine)).toBeTruthy();
+    // A week after the newest reading the forecast gives way to the day of that reading.
+    act(() => {
+      jest.setSystemTime(NOW + 8 * 86_400_000);
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.getByText('No reading since Thu, Mar 12')).toBeTruthy();
   });
 
   test('readings the statistics drop entirely still get the chosen view', async () => {

@@ -41,7 +41,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const { user, device } = useAccount();
   const insets = useSafeAreaInsets();
   const [state, updateState] = useMergeState<HomeState>(INITIAL_STATE);
-  const { readings, stats, forecast, figuresAt, loading, failed, refresh } = useGaugeReadings(device);
+  const { readings, stats, forecast, now, loading, failed, refresh } = useGaugeReadings(device);
   const isOffline = useIsOffline();
   // Each navigation here with the dashboard asked for brings it back to the front, whatever tab was showing.
   const [seenParams, setSeenParams] = useState(route.params);
@@ -108,7 +108,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
           <ChosenView
             key={state.view}
             view={state.view}
-            viewProps={{ ...stats, forecast, figuresAt, user, device, goToSettings }}
+            viewProps={{ ...stats, forecast, now, user, device, goToSettings }}
           />
         ) : null}
       </View>

@@ -7,6 +7,6 @@ export interface HomeViewProps extends DeviceStats {
   goToSettings: () => void;
   /** The run-out forecast of the readings, made once for the three views; null without enough of them. */
   forecast: RunOutForecast | null;
-  /** When the readings were fetched (ms): the figures, the forecast and its texts count their days from then. */
-  figuresAt: number;
+  /** The time the figures are reckoned for (ms): now, moving on while they show. */
+  now: number;
 }

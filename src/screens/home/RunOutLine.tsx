@@ -6,9 +6,9 @@ import { Palette, ScaledText } from '@/ui';
  * The dashboard's days of oil left and the date to order by, one element for a screen reader; in the
  * error colour once it is time to order. Nothing without a forecast.
  */
-export function RunOutLine({ forecast, madeAt }: { forecast: RunOutForecast | null; madeAt: number }) {
+export function RunOutLine({ forecast, now }: { forecast: RunOutForecast | null; now: number }) {
   if (!forecast) return null;
-  const texts = runOutTexts(forecast, madeAt);
+  const texts = runOutTexts(forecast, now);
   const color = texts.orderNow ? Palette.error : Palette.text;
   return (
     <View style={lineStyles.line} accessible accessibilityLabel={texts.label}>

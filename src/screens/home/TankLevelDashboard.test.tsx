@@ -38,7 +38,7 @@ function showDashboard(stats: Partial<typeof noStats> = {}, device: Partial<Gaug
       {...noStats}
       {...stats}
       forecast={null}
-      figuresAt={NOW.valueOf()}
+      now={NOW.valueOf()}
     />,
   );
 }
@@ -163,18 +163,16 @@ describe('gauge status line', () => {
 });
 
 describe('run-out line', () => {
-  test('shows the forecast handed over, as of when its readings were fetched, and nothing without one', () => {
+  test('shows the forecast handed over, read as of the time handed over, and nothing without one', () => {
     const forecast = forecastRunOut(fallingReadings(NOW, 30, 20, 1), gauge, NOW);
     expect(forecast).not.toBeNull();
-    const texts = runOutTexts(forecast!, NOW, 'en-US');
+    const texts = runOutTexts(forecast!, NOW);
     const view = render(
-      <TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={forecast} figuresAt={NOW.valueOf()} />,
+      <TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={forecast} now={NOW.valueOf()} />,
     );
     expect(screen.getByLabelText(texts.label)).toBeTruthy();
     expect(screen.getByText(texts.daysLine)).toBeTruthy();
-    view.rerender(
-      <TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={null} figuresAt={NOW.valueOf()} />,
-    );
+    view.rerender(<TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={null} now={NOW.valueOf()} />);
     expect(screen.queryByText(/of oil left/)).toBeNull();
   });
 });

@@ -27,7 +27,7 @@ export type TankLevelDashboardProps = Pick<
   | 'latestReadingDate'
   | 'totalConsumption'
   | 'forecast'
-  | 'figuresAt'
+  | 'now'
 >;
 
 const PICTURE_SIZE = ScreenMetrics.screenHeight / 10;
@@ -51,7 +51,7 @@ export function TankLevelDashboard({
   latestReadingDate,
   totalConsumption,
   forecast,
-  figuresAt,
+  now,
 }: TankLevelDashboardProps) {
   // The picture falls back to the plain vertical tank, unlike the statistics' fallback model.
   const tank = findTankModel(device.tankId) ?? TankCatalogue.V_275;
@@ -85,7 +85,7 @@ export function TankLevelDashboard({
       {lastReading ? (
         <ScaledText text={lastReading} size={11} color={Palette.metaText} marginTop={4} styles={dashStyles.italic} />
       ) : null}
-      <RunOutLine forecast={forecast} madeAt={figuresAt} />
+      <RunOutLine forecast={forecast} now={now} />
       <Divider margin={20} />
       <View style={dashStyles.columns}>
         <View style={dashStyles.figures}>

@@ -23,9 +23,7 @@ const showHistory = (
     [223, 10],
   ]),
 ) =>
-  render(
-    <UsageHistory device={{ ...gauge, ...device }} readingsByDay={records} forecast={null} figuresAt={NOW.valueOf()} />,
-  );
+  render(<UsageHistory device={{ ...gauge, ...device }} readingsByDay={records} forecast={null} now={NOW.valueOf()} />);
 
 const axis = () =>
   ['275', '248', '220', '193', '165', '138', '110', '83', '55', '28', '0'].filter((label) => screen.queryByText(label));
@@ -96,7 +94,7 @@ describe('usage history', () => {
           [168, 4],
         ])}
         forecast={forecast}
-        figuresAt={NOW.valueOf()}
+        now={NOW.valueOf()}
       />,
     );
     expect(

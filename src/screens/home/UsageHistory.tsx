@@ -9,6 +9,7 @@ import {
   levelScaleTop,
   BARS_END_PADDING,
   BARS_START_PADDING,
+  chartProjection,
   openingScroll,
   tankLevelChart,
   todayRightEdge,
@@ -21,7 +22,7 @@ import {
 import { consumptionChartLabel, tankLevelChartLabel } from './chartSummaries';
 import type { HomeViewProps } from './HomeViewProps';
 
-export type UsageHistoryProps = Pick<HomeViewProps, 'device' | 'readingsByDay' | 'forecast' | 'figuresAt'>;
+export type UsageHistoryProps = Pick<HomeViewProps, 'device' | 'readingsByDay' | 'forecast' | 'now'>;
 
 type ChartKind = 0 | 1;
 
@@ -39,7 +40,7 @@ const REFILL_LETTERS = ['R', 'E', 'F', 'I', 'L', 'L'];
 const BAR_FILLS = { brand: Readable.brandMark, brandDark: Palette.brandDark } as const;
 
 /** The history tab: a tank level or consumption chart over a chosen period. */
-export function UsageHistory({ device, readingsByDay, forecast, figuresAt }: UsageHistoryProps) {
+export function UsageHistory({ device, readingsByDay, forecast, now }: UsageHistoryProps) {
   const [selectedChart, setSelectedChart] = useState<ChartKind>(0);
   const [period, setPeriod] = useState<HistoryPeriod>(0);
   const showConsumptionChart = selectedChart === 1;
@@ -55,8 +56,8 @@ export function UsageHistory({ device, readingsByDay, forecast, figuresAt }: Usa
           device={device}
           readingsByDay={readingsByDay}
           period={period}
-          projection={forecast}
-          madeAt={figuresAt}
+          projection={forecast && chartProjection(forecast, now)}
+          now={now}
         />
       )}
       <SegmentedControl
@@ -83,11 +84,11 @@ interface ChartViewProps extends Pick<UsageHistoryProps, 'readingsByDay'> {
 
 interface TankLevelChartViewProps extends ChartViewProps, Pick<UsageHistoryProps, 'device'> {
   projection: ChartProjection | null;
-  /** The chart's today: when the readings were fetched (ms). */
-  madeAt: number;
+  /** The chart's today (ms). */
+  now: number;
 }
 
-function TankLevelChartView({ device, readingsByDay, period, projection, madeAt }: TankLevelChartViewProps) {
+function TankLevelChartView({ device, readingsByDay, period, projection, now }: TankLevelChartViewProps) {
   const scaleTop = levelScaleTop(device);
   if (!scaleTop) {
     return (
@@ -100,7 +101,7 @@ function TankLevelChartView({ device, readingsByDay, period, projection, madeAt 
       </View>
     );
   }
-  const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes, madeAt, projection);
+  const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes, now, projection);
   const labelArea = LABEL_AREA + (chart.labelLines - 1) * LABEL_LINE;
   return (
     <ChartFrame

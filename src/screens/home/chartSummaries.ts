@@ -29,14 +29,13 @@ function deliveries(days: readonly string[]): string | undefined {
 
 /**
  * The tank level chart: where the level went over the period and the deliveries on the way, then where the
- * dashed bars of the forecast lead (`locale` for the run-out date, the phone's by default).
+ * dashed bars of the forecast lead.
  * "Tank level, last week: from 180 to 163 gallons; a delivery on Tuesday."
  */
 export function tankLevelChartLabel(
   chart: TankLevelChart,
   period: HistoryPeriod,
   projection?: ChartProjection | null,
-  locale?: string,
 ): string {
   const past = chart.bars.filter((bar) => !bar.projected);
   const ahead = chart.bars.filter((bar) => bar.projected);
@@ -55,7 +54,7 @@ export function tankLevelChartLabel(
   const shown = `${heading}: ${span} (${last.level}% full)${delivered ? `; ${delivered}` : ''}.`;
   if (!projection || !chart.reserve) return shown;
   const reserve = `the reserve line at ${chart.reserve.level}%`;
-  const runOut = formatOrderDate(projection.runOutDate, locale);
+  const runOut = formatOrderDate(projection.runOutDate);
   if (ahead.length === 0) return `${shown} It reaches ${reserve} today.`;
   const end = ahead[ahead.length - 1];
   const reached = end.date === dayjs(projection.runOutDate).format('M/D');

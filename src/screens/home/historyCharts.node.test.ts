@@ -1,5 +1,7 @@
 import { dayjs } from '@/domain';
+import { testForecast } from '@/domain/testForecast';
 import {
+  chartProjection,
   BARS_END_PADDING,
   BARS_START_PADDING,
   calculateColumnWidth,
@@ -176,7 +178,7 @@ describe('the run-out forecast on the tank level chart', () => {
     // The bars share the width as one row; today and the run-out date keep their dates.
     expect(ahead[0].width).toBeCloseTo(calculateColumnWidth(12, sizes));
     expect(chart.bars.filter((bar) => bar.label).map((bar) => bar.label)).toContain('3/17');
-    expect(tankLevelChartLabel(chart, 0, projection, 'en-US')).toBe(
+    expect(tankLevelChartLabel(chart, 0, projection)).toBe(
       'Tank level, last week: steady at 150 gallons (60% full). Dashed bars carry it down to the reserve line at 10% on Tue, Mar 17.',
     );
   });
@@ -186,7 +188,7 @@ describe('the run-out forecast on the tank level chart', () => {
     const chart = tankLevelChart(week, 0, 250, sizes, now, far);
     const ahead = chart.bars.filter((bar) => bar.projected);
     expect(ahead.map((bar) => bar.date)).toEqual(['3/13', '3/14', '3/15', '3/16', '3/17', '3/18', '3/19']);
-    expect(tankLevelChartLabel(chart, 0, far, 'en-US')).toBe(
+    expect(tankLevelChartLabel(chart, 0, far)).toBe(
       'Tank level, last week: steady at 150 gallons (60% full). Dashed bars carry it down to 48% on 3/19; the reserve line at 10% is reached on Sat, Apr 11.',
     );
     expect(tankLevelChart(week, 1, 250, sizes, now, far).bars.filter((bar) => bar.projected)).toHaveLength(30);
@@ -204,7 +206,7 @@ describe('the run-out forecast on the tank level chart', () => {
     const chart = tankLevelChart(week, 0, 250, sizes, now, today);
     expect(chart.bars.some((bar) => bar.projected)).toBe(false);
     expect(chart.reserve?.level).toBe(10);
-    expect(tankLevelChartLabel(chart, 0, today, 'en-US')).toMatch(/It reaches the reserve line at 10% today\.$/);
+    expect(tankLevelChartLabel(chart, 0, today)).toMatch(/It reaches the reserve line at 10% today\.$/);
   });
 
   test('without a forecast: the days alone, no reserve', () => {
@@ -212,6 +214,26 @@ describe('the run-out forecast on the tank level chart', () => {
     expect(chart.bars).toHaveLength(7);
     expect(chart.reserve).toBeUndefined();
     expect(tankLevelChartLabel(chart, 0, null)).toBe('Tank level, last week: steady at 150 gallons (60% full).');
+  });
+});
+
+describe('chartProjection', () => {
+  const forecast = testForecast('2026-03-12T07:00:00', 5.5, [4, 7], '2026-03-12', { gallonsRemaining: 150 });
+
+  it.each<[string, string, ChartProjection | null]>([
+    ['when it is made', '2026-03-12T08:00:00', { gallonsRemaining: 150, reserveGallons: 26, runOutDate: '2026-03-17' }],
+    [
+      'at the reserve: the reserve still marked',
+      '2026-03-18T08:00:00',
+      expect.objectContaining({ runOutDate: '2026-03-17' }),
+    ],
+    ['a week after the newest reading: none', '2026-03-19T08:00:00', null],
+  ])('%s', (_, now, expected) => {
+    expect(chartProjection(forecast, dayjs(now).valueOf())).toEqual(expected);
+  });
+
+  it('draws nothing of a forecast that cannot tell the heating season', () => {
+    expect(chartProjection({ ...forecast, heatingUnseen: true }, dayjs('2026-03-12T08:00:00').valueOf())).toBeNull();
   });
 });
 

@@ -1,9 +1,11 @@
 // The series behind the usage history's two bar charts, as plain records the view only has to draw.
 import {
+  calendarDate,
   dayjs,
   findTankModel,
   getActualCapacity,
   roundHalfUp,
+  runOutAsOf,
   type GaugeTankFields,
   type RunOutForecast,
 } from '@/domain';
@@ -122,8 +124,19 @@ export interface TankLevelChart {
   reserve?: { level: number; height: number };
 }
 
-/** What the tank level chart draws of a run-out forecast: the level from today down to the reserve. */
-export type ChartProjection = Pick<RunOutForecast, 'gallonsRemaining' | 'runOutDate' | 'reserveGallons'>;
+/** What the tank level chart draws of a run-out forecast: the level from the newest day down to the reserve. */
+export interface ChartProjection extends Pick<RunOutForecast, 'gallonsRemaining' | 'reserveGallons'> {
+  /** Calendar date the reserve is reached, YYYY-MM-DD. */
+  runOutDate: string;
+}
+
+/** The projection of a forecast read at `now`; none once the forecast has nothing to say. */
+export function chartProjection(forecast: RunOutForecast, now: number): ChartProjection | null {
+  const asOf = runOutAsOf(forecast, now);
+  if (asOf.kind === 'silent' || asOf.kind === 'unsure') return null;
+  const { gallonsRemaining, reserveGallons } = forecast;
+  return { gallonsRemaining, reserveGallons, runOutDate: calendarDate(forecast.runOutAt) };
+}
 
 /** Each bar column has one unit of margin on either side. */
 const BAR_MARGIN = 1;

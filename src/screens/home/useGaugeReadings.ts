@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useReadingsQuery } from '@/cloud';
+import { useClock } from '@/ui';
 import {
   calculateStats,
   dayjs,
@@ -17,8 +18,11 @@ export interface GaugeReadings {
   stats: DeviceStats | undefined;
   /** The run-out forecast of the statistics' readings; null without readings enough. */
   forecast: RunOutForecast | null;
-  /** When the readings were fetched (ms since the epoch): the statistics and the forecast are as of then. */
-  figuresAt: number;
+  /**
+   * The time the views reckon their figures for (ms since the epoch): now, moving on while they show, and
+   * never before the readings were fetched. Readings kept from an earlier run age as fresh ones do.
+   */
+  now: number;
   /** Readings are on their way and there are none to show meanwhile, or the customer asked for fresh ones. */
   loading: boolean;
   /** No readings to show: the last fetch failed, or it waits for a network. */
@@ -33,14 +37,16 @@ export interface GaugeReadings {
  * animation.
  */
 export function useGaugeReadings(device: GaugeRecord | undefined): GaugeReadings {
-  const { data: readings, dataUpdatedAt: figuresAt, status, fetchStatus, refetch } = useReadingsQuery(device?.deviceId);
+  const { data: readings, dataUpdatedAt: fetchedAt, status, fetchStatus, refetch } = useReadingsQuery(device?.deviceId);
+  const clock = useClock();
   const [refreshAsked, setRefreshAsked] = useState(false);
-  // Worked out once per answer and gauge record, as of the answer's time, for the three views alike.
+  // Worked out once per answer and gauge record, as of the answer's time, for the three views alike; the forecast
+  // is of its newest reading, and each view reads it as of now.
   const { stats, forecast } = useMemo(() => {
     if (!readings || !device) return { stats: undefined, forecast: null };
-    const worked = calculateStats(readings, dayjs(figuresAt).subtract(1, 'year'), device);
-    return { stats: worked, forecast: forecastRunOut(worked.sortedFilteredReadings, device, figuresAt) };
-  }, [readings, device, figuresAt]);
+    const worked = calculateStats(readings, dayjs(fetchedAt).subtract(1, 'year'), device);
+    return { stats: worked, forecast: forecastRunOut(worked.sortedFilteredReadings, device, fetchedAt) };
+  }, [readings, device, fetchedAt]);
   const refresh = useCallback(() => {
     setRefreshAsked(true);
     void refetch().finally(() => setRefreshAsked(false));
@@ -51,7 +57,7 @@ export function useGaugeReadings(device: GaugeRecord | undefined): GaugeReadings
     readings,
     stats,
     forecast,
-    figuresAt,
+    now: Math.max(clock, fetchedAt),
     loading: fetching && (readings === undefined || refreshAsked),
     failed: readings === undefined && !fetching && (status === 'error' || fetchStatus === 'paused'),
     refresh,

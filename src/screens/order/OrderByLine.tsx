@@ -3,9 +3,9 @@ import { runOutTexts, type RunOutForecast } from '@/domain';
 import { Palette, ScaledText } from '@/ui';
 
 /** The date to order by to stay above the reserve, in the error colour once it is time to order; nothing without a forecast. */
-export function OrderByLine({ forecast, madeAt }: { forecast: RunOutForecast | null | undefined; madeAt: number }) {
+export function OrderByLine({ forecast, now }: { forecast: RunOutForecast | null | undefined; now: number }) {
   if (!forecast) return null;
-  const texts = runOutTexts(forecast, madeAt);
+  const texts = runOutTexts(forecast, now);
   return (
     <ScaledText
       text={texts.orderAdvice}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { putDevice, queryKeys } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
 import { dayjs, type ProviderRecord, type RunOutForecast, type GaugeRecord, type UserRecord } from '@/domain';
+import { testForecast } from '@/domain/testForecast';
 import { cachedUser, renderForAccount } from '@/session/testSession';
 import { PROVIDER_LOGOS, showTransientMessage } from '@/ui';
 import { CONNECT_PROVIDER_FAILED } from './ConnectProviderView';
@@ -53,7 +54,7 @@ const providers: ProviderRecord[] = [
 ];
 
 /** When the home screen fetched the readings its forecast came of. */
-const FIGURES_AT = dayjs('2025-12-16T09:00:00').valueOf();
+const NOW = dayjs('2025-12-16T09:00:00').valueOf();
 
 const gauge: GaugeRecord = {
   deviceId: 'GAUGE1',
@@ -71,7 +72,7 @@ interface ShowOptions {
 
 function showOrderView({ gaugeFields = {}, userFields = {}, forecast }: ShowOptions = {}) {
   const goToSettings = jest.fn();
-  account = renderForAccount(<OrderView goToSettings={goToSettings} forecast={forecast} figuresAt={FIGURES_AT} />, {
+  account = renderForAccount(<OrderView goToSettings={goToSettings} forecast={forecast} now={NOW} />, {
     userId: 'user-1',
     phone: '5085551234',
     providers,
@@ -226,17 +227,7 @@ describe('ProviderView provider block', () => {
   });
 
   it('is headed by the date to order by, from the forecast handed over', () => {
-    const forecast: RunOutForecast = {
-      gallonsRemaining: 140,
-      gallonsPerDay: 5,
-      daysLeft: 24,
-      daysLeftRange: [19, 29],
-      runOutDate: '2026-01-14',
-      orderByDate: '2026-01-09',
-      basis: 'recent',
-      reserveGallons: 26,
-    };
-    showOrderView({ forecast });
+    showOrderView({ forecast: testForecast(NOW, 24, [19, 29], '2026-01-09') });
     expect(screen.getByText('Order by Fri, Jan 9 to stay above your reserve')).toBeTruthy();
   });
 

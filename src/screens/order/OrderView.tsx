@@ -15,12 +15,12 @@ export interface OrderViewProps {
   goToSettings: () => void;
   /** The run-out forecast of the readings the home screen fetched, for the date to order by. */
   forecast?: RunOutForecast | null;
-  /** When those readings were fetched (ms): the date to order by counts from then. */
-  figuresAt: number;
+  /** The time the date to order by is reckoned for (ms): now. */
+  now: number;
 }
 
 /** The order tab: the gauge's provider when the account knows it, otherwise the way to link one. */
-export function OrderView({ goToSettings, forecast, figuresAt }: OrderViewProps) {
+export function OrderView({ goToSettings, forecast, now }: OrderViewProps) {
   const { user, device } = useAccount();
   const saveGauge = useSaveGauge().mutateAsync;
 
@@ -45,7 +45,7 @@ export function OrderView({ goToSettings, forecast, figuresAt }: OrderViewProps)
           goToSettings={goToSettings}
           saveGauge={saveGauge}
           runOut={forecast}
-          runOutMadeAt={figuresAt}
+          now={now}
         />
       ) : (
         <ConnectProviderView key={device.deviceId} user={user} device={device} saveGauge={saveGauge} />

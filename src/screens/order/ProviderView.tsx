@@ -46,8 +46,8 @@ export interface ProviderViewProps {
   saveGauge: SaveGauge;
   /** When to order by, from the gauge's readings; nothing shows without one. */
   runOut?: RunOutForecast | null;
-  /** When the forecast was made (ms). */
-  runOutMadeAt: number;
+  /** The time the date to order by is reckoned for (ms): now. */
+  now: number;
 }
 
 function providerPhoneLine(phone: ProviderRecord['phone']): string {
@@ -55,15 +55,7 @@ function providerPhoneLine(phone: ProviderRecord['phone']): string {
 }
 
 /** The linked provider of the selected gauge: delivery status, contact, fill type, and changing or unlinking it. */
-export function ProviderView({
-  provider,
-  user,
-  device,
-  goToSettings,
-  saveGauge,
-  runOut,
-  runOutMadeAt,
-}: ProviderViewProps) {
+export function ProviderView({ provider, user, device, goToSettings, saveGauge, runOut, now }: ProviderViewProps) {
   const link = useProviderCode({
     providers: user.providers,
     deviceId: device.deviceId,
@@ -116,7 +108,7 @@ export function ProviderView({
   return (
     <View style={viewStyles.view}>
       <DeliveryMinimumBanner meetsMinimum={figures.meetsMinimum} onPress={openOrder} />
-      <OrderByLine forecast={runOut} madeAt={runOutMadeAt} />
+      <OrderByLine forecast={runOut} now={now} />
 
       <View style={viewStyles.provider}>
         <Image
