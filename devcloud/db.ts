@@ -12,6 +12,8 @@ import {
   sql,
   type DatabaseConnection,
   type Dialect,
+  type RawBuilder,
+  type SqlBool,
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
@@ -60,6 +62,26 @@ export function perDatabase<T>(make: (db: DB) => T): (db: DB) => T {
   };
 }
 
+/**
+ * What `load` reads from a database (a secret, a signing key), read once per database and kept with it; a failed
+ * read is not kept, so the next call tries again.
+ */
+export function loadedPerDatabase<T>(load: (db: DB) => Promise<T>): (db: DB) => Promise<T> {
+  const loading = new WeakMap<Database, Promise<T>>();
+  return (db) => {
+    let value = loading.get(db.database);
+    if (value === undefined) {
+      const { database } = db;
+      value = load(database.root).catch((error: unknown) => {
+        loading.delete(database);
+        throw error;
+      });
+      loading.set(database, value);
+    }
+    return value;
+  };
+}
+
 /** What `make` builds over a handle (a store's queries), built once per handle: once per transaction at most. */
 export function perHandle<T>(make: (db: DB) => T): (db: DB) => T {
   const made = new WeakMap<DB, T>();
@@ -97,6 +119,24 @@ export async function transaction<T>(db: DB, work: (tx: DB) => Promise<T>): Prom
       if (attempt >= RETRIED_ATTEMPTS || !isRetryable(error)) throw error;
     }
   }
+}
+
+/**
+ * Whether a text column holds the address, whatever the case of its letters, compared as the column's index
+ * compares: by SQLite's NOCASE collation, or lower-cased on PostgreSQL.
+ */
+export function isAddress(db: DB, column: string, address: string): RawBuilder<SqlBool> {
+  return db.engine === 'sqlite'
+    ? sql<SqlBool>`${sql.ref(column)} = ${address} COLLATE NOCASE`
+    : sql<SqlBool>`lower(${sql.ref(column)}) = lower(${address})`;
+}
+
+/**
+ * Locks the rows a select reads until the transaction ends: FOR UPDATE on PostgreSQL, where another process may
+ * write them meanwhile. A SQLite transaction holds the file's write lock from its start already.
+ */
+export function forUpdate<Select extends { forUpdate(): Select }>(db: DB, select: Select): Select {
+  return db.engine === 'postgres' ? select.forUpdate() : select;
 }
 
 /** Whether a failure is the refusal of a unique key, on either engine. */

@@ -1,8 +1,10 @@
 // The local outbox: verification codes, support messages and alerts (e-mails, texts and pushes) land here;
 // nothing leaves the machine.
 import type { Clock } from './clock';
-import { sqliteConnection, type DB } from './db';
+import type { Selectable } from 'kysely';
+import { isAddress, type DB } from './db';
 import type { Migration } from './migrate';
+import type { MailboxTable } from './tables';
 
 /** How a message reaches its recipient. */
 export type Channel = 'email' | 'text' | 'push';
@@ -31,9 +33,9 @@ export interface StoredMail extends OutgoingMail {
 }
 
 export interface Mailbox {
-  send(mail: OutgoingMail): StoredMail;
+  send(mail: OutgoingMail): Promise<StoredMail>;
   /** Oldest first; `to` filters by recipient (case-insensitive). */
-  list(filter?: { to?: string }): StoredMail[];
+  list(filter?: { to?: string }): Promise<StoredMail[]>;
 }
 
 export const mailboxMigrations: Migration[] = [
@@ -74,19 +76,7 @@ export const mailboxMigrations: Migration[] = [
   },
 ];
 
-interface MailRow {
-  id: number;
-  recipient: string;
-  subject: string;
-  body: string;
-  code: string | null;
-  sentAt: string;
-  channel: Channel;
-  data: string | null;
-  messageId: string | null;
-}
-
-function fromRow(row: MailRow): StoredMail {
+function fromRow(row: Selectable<MailboxTable>): StoredMail {
   const mail: StoredMail = {
     id: row.id,
     channel: row.channel,
@@ -101,37 +91,38 @@ function fromRow(row: MailRow): StoredMail {
   return mail;
 }
 
-export function createMailbox(handle: DB, clock: Clock): Mailbox {
-  const db = sqliteConnection(handle);
-  const insert = db.prepare(
-    `INSERT INTO mailbox (channel, recipient, subject, body, code, data, messageId, sentAt)
-     VALUES (@channel, @recipient, @subject, @body, @code, @data, @messageId, @sentAt)
-     ON CONFLICT (messageId) WHERE messageId IS NOT NULL DO NOTHING`,
-  );
-  const byMessageId = db.prepare<[string], MailRow>('SELECT * FROM mailbox WHERE messageId = ?');
-  const all = db.prepare<[], MailRow>('SELECT * FROM mailbox ORDER BY id');
-  const byRecipient = db.prepare<[string], MailRow>(
-    'SELECT * FROM mailbox WHERE recipient = ? COLLATE NOCASE ORDER BY id',
-  );
+export function createMailbox(db: DB, clock: Clock): Mailbox {
+  const byMessageId = (messageId: string) =>
+    db.query.selectFrom('mailbox').selectAll().where('messageId', '=', messageId).executeTakeFirstOrThrow();
   return {
-    send(mail) {
+    async send(mail) {
       const sentAt = clock.now().toISOString();
       const channel = mail.channel ?? 'email';
-      const result = insert.run({
-        channel,
-        recipient: mail.to,
-        subject: mail.subject,
-        body: mail.body,
-        code: mail.code ?? null,
-        data: mail.data ? JSON.stringify(mail.data) : null,
-        messageId: mail.messageId ?? null,
-        sentAt,
-      });
-      if (result.changes === 0) return fromRow(byMessageId.get(mail.messageId!)!);
-      return { ...mail, channel, id: Number(result.lastInsertRowid), sentAt };
+      const inserted = await db.query
+        .insertInto('mailbox')
+        .values({
+          channel,
+          recipient: mail.to,
+          subject: mail.subject,
+          body: mail.body,
+          code: mail.code ?? null,
+          data: mail.data ? JSON.stringify(mail.data) : null,
+          messageId: mail.messageId ?? null,
+          sentAt,
+        })
+        .onConflict((conflict) => conflict.column('messageId').where('messageId', 'is not', null).doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!inserted) return fromRow(await byMessageId(mail.messageId!));
+      return { ...mail, channel, id: inserted.id, sentAt };
     },
-    list(filter = {}) {
-      const rows = filter.to ? byRecipient.all(filter.to.trim()) : all.all();
+    async list(filter = {}) {
+      const rows = await db.query
+        .selectFrom('mailbox')
+        .selectAll()
+        .$if(filter.to !== undefined, (select) => select.where(isAddress(db, 'recipient', filter.to!.trim())))
+        .orderBy('id')
+        .execute();
       return rows.map(fromRow);
     },
   };

@@ -72,7 +72,10 @@ describe(`runMigrations on ${TEST_ENGINE}`, () => {
       sqlite: 'CREATE TABLE t_half (id INTEGER); SELECT no_such_function();',
       postgres: 'CREATE TABLE t_half (id INTEGER); SELECT no_such_function();',
     };
-    await expect(runMigrations(db, [table('t-1'), failing, table('t-2')])).rejects.toThrow('no_such_function');
+    // better-sqlite3's errors may come from another test file's realm, so the message is matched, not the class.
+    await expect(runMigrations(db, [table('t-1'), failing, table('t-2')])).rejects.toMatchObject({
+      message: expect.stringContaining('no_such_function'),
+    });
     expect(await tables(db)).toEqual(['t_1']);
     expect(await runMigrations(db, [table('t-1'), table('t-bad'), table('t-2')])).toEqual(['t-bad', 't-2']);
   });

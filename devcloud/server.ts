@@ -260,9 +260,9 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   const { services, isNew } = await openServices(options);
   let adminLogin: Devcloud['adminLogin'];
   try {
-    if (options.seed ?? isNew) seedDemoData(services);
-    for (const email of options.grantAdmin ?? []) grantAdmin(services, email);
-    if (options.printAdmin) adminLogin = newAdminLogin(services);
+    if (options.seed ?? isNew) await seedDemoData(services);
+    for (const email of options.grantAdmin ?? []) await grantAdmin(services, email);
+    if (options.printAdmin) adminLogin = await newAdminLogin(services);
   } catch (error) {
     await services.db.database.close();
     throw error;

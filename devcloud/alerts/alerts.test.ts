@@ -13,7 +13,7 @@ const apiName = 'ulvex';
 let harness: AmplifyCloud;
 beforeAll(async () => {
   harness = await startAmplifyCloud({ settings: WITHOUT_ADDRESS_LIMITS });
-  seedDemoData(harness.cloud.services);
+  await seedDemoData(harness.cloud.services);
 });
 afterAll(() => harness.close());
 afterEach(() => signOut());
@@ -78,8 +78,9 @@ async function takeReading(account: Account, percent: number): Promise<{ created
   return (await response.json()) as { createdAt: string; alerts: unknown[] };
 }
 
-const lastMailId = () => harness.cloud.services.mailbox.list().at(-1)?.id ?? 0;
-const mailSince = (id: number): StoredMail[] => harness.cloud.services.mailbox.list().filter((mail) => mail.id > id);
+const lastMailId = async () => (await harness.cloud.services.mailbox.list()).at(-1)?.id ?? 0;
+const mailSince = async (id: number): Promise<StoredMail[]> =>
+  (await harness.cloud.services.mailbox.list()).filter((mail) => mail.id > id);
 
 type Step = number | 'restart' | { testReading: number } | { settings: Record<string, unknown> };
 type Recipient = 'email' | 'phone' | 'pushToken';
@@ -211,7 +212,7 @@ describe('low-level alerts', () => {
   ])('%s', async (_case, settings, steps, expected) => {
     const account = await freshAccount();
     await saveSettings(account, { pushToken: account.pushToken, ...settings });
-    const before = lastMailId();
+    const before = await lastMailId();
     for (const step of steps) {
       if (step === 'restart') await harness.restart();
       else if (typeof step === 'number') await takeReading(account, step);
@@ -221,7 +222,7 @@ describe('low-level alerts', () => {
         await del({ apiName, path: `/readings?createdAt=${createdAt}&deviceId=${account.gauge.deviceId}` }).response;
       }
     }
-    const sent = mailSince(before).map((mail) => [mail.channel, mail.to, mail.subject]);
+    const sent = (await mailSince(before)).map((mail) => [mail.channel, mail.to, mail.subject]);
     expect(sent).toEqual(
       expected.map(([channel, percent]) => [
         channel,
@@ -241,9 +242,9 @@ describe('low-level alerts', () => {
       notificationLevels: ['quarter'],
     });
     await takeReading(account, 60);
-    const before = lastMailId();
+    const before = await lastMailId();
     const { alerts } = await takeReading(account, 24);
-    const [email, text, push] = mailSince(before);
+    const [email, text, push] = await mailSince(before);
     const gallons = Math.round(readingLevel(distanceFor(account.gauge, 24), account.gauge)!.gallons);
     const forecast =
       /(About \d+ days? of oil left at your recent rate\. Order by \w{3}, \w{3} \d{1,2}\.|Order now: [^.]+\.)/;
@@ -276,9 +277,9 @@ describe('low-level alerts', () => {
     const gauge = { ...account.gauge, providerId: '2231' };
     await put({ apiName, path: `/devices/${gauge.deviceId}`, options: { body: gauge } }).response;
     await takeReading(account, 60);
-    const before = lastMailId();
+    const before = await lastMailId();
     await takeReading(account, 45);
-    expect(mailSince(before)[0].body).toContain('\nOrder from Coastal Energy Supply.\n');
+    expect((await mailSince(before))[0].body).toContain('\nOrder from Coastal Energy Supply.\n');
   });
 
   it("checks the administrator's reading post too, but not a past reading filed behind newer ones", async () => {
@@ -286,9 +287,9 @@ describe('low-level alerts', () => {
     await saveSettings(account, { ...EMAIL_ONLY, notificationLevels: ['half'] });
     const { createdAt } = await takeReading(account, 60);
     await signOut();
-    const admin = newAdminLogin(harness.cloud.services)!;
+    const admin = (await newAdminLogin(harness.cloud.services))!;
     await signIn({ username: admin.email, password: admin.password });
-    const before = lastMailId();
+    const before = await lastMailId();
     const reading = (createdAt?: string, percent = 45) =>
       post({
         apiName,
@@ -302,10 +303,10 @@ describe('low-level alerts', () => {
         },
       }).response;
     await reading(new Date(Date.parse(createdAt) - 3600_000).toISOString());
-    expect(mailSince(before)).toEqual([]);
+    expect(await mailSince(before)).toEqual([]);
     await reading();
     await harness.cloud.services.alerts.deliver();
-    expect(mailSince(before).map((mail) => mail.subject)).toEqual(['Low oil: Basement Tank at 45%']);
+    expect((await mailSince(before)).map((mail) => mail.subject)).toEqual(['Low oil: Basement Tank at 45%']);
   });
   it("alerts a gauge's next holder afresh and never about the former holder's readings", async () => {
     const former = await freshAccount();
@@ -322,10 +323,10 @@ describe('low-level alerts', () => {
     await saveSettings(next, { ...EMAIL_ONLY, notificationLevels: ['half', 'quarter'] });
     await put({ apiName, path: `/devices/${deviceId}`, options: { body: { ...former.gauge, name: 'Basement Tank' } } })
       .response;
-    const before = lastMailId();
+    const before = await lastMailId();
     // The first reading of the new holding has none before it; the former holder's spent 1/2 does not hold it back.
     for (const percent of [23, 60, 45]) await takeReading(next, percent);
-    expect(mailSince(before).map((mail) => [mail.to, mail.subject])).toEqual([
+    expect((await mailSince(before)).map((mail) => [mail.to, mail.subject])).toEqual([
       [next.email, 'Low oil: Basement Tank at 45%'],
     ]);
   });
@@ -377,9 +378,11 @@ describe('alert delivery', () => {
     await saveSettings(account, { ...EMAIL_ONLY, notificationLevels: ['half'] });
     await takeReading(account, 60);
     await takeReading(account, 45);
-    const lowOil = () =>
-      harness.cloud.services.mailbox.list({ to: account.email }).filter((mail) => /^Low oil/.test(mail.subject));
-    expect(lowOil()).toHaveLength(1);
+    const lowOil = async () =>
+      (await harness.cloud.services.mailbox.list({ to: account.email })).filter((mail) =>
+        /^Low oil/.test(mail.subject),
+      );
+    expect(await lowOil()).toHaveLength(1);
     // The sending was committed and the process died before the mark: the message is still queued at restart.
     const { query } = harness.cloud.services.db;
     const last = await query
@@ -389,7 +392,7 @@ describe('alert delivery', () => {
     await query.updateTable('alert_queue').set({ sentAt: null }).where('id', '=', Number(last.id)).execute();
     await harness.restart();
     await harness.cloud.services.alerts.deliver();
-    expect(lowOil()).toHaveLength(1);
+    expect(await lowOil()).toHaveLength(1);
   });
 
   it('hands its sender the same idempotency key each time it tries a message', async () => {

@@ -51,15 +51,15 @@ export function outboxSenders(mailbox: Mailbox): AlertSenders {
   return {
     email: {
       send: async ({ to, subject, body }, messageId) =>
-        void mailbox.send({ channel: 'email', to, subject, body, messageId }),
+        void (await mailbox.send({ channel: 'email', to, subject, body, messageId })),
     },
     text: {
       send: async ({ to, body }, messageId) =>
-        void mailbox.send({ channel: 'text', to, subject: firstLine(body), body, messageId }),
+        void (await mailbox.send({ channel: 'text', to, subject: firstLine(body), body, messageId })),
     },
     push: {
       send: async ({ to, title, body, data }, messageId) =>
-        void mailbox.send({ channel: 'push', to, subject: title, body, data, messageId }),
+        void (await mailbox.send({ channel: 'push', to, subject: title, body, data, messageId })),
     },
   };
 }

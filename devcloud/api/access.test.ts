@@ -44,7 +44,7 @@ beforeAll(async () => {
       .status,
   ).toBe(200);
   // An account the administrator deletes, holding a gauge.
-  ids.leaving = createPoolUser(cloud.services, 'leaving@example.com', 'Secret123').sub;
+  ids.leaving = (await createPoolUser(cloud.services, 'leaving@example.com', 'Secret123')).sub;
   const leaving = { userId: ids.leaving, emailAddress: 'leaving@example.com', deviceId: 'UX2004' };
   expect((await signedCall(cloud, credentials.guest, { method: 'POST', path: '/users', body: leaving })).status).toBe(
     201,
@@ -62,7 +62,7 @@ afterAll(() => harness.close());
 
 interface Row {
   operation: string;
-  call: (actor: ActorName) => ApiCall;
+  call: (actor: ActorName) => ApiCall | Promise<ApiCall>;
   expected: Record<ActorName, number>;
 }
 
@@ -75,12 +75,12 @@ const throwaway = (actor: ActorName) =>
   `${actor.toUpperCase().padEnd(3, 'X').slice(0, 3)}${Date.now().toString(36).slice(-3).toUpperCase()}`;
 
 /** The record of an account each actor has just seen signed up (a new pool user without a record). */
-function signedUpRecord(actor: ActorName): ApiCall {
+async function signedUpRecord(actor: ActorName): Promise<ApiCall> {
   const email = `signed.up.${actor.toLowerCase()}@example.com`;
   return {
     method: 'POST',
     path: '/users',
-    body: { userId: createPoolUser(harness.cloud.services, email, 'Secret123').sub, emailAddress: email },
+    body: { userId: (await createPoolUser(harness.cloud.services, email, 'Secret123')).sub, emailAddress: email },
   };
 }
 
@@ -193,7 +193,7 @@ function routeOf({ method, path }: ApiCall): string {
 
 describe.each(rows)('$operation', ({ call, expected }) => {
   it.each(ACTORS)('as %s', async (actor) => {
-    const request = call(actor);
+    const request = await call(actor);
     const route = routeOf(request);
     servedCalls.set(route, [...(servedCalls.get(route) ?? []), { actor, served: expected[actor] < 400 }]);
     const answer = await signedCall(harness.cloud, credentials[actor], request);
@@ -277,8 +277,8 @@ describe('POST users', () => {
   const post = (actor: ActorName, body: unknown) =>
     signedCall(harness.cloud, credentials[actor], { method: 'POST', path: '/users', body });
   const freshPoolUser = (email: string) => createPoolUser(harness.cloud.services, email, 'Secret123');
-  const oldAccount = () => {
-    const { sub } = freshPoolUser('old@example.com');
+  const oldAccount = async () => {
+    const { sub } = await freshPoolUser('old@example.com');
     sqliteConnection(harness.cloud.services.db)
       .prepare("UPDATE identity_users SET createdAt = '2020-01-01T00:00:00.000Z' WHERE sub = ?")
       .run(sub);
@@ -286,7 +286,7 @@ describe('POST users', () => {
   };
 
   it('lets a guest create the record of an account just signed up, with its first gauge', async () => {
-    const { sub } = freshPoolUser('fresh.one@example.com');
+    const { sub } = await freshPoolUser('fresh.one@example.com');
     const gauge = addSpareGauge(harness.cloud.services);
     const answer = await post('guest', {
       userId: sub,
@@ -327,13 +327,13 @@ describe('POST users', () => {
     expect(record.providers).toHaveLength(11);
   });
 
-  const fresh = (email: string) => ({ userId: freshPoolUser(email).sub, emailAddress: email });
+  const fresh = async (email: string) => ({ userId: (await freshPoolUser(email)).sub, emailAddress: email });
   it.each<[string, ActorName, () => Promise<Record<string, unknown>>, number]>([
     [
       'a second record for the same account',
       'guest',
       async () => {
-        const body = fresh('twice@example.com');
+        const body = await fresh('twice@example.com');
         expect((await post('guest', body)).status).toBe(201);
         return body;
       },
@@ -342,7 +342,7 @@ describe('POST users', () => {
     [
       "another account's address",
       'guest',
-      async () => ({ ...fresh('someone.else@example.com'), emailAddress: 'demo@example.com' }),
+      async () => ({ ...(await fresh('someone.else@example.com')), emailAddress: 'demo@example.com' }),
       403,
     ],
     [
@@ -355,14 +355,14 @@ describe('POST users', () => {
     [
       'a gauge held by another account',
       'guest',
-      async () => ({ ...fresh('grabber@example.com'), deviceId: main }),
+      async () => ({ ...(await fresh('grabber@example.com')), deviceId: main }),
       403,
     ],
     ['no userId', 'guest', async () => ({ emailAddress: 'x@example.com' }), 400],
     [
       'a guest creating the record of an account signed up long ago',
       'guest',
-      async () => ({ userId: oldAccount(), emailAddress: 'old@example.com' }),
+      async () => ({ userId: await oldAccount(), emailAddress: 'old@example.com' }),
       403,
     ],
   ])('refuses %s', async (_case, actor, makeBody, status) => {

@@ -7,9 +7,9 @@ export type Actor =
   | { kind: 'guest'; identityId: string }
   | { kind: 'user'; identityId: string; userId: string; email: string; isAdmin: boolean };
 
-export function actorOf(services: Pick<Services, 'db'>, credentials: IssuedCredentials): Actor {
+export async function actorOf(services: Pick<Services, 'db'>, credentials: IssuedCredentials): Promise<Actor> {
   if (credentials.sub === null) return { kind: 'guest', identityId: credentials.identityId };
-  const poolUser = findPoolUser(services, { sub: credentials.sub });
+  const poolUser = await findPoolUser(services, { sub: credentials.sub });
   if (!poolUser) throw new ForbiddenError('The account of these credentials no longer exists');
   return {
     kind: 'user',

@@ -14,7 +14,7 @@ let owner: Actor;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'devcloud-delete-'));
   services = (await openServices({ dataDir, quiet: true })).services;
-  const demo = seedDemoData(services)!;
+  const demo = (await seedDemoData(services))!;
   owner = { kind: 'user', identityId: 'id', userId: demo.userId, email: demo.email, isAdmin: false };
 });
 afterAll(async () => {

@@ -7,7 +7,7 @@ const api = seededApi();
 describe('DELETE users/{id}', () => {
   it('removes the record and releases its gauges, once', async () => {
     const gauge = addSpareGauge(api.cloud.services);
-    const { sub } = createPoolUser(api.cloud.services, 'leaving@example.com', 'Secret123');
+    const { sub } = await createPoolUser(api.cloud.services, 'leaving@example.com', 'Secret123');
     await api.call('guest', {
       method: 'POST',
       path: '/users',

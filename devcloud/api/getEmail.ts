@@ -15,10 +15,11 @@ export const getEmail = apiOperation(
     limit: { setting: 'emailCheckLimit', counts: 'everyone' },
   },
   ({ db }: Pick<Services, 'db'>) =>
-    (_ctx, { params }) => {
+    async (_ctx, { params }) => {
       const address = params.address.trim().toLowerCase();
       const exists =
-        findPoolUser({ db }, { email: address }) !== undefined || apiStore(db).users.getByEmail(address) !== undefined;
+        (await findPoolUser({ db }, { email: address })) !== undefined ||
+        apiStore(db).users.getByEmail(address) !== undefined;
       return item({ exists });
     },
 );

@@ -23,7 +23,7 @@ const call = (credentials: Credentials, method: 'GET' | 'PUT' | 'DELETE', path: 
 /** A signed-in account with a user record and no gauges. */
 async function newAccount(name: string) {
   const email = `${name}.${Math.random().toString(36).slice(2)}@example.com`;
-  const { sub } = createPoolUser(harness.cloud.services, email, 'Holder-Password-1');
+  const { sub } = await createPoolUser(harness.cloud.services, email, 'Holder-Password-1');
   apiStore(harness.cloud.services.db).users.insert(
     { userId: sub, emailAddress: email, devices: [] },
     clock.now().toISOString(),
@@ -47,7 +47,7 @@ describe('a gauge its holder releases', () => {
   let setUpReading: string;
 
   beforeAll(async () => {
-    const demo = freshDemoAccount(harness.cloud.services);
+    const demo = await freshDemoAccount(harness.cloud.services);
     gauge = demo.gaugeIds.main;
     formerId = demo.userId;
     former = await credentialsFor(harness.cloud, demo);
@@ -110,7 +110,7 @@ describe('a gauge its holder releases', () => {
   });
 
   it('gives the former holder its own readings back if it claims the gauge again, and none of the holder between', async () => {
-    const demo = freshDemoAccount(harness.cloud.services);
+    const demo = await freshDemoAccount(harness.cloud.services);
     const first = await credentialsFor(harness.cloud, demo);
     const gaugeId = demo.gaugeIds.stale;
     const before = times(await call(first, 'GET', `/readings/${gaugeId}`));
@@ -169,7 +169,7 @@ describe('claiming an unheld gauge by saving it', () => {
 
   it('is refused to an account without a user record', async () => {
     const email = `recordless.${Date.now()}@example.com`;
-    createPoolUser(harness.cloud.services, email, 'Holder-Password-1');
+    await createPoolUser(harness.cloud.services, email, 'Holder-Password-1');
     const credentials = await credentialsFor(harness.cloud, { email, password: 'Holder-Password-1' });
     const gauge = harness.cloud.spareGaugeIds().at(-1)!;
     expect((await call(credentials, 'PUT', `/devices/${gauge}`, { name: 'x' })).status).toBe(409);

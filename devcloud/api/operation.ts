@@ -42,7 +42,7 @@ export type ApiResponse =
 export type Operation<S extends OperationSchema = OperationSchema> = (
   ctx: ApiContext,
   request: ApiRequest<S>,
-) => ApiResponse;
+) => ApiResponse | Promise<ApiResponse>;
 
 /** The factory of an operation, carrying its schema. */
 export type ApiOperation<S extends OperationSchema, Needs> = ((services: Needs) => Operation<S>) & { schema: S };

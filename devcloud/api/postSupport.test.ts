@@ -1,7 +1,8 @@
 import { seededApi } from './testing';
 
 const api = seededApi();
-const lastSupportMail = () => api.cloud.services.mailbox.list({ to: api.cloud.services.settings.supportEmail }).at(-1);
+const lastSupportMail = async () =>
+  (await api.cloud.services.mailbox.list({ to: api.cloud.services.settings.supportEmail })).at(-1);
 
 describe('POST support', () => {
   it.each([
@@ -19,7 +20,7 @@ describe('POST support', () => {
         status: 200,
         body: { Item: { id: expect.any(Number), sentAt: expect.any(String) } },
       });
-      expect(lastSupportMail()).toMatchObject({
+      expect(await lastSupportMail()).toMatchObject({
         subject: 'New Tank Inquiry from anyone@example.com',
         body: expect.stringMatching(sender),
       });
@@ -44,11 +45,11 @@ describe('POST support', () => {
       'message must be a text of at most 10000 characters',
     ],
   ])('refuses %s and sends nothing', async (_case, body, message) => {
-    const before = lastSupportMail()?.id;
+    const before = (await lastSupportMail())?.id;
     expect(await api.call('guest', { method: 'POST', path: '/support', body })).toMatchObject({
       status: 400,
       body: { message },
     });
-    expect(lastSupportMail()?.id).toBe(before);
+    expect((await lastSupportMail())?.id).toBe(before);
   });
 });

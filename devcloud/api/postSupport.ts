@@ -20,10 +20,14 @@ export const postSupport = apiOperation(
     limit: { setting: 'supportLimit', counts: 'everyone' },
   },
   ({ mailbox, settings }: Pick<Services, 'mailbox' | 'settings'>) =>
-    ({ actor }, { body: { subject, message } }) => {
+    async ({ actor }, { body: { subject, message } }) => {
       const sender =
         actor.kind === 'user' ? `${actor.email} (account ${actor.userId})` : `a guest (identity ${actor.identityId})`;
-      const sent = mailbox.send({ to: settings.supportEmail, subject, body: `${message}\n\n-- sent by ${sender}` });
+      const sent = await mailbox.send({
+        to: settings.supportEmail,
+        subject,
+        body: `${message}\n\n-- sent by ${sender}`,
+      });
       return item({ id: sent.id, sentAt: sent.sentAt });
     },
 );

@@ -51,13 +51,13 @@ export const postUser = apiOperation(
     refusals: { 409: 'This account already has a user record' },
   },
   ({ db, clock, settings }: Pick<Services, 'db' | 'clock' | 'settings'>) =>
-    ({ actor }, { body }) => {
+    async ({ actor }, { body }) => {
       const fields = writableUserFields(body);
       const { userId } = body;
       if (actor.kind === 'user' && !actor.isAdmin && actor.userId !== userId) {
         throw new ForbiddenError('You may only create your own user record');
       }
-      const poolUser = findPoolUser({ db }, { sub: userId });
+      const poolUser = await findPoolUser({ db }, { sub: userId });
       if (!poolUser) throw new ForbiddenError('userId is not an account of the user pool');
       const email = typeof fields.emailAddress === 'string' ? fields.emailAddress.trim().toLowerCase() : '';
       if (email !== poolUser.email.toLowerCase())

@@ -82,7 +82,7 @@ describe('PUT devices/{id}', () => {
   });
 
   it('refuses to claim a gauge for an account that has no record yet', async () => {
-    createPoolUser(api.cloud.services, 'no.record@example.com', 'Secret123');
+    await createPoolUser(api.cloud.services, 'no.record@example.com', 'Secret123');
     const credentials = await credentialsFor(api.cloud, { email: 'no.record@example.com', password: 'Secret123' });
     const answer = await signedCall(api.cloud, credentials, {
       method: 'PUT',

@@ -41,7 +41,7 @@ describe('PUT users/{id}', () => {
     expect(answer.body.Item!.devices).toEqual([double, main, stale, empty]);
   });
 
-  it.each<[string, Caller, () => string, unknown, number, string]>([
+  it.each<[string, Caller, () => string | Promise<string>, unknown, number, string]>([
     [
       'acceptedTerms as a text',
       'demo',
@@ -78,13 +78,13 @@ describe('PUT users/{id}', () => {
     [
       'an account without a record',
       'admin',
-      () => createPoolUser(api.cloud.services, `norecord.${Date.now()}@example.com`, 'Secret123').sub,
+      async () => (await createPoolUser(api.cloud.services, `norecord.${Date.now()}@example.com`, 'Secret123')).sub,
       { firstName: 'X' },
       404,
       'There is no user record for this account',
     ],
   ])('refuses %s', async (_case, caller, id, body, status, message) => {
-    expect(await api.call(caller, { method: 'PUT', path: `/users/${id()}`, body })).toMatchObject({
+    expect(await api.call(caller, { method: 'PUT', path: `/users/${await id()}`, body })).toMatchObject({
       status,
       body: { message },
     });

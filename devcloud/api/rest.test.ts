@@ -11,7 +11,7 @@ let harness: AmplifyCloud;
 let password: string;
 beforeAll(async () => {
   harness = await startAmplifyCloud();
-  seedDemoData(harness.cloud.services);
+  await seedDemoData(harness.cloud.services);
   password = harness.cloud.services.settings.demoPassword;
 });
 afterAll(() => harness.close());
@@ -65,7 +65,9 @@ describe('as a guest, before sign-in', () => {
         },
       }),
     );
-    const mail = harness.cloud.services.mailbox.list({ to: harness.cloud.services.settings.supportEmail }).at(-1);
+    const mail = (await harness.cloud.services.mailbox.list({ to: harness.cloud.services.settings.supportEmail })).at(
+      -1,
+    );
     expect(mail).toMatchObject({
       subject: 'New Tank Inquiry from x@example.com',
       body: expect.stringContaining('A 500 gallon tank?'),

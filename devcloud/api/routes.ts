@@ -113,7 +113,7 @@ async function callerOf(services: Services, request: FastifyRequest): Promise<Ac
       headers: request.headers,
       body: request.rawBody,
     });
-    return actorOf(services, credentials);
+    return await actorOf(services, credentials);
   } catch (error) {
     throw error instanceof ForbiddenError ? new GatewayRefusal(error.message) : error;
   }
@@ -150,7 +150,7 @@ export function registerApiRoutes(app: FastifyInstance, services: Services): voi
       },
       handler: async (request, reply) => {
         const apiRequest = { params: request.params, query: request.query, body: request.body } as ApiRequest;
-        const response = operation({ actor: request.actor! }, apiRequest);
+        const response = await operation({ actor: request.actor! }, apiRequest);
         reply.status(response.status ?? 200).type('application/json');
         return 'json' in response ? response.json : response.body;
       },

@@ -140,7 +140,7 @@ export async function verifySignature(
     );
   }
 
-  const found = findCredentials(services, accessKeyId);
+  const found = await findCredentials(services, accessKeyId);
   if (!found) throw new ForbiddenError('The security token included in the request is invalid.');
   const { credentials } = found;
 

@@ -16,7 +16,7 @@ let app: FastifyInstance;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'devcloud-dev-routes-'));
   services = (await openServices({ dataDir, quiet: true })).services;
-  seedDemoData(services);
+  await seedDemoData(services);
   app = await buildApp(services, () => clientConfig(`http://${OWN_NAME}:8121`, services.settings));
 });
 afterAll(async () => {
@@ -57,13 +57,13 @@ const TOOLS: ['GET' | 'POST', string][] = [
 describe('from another machine', () => {
   it.each(TOOLS)('%s %s is refused and changes nothing', async (method, url) => {
     const spares = spareGaugeIds(services).length;
-    const mails = services.mailbox.list().length;
+    const mails = (await services.mailbox.list()).length;
     const answer = await call(method, url, LAN);
     expect([403, 404]).toContain(answer.statusCode);
     expect(answer.json()).toEqual({ message: expect.any(String) });
     expect(answer.body).not.toContain('demo@example.com');
     expect(spareGaugeIds(services)).toHaveLength(spares);
-    expect(services.mailbox.list()).toHaveLength(mails);
+    expect(await services.mailbox.list()).toHaveLength(mails);
   });
 
   it.each(['/dev/config.json', '/%64ev/config.json', '/dev/health', '/d%65v/health'])('GET %s answers', async (url) => {
@@ -110,13 +110,13 @@ describe('from a page in this machine’s browser', () => {
     ['of the same site, by its fetch metadata', { host: SAME_ORIGIN.host, 'sec-fetch-site': 'same-site' }],
   ])('refuses a change from a page %s, and it changes nothing', async (_case, headers) => {
     const spares = spareGaugeIds(services).length;
-    const mails = services.mailbox.list().length;
+    const mails = (await services.mailbox.list()).length;
     for (const url of CHANGES) {
       const answer = await post(url, { 'content-type': 'application/json', ...headers });
       expect([url, answer.statusCode]).toEqual([url, 403]);
     }
     expect(spareGaugeIds(services)).toHaveLength(spares);
-    expect(services.mailbox.list()).toHaveLength(mails);
+    expect(await services.mailbox.list()).toHaveLength(mails);
   });
 
   it.each<[string, Record<string, string>]>([

@@ -43,7 +43,7 @@ function registerLocalTools(app: FastifyInstance, services: Services): void {
     const { to } = request.query as { to?: unknown };
     const address = typeof to === 'string' ? to : undefined;
     reply.type('text/html; charset=utf-8');
-    return mailboxPage(services.mailbox.list({ to: address }), address);
+    return mailboxPage(await services.mailbox.list({ to: address }), address);
   });
 
   // Answers the reading and the alerts it caused, once they are sent.
@@ -63,7 +63,7 @@ function registerLocalTools(app: FastifyInstance, services: Services): void {
     if (phone !== undefined && phone !== null && typeof phone !== 'string')
       throw new BadRequestError('phone must be a text or null');
     reply.status(201);
-    return freshDemoAccount(services, { acceptedTerms, phone });
+    return await freshDemoAccount(services, { acceptedTerms, phone });
   });
 
   app.post('/dev/spare-gauge', async (_request, reply) => {

@@ -1,7 +1,6 @@
 // ChangePassword: the signed-in user proves the old password and sets a new one.
 import type { ChangePasswordRequest, ChangePasswordResponse } from '@aws-sdk/client-cognito-identity-provider';
 import { Type } from '@sinclair/typebox';
-import { sqliteConnection } from '../db';
 import type { Services } from '../services';
 import { identityAction } from './action';
 import { failures } from './failures';
@@ -21,21 +20,18 @@ export const ChangePassword = identityAction<ChangePasswordRequest, ChangePasswo
   },
   (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
     const { sub, sessionId } = await verifyToken(services, request.AccessToken, 'access', ctx.now);
-    const user = identityStore(services.db).userBySub.get(sub);
+    const user = await identityStore(services.db).userBySub(sub);
     if (!user) throw failures.userNotFound();
     // The old password is a guess like any sign-in, counted towards the same lock, which refuses it as the user
     // pool refuses a change past its attempts.
-    if (isSignInLocked(services, user.sub, ctx)) throw failures.limitExceeded();
+    if (await isSignInLocked(services, user.sub, ctx)) throw failures.limitExceeded();
     if (!passwordMatches(poolName(services.settings), user.sub, request.PreviousPassword, user)) {
-      recordFailedPassword(services, user.sub, ctx);
+      await recordFailedPassword(services, user.sub, ctx);
       throw failures.notAuthorized();
     }
     assertPasswordPolicy(request.ProposedPassword);
-    // Every other sign-in, and the credentials issued to it, ends: whoever knew the old password is out.
-    sqliteConnection(services.db).transaction(() => {
-      setPassword(services, user, request.ProposedPassword, ctx.now);
-      identityStore(services.db).revokeOtherSessionsOf.run(ctx.now.toISOString(), user.sub, sessionId);
-    })();
+    // Every other sign-in, and the credentials issued to it, ends.
+    await setPassword(services, user, request.ProposedPassword, ctx.now, sessionId);
     return {};
   },
 );

@@ -8,7 +8,7 @@ const clientId = () => identity.cloud.config.userPoolClientId;
 
 async function mailedCode(email: string): Promise<string> {
   await call('ForgotPassword', { ClientId: clientId(), Username: email });
-  return identity.cloud.services.mailbox.list({ to: email }).at(-1)!.code!;
+  return (await identity.cloud.services.mailbox.list({ to: email })).at(-1)!.code!;
 }
 
 describe('ConfirmForgotPassword', () => {

@@ -18,8 +18,8 @@ async function account() {
   return email;
 }
 
-function latestCode(email: string): string {
-  const mails = harness.cloud.services.mailbox.list({ to: email });
+async function latestCode(email: string): Promise<string> {
+  const mails = await harness.cloud.services.mailbox.list({ to: email });
   return mails[mails.length - 1].code!;
 }
 
@@ -41,7 +41,7 @@ describe('forgotten password', () => {
       resetPasswordStep: 'CONFIRM_RESET_PASSWORD_WITH_CODE',
       codeDeliveryDetails: { deliveryMedium: 'EMAIL', attributeName: 'email', destination: maskedAddress(email) },
     });
-    const mail = harness.cloud.services.mailbox.list({ to: email })[0];
+    const mail = (await harness.cloud.services.mailbox.list({ to: email }))[0];
     expect(mail.code).toMatch(/^\d{6}$/);
     expect(mail.body).toContain(mail.code);
 
@@ -74,7 +74,7 @@ describe('forgotten password', () => {
   ])('refuses %s with %s', async (_case, type, spoil) => {
     const email = await account();
     await resetPassword({ username: email });
-    const code = latestCode(email);
+    const code = await latestCode(email);
     await spoil(email, code);
     expect(
       await failureOf(confirmResetPassword({ username: email, confirmationCode: code, newPassword: 'Other1234' })),
@@ -86,7 +86,7 @@ describe('forgotten password', () => {
   it('allows five wrong guesses, then refuses even the right code', async () => {
     const email = await account();
     await resetPassword({ username: email });
-    const code = latestCode(email);
+    const code = await latestCode(email);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let guess = 0; guess < 5; guess += 1) {
       expect((await confirmByHand(email, wrong)).body).toEqual({
@@ -103,7 +103,7 @@ describe('forgotten password', () => {
   ])('keeps the code usable when the new password %s is refused by the policy', async (refused, message) => {
     const email = await account();
     await resetPassword({ username: email });
-    const code = latestCode(email);
+    const code = await latestCode(email);
     expect(
       await failureOf(confirmResetPassword({ username: email, confirmationCode: code, newPassword: refused })),
     ).toEqual({

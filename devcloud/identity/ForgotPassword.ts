@@ -29,13 +29,13 @@ export const ForgotPassword = identityAction<ForgotPasswordRequest, ForgotPasswo
       }),
     }),
   },
-  (services: Pick<Services, 'db' | 'settings' | 'mailbox'>) => (ctx, request) => {
+  (services: Pick<Services, 'db' | 'settings' | 'mailbox'>) => async (ctx, request) => {
     assertClient(services, request.ClientId);
-    const user = userBySignInName(services, request.Username);
+    const user = await userBySignInName(services, request.Username);
     if (!user) throw failures.userNotFound();
-    const code = issueCode(services, user, 'reset-password', ctx);
+    const code = await issueCode(services, user, 'reset-password', ctx);
     const hours = Math.round(services.settings.codeSeconds / 3600);
-    services.mailbox.send({
+    await services.mailbox.send({
       to: user.email,
       subject: 'Your password reset code',
       body: `Your password reset code is ${code}. It can be used once, within ${hours === 1 ? '1 hour' : `${hours} hours`}.`,

@@ -36,7 +36,7 @@ describe('credentials through the real client', () => {
     expect(identityId).toMatch(/^us-east-1:[0-9a-f-]{36}$/);
     expect(credentials!.expiration!.getTime()).toBe(clock.now().getTime() - (clock.now().getTime() % 1000) + HOUR);
     const found = () => findCredentials(harness.cloud.services, credentials!.accessKeyId);
-    expect(found()).toEqual({
+    expect(await found()).toEqual({
       credentials: {
         accessKeyId: credentials!.accessKeyId,
         secretAccessKey: credentials!.secretAccessKey,
@@ -48,7 +48,7 @@ describe('credentials through the real client', () => {
       sessionEnded: false,
     });
     clock.advance(HOUR);
-    expect(found()!.credentials.expiration.getTime()).toBeLessThanOrEqual(clock.now().getTime());
+    expect((await found())!.credentials.expiration.getTime()).toBeLessThanOrEqual(clock.now().getTime());
   });
 
   it('turns the guest identity into the user’s on sign-in, and keeps it for the next sign-in', async () => {
@@ -57,20 +57,20 @@ describe('credentials through the real client', () => {
     await signIn({ username: email, password: 'Secret123' });
     const signedIn = await fetchAuthSession();
     expect(signedIn.identityId).toBe(guest.identityId);
-    expect(findCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)).toMatchObject({
+    expect(await findCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)).toMatchObject({
       credentials: { sub: userId },
       sessionEnded: false,
     });
 
     await signOut();
-    expect(findCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)?.sessionEnded).toBe(true);
+    expect((await findCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId))?.sessionEnded).toBe(true);
     await signIn({ username: email, password: 'Secret123' });
     expect((await fetchAuthSession()).identityId).toBe(guest.identityId);
     await signOut();
   });
 
-  it('answers nothing for an unknown access key', () => {
-    expect(findCredentials(harness.cloud.services, 'ASIAUNKNOWNKEY000000')).toBeUndefined();
+  it('answers nothing for an unknown access key', async () => {
+    expect(await findCredentials(harness.cloud.services, 'ASIAUNKNOWNKEY000000')).toBeUndefined();
   });
 });
 

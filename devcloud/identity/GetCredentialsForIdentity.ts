@@ -33,7 +33,7 @@ export const GetCredentialsForIdentity = identityAction<
   (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
     const { IdentityId: identityId } = request;
     const store = identityStore(services.db);
-    const named = store.identity.get(identityId);
+    const named = await store.identity(identityId);
     if (!named) throw failures.resourceNotFound(`Identity '${identityId}' not found.`);
     const login = await loginOf(services, request.Logins ?? {}, ctx.now);
     const forbidden = () => failures.notAuthorized(`Access to Identity '${identityId}' is forbidden.`);
@@ -41,14 +41,18 @@ export const GetCredentialsForIdentity = identityAction<
     if (!login) {
       if (named.sub !== null) throw forbidden();
     } else if (named.sub === null) {
-      const own = store.identityOf.get(login.sub);
+      const own = await store.identityOf(login.sub);
       if (own) identity = own;
-      else if (store.linkIdentity.run(login.sub, named.identityId).changes === 1)
-        identity = { ...named, sub: login.sub };
-      else throw forbidden();
+      else if (await store.linkIdentity(named.identityId, login.sub)) identity = { ...named, sub: login.sub };
+      else {
+        // Another request linked an identity to the user meanwhile: that one is the user's.
+        const linked = await store.identityOf(login.sub);
+        if (!linked) throw forbidden();
+        identity = linked;
+      }
     } else if (named.sub !== login.sub) {
       throw forbidden();
     }
-    return { IdentityId: identity.identityId, Credentials: issueCredentials(services, identity, login, ctx.now) };
+    return { IdentityId: identity.identityId, Credentials: await issueCredentials(services, identity, login, ctx.now) };
   },
 );

@@ -18,8 +18,8 @@ export const GetId = identityAction<GetIdInput, GetIdResponse>()(
     assertIdentityPool(services, request.IdentityPoolId);
     const login = await loginOf(services, request.Logins ?? {}, ctx.now);
     const identity =
-      (login && identityStore(services.db).identityOf.get(login.sub)) ??
-      newIdentity(services, login?.sub ?? null, ctx.now);
+      (login && (await identityStore(services.db).identityOf(login.sub))) ??
+      (await newIdentity(services, login?.sub ?? null, ctx.now));
     return { IdentityId: identity.identityId };
   },
 );

@@ -19,7 +19,7 @@ export const GetUser = identityAction<GetUserRequest, GetUserResponse>()(
   },
   (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
     const { sub } = await verifyToken(services, request.AccessToken, 'access', ctx.now);
-    const user = identityStore(services.db).userBySub.get(sub);
+    const user = await identityStore(services.db).userBySub(sub);
     if (!user) throw failures.userNotFound();
     return {
       Username: user.sub,

@@ -15,7 +15,7 @@ export const GlobalSignOut = identityAction<GlobalSignOutRequest, GlobalSignOutR
   },
   (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
     const { sub } = await verifyToken(services, request.AccessToken, 'access', ctx.now);
-    identityStore(services.db).revokeSessionsOf.run(ctx.now.toISOString(), sub);
+    await identityStore(services.db).revokeSessionsOf(sub, ctx.now.toISOString());
     return {};
   },
 );

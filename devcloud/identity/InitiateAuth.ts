@@ -26,28 +26,32 @@ type AuthServices = Pick<Services, 'db' | 'settings'>;
  * decoy instead, locked as a user would be, so that the answers and the work done are the same until the password
  * turns out wrong.
  */
-function signInIdentity(
+async function signInIdentity(
   services: AuthServices,
   username: string,
   ctx: IdentityContext,
-): { user: UserRow | undefined; srp: SrpIdentity } {
-  const user = userBySignInName(services, username);
-  const srp = user ?? decoyIdentity(services.db, username);
-  if (isSignInLocked(services, srp.sub, ctx)) throw failures.notAuthorized(PASSWORD_ATTEMPTS_EXCEEDED);
+): Promise<{ user: UserRow | undefined; srp: SrpIdentity }> {
+  const user = await userBySignInName(services, username);
+  const srp = user ?? (await decoyIdentity(services.db, username));
+  if (await isSignInLocked(services, srp.sub, ctx)) throw failures.notAuthorized(PASSWORD_ATTEMPTS_EXCEEDED);
   return { user, srp };
 }
 
-function passwordVerifierChallenge(services: AuthServices, parameters: Record<string, string>, ctx: IdentityContext) {
+async function passwordVerifierChallenge(
+  services: AuthServices,
+  parameters: Record<string, string>,
+  ctx: IdentityContext,
+) {
   const { now } = ctx;
-  const { user, srp } = signInIdentity(services, requiredEntry(parameters, 'AuthParameters', 'USERNAME'), ctx);
+  const { user, srp } = await signInIdentity(services, requiredEntry(parameters, 'AuthParameters', 'USERNAME'), ctx);
   const clientPublic = requiredEntry(parameters, 'AuthParameters', 'SRP_A');
   if (!isValidClientPublic(clientPublic)) throw failures.invalidParameter('Invalid SRP_A');
   const { b, B } = createServerChallenge(srp.verifier);
   // The secret block names the challenge: the client hands it back with its claim.
   const secretBlock = randomBytes(64).toString('base64');
   const store = identityStore(services.db);
-  store.purgeChallenges.run(now.toISOString());
-  store.insertChallenge.run({
+  await store.purgeChallenges(now.toISOString());
+  await store.insertChallenge({
     sessionHash: secretHash(secretBlock),
     sub: user?.sub ?? null,
     userIdForSrp: srp.sub,
@@ -71,11 +75,11 @@ function passwordVerifierChallenge(services: AuthServices, parameters: Record<st
 }
 
 async function passwordSignIn(services: AuthServices, parameters: Record<string, string>, ctx: IdentityContext) {
-  const { user, srp } = signInIdentity(services, requiredEntry(parameters, 'AuthParameters', 'USERNAME'), ctx);
+  const { user, srp } = await signInIdentity(services, requiredEntry(parameters, 'AuthParameters', 'USERNAME'), ctx);
   const password = requiredEntry(parameters, 'AuthParameters', 'PASSWORD');
   const matches = passwordMatches(poolName(services.settings), srp.sub, password, srp);
   if (!user || !matches) {
-    recordFailedPassword(services, srp.sub, ctx);
+    await recordFailedPassword(services, srp.sub, ctx);
     throw failures.notAuthorized();
   }
   return { ChallengeParameters: {}, AuthenticationResult: await startSession(services, user, ctx) };

@@ -33,19 +33,18 @@ export const RespondToAuthChallenge = identityAction<RespondToAuthChallengeReque
 
     const store = identityStore(services.db);
     const sessionHash = secretHash(secretBlock);
-    const challenge = store.challenge.get(sessionHash);
-    // A challenge answers one claim, right or wrong.
-    store.deleteChallenge.run(sessionHash);
+    // A challenge answers one claim, right or wrong: taking it is what reads it.
+    const challenge = await store.takeChallenge(sessionHash);
     if (!challenge || challenge.expiresAt <= ctx.now.toISOString()) {
       throw failures.notAuthorized('Invalid session for the user, session is expired.');
     }
     // A decoy challenge (no such user) goes the way of a wrong password all the same: its decoy is looked up,
     // held to the lock, checked and counted as a user is, so that neither its answers nor its time tell it apart.
     const account = challenge.sub ?? challenge.userIdForSrp;
-    const user = store.userBySub.get(account);
+    const user = await store.userBySub(account);
     if (challenge.sub !== null && (!user || (username !== user.sub && username.toLowerCase() !== user.email)))
       throw failures.notAuthorized();
-    if (isSignInLocked(services, account, ctx)) throw failures.notAuthorized(PASSWORD_ATTEMPTS_EXCEEDED);
+    if (await isSignInLocked(services, account, ctx)) throw failures.notAuthorized(PASSWORD_ATTEMPTS_EXCEEDED);
     if (!CLIENT_TIMESTAMP.test(timestamp)) throw failures.invalidParameter('TIMESTAMP format is not valid.');
     const verified = verifyPasswordClaim({
       poolName: poolName(services.settings),
@@ -59,7 +58,7 @@ export const RespondToAuthChallenge = identityAction<RespondToAuthChallengeReque
       signature,
     });
     if (!user || !verified) {
-      recordFailedPassword(services, account, ctx);
+      await recordFailedPassword(services, account, ctx);
       throw failures.notAuthorized();
     }
     return { ChallengeParameters: {}, AuthenticationResult: await startSession(services, user, ctx) };

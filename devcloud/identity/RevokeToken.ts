@@ -13,12 +13,12 @@ export const RevokeToken = identityAction<RevokeTokenRequest, RevokeTokenRespons
     request: Type.Object({ ClientId: Required, Token: Required }),
     answer: NoAnswer,
   },
-  (services: Pick<Services, 'db' | 'settings'>) => (ctx, request) => {
+  (services: Pick<Services, 'db' | 'settings'>) => async (ctx, request) => {
     assertClient(services, request.ClientId);
     const store = identityStore(services.db);
-    const session = store.sessionByRefreshHash.get(secretHash(request.Token));
+    const session = await store.sessionByRefreshHash(secretHash(request.Token));
     // An unknown or already revoked token is answered the same way: there is nothing left to end.
-    if (session) store.revokeSession.run(ctx.now.toISOString(), session.id);
+    if (session) await store.revokeSession(session.id, ctx.now.toISOString());
     return {};
   },
 );

@@ -26,7 +26,7 @@ describe('sign-up', () => {
   it('keeps a salt and verifier, never the password', async () => {
     const email = uniqueEmail();
     const { userId } = await signUp({ username: email, password: 'Secret123' });
-    const row = identityStore(harness.cloud.services.db).userBySub.get(userId!)!;
+    const row = (await identityStore(harness.cloud.services.db).userBySub(userId!))!;
     expect(JSON.stringify(row)).not.toContain('Secret123');
     expect(row.verifier).toMatch(/^[0-9a-f]+$/);
   });
@@ -94,10 +94,10 @@ describe('sign-up', () => {
 describe('the pool for the rest of devcloud', () => {
   it('creates users the client can sign in as, and finds them by sub or by address', async () => {
     const email = uniqueEmail('seeded');
-    const { sub } = createPoolUser(harness.cloud.services, email, 'Seeded123');
-    expect(findPoolUser(harness.cloud.services, { sub })).toMatchObject({ sub, email });
-    expect(findPoolUser(harness.cloud.services, { email: ` ${email.toUpperCase()}` })).toMatchObject({ sub });
-    expect(findPoolUser(harness.cloud.services, { email: uniqueEmail('nobody') })).toBeUndefined();
+    const { sub } = await createPoolUser(harness.cloud.services, email, 'Seeded123');
+    expect(await findPoolUser(harness.cloud.services, { sub })).toMatchObject({ sub, email });
+    expect(await findPoolUser(harness.cloud.services, { email: ` ${email.toUpperCase()}` })).toMatchObject({ sub });
+    expect(await findPoolUser(harness.cloud.services, { email: uniqueEmail('nobody') })).toBeUndefined();
     expect((await signIn({ username: email, password: 'Seeded123' })).isSignedIn).toBe(true);
     await signOut();
   });

@@ -21,14 +21,14 @@ export const SignUp = identityAction<SignUpRequest, SignUpResponse>()(
     }),
     answer: Type.Object({ UserConfirmed: Type.Literal(true), UserSub: Type.String() }),
   },
-  (services: Pick<Services, 'db' | 'settings' | 'clock'>) => (_ctx, request) => {
+  (services: Pick<Services, 'db' | 'settings' | 'clock'>) => async (_ctx, request) => {
     assertClient(services, request.ClientId);
     const email = request.UserAttributes?.find((attribute) => attribute.Name === 'email');
     if (email && typeof email.Value !== 'string') throw failures.invalidParameter('The email attribute needs a value');
     if (email && normalizeEmail(email.Value!) !== normalizeEmail(request.Username)) {
       throw failures.invalidParameter('The email attribute must be the same address as the user name.');
     }
-    const { sub } = createPoolUser(services, request.Username, request.Password);
+    const { sub } = await createPoolUser(services, request.Username, request.Password);
     return { UserConfirmed: true as const, UserSub: sub };
   },
 );

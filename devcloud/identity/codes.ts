@@ -18,21 +18,21 @@ function codeHash(sub: string, code: string): string {
   return secretHash(`${sub}:${code}`);
 }
 
-export function issueCode(
+export async function issueCode(
   services: Pick<Services, 'db' | 'settings'>,
   user: UserRow,
   purpose: CodePurpose,
   { now, address }: IdentityContext,
-): string {
+): Promise<string> {
   const store = identityStore(services.db);
   const since = addSeconds(now, -services.settings.codeSeconds).toISOString();
   if (
-    store.codesAskedSince.get(user.sub, purpose, address, since)!.count >= CODES_PER_LIFETIME ||
-    store.addressesAskingSince.get(user.sub, purpose, since)!.count >= services.settings.accountLockAddresses
+    (await store.codesAskedSince(user.sub, purpose, address, since)) >= CODES_PER_LIFETIME ||
+    (await store.addressesAskingSince(user.sub, purpose, since)) >= services.settings.accountLockAddresses
   )
     throw failures.limitExceeded();
   const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
-  store.insertCode.run({
+  await store.insertCode({
     sub: user.sub,
     purpose,
     codeHash: codeHash(user.sub, code),
@@ -46,25 +46,26 @@ export function issueCode(
 }
 
 /**
- * Spends the code when it is right and answers nothing; otherwise spends an attempt and answers the
- * failure. It answers rather than throws so that a caller's transaction keeps the spent attempt.
+ * Spends the code when it is right and answers nothing; otherwise spends an attempt and answers the failure. It
+ * answers rather than throws so that a caller's transaction keeps the spent attempt; within that transaction the
+ * code is locked, so two redemptions at once spend it once.
  */
-export function redeemCode(
+export async function redeemCode(
   services: Pick<Services, 'db'>,
   user: UserRow,
   purpose: CodePurpose,
   code: string,
   now: Date,
-): ServiceError | undefined {
+): Promise<ServiceError | undefined> {
   const store = identityStore(services.db);
-  const latest = store.latestCode.get(user.sub, purpose);
+  const latest = await store.latestCode(user.sub, purpose);
   if (!latest) return failures.codeMismatch();
   if (latest.usedAt !== null || latest.expiresAt <= now.toISOString()) return failures.expiredCode();
   if (latest.attemptsLeft <= 0) return failures.limitExceeded();
   if (latest.codeHash !== codeHash(user.sub, code.trim())) {
-    store.spendCodeAttempt.run(latest.id);
+    await store.spendCodeAttempt(latest.id);
     return failures.codeMismatch();
   }
-  store.useCode.run(now.toISOString(), latest.id);
+  await store.useCode(latest.id, now.toISOString());
   return undefined;
 }

@@ -2,7 +2,7 @@
 // PASSWORD_VERIFIER challenge whose salt, user id and verifier are derived from the name with a secret of the
 // pool, so asking twice gives the same challenge and nothing in it or in its timing tells the name is unknown.
 import { createHmac, randomBytes } from 'node:crypto';
-import { perDatabase, type DB } from '../db';
+import { loadedPerDatabase, type DB } from '../db';
 import { normalizeEmail } from './users';
 import { SRP_PRIME } from './srp';
 import { identityStore } from './store';
@@ -14,10 +14,11 @@ export interface SrpIdentity {
   verifier: string;
 }
 
-const decoySecret = perDatabase((db): Buffer => {
+/** The pool's decoy secret: the first one stored, by whichever process started first. */
+const decoySecret = loadedPerDatabase(async (db): Promise<Buffer> => {
   const store = identityStore(db);
-  store.insertSecret.run('decoy', randomBytes(32).toString('hex'));
-  return Buffer.from(store.secret.get('decoy')!.value, 'hex');
+  await store.insertSecret('decoy', randomBytes(32).toString('hex'));
+  return Buffer.from((await store.secret('decoy'))!, 'hex');
 });
 
 function derived(secret: Buffer, purpose: string, name: string, bytes: number): Buffer {
@@ -29,8 +30,8 @@ function derived(secret: Buffer, purpose: string, name: string, bytes: number): 
 }
 
 /** A made-up user for a sign-in name that matches none, the same for the same name. */
-export function decoyIdentity(db: DB, signInName: string): SrpIdentity {
-  const secret = decoySecret(db);
+export async function decoyIdentity(db: DB, signInName: string): Promise<SrpIdentity> {
+  const secret = await decoySecret(db);
   const name = normalizeEmail(signInName);
   const id = derived(secret, 'id', name, 16);
   // A version 4 UUID, as real user ids are.

@@ -29,14 +29,16 @@ export async function loginOf(
   return verifyToken(services, logins[provider], 'id', now);
 }
 
-export function newIdentity(services: PoolServices, sub: string | null, now: Date): IdentityRow {
+/** A new guest identity, or the user's identity: made now, or by another request that made it first. */
+export async function newIdentity(services: PoolServices, sub: string | null, now: Date): Promise<IdentityRow> {
+  const store = identityStore(services.db);
   const identity: IdentityRow = {
     identityId: `${services.settings.region}:${randomUUID()}`,
     sub,
     createdAt: now.toISOString(),
   };
-  identityStore(services.db).insertIdentity.run(identity);
-  return identity;
+  if (await store.insertIdentity(identity)) return identity;
+  return (await store.identityOf(sub!))!;
 }
 
 /** How long expired credentials are kept, so that their use is answered as expired rather than unknown. */
@@ -57,14 +59,14 @@ export interface WireCredentials {
   Expiration: number;
 }
 
-export function issueCredentials(
+export async function issueCredentials(
   services: PoolServices,
   identity: IdentityRow,
   login: VerifiedToken | undefined,
   now: Date,
-): WireCredentials {
+): Promise<WireCredentials> {
   const store = identityStore(services.db);
-  store.purgeCredentials.run(addSeconds(now, -EXPIRED_KEPT_SECONDS).toISOString());
+  await store.purgeCredentials(addSeconds(now, -EXPIRED_KEPT_SECONDS).toISOString());
   const expiresAt = addSeconds(now, services.settings.credentialsSeconds);
   const row = {
     accessKeyId: accessKeyId(),
@@ -75,7 +77,7 @@ export function issueCredentials(
     sessionId: login?.sessionId ?? null,
     expiresAt: expiresAt.toISOString(),
   };
-  store.insertCredentials.run(row);
+  await store.insertCredentials(row);
   return {
     AccessKeyId: row.accessKeyId,
     SecretKey: row.secretAccessKey,
@@ -98,12 +100,11 @@ export interface IssuedCredentials {
  * Credentials by access key, live or not: expired ones are kept for a day after their expiry, so that a request
  * signed with them is told so. `sessionEnded` when the sign-in they were issued to has ended.
  */
-export function findCredentials(
+export async function findCredentials(
   services: Pick<Services, 'db'>,
   accessKeyId: string,
-): { credentials: IssuedCredentials; sessionEnded: boolean } | undefined {
-  const store = identityStore(services.db);
-  const row = store.credentials.get(accessKeyId);
+): Promise<{ credentials: IssuedCredentials; sessionEnded: boolean } | undefined> {
+  const row = await identityStore(services.db).credentials(accessKeyId);
   if (!row) return undefined;
   return {
     credentials: {
@@ -114,6 +115,6 @@ export function findCredentials(
       identityId: row.identityId,
       sub: row.sub,
     },
-    sessionEnded: row.sessionId !== null && store.sessionById.get(row.sessionId)?.revokedAt !== null,
+    sessionEnded: row.sessionId !== null && (row.liveSessionId === null || row.sessionRevokedAt !== null),
   };
 }

@@ -79,7 +79,7 @@ it('a password reset ends every sign-in of the account, and a wrong code ends no
   const sessions = [await signIn(email, 'Before-Change-1'), await signIn(email, 'Before-Change-1')];
   const { userPoolClientId: ClientId } = harness.cloud.config;
   await callIdentity(harness.cloud, 'cognito-idp', 'ForgotPassword', { ClientId, Username: email });
-  const code = harness.cloud.services.mailbox.list({ to: email }).at(-1)!.code!;
+  const code = (await harness.cloud.services.mailbox.list({ to: email })).at(-1)!.code!;
   const wrong = code === '000000' ? '111111' : '000000';
   await callIdentity(harness.cloud, 'cognito-idp', 'ConfirmForgotPassword', {
     ClientId,

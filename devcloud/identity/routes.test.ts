@@ -131,7 +131,7 @@ describe('the identity endpoints', () => {
     await updatePassword({ oldPassword: 'Secret123', newPassword: 'Changed123' });
     await signOut();
     await resetPassword({ username: email });
-    const code = harness.cloud.services.mailbox.list({ to: email })[0].code!;
+    const code = (await harness.cloud.services.mailbox.list({ to: email }))[0].code!;
     await confirmResetPassword({ username: email, confirmationCode: code, newPassword: 'Reset12345' });
 
     const secrets = [

@@ -131,7 +131,7 @@ describe.each([
     );
 
     await userPool.send(new ForgotPasswordCommand({ ClientId: ClientId(), Username: email }));
-    const code = cloud.services.mailbox.list({ to: email }).at(-1)!.code!;
+    const code = (await cloud.services.mailbox.list({ to: email })).at(-1)!.code!;
     await userPool.send(
       new ConfirmForgotPasswordCommand({
         ClientId: ClientId(),

@@ -29,14 +29,18 @@ export async function startSession(
     expiresAt: addSeconds(now, services.settings.refreshTokenSeconds).toISOString(),
     revokedAt: null,
   };
-  store.insertSession.run(session);
-  forgetFailedPasswords(services, user.sub, ctx);
+  await store.insertSession(session);
+  await forgetFailedPasswords(services, user.sub, ctx);
   return { ...(await issueTokens(services, user, session, now)), RefreshToken: refreshToken };
 }
 
 /** The live session a refresh token belongs to, or NotAuthorizedException. */
-export function sessionOfRefreshToken(services: SessionServices, refreshToken: string, now: Date): SessionRow {
-  const session = identityStore(services.db).sessionByRefreshHash.get(secretHash(refreshToken));
+export async function sessionOfRefreshToken(
+  services: SessionServices,
+  refreshToken: string,
+  now: Date,
+): Promise<SessionRow> {
+  const session = await identityStore(services.db).sessionByRefreshHash(secretHash(refreshToken));
   if (!session) throw failures.notAuthorized('Invalid Refresh Token');
   if (session.revokedAt !== null) throw failures.notAuthorized('Refresh Token has been revoked');
   if (session.expiresAt <= now.toISOString()) throw failures.notAuthorized('Refresh Token has expired');
@@ -51,8 +55,8 @@ export async function refreshSession(
   now: Date,
 ): Promise<AuthenticationResult> {
   assertClient(services, clientId);
-  const session = sessionOfRefreshToken(services, refreshToken, now);
-  const user = identityStore(services.db).userBySub.get(session.sub);
+  const session = await sessionOfRefreshToken(services, refreshToken, now);
+  const user = await identityStore(services.db).userBySub(session.sub);
   if (!user) throw failures.notAuthorized('Invalid Refresh Token');
   return issueTokens(services, user, session, now);
 }

@@ -19,7 +19,7 @@ async function guess(address: string, email: string, times: number) {
 
 describe('the sign-in lock', () => {
   it('locks out the address that failed, and lets the right password in from another', async () => {
-    const email = newAccount();
+    const email = await newAccount();
     const guesser = newAddress();
     await guess(guesser, email, 5);
     expect(outcome(await signIn(guesser, email, RIGHT_PASSWORD))).toBe('locked');
@@ -30,8 +30,8 @@ describe('the sign-in lock', () => {
 
   it('counts every failed password of an address its throttle has refused', async () => {
     const sprayer = newAddress();
-    const email = newAccount();
-    for (let index = 0; index < 21; index += 1) await signIn(sprayer, newAccount(), WRONG_PASSWORD);
+    const email = await newAccount();
+    for (let index = 0; index < 21; index += 1) await signIn(sprayer, await newAccount(), WRONG_PASSWORD);
     expect(outcome(await signIn(sprayer, email, WRONG_PASSWORD))).toBe('TooManyRequestsException');
     clock.advance(5000);
     await guess(sprayer, email, 5);
@@ -40,7 +40,7 @@ describe('the sign-in lock', () => {
   });
 
   it('locks the account for everyone once 20 addresses have failed within an hour, until the hour has passed', async () => {
-    const email = newAccount();
+    const email = await newAccount();
     for (let index = 0; index < 19; index += 1) await guess(newAddress(), email, 1);
     expect(outcome(await signIn(newAddress(), email, RIGHT_PASSWORD))).toBe('signed in');
     await guess(newAddress(), email, 1);
@@ -50,7 +50,7 @@ describe('the sign-in lock', () => {
   });
 
   it('forgets the failures of an address at its own successful sign-in', async () => {
-    const email = newAccount();
+    const email = await newAccount();
     const owner = newAddress();
     await guess(owner, email, 4);
     expect(outcome(await signIn(owner, email, RIGHT_PASSWORD))).toBe('signed in');
@@ -67,7 +67,7 @@ describe('the password change', () => {
   };
 
   async function signedIn(h: AddressHarness, address: string) {
-    const email = h.newAccount();
+    const email = await h.newAccount();
     const answer = await h.signIn(address, email, RIGHT_PASSWORD);
     return { email, accessToken: answer.AuthenticationResult!.AccessToken };
   }
@@ -98,7 +98,7 @@ describe('the password change', () => {
   it('is throttled with the sign-ins of its address', async () => {
     const thief = newAddress();
     const { accessToken } = await signedIn(harness, thief);
-    for (let index = 0; index < 19; index += 1) await signIn(thief, newAccount(), WRONG_PASSWORD);
+    for (let index = 0; index < 19; index += 1) await signIn(thief, await newAccount(), WRONG_PASSWORD);
     expect(outcome(await change(thief, accessToken, WRONG_PASSWORD))).toBe('TooManyRequestsException');
   });
 });
@@ -107,13 +107,13 @@ describe('the password reset', () => {
   const forgot = (address: string, email: string) => userPool(address, 'ForgotPassword', { Username: email });
 
   it('limits the codes an address may ask for an account, not those the owner asks for', async () => {
-    const email = newAccount();
+    const email = await newAccount();
     const pest = newAddress();
     for (let index = 0; index < 5; index += 1) expect((await forgot(pest, email)).status).toBe(200);
     expect(outcome(await forgot(pest, email))).toBe('LimitExceededException');
     const owner = newAddress();
     expect((await forgot(owner, email)).status).toBe(200);
-    const [{ code }] = harness.services.mailbox.list({ to: email }).slice(-1);
+    const [{ code }] = (await harness.services.mailbox.list({ to: email })).slice(-1);
     const reset = await userPool(owner, 'ConfirmForgotPassword', {
       Username: email,
       ConfirmationCode: code,
@@ -123,7 +123,7 @@ describe('the password reset', () => {
   });
 
   it('is refused for everyone once 20 addresses have asked for the account within the hour', async () => {
-    const email = newAccount();
+    const email = await newAccount();
     for (let index = 0; index < 20; index += 1) expect((await forgot(newAddress(), email)).status).toBe(200);
     expect(outcome(await forgot(newAddress(), email))).toBe('LimitExceededException');
     clock.advance(HOUR + 1);

@@ -25,29 +25,36 @@ export function lockSeconds(failures: number): number {
  * Whether a password for the account may be tried from the caller's address now. The account is a user's sub, or a
  * decoy's for a name that matches no user: both are answered alike.
  */
-export function isSignInLocked(services: GuardServices, account: string, { now, address }: IdentityContext): boolean {
+export async function isSignInLocked(
+  services: GuardServices,
+  account: string,
+  { now, address }: IdentityContext,
+): Promise<boolean> {
   const store = identityStore(services.db);
   const forgetBefore = addSeconds(now, -FAILURE_MEMORY_SECONDS).toISOString();
-  const failingAddresses = store.failingAddresses.get(account, forgetBefore)!.count;
-  if (failingAddresses >= services.settings.accountLockAddresses) return true;
-  const own = store.failedPasswords.get(account, address);
+  if ((await store.failingAddresses(account, forgetBefore)) >= services.settings.accountLockAddresses) return true;
+  const own = await store.failedPasswords(account, address);
   if (!own || own.lastFailedAt <= forgetBefore) return false;
   return now.getTime() - Date.parse(own.lastFailedAt) < lockSeconds(own.failures) * 1000;
 }
 
 /** Counts a failed password of the account at the caller's address. */
-export function recordFailedPassword(
+export async function recordFailedPassword(
   services: GuardServices,
   account: string,
   { now, address }: IdentityContext,
-): void {
+): Promise<void> {
   const store = identityStore(services.db);
   const forgetBefore = addSeconds(now, -FAILURE_MEMORY_SECONDS).toISOString();
-  store.purgeFailedPasswords.run(forgetBefore);
-  store.failedPassword.run({ account, address, now: now.toISOString(), forgetBefore });
+  await store.purgeFailedPasswords(forgetBefore);
+  await store.failedPassword(account, address, now.toISOString(), forgetBefore);
 }
 
 /** A right password forgets the failures of its own address only, so the owner's sign-in helps no guesser. */
-export function forgetFailedPasswords(services: Pick<Services, 'db'>, account: string, { address }: IdentityContext) {
-  identityStore(services.db).forgetFailedPasswords.run(account, address);
+export async function forgetFailedPasswords(
+  services: Pick<Services, 'db'>,
+  account: string,
+  { address }: IdentityContext,
+): Promise<void> {
+  await identityStore(services.db).forgetFailedPasswords(account, address);
 }

@@ -1,176 +1,251 @@
-// Prepared statements over the identity tables, prepared once per database.
+// The queries over the identity tables, on either engine.
+import type { Insertable, Selectable } from 'kysely';
 import { createHash } from 'node:crypto';
-import { perDatabase, sqliteConnection, type DB } from '../db';
+import { forUpdate, isAddress, isUniqueViolation, perHandle, type DB } from '../db';
+import type {
+  IdentityChallengesTable,
+  IdentityCodesTable,
+  IdentityCredentialsTable,
+  IdentityPoolIdentitiesTable,
+  IdentitySessionsTable,
+  IdentitySigningKeysTable,
+  IdentityUsersTable,
+} from '../tables';
 
-export interface UserRow {
-  sub: string;
-  email: string;
-  salt: string;
-  verifier: string;
-  createdAt: string;
-  updatedAt: string;
-  /** 1 for an administrator; set only by the seed or a start-up option. */
-  isAdmin: number;
-}
-
-export interface SessionRow {
-  id: string;
-  sub: string;
-  refreshTokenHash: string;
-  authTime: number;
-  createdAt: string;
-  expiresAt: string;
-  revokedAt: string | null;
-}
-
-export interface ChallengeRow {
-  sessionHash: string;
-  /** null for a decoy challenge: the sign-in name matched no user. */
-  sub: string | null;
-  userIdForSrp: string;
-  decoyVerifier: string | null;
-  clientPublic: string;
-  serverSecret: string;
-  serverPublic: string;
-  secretBlock: string;
-  expiresAt: string;
-}
-
-export interface CodeRow {
-  id: number;
-  sub: string;
-  purpose: string;
-  codeHash: string;
-  createdAt: string;
-  expiresAt: string;
-  attemptsLeft: number;
-  usedAt: string | null;
-  /** The source address that asked for the code. */
-  address: string;
-}
-
-export interface FailedPasswordsRow {
-  failures: number;
-  lastFailedAt: string;
-}
-
-export interface IdentityRow {
-  identityId: string;
-  sub: string | null;
-  createdAt: string;
-}
-
-export interface CredentialsRow {
-  accessKeyId: string;
-  secretAccessKey: string;
-  sessionToken: string;
-  identityId: string;
-  sub: string | null;
-  sessionId: string | null;
-  expiresAt: string;
-}
+export type UserRow = Selectable<IdentityUsersTable>;
+export type SessionRow = Selectable<IdentitySessionsTable>;
+export type ChallengeRow = Selectable<IdentityChallengesTable>;
+export type CodeRow = Selectable<IdentityCodesTable>;
+export type IdentityRow = Selectable<IdentityPoolIdentitiesTable>;
+export type CredentialsRow = Selectable<IdentityCredentialsTable>;
 
 /** Secrets that are only ever compared (refresh tokens, codes, SRP sessions) are kept as hashes. */
 export function secretHash(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
 }
 
-function prepareStore(handle: DB) {
-  const db = sqliteConnection(handle);
-  const q = {
-    userBySub: db.prepare<[string], UserRow>('SELECT * FROM identity_users WHERE sub = ?'),
-    userByEmail: db.prepare<[string], UserRow>('SELECT * FROM identity_users WHERE email = ? COLLATE NOCASE'),
-    insertUser: db.prepare<[UserRow]>(
-      `INSERT INTO identity_users (sub, email, salt, verifier, createdAt, updatedAt, isAdmin)
-       VALUES (@sub, @email, @salt, @verifier, @createdAt, @updatedAt, @isAdmin)`,
-    ),
-    setAdmin: db.prepare<[string]>('UPDATE identity_users SET isAdmin = 1 WHERE sub = ?'),
-    setVerifier: db.prepare<[string, string, string, string]>(
-      'UPDATE identity_users SET salt = ?, verifier = ?, updatedAt = ? WHERE sub = ?',
-    ),
+function queriesOn(db: DB) {
+  const { query } = db;
+  return {
+    userBySub: (sub: string) =>
+      query.selectFrom('identity_users').selectAll().where('sub', '=', sub).executeTakeFirst(),
+    userByEmail: (email: string) =>
+      query
+        .selectFrom('identity_users')
+        .selectAll()
+        .where(isAddress(db, 'email', email))
+        .executeTakeFirst(),
+    /** Answers false when the address is taken. */
+    insertUser: async (user: Insertable<IdentityUsersTable>) =>
+      (
+        await query
+          .insertInto('identity_users')
+          .values(user)
+          .onConflict((oc) => oc.doNothing())
+          .executeTakeFirst()
+      ).numInsertedOrUpdatedRows === 1n,
+    setAdmin: (sub: string) => query.updateTable('identity_users').set({ isAdmin: 1 }).where('sub', '=', sub).execute(),
+    setVerifier: (sub: string, salt: string, verifier: string, now: string) =>
+      query.updateTable('identity_users').set({ salt, verifier, updatedAt: now }).where('sub', '=', sub).execute(),
 
-    failedPasswords: db.prepare<[string, string], FailedPasswordsRow>(
-      'SELECT failures, lastFailedAt FROM identity_failed_passwords WHERE account = ? AND address = ?',
-    ),
-    failingAddresses: db.prepare<[string, string], { count: number }>(
-      'SELECT COUNT(*) AS count FROM identity_failed_passwords WHERE account = ? AND lastFailedAt > ?',
-    ),
+    failedPasswords: (account: string, address: string) =>
+      query
+        .selectFrom('identity_failed_passwords')
+        .select(['failures', 'lastFailedAt'])
+        .where('account', '=', account)
+        .where('address', '=', address)
+        .executeTakeFirst(),
+    failingAddresses: async (account: string, since: string) =>
+      (
+        await query
+          .selectFrom('identity_failed_passwords')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('account', '=', account)
+          .where('lastFailedAt', '>', since)
+          .executeTakeFirstOrThrow()
+      ).count,
     /** One more failure of the account at the address; a row whose last failure is forgotten starts again at one. */
-    failedPassword: db.prepare<{ account: string; address: string; now: string; forgetBefore: string }>(
-      `INSERT INTO identity_failed_passwords (account, address, failures, lastFailedAt) VALUES (@account, @address, 1, @now)
-       ON CONFLICT (account, address) DO UPDATE SET
-         failures = CASE WHEN lastFailedAt <= @forgetBefore THEN 1 ELSE failures + 1 END, lastFailedAt = @now`,
-    ),
-    forgetFailedPasswords: db.prepare<[string, string]>(
-      'DELETE FROM identity_failed_passwords WHERE account = ? AND address = ?',
-    ),
-    forgetFailedPasswordsOf: db.prepare<[string]>('DELETE FROM identity_failed_passwords WHERE account = ?'),
-    purgeFailedPasswords: db.prepare<[string]>('DELETE FROM identity_failed_passwords WHERE lastFailedAt <= ?'),
+    failedPassword: (account: string, address: string, now: string, forgetBefore: string) =>
+      query
+        .insertInto('identity_failed_passwords')
+        .values({ account, address, failures: 1, lastFailedAt: now })
+        .onConflict((oc) =>
+          oc.columns(['account', 'address']).doUpdateSet((eb) => ({
+            failures: eb
+              .case()
+              .when('identity_failed_passwords.lastFailedAt', '<=', forgetBefore)
+              .then(1)
+              .else(eb('identity_failed_passwords.failures', '+', 1))
+              .end(),
+            lastFailedAt: now,
+          })),
+        )
+        .execute(),
+    forgetFailedPasswords: (account: string, address: string) =>
+      query
+        .deleteFrom('identity_failed_passwords')
+        .where('account', '=', account)
+        .where('address', '=', address)
+        .execute(),
+    forgetFailedPasswordsOf: (account: string) =>
+      query.deleteFrom('identity_failed_passwords').where('account', '=', account).execute(),
+    purgeFailedPasswords: (before: string) =>
+      query.deleteFrom('identity_failed_passwords').where('lastFailedAt', '<=', before).execute(),
 
-    insertSession: db.prepare<[SessionRow]>(
-      `INSERT INTO identity_sessions (id, sub, refreshTokenHash, authTime, createdAt, expiresAt, revokedAt)
-       VALUES (@id, @sub, @refreshTokenHash, @authTime, @createdAt, @expiresAt, @revokedAt)`,
-    ),
-    sessionById: db.prepare<[string], SessionRow>('SELECT * FROM identity_sessions WHERE id = ?'),
-    sessionByRefreshHash: db.prepare<[string], SessionRow>(
-      'SELECT * FROM identity_sessions WHERE refreshTokenHash = ?',
-    ),
-    revokeSession: db.prepare<[string, string]>(
-      'UPDATE identity_sessions SET revokedAt = ? WHERE id = ? AND revokedAt IS NULL',
-    ),
-    revokeSessionsOf: db.prepare<[string, string]>(
-      'UPDATE identity_sessions SET revokedAt = ? WHERE sub = ? AND revokedAt IS NULL',
-    ),
-    revokeOtherSessionsOf: db.prepare<[string, string, string]>(
-      'UPDATE identity_sessions SET revokedAt = ? WHERE sub = ? AND id != ? AND revokedAt IS NULL',
-    ),
+    signingKey: (kid: string) =>
+      query
+        .selectFrom('identity_signing_keys')
+        .select(['kid', 'privateJwk', 'publicJwk'])
+        .where('kid', '=', kid)
+        .executeTakeFirst(),
+    firstSigningKeyId: async () =>
+      (
+        await query
+          .selectFrom('identity_signing_keys')
+          .select('kid')
+          .orderBy('createdAt')
+          .orderBy('kid')
+          .limit(1)
+          .executeTakeFirst()
+      )?.kid,
+    insertSigningKey: (key: Selectable<IdentitySigningKeysTable>) =>
+      query
+        .insertInto('identity_signing_keys')
+        .values(key)
+        .onConflict((oc) => oc.doNothing())
+        .execute(),
 
-    insertChallenge: db.prepare<[ChallengeRow]>(
-      `INSERT INTO identity_challenges (sessionHash, sub, userIdForSrp, decoyVerifier, clientPublic, serverSecret, serverPublic, secretBlock, expiresAt)
-       VALUES (@sessionHash, @sub, @userIdForSrp, @decoyVerifier, @clientPublic, @serverSecret, @serverPublic, @secretBlock, @expiresAt)`,
-    ),
-    challenge: db.prepare<[string], ChallengeRow>('SELECT * FROM identity_challenges WHERE sessionHash = ?'),
-    deleteChallenge: db.prepare<[string]>('DELETE FROM identity_challenges WHERE sessionHash = ?'),
-    purgeChallenges: db.prepare<[string]>('DELETE FROM identity_challenges WHERE expiresAt <= ?'),
+    insertSession: (session: SessionRow) => query.insertInto('identity_sessions').values(session).execute(),
+    sessionById: (id: string) =>
+      query.selectFrom('identity_sessions').selectAll().where('id', '=', id).executeTakeFirst(),
+    sessionByRefreshHash: (hash: string) =>
+      query.selectFrom('identity_sessions').selectAll().where('refreshTokenHash', '=', hash).executeTakeFirst(),
+    revokeSession: (id: string, now: string) =>
+      query
+        .updateTable('identity_sessions')
+        .set({ revokedAt: now })
+        .where('id', '=', id)
+        .where('revokedAt', 'is', null)
+        .execute(),
+    /** Every live session of the user, but the one named by `except`. */
+    revokeSessionsOf: (sub: string, now: string, except?: string) =>
+      query
+        .updateTable('identity_sessions')
+        .set({ revokedAt: now })
+        .where('sub', '=', sub)
+        .where('revokedAt', 'is', null)
+        .$if(except !== undefined, (update) => update.where('id', '!=', except!))
+        .execute(),
 
-    insertCode: db.prepare<[Omit<CodeRow, 'id'>]>(
-      `INSERT INTO identity_codes (sub, purpose, codeHash, createdAt, expiresAt, attemptsLeft, usedAt, address)
-       VALUES (@sub, @purpose, @codeHash, @createdAt, @expiresAt, @attemptsLeft, @usedAt, @address)`,
-    ),
-    latestCode: db.prepare<[string, string], CodeRow>(
-      'SELECT * FROM identity_codes WHERE sub = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
-    ),
-    codesAskedSince: db.prepare<[string, string, string, string], { count: number }>(
-      'SELECT COUNT(*) AS count FROM identity_codes WHERE sub = ? AND purpose = ? AND address = ? AND createdAt > ?',
-    ),
-    addressesAskingSince: db.prepare<[string, string, string], { count: number }>(
-      'SELECT COUNT(DISTINCT address) AS count FROM identity_codes WHERE sub = ? AND purpose = ? AND createdAt > ?',
-    ),
-    spendCodeAttempt: db.prepare<[number]>('UPDATE identity_codes SET attemptsLeft = attemptsLeft - 1 WHERE id = ?'),
-    useCode: db.prepare<[string, number]>('UPDATE identity_codes SET usedAt = ? WHERE id = ? AND usedAt IS NULL'),
+    insertChallenge: (challenge: ChallengeRow) => query.insertInto('identity_challenges').values(challenge).execute(),
+    /** Removes the challenge and answers it: of two claims at once, one gets it. */
+    takeChallenge: (sessionHash: string) =>
+      query.deleteFrom('identity_challenges').where('sessionHash', '=', sessionHash).returningAll().executeTakeFirst(),
+    purgeChallenges: (now: string) => query.deleteFrom('identity_challenges').where('expiresAt', '<=', now).execute(),
 
-    secret: db.prepare<[string], { value: string }>('SELECT value FROM identity_secrets WHERE name = ?'),
-    insertSecret: db.prepare<[string, string]>('INSERT OR IGNORE INTO identity_secrets (name, value) VALUES (?, ?)'),
+    insertCode: (code: Insertable<IdentityCodesTable>) => query.insertInto('identity_codes').values(code).execute(),
+    /** The newest code of the user for the purpose, locked until the transaction ends. */
+    latestCode: (sub: string, purpose: string) =>
+      forUpdate(
+        db,
+        query
+          .selectFrom('identity_codes')
+          .selectAll()
+          .where('sub', '=', sub)
+          .where('purpose', '=', purpose)
+          .orderBy('id', 'desc')
+          .limit(1),
+      ).executeTakeFirst(),
+    codesAskedSince: async (sub: string, purpose: string, address: string, since: string) =>
+      (
+        await query
+          .selectFrom('identity_codes')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('sub', '=', sub)
+          .where('purpose', '=', purpose)
+          .where('address', '=', address)
+          .where('createdAt', '>', since)
+          .executeTakeFirstOrThrow()
+      ).count,
+    addressesAskingSince: async (sub: string, purpose: string, since: string) =>
+      (
+        await query
+          .selectFrom('identity_codes')
+          .select((eb) => eb.fn.count<number>('address').distinct().as('count'))
+          .where('sub', '=', sub)
+          .where('purpose', '=', purpose)
+          .where('createdAt', '>', since)
+          .executeTakeFirstOrThrow()
+      ).count,
+    spendCodeAttempt: (id: number) =>
+      query
+        .updateTable('identity_codes')
+        .set((eb) => ({ attemptsLeft: eb('attemptsLeft', '-', 1) }))
+        .where('id', '=', id)
+        .execute(),
+    useCode: (id: number, now: string) =>
+      query
+        .updateTable('identity_codes')
+        .set({ usedAt: now })
+        .where('id', '=', id)
+        .where('usedAt', 'is', null)
+        .execute(),
 
-    identity: db.prepare<[string], IdentityRow>('SELECT * FROM identity_pool_identities WHERE identityId = ?'),
-    identityOf: db.prepare<[string], IdentityRow>('SELECT * FROM identity_pool_identities WHERE sub = ?'),
-    insertIdentity: db.prepare<[IdentityRow]>(
-      'INSERT INTO identity_pool_identities (identityId, sub, createdAt) VALUES (@identityId, @sub, @createdAt)',
-    ),
-    linkIdentity: db.prepare<[string, string]>(
-      'UPDATE identity_pool_identities SET sub = ? WHERE identityId = ? AND sub IS NULL',
-    ),
+    secret: async (name: string) =>
+      (await query.selectFrom('identity_secrets').select('value').where('name', '=', name).executeTakeFirst())?.value,
+    /** Keeps the first value stored under the name: another process may have stored one first. */
+    insertSecret: (name: string, value: string) =>
+      query
+        .insertInto('identity_secrets')
+        .values({ name, value })
+        .onConflict((oc) => oc.doNothing())
+        .execute(),
 
-    insertCredentials: db.prepare<[CredentialsRow]>(
-      `INSERT INTO identity_credentials (accessKeyId, secretAccessKey, sessionToken, identityId, sub, sessionId, expiresAt)
-       VALUES (@accessKeyId, @secretAccessKey, @sessionToken, @identityId, @sub, @sessionId, @expiresAt)`,
-    ),
-    credentials: db.prepare<[string], CredentialsRow>('SELECT * FROM identity_credentials WHERE accessKeyId = ?'),
-    purgeCredentials: db.prepare<[string]>('DELETE FROM identity_credentials WHERE expiresAt <= ?'),
+    identity: (identityId: string) =>
+      query.selectFrom('identity_pool_identities').selectAll().where('identityId', '=', identityId).executeTakeFirst(),
+    identityOf: (sub: string) =>
+      query.selectFrom('identity_pool_identities').selectAll().where('sub', '=', sub).executeTakeFirst(),
+    /** Answers false when the user has an identity already. */
+    insertIdentity: async (identity: IdentityRow) =>
+      (
+        await query
+          .insertInto('identity_pool_identities')
+          .values(identity)
+          .onConflict((oc) => oc.doNothing())
+          .executeTakeFirst()
+      ).numInsertedOrUpdatedRows === 1n,
+    /** Makes a guest identity the user's; answers false when it is someone's already, or the user has another. */
+    linkIdentity: async (identityId: string, sub: string) => {
+      try {
+        const linked = await query
+          .updateTable('identity_pool_identities')
+          .set({ sub })
+          .where('identityId', '=', identityId)
+          .where('sub', 'is', null)
+          .executeTakeFirst();
+        return linked.numUpdatedRows === 1n;
+      } catch (error) {
+        if (isUniqueViolation(error)) return false;
+        throw error;
+      }
+    },
+
+    insertCredentials: (credentials: CredentialsRow) =>
+      query.insertInto('identity_credentials').values(credentials).execute(),
+    /** The credentials of an access key, with whether the sign-in they were issued to has ended. */
+    credentials: (accessKeyId: string) =>
+      query
+        .selectFrom('identity_credentials')
+        .leftJoin('identity_sessions', 'identity_sessions.id', 'identity_credentials.sessionId')
+        .selectAll('identity_credentials')
+        .select(['identity_sessions.id as liveSessionId', 'identity_sessions.revokedAt as sessionRevokedAt'])
+        .where('accessKeyId', '=', accessKeyId)
+        .executeTakeFirst(),
+    purgeCredentials: (before: string) =>
+      query.deleteFrom('identity_credentials').where('expiresAt', '<=', before).execute(),
   };
-  return q;
 }
 
-export type IdentityStore = ReturnType<typeof prepareStore>;
+export type IdentityStore = ReturnType<typeof queriesOn>;
 
-export const identityStore: (db: DB) => IdentityStore = perDatabase(prepareStore);
+export const identityStore: (db: DB) => IdentityStore = perHandle(queriesOn);

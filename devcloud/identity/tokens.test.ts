@@ -16,7 +16,7 @@ describe('tokens across a restart', () => {
 
   it('keeps the signing key and the sessions, so a signed-in user stays signed in', async () => {
     const first = await start();
-    createPoolUser(first.services, 'restart@example.com', 'Secret123');
+    await createPoolUser(first.services, 'restart@example.com', 'Secret123');
     const tokens = await signInByHand(first, 'restart@example.com');
     await first.close();
 
@@ -41,7 +41,7 @@ describe('token checks', () => {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'devcloud-tokens-'));
     cloud = await startDevcloud({ port: 0, dataDir, seed: false, quiet: true });
-    createPoolUser(cloud.services, 'checks@example.com', 'Secret123');
+    await createPoolUser(cloud.services, 'checks@example.com', 'Secret123');
   });
   afterAll(async () => {
     await cloud.close();

@@ -11,7 +11,7 @@ import {
   type JWK,
   type JWTPayload,
 } from 'jose';
-import { sqliteConnection, type DB } from '../db';
+import { loadedPerDatabase, type DB } from '../db';
 import type { Services } from '../services';
 import { failures } from './failures';
 import { epochSeconds, issuer } from './pool';
@@ -26,46 +26,49 @@ interface SigningKey {
   publicJwk: JWK;
 }
 
-const keys = new WeakMap<DB, Promise<SigningKey>>();
+async function imported(row: { kid: string; privateJwk: string; publicJwk: string }): Promise<SigningKey> {
+  const publicJwk = JSON.parse(row.publicJwk) as JWK;
+  return {
+    kid: row.kid,
+    privateKey: await importJWK(JSON.parse(row.privateJwk) as JWK, 'RS256'),
+    publicKey: await importJWK(publicJwk, 'RS256'),
+    publicJwk,
+  };
+}
 
-async function createSigningKey(handle: DB, now: Date): Promise<SigningKey> {
-  const db = sqliteConnection(handle);
-  const row = db
-    .prepare<[], { kid: string; privateJwk: string; publicJwk: string }>(
-      'SELECT kid, privateJwk, publicJwk FROM identity_signing_keys ORDER BY createdAt LIMIT 1',
-    )
-    .get();
-  if (row) {
-    const publicJwk = JSON.parse(row.publicJwk) as JWK;
-    return {
-      kid: row.kid,
-      privateKey: await importJWK(JSON.parse(row.privateJwk) as JWK, 'RS256'),
-      publicKey: await importJWK(publicJwk, 'RS256'),
-      publicJwk,
-    };
-  }
+/** Names the key the pool signs with, in identity_secrets: the first process to name one decides for all. */
+const SIGNING_KEY_ID = 'signing-key-id';
+
+async function newSigningKey(db: DB): Promise<string> {
   const pair = await generateKeyPair('RS256', { extractable: true, modulusLength: 2048 });
   const kid = randomUUID();
   const publicJwk: JWK = { ...(await exportJWK(pair.publicKey)), kid, alg: 'RS256', use: 'sig' };
-  const privateJwk = await exportJWK(pair.privateKey);
-  // A concurrent first start may have stored one already; the first stored key wins.
-  db.prepare(
-    'INSERT OR IGNORE INTO identity_signing_keys (kid, privateJwk, publicJwk, createdAt) VALUES (?, ?, ?, ?)',
-  ).run(kid, JSON.stringify(privateJwk), JSON.stringify(publicJwk), now.toISOString());
-  return { kid, privateKey: pair.privateKey, publicKey: pair.publicKey, publicJwk };
+  await identityStore(db).insertSigningKey({
+    kid,
+    privateJwk: JSON.stringify(await exportJWK(pair.privateKey)),
+    publicJwk: JSON.stringify(publicJwk),
+    createdAt: new Date().toISOString(),
+  });
+  return kid;
 }
 
-function signingKey(db: DB, now: Date): Promise<SigningKey> {
-  let key = keys.get(db);
-  if (!key) {
-    key = createSigningKey(db, now);
-    keys.set(db, key);
+/**
+ * The key the pool signs with, kept in the database so that tokens outlive a restart and every process signs alike.
+ * A database from before keys were named signs with its first key; a new one gets a key made now (processes starting
+ * together may each make one, and the one named first is every process's).
+ */
+const signingKey = loadedPerDatabase(async (db): Promise<SigningKey> => {
+  const store = identityStore(db);
+  let kid = await store.secret(SIGNING_KEY_ID);
+  if (!kid) {
+    await store.insertSecret(SIGNING_KEY_ID, (await store.firstSigningKeyId()) ?? (await newSigningKey(db)));
+    kid = (await store.secret(SIGNING_KEY_ID))!;
   }
-  return key;
-}
+  return imported((await store.signingKey(kid))!);
+});
 
 export async function jwksDocument(services: Pick<Services, 'db' | 'clock'>): Promise<{ keys: JWK[] }> {
-  const key = await signingKey(services.db, services.clock.now());
+  const key = await signingKey(services.db);
   return { keys: [key.publicJwk] };
 }
 
@@ -89,7 +92,7 @@ export async function issueTokens(
   now: Date,
 ): Promise<AuthenticationResult> {
   const { settings } = services;
-  const key = await signingKey(services.db, now);
+  const key = await signingKey(services.db);
   const iat = epochSeconds(now);
   const common = { sub: user.sub, origin_jti: session.id, event_id: randomUUID(), auth_time: session.authTime };
   const sign = (claims: JWTPayload, lifetime: number) =>
@@ -156,7 +159,7 @@ export async function verifyToken(
   now: Date,
 ): Promise<VerifiedToken> {
   const texts = TEXTS[use];
-  const key = await signingKey(services.db, now);
+  const key = await signingKey(services.db);
   let claims: JWTPayload;
   try {
     ({ payload: claims } = await jwtVerify(token, key.publicKey, {
@@ -178,7 +181,7 @@ export async function verifyToken(
   ) {
     throw failures.notAuthorized(texts.invalid);
   }
-  const session = identityStore(services.db).sessionById.get(sessionId);
+  const session = await identityStore(services.db).sessionById(sessionId);
   if (!session || session.sub !== claims.sub || session.revokedAt !== null) throw failures.notAuthorized(texts.revoked);
   return { sub: claims.sub, sessionId, claims };
 }

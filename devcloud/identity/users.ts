@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import isEmail from 'validator/lib/isEmail';
+import { transaction } from '../db';
 import type { Services } from '../services';
 import { failures } from './failures';
 import { poolName } from './pool';
@@ -34,54 +35,50 @@ export function assertEmail(email: string): void {
 }
 
 /** The user a sign-in name names: the e-mail address, or the user name (`sub`) itself. */
-export function userBySignInName(services: Pick<Services, 'db'>, name: string): UserRow | undefined {
+export async function userBySignInName(services: Pick<Services, 'db'>, name: string): Promise<UserRow | undefined> {
   const store = identityStore(services.db);
-  return store.userByEmail.get(normalizeEmail(name)) ?? store.userBySub.get(name);
+  return (await store.userByEmail(normalizeEmail(name))) ?? (await store.userBySub(name));
 }
 
-export function setPassword(
+/**
+ * Sets a new password and ends every sign-in of the user but `keptSession`, with the credentials issued to them:
+ * whoever knew the old password is out.
+ */
+export async function setPassword(
   services: Pick<Services, 'db' | 'settings'>,
   user: UserRow,
   password: string,
   now: Date,
-): void {
+  keptSession?: string,
+): Promise<void> {
   assertPasswordPolicy(password);
   const { salt, verifier } = createPasswordVerifier(poolName(services.settings), user.sub, password);
-  const store = identityStore(services.db);
-  store.setVerifier.run(salt, verifier, now.toISOString(), user.sub);
-  // Guesses at the old password say nothing of the new one.
-  store.forgetFailedPasswordsOf.run(user.sub);
+  await transaction(services.db, async (tx) => {
+    const store = identityStore(tx);
+    await store.setVerifier(user.sub, salt, verifier, now.toISOString());
+    // Guesses at the old password say nothing of the new one.
+    await store.forgetFailedPasswordsOf(user.sub);
+    await store.revokeSessionsOf(user.sub, now.toISOString(), keptSession);
+  });
 }
 
 /** A new confirmed user; UsernameExistsException when the address is taken. */
-export function createPoolUser(
+export async function createPoolUser(
   services: Pick<Services, 'db' | 'settings' | 'clock'>,
   email: string,
   password: string,
-): { sub: string } {
+): Promise<{ sub: string }> {
   const address = normalizeEmail(email);
   assertEmail(address);
   assertPasswordPolicy(password);
   const store = identityStore(services.db);
-  if (store.userByEmail.get(address)) throw failures.usernameExists();
+  if (await store.userByEmail(address)) throw failures.usernameExists();
   const sub = randomUUID();
   const now = services.clock.now().toISOString();
   const { salt, verifier } = createPasswordVerifier(poolName(services.settings), sub, password);
-  try {
-    store.insertUser.run({
-      sub,
-      email: address,
-      salt,
-      verifier,
-      createdAt: now,
-      updatedAt: now,
-      isAdmin: 0,
-    });
-  } catch (error) {
-    // Two sign-ups for one address at once: the unique index decides.
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw failures.usernameExists();
-    throw error;
-  }
+  // Two sign-ups for one address at once: the unique index decides.
+  const inserted = await store.insertUser({ sub, email: address, salt, verifier, createdAt: now, updatedAt: now });
+  if (!inserted) throw failures.usernameExists();
   return { sub };
 }
 
@@ -92,18 +89,20 @@ export interface PoolUser {
   isAdmin: boolean;
 }
 
-export function findPoolUser(
+export async function findPoolUser(
   services: Pick<Services, 'db'>,
   key: { sub: string } | { email: string },
-): PoolUser | undefined {
+): Promise<PoolUser | undefined> {
   const store = identityStore(services.db);
-  const row = 'sub' in key ? store.userBySub.get(key.sub) : store.userByEmail.get(normalizeEmail(key.email));
-  return row && { sub: row.sub, email: row.email, createdAt: row.createdAt, isAdmin: row.isAdmin === 1 };
+  const row = 'sub' in key ? await store.userBySub(key.sub) : await store.userByEmail(normalizeEmail(key.email));
+  // SQLite reads a flag back as 0 or 1.
+  return row && { sub: row.sub, email: row.email, createdAt: row.createdAt, isAdmin: Boolean(row.isAdmin) };
 }
 
 /** Makes an existing account an administrator: only the seed and a start-up option call this. */
-export function grantAdmin(services: Pick<Services, 'db'>, email: string): void {
-  const user = identityStore(services.db).userByEmail.get(normalizeEmail(email));
+export async function grantAdmin(services: Pick<Services, 'db'>, email: string): Promise<void> {
+  const store = identityStore(services.db);
+  const user = await store.userByEmail(normalizeEmail(email));
   if (!user) throw new Error(`There is no account ${email} to make an administrator`);
-  identityStore(services.db).setAdmin.run(user.sub);
+  await store.setAdmin(user.sub);
 }

@@ -20,7 +20,7 @@ const newEmail = () => `limited.${++made}@example.com`;
 describe('the sign-in limit', () => {
   it("refuses an address past it, across accounts and actions, with the protocol's throttling failure", async () => {
     const sprayer = newAddress();
-    const victims = Array.from({ length: 40 }, newAccount);
+    const victims = await Promise.all(Array.from({ length: 40 }, newAccount));
     const answers = [];
     for (let index = 0; index < 25; index += 1)
       answers.push(await signIn(sprayer, victims[index % victims.length], WRONG_PASSWORD));
@@ -41,7 +41,7 @@ describe('the sign-in limit', () => {
 
   it('lets the address in again once its window has passed', async () => {
     const client = newAddress();
-    const email = newAccount();
+    const email = await newAccount();
     for (let index = 0; index < 20; index += 1)
       await userPool(client, 'ForgotPassword', { Username: 'nobody@example.com' });
     expect(outcome(await signIn(client, email, RIGHT_PASSWORD))).toBe('TooManyRequestsException');
@@ -117,7 +117,7 @@ describe.each<[string, Send, number]>([
 describe('the limits of guests', () => {
   it('leave a signed-in user’s identity and gauge look-ups uncounted', async () => {
     const address = newAddress();
-    const email = newAccount();
+    const email = await newAccount();
     const { AuthenticationResult } = await signIn(address, email, RIGHT_PASSWORD);
     const credentials = await harness.credentials(address, AuthenticationResult!.IdToken);
     for (let index = 0; index <= LIMIT.max; index += 1) {

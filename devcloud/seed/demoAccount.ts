@@ -143,11 +143,11 @@ function demoGauges(ids: DemoGaugeIds): DemoGauge[] {
 }
 
 /** Creates the demo account with its gauges and readings; the caller picks the address and gauge IDs. */
-export function createDemoAccount(
+export async function createDemoAccount(
   services: Pick<Services, 'db' | 'clock' | 'settings'>,
   options: DemoAccountOptions,
-): DemoAccount {
-  const poolUser = createPoolUser(services, options.email, options.password);
+): Promise<DemoAccount> {
+  const poolUser = await createPoolUser(services, options.email, options.password);
   const store = apiStore(services.db);
   const now = services.clock.now();
   const nowText = now.toISOString();

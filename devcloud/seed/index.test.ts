@@ -14,7 +14,7 @@ let services: Services;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'devcloud-seed-'));
   services = (await openServices({ dataDir, quiet: true })).services;
-  seedDemoData(services);
+  await seedDemoData(services);
 });
 afterAll(async () => {
   await services.db.database.close();
@@ -75,15 +75,15 @@ it('seeds the eleven providers, with varied order methods', () => {
   );
 });
 
-it('seeds once: a second run leaves the data as it is', () => {
+it('seeds once: a second run leaves the data as it is', async () => {
   const before = store().users.all().length;
-  expect(seedDemoData(services)).toBeUndefined();
+  expect(await seedDemoData(services)).toBeUndefined();
   expect(store().users.all()).toHaveLength(before);
 });
 
-it('makes fresh demo accounts that share nothing with each other', () => {
-  const first = freshDemoAccount(services);
-  const second = freshDemoAccount(services, { acceptedTerms: false, phone: null });
+it('makes fresh demo accounts that share nothing with each other', async () => {
+  const first = await freshDemoAccount(services);
+  const second = await freshDemoAccount(services, { acceptedTerms: false, phone: null });
   expect(first.email).not.toBe(second.email);
   const ids = [
     ...Object.values(first.gaugeIds),

@@ -2,7 +2,6 @@
 import { randomBytes } from 'node:crypto';
 import { createPoolUser, findPoolUser, grantAdmin, setPassword } from '../identity';
 import { identityStore } from '../identity/store';
-import { sqliteConnection } from '../db';
 import type { Services } from '../services';
 import { newSmartHomeCode } from '../api/postUser';
 import { apiStore, type UserRecord } from '../api/store';
@@ -30,8 +29,13 @@ export function spareGaugeIds(services: Pick<Services, 'db'>): string[] {
     .map((gauge) => gauge.record.deviceId);
 }
 
-function plainAccount(services: SeedServices, email: string, password: string, fields: Partial<UserRecord>): void {
-  const poolUser = createPoolUser(services, email, password);
+async function plainAccount(
+  services: SeedServices,
+  email: string,
+  password: string,
+  fields: Partial<UserRecord>,
+): Promise<void> {
+  const poolUser = await createPoolUser(services, email, password);
   const record: UserRecord = {
     userId: poolUser.sub,
     emailAddress: email,
@@ -43,17 +47,17 @@ function plainAccount(services: SeedServices, email: string, password: string, f
 }
 
 /** Seeds a database once; a database that has the demo account already is left as it is. */
-export function seedDemoData(services: SeedServices): DemoAccount | undefined {
+export async function seedDemoData(services: SeedServices): Promise<DemoAccount | undefined> {
   const store = apiStore(services.db);
   if (store.users.getByEmail(DEMO_EMAIL)) return undefined;
   for (const provider of DEMO_PROVIDERS) store.providers.put(provider);
-  const demo = createDemoAccount(services, {
+  const demo = await createDemoAccount(services, {
     email: DEMO_EMAIL,
     password: services.settings.demoPassword,
     gaugeIds: DEMO_GAUGE_IDS,
     smartHomeCode: '482913',
   });
-  plainAccount(services, SECOND_EMAIL, services.settings.demoPassword, {
+  await plainAccount(services, SECOND_EMAIL, services.settings.demoPassword, {
     firstName: 'Sam',
     lastName: 'Okafor',
     acceptedTerms: false,
@@ -61,12 +65,12 @@ export function seedDemoData(services: SeedServices): DemoAccount | undefined {
     state: 'VT',
   });
   // The administrator's password is nobody's to know until --print-admin sets and shows a new one.
-  plainAccount(services, ADMIN_EMAIL, randomPassword(), {
+  await plainAccount(services, ADMIN_EMAIL, randomPassword(), {
     firstName: 'Ulvex',
     lastName: 'Support',
     acceptedTerms: true,
   });
-  grantAdmin(services, ADMIN_EMAIL);
+  await grantAdmin(services, ADMIN_EMAIL);
   SEEDED_SPARE_GAUGE_IDS.forEach((id, index) => addSpareGauge(services, id, index));
   return demo;
 }
@@ -80,31 +84,27 @@ function randomPassword(): string {
  * seeded administrator. No password is stored, so showing one means setting one; the old one stops working and its
  * sign-ins end.
  */
-export function newAdminLogin(services: SeedServices): { email: string; password: string } | null {
-  const admin = findPoolUser(services, { email: ADMIN_EMAIL });
+export async function newAdminLogin(services: SeedServices): Promise<{ email: string; password: string } | null> {
+  const admin = await findPoolUser(services, { email: ADMIN_EMAIL });
   if (!admin?.isAdmin) return null;
-  const user = identityStore(services.db).userBySub.get(admin.sub)!;
+  const user = (await identityStore(services.db).userBySub(admin.sub))!;
   const password = randomPassword();
-  const now = services.clock.now();
-  sqliteConnection(services.db).transaction(() => {
-    setPassword(services, user, password, now);
-    identityStore(services.db).revokeSessionsOf.run(now.toISOString(), user.sub);
-  })();
+  await setPassword(services, user, password, services.clock.now());
   return { email: ADMIN_EMAIL, password };
 }
 
 /** A fresh, isolated copy of the demo account with its own address and gauge IDs (parallel end-to-end tests). */
-export function freshDemoAccount(
+export async function freshDemoAccount(
   services: SeedServices,
   overrides: { acceptedTerms?: boolean; phone?: string | null } = {},
-): DemoAccount & { spareGaugeIds: string[] } {
+): Promise<DemoAccount & { spareGaugeIds: string[] }> {
   const tag = newGaugeId(services).toLowerCase();
   const gaugeIds = { main: newGaugeId(services), double: '', stale: '', empty: '' };
   // Reserve each ID before drawing the next, so the four never collide.
   gaugeIds.double = newDistinct(services, [gaugeIds.main]);
   gaugeIds.stale = newDistinct(services, [gaugeIds.main, gaugeIds.double]);
   gaugeIds.empty = newDistinct(services, [gaugeIds.main, gaugeIds.double, gaugeIds.stale]);
-  const account = createDemoAccount(services, {
+  const account = await createDemoAccount(services, {
     email: `demo+${tag}@example.com`,
     password: services.settings.demoPassword,
     gaugeIds,

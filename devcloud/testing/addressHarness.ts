@@ -36,7 +36,7 @@ export interface AddressHarness {
   /** An address no other call of the file has used. */
   newAddress(): string;
   /** A new account with the right password; answers its address. */
-  newAccount(): string;
+  newAccount(): Promise<string>;
   userPool(address: string, action: string, body: object): Promise<IdentityAnswer>;
   identityPool(address: string, action: string, body: object): Promise<IdentityAnswer>;
   signIn(address: string, email: string, password: string): Promise<IdentityAnswer>;
@@ -96,10 +96,10 @@ export function addressHarness(settings: Partial<Settings> = {}): AddressHarness
       addresses += 1;
       return `10.0.${Math.floor(addresses / 250)}.${addresses % 250}`;
     },
-    newAccount: () => {
+    newAccount: async () => {
       accounts += 1;
       const email = `victim.${accounts}@example.com`;
-      createPoolUser(services, email, RIGHT_PASSWORD);
+      await createPoolUser(services, email, RIGHT_PASSWORD);
       return email;
     },
     userPool,
