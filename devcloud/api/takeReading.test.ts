@@ -13,7 +13,7 @@ describe('takeReading', () => {
     const clock = settableClock(new Date('2027-01-04T12:00:00.000Z'));
     const { services } = await openServices({ dataDir, quiet: true, clock });
     try {
-      seedDemoData(services);
+      await seedDemoData(services);
       const [deviceId] = spareGaugeIds(services);
       const first = takeReading(services, deviceId, 30);
       const second = takeReading(services, deviceId, 31);
