@@ -271,6 +271,33 @@ describe('low-level alerts', () => {
     ]);
   });
 
+  it("writes the date to order by in the account's time zone, else in the one of the gauge's state", async () => {
+    // A day and an hour apart: at any time the two zones' calendars give different dates.
+    const orderBy = async (fields: Record<string, unknown>, gauge?: Partial<GaugeRecord>) => {
+      const account = await freshAccount();
+      await saveSettings(account, { ...EMAIL_ONLY, notificationLevels: ['half'], ...fields });
+      if (gauge) {
+        await put({
+          apiName,
+          path: `/devices/${account.gauge.deviceId}`,
+          options: { body: { ...account.gauge, ...gauge } },
+        }).response;
+      }
+      await takeReading(account, 60);
+      const before = await lastMailId();
+      await takeReading(account, 45);
+      await signOut();
+      return /Order by (\w{3}, \w{3} \d{1,2})\./.exec((await mailSince(before))[0].body)?.[1];
+    };
+    const east = await orderBy({ timeZone: 'Pacific/Kiritimati' });
+    const west = await orderBy({ timeZone: 'Pacific/Pago_Pago' });
+    expect(east).toBeDefined();
+    expect(west).toBeDefined();
+    expect(east).not.toBe(west);
+    // No zone of the account's own: American Samoa's, by the gauge's address.
+    expect(await orderBy({ timeZone: null }, { state: 'AS' })).toBe(west);
+  });
+
   it('names a provider that takes no orders by phone without a number to call', async () => {
     const account = await freshAccount();
     await saveSettings(account, { ...EMAIL_ONLY, notificationLevels: ['half'] });

@@ -6,11 +6,13 @@ import {
   forecastRunOut,
   formatPhoneNumber,
   gaugeLevels,
+  isTimeZone,
   levelChangeGallons,
   orderPhoneNumber,
   readingLevel,
   roundHalfUp,
   runOutTexts,
+  stateTimeZone,
   type ForecastGauge,
   type ReadingLevel,
 } from '@/domain';
@@ -57,6 +59,14 @@ function providerOf(provider: ProviderRecord | undefined): LowLevelFacts['provid
   return { name, phone: phone && (formatPhoneNumber(phone) ?? phone) };
 }
 
+/**
+ * The time zone an alert's dates are written in: the account's phone's, else the main one of the gauge's state,
+ * else this server's own.
+ */
+export function alertTimeZone(user: UserRecord, gauge: ForecastGauge): string | undefined {
+  return isTimeZone(user.timeZone) ? user.timeZone : stateTimeZone(gauge.state);
+}
+
 /** The forecast's sentence from the holding's readings of the last year, the new one included; none without an answer. */
 function forecastLine(
   db: DB,
@@ -64,11 +74,12 @@ function forecastLine(
   deviceId: string,
   heldSince: string,
   now: Date,
+  timeZone: string | undefined,
 ): string | undefined {
   const yearAgo = new Date(now.getTime() - YEAR_MS).toISOString();
   const readings = apiStore(db).readings.since(deviceId, yearAgo > heldSince ? yearAgo : heldSince);
   const forecast = forecastRunOut(readings, gauge, now);
-  return forecast ? runOutTexts(forecast, now).alertLine : undefined;
+  return forecast ? runOutTexts(forecast, now, timeZone).alertLine : undefined;
 }
 
 /** The new reading's level beside the previous one's, and the level of a rise the new reading confirms. */
@@ -121,7 +132,7 @@ export function queueAlerts(db: DB, now: Date, { record, holding, previous, read
     percent: level.percent,
     gallons: roundHalfUp(level.gallons),
     fraction: step.alert.fraction,
-    forecastLine: forecastLine(db, tank, deviceId, holding.since, now),
+    forecastLine: forecastLine(db, tank, deviceId, holding.since, now, alertTimeZone(user, tank)),
     provider: providerOf(typeof record.providerId === 'string' ? api.providers.get(record.providerId) : undefined),
   };
   return alertMessages(facts, recipients(user)).map((queued) => alerts.enqueue(queued, nowText));

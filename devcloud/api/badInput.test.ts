@@ -42,6 +42,18 @@ describe('signed requests with bad input', () => {
       'demo',
     ],
     [
+      'a time zone that is no name',
+      () => ({ method: 'PUT', path: `/users/${demoId}`, body: { timeZone: 'New York; DROP TABLE users' } }),
+      400,
+      'demo',
+    ],
+    [
+      'a time zone of the right shape that no one knows',
+      () => ({ method: 'PUT', path: `/users/${demoId}`, body: { firstName: 'Half', timeZone: 'Mars/Olympus_Mons' } }),
+      400,
+      'demo',
+    ],
+    [
       'acceptedTerms as a text',
       () => ({ method: 'PUT', path: `/users/${demoId}`, body: { acceptedTerms: 'yes' } }),
       400,

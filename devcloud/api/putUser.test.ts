@@ -12,6 +12,7 @@ describe('PUT users/{id}', () => {
       body: {
         firstName: 'Dee',
         deliveryMinimum: '125',
+        timeZone: 'America/Chicago',
         favouriteColour: 'teal',
         smartHomeCode: '000000',
         emailAddress: 'elsewhere@example.com',
@@ -23,6 +24,7 @@ describe('PUT users/{id}', () => {
       firstName: 'Dee',
       lastName: 'Whitfield',
       deliveryMinimum: '125',
+      timeZone: 'America/Chicago',
       favouriteColour: 'teal',
       emailAddress: 'demo@example.com',
       smartHomeCode: '482913',

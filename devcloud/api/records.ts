@@ -1,5 +1,6 @@
 // What of a record a client may write and what it is shown; the records' schemas are in schemas.ts.
 import { BadRequestError } from '../errors';
+import { isTimeZone } from '@/domain';
 import { assertFits } from '../validation';
 import type { Actor } from './actor';
 import { ReportedGaugeFields } from './schemas';
@@ -26,6 +27,10 @@ function without(body: JsonRecord, names: string[]): JsonRecord {
 /** The user fields a client may write (the route's schema has checked them); unknown fields are kept as they came. */
 export function writableUserFields(body: object): JsonRecord {
   if (JSON.stringify(body).length > 64 * 1024) throw new BadRequestError('The user record is too large');
+  const { timeZone } = body as JsonRecord;
+  if (typeof timeZone === 'string' && !isTimeZone(timeZone)) {
+    throw new BadRequestError('timeZone must be a time zone name, such as America/New_York');
+  }
   return without(body as JsonRecord, [...USER_SERVER_OWNED, ...USER_NEVER_KEPT]);
 }
 

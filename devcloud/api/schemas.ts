@@ -43,6 +43,16 @@ const userFields = {
   notificationLevels: textList,
   acceptedTerms: flag,
   pushToken: text,
+  /** The IANA name of the time zone the account's phone runs in; the alerts' dates are in it. */
+  timeZone: Type.Optional(
+    Nullable(
+      Type.String({
+        maxLength: 64,
+        pattern: '^[A-Za-z][A-Za-z0-9_+-]*(/[A-Za-z0-9_+-]+)*$',
+        description: 'an IANA time zone name, such as America/New_York',
+      }),
+    ),
+  ),
 };
 
 /** The fields of a gauge record a client may write. */

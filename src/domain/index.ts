@@ -16,6 +16,7 @@ export {
 // and zod with them, apart from its start-up code, which only an import by that path leaves it free to do.
 export type { CloudReading, EmailCheck, GaugeRecord, ProviderRecord, UserRecord } from './records';
 export { USStates, usStateName, type USState } from './usStates';
+export { deviceTimeZone, isTimeZone, stateTimeZone } from './timeZones';
 export { isEmailAddress, normalizeEmail } from './email';
 export { dayjs, type DateInput, type Dayjs } from './dates';
 export {

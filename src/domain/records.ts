@@ -126,6 +126,8 @@ function userShape<G extends z.ZodMiniType, P extends z.ZodMiniType>(gauge: G, p
     acceptedTerms: flag,
     /** This phone's push-notification token, stored as text and never read back. */
     pushToken: text,
+    /** The IANA name of the time zone the account's phone runs in, which the cloud's alerts write their dates in. */
+    timeZone: text,
     /** Voice-assistant link code issued by the server. */
     smartHomeCode: text,
   };

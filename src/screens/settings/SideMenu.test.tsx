@@ -64,6 +64,8 @@ const loaded: UserRecord = {
   devicesPopulated: [{ deviceId: 'A' }, { deviceId: 'B' }],
   defaultDeviceId: 'A',
   smartHomeCode: 'K7Q2',
+  // The phone's own: the tests run in New York's time.
+  timeZone: 'America/New_York',
 };
 
 const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied' }) as never;
@@ -258,6 +260,32 @@ describe('pushes while signed in', () => {
     act(() => handlers.onOpen(alert('ZZ9999')));
     expect(state().selectedDeviceId).toBe('A');
     expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe("the account's time zone", () => {
+  beforeEach(() => notifications.getPermissionsAsync.mockResolvedValue(permission(false)));
+
+  test.each<[string, UserRecord, boolean]>([
+    ["a record without one: the phone's is saved", { ...loaded, timeZone: undefined }, true],
+    ['a record with another: the phone has moved, its zone is saved', { ...loaded, timeZone: 'Europe/Berlin' }, true],
+    ["a record with the phone's: nothing saved", loaded, false],
+  ])('%s', async (_case, user, saves) => {
+    const account = await renderMenu(user);
+    await act(async () => undefined);
+    expect(mockedCloud.putUser.mock.calls).toEqual(saves ? [['u-1', { timeZone: 'America/New_York' }]] : []);
+    expect(cachedUser(account)?.timeZone).toBe(saves ? 'America/New_York' : user.timeZone);
+  });
+
+  test('offline, it waits for a start with a network', async () => {
+    onlineManager.setOnline(false);
+    try {
+      await renderMenu({ ...loaded, timeZone: undefined });
+      await act(async () => undefined);
+      expect(mockedCloud.putUser).not.toHaveBeenCalled();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });
 

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { DrawerActions, CommonActions, type NavigationAction } from '@react-navigation/native';
 import { AppImages } from '@/app/AppImages';
 import { AppSettings, isOffline } from '@/cloud';
-import { errorMessage } from '@/domain';
+import { deviceTimeZone, errorMessage } from '@/domain';
 import { useAccount, useOfflineRefusal, useSaveUser, useSelectGauge, useSignOut } from '@/session';
 import { Divider, Icon, Palette, Readable, ScaledText, showAlert } from '@/ui';
 import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
@@ -56,10 +56,16 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
     if (!refuseOffline()) setShowAddGauge(true);
   };
 
-  // What entering the signed-in screens does: register for pushes, then listen for them. An effect event, so that
-  // it runs once per creation of the menu with the values of that moment; the session has loaded the account by
-  // then, so a tap that launched the app opens its gauge for good.
+  // What entering the signed-in screens does: keep the account's time zone, register for pushes, then listen for
+  // them. An effect event, so that it runs once per creation of the menu with the values of that moment; the
+  // session has loaded the account by then, so a tap that launched the app opens its gauge for good.
   const enterSignedIn = useEffectEvent(async (ended: () => boolean): Promise<(() => void) | undefined> => {
+    // The cloud writes the dates of its alerts in the account's time zone: the phone's, saved when the record has
+    // none or another (the phone has moved). A failed save is tried again at the next start.
+    const timeZone = deviceTimeZone();
+    if (timeZone && timeZone !== keptUser.current?.timeZone && !isOffline(queryClient)) {
+      await saveUser({ timeZone }).catch(() => undefined);
+    }
     // Offline the token waits for the next start; the save would only fail.
     await registerForPushNotifications(keptUser.current, async (pushToken) => {
       if (!isOffline(queryClient)) await saveUser({ pushToken });
