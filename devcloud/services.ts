@@ -32,8 +32,6 @@ export interface Settings {
   signatureSkewSeconds: number;
   /** Largest accepted request body. */
   maxBodyBytes: number;
-  /** How long after signing up a guest may still create the account's user record. */
-  guestRecordSeconds: number;
   /**
    * Source addresses whose failed passwords (or reset codes asked for) within an hour lock an account for every
    * address; below it, only the addresses that failed are locked out.
@@ -74,7 +72,6 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     codeAttempts: 5,
     signatureSkewSeconds: 300,
     maxBodyBytes: 256 * 1024,
-    guestRecordSeconds: 3600,
     accountLockAddresses: 20,
     signInLimit: { max: 20, windowSeconds: 5 },
     signUpLimit: { max: 10, windowSeconds: 60 },

@@ -1,7 +1,14 @@
 // Who may do what: every catalogue operation, called by a guest, the demo account (A), another account (B) and
 // the administrator, each with a correctly signed request.
-import { credentialsFor, signedCall, startTestCloud, type ApiCall, type Credentials, type TestCloud } from './testing';
-import { sqliteConnection } from '../db';
+import {
+  credentialsFor,
+  signedCall,
+  signedUpWithRecord,
+  startTestCloud,
+  type ApiCall,
+  type Credentials,
+  type TestCloud,
+} from './testing';
 import { createPoolUser } from '../identity';
 import { addSpareGauge, DEMO_GAUGE_IDS } from '../seed';
 import { API_ROUTES } from './routes';
@@ -12,7 +19,8 @@ const ACTORS: ActorName[] = ['guest', 'A', 'B', 'admin'];
 
 let harness: TestCloud;
 const credentials = {} as Record<ActorName, Credentials>;
-const ids = { A: '', B: '', leaving: '' };
+const ids = { A: '', B: '', admin: '', leaving: '' };
+const EMAILS = { A: 'demo@example.com', B: 'newcustomer@example.com', admin: 'admin@example.com' };
 const main = DEMO_GAUGE_IDS.main;
 let readingTimes: string[] = [];
 /** Test readings of a gauge no account holds yet, two per actor: one to mark deleted, one to remove for good. */
@@ -34,6 +42,7 @@ beforeAll(async () => {
   credentials.admin = await credentialsFor(cloud, cloud.adminLogin!);
   ids.A = await userIdOf('demo@example.com');
   ids.B = await userIdOf('newcustomer@example.com');
+  ids.admin = await userIdOf('admin@example.com');
   // B holds a gauge of its own.
   expect(
     (await signedCall(cloud, credentials.B, { method: 'PUT', path: '/devices/UX2001', body: { name: 'B tank' } }))
@@ -44,11 +53,9 @@ beforeAll(async () => {
       .status,
   ).toBe(200);
   // An account the administrator deletes, holding a gauge.
-  ids.leaving = (await createPoolUser(cloud.services, 'leaving@example.com', 'Secret123')).sub;
-  const leaving = { userId: ids.leaving, emailAddress: 'leaving@example.com', deviceId: 'UX2004' };
-  expect((await signedCall(cloud, credentials.guest, { method: 'POST', path: '/users', body: leaving })).status).toBe(
-    201,
-  );
+  const leaving = await signedUpWithRecord(cloud, 'leaving@example.com', { deviceId: 'UX2004' });
+  expect(leaving.answer.status).toBe(201);
+  ids.leaving = leaving.sub;
   const readings = await signedCall(cloud, credentials.A, { method: 'GET', path: `/readings/${main}` });
   readingTimes = readings.body.Items!.map((reading) => reading.createdAt as string);
   setupGauge = addSpareGauge(cloud.services);
@@ -74,7 +81,7 @@ const ownerAndAdmin = { guest: 403, A: 200, B: 403, admin: 200 };
 const throwaway = (actor: ActorName) =>
   `${actor.toUpperCase().padEnd(3, 'X').slice(0, 3)}${Date.now().toString(36).slice(-3).toUpperCase()}`;
 
-/** The record of an account each actor has just seen signed up (a new pool user without a record). */
+/** The record of an account that has just signed up (a new pool user without a record), posted by another. */
 async function signedUpRecord(actor: ActorName): Promise<ApiCall> {
   const email = `signed.up.${actor.toLowerCase()}@example.com`;
   return {
@@ -87,9 +94,18 @@ async function signedUpRecord(actor: ActorName): Promise<ApiCall> {
 const rows: Row[] = [
   { operation: 'GET users', call: () => ({ method: 'GET', path: '/users' }), expected: onlyAdmin },
   {
-    operation: 'POST users (an account just signed up)',
+    operation: 'POST users (another account just signed up)',
     call: signedUpRecord,
-    expected: { guest: 201, A: 403, B: 403, admin: 201 },
+    // Only the account itself posts its record; its first post is in the POST users cases below.
+    expected: { guest: 403, A: 403, B: 403, admin: 403 },
+  },
+  {
+    operation: 'POST users (the caller’s own record, made already)',
+    call: (actor) => {
+      const own = actor === 'guest' ? 'A' : actor;
+      return { method: 'POST', path: '/users', body: { userId: ids[own], emailAddress: EMAILS[own] } };
+    },
+    expected: { guest: 403, A: 409, B: 409, admin: 409 },
   },
   { operation: 'GET users/{A}', call: () => ({ method: 'GET', path: `/users/${ids.A}` }), expected: ownerAndAdmin },
   {
@@ -195,7 +211,9 @@ describe.each(rows)('$operation', ({ call, expected }) => {
   it.each(ACTORS)('as %s', async (actor) => {
     const request = await call(actor);
     const route = routeOf(request);
-    servedCalls.set(route, [...(servedCalls.get(route) ?? []), { actor, served: expected[actor] < 400 }]);
+    // A conflict is an operation's answer to a caller it lets in.
+    const served = expected[actor] < 400 || expected[actor] === 409;
+    servedCalls.set(route, [...(servedCalls.get(route) ?? []), { actor, served }]);
     const answer = await signedCall(harness.cloud, credentials[actor], request);
     // An operation's own refusal is the service's word to the customer, not a refusal at the door.
     expect({
@@ -274,21 +292,18 @@ describe("what others see and keep of A's records", () => {
 });
 
 describe('POST users', () => {
-  const post = (actor: ActorName, body: unknown) =>
-    signedCall(harness.cloud, credentials[actor], { method: 'POST', path: '/users', body });
-  const freshPoolUser = (email: string) => createPoolUser(harness.cloud.services, email, 'Secret123');
-  const oldAccount = async () => {
-    const { sub } = await freshPoolUser('old@example.com');
-    sqliteConnection(harness.cloud.services.db)
-      .prepare("UPDATE identity_users SET createdAt = '2020-01-01T00:00:00.000Z' WHERE sub = ?")
-      .run(sub);
-    return sub;
-  };
+  /** A pool user just signed up, without a record, and its credentials signed in. */
+  async function signedUp(email: string) {
+    const { sub } = await createPoolUser(harness.cloud.services, email, 'Secret123');
+    return { sub, own: await credentialsFor(harness.cloud, { email, password: 'Secret123' }) };
+  }
+  const post = (as: Credentials, body: unknown) =>
+    signedCall(harness.cloud, as, { method: 'POST', path: '/users', body });
 
-  it('lets a guest create the record of an account just signed up, with its first gauge', async () => {
-    const { sub } = await freshPoolUser('fresh.one@example.com');
+  it('takes the record of the account itself, signed in, with its first gauge', async () => {
+    const { sub, own } = await signedUp('fresh.one@example.com');
     const gauge = addSpareGauge(harness.cloud.services);
-    const answer = await post('guest', {
+    const answer = await post(own, {
       userId: sub,
       emailAddress: ' Fresh.One@Example.com ',
       firstName: 'Fresh',
@@ -327,46 +342,62 @@ describe('POST users', () => {
     expect(record.providers).toHaveLength(11);
   });
 
-  const fresh = async (email: string) => ({ userId: (await freshPoolUser(email)).sub, emailAddress: email });
-  it.each<[string, ActorName, () => Promise<Record<string, unknown>>, number]>([
+  it.each<[string, () => Promise<{ as: Credentials; body: Record<string, unknown> }>, number]>([
     [
       'a second record for the same account',
-      'guest',
       async () => {
-        const body = await fresh('twice@example.com');
-        expect((await post('guest', body)).status).toBe(201);
-        return body;
+        const { sub, own } = await signedUp('twice@example.com');
+        const body = { userId: sub, emailAddress: 'twice@example.com' };
+        expect((await post(own, body)).status).toBe(201);
+        return { as: own, body };
       },
       409,
     ],
     [
-      "another account's address",
-      'guest',
-      async () => ({ ...(await fresh('someone.else@example.com')), emailAddress: 'demo@example.com' }),
+      'a guest posting the record of an account just signed up, whose sub it has learnt',
+      async () => {
+        const { sub } = await signedUp('learnt.sub@example.com');
+        const body = { userId: sub, emailAddress: 'learnt.sub@example.com', phone: '8025550199' };
+        return { as: credentials.guest, body };
+      },
       403,
     ],
     [
-      'a user id the pool does not know',
-      'guest',
-      async () => ({ userId: 'not-a-user', emailAddress: 'nobody@example.com' }),
+      "the account's record with another account's address",
+      async () => {
+        const { sub, own } = await signedUp('someone.else@example.com');
+        return { as: own, body: { userId: sub, emailAddress: 'demo@example.com' } };
+      },
       403,
     ],
-    ["a signed-in caller creating someone else's record", 'B', async () => fresh('other.b@example.com'), 403],
+    [
+      "a signed-in account creating another account's record",
+      async () => {
+        const { sub } = await signedUp('other.b@example.com');
+        return { as: credentials.B, body: { userId: sub, emailAddress: 'other.b@example.com' } };
+      },
+      403,
+    ],
+    [
+      "the administrator creating another account's record",
+      async () => {
+        const { sub } = await signedUp('other.admin@example.com');
+        return { as: credentials.admin, body: { userId: sub, emailAddress: 'other.admin@example.com' } };
+      },
+      403,
+    ],
     [
       'a gauge held by another account',
-      'guest',
-      async () => ({ ...(await fresh('grabber@example.com')), deviceId: main }),
+      async () => {
+        const { sub, own } = await signedUp('grabber@example.com');
+        return { as: own, body: { userId: sub, emailAddress: 'grabber@example.com', deviceId: main } };
+      },
       403,
     ],
-    ['no userId', 'guest', async () => ({ emailAddress: 'x@example.com' }), 400],
-    [
-      'a guest creating the record of an account signed up long ago',
-      'guest',
-      async () => ({ userId: await oldAccount(), emailAddress: 'old@example.com' }),
-      403,
-    ],
-  ])('refuses %s', async (_case, actor, makeBody, status) => {
-    const answer = await post(actor, await makeBody());
+    ['no userId', async () => ({ as: credentials.guest, body: { emailAddress: 'x@example.com' } }), 400],
+  ])('refuses %s', async (_case, make, status) => {
+    const { as, body } = await make();
+    const answer = await post(as, body);
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
     // Nothing half-written: a refused sign-up leaves the gauge where it was.

@@ -1,18 +1,12 @@
-import { createPoolUser } from '../identity';
 import { addSpareGauge, spareGaugeIds } from '../seed';
-import { seededApi } from './testing';
+import { seededApi, signedUpWithRecord } from './testing';
 
 const api = seededApi();
 
 describe('DELETE users/{id}', () => {
   it('removes the record and releases its gauges, once', async () => {
     const gauge = addSpareGauge(api.cloud.services);
-    const { sub } = await createPoolUser(api.cloud.services, 'leaving@example.com', 'Secret123');
-    await api.call('guest', {
-      method: 'POST',
-      path: '/users',
-      body: { userId: sub, emailAddress: 'leaving@example.com', deviceId: gauge },
-    });
+    const { sub } = await signedUpWithRecord(api.cloud, 'leaving@example.com', { deviceId: gauge });
     expect(spareGaugeIds(api.cloud.services)).not.toContain(gauge);
 
     expect(await api.call('admin', { method: 'DELETE', path: `/users/${sub}` })).toMatchObject({

@@ -1,24 +1,17 @@
 // The sign-up's record post; who may post it is in access.test.ts.
-import { createPoolUser } from '../identity';
 import { addSpareGauge, spareGaugeIds } from '../seed';
-import { credentialsFor, seededApi, signedCall } from './testing';
+import { seededApi, signedUpWithRecord } from './testing';
 
 const api = seededApi();
 
 describe('POST users', () => {
   it('takes the record of the signed-in account itself, its first gauge first in its list and the default', async () => {
-    const email = 'unfinished@example.com';
-    const { sub } = await createPoolUser(api.cloud.services, email, 'Secret123');
     const [first, second] = [addSpareGauge(api.cloud.services), addSpareGauge(api.cloud.services)];
-    const credentials = await credentialsFor(api.cloud, { email, password: 'Secret123' });
-    const body = {
-      userId: sub,
-      emailAddress: email,
+    const { sub, answer } = await signedUpWithRecord(api.cloud, 'unfinished@example.com', {
       deviceId: first,
       devices: [` ${second.toLowerCase()} `, first],
       name: 'Cellar',
-    };
-    const answer = await signedCall(api.cloud, credentials, { method: 'POST', path: '/users', body });
+    });
     expect(answer.status).toBe(201);
     expect(answer.body.Item).toMatchObject({ userId: sub, devices: [first, second], defaultDeviceId: first });
     expect(answer.body.Item!.devicesPopulated).toEqual([

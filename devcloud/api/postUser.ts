@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { ConflictError, ForbiddenError } from '../errors';
-import { findPoolUser } from '../identity';
+import { requireSignedIn } from './actor';
 import type { Services } from '../services';
 import { apiOperation, item } from './operation';
 import { checkClaimable, holdExactly } from './holdings';
@@ -44,30 +44,22 @@ export const postUser = apiOperation(
   {
     summary: 'The record of an account just signed up, with its first gauge',
     description:
-      'Its `userId` must be a user of the pool without a record and its `emailAddress` that user’s; a guest may post it only shortly after the sign-up, ' +
-      'a signed-in caller only for its own account. The sign-up form sends its first gauge’s fields in the same record: that gauge is linked to the account and gets those fields.',
+      'Posted by the account itself, signed in (the sign-up signs in right after it creates the account): its `userId` must be the caller’s and its `emailAddress` the caller’s address. ' +
+      'The sign-up form sends its first gauge’s fields in the same record: that gauge is linked to the account and gets those fields.',
     body: NewUserRecord,
     answer: { status: 201, schema: ItemOf(UserWithGauges) },
     refusals: { 409: 'This account already has a user record' },
   },
-  ({ db, clock, settings }: Pick<Services, 'db' | 'clock' | 'settings'>) =>
+  ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
     async ({ actor }, { body }) => {
       const fields = writableUserFields(body);
       const { userId } = body;
-      if (actor.kind === 'user' && !actor.isAdmin && actor.userId !== userId) {
-        throw new ForbiddenError('You may only create your own user record');
-      }
-      const poolUser = await findPoolUser({ db }, { sub: userId });
-      if (!poolUser) throw new ForbiddenError('userId is not an account of the user pool');
+      // Only the account itself, signed in, writes its record: anyone who learnt a new account's sub (the SRP
+      // challenge hands it out) could otherwise post it first, with a phone number and push token of their own.
+      const account = requireSignedIn(actor);
+      if (account.userId !== userId) throw new ForbiddenError('You may only create your own user record');
       const email = typeof fields.emailAddress === 'string' ? fields.emailAddress.trim().toLowerCase() : '';
-      if (email !== poolUser.email.toLowerCase())
-        throw new ForbiddenError("emailAddress is not this account's address");
-      if (
-        actor.kind === 'guest' &&
-        clock.now().getTime() - Date.parse(poolUser.createdAt) > settings.guestRecordSeconds * 1000
-      ) {
-        throw new ForbiddenError('Sign in to create the user record of this account');
-      }
+      if (email !== account.email) throw new ForbiddenError("emailAddress is not this account's address");
 
       const store = apiStore(db);
       const gaugeId = body.deviceId ? body.deviceId.trim().toUpperCase() : undefined;

@@ -88,7 +88,8 @@ describe('sign-up, sign-in and the signed-in screens', () => {
     const email = uniqueEmail('newbie');
     const gauge = spareGaugeIds(harness.cloud.services)[0];
     const { userId } = await signUp({ username: email, password: 'Secret123', options: { userAttributes: { email } } });
-    // Still a guest: the record is posted before the sign-in, as the sign-up sheet does.
+    // Signed in at once, as the sign-up sheet does, so that the account posts its own record.
+    await signIn({ username: email, password: 'Secret123' });
     await call(
       post({
         apiName,
@@ -118,7 +119,6 @@ describe('sign-up, sign-in and the signed-in screens', () => {
         },
       }),
     );
-    await signIn({ username: email, password: 'Secret123' });
     expect((await fetchAuthSession()).identityId).toBeDefined();
     const record = item(await call(get({ apiName, path: `/users/${userId}` })));
     expect(record).toMatchObject({ userId, devices: [gauge], defaultDeviceId: gauge });

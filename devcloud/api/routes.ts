@@ -52,7 +52,7 @@ export type Callers = 'guests' | 'accounts' | 'administrators';
 
 export const API_ROUTES: [Method, string, RoutedOperation, Callers][] = [
   ['GET', '/users', getUsers, 'administrators'],
-  ['POST', '/users', postUser, 'guests'],
+  ['POST', '/users', postUser, 'accounts'],
   ['GET', '/users/device/:id', getUsersByDevice, 'administrators'],
   ['GET', '/users/:id', getUser, 'accounts'],
   ['PUT', '/users/:id', putUser, 'accounts'],

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { callIdentity, signInByHand } from '../identity/amplifyHarness';
 import { startDevcloud, type Devcloud, type DevcloudOptions } from '../server';
+import { createPoolUser } from '../identity';
 import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 import { apiStore } from './store';
 
@@ -221,4 +222,16 @@ export async function postDevTool<T>(cloud: Pick<Devcloud, 'url'>, path: string,
     body: JSON.stringify(body),
   });
   return (await response.json()) as T;
+}
+
+/** A new account of the pool, signed in, and the answer to the post of its own record with these fields. */
+export async function signedUpWithRecord(
+  cloud: Devcloud,
+  email: string,
+  fields: Record<string, unknown> = {},
+): Promise<{ sub: string; credentials: Credentials; answer: ApiAnswer }> {
+  const { sub } = await createPoolUser(cloud.services, email, 'Secret123');
+  const credentials = await credentialsFor(cloud, { email, password: 'Secret123' });
+  const body = { userId: sub, emailAddress: email, ...fields };
+  return { sub, credentials, answer: await signedCall(cloud, credentials, { method: 'POST', path: '/users', body }) };
 }

@@ -6,6 +6,7 @@ import { Amplify } from 'aws-amplify';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { ConsoleLogger } from 'aws-amplify/utils';
 import { startDevcloud, type Devcloud } from '../../devcloud/server';
+import { WITHOUT_ADDRESS_LIMITS } from '../../devcloud/testing/limits';
 import { cloudConfig, cloudLibraryOptions } from './amplifyConfig';
 import { amplifyStorage } from './amplifyStorage';
 import { LOCAL_SETTINGS, resolveSettings } from './buildSettings';
@@ -59,7 +60,8 @@ function startRun(): CredentialStore {
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'cloud-layer-'));
-  cloud = await startDevcloud({ port: 0, dataDir, quiet: true });
+  // Many sign-ins from one address in a few seconds: the per-address limits are devcloud's own suites' to test.
+  cloud = await startDevcloud({ port: 0, dataDir, quiet: true, settings: WITHOUT_ADDRESS_LIMITS });
   Amplify.configure(cloudConfig(resolveSettings(LOCAL_SETTINGS, cloud.url)), cloudLibraryOptions);
   startRun();
   account = await newDemoAccount();

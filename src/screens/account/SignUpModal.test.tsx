@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
-import { checkForEmail, fetchDeviceById, postUser, signIn, signUp } from '@/cloud';
+import { checkForEmail, currentUser, fetchDeviceById, postUser, signIn, signOut, signUp } from '@/cloud';
 import { showAlert } from '@/ui';
 import { SignUpModal } from './SignUpModal';
 import type { UnfinishedAccount } from '@/session';
@@ -19,7 +19,12 @@ jest.mock('@/cloud/endpoints', () => ({
   deleteReading: jest.fn(),
   postUser: jest.fn(),
 }));
-jest.mock('@/cloud/identity', () => ({ signUp: jest.fn(), signIn: jest.fn(), currentUser: jest.fn() }));
+jest.mock('@/cloud/identity', () => ({
+  signUp: jest.fn(),
+  signIn: jest.fn(),
+  signOut: jest.fn(),
+  currentUser: jest.fn(),
+}));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 
 // The login screen's sheet within the app's providers, with a cache of its own.
@@ -30,6 +35,8 @@ const mocks = {
   fetchDeviceById: fetchDeviceById as jest.Mock,
   signUp: signUp as jest.Mock,
   signIn: signIn as jest.Mock,
+  signOut: signOut as jest.Mock,
+  currentUser: currentUser as jest.Mock,
   postUser: postUser as jest.Mock,
   showAlert: showAlert as jest.Mock,
 };
@@ -134,17 +141,20 @@ beforeEach(() => {
   });
   mocks.signUp.mockResolvedValue({ userSub: 'sub-1' });
   mocks.signIn.mockResolvedValue(undefined);
+  mocks.signOut.mockResolvedValue(undefined);
+  mocks.currentUser.mockResolvedValue({ username: 'sub-1', userId: 'sub-1' });
   mocks.postUser.mockResolvedValue(undefined);
 });
 
 describe('SignUpModal', () => {
-  it('creates the account with the first gauge and signs in', async () => {
+  it('creates the account, signs in as it, posts its record with the first gauge and goes in', async () => {
     render(<LoginHost isVisible />);
     expect(screen.getByText('Gauge Settings')).toBeTruthy();
     await fillBothPages();
     await press('Submit');
 
     expect(mocks.signUp).toHaveBeenCalledWith('ada@example.com', 'eightchr');
+    expect(mocks.signIn).toHaveBeenCalledWith('ada@example.com', 'eightchr');
     expect(mocks.postUser).toHaveBeenCalledWith(
       expect.objectContaining({
         userId: 'sub-1',
@@ -161,7 +171,7 @@ describe('SignUpModal', () => {
         isDefaultDeviceId: false,
       }),
     );
-    expect(login).toHaveBeenCalledWith('ada@example.com', 'eightchr');
+    expect(enterAccount).toHaveBeenCalledTimes(1);
   });
 
   it('a failed record post shows the alert; Submit again completes the same account', async () => {
@@ -174,13 +184,13 @@ describe('SignUpModal', () => {
       'Something went wrong during signup. We apologize for this mistake. Please contact support at help@example.com',
     );
     expect(setLoading).toHaveBeenLastCalledWith(false);
-    expect(login).not.toHaveBeenCalled();
+    expect(enterAccount).not.toHaveBeenCalled();
 
     await press('Submit');
     expect(mocks.signUp).toHaveBeenCalledTimes(1);
-    expect(mocks.signIn).toHaveBeenCalledWith('ada@example.com', 'eightchr');
+    expect(mocks.signIn).toHaveBeenCalledTimes(2);
     expect(mocks.postUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-1' }));
-    expect(login).toHaveBeenCalledTimes(1);
+    expect(enterAccount).toHaveBeenCalledTimes(1);
   });
 
   it('the close mark cancels, and the values are there at the next opening', async () => {

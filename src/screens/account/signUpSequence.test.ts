@@ -1,4 +1,4 @@
-import { currentUser, postUser, signIn, signUp } from '@/cloud';
+import { currentUser, postUser, signIn, signOut, signUp } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
 import { showAlert } from '@/ui';
 import { runFinishSequence, runSignUpSequence, type SignUpProgress } from './signUpSequence';
@@ -9,6 +9,7 @@ jest.mock('@/cloud', () => ({
   currentUser: jest.fn(),
   postUser: jest.fn(),
   signIn: jest.fn(),
+  signOut: jest.fn(),
   signUp: jest.fn(),
   withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason,
 }));
@@ -17,6 +18,7 @@ jest.mock('@/ui', () => ({ showAlert: jest.fn() }));
 const mocked = {
   signUp: signUp as jest.MockedFunction<typeof signUp>,
   signIn: signIn as jest.MockedFunction<typeof signIn>,
+  signOut: signOut as jest.MockedFunction<typeof signOut>,
   postUser: postUser as jest.MockedFunction<typeof postUser>,
   currentUser: currentUser as jest.MockedFunction<typeof currentUser>,
   showAlert: showAlert as jest.MockedFunction<typeof showAlert>,
@@ -38,7 +40,11 @@ const usernameExists = Object.assign(new Error('User already exists'), { name: '
 const networkDown = new Error('Network error');
 
 function setUp() {
-  const host = { login: jest.fn().mockResolvedValue(undefined), setLoading: jest.fn(), enterAccount: jest.fn() };
+  const host = {
+    login: jest.fn().mockResolvedValue(undefined),
+    setLoading: jest.fn(),
+    enterAccount: jest.fn().mockResolvedValue(undefined),
+  };
   const progress: { current: SignUpProgress | undefined } = { current: undefined };
   return { host, progress, run: () => runSignUpSequence(form, host, progress) };
 }
@@ -47,15 +53,27 @@ beforeEach(() => {
   jest.resetAllMocks();
   mocked.signUp.mockResolvedValue({ userSub: 'sub-1' });
   mocked.signIn.mockResolvedValue(undefined);
+  mocked.signOut.mockResolvedValue(undefined);
   mocked.postUser.mockResolvedValue(undefined);
+  mocked.currentUser.mockResolvedValue({ username: 'sub-1', userId: 'sub-1' });
 });
 
+/** The identity and record calls in the order they were made. */
+const callOrder = () =>
+  (['signUp', 'signIn', 'postUser', 'signOut'] as const)
+    .flatMap((name) => mocked[name].mock.invocationCallOrder.map((order) => [order, name] as const))
+    .sort(([a], [b]) => a - b)
+    .map(([, name]) => name);
+
 describe('sign-up sequence', () => {
-  it('signs up with the lower-cased address, posts the record and signs in', async () => {
+  it('signs up with the lower-cased address, signs in as the new account, posts its record and goes in', async () => {
     const { host, run } = setUp();
     await run();
     expect(host.setLoading).toHaveBeenCalledWith(true);
     expect(mocked.signUp).toHaveBeenCalledWith('ada@example.com', ' secret12');
+    expect(mocked.signIn).toHaveBeenCalledWith('ada@example.com', ' secret12');
+    // The record is posted by the account itself, signed in: the service takes no guest's record.
+    expect(callOrder()).toEqual(['signUp', 'signIn', 'postUser']);
     expect(mocked.postUser).toHaveBeenCalledWith(
       expect.objectContaining({
         userId: 'sub-1',
@@ -66,7 +84,7 @@ describe('sign-up sequence', () => {
         city: 'Hartford',
       }),
     );
-    expect(host.login).toHaveBeenCalledWith('ada@example.com', ' secret12');
+    expect(host.enterAccount).toHaveBeenCalledTimes(1);
     expect(mocked.showAlert).not.toHaveBeenCalled();
   });
 
@@ -74,19 +92,23 @@ describe('sign-up sequence', () => {
     'Something went wrong during signup. We apologize for this mistake. Please contact support at help@example.com';
   it.each<[string, () => void, string]>([
     ['the identity sign-up fails', () => mocked.signUp.mockRejectedValue(networkDown), FAILED],
+    ['the sign-in after it fails', () => mocked.signIn.mockRejectedValue(networkDown), FAILED],
     ['the record post fails', () => mocked.postUser.mockRejectedValue(networkDown), FAILED],
     [
       'the record post is refused for a held gauge',
       () => mocked.postUser.mockRejectedValue(refusal(403, 'The gauge AB12CD belongs to another account')),
       `${FAILED}\nThe gauge AB12CD belongs to another account.`,
     ],
-  ])('when %s: the alert, loading off, no sign-in, failure reported', async (_case, fail, message) => {
+  ])('when %s: the alert, loading off, signed out, not gone in', async (_case, fail, message) => {
     fail();
     const { host, run } = setUp();
     await expect(run()).resolves.toEqual(ENDED);
     expect(host.setLoading).toHaveBeenLastCalledWith(false);
+    expect(host.enterAccount).not.toHaveBeenCalled();
     expect(host.login).not.toHaveBeenCalled();
     expect(mocked.showAlert).toHaveBeenCalledWith('Uh Oh', message);
+    // An account made but left without its record is the half-made account a later sign-in finishes.
+    expect(mocked.signOut).toHaveBeenCalled();
   });
 
   it.each([
@@ -112,7 +134,8 @@ describe('sign-up sequence', () => {
     expect(mocked.signIn).toHaveBeenCalledWith('ada@example.com', ' secret12');
     expect(mocked.postUser).toHaveBeenCalledTimes(2);
     expect(mocked.postUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-1' }));
-    expect(host.login).toHaveBeenCalledTimes(1);
+    expect(callOrder().slice(-2)).toEqual(['signIn', 'postUser']);
+    expect(host.enterAccount).toHaveBeenCalledTimes(1);
     expect(progress.current?.recordPosted).toBe(true);
   });
 
@@ -123,7 +146,7 @@ describe('sign-up sequence', () => {
     await run();
     expect(mocked.signIn).toHaveBeenCalledWith('ada@example.com', ' secret12');
     expect(mocked.postUser).toHaveBeenCalledWith(expect.objectContaining({ userId: 'sub-old' }));
-    expect(host.login).toHaveBeenCalled();
+    expect(host.enterAccount).toHaveBeenCalled();
   });
 
   it('an existing account whose password does not match ends in the alert', async () => {
@@ -135,17 +158,17 @@ describe('sign-up sequence', () => {
     await expect(run()).resolves.toEqual(ENDED);
     expect(mocked.postUser).not.toHaveBeenCalled();
     expect(mocked.showAlert).toHaveBeenCalledWith('Uh Oh', expect.any(String));
-    expect(host.login).not.toHaveBeenCalled();
+    expect(host.enterAccount).not.toHaveBeenCalled();
   });
 
-  it('after the record was posted but the sign-in failed, Submit again only signs in', async () => {
+  it('after the record was posted but going in failed, Submit again only signs in', async () => {
     const { host, run } = setUp();
-    // The login screen resolves after a failed sign-in too and stays; the page is free to submit again.
+    // The login screen shows a failure to go in on its own form and resolves; the page is free to submit again.
     await expect(run()).resolves.toEqual(ENDED);
     await run();
     expect(mocked.signUp).toHaveBeenCalledTimes(1);
     expect(mocked.postUser).toHaveBeenCalledTimes(1);
-    expect(host.login).toHaveBeenCalledTimes(2);
+    expect(host.login).toHaveBeenCalledWith('ada@example.com', ' secret12');
   });
 
   it('a changed address after a failed post starts a new account', async () => {
@@ -153,6 +176,7 @@ describe('sign-up sequence', () => {
     mocked.postUser.mockRejectedValueOnce(networkDown);
     await runSignUpSequence(form, host, progress);
     mocked.signUp.mockResolvedValue({ userSub: 'sub-2' });
+    mocked.currentUser.mockResolvedValue({ username: 'sub-2', userId: 'sub-2' });
     await runSignUpSequence({ ...form, emailAddress: 'other@example.com' }, host, progress);
     expect(mocked.signUp).toHaveBeenLastCalledWith('other@example.com', ' secret12');
     expect(mocked.postUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-2' }));

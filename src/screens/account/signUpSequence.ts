@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { AppSettings, currentUser, postUser, signIn, signUp, withRefusalReason } from '@/cloud';
+import { AppSettings, currentUser, postUser, signIn, signOut, signUp, withRefusalReason } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
 import type { UnfinishedAccount } from '@/session';
 import { showAlert } from '@/ui';
@@ -15,7 +15,6 @@ export type SignUpHost = Pick<SignUpModalProps, 'login' | 'setLoading' | 'enterA
 /** How far an earlier attempt for an address got, so that pressing Submit again goes on from there. */
 export interface SignUpProgress {
   email: string;
-  userSub: string;
   recordPosted: boolean;
 }
 
@@ -38,26 +37,27 @@ function failed(host: SignUpHost, error: unknown): SignUpEnding {
   return ENDED;
 }
 
-// An identity account without a user record (its record post failed, now or in an earlier run) belongs to
-// whoever knows its password: sign in with it and go on from the record post.
-async function accountKey(email: string, password: string, earlier: SignUpProgress | undefined): Promise<string> {
-  if (earlier?.email === email) {
-    await signIn(email, password);
-    return earlier.userSub;
+/**
+ * Creates the account, unless an earlier attempt did, and signs in as it: the record is posted by the account
+ * itself. An identity account without a user record (its record post failed, now or in an earlier run) belongs to
+ * whoever knows its password, so an address that has one signs in to it and goes on from the record post.
+ */
+async function signedInAccountKey(email: string, password: string, signedUpBefore: boolean): Promise<string> {
+  if (!signedUpBefore) {
+    try {
+      await signUp(email, password);
+    } catch (error) {
+      if (errorName(error) !== 'UsernameExistsException') throw error;
+    }
   }
-  try {
-    return (await signUp(email, password)).userSub;
-  } catch (error) {
-    if (errorName(error) !== 'UsernameExistsException') throw error;
-    await signIn(email, password);
-    return (await currentUser()).username;
-  }
+  await signIn(email, password);
+  return (await currentUser()).username;
 }
 
 /**
- * Creates the account, posts the user record with the first gauge, and signs in. A successful sign-in leaves for
- * the signed-in screens; every other ending leaves the gauge page free to be submitted again, or sends the
- * customer back to a password the identity service refused.
+ * Creates the account, signs in as it, posts its user record with the first gauge, and goes in. Every other
+ * ending leaves the gauge page free to be submitted again, signed out, or sends the customer back to a password
+ * the identity service refused.
  */
 export async function runSignUpSequence(
   form: SignUpForm,
@@ -68,23 +68,28 @@ export async function runSignUpSequence(
   const email = normalizeEmail(form.emailAddress);
   const password = form.password ?? '';
   const earlier = progress.current?.email === email ? progress.current : undefined;
-  if (!earlier?.recordPosted) {
-    try {
-      const userSub = await accountKey(email, password, earlier);
-      progress.current = { email, userSub, recordPosted: false };
-      await postUser(newUserRecord(form, userSub));
-      progress.current = { email, userSub, recordPosted: true };
-    } catch (error) {
-      if (errorName(error) === 'InvalidPasswordException') {
-        host.setLoading(false);
-        return { passwordRefused: true, message: errorMessage(error) };
-      }
-      return failed(host, error);
-    }
-  }
-  // The login screen shows a failed sign-in on its own form and resolves all the same; if it is still here, the
+  // The login screen shows a failure to go in on its own form and resolves all the same; if it is still here, the
   // next Submit only signs in again.
-  await host.login(email, password);
+  if (earlier?.recordPosted) {
+    await host.login(email, password);
+    return ENDED;
+  }
+  try {
+    const userSub = await signedInAccountKey(email, password, earlier !== undefined);
+    progress.current = { email, recordPosted: false };
+    await postUser(newUserRecord(form, userSub));
+    progress.current = { email, recordPosted: true };
+  } catch (error) {
+    if (errorName(error) === 'InvalidPasswordException') {
+      host.setLoading(false);
+      return { passwordRefused: true, message: errorMessage(error) };
+    }
+    // Whatever was made is the half-made account, which Submit again or a later sign-in finishes; until then
+    // nobody stays signed in to it.
+    await signOut().catch(() => undefined);
+    return failed(host, error);
+  }
+  await host.enterAccount();
   return ENDED;
 }
 
