@@ -10,7 +10,8 @@ module.exports = {
       name: 'no-circular',
       comment: 'Modules that import each other cannot be understood, tested or moved one at a time.',
       severity: 'error',
-      from: {},
+      // The generated client is the generator's to lay out; nobody reads or moves it by hand.
+      from: { pathNot: '^src/cloud/generated/' },
       to: { circular: true },
     },
     {
@@ -19,6 +20,8 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/domain/' },
       to: {
+        // Save the record types generated from the contract, which are plain types.
+        pathNot: '^src/cloud/generated/types\\.gen\\.ts$',
         path: [
           `^${APP_FOLDERS}`,
           '^node_modules/(react-native|react-native-[^/]+|@react-native[^/]*|expo|expo-[^/]+|@expo)/',

@@ -5,7 +5,19 @@ import globals from 'globals';
 import * as tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', '.devcloud/', 'test-results/', 'playwright-report/', 'coverage/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      '.devcloud/',
+      'test-results/',
+      'playwright-report/',
+      'coverage/',
+      // Generated from the contract by npm run openapi.
+      'src/cloud/generated/',
+    ],
+  },
   expoConfig,
   js.configs.recommended,
   ...tseslint.configs.recommended,

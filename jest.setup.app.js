@@ -27,3 +27,6 @@ jest.mock('aws-amplify/auth', () => ({}));
 jest.mock('aws-amplify/auth/cognito', () => ({ cognitoUserPoolsTokenProvider: { setKeyValueStorage: jest.fn() } }));
 jest.mock('@aws-amplify/api-rest', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() }));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The REST client has its address, as configureCloud gives it in the app; tests stand in for what answers there (the
+// generated request functions, or Amplify's REST client under them).
+require('@/cloud/restClient').configureRestClient('https://api.test/prod');

@@ -2,7 +2,9 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import type { CloudReading, UserRecord } from '@/domain';
 import { CACHE_KEY, CACHE_VERSION, createAccountCache, KEPT_FOR_MS } from './accountCache';
 import { createAppQueryClient, FRESH_FOR_MS } from './queryClient';
-import { queryKeys } from './queryKeys';
+import { accountKeys } from './queries/account';
+import { gaugeKeys } from './queries/gauge';
+import { readingsKeys } from './queries/readings';
 import { memoryStorage } from './testStorage';
 
 const NOW = Date.parse('2026-03-12T12:00:00.000Z');
@@ -37,8 +39,8 @@ const kept = async (entries: Map<string, string>): Promise<PersistedClient | und
 async function keptByA(entries = new Map<string, string>()) {
   const first = run(entries);
   await expect(first.accountCache.open('A')).resolves.toBe(false);
-  first.queryClient.setQueryData(queryKeys.user('A'), record);
-  first.queryClient.setQueryData(queryKeys.readings('MAIN01'), readings);
+  first.queryClient.setQueryData(accountKeys.user('A'), record);
+  first.queryClient.setQueryData(readingsKeys.readings('MAIN01'), readings);
   await jest.advanceTimersByTimeAsync(2000);
   return { entries, first };
 }
@@ -61,13 +63,13 @@ describe('the kept cache', () => {
 
   test('keeps neither gauge look-ups, failed queries nor queries still loading', async () => {
     const { entries, first } = await keptByA();
-    first.queryClient.setQueryData(queryKeys.gauge('SPARE1'), { deviceId: 'SPARE1' });
+    first.queryClient.setQueryData(gaugeKeys.gauge('SPARE1'), { deviceId: 'SPARE1' });
     await first.queryClient.prefetchQuery({
-      queryKey: queryKeys.readings('FAILED'),
+      queryKey: readingsKeys.readings('FAILED'),
       queryFn: () => Promise.reject(new Error('500')),
     });
     void first.queryClient.prefetchQuery({
-      queryKey: queryKeys.readings('SLOW'),
+      queryKey: readingsKeys.readings('SLOW'),
       queryFn: () => new Promise(() => undefined),
     });
     await jest.advanceTimersByTimeAsync(2000);
@@ -82,9 +84,9 @@ describe('the kept cache', () => {
     const next = run(entries);
     await expect(next.accountCache.keptAccount()).resolves.toBe('A');
     await expect(next.accountCache.open('A')).resolves.toBe(true);
-    expect(next.queryClient.getQueryData(queryKeys.user('A'))).toEqual(record);
-    expect(next.queryClient.getQueryData(queryKeys.readings('MAIN01'))).toEqual(readings.slice(1));
-    for (const queryKey of [queryKeys.user('A'), queryKeys.readings('MAIN01')]) {
+    expect(next.queryClient.getQueryData(accountKeys.user('A'))).toEqual(record);
+    expect(next.queryClient.getQueryData(readingsKeys.readings('MAIN01'))).toEqual(readings.slice(1));
+    for (const queryKey of [accountKeys.user('A'), readingsKeys.readings('MAIN01')]) {
       expect(next.queryClient.getQueryCache().find({ queryKey })?.isStaleByTime(FRESH_FOR_MS)).toBe(true);
     }
   });
@@ -107,7 +109,7 @@ describe('the kept cache', () => {
     await change(entries);
     const next = run(entries);
     await expect(next.accountCache.open('A')).resolves.toBe(false);
-    expect(next.queryClient.getQueryData(queryKeys.user('A'))).toBeUndefined();
+    expect(next.queryClient.getQueryData(accountKeys.user('A'))).toBeUndefined();
     expect(entries.has(CACHE_KEY)).toBe(false);
   });
 
@@ -115,24 +117,24 @@ describe('the kept cache', () => {
     const { entries } = await keptByA();
     const next = run(entries);
     await expect(next.accountCache.open('B')).resolves.toBe(false);
-    expect(next.queryClient.getQueryData(queryKeys.user('A'))).toBeUndefined();
-    expect(next.queryClient.getQueryData(queryKeys.readings('MAIN01'))).toBeUndefined();
+    expect(next.queryClient.getQueryData(accountKeys.user('A'))).toBeUndefined();
+    expect(next.queryClient.getQueryData(readingsKeys.readings('MAIN01'))).toBeUndefined();
     expect(entries.has(CACHE_KEY)).toBe(false);
   });
 
   test("a change of account in one run leaves nothing of the first in memory, and keeps the second's", async () => {
     const { entries, first } = await keptByA();
     await first.accountCache.open('B');
-    expect(first.queryClient.getQueryData(queryKeys.user('A'))).toBeUndefined();
-    first.queryClient.setQueryData(queryKeys.user('B'), { userId: 'B' });
+    expect(first.queryClient.getQueryData(accountKeys.user('A'))).toBeUndefined();
+    first.queryClient.setQueryData(accountKeys.user('B'), { userId: 'B' });
     await jest.advanceTimersByTimeAsync(2000);
     expect((await kept(entries))?.buster).toBe(`${CACHE_VERSION}:B`);
   });
 
   test('closing drops it, and a save already scheduled does not bring it back', async () => {
     const { entries, first } = await keptByA();
-    first.queryClient.setQueryData(queryKeys.user('A'), { ...record, phone: '1' });
-    first.queryClient.setQueryData(queryKeys.user('A'), { ...record, phone: '2' });
+    first.queryClient.setQueryData(accountKeys.user('A'), { ...record, phone: '1' });
+    first.queryClient.setQueryData(accountKeys.user('A'), { ...record, phone: '2' });
     await first.accountCache.close();
     await jest.advanceTimersByTimeAsync(5000);
     expect(entries.has(CACHE_KEY)).toBe(false);

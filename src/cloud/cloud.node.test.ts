@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Amplify } from 'aws-amplify';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import { MutationObserver, QueryClient, type MutationObserverOptions } from '@tanstack/react-query';
 import { ConsoleLogger } from 'aws-amplify/utils';
 import { startDevcloud, type Devcloud } from '../../devcloud/server';
 import { WITHOUT_ADDRESS_LIMITS } from '../../devcloud/testing/limits';
@@ -11,7 +12,10 @@ import { cloudConfig, cloudLibraryOptions } from './amplifyConfig';
 import { amplifyStorage } from './amplifyStorage';
 import { LOCAL_SETTINGS, resolveSettings } from './buildSettings';
 import { CredentialStore, type DeviceStorage } from './CredentialStore';
-import * as endpoints from './endpoints';
+import { emailCheckQuery, saveUserMutation, userQuery } from './queries/account';
+import { gaugeLookupQuery, saveGaugeMutation } from './queries/gauge';
+import { deleteGaugeReading, readingsQuery } from './queries/readings';
+import { configureRestClient } from './restClient';
 import { refusalReason, refusalStatus } from './refusal';
 import * as identity from './identity';
 
@@ -36,6 +40,11 @@ function deviceStorage(): DeviceStorage & { entries: Map<string, string> } {
     removeItem: async (key) => void entries.delete(key),
   };
 }
+
+// Each request asks the service, as a screen's first fetch of it does.
+const fresh = () => new QueryClient({ defaultOptions: { queries: { retry: false } } });
+const mutate = <D, V>(options: MutationObserverOptions<D, Error, V>, variables: V) =>
+  new MutationObserver(fresh(), options).mutate(variables);
 
 let cloud: Devcloud;
 let dataDir: string;
@@ -62,7 +71,9 @@ beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'cloud-layer-'));
   // Many sign-ins from one address in a few seconds: the per-address limits are devcloud's own suites' to test.
   cloud = await startDevcloud({ port: 0, dataDir, quiet: true, settings: WITHOUT_ADDRESS_LIMITS });
-  Amplify.configure(cloudConfig(resolveSettings(LOCAL_SETTINGS, cloud.url)), cloudLibraryOptions);
+  const settings = resolveSettings(LOCAL_SETTINGS, cloud.url);
+  Amplify.configure(cloudConfig(settings), cloudLibraryOptions);
+  configureRestClient(settings.BASE_URL);
   startRun();
   account = await newDemoAccount();
 });
@@ -88,11 +99,11 @@ describe('before sign-in (guest credentials)', () => {
     ['the account address typed with blanks and capitals', () => `  ${account.email.toUpperCase()} `, true],
     ['an unknown address', () => 'nobody.here@example.com', false],
   ])('checkForEmail with %s', async (_case, address, exists) => {
-    await expect(endpoints.checkForEmail(address())).resolves.toMatchObject({ exists });
+    await expect(fresh().fetchQuery(emailCheckQuery(address()))).resolves.toMatchObject({ exists });
   });
 
   test('a gauge can be looked up by its ID', async () => {
-    await expect(endpoints.fetchDeviceById(account.gaugeIds.empty)).resolves.toMatchObject({
+    await expect(fresh().fetchQuery(gaugeLookupQuery(account.gaugeIds.empty))).resolves.toMatchObject({
       deviceId: account.gaugeIds.empty,
     });
   });
@@ -115,67 +126,75 @@ describe('signed in', () => {
     await expect(identity.currentSession()).resolves.toBeTruthy();
     const user = await identity.currentUser({ bypassCache: true });
     expect(user.username).toBe(account.userId);
-    const record = await endpoints.getUserById(user.username);
+    const record = await fresh().fetchQuery(userQuery(user.username));
     expect(record).toMatchObject({ userId: account.userId, emailAddress: account.email });
     expect(record?.devicesPopulated?.map((gauge) => gauge.deviceId)).toEqual(
       expect.arrayContaining(Object.values(account.gaugeIds)),
     );
   });
 
-  test('readings since a start time come back as a list, none older than the start', async () => {
-    const from = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString();
-    const readings = (await endpoints.fetchReadingsForDeviceId(account.gaugeIds.main, from)) ?? [];
+  test("a gauge's readings of the last year come back as a list, none older than a year", async () => {
+    const yearAgo = new Date(Date.now() - 366 * 24 * 3600 * 1000).toISOString();
+    const readings = await fresh().fetchQuery(readingsQuery(account.gaugeIds.main));
     expect(readings.length).toBeGreaterThan(10);
-    expect(readings.every((reading) => reading.createdAt >= from)).toBe(true);
-    await expect(endpoints.fetchReadingsForDeviceId(account.gaugeIds.empty)).resolves.toEqual([]);
+    expect(readings.every((reading) => reading.createdAt >= yearAgo)).toBe(true);
+    await expect(fresh().fetchQuery(readingsQuery(account.gaugeIds.empty))).resolves.toEqual([]);
   });
 
   test('a saved user field reads back', async () => {
-    await endpoints.putUser(account.userId, { pushToken: 'device-token-1' });
-    await expect(endpoints.getUserById(account.userId)).resolves.toMatchObject({ pushToken: 'device-token-1' });
+    await expect(
+      mutate(saveUserMutation(fresh(), account.userId), { pushToken: 'device-token-1' }),
+    ).resolves.toMatchObject({
+      pushToken: 'device-token-1',
+    });
+    await expect(fresh().fetchQuery(userQuery(account.userId))).resolves.toMatchObject({ pushToken: 'device-token-1' });
   });
 
-  test('a gauge save answers the whole saved record', async () => {
-    const saved = await endpoints.putDevice(account.gaugeIds.main, {
-      deviceId: account.gaugeIds.main,
-      providerCustomerType: 'willCall',
+  test("a gauge save answers the whole saved record and the account's record, the gauge first", async () => {
+    const { gauge, user } = await mutate(saveGaugeMutation(fresh(), account.userId), {
+      gauge: { deviceId: account.gaugeIds.stale, providerCustomerType: 'willCall' },
     });
-    expect(saved).toMatchObject({
-      deviceId: account.gaugeIds.main,
+    expect(gauge).toMatchObject({
+      deviceId: account.gaugeIds.stale,
       providerCustomerType: 'willCall',
       tankId: expect.any(String),
+    });
+    expect(user?.devices?.[0]).toBe(account.gaugeIds.stale);
+    expect(user?.devicesPopulated?.[0]).toMatchObject({
+      deviceId: account.gaugeIds.stale,
+      providerCustomerType: 'willCall',
     });
   });
 
   test("another account's gauge looks held, and a save of it is refused with the service's reason", async () => {
     const other = await newDemoAccount();
     const held = other.gaugeIds.main;
-    await expect(endpoints.fetchDeviceById(held)).resolves.toEqual(
-      expect.objectContaining({ deviceId: held, held: true }),
-    );
-    await expect(endpoints.fetchDeviceById(held)).resolves.not.toHaveProperty('name');
-    const failure = await endpoints
-      .putDevice(held, { deviceId: held, name: 'Not mine' })
-      .catch((error: unknown) => error);
+    const lookedUp = await fresh().fetchQuery(gaugeLookupQuery(held));
+    expect(lookedUp).toEqual(expect.objectContaining({ deviceId: held, held: true }));
+    expect(lookedUp).not.toHaveProperty('name');
+    const failure = await mutate(saveGaugeMutation(fresh(), account.userId), {
+      gauge: { deviceId: held, name: 'Not mine' },
+    }).catch((error: unknown) => error);
     expect(refusalReason(failure)).toBe(`The gauge ${held} belongs to another account`);
   });
 
-  test('a deletion without a soft value is soft, so the reading can be deleted for good afterwards', async () => {
+  test('a test reading is taken back', async () => {
     const taken = await fetch(`${cloud.url}/dev/gauges/${account.gaugeIds.empty}/reading`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ distance: 20 }),
     });
     const { createdAt } = (await taken.json()) as { createdAt: string };
-    await expect(endpoints.deleteReading(createdAt, account.gaugeIds.empty)).resolves.toMatchObject({ soft: true });
-    await expect(endpoints.deleteReading(createdAt, account.gaugeIds.empty, false)).resolves.toMatchObject({
-      soft: false,
-    });
+    await expect(fresh().fetchQuery(readingsQuery(account.gaugeIds.empty))).resolves.toHaveLength(1);
+    await deleteGaugeReading(fresh(), account.gaugeIds.empty, createdAt);
+    await expect(fresh().fetchQuery(readingsQuery(account.gaugeIds.empty))).resolves.toEqual([]);
   });
 
   test('an ID holding a path never reaches another path', async () => {
     // Unescaped, "../users" would reach the list of all users and fail as forbidden.
-    const failure = (await endpoints.fetchDeviceById('../users').catch((error: unknown) => error)) as {
+    const failure = (await fresh()
+      .fetchQuery(gaugeLookupQuery('../users'))
+      .catch((error: unknown) => error)) as {
       response?: { statusCode?: number };
     };
     expect(failure.response?.statusCode).toBe(404);
@@ -219,7 +238,9 @@ describe('account operations', () => {
     const email = `half.made.${Date.now()}@example.com`;
     const { userSub } = await identity.signUp(email, 'Eight-chars1');
     await identity.signIn(email.toUpperCase(), 'Eight-chars1');
-    const failure = await endpoints.getUserById(userSub).catch((error: unknown) => error);
+    const failure = await fresh()
+      .fetchQuery(userQuery(userSub))
+      .catch((error: unknown) => error);
     expect(refusalStatus(failure)).toBe(404);
     await expect(identity.signedInAccount()).resolves.toEqual({ userId: userSub, email });
     await identity.signOut();

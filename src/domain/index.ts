@@ -12,8 +12,6 @@ export {
   type FillType,
   type OrderMethod,
 } from './providers';
-// The record schemas themselves are imported from './records' by what checks answers: the web build fetches them,
-// and zod with them, apart from its start-up code, which only an import by that path leaves it free to do.
 export type { CloudReading, EmailCheck, GaugeRecord, ProviderRecord, UserRecord } from './records';
 export { USStates, usStateName, type USState } from './usStates';
 export { deviceTimeZone, isTimeZone, stateTimeZone } from './timeZones';

@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as cloud from '@/cloud';
-import { CACHE_KEY, KEPT_SESSION_KEY, queryKeys } from '@/cloud';
+import { CACHE_KEY, KEPT_SESSION_KEY, readingsKeys } from '@/cloud';
+import * as sdk from '@/cloud/generated/sdk.gen';
+import { savedGaugeAnswer, userAnswer } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import { Palette, showTransientMessage } from '@/ui';
 import { useAccount, useSaveGauge, useSaveUser } from './account';
@@ -8,7 +10,11 @@ import { useSelectGauge } from './SessionProvider';
 import { useSignIn, useSignOut } from './signInOut';
 import { cachedUser, testSession } from './testSession';
 
-jest.mock('@/cloud/endpoints', () => ({ putDevice: jest.fn(), putUser: jest.fn(), getUserById: jest.fn() }));
+jest.mock('@/cloud/generated/sdk.gen', () => ({
+  putDevicesById: jest.fn(),
+  putUsersById: jest.fn(),
+  getUsersById: jest.fn(),
+}));
 jest.mock('@/cloud/identity', () => ({
   signIn: jest.fn(),
   signOut: jest.fn(),
@@ -18,6 +24,7 @@ jest.mock('@/cloud/identity', () => ({
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui/Palette'), showTransientMessage: jest.fn() }));
 
 const mocked = cloud as jest.Mocked<typeof cloud>;
+const service = jest.mocked(sdk);
 beforeEach(() => jest.resetAllMocks());
 
 function hooksFor(...args: Parameters<typeof testSession>) {
@@ -68,11 +75,13 @@ describe('useSignIn', () => {
   test('one fetch of the record, which the cache and the session start from', async () => {
     mocked.signIn.mockResolvedValue(undefined);
     mocked.currentUser.mockResolvedValue({ username: 'u-1', userId: 'u-1' });
-    mocked.getUserById.mockResolvedValue({ userId: 'u-1', devices: ['A', 'B'], defaultDeviceId: 'B' });
+    service.getUsersById.mockResolvedValue(
+      userAnswer({ userId: 'u-1', devices: ['A', 'B'], defaultDeviceId: 'B' }) as never,
+    );
     const { result, ...session } = hooksFor();
     await act(() => result.current.signIn.mutateAsync({ email: 'a@example.com', password: 'pw' }));
     expect(mocked.signIn).toHaveBeenCalledWith('a@example.com', 'pw');
-    expect(mocked.getUserById).toHaveBeenCalledTimes(1);
+    expect(service.getUsersById).toHaveBeenCalledTimes(1);
     expect(session.state()).toMatchObject({ status: 'signedIn', userId: 'u-1', selectedDeviceId: 'B' });
     expect(result.current.account.user.defaultDeviceId).toBe('B');
   });
@@ -80,7 +89,7 @@ describe('useSignIn', () => {
   test('an account without a record comes back unfinished and stays signed out', async () => {
     mocked.signIn.mockResolvedValue(undefined);
     mocked.currentUser.mockResolvedValue({ username: 'u-1', userId: 'u-1' });
-    mocked.getUserById.mockRejectedValue(refusal(404, 'There is no user record for this account'));
+    service.getUsersById.mockRejectedValue(refusal(404, 'There is no user record for this account'));
     mocked.signedInAccount.mockResolvedValue({ userId: 'u-1', email: 'new@example.com' });
     const { result, ...session } = hooksFor();
     await act(async () => {
@@ -102,7 +111,7 @@ describe('useSignIn', () => {
       () => {
         mocked.signIn.mockResolvedValue(undefined);
         mocked.currentUser.mockResolvedValue({ username: 'u-1', userId: 'u-1' });
-        mocked.getUserById.mockRejectedValue(new Error('Internal server error'));
+        service.getUsersById.mockRejectedValue(new Error('Internal server error'));
       },
     ],
   ])('%s: the failure reaches the caller, nobody is signed in', async (_case, arrange) => {
@@ -120,7 +129,7 @@ describe('useSignOut', () => {
     mocked.signOut.mockResolvedValue(undefined);
     const { result, ...session } = hooksFor({ userId: 'u', devices: ['A'] });
     await session.accountCache.open('u');
-    session.queryClient.setQueryData(queryKeys.readings('A'), []);
+    session.queryClient.setQueryData(readingsKeys.readings('A'), []);
     await waitFor(() => expect(session.storage.has(CACHE_KEY)).toBe(true));
     await waitFor(() => expect(session.storage.has(KEPT_SESSION_KEY)).toBe(true));
     await act(() => result.current.signOut.mutateAsync());
@@ -148,7 +157,7 @@ describe('useSignOut', () => {
 
 describe('useSaveUser', () => {
   test('a saved field shows at once wherever the record is read', async () => {
-    mocked.putUser.mockResolvedValue(undefined);
+    service.putUsersById.mockResolvedValue(userAnswer({ userId: 'u', phone: '2' }) as never);
     const { result } = hooksFor({ userId: 'u', phone: '1' });
     await act(() => result.current.saveUser.mutateAsync({ phone: '2' }));
     await waitFor(() => expect(result.current.account.user.phone).toBe('2'));
@@ -159,7 +168,7 @@ describe('useSaveUser', () => {
     ['the save fails', { userId: 'u', phone: '1' }],
     ['nobody is signed in', undefined],
   ])('%s: "User update failed", the record keeps its values, the caller sees the failure', async (_case, user) => {
-    mocked.putUser.mockRejectedValue(new Error('offline'));
+    service.putUsersById.mockRejectedValue(new Error('offline'));
     const { result, ...session } = hooksFor(user);
     await act(async () => {
       await expect(result.current.saveUser.mutateAsync({ phone: '2' })).rejects.toThrow();
@@ -174,39 +183,36 @@ describe('useSaveUser', () => {
 });
 
 describe('useSaveGauge', () => {
-  test.each<[string, Parameters<typeof testSession>[0], string | null, string]>([
-    [
-      'the first gauge of an account without one is shown',
-      { userId: 'u', devices: [], devicesPopulated: [] },
-      null,
-      'NEW',
-    ],
-    [
-      'a selection left from before, naming none of the gauges, gives way too',
-      { userId: 'u', devices: [] },
-      'GONE',
-      'NEW',
-    ],
-    [
-      'another gauge leaves the shown one shown',
-      { userId: 'u', devices: ['A'], devicesPopulated: [{ deviceId: 'A' }] },
-      'A',
-      'A',
-    ],
-  ])('%s', async (_case, user, selected, shown) => {
-    mocked.putDevice.mockResolvedValue({ deviceId: 'NEW', name: 'Barn' });
-    mocked.putUser.mockResolvedValue(undefined);
-    const { result } = hooksFor(user);
+  const barn = { deviceId: 'NEW', name: 'Barn' };
+  test.each<[string, string[], string | null, string]>([
+    ['the first gauge of an account without one is shown', [], null, 'NEW'],
+    ['a selection left from before, naming none of the gauges, gives way too', [], 'GONE', 'NEW'],
+    ['another gauge leaves the shown one shown', ['A'], 'A', 'A'],
+  ])('%s', async (_case, before, selected, shown) => {
+    const after = [barn, ...before.map((deviceId) => ({ deviceId }))];
+    service.putDevicesById.mockResolvedValue(
+      savedGaugeAnswer(barn, { userId: 'u', devices: ['NEW', ...before], devicesPopulated: after }) as never,
+    );
+    const { result } = hooksFor({
+      userId: 'u',
+      devices: before,
+      devicesPopulated: before.map((deviceId) => ({ deviceId })),
+    });
     if (selected) act(() => result.current.selectGauge(selected));
-    await act(() => result.current.saveGauge.mutateAsync({ deviceId: 'NEW', name: 'Barn' }));
+    await act(() => result.current.saveGauge.mutateAsync({ gauge: barn }));
     expect(result.current.account.device?.deviceId).toBe(shown);
+    // The account's record is the one the service answered with: no second save of the list.
+    expect(result.current.account.user.devices).toEqual(['NEW', ...before]);
+    expect(service.putUsersById).not.toHaveBeenCalled();
   });
 
   test('nobody signed in: the save fails before any request', async () => {
     const { result } = hooksFor();
     await act(async () => {
-      await expect(result.current.saveGauge.mutateAsync({ deviceId: 'A' })).rejects.toThrow('No signed-in user');
+      await expect(result.current.saveGauge.mutateAsync({ gauge: { deviceId: 'A' } })).rejects.toThrow(
+        'No signed-in user',
+      );
     });
-    expect(mocked.putDevice).not.toHaveBeenCalled();
+    expect(service.putDevicesById).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 // The signed-in account as screens see it: who is signed in and the gauge on screen from the session, the records
 // from the query cache, and the saves that change them.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { queryKeys, saveGauge, saveUserFields, useUserQuery } from '@/cloud';
+import { saveGaugeMutation, saveUserMutation, useUserQuery } from '@/cloud';
 import type { GaugeRecord, UserRecord } from '@/domain';
 import { Palette, showTransientMessage } from '@/ui';
 import { useSessionContext } from './SessionProvider';
@@ -24,22 +24,18 @@ export function useAccount(): Account {
   return { userId, user, selectedDeviceId, device: selectedGauge(user, selectedDeviceId) };
 }
 
-// A save needs a signed-in account; the signed-in screens, the only ones that save, live as long as their account.
-function signedIn(userId: string | null): string {
-  if (!userId) throw new Error('No signed-in user');
-  return userId;
-}
-
-/** Saves a gauge, whole or some fields with its `deviceId`, and links it to the account. */
+/**
+ * Saves a gauge and links it to the account (see `saveGaugeMutation`). An account that showed none of its gauges,
+ * as before its first was added, shows the one saved.
+ */
 export function useSaveGauge() {
   const { state, dispatch } = useSessionContext();
-  const client = useQueryClient();
-  const { userId } = state;
+  const saving = saveGaugeMutation(useQueryClient(), state.userId);
   return useMutation({
-    mutationFn: (gauge: GaugeRecord) => saveGauge(client, signedIn(userId), gauge),
-    onSuccess: (saved) => {
-      const record = userId ? client.getQueryData<UserRecord>(queryKeys.user(userId)) : undefined;
-      if (record) dispatch({ type: 'gaugeSaved', deviceId: saved.deviceId, record });
+    ...saving,
+    onSuccess: (saved, ...rest) => {
+      saving.onSuccess?.(saved, ...rest);
+      if (saved.user) dispatch({ type: 'gaugeSaved', deviceId: saved.gauge.deviceId, record: saved.user });
     },
   });
 }
@@ -47,9 +43,8 @@ export function useSaveGauge() {
 /** Saves some of the account's own fields; a failure shows "User update failed" and reaches the caller too. */
 export function useSaveUser() {
   const { userId } = useSessionContext().state;
-  const client = useQueryClient();
   return useMutation({
-    mutationFn: (fields: Partial<UserRecord>) => saveUserFields(client, signedIn(userId), fields),
+    ...saveUserMutation(useQueryClient(), userId),
     onError: () => showTransientMessage({ message: 'User update failed', color: Palette.error, duration: 'long' }),
   });
 }

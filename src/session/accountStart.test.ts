@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import * as cloud from '@/cloud';
-import { CACHE_KEY, KEPT_SESSION_KEY, queryKeys } from '@/cloud';
+import { accountKeys, CACHE_KEY, KEPT_SESSION_KEY } from '@/cloud';
+import { getUsersById } from '@/cloud/generated/sdk.gen';
+import { answer, userAnswer } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import type { UserRecord } from '@/domain';
 import { startSession, type SessionServices } from './accountStart';
@@ -12,9 +14,11 @@ jest.mock('@/cloud/identity', () => ({
   currentUser: jest.fn(),
   signedInAccount: jest.fn(),
 }));
-jest.mock('@/cloud/endpoints', () => ({ getUserById: jest.fn() }));
+jest.mock('@/cloud/generated/sdk.gen', () => ({ getUsersById: jest.fn() }));
 
 const mocked = cloud as jest.Mocked<typeof cloud>;
+const getUser = jest.mocked(getUsersById);
+const answering = (record: UserRecord) => getUser.mockResolvedValue(userAnswer(record) as never);
 
 /** A device with its session services, and the session start's events folded into a state. */
 function device(storage = new Map<string, string>()) {
@@ -30,7 +34,7 @@ function device(storage = new Map<string, string>()) {
 }
 
 const cachedUser = (services: SessionServices, userId: string) =>
-  services.queryClient.getQueryData<UserRecord>(queryKeys.user(userId));
+  services.queryClient.getQueryData<UserRecord>(accountKeys.user(userId));
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -40,17 +44,17 @@ beforeEach(() => {
 
 describe('the session start', () => {
   test('loads the record by the identity user name into the cache and signs in on its default gauge', async () => {
-    mocked.getUserById.mockResolvedValue({ userId: 'u-1', devices: ['A', 'B'], defaultDeviceId: 'B' });
+    answering({ userId: 'u-1', devices: ['A', 'B'], defaultDeviceId: 'B' });
     const app = device();
     await app.start();
-    expect(mocked.getUserById).toHaveBeenCalledTimes(1);
-    expect(mocked.getUserById).toHaveBeenCalledWith('u-1');
+    expect(getUser).toHaveBeenCalledTimes(1);
+    expect(getUser).toHaveBeenCalledWith(expect.objectContaining({ path: { id: 'u-1' } }));
     expect(app.state()).toMatchObject({ status: 'signedIn', userId: 'u-1', selectedDeviceId: 'B' });
-    expect(cachedUser(app, 'u-1')).toEqual({ userId: 'u-1', devices: ['A', 'B'], defaultDeviceId: 'B' });
+    expect(cachedUser(app, 'u-1')).toMatchObject({ userId: 'u-1', devices: ['A', 'B'], defaultDeviceId: 'B' });
   });
 
   test('an account without a record is signed out to finish signing up, with its key and address', async () => {
-    mocked.getUserById.mockRejectedValue(refusal(404, 'There is no user record for this account'));
+    getUser.mockRejectedValue(refusal(404, 'There is no user record for this account'));
     mocked.signedInAccount.mockResolvedValue({ userId: 'u-1', email: 'new@example.com' });
     const app = device();
     await app.start();
@@ -65,19 +69,19 @@ describe('the session start', () => {
     ['no session', () => mocked.currentSession.mockRejectedValue(new Error('Not signed in'))],
     ['the user lookup fails', () => mocked.currentUser.mockRejectedValue(new Error('x'))],
     ['a user without a name', () => mocked.currentUser.mockResolvedValue({ username: '', userId: '' })],
-    ['the record fetch fails', () => mocked.getUserById.mockRejectedValue(new Error('500'))],
+    ['the record fetch fails', () => getUser.mockRejectedValue(new Error('500'))],
     [
       'the record fetch is refused otherwise',
-      () => mocked.getUserById.mockRejectedValue(refusal(403, 'You may only reach your own account')),
+      () => getUser.mockRejectedValue(refusal(403, 'You may only reach your own account')),
     ],
     [
       'the record is missing but the account cannot be read',
       () => {
-        mocked.getUserById.mockRejectedValue(refusal(404, 'There is no user record for this account'));
+        getUser.mockRejectedValue(refusal(404, 'There is no user record for this account'));
         mocked.signedInAccount.mockRejectedValue(new Error('Network error'));
       },
     ],
-    ['the record is empty', () => mocked.getUserById.mockResolvedValue(undefined)],
+    ['the record is empty', () => getUser.mockResolvedValue(answer({}) as never)],
   ])('%s: signed out, quietly', async (_case, arrange) => {
     arrange();
     const app = device();
@@ -95,7 +99,7 @@ describe('the session start with the account kept on the device', () => {
     const storage = new Map<string, string>();
     const earlier = testServices(storage);
     await earlier.accountCache.open(user.userId as string);
-    earlier.queryClient.setQueryData(queryKeys.user(user.userId as string), user);
+    earlier.queryClient.setQueryData(accountKeys.user(user.userId as string), user);
     earlier.keptSession.write({ userId: user.userId as string, selectedDeviceId: shown });
     // Saves follow changes by up to a second.
     await waitFor(() => expect(storage.get(CACHE_KEY)).toContain(`"${user.phone}"`), { timeout: 3000 });
@@ -103,18 +107,18 @@ describe('the session start with the account kept on the device', () => {
   }
 
   test('the kept account shows at once on the gauge shown last, before the network answers; its fresh record follows', async () => {
-    let answer: (record: UserRecord) => void = () => undefined;
-    mocked.getUserById.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let release: (answered: ReturnType<typeof userAnswer>) => void = () => undefined;
+    getUser.mockImplementation(() => new Promise((resolve) => (release = resolve)) as never);
     const app = await keptOnDevice(kept);
     const started = app.start();
     await waitFor(() => expect(app.state().status).toBe('signedIn'));
     expect(app.state()).toMatchObject({ userId: 'u-1', selectedDeviceId: 'B' });
     expect(cachedUser(app, 'u-1')?.phone).toBe('kept');
-    answer({ ...kept, phone: 'fresh' });
+    release(userAnswer({ ...kept, phone: 'fresh' }));
     await started;
     expect(cachedUser(app, 'u-1')?.phone).toBe('fresh');
     expect(app.state().selectedDeviceId).toBe('B');
-    expect(mocked.getUserById).toHaveBeenCalledTimes(1);
+    expect(getUser).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, () => void]>([
@@ -125,8 +129,8 @@ describe('the session start with the account kept on the device', () => {
         mocked.currentSession.mockRejectedValue(networkFailure());
       },
     ],
-    ['offline, with current tokens', () => mocked.getUserById.mockRejectedValue(networkFailure())],
-    ['while the service fails', () => mocked.getUserById.mockRejectedValue(new Error('Internal server error'))],
+    ['offline, with current tokens', () => getUser.mockRejectedValue(networkFailure())],
+    ['while the service fails', () => getUser.mockRejectedValue(new Error('Internal server error'))],
   ])('%s: the kept levels stay on screen', async (_case, arrange) => {
     arrange();
     const app = await keptOnDevice(kept);
@@ -147,7 +151,7 @@ describe('the session start with the account kept on the device', () => {
 
   test("another account's kept data is never shown, and is dropped", async () => {
     mocked.currentUser.mockResolvedValue({ username: 'u-2', userId: 'u-2' });
-    mocked.getUserById.mockResolvedValue({ userId: 'u-2', devices: ['B', 'C'] });
+    answering({ userId: 'u-2', devices: ['B', 'C'] });
     const app = await keptOnDevice(kept);
     await app.start();
     expect(app.events.map((event) => event.type)).toEqual(['signedIn']);

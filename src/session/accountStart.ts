@@ -4,7 +4,7 @@ import {
   currentSession,
   currentUser,
   isNetworkError,
-  queryKeys,
+  accountKeys,
   refusalStatus,
   signedInAccount,
   signIn,
@@ -92,7 +92,7 @@ export async function startSession(services: SessionServices, dispatch: (event: 
   const keptId = await signedInUserId(kept?.userId);
   // Kept data that cannot be opened counts as none.
   if (keptId && (await accountCache.open(keptId).catch(() => false))) {
-    const record = queryClient.getQueryData<UserRecord>(queryKeys.user(keptId));
+    const record = queryClient.getQueryData<UserRecord>(accountKeys.user(keptId));
     if (record) {
       dispatch({ type: 'signedIn', userId: keptId, record, keptSelection: keptSelection(keptId) });
       shownKept = true;

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAccountCache, type AccountCache } from '@/cloud/accountCache';
 import { createKeptSession } from '@/cloud/keptSession';
 import { createAppQueryClient } from '@/cloud/queryClient';
-import { queryKeys } from '@/cloud/queryKeys';
+import { accountKeys } from '@/cloud/queries/account';
 import { memoryStorage } from '@/cloud/testStorage';
 import type { UserRecord } from '@/domain';
 import type { SessionServices } from './accountStart';
@@ -65,7 +65,7 @@ export function testSession(
   const services = testServices(storage);
   let initial: SessionState = { ...startingSession, status };
   if (user?.userId) {
-    services.queryClient.setQueryData(queryKeys.user(user.userId), user);
+    services.queryClient.setQueryData(accountKeys.user(user.userId), user);
     initial = sessionReducer(initial, { type: 'signedIn', userId: user.userId, record: user });
   }
   let probe: Probe = { state: initial };
@@ -99,5 +99,5 @@ export const cachedUser = ({
   state,
 }: Pick<TestSession, 'queryClient' | 'state'>): UserRecord | undefined => {
   const userId = state().userId;
-  return userId ? queryClient.getQueryData<UserRecord>(queryKeys.user(userId)) : undefined;
+  return userId ? queryClient.getQueryData<UserRecord>(accountKeys.user(userId)) : undefined;
 };

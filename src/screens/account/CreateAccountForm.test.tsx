@@ -1,15 +1,16 @@
 import { useState, type ReactElement } from 'react';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
-import { checkForEmail } from '@/cloud';
+import { getEmailByAddress } from '@/cloud/generated/sdk.gen';
+import { answer, emailCheckAnswer, withPath } from '@/cloud/testAnswers';
 import { testSession } from '@/session/testSession';
 import { CreateAccountForm } from './CreateAccountForm';
 import type { SignUpForm } from './types';
 
-jest.mock('@/cloud/endpoints', () => ({ checkForEmail: jest.fn() }));
+jest.mock('@/cloud/generated/sdk.gen', () => ({ getEmailByAddress: jest.fn() }));
 
 const render = (element: ReactElement) => renderScreen(element, { wrapper: testSession().wrapper });
 
-const emailCheck = checkForEmail as jest.MockedFunction<typeof checkForEmail>;
+const emailCheck = getEmailByAddress as jest.Mock;
 
 function Harness({ nextPage }: { nextPage: () => void }) {
   const [form, setForm] = useState<SignUpForm>({});
@@ -60,28 +61,28 @@ describe('CreateAccountForm', () => {
   });
 
   it('a valid page checks the address and moves on', async () => {
-    emailCheck.mockResolvedValue({ exists: false });
+    emailCheck.mockResolvedValue(emailCheckAnswer(false));
     const nextPage = jest.fn();
     render(<Harness nextPage={nextPage} />);
     fill(account);
     await pressNext();
-    expect(emailCheck).toHaveBeenCalledWith('Ada@Example.com');
+    expect(emailCheck).toHaveBeenCalledWith(withPath({ address: 'ada@example.com' }));
     expect(nextPage).toHaveBeenCalledTimes(1);
   });
 
   it("the last field's return key works as Next", async () => {
-    emailCheck.mockResolvedValue({ exists: false });
+    emailCheck.mockResolvedValue(emailCheckAnswer(false));
     const nextPage = jest.fn();
     render(<Harness nextPage={nextPage} />);
     fill(account);
     expect(screen.getByPlaceholderText('First Name').props.returnKeyType).toBe('next');
     await act(async () => void fireEvent(screen.getByPlaceholderText('Confirm Password'), 'submitEditing'));
-    expect(emailCheck).toHaveBeenCalledWith('Ada@Example.com');
+    expect(emailCheck).toHaveBeenCalledWith(withPath({ address: 'ada@example.com' }));
     expect(nextPage).toHaveBeenCalledTimes(1);
   });
 
   it('an existing address shows its message and stays until the next check', async () => {
-    emailCheck.mockResolvedValueOnce({ exists: true }).mockResolvedValueOnce({ exists: false });
+    emailCheck.mockResolvedValueOnce(emailCheckAnswer(true)).mockResolvedValueOnce(emailCheckAnswer(false));
     const nextPage = jest.fn();
     render(<Harness nextPage={nextPage} />);
     fill(account);
@@ -98,9 +99,16 @@ describe('CreateAccountForm', () => {
 
   it.each<[string, () => void]>([
     ['fails', () => emailCheck.mockRejectedValue(new Error('Network error'))],
-    ['has no answer', () => emailCheck.mockResolvedValue(undefined)],
-  ])('a check that %s stays on the page without a message', async (_case, answer) => {
-    answer();
+    [
+      'has an answer this app cannot read',
+      () => {
+        emailCheck.mockResolvedValue(answer({}));
+        // The misfit is written to the error log, as it should be.
+        jest.spyOn(console, 'error').mockImplementationOnce(() => undefined);
+      },
+    ],
+  ])('a check that %s stays on the page without a message', async (_case, arrange) => {
+    arrange();
     const nextPage = jest.fn();
     render(<Harness nextPage={nextPage} />);
     fill(account);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { currentUser, getUserById, signedInAccount, signIn, signOut } from '@/cloud';
+import { currentUser, signedInAccount, signIn, signOut } from '@/cloud';
+import { getUsersById } from '@/cloud/generated/sdk.gen';
+import { userAnswer, withPath } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import type { UnfinishedAccount } from '@/session';
 import { renderForAccount } from '@/session/testSession';
@@ -14,13 +16,13 @@ jest.mock('@/cloud/identity', () => ({
   currentUser: jest.fn(),
   signedInAccount: jest.fn(),
 }));
-jest.mock('@/cloud/endpoints', () => ({ getUserById: jest.fn() }));
+jest.mock('@/cloud/generated/sdk.gen', () => ({ getUsersById: jest.fn() }));
 
 const mockedSignIn = signIn as jest.MockedFunction<typeof signIn>;
 const mocked = {
   signOut: signOut as jest.MockedFunction<typeof signOut>,
   currentUser: currentUser as jest.MockedFunction<typeof currentUser>,
-  getUserById: getUserById as jest.MockedFunction<typeof getUserById>,
+  getUserById: getUsersById as jest.Mock,
   signedInAccount: signedInAccount as jest.MockedFunction<typeof signedInAccount>,
 };
 
@@ -48,7 +50,7 @@ beforeEach(() => {
   mockedSignIn.mockReset();
   mocked.signOut.mockReset().mockResolvedValue(undefined);
   mocked.currentUser.mockReset().mockResolvedValue({ username: 'sub-1', userId: 'sub-1' });
-  mocked.getUserById.mockReset().mockResolvedValue({ userId: 'sub-1' });
+  mocked.getUserById.mockReset().mockResolvedValue(userAnswer({ userId: 'sub-1' }));
   mocked.signedInAccount.mockReset().mockResolvedValue(halfMade);
 });
 
@@ -152,7 +154,7 @@ describe('an account signed in without a user record', () => {
     const session = renderLogin();
     type('New@Example.com', 'pw');
     await pressLogin();
-    expect(mocked.getUserById).toHaveBeenCalledWith('sub-1');
+    expect(mocked.getUserById).toHaveBeenCalledWith(withPath({ id: 'sub-1' }));
     expect(session.signedIn()).toBe(false);
     expect(await screen.findAllByText(NOTICE)).toHaveLength(2);
     expect(screen.getByPlaceholderText('First Name')).toBeTruthy();

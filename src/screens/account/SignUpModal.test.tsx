@@ -2,7 +2,9 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
-import { checkForEmail, currentUser, fetchDeviceById, postUser, signIn, signOut, signUp } from '@/cloud';
+import { currentUser, signIn, signOut, signUp } from '@/cloud';
+import { getDevicesById, getEmailByAddress, postUsers } from '@/cloud/generated/sdk.gen';
+import { emailCheckAnswer, gaugeAnswer, noAnswer, withPath } from '@/cloud/testAnswers';
 import { showAlert } from '@/ui';
 import { SignUpModal } from './SignUpModal';
 import type { UnfinishedAccount } from '@/session';
@@ -12,12 +14,12 @@ import type { SignUpForm } from './types';
 jest.mock('@/cloud/settings', () => ({
   AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
 }));
-jest.mock('@/cloud/endpoints', () => ({
-  checkForEmail: jest.fn(),
-  fetchDeviceById: jest.fn(),
-  postTankInquiry: jest.fn(),
-  deleteReading: jest.fn(),
-  postUser: jest.fn(),
+jest.mock('@/cloud/generated/sdk.gen', () => ({
+  getEmailByAddress: jest.fn(),
+  getDevicesById: jest.fn(),
+  postSupport: jest.fn(),
+  deleteReadings: jest.fn(),
+  postUsers: jest.fn(),
 }));
 jest.mock('@/cloud/identity', () => ({
   signUp: jest.fn(),
@@ -30,14 +32,17 @@ jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }
 // The login screen's sheet within the app's providers, with a cache of its own.
 const render = (element: ReactElement) => renderScreen(element, { wrapper: testSession().wrapper });
 
+/** The record post, with these fields in the record. */
+const posted = (fields: Record<string, unknown>) => expect.objectContaining({ body: expect.objectContaining(fields) });
+
 const mocks = {
-  checkForEmail: checkForEmail as jest.Mock,
-  fetchDeviceById: fetchDeviceById as jest.Mock,
+  checkForEmail: getEmailByAddress as jest.Mock,
+  fetchDeviceById: getDevicesById as jest.Mock,
   signUp: signUp as jest.Mock,
   signIn: signIn as jest.Mock,
   signOut: signOut as jest.Mock,
   currentUser: currentUser as jest.Mock,
-  postUser: postUser as jest.Mock,
+  postUser: postUsers as jest.Mock,
   showAlert: showAlert as jest.Mock,
 };
 
@@ -131,19 +136,21 @@ beforeEach(() => {
   cancel = jest.fn();
   enterAccount = jest.fn();
   finishExisting = jest.fn().mockResolvedValue(undefined);
-  mocks.checkForEmail.mockResolvedValue({ exists: false });
-  mocks.fetchDeviceById.mockResolvedValue({
-    deviceId: 'SP1234',
-    address1: '1 Main St',
-    city: 'Hartford',
-    state: 'CT',
-    zip: '06103',
-  });
+  mocks.checkForEmail.mockResolvedValue(emailCheckAnswer(false));
+  mocks.fetchDeviceById.mockResolvedValue(
+    gaugeAnswer({
+      deviceId: 'SP1234',
+      address1: '1 Main St',
+      city: 'Hartford',
+      state: 'CT',
+      zip: '06103',
+    }),
+  );
   mocks.signUp.mockResolvedValue({ userSub: 'sub-1' });
   mocks.signIn.mockResolvedValue(undefined);
   mocks.signOut.mockResolvedValue(undefined);
   mocks.currentUser.mockResolvedValue({ username: 'sub-1', userId: 'sub-1' });
-  mocks.postUser.mockResolvedValue(undefined);
+  mocks.postUser.mockResolvedValue(noAnswer());
 });
 
 describe('SignUpModal', () => {
@@ -156,7 +163,7 @@ describe('SignUpModal', () => {
     expect(mocks.signUp).toHaveBeenCalledWith('ada@example.com', 'eightchr');
     expect(mocks.signIn).toHaveBeenCalledWith('ada@example.com', 'eightchr');
     expect(mocks.postUser).toHaveBeenCalledWith(
-      expect.objectContaining({
+      posted({
         userId: 'sub-1',
         emailAddress: 'ada@example.com',
         firstName: 'Ada',
@@ -189,7 +196,7 @@ describe('SignUpModal', () => {
     await press('Submit');
     expect(mocks.signUp).toHaveBeenCalledTimes(1);
     expect(mocks.signIn).toHaveBeenCalledTimes(2);
-    expect(mocks.postUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-1' }));
+    expect(mocks.postUser).toHaveBeenLastCalledWith(posted({ userId: 'sub-1' }));
     expect(enterAccount).toHaveBeenCalledTimes(1);
   });
 
@@ -265,7 +272,7 @@ describe('a password the identity service refuses', () => {
 describe('finishing an account that exists without a record', () => {
   it('from a taken address: "Finish setting up this account" signs in with the typed password, then the gauge is posted under it', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    mocks.checkForEmail.mockResolvedValue({ exists: true });
+    mocks.checkForEmail.mockResolvedValue(emailCheckAnswer(true));
     render(<LoginHost isVisible />);
     fillAccountPage();
     await press('Next');
@@ -286,7 +293,7 @@ describe('finishing an account that exists without a record', () => {
     await press('Submit');
     expect(mocks.signUp).not.toHaveBeenCalled();
     expect(mocks.postUser).toHaveBeenCalledWith(
-      expect.objectContaining({
+      posted({
         userId: 'sub-old',
         emailAddress: 'ada@example.com',
         firstName: 'Ada',
@@ -329,11 +336,11 @@ describe('finishing an account that exists without a record', () => {
     };
     render(<LoginHost isVisible initial={typed} unfinished={halfMade} />);
     expect(await screen.findByText('Valid gauge ID detected!')).toBeTruthy();
-    expect(mocks.fetchDeviceById).toHaveBeenCalledWith('SP1234');
+    expect(mocks.fetchDeviceById).toHaveBeenCalledWith(withPath({ id: 'SP1234' }));
     await press('Submit');
     // What was typed stays; the gauge's stored address does not replace it.
     expect(mocks.postUser).toHaveBeenCalledWith(
-      expect.objectContaining({ userId: 'sub-old', deviceId: 'SP1234', city: 'Typed City', isOutside: false }),
+      posted({ userId: 'sub-old', deviceId: 'SP1234', city: 'Typed City', isOutside: false }),
     );
     expect(enterAccount).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { currentUser, postUser, signIn, signOut, signUp } from '@/cloud';
+import { currentUser, postNewUser, signIn, signOut, signUp } from '@/cloud';
 import { refusal } from '@/cloud/testRefusals';
 import { showAlert } from '@/ui';
 import { runFinishSequence, runSignUpSequence, type SignUpProgress } from './signUpSequence';
@@ -7,7 +7,7 @@ import type { SignUpForm } from './signUpForm';
 jest.mock('@/cloud', () => ({
   AppSettings: { SUPPORT_EMAIL: 'help@example.com' },
   currentUser: jest.fn(),
-  postUser: jest.fn(),
+  postNewUser: jest.fn(),
   signIn: jest.fn(),
   signOut: jest.fn(),
   signUp: jest.fn(),
@@ -19,7 +19,7 @@ const mocked = {
   signUp: signUp as jest.MockedFunction<typeof signUp>,
   signIn: signIn as jest.MockedFunction<typeof signIn>,
   signOut: signOut as jest.MockedFunction<typeof signOut>,
-  postUser: postUser as jest.MockedFunction<typeof postUser>,
+  postNewUser: postNewUser as jest.MockedFunction<typeof postNewUser>,
   currentUser: currentUser as jest.MockedFunction<typeof currentUser>,
   showAlert: showAlert as jest.MockedFunction<typeof showAlert>,
 };
@@ -54,13 +54,13 @@ beforeEach(() => {
   mocked.signUp.mockResolvedValue({ userSub: 'sub-1' });
   mocked.signIn.mockResolvedValue(undefined);
   mocked.signOut.mockResolvedValue(undefined);
-  mocked.postUser.mockResolvedValue(undefined);
+  mocked.postNewUser.mockResolvedValue(undefined);
   mocked.currentUser.mockResolvedValue({ username: 'sub-1', userId: 'sub-1' });
 });
 
 /** The identity and record calls in the order they were made. */
 const callOrder = () =>
-  (['signUp', 'signIn', 'postUser', 'signOut'] as const)
+  (['signUp', 'signIn', 'postNewUser', 'signOut'] as const)
     .flatMap((name) => mocked[name].mock.invocationCallOrder.map((order) => [order, name] as const))
     .sort(([a], [b]) => a - b)
     .map(([, name]) => name);
@@ -73,8 +73,8 @@ describe('sign-up sequence', () => {
     expect(mocked.signUp).toHaveBeenCalledWith('ada@example.com', ' secret12');
     expect(mocked.signIn).toHaveBeenCalledWith('ada@example.com', ' secret12');
     // The record is posted by the account itself, signed in: the service takes no guest's record.
-    expect(callOrder()).toEqual(['signUp', 'signIn', 'postUser']);
-    expect(mocked.postUser).toHaveBeenCalledWith(
+    expect(callOrder()).toEqual(['signUp', 'signIn', 'postNewUser']);
+    expect(mocked.postNewUser).toHaveBeenCalledWith(
       expect.objectContaining({
         userId: 'sub-1',
         emailAddress: 'ada@example.com',
@@ -93,10 +93,10 @@ describe('sign-up sequence', () => {
   it.each<[string, () => void, string]>([
     ['the identity sign-up fails', () => mocked.signUp.mockRejectedValue(networkDown), FAILED],
     ['the sign-in after it fails', () => mocked.signIn.mockRejectedValue(networkDown), FAILED],
-    ['the record post fails', () => mocked.postUser.mockRejectedValue(networkDown), FAILED],
+    ['the record post fails', () => mocked.postNewUser.mockRejectedValue(networkDown), FAILED],
     [
       'the record post is refused for a held gauge',
-      () => mocked.postUser.mockRejectedValue(refusal(403, 'The gauge AB12CD belongs to another account')),
+      () => mocked.postNewUser.mockRejectedValue(refusal(403, 'The gauge AB12CD belongs to another account')),
       `${FAILED}\nThe gauge AB12CD belongs to another account.`,
     ],
   ])('when %s: the alert, loading off, signed out, not gone in', async (_case, fail, message) => {
@@ -120,21 +120,21 @@ describe('sign-up sequence', () => {
     await expect(run()).resolves.toEqual({ passwordRefused: true, message });
     expect(host.setLoading).toHaveBeenLastCalledWith(false);
     expect(mocked.showAlert).not.toHaveBeenCalled();
-    expect(mocked.postUser).not.toHaveBeenCalled();
+    expect(mocked.postNewUser).not.toHaveBeenCalled();
     expect(progress.current).toBeUndefined();
   });
 
   it('after a failed record post, Submit again signs in with the same account and posts the record', async () => {
     const { host, progress, run } = setUp();
-    mocked.postUser.mockRejectedValueOnce(networkDown);
+    mocked.postNewUser.mockRejectedValueOnce(networkDown);
     await expect(run()).resolves.toEqual(ENDED);
 
     await run();
     expect(mocked.signUp).toHaveBeenCalledTimes(1);
     expect(mocked.signIn).toHaveBeenCalledWith('ada@example.com', ' secret12');
-    expect(mocked.postUser).toHaveBeenCalledTimes(2);
-    expect(mocked.postUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-1' }));
-    expect(callOrder().slice(-2)).toEqual(['signIn', 'postUser']);
+    expect(mocked.postNewUser).toHaveBeenCalledTimes(2);
+    expect(mocked.postNewUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-1' }));
+    expect(callOrder().slice(-2)).toEqual(['signIn', 'postNewUser']);
     expect(host.enterAccount).toHaveBeenCalledTimes(1);
     expect(progress.current?.recordPosted).toBe(true);
   });
@@ -145,7 +145,7 @@ describe('sign-up sequence', () => {
     const { host, run } = setUp();
     await run();
     expect(mocked.signIn).toHaveBeenCalledWith('ada@example.com', ' secret12');
-    expect(mocked.postUser).toHaveBeenCalledWith(expect.objectContaining({ userId: 'sub-old' }));
+    expect(mocked.postNewUser).toHaveBeenCalledWith(expect.objectContaining({ userId: 'sub-old' }));
     expect(host.enterAccount).toHaveBeenCalled();
   });
 
@@ -156,7 +156,7 @@ describe('sign-up sequence', () => {
     );
     const { host, run } = setUp();
     await expect(run()).resolves.toEqual(ENDED);
-    expect(mocked.postUser).not.toHaveBeenCalled();
+    expect(mocked.postNewUser).not.toHaveBeenCalled();
     expect(mocked.showAlert).toHaveBeenCalledWith('Uh Oh', expect.any(String));
     expect(host.enterAccount).not.toHaveBeenCalled();
   });
@@ -167,19 +167,19 @@ describe('sign-up sequence', () => {
     await expect(run()).resolves.toEqual(ENDED);
     await run();
     expect(mocked.signUp).toHaveBeenCalledTimes(1);
-    expect(mocked.postUser).toHaveBeenCalledTimes(1);
+    expect(mocked.postNewUser).toHaveBeenCalledTimes(1);
     expect(host.login).toHaveBeenCalledWith('ada@example.com', ' secret12');
   });
 
   it('a changed address after a failed post starts a new account', async () => {
     const { host, progress } = setUp();
-    mocked.postUser.mockRejectedValueOnce(networkDown);
+    mocked.postNewUser.mockRejectedValueOnce(networkDown);
     await runSignUpSequence(form, host, progress);
     mocked.signUp.mockResolvedValue({ userSub: 'sub-2' });
     mocked.currentUser.mockResolvedValue({ username: 'sub-2', userId: 'sub-2' });
     await runSignUpSequence({ ...form, emailAddress: 'other@example.com' }, host, progress);
     expect(mocked.signUp).toHaveBeenLastCalledWith('other@example.com', ' secret12');
-    expect(mocked.postUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-2' }));
+    expect(mocked.postNewUser).toHaveBeenLastCalledWith(expect.objectContaining({ userId: 'sub-2' }));
   });
 });
 
@@ -193,7 +193,7 @@ describe('finishing an account that has no record', () => {
     );
     expect(mocked.signUp).not.toHaveBeenCalled();
     expect(mocked.signIn).not.toHaveBeenCalled();
-    expect(mocked.postUser).toHaveBeenCalledWith(
+    expect(mocked.postNewUser).toHaveBeenCalledWith(
       expect.objectContaining({
         userId: 'sub-old',
         emailAddress: 'ada@example.com',
@@ -206,7 +206,7 @@ describe('finishing an account that has no record', () => {
   });
 
   it('a refused post shows the alert with the reason and stays', async () => {
-    mocked.postUser.mockRejectedValue(refusal(403, 'The gauge AB12CD belongs to another account'));
+    mocked.postNewUser.mockRejectedValue(refusal(403, 'The gauge AB12CD belongs to another account'));
     const { host } = setUp();
     await expect(runFinishSequence(form, account, host)).resolves.toEqual(ENDED);
     expect(host.setLoading).toHaveBeenLastCalledWith(false);

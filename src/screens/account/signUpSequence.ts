@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { AppSettings, currentUser, postUser, signIn, signOut, signUp, withRefusalReason } from '@/cloud';
+import { AppSettings, currentUser, postNewUser, signIn, signOut, signUp, withRefusalReason } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
 import type { UnfinishedAccount } from '@/session';
 import { showAlert } from '@/ui';
@@ -77,7 +77,7 @@ export async function runSignUpSequence(
   try {
     const userSub = await signedInAccountKey(email, password, earlier !== undefined);
     progress.current = { email, recordPosted: false };
-    await postUser(newUserRecord(form, userSub));
+    await postNewUser(newUserRecord(form, userSub));
     progress.current = { email, recordPosted: true };
   } catch (error) {
     if (errorName(error) === 'InvalidPasswordException') {
@@ -104,7 +104,7 @@ export async function runFinishSequence(
 ): Promise<SignUpEnding> {
   host.setLoading(true);
   try {
-    await postUser(newUserRecord({ ...form, emailAddress: account.email }, account.userId));
+    await postNewUser(newUserRecord({ ...form, emailAddress: account.email }, account.userId));
   } catch (error) {
     return failed(host, error);
   }

@@ -2,7 +2,8 @@ import { Modal } from 'react-native';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { fetchDeviceById, putDevice, putUser } from '@/cloud';
+import { getDevicesById, putDevicesById, putUsersById } from '@/cloud/generated/sdk.gen';
+import { gaugeAnswer, savedGaugeAnswer, withPath } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import type { GaugeRecord, UserRecord } from '@/domain';
 import { renderForAccount } from '@/session/testSession';
@@ -12,12 +13,12 @@ import { AddGaugeModal, SAVE_FAILED_MESSAGE } from './AddGaugeModal';
 jest.mock('@/cloud/settings', () => ({
   AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
 }));
-jest.mock('@/cloud/endpoints', () => ({
-  fetchDeviceById: jest.fn(),
-  postTankInquiry: jest.fn(),
-  deleteReading: jest.fn(),
-  putDevice: jest.fn(),
-  putUser: jest.fn(),
+jest.mock('@/cloud/generated/sdk.gen', () => ({
+  getDevicesById: jest.fn(),
+  postSupport: jest.fn(),
+  deleteReadings: jest.fn(),
+  putDevicesById: jest.fn(),
+  putUsersById: jest.fn(),
 }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn(), showTransientMessage: jest.fn() }));
 
@@ -31,9 +32,9 @@ const user: UserRecord = {
 };
 const render = (element: ReactElement) => renderForAccount(element, user);
 
-const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
+const fetchDevice = getDevicesById as jest.Mock;
 // The gauge save of the account, as it reaches the cloud.
-const saveGauge = putDevice as jest.MockedFunction<typeof putDevice>;
+const saveGauge = putDevicesById as jest.Mock;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const spare: GaugeRecord = {
@@ -53,11 +54,18 @@ beforeEach(() => {
   fetchDevice.mockReset();
   saveGauge.mockReset();
   alert.mockReset();
-  (putUser as jest.Mock).mockResolvedValue(undefined);
 });
 
+/** The service's answer to the save of the spare gauge: the gauge, and the account with it first. */
+const savedSpare = () =>
+  savedGaugeAnswer(spare, {
+    ...user,
+    devices: ['SP1234', 'OLD001'],
+    devicesPopulated: [spare, { deviceId: 'OLD001' }],
+  });
+
 async function fillNewGauge() {
-  fetchDevice.mockResolvedValue(spare);
+  fetchDevice.mockResolvedValue(gaugeAnswer(spare));
   await act(async () => {
     fireEvent.changeText(screen.getByPlaceholderText('6 characters'), 'sp1234');
   });
@@ -68,7 +76,7 @@ async function fillNewGauge() {
 
 describe('AddGaugeModal', () => {
   it('saves a copy of the form with the owner names and closes', async () => {
-    saveGauge.mockResolvedValue(spare);
+    saveGauge.mockResolvedValue(savedSpare());
     const hideModal = jest.fn();
     render(<AddGaugeModal isVisible hideModal={hideModal} />);
     expect(screen.getByText('New Gauge')).toBeTruthy();
@@ -76,19 +84,26 @@ describe('AddGaugeModal', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Submit'));
     });
+    expect(saveGauge).toHaveBeenCalledTimes(1);
     expect(saveGauge).toHaveBeenCalledWith(
-      'SP1234',
       expect.objectContaining({
-        deviceId: 'SP1234',
-        name: 'Garage',
-        tankId: 'V_275',
-        actualCapacity: 255,
-        firstName: 'Ada',
-        lastName: 'Lane',
-        isDefaultDeviceId: false,
-        isOutside: true,
+        path: { id: 'SP1234' },
+        body: expect.objectContaining({
+          name: 'Garage',
+          tankId: 'V_275',
+          actualCapacity: 255,
+          firstName: 'Ada',
+          lastName: 'Lane',
+          isOutside: true,
+          position: 0,
+          makeDefault: false,
+        }),
       }),
     );
+    // The form's own flags stay with it; the list is the service's to keep, in the same save.
+    expect(saveGauge.mock.calls[0][0].body).not.toHaveProperty('isDefaultDeviceId');
+    expect(saveGauge.mock.calls[0][0].body).not.toHaveProperty('wifiConnected');
+    expect(putUsersById).not.toHaveBeenCalled();
     expect(hideModal).toHaveBeenCalledTimes(1);
     // The gauge is on the account now; the form, on its way out, still shows it as the one it checked.
     expect(screen.getByText('Valid gauge ID detected!')).toBeTruthy();
@@ -108,7 +123,7 @@ describe('AddGaugeModal', () => {
       SAVE_FAILED_MESSAGE,
     ],
   ])('a failed save (%s) shows the alert, stays open and can be submitted again', async (_case, failure, message) => {
-    saveGauge.mockRejectedValueOnce(failure).mockResolvedValueOnce(spare);
+    saveGauge.mockRejectedValueOnce(failure).mockResolvedValueOnce(savedSpare());
     const hideModal = jest.fn();
     render(<AddGaugeModal isVisible hideModal={hideModal} />);
     await fillNewGauge();
@@ -137,7 +152,7 @@ describe('AddGaugeModal', () => {
   });
 
   it('keeps the form across openings; the ID must be checked again before Submit', async () => {
-    saveGauge.mockResolvedValue(spare);
+    saveGauge.mockResolvedValue(savedSpare());
     const view = render(<AddGaugeModal isVisible hideModal={jest.fn()} />);
     await fillNewGauge();
     view.rerender(<AddGaugeModal isVisible={false} hideModal={jest.fn()} />);
@@ -157,12 +172,12 @@ describe('AddGaugeModal', () => {
   });
 
   it('edits the given gauge: checks it at once and replaces the city and state the gauge lacks', async () => {
-    fetchDevice.mockResolvedValue({ deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275' });
+    fetchDevice.mockResolvedValue(gaugeAnswer({ deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275' }));
     render(<AddGaugeModal editDeviceId="OLD001" isVisible hideModal={jest.fn()} />);
     expect(screen.getByText('Edit OLD001')).toBeTruthy();
     expect(screen.getByDisplayValue('Hartford')).toBeTruthy();
     await settle();
-    expect(fetchDevice).toHaveBeenCalledWith('OLD001');
+    expect(fetchDevice).toHaveBeenCalledWith(withPath({ id: 'OLD001' }));
     expect(screen.getByDisplayValue('Cellar')).toBeTruthy();
     expect(screen.queryByDisplayValue('Hartford')).toBeNull();
     expect(screen.getByText('Select State')).toBeTruthy();
@@ -172,10 +187,12 @@ describe('AddGaugeModal', () => {
 
   it('after another gauge was selected while closed, edits that one and keeps what its record lacks', async () => {
     const address = { city: 'Hartford', state: 'CT', zip: '06103' };
-    fetchDevice.mockImplementation(async (id) =>
-      id === 'OLD001'
-        ? { deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275', address1: '1 Main St', ...address }
-        : { deviceId: 'NEW002', address1: '2 Side St', ...address },
+    fetchDevice.mockImplementation(async ({ path }: { path: { id: string } }) =>
+      gaugeAnswer(
+        path.id === 'OLD001'
+          ? { deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275', address1: '1 Main St', ...address }
+          : { deviceId: 'NEW002', address1: '2 Side St', ...address },
+      ),
     );
     const view = render(<AddGaugeModal editDeviceId="OLD001" isVisible hideModal={jest.fn()} />);
     await settle();
@@ -187,7 +204,7 @@ describe('AddGaugeModal', () => {
     view.rerender(<AddGaugeModal editDeviceId="NEW002" isVisible hideModal={jest.fn()} />);
     await settle();
     expect(screen.getByText('Edit NEW002')).toBeTruthy();
-    expect(fetchDevice).toHaveBeenLastCalledWith('NEW002');
+    expect(fetchDevice).toHaveBeenLastCalledWith(withPath({ id: 'NEW002' }));
     expect(screen.getByDisplayValue('2 Side St')).toBeTruthy();
     expect(screen.getByDisplayValue('Cellar')).toBeTruthy();
     expect(screen.getByText('275 Gallon Horizontal')).toBeTruthy();

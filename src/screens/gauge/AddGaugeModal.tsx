@@ -3,7 +3,7 @@ import { withRefusalReason } from '@/cloud';
 import type { UserRecord } from '@/domain';
 import { useAccount, useOfflineRefusal, useSaveGauge } from '@/session';
 import { FormModal, showAlert } from '@/ui';
-import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
+import { gaugeSaveOf, type GaugeForm, type GaugeFormUpdate } from './gaugeForm';
 import { GaugeSetupForm } from './GaugeSetupForm';
 
 export interface AddGaugeModalProps {
@@ -54,7 +54,7 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
   const submit = useCallback(async () => {
     if (!form.tankId || !form.deviceId || !form.name || refuseOffline()) return false;
     try {
-      await saveGauge({ ...form, deviceId: form.deviceId });
+      await saveGauge(gaugeSaveOf({ ...form, deviceId: form.deviceId }));
     } catch (error) {
       showAlert('Error', withRefusalReason(SAVE_FAILED_MESSAGE, error));
       return false;

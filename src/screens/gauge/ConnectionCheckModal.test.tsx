@@ -1,18 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { deleteReading, fetchDeviceById, queryKeys } from '@/cloud';
+import { accountKeys, readingsKeys } from '@/cloud';
+import { deleteReadings, getDevicesById } from '@/cloud/generated/sdk.gen';
+import { gaugeAnswer, noAnswer, withPath } from '@/cloud/testAnswers';
 import type { GaugeRecord } from '@/domain';
 import { testSession } from '@/session/testSession';
 import { ConnectionCheckModal, type ConnectionCheckModalProps } from './ConnectionCheckModal';
 import { connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes';
 
 jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.com' } }));
-jest.mock('@/cloud/endpoints', () => ({ fetchDeviceById: jest.fn(), deleteReading: jest.fn() }));
+jest.mock('@/cloud/generated/sdk.gen', () => ({ getDevicesById: jest.fn(), deleteReadings: jest.fn() }));
 
-const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
-const removeReading = deleteReading as jest.MockedFunction<typeof deleteReading>;
+const fetchDevice = getDevicesById as jest.Mock;
+const removeReading = deleteReadings as jest.Mock;
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 const gauge = (fields: Partial<GaugeRecord> = {}): GaugeRecord => ({ deviceId: 'AB12CD', ...fields });
+/** The service's answer to a look-up of the gauge. */
+const found = (fields: Partial<GaugeRecord> = {}) => gaugeAnswer(gauge(fields));
 
 const LONG_PRESS = /^Press and hold the button on top of your Ulvex gauge/;
 const BLINKING = /^Hold down the button on top of your Ulvex gauge for at least 15 seconds/;
@@ -41,14 +45,14 @@ describe('connection test', () => {
     ['5 hours 59 minutes', 359, 'Connection Successful!'],
     ['6 hours 1 minute', 361, 'No Connection Detected'],
   ])('a last connection %s ago (%d minutes) shows %s', async (_case, minutes, status) => {
-    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(minutes), lastReadingDistance: 20 }));
+    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(minutes), lastReadingDistance: 20 }));
     await renderModal();
     expect(screen.getByText(status)).toBeTruthy();
   });
 
   it('connected: the reading in gallons, when it was taken and the next one, on the forced reading steps', async () => {
     const last = minutesAgo(90);
-    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: last, lastReadingDistance: 20 }));
+    fetchDevice.mockResolvedValue(found({ lastWifiConnection: last, lastReadingDistance: 20 }));
     await renderModal();
     expect(
       screen.getByText(
@@ -69,13 +73,13 @@ describe('connection test', () => {
     ],
     ['no distance shows the no-value mark', {}, {}, 'showing -- gallons'],
   ])('%s', async (_case, props, record, text) => {
-    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(10), ...record }));
+    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(10), ...record }));
     await renderModal(props);
     expect(screen.getByText(new RegExp(text))).toBeTruthy();
   });
 
   it('connected without a tank model asks for the tank type instead of the gallons', async () => {
-    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(10), lastReadingDistance: 20 }));
+    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(10), lastReadingDistance: 20 }));
     await renderModal({ tankId: undefined });
     expect(screen.getByText('Connection Successful!')).toBeTruthy();
     expect(screen.getByText(/Choose your Tank Type/)).toBeTruthy();
@@ -88,7 +92,7 @@ describe('connection test', () => {
     [undefined, LONG_PRESS],
     ['2', BLINKING],
   ])('not connected, model %j: the WiFi steps with the matching first step', async (modelType, step1) => {
-    fetchDevice.mockResolvedValue(gauge({ modelType }));
+    fetchDevice.mockResolvedValue(found({ modelType }));
     await renderModal({ device: gauge({ modelType }) });
     expect(screen.getByText('No Connection Detected')).toBeTruthy();
     expect(screen.getByText(step1)).toBeTruthy();
@@ -97,7 +101,7 @@ describe('connection test', () => {
 
   it('a failed test after a good one keeps the forced reading steps but drops the segment switch', async () => {
     fetchDevice
-      .mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(10) }))
+      .mockResolvedValueOnce(found({ lastWifiConnection: minutesAgo(10) }))
       .mockRejectedValue(new Error('Network error'));
     const { setVisible } = await renderModal();
     expect(screen.getByLabelText('Force a Reading')).toBeTruthy();
@@ -110,20 +114,20 @@ describe('connection test', () => {
   });
 
   it('tests on creation and at every change of visibility', async () => {
-    fetchDevice.mockResolvedValue(gauge());
+    fetchDevice.mockResolvedValue(found());
     const { setVisible } = await renderModal({ isVisible: false });
     expect(fetchDevice).toHaveBeenCalledTimes(1);
     await setVisible(true);
     await setVisible(false);
     expect(fetchDevice).toHaveBeenCalledTimes(3);
-    expect(fetchDevice).toHaveBeenLastCalledWith('AB12CD');
+    expect(fetchDevice).toHaveBeenLastCalledWith(withPath({ id: 'AB12CD' }));
   });
 });
 
 describe('check for a new reading and the delete choice', () => {
   it('while connected shows the delete choice at once; deleting removes the kept reading and closes', async () => {
     const last = minutesAgo(30);
-    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: last, lastReadingDistance: 20 }));
+    fetchDevice.mockResolvedValue(found({ lastWifiConnection: last, lastReadingDistance: 20 }));
     removeReading.mockRejectedValue(new Error('Network error'));
     const { hideModal } = await renderModal();
 
@@ -135,18 +139,20 @@ describe('check for a new reading and the delete choice', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Delete Reading & Finish'));
     });
-    expect(removeReading).toHaveBeenCalledWith(last, 'AB12CD');
+    expect(removeReading).toHaveBeenCalledWith(
+      expect.objectContaining({ query: { createdAt: last, deviceId: 'AB12CD', soft: 'true' } }),
+    );
     // A failed deletion closes the modal all the same.
     expect(hideModal).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/If this was a test reading/)).toBeNull();
   });
 
   it("a deletion has the gauge's readings and the account's copy of the gauge fetched again", async () => {
-    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(30), lastReadingDistance: 3 }));
-    removeReading.mockResolvedValue(undefined);
+    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(30), lastReadingDistance: 3 }));
+    removeReading.mockResolvedValue(noAnswer());
     const { queryClient } = await renderModal();
-    queryClient.setQueryData(queryKeys.readings('AB12CD'), [{ dist: 3, createdAt: minutesAgo(30) }]);
-    queryClient.setQueryData(queryKeys.user('u'), {
+    queryClient.setQueryData(readingsKeys.readings('AB12CD'), [{ dist: 3, createdAt: minutesAgo(30) }]);
+    queryClient.setQueryData(accountKeys.user('u'), {
       userId: 'u',
       devicesPopulated: [gauge({ lastReadingDistance: 3 })],
     });
@@ -156,14 +162,14 @@ describe('check for a new reading and the delete choice', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Delete Reading & Finish'));
     });
-    expect(queryClient.getQueryState(queryKeys.readings('AB12CD'))?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(queryKeys.user('u'))?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(readingsKeys.readings('AB12CD'))?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(accountKeys.user('u'))?.isInvalidated).toBe(true);
   });
 
   it('while not connected goes back to the WiFi steps', async () => {
     fetchDevice
-      .mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(30) }))
-      .mockResolvedValueOnce(gauge({ lastWifiConnection: minutesAgo(400) }));
+      .mockResolvedValueOnce(found({ lastWifiConnection: minutesAgo(30) }))
+      .mockResolvedValueOnce(found({ lastWifiConnection: minutesAgo(400) }));
     await renderModal();
     expect(screen.getByText(FORCED_NOTE)).toBeTruthy();
     await act(async () => {
@@ -175,7 +181,7 @@ describe('check for a new reading and the delete choice', () => {
   });
 
   it('Finish only closes; reopening while still connected shows the delete choice again', async () => {
-    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(30) }));
+    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(30) }));
     const { hideModal, setVisible } = await renderModal();
     await act(async () => {
       fireEvent.press(screen.getByText('Check for New Reading'));
@@ -189,7 +195,7 @@ describe('check for a new reading and the delete choice', () => {
   });
 
   it('the segment switch moves between the two sets of steps', async () => {
-    fetchDevice.mockResolvedValue(gauge({ lastWifiConnection: minutesAgo(30), modelType: '2' }));
+    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(30), modelType: '2' }));
     await renderModal({ device: gauge({ modelType: '2' }) });
     fireEvent.press(screen.getByLabelText('Set Up Wifi'));
     expect(screen.getByText(BLINKING)).toBeTruthy();

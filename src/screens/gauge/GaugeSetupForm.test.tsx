@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
-import { fetchDeviceById, postTankInquiry } from '@/cloud';
+import { getDevicesById, postSupport } from '@/cloud/generated/sdk.gen';
+import { answer, gaugeAnswer, noAnswer, withPath } from '@/cloud/testAnswers';
+import { refusal } from '@/cloud/testRefusals';
 import type { GaugeRecord } from '@/domain';
 import { testSession } from '@/session/testSession';
 import { Readable } from '@/ui';
@@ -11,17 +13,20 @@ import { GaugeSetupForm, type GaugeSetupFormProps } from './GaugeSetupForm';
 jest.mock('@/cloud/settings', () => ({
   AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
 }));
-jest.mock('@/cloud/endpoints', () => ({
-  fetchDeviceById: jest.fn(),
-  postTankInquiry: jest.fn(),
-  deleteReading: jest.fn(),
+jest.mock('@/cloud/generated/sdk.gen', () => ({
+  getDevicesById: jest.fn(),
+  postSupport: jest.fn(),
+  deleteReadings: jest.fn(),
 }));
 
 // Each form with a cache of its own, as a fresh start of the app.
 const render = (element: ReactElement) => renderScreen(element, { wrapper: testSession().wrapper });
 
-const fetchDevice = fetchDeviceById as jest.MockedFunction<typeof fetchDeviceById>;
-const sendInquiry = postTankInquiry as jest.MockedFunction<typeof postTankInquiry>;
+const fetchDevice = getDevicesById as jest.Mock;
+const sendInquiry = postSupport as jest.Mock;
+const noSuchGauge = () => refusal(404, 'There is no gauge with this ID');
+const inquired = (sender: string, message: string) =>
+  expect.objectContaining({ body: { subject: `New Tank Inquiry from ${sender}`, message } });
 
 const HELP = /Your gauge ID can be found on the bottom of your Ulvex/;
 const NOT_FOUND = "We couldn't find an Ulvex gauge by that ID";
@@ -79,7 +84,7 @@ beforeEach(() => {
 
 describe('gauge ID entry', () => {
   it('checks at six characters and resets the message when one is deleted', async () => {
-    fetchDevice.mockResolvedValue(storedGauge);
+    fetchDevice.mockResolvedValue(gaugeAnswer(storedGauge));
     render(<Harness />);
 
     await typeId('ab12c');
@@ -88,7 +93,7 @@ describe('gauge ID entry', () => {
     expect(screen.getByText(HELP)).toBeTruthy();
 
     await typeId('ab12cd');
-    expect(fetchDevice).toHaveBeenCalledWith('AB12CD');
+    expect(fetchDevice).toHaveBeenCalledWith(withPath({ id: 'AB12CD' }));
     expect(await screen.findByText('Valid gauge ID detected!')).toBeTruthy();
     expect(screen.getByText('Tank Information')).toBeTruthy();
     expect(screen.getByText('Gauge Setup')).toBeTruthy();
@@ -103,8 +108,8 @@ describe('gauge ID entry', () => {
   });
 
   it.each<[string, () => void]>([
-    ['not found', () => fetchDevice.mockResolvedValue(undefined)],
-    ['an answer without an ID', () => fetchDevice.mockResolvedValue({ deviceId: '' })],
+    ['not found', () => fetchDevice.mockRejectedValue(noSuchGauge())],
+    ['an answer without an ID', () => fetchDevice.mockResolvedValue(answer({ Item: { name: 'Nameless' } }))],
     ['a failed request', () => fetchDevice.mockRejectedValue(new Error('Network error'))],
   ])('%s shows the not-found message and keeps what was typed', async (_case, answer) => {
     answer();
@@ -116,7 +121,7 @@ describe('gauge ID entry', () => {
   });
 
   it('a failed check after a good one removes the cards', async () => {
-    fetchDevice.mockResolvedValueOnce(storedGauge).mockResolvedValueOnce(undefined);
+    fetchDevice.mockResolvedValueOnce(gaugeAnswer(storedGauge)).mockRejectedValueOnce(noSuchGauge());
     render(<Harness />);
     await typeId('AB12CD');
     expect(await screen.findByText('Tank Information')).toBeTruthy();
@@ -127,36 +132,38 @@ describe('gauge ID entry', () => {
   });
 
   it('of two overlapping checks, the answer for the ID no longer entered is dropped', async () => {
-    const first = deferred<GaugeRecord | undefined>();
-    const second = deferred<GaugeRecord | undefined>();
+    const first = deferred<ReturnType<typeof gaugeAnswer>>();
+    const second = deferred<ReturnType<typeof gaugeAnswer>>();
     fetchDevice.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     render(<Harness />);
 
     await typeId('AAAAAA');
     await typeId('AAAAA');
     await typeId('BBBBBB');
-    await act(async () => second.resolve({ ...storedGauge, deviceId: 'BBBBBB', name: 'Second' }));
-    await act(async () => first.resolve({ ...storedGauge, deviceId: 'AAAAAA', name: 'First', city: 'Elsewhere' }));
+    await act(async () => second.resolve(gaugeAnswer({ ...storedGauge, deviceId: 'BBBBBB', name: 'Second' })));
+    await act(async () =>
+      first.resolve(gaugeAnswer({ ...storedGauge, deviceId: 'AAAAAA', name: 'First', city: 'Elsewhere' })),
+    );
 
     expect(shownForm).toMatchObject({ deviceId: 'BBBBBB', name: 'Second', city: 'Hartford' });
     expect(screen.getByText('Valid gauge ID detected!')).toBeTruthy();
   });
 
   it('an answer that arrives after the ID was shortened changes nothing', async () => {
-    const slow = deferred<GaugeRecord | undefined>();
+    const slow = deferred<ReturnType<typeof gaugeAnswer>>();
     fetchDevice.mockReturnValueOnce(slow.promise);
     render(<Harness initial={{ name: 'Typed' }} />);
     await typeId('AB12CD');
     await typeId('AB12C');
-    await act(async () => slow.resolve(storedGauge));
+    await act(async () => slow.resolve(gaugeAnswer(storedGauge)));
     expect(shownForm.name).toBe('Typed');
     expect(screen.getByText(HELP)).toBeTruthy();
   });
 
   it("fills the form once per check: the connection check's later look-ups leave what was typed since", async () => {
     fetchDevice
-      .mockResolvedValueOnce(storedGauge)
-      .mockResolvedValue({ ...storedGauge, name: 'Stored later', city: 'Elsewhere' });
+      .mockResolvedValueOnce(gaugeAnswer(storedGauge))
+      .mockResolvedValue(gaugeAnswer({ ...storedGauge, name: 'Stored later', city: 'Elsewhere' }));
     render(<Harness />);
     await typeId('AB12CD');
     await screen.findByText('Tank Information');
@@ -172,7 +179,9 @@ describe('gauge ID entry', () => {
 
   it('the same ID typed again is asked about again, and the new answer fills the form', async () => {
     // Each answer names itself by its number.
-    fetchDevice.mockImplementation(async () => ({ ...storedGauge, name: `Answer ${fetchDevice.mock.calls.length}` }));
+    fetchDevice.mockImplementation(async () =>
+      gaugeAnswer({ ...storedGauge, name: `Answer ${fetchDevice.mock.calls.length}` }),
+    );
     render(<Harness />);
     await typeId('AB12CD');
     await screen.findByText('Valid gauge ID detected!');
@@ -201,8 +210,8 @@ describe('a gauge the form may not take', () => {
       { user: { devices: ['OWN001'] } },
       ON_ACCOUNT,
     ],
-  ])('%s: the message, nothing filled in, and Submit does nothing', async (_case, answer, props, message) => {
-    fetchDevice.mockResolvedValue(answer);
+  ])('%s: the message, nothing filled in, and Submit does nothing', async (_case, held, props, message) => {
+    fetchDevice.mockResolvedValue(gaugeAnswer(held));
     const submit = jest.fn().mockResolvedValue(true);
     const typed: GaugeForm = {
       name: 'Typed',
@@ -215,13 +224,13 @@ describe('a gauge the form may not take', () => {
       isOutside: true,
     };
     render(<Harness initial={typed} submit={submit} {...props} />);
-    await typeId(answer.deviceId.toLowerCase());
+    await typeId(held.deviceId.toLowerCase());
 
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText(message).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: Readable.error })]),
     );
-    expect(shownForm).toEqual({ ...typed, deviceId: answer.deviceId });
+    expect(shownForm).toEqual({ ...typed, deviceId: held.deviceId });
     expect(screen.queryByText('Tank Information')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByText('Submit'));
@@ -232,24 +241,24 @@ describe('a gauge the form may not take', () => {
 
 describe('edit mode', () => {
   it('takes a gauge of the own account, as editing one means', async () => {
-    fetchDevice.mockResolvedValue({ ...storedGauge, deviceId: 'OWN001' });
+    fetchDevice.mockResolvedValue(gaugeAnswer({ ...storedGauge, deviceId: 'OWN001' }));
     render(<Harness editDeviceId="OWN001" initial={{ deviceId: 'OWN001' }} user={{ devices: ['OWN001'] }} />);
     expect(await screen.findByText('Tank Information')).toBeTruthy();
   });
 
   it('hides the ID field, titles the form with the ID and checks it at once', async () => {
-    fetchDevice.mockResolvedValue({ ...storedGauge, deviceId: '3F2A1B' });
+    fetchDevice.mockResolvedValue(gaugeAnswer({ ...storedGauge, deviceId: '3F2A1B' }));
     render(<Harness editDeviceId="3F2A1B" initial={{ deviceId: '3F2A1B' }} />);
     expect(screen.getByText('Edit 3F2A1B')).toBeTruthy();
     expect(screen.queryByPlaceholderText('6 characters')).toBeNull();
     expect(await screen.findByText('Tank Information')).toBeTruthy();
-    expect(fetchDevice).toHaveBeenCalledWith('3F2A1B');
+    expect(fetchDevice).toHaveBeenCalledWith(withPath({ id: '3F2A1B' }));
   });
 });
 
 describe('tank information', () => {
   async function renderChecked(gauge: Partial<GaugeRecord> = {}) {
-    fetchDevice.mockResolvedValue({ ...storedGauge, ...gauge });
+    fetchDevice.mockResolvedValue(gaugeAnswer({ ...storedGauge, ...gauge }));
     render(<Harness />);
     await typeId('AB12CD');
     await screen.findByText('Tank Information');
@@ -316,7 +325,7 @@ describe('submit', () => {
 
   it('does nothing on an invalid form, saves a valid one, and can be pressed again after a failure', async () => {
     const submit = jest.fn().mockResolvedValue(false);
-    fetchDevice.mockResolvedValue({ ...storedGauge, isOutside: undefined });
+    fetchDevice.mockResolvedValue(gaugeAnswer({ ...storedGauge, isOutside: undefined }));
     render(<Harness submit={submit} initial={complete} />);
     await typeId('AB12CD');
     await screen.findByText('Tank Information');
@@ -338,8 +347,8 @@ describe('submit', () => {
 
 describe('tank inquiry', () => {
   it('sends the quoted inquiry from the user and keeps the sent state', async () => {
-    fetchDevice.mockResolvedValue(storedGauge);
-    sendInquiry.mockResolvedValue(undefined);
+    fetchDevice.mockResolvedValue(gaugeAnswer(storedGauge));
+    sendInquiry.mockResolvedValue(noAnswer());
     render(<Harness initial={{ firstName: 'Ada', lastName: 'Lane' }} user={{ emailAddress: 'ada@example.com' }} />);
     await typeId('AB12CD');
     fireEvent.press(await screen.findByText("Don't see your tank listed?"));
@@ -350,7 +359,7 @@ describe('tank inquiry', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Submit'));
     });
-    expect(sendInquiry).toHaveBeenCalledWith('ada@example.com', 'Ada Lane inquired "Oval 300"');
+    expect(sendInquiry).toHaveBeenCalledWith(inquired('ada@example.com', 'Ada Lane inquired "Oval 300"'));
     expect(screen.getByText('Your suggestion has been sent')).toBeTruthy();
     expect(screen.queryByText('Submit')).toBeNull();
 
@@ -362,7 +371,7 @@ describe('tank inquiry', () => {
   });
 
   it('a failed inquiry leaves Submit available and shows nothing', async () => {
-    fetchDevice.mockResolvedValue(storedGauge);
+    fetchDevice.mockResolvedValue(gaugeAnswer(storedGauge));
     sendInquiry.mockRejectedValue(new Error('Network error'));
     render(<Harness initial={{ emailAddress: 'new@example.com' }} isSignup />);
     await typeId('AB12CD');
@@ -370,7 +379,7 @@ describe('tank inquiry', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Submit'));
     });
-    expect(sendInquiry).toHaveBeenCalledWith('new@example.com', '  inquired ""');
+    expect(sendInquiry).toHaveBeenCalledWith(inquired('new@example.com', '  inquired ""'));
     expect(screen.getByText('Submit')).toBeTruthy();
     expect(screen.queryByText('Your suggestion has been sent')).toBeNull();
   });

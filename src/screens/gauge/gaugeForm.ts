@@ -1,5 +1,6 @@
 // The working copy of a gauge that the setup form edits, and the rules that decide what it may do with it.
 // The flow that shows the form owns the record; everything here is a plain function of it.
+import type { GaugeSave } from '@/cloud';
 
 export interface GaugeForm {
   deviceId?: string;
@@ -23,6 +24,15 @@ export interface GaugeForm {
 }
 
 export type GaugeFormUpdate = Partial<GaugeForm>;
+
+/**
+ * What saving the form sends: the gauge's fields, and whether it becomes the account's default. The form's own
+ * flags and the sign-up's address stay with the form.
+ */
+export function gaugeSaveOf(form: GaugeForm & { deviceId: string }): GaugeSave {
+  const { isDefaultDeviceId, wifiConnected: _connected, emailAddress: _address, ...gauge } = form;
+  return { gauge, makeDefault: isDefaultDeviceId === true };
+}
 
 export const ID_HELP_TEXT =
   'Your gauge ID can be found on the bottom of your Ulvex. If you see a 10 digit string, only use the last 6 digits. It is not case sensitive.';

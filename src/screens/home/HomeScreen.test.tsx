@@ -1,6 +1,6 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fetchReadingsForDeviceId, queryKeys } from '@/cloud';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { accountKeys } from '@/cloud';
 import {
   calculateStats,
   dayjs,
@@ -17,7 +17,12 @@ import { gaugeLevelText } from './GaugeSwitcher';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
 jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.test' } }));
-jest.mock('@/cloud/endpoints', () => ({ fetchReadingsForDeviceId: jest.fn() }));
+// The readings fetch as the screen asks it, by gauge and start time; what it resolves with is the service's answer.
+const mockFetchReadings = jest.fn();
+jest.mock('@/cloud/generated/sdk.gen', () => ({
+  getReadingsByDeviceId: async ({ path, query }: { path: { deviceId: string }; query: { from: string } }) =>
+    jest.requireActual('@/cloud/testAnswers').readingsAnswer(await mockFetchReadings(path.deviceId, query.from)),
+}));
 jest.mock('@/screens/order/OrderView', () => ({ OrderView: () => null }));
 jest.mock('@/screens/settings/TermsModal', () => {
   const { Text } = jest.requireActual('react-native');
@@ -31,7 +36,7 @@ jest.mock('@/screens/gauge/AddGaugeModal', () => {
   };
 });
 
-const fetchReadings = fetchReadingsForDeviceId as jest.MockedFunction<typeof fetchReadingsForDeviceId>;
+const fetchReadings = mockFetchReadings;
 
 const NOW = dayjs('2026-03-12T12:00:00').valueOf();
 const STALE_TEXT = 'The latest reading is not current. Try refreshing the data or contact support at help@example.test';
@@ -53,13 +58,11 @@ function readings(days: number, { hoursAgo = 1, startDist = 10 } = {}): CloudRea
 function deferredFetch() {
   let answer!: (value: CloudReading[]) => void;
   let fail!: (error: Error) => void;
-  fetchReadings.mockImplementationOnce(
-    () =>
-      new Promise((resolve, reject) => {
-        answer = resolve;
-        fail = reject;
-      }),
-  );
+  const answered = new Promise<CloudReading[]>((resolve, reject) => {
+    answer = resolve;
+    fail = reject;
+  });
+  fetchReadings.mockImplementationOnce(() => answered);
   return {
     answer: (value: CloudReading[]) => act(async () => answer(value)),
     fail: (error = Object.assign(new Error('Server error'), { name: 'InternalServerError' })) =>
@@ -195,7 +198,7 @@ describe('content area', () => {
     const edited: GaugeRecord = { ...MAIN, name: 'Cellar', tankId: 'ROUND_138' };
     act(
       () =>
-        void queryClient.setQueryData<UserRecord>(queryKeys.user('user-1'), (user) => ({
+        void queryClient.setQueryData<UserRecord>(accountKeys.user('user-1'), (user) => ({
           ...user,
           devicesPopulated: [edited],
         })),
@@ -306,12 +309,12 @@ describe('add/edit gauge modal', () => {
     fireEvent.press(screen.getByLabelText('Connect New Gauge'));
     // What the form's save does to the account.
     act(() => {
-      queryClient.setQueryData(queryKeys.user('user-1'), account([MAIN]));
+      queryClient.setQueryData(accountKeys.user('user-1'), account([MAIN]));
       dispatch({ type: 'gaugeSelected', deviceId: MAIN.deviceId });
     });
     expect(screen.getByText('Gauge form for a new gauge')).toBeTruthy();
     expect(screen.queryByText('No Devices Found')).toBeNull();
-    expect(fetchReadings).toHaveBeenCalledWith(MAIN.deviceId, expect.any(String));
+    await waitFor(() => expect(fetchReadings).toHaveBeenCalledWith(MAIN.deviceId, expect.any(String)));
     fireEvent.press(screen.getByLabelText('Edit gauge'));
     expect(screen.getByText('Gauge form for MAIN01')).toBeTruthy();
   });

@@ -1,6 +1,8 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { putDevice, queryKeys } from '@/cloud';
+import { accountKeys } from '@/cloud';
+import { putDevicesById } from '@/cloud/generated/sdk.gen';
+import { savedGaugeAnswer } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import { dayjs, type ProviderRecord, type RunOutForecast, type GaugeRecord, type UserRecord } from '@/domain';
 import { testForecast } from '@/domain/testForecast';
@@ -12,24 +14,29 @@ import { CHANGE_PROVIDER_FAILED, UNLINK_PROVIDER_FAILED } from './ProviderView';
 import { FILL_TYPE_SAVE_FAILED } from './useFillTypeSave';
 import { NO_PROVIDER_FOUND } from './useProviderCode';
 
-jest.mock('@/cloud/endpoints', () => ({ putDevice: jest.fn(), putUser: jest.fn() }));
+jest.mock('@/cloud/generated/sdk.gen', () => ({ putDevicesById: jest.fn() }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showTransientMessage: jest.fn() }));
 
-// The gauge save as it reaches the cloud, which answers with the whole saved record.
-const save = putDevice as jest.MockedFunction<typeof putDevice>;
+// The gauge save as it reaches the cloud, which answers with the whole saved record and the account's after it.
+const save = putDevicesById as jest.Mock;
+type GaugeSaveRequest = { path: { id: string }; body: Partial<GaugeRecord> & { position?: number } };
 let account: ReturnType<typeof renderForAccount>;
 const cached = () => cachedUser(account) ?? {};
 const storedGauge = (deviceId: string): GaugeRecord =>
   cached().devicesPopulated?.find((candidate) => candidate.deviceId === deviceId) ?? { deviceId };
-const savedGauge = async (deviceId: string, fields: Partial<GaugeRecord>) => ({
-  ...storedGauge(deviceId),
-  ...fields,
-  deviceId,
-});
+const savedGauge = async ({ path, body: { position: _position, ...fields } }: GaugeSaveRequest) => {
+  const saved = { ...storedGauge(path.id), ...fields, deviceId: path.id };
+  const user = cached();
+  const gauges = user.devicesPopulated?.map((candidate) => (candidate.deviceId === path.id ? saved : candidate));
+  return savedGaugeAnswer(saved, { ...user, devicesPopulated: gauges });
+};
+/** A save of these fields of the gauge, first in the account's list. */
+const saving = (deviceId: string, fields: Partial<GaugeRecord>) =>
+  expect.objectContaining({ path: { id: deviceId }, body: { ...fields, position: 0 } });
 // A save reaches the cloud once the save has started, a moment after the press.
 const started = () => act(async () => undefined);
 const setUser = (fields: Partial<UserRecord>) =>
-  act(() => void account.queryClient.setQueryData(queryKeys.user('user-1'), { ...cached(), ...fields }));
+  act(() => void account.queryClient.setQueryData(accountKeys.user('user-1'), { ...cached(), ...fields }));
 
 const providers: ProviderRecord[] = [
   {
@@ -89,10 +96,10 @@ const isBusy = (name: string) => screen.getByRole('button', { name }).props.acce
 function pendingSave() {
   let finish: { resolve: () => void; reject: () => void } = { resolve: () => undefined, reject: () => undefined };
   save.mockImplementationOnce(
-    (deviceId, fields) =>
-      new Promise<GaugeRecord>((resolve, reject) => {
+    (request: GaugeSaveRequest) =>
+      new Promise((resolve, reject) => {
         finish = {
-          resolve: () => void savedGauge(deviceId, fields).then(resolve),
+          resolve: () => void savedGauge(request).then(resolve),
           reject: () => reject(new Error('offline')),
         };
       }),
@@ -153,7 +160,7 @@ describe('ConnectProviderView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Connect Provider' }));
     await started();
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerId: '0412' });
+    expect(save).toHaveBeenCalledWith(saving('GAUGE1', { providerId: '0412' }));
     await act(async () => finish().resolve());
     expect(screen.getByText('Harbor Heating')).toBeTruthy();
   });
@@ -258,7 +265,7 @@ describe('fill type', () => {
     act(() => jest.advanceTimersByTime(1499));
     expect(save).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
-    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
+    expect(save).toHaveBeenCalledWith(saving('GAUGE1', { providerCustomerType: 'willCall' }));
   });
 
   it('ignores a press on the marked button, so the wait is not restarted', async () => {
@@ -286,7 +293,7 @@ describe('fill type', () => {
     act(() => jest.advanceTimersByTime(500));
     unmount();
     await started();
-    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
+    expect(save).toHaveBeenCalledWith(saving('GAUGE1', { providerCustomerType: 'willCall' }));
   });
 
   it('saves a pending choice to its own gauge when another gauge is selected, and reads the other afresh', async () => {
@@ -296,7 +303,7 @@ describe('fill type', () => {
     setUser({ devices: ['GAUGE1', 'GAUGE2'], devicesPopulated: [...(cached().devicesPopulated ?? []), other] });
     act(() => account.dispatch({ type: 'gaugeSelected', deviceId: 'GAUGE2' }));
     await started();
-    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerCustomerType: 'willCall' });
+    expect(save).toHaveBeenCalledWith(saving('GAUGE1', { providerCustomerType: 'willCall' }));
     expect(checked(/auto-fill/)).toBe(true);
     act(() => jest.advanceTimersByTime(5000));
     expect(save).toHaveBeenCalledTimes(1);
@@ -346,7 +353,7 @@ describe('change provider', () => {
     typeCode('0412');
     fireEvent.press(screen.getByText('Change Provider'));
     expect(await screen.findByText('Harbor Heating')).toBeTruthy();
-    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerId: '0412' });
+    expect(save).toHaveBeenCalledWith(saving('GAUGE1', { providerId: '0412' }));
     expect(screen.getByLabelText('Provider code').props.value).toBe('0412');
     expect(screen.queryByText(NO_PROVIDER_FOUND)).toBeNull();
   });
@@ -355,7 +362,7 @@ describe('change provider', () => {
     showOrderView();
     typeCode('1107');
     fireEvent.press(screen.getByText('Change Provider'));
-    await waitFor(() => expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerId: '1107' }));
+    await waitFor(() => expect(save).toHaveBeenCalledWith(saving('GAUGE1', { providerId: '1107' })));
   });
 
   it('says so under the button when the change cannot be saved, and ends the busy state', async () => {
@@ -389,7 +396,7 @@ describe('unlink', () => {
     fireEvent.press(screen.getByText('Unlink Provider'));
     fireEvent.press(screen.getByText('Unlink'));
     await started();
-    expect(save).toHaveBeenCalledWith('GAUGE1', { deviceId: 'GAUGE1', providerId: null });
+    expect(save).toHaveBeenCalledWith(saving('GAUGE1', { providerId: null }));
     expect(isBusy('Unlink')).toBe(true);
     expect(isBusy('Change Provider')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Unlink' }));

@@ -1,9 +1,10 @@
 import { colord } from 'colord';
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { withRefusalReason } from '@/cloud';
+import { providerSaves, withRefusalReason } from '@/cloud';
 import {
   FILL_TYPES,
+  type FillType,
   formatPhoneNumber,
   getStatsForDevice,
   type ProviderRecord,
@@ -69,10 +70,8 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
   const refuseOffline = useOfflineRefusal();
   // Refused offline, the choice stays unsaved and says so; it is saved again when the view closes.
   const saveFillType = useCallback(
-    (deviceId: string, fillType: string) =>
-      refuseOffline()
-        ? Promise.reject(new Error(OFFLINE_TEXT))
-        : saveGauge({ deviceId, providerCustomerType: fillType }),
+    (deviceId: string, fillType: FillType) =>
+      refuseOffline() ? Promise.reject(new Error(OFFLINE_TEXT)) : saveGauge(providerSaves.fillType(deviceId, fillType)),
     [saveGauge, refuseOffline],
   );
   const fillType = useFillTypeSave({
@@ -92,7 +91,7 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
     void link.whileBusy(async () => {
       setUnlinkError('');
       try {
-        await saveGauge({ deviceId: device.deviceId, providerId: null });
+        await saveGauge(providerSaves.unlink(device.deviceId));
         setUnlinkOpen(false);
       } catch (error) {
         setUnlinkError(withRefusalReason(UNLINK_PROVIDER_FAILED, error));

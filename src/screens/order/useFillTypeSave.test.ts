@@ -1,11 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { refusal } from '@/cloud/testRefusals';
+import type { FillType } from '@/domain';
 import { FILL_TYPE_SAVE_DELAY_MS, FILL_TYPE_SAVE_FAILED, fillTypeToSave, useFillTypeSave } from './useFillTypeSave';
 
 jest.mock('@/cloud', () => ({ withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason }));
 
 describe('fillTypeToSave', () => {
-  it.each([
+  it.each<[string, FillType | undefined, FillType | undefined, FillType | undefined]>([
     ['a new choice', 'willCall', 'auto', 'willCall'],
     ['the stored value', 'auto', 'auto', undefined],
     ['a first choice on a gauge without one', 'auto', undefined, 'auto'],
@@ -19,9 +20,9 @@ describe('useFillTypeSave', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const setup = (stored: string | undefined, save = jest.fn().mockResolvedValue(undefined)) => {
+  const setup = (stored: FillType | undefined, save = jest.fn().mockResolvedValue(undefined)) => {
     const hook = renderHook(
-      (props: { deviceId: string; stored: string | undefined }) => useFillTypeSave({ ...props, save }),
+      (props: { deviceId: string; stored: FillType | undefined }) => useFillTypeSave({ ...props, save }),
       { initialProps: { deviceId: 'GAUGE1', stored } },
     );
     return { ...hook, save };

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { withRefusalReason } from '@/cloud';
+import type { FillType } from '@/domain';
 
 // A choice is saved once it has stayed the same this long, so toggling sends one save, not one per press.
 export const FILL_TYPE_SAVE_DELAY_MS = 1500;
@@ -7,15 +8,18 @@ export const FILL_TYPE_SAVE_DELAY_MS = 1500;
 export const FILL_TYPE_SAVE_FAILED = 'Your fill type could not be saved. Please try again.';
 
 // The value to send, or undefined when the choice is unset or already stored.
-export function fillTypeToSave(choice: string | undefined, stored: string | null | undefined): string | undefined {
+/** A gauge's stored fill type; empty when none was chosen. */
+type StoredFillType = FillType | '' | null | undefined;
+
+export function fillTypeToSave(choice: FillType | undefined, stored: StoredFillType): FillType | undefined {
   return choice !== undefined && choice !== stored ? choice : undefined;
 }
 
-export type SaveFillType = (deviceId: string, fillType: string) => Promise<unknown>;
+export type SaveFillType = (deviceId: string, fillType: FillType) => Promise<unknown>;
 
 interface FillTypeSaveInput {
   deviceId: string;
-  stored: string | null | undefined;
+  stored: StoredFillType;
   save: SaveFillType;
 }
 
@@ -23,7 +27,7 @@ interface FillTypeSaveInput {
 // saved at once when the screen closes with a choice still differing from what the gauge stores.
 // Saves always go to the gauge the screen was opened for.
 export function useFillTypeSave({ deviceId, stored, save }: FillTypeSaveInput) {
-  const [choice, setChoice] = useState<string | undefined>(stored ?? undefined);
+  const [choice, setChoice] = useState<FillType | undefined>(stored || undefined);
   const [saveError, setSaveError] = useState('');
 
   const openedFor = useRef(deviceId);
@@ -63,7 +67,7 @@ export function useFillTypeSave({ deviceId, stored, save }: FillTypeSaveInput) {
     };
   }, [flush]);
 
-  const choose = useCallback((fillType: string) => {
+  const choose = useCallback((fillType: FillType) => {
     setSaveError('');
     setChoice(fillType);
   }, []);

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { withRefusalReason } from '@/cloud';
-import type { ProviderRecord, GaugeRecord } from '@/domain';
+import { providerSaves, withRefusalReason, type GaugeSave } from '@/cloud';
+import type { ProviderRecord } from '@/domain';
 import { useOfflineRefusal } from '@/session';
 import { findProvider } from './providerLookup';
 
-/** Saves some fields of a gauge (the store's gauge save); rejects when the save fails. */
-export type SaveGauge = (fields: GaugeRecord) => Promise<unknown>;
+/** Saves some fields of a gauge (the account's gauge save); rejects when the save fails. */
+export type SaveGauge = (save: GaugeSave) => Promise<unknown>;
 
 export const NO_PROVIDER_FOUND = 'Uh oh! No oil provider found for code';
 
@@ -60,7 +60,7 @@ export function useProviderCode({ providers, deviceId, save, failedText }: Provi
     }
     if (refuseOffline()) return;
     void whileBusy(() =>
-      save({ deviceId, providerId: provider.providerId }).then(
+      save(providerSaves.link(deviceId, provider.providerId)).then(
         // A message about a code tried before does not belong under the provider now linked.
         () => setErrorText(''),
         (error: unknown) => setErrorText(withRefusalReason(failedText, error)),

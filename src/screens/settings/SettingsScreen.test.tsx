@@ -1,17 +1,18 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { putUser } from '@/cloud';
+import { putUsersById } from '@/cloud/generated/sdk.gen';
+import { userSave } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import type { UserRecord } from '@/domain';
 import { cachedUser, renderForAccount } from '@/session/testSession';
 import { showAlert, showTransientMessage } from '@/ui';
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 
-jest.mock('@/cloud/endpoints', () => ({ putUser: jest.fn() }));
+jest.mock('@/cloud/generated/sdk.gen', () => ({ putUsersById: jest.fn() }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn(), showTransientMessage: jest.fn() }));
 
-const mockedPutUser = putUser as jest.MockedFunction<typeof putUser>;
+const mockedPutUser = putUsersById as jest.Mock;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const PROFILE: UserRecord = {
@@ -35,16 +36,21 @@ const PROFILE: UserRecord = {
 
 const SAVE_HIDDEN = '         ';
 
+let account: ReturnType<typeof renderForAccount> | undefined;
+// The service keeps what is saved and answers with the record.
+const savedByService = userSave(() => account && cachedUser(account));
+
 function renderSettings(record: UserRecord = PROFILE) {
   const navigation = { goBack: jest.fn() };
-  const account = renderForAccount(
+  account = renderForAccount(
     <SettingsScreen
       navigation={navigation as unknown as SettingsScreenProps['navigation']}
       route={{ key: 'settings', name: 'settings' }}
     />,
     record,
   );
-  return { ...account, navigation, saved: () => cachedUser(account) };
+  const shown = account;
+  return { ...shown, navigation, saved: () => cachedUser(shown) };
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -55,14 +61,14 @@ const save = () => act(async () => void fireEvent.press(screen.getByText('Save')
 async function savedCopy() {
   await save();
   expect(mockedPutUser).toHaveBeenCalledTimes(1);
-  const [userId, body] = mockedPutUser.mock.calls[0];
-  expect(userId).toBe('u-1');
+  const [{ path, body }] = mockedPutUser.mock.calls[0];
+  expect(path).toEqual({ id: 'u-1' });
   return body as UserRecord;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockedPutUser.mockResolvedValue(undefined);
+  mockedPutUser.mockImplementation(savedByService);
 });
 
 describe('SettingsScreen validity', () => {
@@ -183,7 +189,9 @@ describe('SettingsScreen saved copy', () => {
 describe('SettingsScreen saving and leaving', () => {
   test('success: busy while saving (a second press waits), then the record holds the edits and "Success" shows', async () => {
     let finish: () => void = () => undefined;
-    mockedPutUser.mockImplementation(() => new Promise<undefined>((done) => (finish = () => done(undefined))));
+    mockedPutUser.mockImplementation(
+      (request) => new Promise((done) => (finish = () => void savedByService(request).then(done))),
+    );
     const { saved } = renderSettings();
     type('City', 'New Haven');
     await save();

@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 import * as cloud from '@/cloud';
+import { putUsersById } from '@/cloud/generated/sdk.gen';
+import { userSave } from '@/cloud/testAnswers';
 import type { UserRecord } from '@/domain';
 import { cachedUser, renderForAccount } from '@/session/testSession';
 import { TransientMessageHost } from '@/ui';
@@ -53,9 +55,11 @@ jest.mock('@/screens/account/ChangePasswordModal', () => {
 });
 jest.mock('@/cloud/settings', () => ({ AppSettings: { VISIBLE_VERSION: 'v4.5.1' } }));
 jest.mock('@/cloud/identity', () => ({ signOut: jest.fn() }));
-jest.mock('@/cloud/endpoints', () => ({ putUser: jest.fn() }));
+jest.mock('@/cloud/generated/sdk.gen', () => ({ putUsersById: jest.fn() }));
 
 const mockedCloud = cloud as jest.Mocked<typeof cloud>;
+const putUser = putUsersById as jest.Mock;
+const tokenSaved = expect.objectContaining({ path: { id: 'u-1' }, body: { pushToken: 'ExponentPushToken[abc-1]' } });
 const notifications = Notifications as jest.Mocked<typeof Notifications>;
 const listen = jest.mocked(listenForPushAlerts);
 const loaded: UserRecord = {
@@ -70,22 +74,25 @@ const loaded: UserRecord = {
 
 const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied' }) as never;
 
+let shown: ReturnType<typeof renderForAccount> | undefined;
+
 async function renderMenu(user: UserRecord = loaded) {
   const navigation = { dispatch: jest.fn() };
-  const account = renderForAccount(
+  const account = (shown = renderForAccount(
     <>
       <SideMenu navigation={navigation} />
       <TransientMessageHost />
     </>,
     user,
-  );
+  ));
   await act(async () => undefined);
   return { ...account, navigation };
 }
 
 beforeEach(() => {
   jest.resetAllMocks();
-  mockedCloud.putUser.mockResolvedValue(undefined);
+  // The service keeps what is saved and answers with the record.
+  putUser.mockImplementation(userSave(() => shown && cachedUser(shown)));
   notifications.getPermissionsAsync.mockResolvedValue(permission(true));
   notifications.requestPermissionsAsync.mockResolvedValue(permission(false));
   notifications.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[abc-1]' });
@@ -172,18 +179,18 @@ describe('push registration', () => {
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(granted ? 0 : 1);
     expect(notifications.getExpoPushTokenAsync.mock.calls).toEqual(saves ? [[{ projectId: 'eas-project-1' }]] : []);
     if (saves) {
-      expect(mockedCloud.putUser).toHaveBeenCalledWith('u-1', { pushToken: 'ExponentPushToken[abc-1]' });
+      expect(putUser).toHaveBeenCalledWith(tokenSaved);
       expect(cachedUser(account)?.pushToken).toBe('ExponentPushToken[abc-1]');
     } else {
-      expect(mockedCloud.putUser).not.toHaveBeenCalled();
+      expect(putUser).not.toHaveBeenCalled();
     }
   });
 
   test('a refused token save shows only the account\'s "User update failed"; the menu goes on', async () => {
-    mockedCloud.putUser.mockRejectedValue(new Error('offline'));
+    putUser.mockRejectedValue(new Error('offline'));
     const account = await renderMenu();
     await act(async () => undefined);
-    expect(mockedCloud.putUser).toHaveBeenCalledWith('u-1', { pushToken: 'ExponentPushToken[abc-1]' });
+    expect(putUser).toHaveBeenCalledWith(tokenSaved);
     expect(screen.getByText('User update failed')).toBeTruthy();
     expect(cachedUser(account)?.pushToken).toBeUndefined();
     expect(screen.getByText('Logout')).toBeTruthy();
@@ -193,7 +200,7 @@ describe('push registration', () => {
     notifications.getExpoPushTokenAsync.mockRejectedValue(new Error('no push service'));
     await renderMenu();
     await act(async () => undefined);
-    expect(mockedCloud.putUser).not.toHaveBeenCalled();
+    expect(putUser).not.toHaveBeenCalled();
     expect(screen.getByText('Logout')).toBeTruthy();
     expect(screen.queryByText('User update failed')).toBeNull();
   });
@@ -203,7 +210,7 @@ describe('push registration', () => {
     await renderMenu();
     await act(async () => undefined);
     expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
-    expect(mockedCloud.putUser).not.toHaveBeenCalled();
+    expect(putUser).not.toHaveBeenCalled();
     expect(screen.queryByText('User update failed')).toBeNull();
   });
 });
@@ -273,7 +280,8 @@ describe("the account's time zone", () => {
   ])('%s', async (_case, user, saves) => {
     const account = await renderMenu(user);
     await act(async () => undefined);
-    expect(mockedCloud.putUser.mock.calls).toEqual(saves ? [['u-1', { timeZone: 'America/New_York' }]] : []);
+    const saved = putUser.mock.calls.map(([{ path, body }]) => [path.id, body]);
+    expect(saved).toEqual(saves ? [['u-1', { timeZone: 'America/New_York' }]] : []);
     expect(cachedUser(account)?.timeZone).toBe(saves ? 'America/New_York' : user.timeZone);
   });
 
@@ -282,7 +290,7 @@ describe("the account's time zone", () => {
     try {
       await renderMenu({ ...loaded, timeZone: undefined });
       await act(async () => undefined);
-      expect(mockedCloud.putUser).not.toHaveBeenCalled();
+      expect(putUser).not.toHaveBeenCalled();
     } finally {
       onlineManager.setOnline(true);
     }
@@ -305,7 +313,7 @@ describe('SideMenu offline', () => {
     await renderMenu({ userId: 'u-1' });
     await act(async () => undefined);
     expect(notifications.getExpoPushTokenAsync).toHaveBeenCalled();
-    expect(mockedCloud.putUser).not.toHaveBeenCalled();
+    expect(putUser).not.toHaveBeenCalled();
     expect(screen.queryByText('User update failed')).toBeNull();
   });
 });

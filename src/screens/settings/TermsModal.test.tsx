@@ -2,7 +2,8 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { putUser } from '@/cloud';
+import { putUsersById } from '@/cloud/generated/sdk.gen';
+import { userSave } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import type { UserRecord } from '@/domain';
 import { cachedUser, renderForAccount } from '@/session/testSession';
@@ -13,10 +14,10 @@ import { TermsModal } from './TermsModal';
 jest.mock('@/cloud/settings', () => ({
   AppSettings: { COMPANY_NAME: 'Heating Test Co.', SUPPORT_EMAIL: 'help@example.test' },
 }));
-jest.mock('@/cloud/endpoints', () => ({ putUser: jest.fn() }));
+jest.mock('@/cloud/generated/sdk.gen', () => ({ putUsersById: jest.fn() }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn(), showTransientMessage: jest.fn() }));
 
-const mockedPutUser = putUser as jest.MockedFunction<typeof putUser>;
+const mockedPutUser = putUsersById as jest.Mock;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const NEW_CUSTOMER: UserRecord = { userId: 'u-2', firstName: 'Ada', devices: ['MAIN01'] };
@@ -34,7 +35,10 @@ function Host() {
   );
 }
 
-const renderTerms = (record: UserRecord = NEW_CUSTOMER) => renderForAccount(<Host />, record);
+let shown: ReturnType<typeof renderForAccount> | undefined;
+const renderTerms = (record: UserRecord = NEW_CUSTOMER) => (shown = renderForAccount(<Host />, record));
+// The service keeps what is saved and answers with the record.
+const savedByService = userSave(() => shown && cachedUser(shown));
 
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const accept = () => act(async () => void fireEvent.press(screen.getByText('Accept Terms')));
@@ -48,7 +52,7 @@ async function refresh() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockedPutUser.mockResolvedValue(undefined);
+  mockedPutUser.mockImplementation(savedByService);
 });
 
 describe('TermsModal', () => {
@@ -85,13 +89,17 @@ describe('TermsModal', () => {
 
   test('acceptance saves acceptedTerms alone, shows busy meanwhile, and the dialog leaves for good', async () => {
     let finish: () => void = () => undefined;
-    mockedPutUser.mockImplementation(() => new Promise<undefined>((done) => (finish = () => done(undefined))));
+    mockedPutUser.mockImplementation(
+      (request) => new Promise((done) => (finish = () => void savedByService(request).then(done))),
+    );
     const account = renderTerms();
     await wait(400);
     flip(true);
     expect(fillAround('Accept Terms')).toBe(Readable.action);
     await accept();
-    expect(mockedPutUser).toHaveBeenCalledWith('u-2', { acceptedTerms: true });
+    expect(mockedPutUser).toHaveBeenCalledWith(
+      expect.objectContaining({ path: { id: 'u-2' }, body: { acceptedTerms: true } }),
+    );
     expect(screen.getByLabelText('Saving')).toBeTruthy();
     await act(async () => finish());
     await wait(400);

@@ -1,6 +1,6 @@
 import { CommonActions, DrawerActions, type NavigationAction } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
-import { queryKeys } from '@/cloud';
+import { accountKeys, readingsKeys } from '@/cloud';
 import type { UserRecord } from '@/domain';
 import { Palette, showTransientMessage } from '@/ui';
 import type { PushAlertHandlers } from './pushAlerts';
@@ -26,9 +26,9 @@ export function pushAlertActions({
 }: PushAlertContext): PushAlertHandlers {
   // Fetched now when the gauge is on screen, else when it next shows.
   const refreshReadings = (deviceId: string) =>
-    void queryClient.invalidateQueries({ queryKey: queryKeys.readings(deviceId) });
+    void queryClient.invalidateQueries({ queryKey: readingsKeys.readings(deviceId) });
   const holdsGauge = (deviceId: string) =>
-    queryClient.getQueryData<UserRecord>(queryKeys.user(userId))?.devices?.includes(deviceId) === true;
+    queryClient.getQueryData<UserRecord>(accountKeys.user(userId))?.devices?.includes(deviceId) === true;
   return {
     onArrive(alert) {
       showTransientMessage({ message: alert.title || alert.body, color: Palette.errorDark, duration: 'long' });
