@@ -48,7 +48,18 @@ test('the dashboard, history and order screen show the run-out forecast of the r
     projection,
   );
   expect(chart.bars.some((bar) => bar.projected)).toBe(true);
-  await expect(page.getByLabel(tankLevelChartLabel(chart, 0, projection), { exact: true })).toBeVisible();
+  const chartImage = page.getByLabel(tankLevelChartLabel(chart, 0, projection), { exact: true });
+  await expect(chartImage).toBeVisible();
+  // The legend names the dashed bars and the reserve line, apart from the bars, in every period.
+  for (const period of ['Last Week', 'Last Month', 'YTD']) {
+    await page.getByText(period, { exact: true }).click();
+    const bars = await page.getByRole('img', { name: /^Tank level/ }).boundingBox();
+    for (const name of ['Forecast', 'Reserve']) {
+      const legend = await page.getByText(name, { exact: true }).boundingBox();
+      expect(legend && bars && legend.y >= bars.y + bars.height, `${name} under the chart in ${period}`).toBe(true);
+    }
+  }
+  await page.getByText('Last Week', { exact: true }).click();
 
   await page.getByText('Order', { exact: true }).click();
   await expect(page.getByText(texts.orderAdvice, { exact: true })).toBeVisible();

@@ -102,6 +102,14 @@ describe('usage history', () => {
         /^Tank level, last week: from 168 to 160 gallons \(58% full\)\. Dashed bars carry it down to/,
       ),
     ).toBeTruthy();
+    // The legend names the dashed bars and the reserve line.
+    expect(screen.getByText('Forecast')).toBeTruthy();
     expect(screen.getByText('Reserve')).toBeTruthy();
+  });
+
+  test('without a forecast, no legend', () => {
+    render(<UsageHistory device={gauge} readingsByDay={days([[160, 4]])} forecast={null} now={NOW.valueOf()} />);
+    expect(screen.queryByText('Forecast')).toBeNull();
+    expect(screen.queryByText('Reserve')).toBeNull();
   });
 });

@@ -104,18 +104,42 @@ function TankLevelChartView({ device, readingsByDay, period, projection, now }: 
   const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes, now, projection);
   const labelArea = LABEL_AREA + (chart.labelLines - 1) * LABEL_LINE;
   return (
-    <ChartFrame
-      axis={chart.axis}
-      height={sizes.levelChartHeight}
-      labelArea={labelArea}
-      label={tankLevelChartLabel(chart, period, projection)}
-      reserveHeight={chart.reserve?.height}
-      todayRight={todayRightEdge(chart.bars)}
-    >
-      {chart.bars.map((bar) => (
-        <LevelBarView key={bar.key} bar={bar} labelArea={labelArea} />
-      ))}
-    </ChartFrame>
+    <View>
+      <ChartFrame
+        axis={chart.axis}
+        height={sizes.levelChartHeight}
+        labelArea={labelArea}
+        label={tankLevelChartLabel(chart, period, projection)}
+        reserveHeight={chart.reserve?.height}
+        todayRight={todayRightEdge(chart.bars)}
+      >
+        {chart.bars.map((bar) => (
+          <LevelBarView key={bar.key} bar={bar} labelArea={labelArea} />
+        ))}
+      </ChartFrame>
+      {chart.reserve ? <ForecastLegend projected={chart.bars.some((bar) => bar.projected)} /> : null}
+    </View>
+  );
+}
+
+/**
+ * What the forecast adds to the chart, named under it: the dashed bars of the days ahead, and the line of the
+ * reserve. The names stand apart from the bars, so no bar ever covers one.
+ */
+function ForecastLegend({ projected }: { projected: boolean }) {
+  return (
+    <View style={historyStyles.legend}>
+      {projected ? (
+        <View style={historyStyles.legendItem}>
+          <View style={[historyStyles.legendBar, historyStyles.projectedBar, { borderColor: BAR_FILLS.brand }]} />
+          <ScaledText text="Forecast" size={11} color={Palette.metaText} />
+        </View>
+      ) : null}
+      <View style={historyStyles.legendItem}>
+        <View style={[historyStyles.legendLine, historyStyles.reserveLine]} />
+        <ScaledText text="Reserve" size={11} color={Palette.metaText} />
+      </View>
+    </View>
   );
 }
 
@@ -295,13 +319,6 @@ function ChartFrame({ axis, height, labelArea, label, reserveHeight, todayRight,
           {reserveHeight !== undefined ? (
             <View style={[historyStyles.reserve, { bottom: labelArea + reserveHeight }]} pointerEvents="none">
               <View style={historyStyles.reserveLine} />
-              <ScaledText
-                text="Reserve"
-                size={BAR_LABEL_SIZE}
-                color={Palette.metaText}
-                textAlign="left"
-                styles={historyStyles.reserveLabel}
-              />
             </View>
           ) : null}
         </View>
@@ -335,10 +352,13 @@ const historyStyles = StyleSheet.create({
   },
   baseLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: Palette.action },
   projectedBar: { borderWidth: 1.5, borderBottomWidth: 0, borderStyle: 'dashed' },
-  // A faint line with its name just above it at the row's right end, on white so it reads over bars.
+  // A faint line across the bars, named in the legend under the chart.
   reserve: { position: 'absolute', left: 0, right: 0, height: 1 },
   reserveLine: { height: 1, backgroundColor: Palette.opaque, opacity: 0.45 },
-  reserveLabel: { position: 'absolute', right: 4, bottom: 2, paddingHorizontal: 2, backgroundColor: Palette.white },
+  legend: { flexDirection: 'row', justifyContent: 'center', marginTop: -4, marginBottom: 14 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  legendBar: { width: 12, height: 14, marginRight: 6 },
+  legendLine: { width: 20, marginRight: 6 },
   column: { alignItems: 'center', justifyContent: 'flex-end', marginHorizontal: 1 },
   spaced: { marginHorizontal: 4 },
   barLabel: { justifyContent: 'center' },
