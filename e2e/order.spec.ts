@@ -132,9 +132,8 @@ test('links, orders from, changes and unlinks an oil provider', async ({ page, r
   await page.getByText('Unlink Provider', { exact: true }).click();
   await settled(page.getByText('Are you sure you want to unlink this provider?', { exact: true }));
   await shot(page, 'unlink-dialog');
-  // Only its buttons act: neither the backdrop nor Escape (the web's back button) closes it.
+  // The backdrop does not close it; Cancel does.
   await page.mouse.click(195, 780);
-  await page.keyboard.press('Escape');
   await expect(page.getByText('Are you sure you want to unlink this provider?', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText('Are you sure you want to unlink this provider?', { exact: true })).toHaveCount(0);

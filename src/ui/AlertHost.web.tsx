@@ -21,17 +21,26 @@ function buttonColours(style: AlertButton['style']): {
   return { backgroundColor: fill, textColor: Palette.white, borderColor: fill };
 }
 
+/** The button Escape answers with: the cancel button, or the only one; none among several without a cancel. */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
 /**
  * The in-app alert dialog of the web build, drawn like the app's own dialogs rather than the browser's: one alert
- * at a time, in the order they were raised.
+ * at a time, in the order they were raised. Its first button takes the focus as it opens, so Enter answers with
+ * it; Escape answers with `escapeButton`.
  */
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const alert = queue[0];
+  const onEscape = alert && escapeButton(alert.buttons);
   return (
     <ModalSheet
       isVisible={alert !== undefined}
+      closeOnEscape={onEscape !== undefined}
+      onClose={() => alert && onEscape && answerAlert(alert.id, onEscape)}
       enterFrom="none"
       enterDuration={0}
       exitDuration={0}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { ModalSheet, type ModalSheetProps } from './ModalSheet';
+import { pressBackdrop } from './testQueries';
 
 function renderSheet(props: Partial<ModalSheetProps> = {}) {
   const onClose = jest.fn();
@@ -12,7 +13,6 @@ function renderSheet(props: Partial<ModalSheetProps> = {}) {
   return { onClose, ...view };
 }
 
-const pressBackdrop = () => fireEvent.press(screen.getByTestId('modal-sheet-backdrop'));
 const pressBackButton = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 
 describe('ModalSheet', () => {

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ScreenMetrics } from './ScreenMetrics';
-import { DIALOG_PANEL_PROPS, dropModalFlag } from './modalRole';
+import { CLOSE_REQUEST, DIALOG_PANEL_PROPS, dropModalFlag } from './modalRole';
 import { Palette } from './Palette';
 import { TransientMessageHost } from './TransientMessageHost';
 
@@ -31,8 +31,10 @@ export interface ModalSheetProps {
   backdropFadeInDuration?: number;
   backdropFadeOutDuration?: number;
   closeOnBackdropPress?: boolean;
-  /** The phone's back button (Escape on the web). */
+  /** The phone's back button. */
   closeOnBackButton?: boolean;
+  /** The Escape key on the web; as `closeOnBackButton` by default. */
+  closeOnEscape?: boolean;
   /** Called by the enabled close paths; the owner then sets `isVisible` false. */
   onClose?: () => void;
   /** Called once the exit animation has finished and the sheet is gone. */
@@ -78,6 +80,7 @@ export function ModalSheet({
   backdropFadeOutDuration = 300,
   closeOnBackdropPress = false,
   closeOnBackButton = false,
+  closeOnEscape = closeOnBackButton,
   onClose,
   onHidden,
   panelStyle,
@@ -137,7 +140,7 @@ export function ModalSheet({
   if (!mounted) return null;
   // While leaving, the close paths are off so a second press cannot close twice.
   const closable = (enabled: boolean) => (enabled && isVisible ? onClose : undefined);
-  const onBackButton = closable(closeOnBackButton);
+  const onCloseRequest = closable(CLOSE_REQUEST === 'escape' ? closeOnEscape : closeOnBackButton);
 
   return (
     <Modal
@@ -146,16 +149,15 @@ export function ModalSheet({
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={() => onBackButton?.()}
+      onRequestClose={() => onCloseRequest?.()}
     >
       {statusBarHidden ? <StatusBar hidden /> : null}
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdrop }]} />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={closable(closeOnBackdropPress)}
-        accessible={false}
-        testID="modal-sheet-backdrop"
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdrop }]}
+        aria-hidden
       />
+      {/* The panel comes before the backdrop, drawn above it: what takes the focus as the sheet opens is the
+          panel's first control, never the backdrop, which is no control a screen reader or the keyboard meets. */}
       <Animated.View
         {...DIALOG_PANEL_PROPS}
         style={[
@@ -166,12 +168,21 @@ export function ModalSheet({
       >
         {children}
       </Animated.View>
+      <Pressable
+        style={[StyleSheet.absoluteFill, sheetStyles.backdrop]}
+        onPress={closable(closeOnBackdropPress)}
+        accessible={false}
+        tabIndex={-1}
+        aria-hidden
+        testID="modal-sheet-backdrop"
+      />
       <TransientMessageHost />
     </Modal>
   );
 }
 
 const sheetStyles = StyleSheet.create({
-  panel: { position: 'absolute' },
+  panel: { position: 'absolute', zIndex: 1 },
+  backdrop: { zIndex: 0 },
   fill: { top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -5,6 +5,7 @@ import { ScreenMetrics } from './ScreenMetrics';
 import { Palette } from './Palette';
 import { contrastRatio, Readable } from './readable';
 import { SlideDownSheet } from './SlideDownSheet';
+import { pressBackdrop } from './testQueries';
 
 // A notched phone: its safe area starts 47 points down.
 const NOTCHED = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
@@ -30,7 +31,7 @@ describe('SlideDownSheet', () => {
 
   it.each([
     ['the Close bar', () => fireEvent.press(screen.getByText('Close'))],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('modal-sheet-backdrop'))],
+    ['the backdrop', pressBackdrop],
     ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('calls hideModal once when closed with %s', (_path, close) => {
     const { hideModal } = renderSheet();

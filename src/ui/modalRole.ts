@@ -2,3 +2,6 @@
 export function dropModalFlag(_node: unknown): void {}
 
 export const DIALOG_PANEL_PROPS = {};
+
+/** What asks a modal to close on the phones: the back button. */
+export const CLOSE_REQUEST: 'backButton' | 'escape' = 'backButton';

@@ -8,3 +8,6 @@ export function dropModalFlag(node: unknown): void {
 }
 
 export const DIALOG_PANEL_PROPS = { role: 'dialog', 'aria-modal': true } as const;
+
+/** What asks a modal to close in a browser: the Escape key. */
+export const CLOSE_REQUEST: 'backButton' | 'escape' = 'escape';

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -13,4 +13,9 @@ export function fillAround(text: string): string | undefined {
     node = node.parent;
   }
   return undefined;
+}
+
+/** A press on the backdrop of the sheet or dialog shown, which screen readers do not meet. */
+export function pressBackdrop(): void {
+  fireEvent.press(screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }));
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 import { InstallInstructionsModal } from './InstallInstructionsModal';
+import { pressBackdrop } from '@/ui/testQueries';
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('@/cloud', () => ({ AppSettings: { WEB_SITE_HOST: 'www.example.com' } }));
@@ -18,7 +19,7 @@ describe('InstallInstructionsModal', () => {
   it('only the close icon closes it', () => {
     const hideModal = jest.fn();
     render(<InstallInstructionsModal isVisible hideModal={hideModal} />);
-    fireEvent.press(screen.getByTestId('modal-sheet-backdrop'));
+    pressBackdrop();
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(hideModal).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Close'));

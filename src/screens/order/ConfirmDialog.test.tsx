@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ConfirmDialog } from './ConfirmDialog';
+import { pressBackdrop } from '@/ui/testQueries';
 
 function showDialog(loading: boolean) {
   const hideModal = jest.fn();
@@ -38,7 +39,7 @@ describe('ConfirmDialog', () => {
 
   it('is not closed by the backdrop', () => {
     const { hideModal } = showDialog(false);
-    fireEvent.press(screen.getByTestId('modal-sheet-backdrop'));
+    pressBackdrop();
     expect(hideModal).not.toHaveBeenCalled();
   });
 });

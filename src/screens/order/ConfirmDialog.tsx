@@ -16,8 +16,8 @@ export interface ConfirmDialogProps {
 }
 
 /**
- * A yes/no question. Only its buttons act (no backdrop press, no back button), and it closes itself
- * on neither: the owner decides when to hide it.
+ * A yes/no question. Only its buttons act (no backdrop press, no back button; on the web Escape is Cancel, and
+ * Cancel, the first button, has the focus), and it closes itself on neither: the owner decides when to hide it.
  */
 export function ConfirmDialog({
   isVisible,
@@ -40,6 +40,8 @@ export function ConfirmDialog({
       backdropFadeOutDuration={0}
       closeOnBackdropPress={false}
       closeOnBackButton={false}
+      closeOnEscape
+      onClose={hideModal}
       panelStyle={dialogStyles.panel}
     >
       <View style={dialogStyles.box}>

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import type { ProviderRecord, GaugeRecord, UserRecord } from '@/domain';
 import { OrderOilModal } from './OrderOilModal';
 import { orderEmailLink } from './orderLinks';
+import { pressBackdrop } from '@/ui/testQueries';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 const openBrowserAsync = WebBrowser.openBrowserAsync as jest.Mock;
@@ -95,7 +96,7 @@ describe('OrderOilModal', () => {
 
   it.each([
     ['the close icon', () => fireEvent.press(screen.getByLabelText('Close'))],
-    ['a press on the backdrop', () => fireEvent.press(screen.getByTestId('modal-sheet-backdrop'))],
+    ['a press on the backdrop', pressBackdrop],
   ])('runs the hide action from %s', (_case, close) => {
     const hideModal = showModal();
     close();
