@@ -3,24 +3,15 @@
 // bundle check. Today's build is the tree of BASELINE_COMMIT, unpacked into a temporary folder that
 // shares this checkout's node_modules, built and served by that tree's own scripts: so it is served as
 // it was then, uncompressed and revalidated on every visit.
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { execFileSync, execSync, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import type { Browser, BrowserContext } from '@playwright/test';
+import { execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
+import { launchChromium, PHONE, PHONE_NETWORK, throttle } from './browser';
 import { startListening } from './listening';
+import { commitTree, filesUnder, root } from './trees';
 
 /** The last commit before the lighter build: aws-amplify/api, twelve icon families, the gesture handler on the web. */
 const BASELINE_COMMIT = '3cfad1160bc4c65507eb4bb5e738c3989612606c';
@@ -34,53 +25,13 @@ const RECORDED = {
   secondVisit: 1_400,
 };
 const ROUNDS = 5;
-/** Chromium's network conditions for a phone: 150 ms latency, 1.5 MB/s down. */
-const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_500_000, uploadThroughput: 750_000 };
 const GOALS = { gzip: 500_000, fonts: 500_000, coldLoadRatio: 0.85, firstVisit: 1_500 };
 
-const root = join(__dirname, '..');
 const tsx = require.resolve('tsx/cli');
 
 interface Build {
   name: string;
   dir: string;
-}
-
-/**
- * Today's tree, unpacked once per commit and checkout and kept between runs (its build is kept too, by its sources'
- * hash). It borrows this checkout's node_modules, so another checkout, or one since removed, gets a tree of its own.
- */
-function baselineTree(): string | null {
-  const checkout = createHash('sha256').update(root).digest('hex').slice(0, 8);
-  const dir = join(tmpdir(), `ulvex-bench-baseline-${BASELINE_COMMIT.slice(0, 12)}-${checkout}`);
-  const done = join(dir, '.unpacked');
-  if (existsSync(done)) return dir;
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  try {
-    execSync(`git archive ${BASELINE_COMMIT} | tar -x -C ${JSON.stringify(dir)}`, {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-  } catch {
-    rmSync(dir, { recursive: true, force: true });
-    return null;
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  // The bundler follows the link to this checkout's node_modules, which must then be a folder it watches.
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [...config.watchFolders, ${JSON.stringify(join(root, 'node_modules'))}];\nmodule.exports = config;\n`,
-  );
-  writeFileSync(done, BASELINE_COMMIT);
-  return dir;
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
 }
 
 interface Sizes {
@@ -126,11 +77,7 @@ async function visit(
   network?: typeof PHONE_NETWORK,
 ): Promise<{ landing: number; ms: number; bytes: number }> {
   const page = await context.newPage();
-  if (network) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', network);
-  }
+  if (network) await throttle(context, page, { network });
   await page.addInitScript(PROBES);
   await page.goto(url);
   const ms = Number(
@@ -154,13 +101,12 @@ interface Timings {
 }
 
 async function timeBuild(browser: Browser, url: string, into: Timings): Promise<void> {
-  const options = { viewport: { width: 390, height: 844 }, timezoneId: 'America/New_York', locale: 'en-US' };
-  const loopback = await browser.newContext(options);
+  const loopback = await browser.newContext(PHONE);
   const cold = await visit(loopback, url);
   into.landing.push(cold.landing);
   into.cold.push(cold.ms);
   await loopback.close();
-  const phone = await browser.newContext(options);
+  const phone = await browser.newContext(PHONE);
   const first = await visit(phone, url, PHONE_NETWORK);
   const second = await visit(phone, url, PHONE_NETWORK);
   await phone.close();
@@ -194,7 +140,7 @@ function row(
 }
 
 export default async function webBench(): Promise<void> {
-  const baseline = baselineTree();
+  const baseline = commitTree(BASELINE_COMMIT);
   const builds: Build[] = [{ name: 'now', dir: root }];
   if (baseline) builds.unshift({ name: 'today', dir: baseline });
   const dataDirs = builds.map(() => mkdtempSync(join(tmpdir(), 'web-bench-')));
@@ -220,18 +166,7 @@ export default async function webBench(): Promise<void> {
       servers.push(server.child);
       urls.push(server.url);
     }
-    browser = await chromium.launch({
-      executablePath:
-        process.env.CHROMIUM_PATH ??
-        execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await launchChromium();
     for (let round = 0; round < ROUNDS; round++) {
       // Alternating which goes first, so that a busy machine slows both alike.
       const order =

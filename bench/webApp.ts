@@ -1,11 +1,11 @@
 // The web build served by a local cloud of its own, and the Chromium the benches drive it in.
-import { chromium, type Browser } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import type { Browser } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevcloud, type Devcloud } from '../devcloud/server';
 import { buildWebIfStale } from '../scripts/build-web';
+import { launchChromium } from './browser';
 
 /** Builds the web app if its sources changed, serves it from a fresh local cloud and opens Chromium. */
 export async function openWebApp(
@@ -20,18 +20,7 @@ export async function openWebApp(
     webRoot: join(__dirname, '..', 'dist'),
     quiet: true,
   });
-  const browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH ??
-      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const close = async () => {
     await browser.close();
     await cloud.close();

@@ -9,10 +9,11 @@ import { errorMessage } from '@/domain';
 const PLATFORMS = ['android', 'ios'];
 const root = join(__dirname, '..');
 
-function exportBundle(platform: string, outputDir: string): Promise<void> {
+/** Exports the app of `tree` (this checkout by default) for `platform` into `outputDir`. */
+export function exportBundle(platform: string, outputDir: string, tree = root): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
-      cwd: root,
+      cwd: tree,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
@@ -35,7 +36,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(errorMessage(error));
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(errorMessage(error));
+    process.exit(1);
+  });
+}
