@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { openDatabase, type DB } from './db';
 import { runMigrations, type Migration } from './migrate';
-import { allMigrations } from './server';
+import { allMigrations } from './schema';
 import { freshTestDatabase, TEST_ENGINE, type TestDatabase } from './testing/engine';
 
 const table = (name: string): Migration => {
@@ -25,7 +25,7 @@ async function migrateInAnotherProcess(address: string): Promise<string[]> {
   const script = `
     const { openDatabase } = require(${JSON.stringify(join(__dirname, 'db'))});
     const { runMigrations } = require(${JSON.stringify(join(__dirname, 'migrate'))});
-    const { allMigrations } = require(${JSON.stringify(join(__dirname, 'server'))});
+    const { allMigrations } = require(${JSON.stringify(join(__dirname, 'schema'))});
     const db = openDatabase(process.argv[1]);
     runMigrations(db, allMigrations).then(async (applied) => {
       console.log(JSON.stringify(applied));

@@ -1,5 +1,5 @@
 // devcloud: the local stand-in for the service's cloud, one process on one SQLite file.
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { accessSync, constants, existsSync, rmSync, statSync } from 'node:fs';
@@ -9,28 +9,23 @@ import { errorMessage } from '@/domain';
 import { systemClock, type Clock } from './clock';
 import { clientConfig, type ClientConfig } from './config';
 import { openDatabase, type DB } from './db';
-import { isUnmigrated, runMigrations, type Migration } from './migrate';
-import { identityErrorAnswer, restErrorAnswer, storageFault, TooManyRequestsError } from './errors';
-import { installBodyParsing } from './http';
-import { installAnswerChecks } from './validation';
+import { isUnmigrated, runMigrations } from './migrate';
+import { allMigrations } from './schema';
 import { DEFAULT_HOST, isPortInUse, portInUseMessage } from './listen';
-import { createMailbox, mailboxMigrations } from './mailbox';
+import { createMailbox } from './mailbox';
 import { consoleLog, defaultSettings, silentLog, type Log, type Services, type Settings } from './services';
-import { failures } from './identity/failures';
-import { identityMigrations } from './identity/migrations';
 import { isIdentityRequest, registerIdentityRoutes } from './identity/routes';
+import { storageFault } from './errors';
 import { jwksDocument } from './identity/tokens';
-import { alertMigrations } from './alerts/migrations';
-import { installAddressLimits } from './limits/addressLimits';
-import { limitMigrations } from './limits/migrations';
+import { pathOf, serviceApp } from './serviceApp';
 import { createAlertDispatcher } from './alerts/dispatcher';
 import { outboxSenders, type AlertSenders } from './alerts/senders';
-import { apiMigrations } from './api/migrations';
 import { registerApiRoutes } from './api/routes';
+import { signatureEdge } from './api/sigv4';
 import { registerDevRoutes } from './dev/routes';
 import { apiStore } from './api/store';
 import { DEMO_EMAIL, newAdminLogin, seedDemoData, spareGaugeIds } from './seed';
-import { grantAdmin } from './identity';
+import { grantAdmin, poolAccounts } from './identity';
 
 export interface DevcloudOptions {
   /** 0 picks a free port. */
@@ -88,21 +83,8 @@ const HASHED_FILE = /[.-][0-9a-f]{32}\.[^/]+$/;
 /** Paths that belong to devcloud and never fall back to the web app. */
 const SERVICE_PATH = /^\/(api|dev)(\/|\.|$)|^\/cognito-/;
 
-export const allMigrations: readonly Migration[] = [
-  ...mailboxMigrations,
-  ...identityMigrations,
-  ...apiMigrations,
-  ...alertMigrations,
-  ...limitMigrations,
-];
-
 function removeDatabase(dataDir: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(join(dataDir, DATABASE_FILE + suffix), { force: true });
-}
-
-function pathOf(url: string): string {
-  const query = url.indexOf('?');
-  return query === -1 ? url : url.slice(0, query);
 }
 
 function isWritable(path: string): boolean {
@@ -156,7 +138,7 @@ export async function openServices(options: DevcloudOptions): Promise<{ services
   const log = options.log ?? (options.quiet ? silentLog : consoleLog);
   const mailbox = createMailbox(db, clock);
   const alerts = createAlertDispatcher({ db, clock, log }, { ...outboxSenders(mailbox), ...options.senders });
-  return { services: { db, clock, settings, log, mailbox, alerts }, isNew };
+  return { services: { db, pool: poolAccounts({ db }), clock, settings, log, mailbox, alerts }, isNew };
 }
 
 export async function buildApp(
@@ -164,74 +146,15 @@ export async function buildApp(
   config: () => ClientConfig,
   webRoot?: string,
 ): Promise<FastifyInstance> {
-  const reportFault = (status: number, method: string, path: string, error: unknown) => {
-    if (status < 500) return;
-    // A storage fault is named with its cause (SQLITE_FULL ...), and where the database is; a fault of the code gets its stack.
-    const fault = storageFault(error);
-    const cause = fault
-      ? `${fault} (${(error as { code: string }).code}, ${services.db.database.name})`
-      : error instanceof Error
-        ? error.stack
-        : String(error);
-    services.log.error(`${method} ${path} failed: ${cause}`);
-  };
-  /** Every failure, the router's own (a malformed address) included, in the shape of the protocol it belongs to. */
-  const answerFailure = (error: unknown, request: FastifyRequest, reply: FastifyReply) => {
-    const path = pathOf(request.url);
-    if (isIdentityRequest(path, request.headers)) {
-      const answer = identityErrorAnswer(error);
-      reportFault(answer.status, request.method, path, error);
-      void reply
-        .status(answer.status)
-        .header('x-amzn-errortype', answer.body.__type)
-        .type('application/x-amz-json-1.1')
-        .send(answer.body);
-    } else {
-      const answer = restErrorAnswer(error);
-      reportFault(answer.status, request.method, path, error);
-      if (answer.errorType) void reply.header('x-amzn-errortype', answer.errorType);
-      void reply.status(answer.status).type('application/json').send(answer.body);
-    }
-  };
-
-  const app = Fastify({
-    logger: false,
-    bodyLimit: services.settings.maxBodyBytes,
-    routerOptions: { maxParamLength: 500 },
-    frameworkErrors: (error, request, reply) => answerFailure(error, request, reply),
-  });
-  installBodyParsing(app, services.settings.maxBodyBytes);
-  // Answers are written as they are: their schemas describe them, the tests hold them to it, nothing reshapes them.
-  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
-  if (services.settings.checkAnswers) {
-    installAnswerChecks(app, services.log, (request, message) =>
-      isIdentityRequest(pathOf(request.url), request.headers)
-        ? { __type: 'InternalErrorException', message }
-        : { message },
-    );
-  }
+  const app = await serviceApp(services, (request) => isIdentityRequest(pathOf(request.url), request.headers));
   await app.register(cors, {
     origin: devServerOrigins(),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     // The app reads it to tell a refusal at the door from an operation's own.
     exposedHeaders: ['x-amzn-errortype'],
   });
-
-  app.addHook('onResponse', async (request, reply) => {
-    // Path only: queries may carry codes or addresses, and headers carry tokens.
-    services.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
-
-  app.setErrorHandler(answerFailure);
-
-  // A request past its address's limit, answered in its protocol's shape (Retry-After says when to come back).
-  await installAddressLimits(app, services, (request, retryAfter) =>
-    isIdentityRequest(pathOf(request.url), request.headers)
-      ? failures.tooManyRequests(retryAfter)
-      : new TooManyRequestsError(retryAfter),
-  );
   registerIdentityRoutes(app, services);
-  registerApiRoutes(app, services);
+  registerApiRoutes(app, services, signatureEdge(services));
   registerDevRoutes(app, services, config);
 
   if (webRoot) {

@@ -107,8 +107,23 @@ export interface AlertDispatcher {
   outcomes(ids: readonly number[]): AlertOutcome[];
 }
 
+/** An account of the user pool as the REST operations know it. */
+export interface PoolUser {
+  sub: string;
+  email: string;
+  createdAt: string;
+  isAdmin: boolean;
+}
+
+/** The user pool's accounts, as the REST operations look them up: devcloud's own pool, or a deployment's. */
+export interface PoolAccounts {
+  find(key: { sub: string } | { email: string }): Promise<PoolUser | undefined>;
+}
+
 export interface Services {
   db: DB;
+  /** The accounts of the user pool. */
+  pool: PoolAccounts;
   clock: Clock;
   mailbox: Mailbox;
   /** Sends the queued low-level alerts. */

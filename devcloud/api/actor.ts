@@ -1,19 +1,25 @@
-// Who is calling: a guest identity, or a signed-in account (possibly an administrator).
+// Who is calling: a guest identity, or a signed-in account (possibly an administrator). Whoever checked the
+// request's signature (devcloud itself, or a deployment's gateway) names the caller; this decides who it is.
 import { ForbiddenError } from '../errors';
-import { findPoolUser, type IssuedCredentials } from '../identity';
 import type { Services } from '../services';
+
+/** Who signed a request, as the one who checked its signature knows: an identity, and for a signed-in user its `sub`. */
+export interface Caller {
+  identityId: string;
+  sub: string | null;
+}
 
 export type Actor =
   | { kind: 'guest'; identityId: string }
   | { kind: 'user'; identityId: string; userId: string; email: string; isAdmin: boolean };
 
-export async function actorOf(services: Pick<Services, 'db'>, credentials: IssuedCredentials): Promise<Actor> {
-  if (credentials.sub === null) return { kind: 'guest', identityId: credentials.identityId };
-  const poolUser = await findPoolUser(services, { sub: credentials.sub });
+export async function actorOf({ pool }: Pick<Services, 'pool'>, caller: Caller): Promise<Actor> {
+  if (caller.sub === null) return { kind: 'guest', identityId: caller.identityId };
+  const poolUser = await pool.find({ sub: caller.sub });
   if (!poolUser) throw new ForbiddenError('The account of these credentials no longer exists');
   return {
     kind: 'user',
-    identityId: credentials.identityId,
+    identityId: caller.identityId,
     userId: poolUser.sub,
     email: poolUser.email.toLowerCase(),
     isAdmin: poolUser.isAdmin,

@@ -1,5 +1,4 @@
 import { Type } from '@sinclair/typebox';
-import { findPoolUser } from '../identity';
 import type { Services } from '../services';
 import { apiOperation, item } from './operation';
 import { ItemOf, PathParams } from './schemas';
@@ -14,12 +13,11 @@ export const getEmail = apiOperation(
     answer: { status: 200, schema: ItemOf(Type.Object({ exists: Type.Boolean() }, { title: 'EmailCheck' })) },
     limit: { setting: 'emailCheckLimit', counts: 'everyone' },
   },
-  ({ db }: Pick<Services, 'db'>) =>
+  ({ db, pool }: Pick<Services, 'db' | 'pool'>) =>
     async (_ctx, { params }) => {
       const address = params.address.trim().toLowerCase();
       const exists =
-        (await findPoolUser({ db }, { email: address })) !== undefined ||
-        apiStore(db).users.getByEmail(address) !== undefined;
+        (await pool.find({ email: address })) !== undefined || apiStore(db).users.getByEmail(address) !== undefined;
       return item({ exists });
     },
 );

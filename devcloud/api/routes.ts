@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ForbiddenError, GatewayRefusal } from '../errors';
 import { limitedBy } from '../limits/addressLimits';
 import type { Services } from '../services';
-import { actorOf, type Actor } from './actor';
+import { actorOf, type Actor, type Caller } from './actor';
 import { deleteReading } from './deleteReading';
 import { deleteUser } from './deleteUser';
 import { getDevice } from './getDevice';
@@ -23,7 +23,6 @@ import { postSupport } from './postSupport';
 import { postUser } from './postUser';
 import { putDevice } from './putDevice';
 import { putUser } from './putUser';
-import { verifySignature } from './sigv4';
 import { swapDevices } from './swapDevices';
 import { bodyValue } from '../http';
 import { restMissing, validatorCompiler } from '../validation';
@@ -104,16 +103,19 @@ declare module 'fastify' {
   }
 }
 
-/** Who signed the request; a signature or credentials that do not hold are a refusal at the door. */
-async function callerOf(services: Services, request: FastifyRequest): Promise<Actor> {
+/**
+ * Where the REST API meets its callers: under which path it is served, and who checked a request's signature and
+ * names its caller (devcloud itself, or a deployment's gateway); refusing it is a refusal at the door.
+ */
+export interface ApiEdge {
+  prefix: string;
+  callerOf(request: FastifyRequest): Promise<Caller>;
+}
+
+/** Who signed the request; credentials that do not hold are a refusal at the door. */
+async function actorAtDoor(services: Services, edge: ApiEdge, request: FastifyRequest): Promise<Actor> {
   try {
-    const credentials = await verifySignature(services, {
-      method: request.method,
-      url: request.raw.url ?? request.url,
-      headers: request.headers,
-      body: request.rawBody,
-    });
-    return await actorOf(services, credentials);
+    return await actorOf(services, await edge.callerOf(request));
   } catch (error) {
     throw error instanceof ForbiddenError ? new GatewayRefusal(error.message) : error;
   }
@@ -121,14 +123,14 @@ async function callerOf(services: Services, request: FastifyRequest): Promise<Ac
 
 const validator = validatorCompiler(restMissing);
 
-export function registerApiRoutes(app: FastifyInstance, services: Services): void {
+export function registerApiRoutes(app: FastifyInstance, services: Services, edge: ApiEdge): void {
   app.decorateRequest('actor', undefined);
   for (const [method, path, factory] of API_ROUTES) {
     const { schema } = factory;
     const operation = factory(services) as Operation;
     app.route({
       method,
-      url: API_PREFIX + path,
+      url: edge.prefix + path,
       schema: {
         ...(schema.params && { params: schema.params }),
         ...(schema.query && { querystring: schema.query }),
@@ -145,7 +147,7 @@ export function registerApiRoutes(app: FastifyInstance, services: Services): voi
         ),
       // The door comes first: an unsigned request learns nothing of what its parts should be.
       preValidation: async (request) => {
-        request.actor = await callerOf(services, request);
+        request.actor = await actorAtDoor(services, edge, request);
         if (schema.body) request.body = bodyValue(request);
       },
       handler: async (request, reply) => {

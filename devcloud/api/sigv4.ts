@@ -7,6 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { ForbiddenError } from '../errors';
 import { findCredentials, type IssuedCredentials } from '../identity';
 import type { Services } from '../services';
+import { API_PREFIX, type ApiEdge } from './routes';
 
 export const SIGNING_SERVICE = 'execute-api';
 
@@ -187,4 +188,20 @@ export async function verifySignature(
     throw new ForbiddenError('The security token included in the request is expired');
   if (found.sessionEnded) throw new ForbiddenError('The sign-in session of these credentials has ended; sign in again');
   return credentials;
+}
+
+/** devcloud's own edge: the REST API under /api, each request's signature checked here. */
+export function signatureEdge(services: Pick<Services, 'db' | 'clock' | 'settings'>): ApiEdge {
+  return {
+    prefix: API_PREFIX,
+    async callerOf(request) {
+      const { identityId, sub } = await verifySignature(services, {
+        method: request.method,
+        url: request.raw.url ?? request.url,
+        headers: request.headers,
+        body: request.rawBody,
+      });
+      return { identityId, sub };
+    },
+  };
 }

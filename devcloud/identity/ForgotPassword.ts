@@ -5,6 +5,7 @@ import type { Services } from '../services';
 import { identityAction } from './action';
 import { issueCode } from './codes';
 import { failures } from './failures';
+import { resetCodeMail } from './resetCodeMail';
 import { Required } from './schemas';
 import { assertClient } from './sessions';
 import { userBySignInName } from './users';
@@ -34,13 +35,7 @@ export const ForgotPassword = identityAction<ForgotPasswordRequest, ForgotPasswo
     const user = await userBySignInName(services, request.Username);
     if (!user) throw failures.userNotFound();
     const code = await issueCode(services, user, 'reset-password', ctx);
-    const hours = Math.round(services.settings.codeSeconds / 3600);
-    await services.mailbox.send({
-      to: user.email,
-      subject: 'Your password reset code',
-      body: `Your password reset code is ${code}. It can be used once, within ${hours === 1 ? '1 hour' : `${hours} hours`}.`,
-      code,
-    });
+    await services.mailbox.send({ to: user.email, ...resetCodeMail(code, services.settings.codeSeconds), code });
     return {
       CodeDeliveryDetails: {
         Destination: maskedAddress(user.email),

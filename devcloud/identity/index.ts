@@ -1,5 +1,5 @@
 // What the rest of devcloud uses of the identity side.
-export { createPoolUser, findPoolUser, grantAdmin, setPassword, type PoolUser } from './users';
+export { createPoolUser, findPoolUser, grantAdmin, poolAccounts, setPassword } from './users';
 export { findCredentials, type IssuedCredentials } from './identities';
 export { identityMigrations } from './migrations';
 export { registerIdentityRoutes } from './routes';

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import isEmail from 'validator/lib/isEmail';
 import { transaction } from '../db';
-import type { Services } from '../services';
+import type { PoolAccounts, PoolUser, Services } from '../services';
 import { failures } from './failures';
 import { poolName } from './pool';
 import { createPasswordVerifier } from './srp';
@@ -82,13 +82,6 @@ export async function createPoolUser(
   return { sub };
 }
 
-export interface PoolUser {
-  sub: string;
-  email: string;
-  createdAt: string;
-  isAdmin: boolean;
-}
-
 export async function findPoolUser(
   services: Pick<Services, 'db'>,
   key: { sub: string } | { email: string },
@@ -98,6 +91,11 @@ export async function findPoolUser(
   // SQLite reads a flag back as 0 or 1.
   return row && { sub: row.sub, email: row.email, createdAt: row.createdAt, isAdmin: Boolean(row.isAdmin) };
 }
+
+/** devcloud's own pool, as the REST operations look its accounts up. */
+export const poolAccounts = (services: Pick<Services, 'db'>): PoolAccounts => ({
+  find: (key) => findPoolUser(services, key),
+});
 
 /** Makes an existing account an administrator: only the seed and a start-up option call this. */
 export async function grantAdmin(services: Pick<Services, 'db'>, email: string): Promise<void> {
