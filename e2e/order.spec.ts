@@ -155,3 +155,30 @@ test('asks a user without a phone number to add one', async ({ page, request }) 
   await phoneBox.click();
   await expect(phoneBox).toBeHidden();
 });
+
+test('a tank smaller than the provider minimum can still order, told to call and arrange it', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  await signIn(page, account.email, account.password);
+  // The default gauge, linked to Hearthside Oil Co. (150 gallons at the least), becomes a 138-gallon round tank.
+  await page.getByLabel('Edit gauge').click();
+  await page.getByText('275 Gallon Vertical', { exact: true }).last().click();
+  const row = page.getByText('138 Gallon Round', { exact: true }).last();
+  await settled(row);
+  await row.click();
+  await page.getByText('Submit', { exact: true }).click();
+  await expect(page.getByText('138 Gallon Round', { exact: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Order' }).click();
+  await expect(page.getByText('Fails to meet delivery minimum', { exact: true })).toBeVisible();
+  await page.getByText('Click here to order oil.', { exact: true }).click();
+  const line = page.getByText(
+    "Your tank holds less than Hearthside Oil Co.'s 150 gallon minimum; they may still deliver. Call to arrange it.",
+    { exact: true },
+  );
+  await settled(line);
+  await expect(page.getByRole('button', { name: 'Phone', exact: true })).toBeVisible();
+  await shot(page, 'small-tank-order');
+});

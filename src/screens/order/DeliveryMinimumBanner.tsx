@@ -9,11 +9,33 @@ const FAILING_TEXT = readableShade(Palette.error, [FAILING_FILL]);
 
 export interface DeliveryMinimumBannerProps {
   meetsMinimum: boolean;
+  /** The tank can never meet the minimum: the failing form still opens the order. */
+  tankBelowMinimum?: boolean;
   onPress: () => void;
 }
 
-/** Whether the tank can take the provider's minimum delivery; only the meeting form can be pressed. */
-export function DeliveryMinimumBanner({ meetsMinimum, onPress }: DeliveryMinimumBannerProps) {
+/**
+ * Whether the tank can take the provider's minimum delivery. The meeting form opens the order; so does the failing
+ * one of a tank too small ever to meet the minimum, which would otherwise never order.
+ */
+export function DeliveryMinimumBanner({ meetsMinimum, tankBelowMinimum = false, onPress }: DeliveryMinimumBannerProps) {
+  if (!meetsMinimum && tankBelowMinimum) {
+    return (
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={onPress}
+        accessibilityRole="button"
+        style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: FAILING_FILL }]}
+      >
+        <Icon name="x-circle" size={26} color={FAILING_TEXT} />
+        <View style={bannerStyles.lines}>
+          <ScaledText text="Fails to meet delivery minimum" color={FAILING_TEXT} fontWeight="600" textAlign="left" />
+          <ScaledText text="Click here to order oil." color={FAILING_TEXT} textAlign="left" />
+        </View>
+        <Icon name="chevron-right" size={26} color={FAILING_TEXT} />
+      </TouchableOpacity>
+    );
+  }
   if (!meetsMinimum) {
     return (
       <View style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: FAILING_FILL }]}>

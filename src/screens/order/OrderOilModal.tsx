@@ -10,6 +10,7 @@ import {
   orderEmailLink,
   orderPhoneLink,
   orderSentence,
+  smallTankLine,
   type OrderMethod,
 } from './orderLinks';
 
@@ -21,6 +22,8 @@ export interface OrderOilModalProps {
   device: GaugeRecord;
   /** Fill capacity minus gallons remaining; may be negative. */
   refillAmount: number;
+  /** The provider's minimum in gallons, when the tank holds less than it and can never meet it. */
+  belowMinimum?: number;
 }
 
 // The phone may have no app for a link; the order dialog then simply stays as it is.
@@ -41,7 +44,15 @@ const BUTTON_LOOK: Record<OrderMethod, { text: string; icon: IconName }> = {
 };
 
 /** The provider's ways of ordering, each handed over to the phone: a call, a prepared e-mail or the web page. */
-export function OrderOilModal({ isVisible, hideModal, provider, user, device, refillAmount }: OrderOilModalProps) {
+export function OrderOilModal({
+  isVisible,
+  hideModal,
+  provider,
+  user,
+  device,
+  refillAmount,
+  belowMinimum,
+}: OrderOilModalProps) {
   const actions: Record<OrderMethod, () => void> = {
     phone: () => openLink(orderPhoneLink(provider)),
     email: () => openLink(orderEmailLink(provider, user, device, refillAmount)),
@@ -75,6 +86,9 @@ export function OrderOilModal({ isVisible, hideModal, provider, user, device, re
           </TouchableOpacity>
         </LinearGradient>
         <View style={modalStyles.body}>
+          {belowMinimum !== undefined ? (
+            <ScaledText text={smallTankLine(provider, belowMinimum)} color={Palette.boldText} marginBottom={12} />
+          ) : null}
           <ScaledText text={orderSentence(provider)} color={Palette.text} marginBottom={8} />
           {orderButtons(provider).map((method) => (
             <ActionButton

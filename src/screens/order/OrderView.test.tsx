@@ -209,10 +209,27 @@ describe('ProviderView figures', () => {
     expect(screen.queryByText('Order Oil')).toBeNull();
   });
 
-  it('opens the order dialog from the meeting form', () => {
+  it('a tank too small ever to meet the minimum can order all the same, told why the provider may still deliver', () => {
+    // The 138-gallon round tank against a 150-gallon minimum.
+    showOrderView({
+      gaugeFields: { tankId: 'ROUND_138', lastReadingDistance: 30 },
+      userFields: { providers: [{ ...providers[1], deliveryMinimum: 150 }] },
+    });
+    expect(screen.getByText('Fails to meet delivery minimum')).toBeTruthy();
+    fireEvent.press(screen.getByText('Click here to order oil.'));
+    expect(screen.getByText('Order Oil')).toBeTruthy();
+    expect(
+      screen.getByText(
+        `Your tank holds less than ${providers[1].name}'s 150 gallon minimum; they may still deliver. Call to arrange it.`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('opens the order dialog from the meeting form, without the small-tank line', () => {
     showOrderView();
     fireEvent.press(screen.getByText('Click here to order oil.'));
     expect(screen.getByText('Order Oil')).toBeTruthy();
+    expect(screen.queryByText(/^Your tank holds less than/)).toBeNull();
   });
 });
 

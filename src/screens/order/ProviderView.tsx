@@ -106,7 +106,11 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
 
   return (
     <View style={viewStyles.view}>
-      <DeliveryMinimumBanner meetsMinimum={figures.meetsMinimum} onPress={openOrder} />
+      <DeliveryMinimumBanner
+        meetsMinimum={figures.meetsMinimum}
+        tankBelowMinimum={figures.tankBelowMinimum}
+        onPress={openOrder}
+      />
       <OrderByLine forecast={runOut} now={now} />
 
       <View style={viewStyles.provider}>
@@ -201,6 +205,7 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
         user={user}
         device={device}
         refillAmount={figures.refillAmount}
+        belowMinimum={figures.tankBelowMinimum ? figures.deliveryMinimum : undefined}
       />
       <ConfirmDialog
         isVisible={unlinkOpen}

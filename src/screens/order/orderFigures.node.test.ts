@@ -29,4 +29,14 @@ describe('orderFigures', () => {
   ])('%s', (_case, level, minimum, refillAmount, meetsMinimum) => {
     expect(orderFigures(level, provider(minimum))).toMatchObject({ refillAmount, meetsMinimum });
   });
+
+  it.each([
+    ['a tank that holds less than the minimum', 130, 150, true],
+    ['a tank that holds exactly the minimum', 150, 150, false],
+    ['a tank of unknown capacity', undefined, 150, false],
+    ['a small tank against the default minimum of 100', 95, 0, true],
+  ])('%s: below the minimum %s', (_case, fillCapacity, minimum, tankBelowMinimum) => {
+    const figures = orderFigures({ gallonsRemaining: 40, fillCapacity }, provider(minimum));
+    expect(figures).toMatchObject({ tankBelowMinimum, meetsMinimum: false });
+  });
 });

@@ -7,6 +7,8 @@ export interface OrderFigures {
   refillAmount: number;
   deliveryMinimum: number;
   meetsMinimum: boolean;
+  /** The tank's usable capacity is below the minimum: it can never meet it, so ordering stays open all the same. */
+  tankBelowMinimum: boolean;
 }
 
 interface LevelForOrder {
@@ -27,5 +29,7 @@ export function deliveryMinimum(provider: Pick<ProviderRecord, 'deliveryMinimum'
 export function orderFigures(level: LevelForOrder, provider: Pick<ProviderRecord, 'deliveryMinimum'>): OrderFigures {
   const refillAmount = orZero(level.fillCapacity) - orZero(level.gallonsRemaining);
   const minimum = deliveryMinimum(provider);
-  return { refillAmount, deliveryMinimum: minimum, meetsMinimum: refillAmount >= minimum };
+  // A tank of unknown capacity is not taken for a small one.
+  const tankBelowMinimum = typeof level.fillCapacity === 'number' && level.fillCapacity < minimum;
+  return { refillAmount, deliveryMinimum: minimum, meetsMinimum: refillAmount >= minimum, tankBelowMinimum };
 }

@@ -16,6 +16,11 @@ export function orderSentence(provider: Pick<ProviderRecord, 'name' | 'orderMeth
   return `${text(provider.name)} accepts orders via\n${methods(provider).join(' or ')}.`;
 }
 
+/** Said above the order choices of a tank that holds less than the provider's minimum and so can never meet it. */
+export function smallTankLine(provider: Pick<ProviderRecord, 'name'>, minimum: number): string {
+  return `Your tank holds less than ${text(provider.name)}'s ${minimum} gallon minimum; they may still deliver. Call to arrange it.`;
+}
+
 // A method shows its button only when the provider also gave the value it needs; an order address
 // that is not a web address counts as missing, since it is never opened.
 export function orderButtons(provider: ProviderRecord): OrderMethod[] {
