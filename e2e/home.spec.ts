@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { getStatsForDevice, type DeviceStats } from '@/domain';
-import { consumedLastWeek } from '@/screens/home/dashboardFigures';
+import { consumedLastWeek, lastReadingText } from '@/screens/home/dashboardFigures';
 import { consumptionChartLabel } from '@/screens/home/chartSummaries';
 import {
   chartSizes,
@@ -197,6 +197,37 @@ test('after the gauge reports and the readings are refreshed, the dashboard, the
   const level = getStatsForDevice({ ...main, lastReadingDistance: 40 });
   const refill = (level.fillCapacity ?? 0) - (level.gallonsRemaining ?? 0);
   expect(mail.searchParams.get('body')).toContain(`is requesting a delivery of ${refill} gallons.`);
+});
+
+test('a new reading that "Check for New Reading" finds shows in every view the moment the sheets close', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  const main = (await gaugesOf(request, account))[account.gaugeIds.main];
+  const answer = readingsAnswer(page, main.deviceId);
+  await signIn(page, account.email, account.password);
+  await expectDashboardFigures(page, await statsOf(answer, main));
+  const readingsFetched: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes(`/api/readings/${main.deviceId}`)) readingsFetched.push(sent.url());
+  });
+
+  await page.getByLabel('Edit gauge').click();
+  await page.getByText(/^(View Connection|Connection Status)$/).click();
+  await expect(page.getByText('Check for New Reading', { exact: true })).toBeVisible();
+  const { createdAt } = await takeReading(request, main.deviceId, 40);
+  await page.getByText('Check for New Reading', { exact: true }).click();
+  await page.getByText('Finish', { exact: true }).click();
+  await page.getByText('close', { exact: true }).click();
+
+  const level = getStatsForDevice({ ...main, lastReadingDistance: 40 });
+  await expect(page.getByText(`${level.percentRemaining}% Full`, { exact: true })).toBeVisible();
+  await expect(page.getByText(lastReadingText(createdAt) as string, { exact: true })).toBeVisible();
+  await page.getByLabel(/^Choose gauge/).click();
+  await expect(gaugeRow(page, main.name)).toHaveAccessibleName(new RegExp(`^${level.percentRemaining}% `));
+  await page.getByText('Close', { exact: true }).click();
+  expect(readingsFetched, 'no fetch of the readings was needed').toEqual([]);
 });
 
 test('a failed readings request with nothing to show says so and offers to try again; a failed refresh keeps the figures', async ({

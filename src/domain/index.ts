@@ -50,5 +50,5 @@ export {
   type AlertThreshold,
   type NotificationLevel,
 } from './alertLevels';
-export { withNewestReading } from './latestReading';
+export { recordReading, withNewestReading, withReading } from './latestReading';
 export { confirmedRise, isLoneSpike, levelChangeGallons } from './levelChanges';

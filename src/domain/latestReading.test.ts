@@ -1,4 +1,4 @@
-import { newestReading, withNewestReading } from './latestReading';
+import { newestReading, recordReading, withNewestReading, withReading } from './latestReading';
 import type { UserRecord } from './records';
 
 const at = (day: number, hour = 12) => new Date(Date.UTC(2026, 0, day, hour)).toISOString();
@@ -75,5 +75,52 @@ describe('withNewestReading', () => {
     ['the record has no gauges', { userId: 'u' }, 'MAIN', readings],
   ])('the same record when %s', (_case, record, deviceId, list) => {
     expect(withNewestReading(record, deviceId, list)).toBe(record);
+  });
+});
+
+describe('withReading', () => {
+  const oldestFirst = [
+    { dist: 30, createdAt: at(1) },
+    { dist: 31, createdAt: at(2) },
+  ];
+  test.each([
+    [
+      'a newer reading goes after readings oldest first',
+      oldestFirst,
+      at(3),
+      [...oldestFirst, { dist: 9, createdAt: at(3) }],
+    ],
+    [
+      'and before readings newest first',
+      [...oldestFirst].reverse(),
+      at(3),
+      [{ dist: 9, createdAt: at(3) }, ...[...oldestFirst].reverse()],
+    ],
+    ['into no readings', [], at(3), [{ dist: 9, createdAt: at(3) }]],
+  ])('%s', (_case, readings, createdAt, expected) => {
+    expect(withReading(readings, { dist: 9, createdAt })).toEqual(expected);
+  });
+
+  test.each([
+    ['the newest itself', at(2)],
+    ['an older one', at(1, 6)],
+    ['one with an unreadable time', 'soon'],
+  ])('leaves the same list for %s', (_case, createdAt) => {
+    expect(withReading(oldestFirst, { dist: 9, createdAt })).toBe(oldestFirst);
+  });
+});
+
+describe('recordReading', () => {
+  test.each([
+    [
+      'a record with its reading',
+      { deviceId: 'A', lastReadingDistance: 12, lastWifiConnection: at(2) },
+      { dist: 12, createdAt: at(2), updatedAt: at(2) },
+    ],
+    ['no distance', { deviceId: 'A', lastWifiConnection: at(2) }, undefined],
+    ['no time', { deviceId: 'A', lastReadingDistance: 12 }, undefined],
+    ['an unreadable time', { deviceId: 'A', lastReadingDistance: 12, lastWifiConnection: 'later' }, undefined],
+  ])('%s', (_case, gauge, expected) => {
+    expect(recordReading(gauge)).toEqual(expected);
   });
 });

@@ -4,6 +4,7 @@ import { mutationOptions, queryOptions, useQuery, type QueryClient } from '@tans
 import type { GaugeRecord } from '@/domain';
 import { ask, pathValue, send } from '../request';
 import { accountKeys, CHECK_OPTIONS, signedInUser } from './account';
+import { shareRecordReading } from './readings';
 
 export const gaugeKeys = {
   /** A gauge looked up by its ID. */
@@ -14,8 +15,13 @@ export const gaugeKeys = {
 export const gaugeLookupQuery = (deviceId: string) =>
   queryOptions({
     queryKey: gaugeKeys.gauge(deviceId),
-    queryFn: async (): Promise<GaugeRecord> =>
-      ask('gauge', (rest) => rest.getDevicesById({ path: { id: pathValue(deviceId) }, throwOnError: true })),
+    queryFn: async ({ client }): Promise<GaugeRecord> => {
+      const gauge = await ask('gauge', (rest) =>
+        rest.getDevicesById({ path: { id: pathValue(deviceId) }, throwOnError: true }),
+      );
+      shareRecordReading(client, gauge);
+      return gauge;
+    },
     ...CHECK_OPTIONS,
   });
 

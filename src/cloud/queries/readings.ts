@@ -1,6 +1,14 @@
 // A gauge's readings: those of the last year, and the deletion of one (the connection check's test reading).
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { dayjs, withNewestReading, type CloudReading, type UserRecord } from '@/domain';
+import {
+  dayjs,
+  recordReading,
+  withNewestReading,
+  withReading,
+  type CloudReading,
+  type GaugeRecord,
+  type UserRecord,
+} from '@/domain';
 import { ask, pathValue, send } from '../request';
 import { accountKeys } from './account';
 
@@ -19,6 +27,21 @@ function shareNewestReading(client: QueryClient, deviceId: string, readings: rea
     const updated = user && withNewestReading(user, deviceId, readings);
     if (updated !== user) client.setQueryData(key, updated);
   }
+}
+
+/**
+ * A gauge record fetched on its own (the connection check's look-up) brings its latest reading: the cached
+ * readings and the account's copy of the gauge take it, so the dashboard, the gauge list and the order figures
+ * show it the moment the record arrives, as after a fetch of the readings.
+ */
+export function shareRecordReading(client: QueryClient, gauge: GaugeRecord): void {
+  const reading = recordReading(gauge);
+  if (!reading) return;
+  const key = readingsKeys.readings(gauge.deviceId);
+  const readings = client.getQueryData<CloudReading[]>(key);
+  const updated = readings && withReading<CloudReading>(readings, reading);
+  if (readings && updated !== readings) client.setQueryData(key, updated);
+  shareNewestReading(client, gauge.deviceId, [reading]);
 }
 
 /** A gauge's readings of the last year. */
