@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshAccount, settled, signIn, takeReading } from './support';
+import { freshAccount, settled, signIn, storedUser, takeReading } from './support';
 
 // Distances on the demo account's "Basement Tank" (a 275-gallon vertical tank holding 255): 24% and 15% full.
 const AT_24_PERCENT = 30.5;
@@ -46,4 +46,26 @@ test('an alert at 1/4 tank, turned on in the settings, arrives by e-mail once th
   await takeReading(request, account.gaugeIds.main, AT_15_PERCENT);
   await page.goto(mailboxPage);
   await expect(page.locator('article').filter({ hasText: 'Low oil: Basement Tank' })).toHaveCount(1);
+});
+
+test('a customer without a mobile number saves e-mail alerts; while texts are on, the form says the number is missing', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request, { phone: null });
+  await signIn(page, account.email, account.password);
+  await page.getByLabel('Open menu').click();
+  await page.getByLabel('Side menu').getByText('Settings', { exact: true }).click();
+
+  // The demo account texts at 1/4 tank: without a number there is nowhere to text, and the form says so.
+  const missing = page.getByText('To save, fill in a mobile number for the text alerts.', { exact: true });
+  await expect(missing).toBeVisible();
+  await expect(page.getByText('Save', { exact: true })).toHaveCount(0);
+  await page.getByLabel('Enable Text Notifications').click();
+  await expect(missing).toHaveCount(0);
+  await page.getByLabel('Enable Email Notifications').click();
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByRole('alert').filter({ hasText: 'Success' }).getByText('OK', { exact: true }).click();
+  const stored = await storedUser<{ emailNotification?: boolean; textNotification?: boolean }>(request, account.email);
+  expect(stored).toMatchObject({ emailNotification: true, textNotification: false });
 });

@@ -72,30 +72,57 @@ beforeEach(() => {
 });
 
 describe('SettingsScreen validity', () => {
-  test.each<[string, Partial<UserRecord> | null, [string, string] | null, boolean]>([
-    ['the record as it is', null, null, true],
-    ['delivery minimum "0"', null, ['Delivery Minimum in Gallons', '0'], false],
-    ['delivery minimum "-5"', null, ['Delivery Minimum in Gallons', '-5'], false],
-    ['delivery minimum "abc"', null, ['Delivery Minimum in Gallons', 'abc'], false],
-    ['delivery minimum empty', null, ['Delivery Minimum in Gallons', ''], false],
-    ['delivery minimum " 150 "', null, ['Delivery Minimum in Gallons', ' 150 '], true],
-    ['address line 2 empty', null, ['Address Line 2', ''], true],
-    ['first name empty', null, ['First Name', ''], false],
-    ['last name empty', null, ['Last Name', ''], false],
-    ['mobile number empty', null, ['Mobile Number', ''], false],
-    ['address line 1 empty', null, ['Address Line 1', ''], false],
-    ['city empty', null, ['City', ''], false],
-    ['zip code empty', null, ['Zip Code', ''], false],
-    ['no state', { state: '' }, null, false],
-    ['a state code not in the table', { state: 'ZZ' }, null, true],
-  ])('%s', async (_case, recordChange, edit, valid) => {
+  test.each<[string, Partial<UserRecord> | null, [string, string] | null, string | null]>([
+    ['the record as it is', null, null, null],
+    ['delivery minimum "0"', null, ['Delivery Minimum in Gallons', '0'], 'a delivery minimum above 0'],
+    ['delivery minimum "-5"', null, ['Delivery Minimum in Gallons', '-5'], 'a delivery minimum above 0'],
+    ['delivery minimum "abc"', null, ['Delivery Minimum in Gallons', 'abc'], 'a delivery minimum above 0'],
+    ['delivery minimum empty', null, ['Delivery Minimum in Gallons', ''], 'a delivery minimum above 0'],
+    ['delivery minimum " 150 "', null, ['Delivery Minimum in Gallons', ' 150 '], null],
+    ['address line 2 empty', null, ['Address Line 2', ''], null],
+    ['first name empty', null, ['First Name', ''], 'your first name'],
+    ['last name empty', null, ['Last Name', ''], 'your last name'],
+    ['mobile number empty with text alerts on', null, ['Mobile Number', ''], 'a mobile number for the text alerts'],
+    ['mobile number empty with text alerts off', { textNotification: false }, ['Mobile Number', ''], null],
+    ['address line 1 empty', null, ['Address Line 1', ''], 'address line 1'],
+    ['city empty', null, ['City', ''], 'your city'],
+    ['zip code empty', null, ['Zip Code', ''], 'your zip code'],
+    ['no state', { state: '' }, null, 'your state'],
+    ['a state code not in the table', { state: 'ZZ' }, null, null],
+  ])('%s', async (_case, recordChange, edit, missing) => {
     renderSettings({ ...PROFILE, ...recordChange });
     if (edit) type(...edit);
-    expect(screen.queryByText('Save') !== null).toBe(valid);
-    if (valid) return;
+    expect(screen.queryByText('Save') !== null).toBe(missing === null);
+    if (missing === null) {
+      expect(screen.queryByText(/^To save, fill in/)).toBeNull();
+      return;
+    }
+    // The line under the form says why Save is hidden.
+    expect(screen.getByText(`To save, fill in ${missing}.`)).toBeTruthy();
     expect(screen.getByText(SAVE_HIDDEN)).toBeTruthy();
     await act(async () => void fireEvent.press(screen.getByText(SAVE_HIDDEN)));
     expect(mockedPutUser).not.toHaveBeenCalled();
+  });
+
+  test('e-mail alerts are saved for a customer without a mobile number', async () => {
+    renderSettings({ ...PROFILE, phone: '', textNotification: false, emailNotification: false });
+    flip('Enable Email Notifications');
+    expect(await savedCopy()).toMatchObject({ emailNotification: true, textNotification: false, phone: '' });
+  });
+
+  test('turning text alerts on without a mobile number hides Save and says why; off again, it shows', () => {
+    renderSettings({ ...PROFILE, phone: '', textNotification: false });
+    expect(screen.getByText('Save')).toBeTruthy();
+    flip('Enable Text Notifications');
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.getByText('To save, fill in a mobile number for the text alerts.')).toBeTruthy();
+    type('Mobile Number', '802-555-0199');
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  test('several things missing are named together', () => {
+    renderSettings({ ...PROFILE, firstName: '', city: '', zip: '' });
+    expect(screen.getByText('To save, fill in your first name, your city and your zip code.')).toBeTruthy();
   });
 
   test('the state button names the state, or shows a space for an unknown code; a row of the sheet sets it', async () => {

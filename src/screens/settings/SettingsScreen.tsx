@@ -10,6 +10,7 @@ import { useAccount, useOfflineRefusal, useSaveUser } from '@/session';
 import {
   ActionButton,
   Divider,
+  FieldMessage,
   FormScroll,
   LabeledInput,
   Palette,
@@ -25,6 +26,7 @@ import {
   CHANNEL_SWITCHES,
   OFFERED_LEVELS,
   isSettingsFormValid,
+  missingSettingsLine,
   settingsFormOf,
   stateButtonTitle,
   toggleLevel,
@@ -189,6 +191,8 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             marginTop={10}
             onPress={() => setShowStateSheet(true)}
           />
+          {/* Save shows only for a form it can save; otherwise this says what is missing. */}
+          <FieldMessage text={missingSettingsLine(form)} styles={settingsStyles.missing} />
         </FormScroll>
       )}
       <StatePickerSheet
@@ -232,6 +236,7 @@ const settingsStyles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 7 },
   switchLabel: { flex: 1, marginRight: 10 },
   alertSummary: { paddingTop: 4, paddingBottom: 8 },
+  missing: { marginTop: 12 },
   cityRow: { flexDirection: 'row' },
   city: { flex: 2, marginRight: 10 },
   zip: { flex: 1 },

@@ -36,18 +36,41 @@ export function settingsFormOf(user: UserRecord): SettingsForm {
   };
 }
 
-const filled = (text: string | undefined) => !!text && text.length > 0;
+const filled = (text: string | null | undefined) => !!text && text.length > 0;
 
-/** Every profile field but address line 2 filled, and a delivery minimum that reads as a number above 0. */
-export function isSettingsFormValid(form: SettingsForm): boolean {
+/** "a", "a and b", "a, b and c". */
+function spoken(words: readonly string[]): string {
+  return words.length <= 1 ? words.join('') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+}
+
+/**
+ * What the form lacks before it can be saved, by the names the screen gives them: every profile field but address
+ * line 2, the mobile number only while text alerts are on (the texts go to it), and a delivery minimum that reads
+ * as a number above 0. Empty when it can be saved.
+ */
+export function missingSettings(form: SettingsForm): string[] {
   const minimum = form.deliveryMinimum.trim();
   const gallons = Number(minimum);
-  return (
-    [form.firstName, form.lastName, form.phone, form.address1, form.city, form.state, form.zip].every(filled) &&
-    minimum !== '' &&
-    Number.isFinite(gallons) &&
-    gallons > 0
-  );
+  return [
+    !(minimum !== '' && Number.isFinite(gallons) && gallons > 0) && 'a delivery minimum above 0',
+    !filled(form.firstName) && 'your first name',
+    !filled(form.lastName) && 'your last name',
+    form.textNotification === true && !filled(form.phone) && 'a mobile number for the text alerts',
+    !filled(form.address1) && 'address line 1',
+    !filled(form.city) && 'your city',
+    !filled(form.zip) && 'your zip code',
+    !filled(form.state) && 'your state',
+  ].filter((missing): missing is string => typeof missing === 'string');
+}
+
+export function isSettingsFormValid(form: SettingsForm): boolean {
+  return missingSettings(form).length === 0;
+}
+
+/** The line under a form that cannot be saved yet, saying what it needs; none when it can be saved. */
+export function missingSettingsLine(form: SettingsForm): string | undefined {
+  const missing = missingSettings(form);
+  return missing.length > 0 ? `To save, fill in ${spoken(missing)}.` : undefined;
 }
 
 /** Removes every occurrence of a held value, or appends a missing one; other values stay where they are. */
