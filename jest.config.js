@@ -14,8 +14,8 @@ const nodeTransform = {
   transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition|cookie)/)'],
   moduleNameMapper: alias,
 };
-/** The devcloud suites that run on both engines. */
-const BOTH_ENGINES = ['<rootDir>/devcloud/migrate.test.ts', '<rootDir>/devcloud/limits/store.test.ts'];
+/** devcloud's suites that are about the SQLite file itself: its folder, its disk. */
+const SQLITE_ONLY = ['<rootDir>/devcloud/storage.test.ts'];
 
 module.exports = {
   // The first test of a file also pays for loading the modules it renders; on a busy machine that alone can
@@ -47,7 +47,8 @@ module.exports = {
           {
             displayName: 'postgres',
             testEnvironment: 'node',
-            testMatch: BOTH_ENGINES,
+            testMatch: ['<rootDir>/devcloud/**/*.test.ts'],
+            testPathIgnorePatterns: ['/node_modules/', ...SQLITE_ONLY],
             // One cluster for the run; each test file makes a database of its own in it.
             globalSetup: '<rootDir>/devcloud/testing/jestGlobalSetup.ts',
             globalTeardown: '<rootDir>/devcloud/testing/jestGlobalTeardown.ts',

@@ -5,14 +5,23 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { freshTestDatabase, TEST_ENGINE, type TestDatabase } from './testing/engine';
 
 const tsx = require.resolve('tsx/cli');
 const dataDir = mkdtempSync(join(tmpdir(), 'devcloud-cli-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+/** Where `npm run cloud` keeps its data in this run: a data folder, or a PostgreSQL database. */
+let storage: string[];
+let database: TestDatabase;
+beforeAll(async () => {
+  database = await freshTestDatabase();
+  storage = 'database' in database.where ? ['--database', database.where.database] : ['--data', dataDir];
+});
+afterAll(() => database.remove());
 
 /** Starts `npm run cloud` on a free port and waits for its start-up lines. */
 async function startCli(args: string[]) {
-  const child = spawn(process.execPath, [tsx, join(__dirname, 'cli.ts'), '--port', '0', '--data', dataDir, ...args], {
+  const child = spawn(process.execPath, [tsx, join(__dirname, 'cli.ts'), '--port', '0', ...storage, ...args], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -44,7 +53,7 @@ const lastDistanceOfDemoGauge = async (url: string) => {
 };
 
 it('prints the four start-up lines, takes a gauge reading, stops cleanly on SIGTERM and keeps the data for the next start, which stops on SIGINT', async () => {
-  const first = await startCli(['--reset']);
+  const first = await startCli(TEST_ENGINE === 'sqlite' ? ['--reset'] : []);
   expect(first.url).not.toBe('');
   expect(first.lines).toEqual({
     listening: `Listening on ${first.url}`,
@@ -75,6 +84,29 @@ it('prints the four start-up lines, takes a gauge reading, stops cleanly on SIGT
 it('exits non-zero when no devcloud answers', async () => {
   const run = promisify(execFile)(process.execPath, [tsx, join(__dirname, 'gauge.ts'), 'NOSUCH', '--port', '1']);
   await expect(run).rejects.toMatchObject({ code: 1 });
+});
+
+it.each([
+  [
+    'a PostgreSQL database it cannot reach',
+    ['--database', 'postgres://devcloud:secret@127.0.0.1:1/ulvex'],
+    /^devcloud cannot use the PostgreSQL database postgres:\/\/devcloud@127\.0\.0\.1:1\/ulvex: .*ECONNREFUSED/,
+  ],
+  [
+    '--reset of a PostgreSQL database',
+    ['--database', 'postgres://devcloud@127.0.0.1:1/ulvex', '--reset'],
+    /^--reset removes the SQLite file; to start a PostgreSQL database afresh, drop and create it/,
+  ],
+])('says what is wrong with %s in one line, without its password, and exits 1', async (_case, args, message) => {
+  const run = promisify(execFile)(process.execPath, [tsx, join(__dirname, 'cli.ts'), '--port', '0', ...args]);
+  const failure = (await run.then(
+    () => undefined,
+    (error: unknown) => error,
+  )) as { code: number; stderr: string };
+  expect(failure.code).toBe(1);
+  expect(failure.stderr).toMatch(message);
+  expect(failure.stderr).not.toContain('secret');
+  expect(failure.stderr.trim().split('\n')).toHaveLength(1);
 });
 
 describe('on a port another process holds', () => {

@@ -5,7 +5,7 @@ import { startDevcloud } from './server';
 
 async function main(): Promise<void> {
   const devcloud = await startDevcloud(parseDevcloudArgs(process.argv.slice(2), { port: 8080 }));
-  for (const line of startupLines(devcloud)) console.log(line);
+  for (const line of await startupLines(devcloud)) console.log(line);
   closeOnSignals(devcloud);
 }
 

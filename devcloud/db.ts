@@ -12,6 +12,7 @@ import {
   sql,
   type DatabaseConnection,
   type Dialect,
+  type LogEvent,
   type RawBuilder,
   type SqlBool,
   type SqliteDatabase,
@@ -31,6 +32,8 @@ export interface Database {
   readonly name: string;
   /** The handle that runs queries on the database itself, outside any transaction. */
   readonly root: DB;
+  /** Calls `watcher` with each statement run from now on; answers the function that stops it. */
+  watchQueries(watcher: (statement: CompiledQuery) => void): () => void;
   /** Runs a script of several statements on a connection (the migrations'). */
   runScript(connection: Kysely<Tables>, script: string): Promise<void>;
   close(): Promise<void>;
@@ -139,6 +142,17 @@ export function forUpdate<Select extends { forUpdate(): Select }>(db: DB, select
   return db.engine === 'postgres' ? select.forUpdate() : select;
 }
 
+/**
+ * Runs `work` in a transaction that no other process runs at the same time on this database: on PostgreSQL under an
+ * advisory lock, held until the transaction ends; a SQLite transaction holds the file's write lock already.
+ */
+export function exclusively<T>(db: DB, lock: number, work: (tx: DB) => Promise<T>): Promise<T> {
+  return transaction(db, async (tx) => {
+    if (tx.engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(${lock})`.execute(tx.query);
+    return work(tx);
+  });
+}
+
 /** Whether a failure is the refusal of a unique key, on either engine. */
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
@@ -196,26 +210,19 @@ function openSqlite(file: string): Database {
     connection.close();
     throw error;
   }
-  const kysely = new Kysely<Tables>({ dialect: sqliteDialect(preparedOnce(connection)) });
-  const database = finish({
-    engine: 'sqlite',
-    name: connection.name,
-    kysely,
-    // The connection is the kysely connection's own, which the caller holds while the script runs.
-    runScript: async (_connection, script) => void connection.exec(script),
-    close: () => kysely.destroy(),
-  });
-  sqliteConnections.set(database, connection);
-  return database;
-}
-
-const sqliteConnections = new WeakMap<Database, BetterSqlite3.Database>();
-
-/** The SQLite connection under a handle, for the stores that still prepare their own statements. */
-export function sqliteConnection(db: DB): BetterSqlite3.Database {
-  const connection = sqliteConnections.get(db.database);
-  if (!connection) throw new Error('This store runs on SQLite only');
-  return connection;
+  const watching = queryWatchers();
+  const kysely = new Kysely<Tables>({ dialect: sqliteDialect(preparedOnce(connection)), log: watching.log });
+  return finish(
+    {
+      engine: 'sqlite',
+      name: connection.name,
+      kysely,
+      // The connection is the kysely connection's own, which the caller holds while the script runs.
+      runScript: async (_connection, script) => void connection.exec(script),
+      close: () => kysely.destroy(),
+    },
+    watching.watchQueries,
+  );
 }
 
 // pg's type ids of the values read back in devcloud's own form.
@@ -250,20 +257,41 @@ function openPostgres(url: string, options: PostgresOptions): Database {
   const pool = new pg.Pool({ connectionString: url, max: options.connections ?? 10, types: devcloudTypes });
   // An idle connection's failure would otherwise be an unhandled error: the pool drops it and opens another.
   pool.on('error', (error) => options.onIdleError?.(error));
-  const kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  return finish({
-    engine: 'postgres',
-    name: withoutPassword(url),
-    kysely,
-    // Without parameters pg sends the script as one simple query, which may hold several statements.
-    runScript: async (connection, script) => void (await sql.raw(script).execute(connection)),
-    close: () => kysely.destroy(),
-  });
+  const watching = queryWatchers();
+  const kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }), log: watching.log });
+  return finish(
+    {
+      engine: 'postgres',
+      name: withoutPassword(url),
+      kysely,
+      // Without parameters pg sends the script as one simple query, which may hold several statements.
+      runScript: async (connection, script) => void (await sql.raw(script).execute(connection)),
+      close: () => kysely.destroy(),
+    },
+    watching.watchQueries,
+  );
 }
 
-function finish(database: Omit<Database, 'root'> & { kysely: Kysely<Tables> }): Database {
+/** What a database's kysely reports of each statement it runs, for watchQueries. */
+function queryWatchers() {
+  const watchers = new Set<(statement: CompiledQuery) => void>();
+  return {
+    log: (event: LogEvent) => {
+      for (const watcher of watchers) watcher(event.query);
+    },
+    watchQueries: (watcher: (statement: CompiledQuery) => void) => {
+      watchers.add(watcher);
+      return () => void watchers.delete(watcher);
+    },
+  };
+}
+
+function finish(
+  database: Omit<Database, 'root' | 'watchQueries'> & { kysely: Kysely<Tables> },
+  watchQueries: Database['watchQueries'],
+): Database {
   const { kysely, ...rest } = database;
-  const opened = { ...rest } as Database & { root: DB };
+  const opened = { ...rest, watchQueries } as Database & { root: DB };
   opened.root = { engine: database.engine, query: kysely, inTransaction: false, database: opened };
   return opened;
 }

@@ -78,14 +78,21 @@ export class PayloadTooLargeError extends ServiceError {
   }
 }
 
-/** What is wrong with the storage, by the SQLite error code that says so; undefined for any other failure. */
+/** PostgreSQL's codes of a connection that failed or was refused, and of a server shutting down or starting. */
+const UNREACHABLE = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', '57P01', '57P02', '57P03', '53300']);
+
+/**
+ * What is wrong with the storage, by the SQLite or PostgreSQL error code that says so; undefined for any other
+ * failure.
+ */
 export function storageFault(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string') return undefined;
-  if (code === 'SQLITE_FULL') return 'The devcloud database is full';
-  if (code.startsWith('SQLITE_READONLY')) return 'The devcloud database is read-only';
+  if (code === 'SQLITE_FULL' || code === '53100') return 'The devcloud database is full';
+  if (code.startsWith('SQLITE_READONLY') || code === '25006') return 'The devcloud database is read-only';
   if (code.startsWith('SQLITE_IOERR') || code === 'SQLITE_CANTOPEN')
     return 'The devcloud database cannot be read or written';
+  if (UNREACHABLE.has(code) || code.startsWith('08')) return 'The devcloud database cannot be reached';
   return undefined;
 }
 

@@ -214,9 +214,10 @@ describe('the inputs that once answered 500', () => {
   });
 
   it.each([
-    ['a lone high surrogate', '\ud800@example.com'],
-    ['a lone low surrogate', 'jo\udc00e@example.com'],
-  ])('a sign-up name with %s is refused as a bad parameter', async (_case, username) => {
+    ['a lone high surrogate', '\ud800@example.com', 'Username is not well-formed Unicode'],
+    ['a lone low surrogate', 'jo\udc00e@example.com', 'Username is not well-formed Unicode'],
+    ['the NUL character', 'jo\u0000e@example.com', 'Username holds the NUL character'],
+  ])('a sign-up name with %s is refused as a bad parameter', async (_case, username, message) => {
     const { status, body } = await callIdentity(harness.cloud, 'cognito-idp', 'SignUp', {
       ClientId: harness.cloud.config.userPoolClientId,
       Username: username,
@@ -224,7 +225,7 @@ describe('the inputs that once answered 500', () => {
     });
     expect({ status, body }).toEqual({
       status: 400,
-      body: { __type: 'InvalidParameterException', message: 'Username is not well-formed Unicode' },
+      body: { __type: 'InvalidParameterException', message },
     });
   });
 

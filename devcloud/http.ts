@@ -23,25 +23,32 @@ export function isWellFormedText(text: string): boolean {
 }
 
 /**
- * Refuses a body nested deeper than MAX_BODY_DEPTH, or holding a text or field name that is not well-formed
- * Unicode: names, addresses, passwords and codes are compared and hashed as UTF-8, and records are stored as it.
+ * Why a text of a request cannot be taken, or undefined when it can: it must be well-formed Unicode, and hold no
+ * NUL character, which PostgreSQL stores in no text, so that both engines take and refuse the same texts.
+ */
+export function textFault(text: string): string | undefined {
+  if (!isWellFormedText(text)) return 'is not well-formed Unicode';
+  return text.includes('\0') ? 'holds the NUL character' : undefined;
+}
+
+/**
+ * Refuses a body nested deeper than MAX_BODY_DEPTH, or holding a text or field name that textFault refuses: names,
+ * addresses, passwords and codes are compared and hashed as UTF-8, and records are stored as it.
  */
 function assertSoundBody(value: unknown): void {
   const pending: [unknown, string[]][] = [[value, []]];
   while (pending.length > 0) {
     const [next, path] = pending.pop()!;
     if (typeof next === 'string') {
-      if (!isWellFormedText(next))
-        throw new BadRequestError(`${path.join('.') || 'The request body'} is not well-formed Unicode`);
+      const fault = textFault(next);
+      if (fault) throw new BadRequestError(`${path.join('.') || 'The request body'} ${fault}`);
       continue;
     }
     if (next === null || typeof next !== 'object') continue;
     if (path.length >= MAX_BODY_DEPTH) throw new MalformedJsonError('Body is nested too deeply');
     for (const [name, child] of Object.entries(next)) {
-      if (!isWellFormedText(name))
-        throw new BadRequestError(
-          `A field name ${path.length > 0 ? `in ${path.join('.')} ` : ''}is not well-formed Unicode`,
-        );
+      const fault = textFault(name);
+      if (fault) throw new BadRequestError(`A field name ${path.length > 0 ? `in ${path.join('.')} ` : ''}${fault}`);
       pending.push([child, [...path, name]]);
     }
   }

@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { openDatabase, type DB } from './db';
 import { runMigrations, type Migration } from './migrate';
+import BetterSqlite3 from 'better-sqlite3';
+import { apiStore } from './api/store';
 import { allMigrations } from './schema';
+import { DATABASE_FILE, openServices } from './server';
 import { freshTestDatabase, TEST_ENGINE, type TestDatabase } from './testing/engine';
 
 const table = (name: string): Migration => {
@@ -89,5 +92,54 @@ describe(`runMigrations on ${TEST_ENGINE}`, () => {
     const names = allMigrations.map((migration) => migration.name);
     expect(runs.flat().sort()).toEqual([...names].sort());
     expect(await recorded(handle())).toEqual([...names].sort());
+  });
+});
+
+const onSqlite = TEST_ENGINE === 'sqlite' ? describe : describe.skip;
+
+onSqlite('a SQLite file made before the gauges kept revisions and the alerts their claims', () => {
+  const added = ['alerts-003-claims', 'api-003-gauge-revisions'];
+
+  it('opens and migrates in place, keeping its data', async () => {
+    // The file as the devcloud of then left it: its migrations applied, a gauge with a reading, an alert queued.
+    const { dataDir } = database.where as { dataDir: string };
+    const raw = new BetterSqlite3(join(dataDir, DATABASE_FILE));
+    raw.exec('CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, appliedAt TEXT NOT NULL)');
+    for (const migration of allMigrations.filter((shipped) => !added.includes(shipped.name))) {
+      raw.exec(migration.sqlite);
+      raw.prepare('INSERT INTO schema_migrations VALUES (?, ?)').run(migration.name, '2026-12-01T00:00:00.000Z');
+    }
+    raw
+      .prepare(
+        "INSERT INTO api_gauges VALUES ('OLD001', NULL, ?, '2026-12-01T00:00:00.000Z', '2026-12-01T00:00:00.000Z')",
+      )
+      .run(JSON.stringify({ deviceId: 'OLD001', name: 'Kept' }));
+    raw
+      .prepare(
+        "INSERT INTO api_readings VALUES ('OLD001', '2026-12-02T00:00:00.000Z', 21.5, '2026-12-02T00:00:00.000Z', NULL)",
+      )
+      .run();
+    raw
+      .prepare(
+        "INSERT INTO alert_queue (messageId, channel, message, queuedAt) VALUES ('old', 'email', ?, '2026-12-02T00:00:00.000Z')",
+      )
+      .run(JSON.stringify({ to: 'a@example.com', subject: 'Low oil', body: 'Order' }));
+    raw.close();
+
+    const { services, isNew } = await openServices({ dataDir, quiet: true });
+    try {
+      expect(isNew).toBe(false);
+      expect((await recorded(services.db)).filter((name) => added.includes(name))).toEqual(added);
+      const store = apiStore(services.db);
+      const gauge = (await store.gauges.get('OLD001'))!;
+      expect(gauge).toEqual({ record: { deviceId: 'OLD001', name: 'Kept' }, ownerId: null, revision: 0 });
+      expect(JSON.parse((await store.readings.answerSince(gauge, undefined)).toString())).toEqual({
+        Items: [{ dist: 21.5, createdAt: '2026-12-02T00:00:00.000Z', updatedAt: '2026-12-02T00:00:00.000Z' }],
+      });
+      await services.alerts.deliver();
+      expect((await services.mailbox.list({ to: 'a@example.com' })).map((mail) => mail.subject)).toEqual(['Low oil']);
+    } finally {
+      await services.db.database.close();
+    }
   });
 });

@@ -9,6 +9,7 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
       port: { type: 'string' },
       host: { type: 'string' },
       data: { type: 'string' },
+      database: { type: 'string' },
       reset: { type: 'boolean' },
       seed: { type: 'boolean' },
       'no-seed': { type: 'boolean' },
@@ -28,6 +29,7 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
     port,
     host: values.host ?? defaults.host,
     dataDir: values.data ?? defaults.dataDir,
+    database: values.database ?? (process.env.DATABASE_URL || defaults.database),
     reset: values.reset ?? defaults.reset,
     seed: values['no-seed'] ? false : values.seed ? true : defaults.seed,
     quiet: values.quiet ?? defaults.quiet,
@@ -47,7 +49,7 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 /** The four lines a person needs, each on its own line, after a warning when other machines can reach devcloud. */
-export function startupLines(devcloud: Devcloud): string[] {
+export async function startupLines(devcloud: Devcloud): Promise<string[]> {
   const warning = isLoopbackHost(devcloud.host)
     ? []
     : [
@@ -59,7 +61,7 @@ export function startupLines(devcloud: Devcloud): string[] {
     devcloud.demoLogin
       ? `Demo login: ${devcloud.demoLogin.email} ${devcloud.demoLogin.password}`
       : 'Demo login: none, this database has no demo data (start with --seed to add it)',
-    `Spare gauges: ${devcloud.spareGaugeIds().slice(0, SPARE_GAUGES_SHOWN).join(' ') || 'none'}`,
+    `Spare gauges: ${(await devcloud.spareGaugeIds()).slice(0, SPARE_GAUGES_SHOWN).join(' ') || 'none'}`,
     `Mailbox: ${devcloud.url}/dev/mailbox`,
     ...(devcloud.adminLogin === undefined
       ? []

@@ -41,13 +41,13 @@ describe('storage', () => {
       path: `/readings/${account.gaugeIds.main}`,
     });
     expect(readings.body.Items!.at(-1)).toMatchObject({ dist: 7.5 });
-    expect(cloud.spareGaugeIds().length).toBeGreaterThan(4);
+    expect((await cloud.spareGaugeIds()).length).toBeGreaterThan(4);
     await cloud.close();
 
     cloud = await start({ dataDir, reset: true });
     expect((await fetch(`${cloud.url}/dev/users/${account.email}`)).status).toBe(404);
     expect((await fetch(`${cloud.url}/dev/users/demo@example.com`)).status).toBe(200);
-    expect(cloud.spareGaugeIds()).toEqual(['UX2001', 'UX2002', 'UX2003', 'UX2004']);
+    expect(await cloud.spareGaugeIds()).toEqual(['UX2001', 'UX2002', 'UX2003', 'UX2004']);
     await cloud.close();
   });
 
@@ -56,8 +56,10 @@ describe('storage', () => {
     ['0.0.0.0', 'Warning: listening on 0.0.0.0, so other machines on the network reach devcloud; its local tools'],
   ])('listening on %s, the start-up lines open with %j', async (host, first) => {
     const cloud = await start({ dataDir: tempDir(), seed: false, host });
-    expect(startupLines(cloud)[0]).toContain(first);
-    expect(startupLines(cloud).filter((line) => line.startsWith('Warning'))).toHaveLength(host === '0.0.0.0' ? 1 : 0);
+    expect((await startupLines(cloud))[0]).toContain(first);
+    expect((await startupLines(cloud)).filter((line) => line.startsWith('Warning'))).toHaveLength(
+      host === '0.0.0.0' ? 1 : 0,
+    );
     await cloud.close();
   });
 
@@ -65,7 +67,7 @@ describe('storage', () => {
     const cloud = await start({ dataDir: tempDir(), seed: false });
     expect((await fetch(`${cloud.url}/dev/users/demo@example.com`)).status).toBe(404);
     // The start-up lines name no demo sign-in that does not exist.
-    expect(startupLines(cloud).slice(1, 3)).toEqual([
+    expect((await startupLines(cloud)).slice(1, 3)).toEqual([
       'Demo login: none, this database has no demo data (start with --seed to add it)',
       'Spare gauges: none',
     ]);

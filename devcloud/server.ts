@@ -31,8 +31,11 @@ export interface DevcloudOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** The folder of the SQLite file. */
   dataDir?: string;
-  /** Throw the stored data away first. */
+  /** A PostgreSQL database's address (postgres://…), which devcloud then uses in place of the SQLite file. */
+  database?: string;
+  /** Throw the stored data away first (the SQLite file's). */
   reset?: boolean;
   /** Seed the demo data; by default only a new database is seeded. */
   seed?: boolean;
@@ -64,7 +67,7 @@ export interface Devcloud {
   /** With `printAdmin`: the seeded administrator's new sign-in, or null when the database has none. */
   adminLogin?: { email: string; password: string } | null;
   /** Gauges no account holds yet. */
-  spareGaugeIds(): string[];
+  spareGaugeIds(): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -116,28 +119,54 @@ function dataFolderProblem(dataDir: string, file: string, error: unknown): strin
   return `${start} ${errorMessage(error)}`;
 }
 
-export async function openServices(options: DevcloudOptions): Promise<{ services: Services; isNew: boolean }> {
-  const dataDir = resolve(options.dataDir ?? '.devcloud');
-  let db: DB | undefined;
-  let isNew: boolean;
+/** Opens and migrates the PostgreSQL database at `url`, or says why it cannot, naming it (without its password). */
+async function openPostgres(url: string, log: Log): Promise<{ db: DB; isNew: boolean }> {
+  const db = openDatabase(url, {
+    onIdleError: (error) => log.error(`The database connection failed: ${error.message}`),
+  });
   try {
-    if (options.reset) removeDatabase(dataDir);
-    db = openDatabase(join(dataDir, DATABASE_FILE));
-    isNew = await isUnmigrated(db);
+    const isNew = await isUnmigrated(db);
     await runMigrations(db, allMigrations);
+    return { db, isNew };
+  } catch (error) {
+    await db.database.close();
+    throw new Error(`devcloud cannot use the PostgreSQL database ${db.database.name}: ${errorMessage(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** Opens and migrates the SQLite file in `dataDir`, or says why the folder cannot hold it. */
+async function openSqlite(dataDir: string, reset: boolean): Promise<{ db: DB; isNew: boolean }> {
+  let db: DB | undefined;
+  try {
+    if (reset) removeDatabase(dataDir);
+    db = openDatabase(join(dataDir, DATABASE_FILE));
+    const isNew = await isUnmigrated(db);
+    await runMigrations(db, allMigrations);
+    return { db, isNew };
   } catch (error) {
     await db?.database.close();
     const problem = dataFolderProblem(dataDir, join(dataDir, DATABASE_FILE), error);
     throw problem ? new Error(problem, { cause: error }) : error;
   }
+}
+
+export async function openServices(options: DevcloudOptions): Promise<{ services: Services; isNew: boolean }> {
   const clock = options.clock ?? systemClock;
   const settings = defaultSettings({
     ...options.settings,
     ...(options.demoPassword ? { demoPassword: options.demoPassword } : {}),
   });
   const log = options.log ?? (options.quiet ? silentLog : consoleLog);
+  if (options.database && options.reset) {
+    throw new Error('--reset removes the SQLite file; to start a PostgreSQL database afresh, drop and create it');
+  }
+  const { db, isNew } = options.database
+    ? await openPostgres(options.database, log)
+    : await openSqlite(resolve(options.dataDir ?? '.devcloud'), options.reset ?? false);
   const mailbox = createMailbox(db, clock);
-  const alerts = createAlertDispatcher({ db, clock, log }, { ...outboxSenders(mailbox), ...options.senders });
+  const alerts = createAlertDispatcher({ db, clock, log, settings }, { ...outboxSenders(mailbox), ...options.senders });
   return { services: { db, pool: poolAccounts({ db }), clock, settings, log, mailbox, alerts }, isNew };
 }
 
@@ -207,19 +236,23 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   config = clientConfig(url, services.settings);
-  // Alerts queued before a restart whose sending did not finish.
+  // Alerts queued before a restart whose sending did not finish, and from then on now and then: what another
+  // process's dispatcher claimed and left when it died, and what failed to send.
   void services.alerts.deliver();
+  const sweep = setInterval(() => void services.alerts.deliver(), services.settings.alertClaimSeconds * 500);
+  sweep.unref();
   return {
     url,
     host,
     config,
     services,
-    demoLogin: apiStore(services.db).users.getByEmail(DEMO_EMAIL)
+    demoLogin: (await apiStore(services.db).users.getByEmail(DEMO_EMAIL))
       ? { email: DEMO_EMAIL, password: services.settings.demoPassword }
       : null,
     adminLogin,
     spareGaugeIds: () => spareGaugeIds(services),
     close: async () => {
+      clearInterval(sweep);
       await app.close();
       await services.alerts.deliver();
       await services.db.database.close();

@@ -51,6 +51,11 @@ export interface Settings {
   emailCheckLimit: AddressLimit | null;
   /** GET /devices/{id} by a guest. */
   gaugeLookupLimit: AddressLimit | null;
+  /**
+   * How long a dispatcher's claim on the alert messages it is sending holds: a process that dies while sending
+   * leaves its messages to the others' dispatchers after this.
+   */
+  alertClaimSeconds: number;
   /** Hold every answer to the schemas of its route, answering 500 for one that does not fit: the tests do. */
   checkAnswers: boolean;
 }
@@ -79,6 +84,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     supportLimit: { max: 5, windowSeconds: 60 },
     emailCheckLimit: { max: 30, windowSeconds: 60 },
     gaugeLookupLimit: { max: 60, windowSeconds: 60 },
+    alertClaimSeconds: 60,
     // Jest sets NODE_ENV to test, so every devcloud a test starts is held to its contract.
     checkAnswers: process.env.NODE_ENV === 'test',
     ...overrides,
@@ -104,7 +110,7 @@ export interface AlertDispatcher {
   /** Sends every queued message; resolves when this run (and any before it) is done. */
   deliver(): Promise<void>;
   /** Where the given queued messages stand. */
-  outcomes(ids: readonly number[]): AlertOutcome[];
+  outcomes(ids: readonly number[]): Promise<AlertOutcome[]>;
 }
 
 /** An account of the user pool as the REST operations know it. */

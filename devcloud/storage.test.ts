@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { callIdentity } from './identity/amplifyHarness';
 import { credentialsFor, signedCall } from './api/testing';
-import { sqliteConnection } from './db';
+import { sql } from 'kysely';
 import { startDevcloud } from './server';
 
 const dirs: string[] = [];
@@ -30,8 +30,9 @@ describe('a full database', () => {
       password: cloud.services.settings.demoPassword,
     });
     const { userId } = (await (await fetch(`${cloud.url}/dev/users/demo@example.com`)).json()) as { userId: string };
-    const db = sqliteConnection(cloud.services.db);
-    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
+    const { query } = cloud.services.db;
+    const [{ page_count: pages }] = (await sql<{ page_count: number }>`PRAGMA page_count`.execute(query)).rows;
+    await sql.raw(`PRAGMA max_page_count = ${pages}`).execute(query);
 
     const write = await signedCall(cloud, credentials, {
       method: 'PUT',
@@ -60,7 +61,7 @@ describe('a full database', () => {
     );
     expect((await signedCall(cloud, credentials, { method: 'GET', path: `/users/${userId}` })).status).toBe(200);
 
-    db.pragma('max_page_count = 1073741823');
+    await sql.raw('PRAGMA max_page_count = 1073741823').execute(query);
     expect(
       (
         await signedCall(cloud, credentials, {

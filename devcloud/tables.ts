@@ -121,6 +121,8 @@ export interface ApiGaugesTable {
   record: string;
   createdAt: string;
   updatedAt: string;
+  /** Moves with every change to the gauge's readings and holdings. */
+  revision: Generated<number>;
 }
 
 export interface ApiReadingsTable {
@@ -161,6 +163,9 @@ export interface AlertQueueTable {
   sentAt: string | null;
   failures: Generated<number>;
   lastError: string | null;
+  /** The dispatcher sending the message now, and until when its claim holds. */
+  claimedBy: string | null;
+  claimedUntil: string | null;
 }
 
 /** A per-address limit's count in its present window. */

@@ -5,6 +5,7 @@ import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler';
 import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
 import type { FastifyInstance, FastifyRequest, FastifySchemaCompiler } from 'fastify';
 import { BadRequestError } from './errors';
+import { textFault } from './http';
 import type { Log } from './services';
 
 // Times are read with Date.parse and stored in the UTC millisecond form; the contract names them date-time.
@@ -125,6 +126,13 @@ export function validatorCompiler(missing: MissingWording): FastifySchemaCompile
   return ({ schema, httpPart }) => {
     const check = checkOf(schema as TSchema);
     return (value: unknown) => {
+      // The body's texts are held to textFault as it is parsed; the path's and the query's are here.
+      if (httpPart !== 'body' && value !== null && typeof value === 'object') {
+        for (const [name, text] of Object.entries(value)) {
+          const fault = typeof text === 'string' ? textFault(text) : undefined;
+          if (fault) return { error: new BadRequestError(`${name} ${fault}`) };
+        }
+      }
       if (check.Check(value)) return { value };
       return { error: new BadRequestError(refusalMessage(check.Errors(value).First()!, httpPart, missing)) };
     };

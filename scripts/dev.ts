@@ -18,7 +18,7 @@ function lanAddress(): string {
 async function main(): Promise<void> {
   const options = parseDevcloudArgs(process.argv.slice(2), { port: 8080 });
   const devcloud = await startDevcloud(options);
-  for (const line of startupLines(devcloud)) console.log(line);
+  for (const line of await startupLines(devcloud)) console.log(line);
   // Listening on every interface, the app needs an address a phone can reach; otherwise the one devcloud listens on.
   const everyInterface = devcloud.host === '0.0.0.0' || devcloud.host === '::';
   const origin = everyInterface ? `http://${lanAddress()}:${new URL(devcloud.url).port}` : devcloud.url;

@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   await ensurePortFree(options);
   buildWebIfStale();
   const devcloud = await startDevcloud({ ...options, webRoot: join(__dirname, '..', 'dist') });
-  for (const line of startupLines(devcloud)) console.log(line);
+  for (const line of await startupLines(devcloud)) console.log(line);
   closeOnSignals(devcloud);
 }
 

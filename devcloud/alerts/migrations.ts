@@ -62,4 +62,17 @@ export const alertMigrations: Migration[] = [
         CREATE UNIQUE INDEX alert_queue_message_id ON alert_queue ("messageId");
       `,
   },
+  {
+    name: 'alerts-003-claims',
+    sqlite: `
+        -- A dispatcher claims the messages it sends, until claimedUntil: the dispatchers of several processes send
+        -- each message once, and a claim of a process that died runs out and is taken over.
+        ALTER TABLE alert_queue ADD COLUMN claimedBy TEXT;
+        ALTER TABLE alert_queue ADD COLUMN claimedUntil TEXT;
+      `,
+    postgres: `
+        ALTER TABLE alert_queue ADD COLUMN "claimedBy" text;
+        ALTER TABLE alert_queue ADD COLUMN "claimedUntil" timestamptz;
+      `,
+  },
 ];

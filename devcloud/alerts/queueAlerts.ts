@@ -68,16 +68,16 @@ export function alertTimeZone(user: UserRecord, gauge: ForecastGauge): string | 
 }
 
 /** The forecast's sentence from the holding's readings of the last year, the new one included; none without an answer. */
-function forecastLine(
+async function forecastLine(
   db: DB,
   gauge: ForecastGauge,
   deviceId: string,
   heldSince: string,
   now: Date,
   timeZone: string | undefined,
-): string | undefined {
+): Promise<string | undefined> {
   const yearAgo = new Date(now.getTime() - YEAR_MS).toISOString();
-  const readings = apiStore(db).readings.since(deviceId, yearAgo > heldSince ? yearAgo : heldSince);
+  const readings = await apiStore(db).readings.since(deviceId, yearAgo > heldSince ? yearAgo : heldSince);
   const forecast = forecastRunOut(readings, gauge, now);
   return forecast ? runOutTexts(forecast, now, timeZone).alertLine : undefined;
 }
@@ -108,9 +108,13 @@ function levelStep(
 }
 
 /** Queues the alert a new reading raises, if any; answers the queued messages' ids. */
-export function queueAlerts(db: DB, now: Date, { record, holding, previous, reading }: NewReading): number[] {
+export async function queueAlerts(
+  db: DB,
+  now: Date,
+  { record, holding, previous, reading }: NewReading,
+): Promise<number[]> {
   const api = apiStore(db);
-  const user = api.users.get(holding.userId);
+  const user = await api.users.get(holding.userId);
   const tank = record as ForecastGauge;
   const level = readingLevel(reading.dist, tank);
   if (!user || !level) return [];
@@ -119,12 +123,12 @@ export function queueAlerts(db: DB, now: Date, { record, holding, previous, read
   const nowText = now.toISOString();
   const step = thresholdStep(
     chosenThresholds(user.notificationLevels as unknown[] | undefined),
-    alerts.spent(deviceId, holding.since),
+    await alerts.spent(deviceId, holding.since),
     levelStep(tank, previous, level),
   );
-  for (const spent of step.rearmed) alerts.rearm(deviceId, holding.since, spent);
+  for (const spent of step.rearmed) await alerts.rearm(deviceId, holding.since, spent);
   // Spent even when no channel is on, so that turning one on later sends no stale alert.
-  for (const fired of step.fired) alerts.spend(deviceId, holding.since, fired, nowText);
+  for (const fired of step.fired) await alerts.spend(deviceId, holding.since, fired, nowText);
   if (!step.alert) return [];
   const facts: LowLevelFacts = {
     deviceId,
@@ -132,8 +136,12 @@ export function queueAlerts(db: DB, now: Date, { record, holding, previous, read
     percent: level.percent,
     gallons: roundHalfUp(level.gallons),
     fraction: step.alert.fraction,
-    forecastLine: forecastLine(db, tank, deviceId, holding.since, now, alertTimeZone(user, tank)),
-    provider: providerOf(typeof record.providerId === 'string' ? api.providers.get(record.providerId) : undefined),
+    forecastLine: await forecastLine(db, tank, deviceId, holding.since, now, alertTimeZone(user, tank)),
+    provider: providerOf(
+      typeof record.providerId === 'string' ? await api.providers.get(record.providerId) : undefined,
+    ),
   };
-  return alertMessages(facts, recipients(user)).map((queued) => alerts.enqueue(queued, nowText));
+  const ids: number[] = [];
+  for (const queued of alertMessages(facts, recipients(user))) ids.push(await alerts.enqueue(queued, nowText));
+  return ids;
 }

@@ -1,57 +1,129 @@
-// Prepared statements over the alert tables, prepared once per database.
+// The queries over the alert tables, on either engine.
+import type { Selectable } from 'kysely';
 import { randomUUID } from 'node:crypto';
-import { perDatabase, sqliteConnection, type DB } from '../db';
+import { perHandle, type DB } from '../db';
+import type { AlertQueueTable } from '../tables';
 import type { QueuedMessage } from './alertMessages';
 
-export interface QueuedRow {
-  id: number;
-  /** Stable for the message's life: its senders' idempotency key. */
-  messageId: string;
-  channel: QueuedMessage['channel'];
-  message: string;
-  sentAt: string | null;
-  lastError: string | null;
+export type QueuedRow = Pick<
+  Selectable<AlertQueueTable>,
+  'id' | 'messageId' | 'channel' | 'message' | 'sentAt' | 'lastError'
+>;
+
+const QUEUED_COLUMNS = ['id', 'messageId', 'channel', 'message', 'sentAt', 'lastError'] as const;
+
+/**
+ * The queries of one handle, as methods: a store is made for every transaction, and methods on a prototype cost
+ * nothing to make where a record of closures costs a function each.
+ */
+class AlertQueries {
+  constructor(readonly db: DB) {}
+
+  private get query() {
+    return this.db.query;
+  }
+
+  /** The spent thresholds of the gauge's holding that began at `heldSince`. */
+  async spent(deviceId: string, heldSince: string) {
+    return new Set(
+      (
+        await this.query
+          .selectFrom('alert_spent')
+          .select('level')
+          .where('deviceId', '=', deviceId)
+          .where('heldSince', '=', heldSince)
+          .execute()
+      ).map((row) => row.level),
+    );
+  }
+
+  spend(deviceId: string, heldSince: string, level: string, now: string) {
+    return this.query
+      .insertInto('alert_spent')
+      .values({ deviceId, heldSince, level, firedAt: now })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  }
+
+  rearm(deviceId: string, heldSince: string, level: string) {
+    return this.query
+      .deleteFrom('alert_spent')
+      .where('deviceId', '=', deviceId)
+      .where('heldSince', '=', heldSince)
+      .where('level', '=', level)
+      .execute();
+  }
+
+  /** Queues a message; answers its id. */
+  async enqueue(queued: QueuedMessage, now: string) {
+    return (
+      await this.query
+        .insertInto('alert_queue')
+        .values({
+          messageId: randomUUID(),
+          channel: queued.channel,
+          message: JSON.stringify(queued.message),
+          queuedAt: now,
+          claimedBy: null,
+          claimedUntil: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+  }
+
+  /**
+   * Claims for `dispatcher` until `until` the oldest unsent messages after `afterId` that no live claim holds, at
+   * most `count`; answers them oldest first. On PostgreSQL the rows another process is claiming at this moment are
+   * skipped rather than waited for; a claim it has made holds them until it runs out.
+   */
+  async claim(dispatcher: string, now: string, until: string, afterId: number, count: number) {
+    const claimable = this.query
+      .selectFrom('alert_queue')
+      .select('id')
+      .where('sentAt', 'is', null)
+      .where('id', '>', afterId)
+      .where((eb) => eb.or([eb('claimedUntil', 'is', null), eb('claimedUntil', '<=', now)]))
+      .orderBy('id')
+      .limit(count)
+      .$if(this.db.engine === 'postgres', (select) => select.forUpdate().skipLocked());
+    const claimed = await this.query
+      .updateTable('alert_queue')
+      .set({ claimedBy: dispatcher, claimedUntil: until })
+      .where('id', 'in', claimable)
+      // Checked again on the row itself: another claim made since the rows were picked wins.
+      .where((eb) => eb.or([eb('claimedUntil', 'is', null), eb('claimedUntil', '<=', now)]))
+      .returning(QUEUED_COLUMNS)
+      .execute();
+    return claimed.sort((a, b) => a.id - b.id);
+  }
+
+  get(id: number) {
+    return this.query.selectFrom('alert_queue').select(QUEUED_COLUMNS).where('id', '=', id).executeTakeFirst();
+  }
+
+  markSent(id: number, now: string) {
+    return this.query
+      .updateTable('alert_queue')
+      .set({ sentAt: now, lastError: null, claimedBy: null, claimedUntil: null })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** Counts a failed send and lets the claim go, so that the next run tries the message again. */
+  markFailed(id: number, error: string) {
+    return this.query
+      .updateTable('alert_queue')
+      .set((eb) => ({ failures: eb('failures', '+', 1), lastError: error, claimedBy: null, claimedUntil: null }))
+      .where('id', '=', id)
+      .execute();
+  }
 }
 
-function prepare(handle: DB) {
-  const db = sqliteConnection(handle);
-  const q = {
-    spent: db.prepare<[string, string], { level: string }>(
-      'SELECT level FROM alert_spent WHERE deviceId = ? AND heldSince = ?',
-    ),
-    spend: db.prepare<[string, string, string, string]>(
-      'INSERT OR IGNORE INTO alert_spent (deviceId, heldSince, level, firedAt) VALUES (?, ?, ?, ?)',
-    ),
-    rearm: db.prepare<[string, string, string]>(
-      'DELETE FROM alert_spent WHERE deviceId = ? AND heldSince = ? AND level = ?',
-    ),
-    enqueue: db.prepare<[string, string, string, string]>(
-      'INSERT INTO alert_queue (messageId, channel, message, queuedAt) VALUES (?, ?, ?, ?)',
-    ),
-    pending: db.prepare<[], QueuedRow>(
-      'SELECT id, messageId, channel, message, sentAt, lastError FROM alert_queue WHERE sentAt IS NULL ORDER BY id',
-    ),
-    byId: db.prepare<[number], QueuedRow>(
-      'SELECT id, messageId, channel, message, sentAt, lastError FROM alert_queue WHERE id = ?',
-    ),
-    sent: db.prepare<[string, number]>('UPDATE alert_queue SET sentAt = ?, lastError = NULL WHERE id = ?'),
-    failed: db.prepare<[string, number]>('UPDATE alert_queue SET failures = failures + 1, lastError = ? WHERE id = ?'),
-  };
-  return {
-    /** The spent thresholds of the gauge's holding that began at `heldSince`. */
-    spent: (deviceId: string, heldSince: string) => new Set(q.spent.all(deviceId, heldSince).map((row) => row.level)),
-    spend: (deviceId: string, heldSince: string, level: string, now: string) =>
-      q.spend.run(deviceId, heldSince, level, now),
-    rearm: (deviceId: string, heldSince: string, level: string) => q.rearm.run(deviceId, heldSince, level),
-    enqueue: (queued: QueuedMessage, now: string) =>
-      Number(q.enqueue.run(randomUUID(), queued.channel, JSON.stringify(queued.message), now).lastInsertRowid),
-    pending: () => q.pending.all(),
-    get: (id: number) => q.byId.get(id),
-    markSent: (id: number, now: string) => q.sent.run(now, id),
-    markFailed: (id: number, error: string) => q.failed.run(error, id),
-  };
+function queriesOn(db: DB) {
+  return new AlertQueries(db);
 }
 
-export type AlertStore = ReturnType<typeof prepare>;
+export type AlertStore = ReturnType<typeof queriesOn>;
 
-export const alertStore: (db: DB) => AlertStore = perDatabase(prepare);
+export const alertStore: (db: DB) => AlertStore = perHandle(queriesOn);

@@ -58,9 +58,9 @@ beforeAll(async () => {
   ids.leaving = leaving.sub;
   const readings = await signedCall(cloud, credentials.A, { method: 'GET', path: `/readings/${main}` });
   readingTimes = readings.body.Items!.map((reading) => reading.createdAt as string);
-  setupGauge = addSpareGauge(cloud.services);
+  setupGauge = await addSpareGauge(cloud.services);
   while (setupReadingTimes.length < 2 * ACTORS.length) {
-    const { createdAt } = takeReading(cloud.services, setupGauge, 30);
+    const { createdAt } = (await takeReading(cloud.services, setupGauge, 30)).reading;
     if (!setupReadingTimes.includes(createdAt)) setupReadingTimes.push(createdAt);
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
@@ -261,7 +261,7 @@ describe("what others see and keep of A's records", () => {
   });
 
   it('marks no gauge that nobody holds, and keeps no held mark a client sends', async () => {
-    const spare = addSpareGauge(harness.cloud.services);
+    const spare = await addSpareGauge(harness.cloud.services);
     expect((await call('guest', { method: 'GET', path: `/devices/${spare}` })).body.Item).not.toHaveProperty('held');
     const saved = await call('B', { method: 'PUT', path: `/devices/${spare}`, body: { name: 'Mine now', held: true } });
     expect(saved.body.Item).not.toHaveProperty('held');
@@ -302,7 +302,7 @@ describe('POST users', () => {
 
   it('takes the record of the account itself, signed in, with its first gauge', async () => {
     const { sub, own } = await signedUp('fresh.one@example.com');
-    const gauge = addSpareGauge(harness.cloud.services);
+    const gauge = await addSpareGauge(harness.cloud.services);
     const answer = await post(own, {
       userId: sub,
       emailAddress: ' Fresh.One@Example.com ',

@@ -35,7 +35,7 @@ it('gives the seeded administrator a random password, shown and renewed only by 
   const dataDir = tempDir();
   let cloud = await start({ dataDir });
   expect(cloud.adminLogin).toBeUndefined();
-  expect(startupLines(cloud).join('\n')).not.toContain('Admin login');
+  expect((await startupLines(cloud)).join('\n')).not.toContain('Admin login');
   expect(await signInMessage(cloud, 'admin@example.com', cloud.services.settings.demoPassword)).toBe(
     'Incorrect username or password.',
   );
@@ -45,7 +45,7 @@ it('gives the seeded administrator a random password, shown and renewed only by 
   const first = cloud.adminLogin!;
   expect(first.email).toBe('admin@example.com');
   expect(first.password).toMatch(/^[\w-]{20}$/);
-  expect(startupLines(cloud)).toContain(
+  expect(await startupLines(cloud)).toContain(
     `Admin login: admin@example.com ${first.password} (a new password with each --print-admin)`,
   );
   expect(await adminCallStatus(cloud, first)).toBe(200);
@@ -67,7 +67,7 @@ it('gives the seeded administrator a random password, shown and renewed only by 
 it('makes no administrator of an account by its address, nor of anything a user sends', async () => {
   const cloud = await start({ dataDir: tempDir(), seed: false, printAdmin: true });
   expect(cloud.adminLogin).toBeNull();
-  expect(startupLines(cloud)).toContain(
+  expect(await startupLines(cloud)).toContain(
     'Admin login: none, this database has no seeded administrator (--grant-admin EMAIL makes an account one)',
   );
   const login = { email: 'Admin@Example.com', password: 'Claimed-Admin-1' };

@@ -108,6 +108,14 @@ describe('signed requests with bad input', () => {
       'demo',
     ],
     ['a from that is no time', () => ({ method: 'GET', path: '/readings/UX1001?from=yesterday' }), 400, 'demo'],
+    // No engine is left to store what the other refuses: PostgreSQL keeps no NUL in a text.
+    [
+      'a text holding the NUL character',
+      () => ({ method: 'PUT', path: `/users/${demoId}`, body: { firstName: 'Da\u0000na' } }),
+      400,
+      'demo',
+    ],
+    ['a path holding the NUL character', () => ({ method: 'GET', path: '/email/jo%00e%40example.com' }), 400, 'demo'],
     [
       'a reading deletion without createdAt',
       () => ({ method: 'DELETE', path: '/readings?deviceId=UX1001&soft=true' }),

@@ -7,14 +7,14 @@ import { periodStart } from './holdings';
 import { apiOperation, item } from './operation';
 import { gaugeAccess, normalisedTime } from './records';
 import { ItemOf } from './schemas';
-import { apiStore, type ApiStore } from './store';
+import { apiTransaction, type ApiStore } from './store';
 
 /** How long after it was taken a test reading of a gauge being set up may still be taken back. */
 const TEST_READING_MS = 60 * 60 * 1000;
 
 /** A reading of an unheld gauge taken since its last release and within the last hour. */
-function isTestReading(store: ApiStore, deviceId: string, createdAt: string, now: Date): boolean {
-  const released = store.holdings.lastReleasedAt(deviceId);
+async function isTestReading(store: ApiStore, deviceId: string, createdAt: string, now: Date): Promise<boolean> {
+  const released = await store.holdings.lastReleasedAt(deviceId);
   return (released === null || createdAt >= released) && now.getTime() - Date.parse(createdAt) <= TEST_READING_MS;
 }
 
@@ -45,27 +45,26 @@ export const deleteReading = apiOperation(
     refusals: { 404: 'There is no such reading the caller may delete' },
   },
   ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
-    ({ actor }, { query }) => {
+    async ({ actor }, { query }) => {
       const deviceId = query.deviceId.trim().toUpperCase();
       const createdAt = normalisedTime(query.createdAt);
       const soft = query.soft !== 'false';
-      const store = apiStore(db);
-      store.transaction(() => {
+      await apiTransaction(db, async (store) => {
         const now = clock.now();
-        const found = store.gauges.get(deviceId);
+        const found = await store.gauges.lock(deviceId);
         const setUp = soft && found !== undefined && gaugeAccess(actor, found) === 'unheld';
-        const gauge = setUp ? found : gaugeOfHolder(store, actor, deviceId);
-        const reading = store.readings.get(deviceId, createdAt);
+        const gauge = setUp ? found : await gaugeOfHolder(store, actor, deviceId, { lock: true });
+        const reading = await store.readings.get(deviceId, createdAt);
         const reachable = setUp
-          ? isTestReading(store, deviceId, createdAt, now)
-          : isWithin(readingsOf(store, actor, gauge), createdAt);
+          ? await isTestReading(store, deviceId, createdAt, now)
+          : isWithin(await readingsOf(store, actor, gauge), createdAt);
         if (!reading || !reachable || (reading.deletedAt !== null && soft))
           throw new NotFoundError('There is no such reading');
-        if (soft) store.readings.softDelete(deviceId, createdAt, now.toISOString());
-        else store.readings.hardDelete(deviceId, createdAt);
-        const latest = store.readings.latest(deviceId, periodStart(store, deviceId));
+        if (soft) await store.readings.softDelete(deviceId, createdAt, now.toISOString());
+        else await store.readings.hardDelete(deviceId, createdAt);
+        const latest = await store.readings.latest(deviceId, await periodStart(store, deviceId));
         if (latest && latest.createdAt < createdAt && gauge.record.lastReadingDistance !== latest.dist) {
-          store.gauges.update({ ...gauge.record, lastReadingDistance: latest.dist }, now.toISOString());
+          await store.gauges.update({ ...gauge.record, lastReadingDistance: latest.dist }, now.toISOString());
         }
       });
       return item({ deviceId, createdAt, deleted: true, soft });

@@ -5,15 +5,15 @@ const api = seededApi();
 
 describe('DELETE users/{id}', () => {
   it('removes the record and releases its gauges, once', async () => {
-    const gauge = addSpareGauge(api.cloud.services);
+    const gauge = await addSpareGauge(api.cloud.services);
     const { sub } = await signedUpWithRecord(api.cloud, 'leaving@example.com', { deviceId: gauge });
-    expect(spareGaugeIds(api.cloud.services)).not.toContain(gauge);
+    expect(await spareGaugeIds(api.cloud.services)).not.toContain(gauge);
 
     expect(await api.call('admin', { method: 'DELETE', path: `/users/${sub}` })).toMatchObject({
       status: 200,
       body: { Item: { userId: sub, deleted: true } },
     });
-    expect(spareGaugeIds(api.cloud.services)).toContain(gauge);
+    expect(await spareGaugeIds(api.cloud.services)).toContain(gauge);
     expect(await api.call('admin', { method: 'DELETE', path: `/users/${sub}` })).toMatchObject({
       status: 404,
       body: { message: 'There is no user record with this ID' },

@@ -5,7 +5,7 @@ import { requireAdmin } from './actor';
 import { releaseAllOf } from './holdings';
 import { apiOperation, item } from './operation';
 import { ItemOf, PathParams } from './schemas';
-import { apiStore } from './store';
+import { apiTransaction } from './store';
 
 export const deleteUser = apiOperation(
   {
@@ -16,12 +16,11 @@ export const deleteUser = apiOperation(
     refusals: { 404: 'There is no user record with this ID' },
   },
   ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
-    ({ actor }, { params }) => {
+    async ({ actor }, { params }) => {
       requireAdmin(actor);
-      const store = apiStore(db);
-      store.transaction(() => {
-        if (!store.users.delete(params.id)) throw new NotFoundError('There is no user record with this ID');
-        releaseAllOf(store, params.id, clock.now().toISOString());
+      await apiTransaction(db, async (store) => {
+        if (!(await store.users.delete(params.id))) throw new NotFoundError('There is no user record with this ID');
+        await releaseAllOf(store, params.id, clock.now().toISOString());
       });
       return item({ userId: params.id, deleted: true });
     },

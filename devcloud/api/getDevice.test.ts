@@ -26,7 +26,7 @@ describe('GET devices/{id}', () => {
   );
 
   it('shows a gauge nobody holds to a guest setting it up, unmarked', async () => {
-    const spare = addSpareGauge(api.cloud.services);
+    const spare = await addSpareGauge(api.cloud.services);
     expect((await api.call('guest', { method: 'GET', path: `/devices/${spare}` })).body.Item).toEqual(
       expect.not.objectContaining({ held: true }),
     );

@@ -16,8 +16,8 @@ export const getDevice = apiOperation(
     limit: { setting: 'gaugeLookupLimit', counts: 'guests' },
   },
   ({ db }: Pick<Services, 'db'>) =>
-    ({ actor }, { params }) => {
-      const gauge = apiStore(db).gauges.get(params.id.trim().toUpperCase());
+    async ({ actor }, { params }) => {
+      const gauge = await apiStore(db).gauges.get(params.id.trim().toUpperCase());
       if (!gauge) throw new NotFoundError(`There is no gauge with the ID ${params.id}`);
       return item(gaugeView(actor, gauge));
     },

@@ -21,11 +21,11 @@ export const getDeviceReadings = apiOperation(
     refusals: { 404: 'There is no gauge with this ID' },
   },
   ({ db }: Pick<Services, 'db'>) =>
-    ({ actor }, { params, query }) => {
+    async ({ actor }, { params, query }) => {
       const store = apiStore(db);
       const deviceId = params.deviceId.trim().toUpperCase();
-      const holder = gaugeOfHolder(store, actor, deviceId);
+      const holder = await gaugeOfHolder(store, actor, deviceId);
       const from = query.from ? normalisedTime(query.from) : undefined;
-      return { json: store.readings.answerSince(deviceId, from, readingsOf(store, actor, holder)) };
+      return { json: await store.readings.answerSince(holder, from, await readingsOf(store, actor, holder)) };
     },
 );

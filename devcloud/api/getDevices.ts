@@ -11,12 +11,8 @@ export const getDevices = apiOperation(
     answer: { status: 200, schema: ItemsOf(Gauge) },
   },
   ({ db }: Pick<Services, 'db'>) =>
-    ({ actor }) => {
+    async ({ actor }) => {
       requireAdmin(actor);
-      return items(
-        apiStore(db)
-          .gauges.all()
-          .map((gauge) => gauge.record),
-      );
+      return items((await apiStore(db).gauges.all()).map((gauge) => gauge.record));
     },
 );

@@ -12,12 +12,8 @@ export const getDevicesByProvider = apiOperation(
     answer: { status: 200, schema: ItemsOf(Gauge) },
   },
   ({ db }: Pick<Services, 'db'>) =>
-    ({ actor }, { params }) => {
+    async ({ actor }, { params }) => {
       requireAdmin(actor);
-      return items(
-        apiStore(db)
-          .gauges.linkedToProvider(params.code)
-          .map((gauge) => gauge.record),
-      );
+      return items((await apiStore(db).gauges.linkedToProvider(params.code)).map((gauge) => gauge.record));
     },
 );

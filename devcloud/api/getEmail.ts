@@ -17,7 +17,8 @@ export const getEmail = apiOperation(
     async (_ctx, { params }) => {
       const address = params.address.trim().toLowerCase();
       const exists =
-        (await pool.find({ email: address })) !== undefined || apiStore(db).users.getByEmail(address) !== undefined;
+        (await pool.find({ email: address })) !== undefined ||
+        (await apiStore(db).users.getByEmail(address)) !== undefined;
       return item({ exists });
     },
 );

@@ -23,9 +23,9 @@ export const getReadings = apiOperation(
     answer: { status: 200, schema: ItemsOf(GaugeReading) },
   },
   ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
-    ({ actor }, { query }) => {
+    async ({ actor }, { query }) => {
       requireAdmin(actor);
       const from = query.from ? normalisedTime(query.from) : new Date(clock.now().getTime() - DAY).toISOString();
-      return items(apiStore(db).readings.allSince(from));
+      return items(await apiStore(db).readings.allSince(from));
     },
 );

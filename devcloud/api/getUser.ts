@@ -15,11 +15,11 @@ export const getUser = apiOperation(
     refusals: { 404: 'The account has no user record' },
   },
   ({ db }: Pick<Services, 'db'>) =>
-    ({ actor }, { params }) => {
+    async ({ actor }, { params }) => {
       requireSelfOrAdmin(actor, params.id);
       const store = apiStore(db);
-      const record = store.users.get(params.id);
+      const record = await store.users.get(params.id);
       if (!record) throw new NotFoundError('There is no user record for this account');
-      return item(userView(store, record));
+      return item(await userView(store, record));
     },
 );

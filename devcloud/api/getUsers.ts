@@ -11,8 +11,8 @@ export const getUsers = apiOperation(
     answer: { status: 200, schema: ItemsOf(User) },
   },
   ({ db }: Pick<Services, 'db'>) =>
-    ({ actor }) => {
+    async ({ actor }) => {
       requireAdmin(actor);
-      return items(apiStore(db).users.all());
+      return items(await apiStore(db).users.all());
     },
 );

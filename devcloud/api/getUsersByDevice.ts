@@ -12,8 +12,8 @@ export const getUsersByDevice = apiOperation(
     answer: { status: 200, schema: ItemsOf(User) },
   },
   ({ db }: Pick<Services, 'db'>) =>
-    ({ actor }, { params }) => {
+    async ({ actor }, { params }) => {
       requireAdmin(actor);
-      return items(apiStore(db).users.holdingDevice(params.id.trim().toUpperCase()));
+      return items(await apiStore(db).users.listing(params.id.trim().toUpperCase()));
     },
 );

@@ -24,7 +24,7 @@ const call = (credentials: Credentials, method: 'GET' | 'PUT' | 'DELETE', path: 
 async function newAccount(name: string) {
   const email = `${name}.${Math.random().toString(36).slice(2)}@example.com`;
   const { sub } = await createPoolUser(harness.cloud.services, email, 'Holder-Password-1');
-  apiStore(harness.cloud.services.db).users.insert(
+  await apiStore(harness.cloud.services.db).users.insert(
     { userId: sub, emailAddress: email, devices: [] },
     clock.now().toISOString(),
   );
@@ -53,7 +53,7 @@ describe('a gauge its holder releases', () => {
     former = await credentialsFor(harness.cloud, demo);
     guest = await credentialsFor(harness.cloud);
     clock.advance(MINUTE);
-    lastOfFormer = takeReading(harness.cloud.services, gauge, 11).createdAt;
+    lastOfFormer = (await takeReading(harness.cloud.services, gauge, 11)).reading.createdAt;
     clock.advance(MINUTE);
     const released = await call(former, 'PUT', `/users/${formerId}`, { devices: [demo.gaugeIds.double] });
     expect(released.status).toBe(200);
@@ -72,10 +72,10 @@ describe('a gauge its holder releases', () => {
   it("lets no one set it up take back the former holder's readings, only a test reading of its own", async () => {
     expect((await deleteSoftly(guest, gauge, lastOfFormer)).status).toBe(404);
     clock.advance(MINUTE);
-    const test = takeReading(harness.cloud.services, gauge, 20).createdAt;
+    const test = (await takeReading(harness.cloud.services, gauge, 20)).reading.createdAt;
     expect((await deleteSoftly(guest, gauge, test)).status).toBe(200);
     // A reading taken after the release but over an hour ago is no test reading any more.
-    setUpReading = takeReading(harness.cloud.services, gauge, 21).createdAt;
+    setUpReading = (await takeReading(harness.cloud.services, gauge, 21)).reading.createdAt;
     clock.advance(61 * MINUTE);
     // Credentials last an hour: fresh ones for the time after.
     guest = await credentialsFor(harness.cloud);
@@ -101,7 +101,7 @@ describe('a gauge its holder releases', () => {
       setUpReading,
     ]);
     clock.advance(MINUTE);
-    const own = takeReading(harness.cloud.services, gauge, 9).createdAt;
+    const own = (await takeReading(harness.cloud.services, gauge, 9)).reading.createdAt;
     expect(times(await call(next.credentials, 'GET', `/readings/${gauge}`))).toEqual([setUpReading, own]);
     expect((await deleteSoftly(next.credentials, gauge, lastOfFormer)).status).toBe(404);
     // The earlier readings are still stored, for the administrator.
@@ -118,7 +118,7 @@ describe('a gauge its holder releases', () => {
     const between = await newAccount('between');
     await call(between.credentials, 'PUT', `/devices/${gaugeId}`, {});
     clock.advance(MINUTE);
-    const theirs = takeReading(harness.cloud.services, gaugeId, 5).createdAt;
+    const theirs = (await takeReading(harness.cloud.services, gaugeId, 5)).reading.createdAt;
     clock.advance(MINUTE);
     await call(between.credentials, 'PUT', `/users/${between.userId}`, { devices: [] });
     clock.advance(MINUTE);
@@ -134,7 +134,7 @@ describe('a gauge its holder releases', () => {
 describe('claiming an unheld gauge by saving it', () => {
   it("puts it on the claimant's list in the same step", async () => {
     const account = await newAccount('saver');
-    const gauge = harness.cloud.spareGaugeIds().at(-1)!;
+    const gauge = (await harness.cloud.spareGaugeIds()).at(-1)!;
     expect((await call(account.credentials, 'PUT', `/devices/${gauge}`, { name: 'Shed' })).status).toBe(200);
     const { body } = await call(account.credentials, 'GET', `/users/${account.userId}`);
     expect(body.Item).toMatchObject({
@@ -145,7 +145,7 @@ describe('claiming an unheld gauge by saving it', () => {
 
   it('of fifty accounts claiming one gauge at once, lets exactly one win, and only its list holds the gauge', async () => {
     const accounts = await Promise.all(Array.from({ length: 50 }, (_, index) => newAccount(`claimant${index}`)));
-    const gauge = harness.cloud.spareGaugeIds().at(-1)!;
+    const gauge = (await harness.cloud.spareGaugeIds()).at(-1)!;
     const answers = await Promise.all(
       accounts.map((account, index) =>
         index % 2 === 0
@@ -171,8 +171,8 @@ describe('claiming an unheld gauge by saving it', () => {
     const email = `recordless.${Date.now()}@example.com`;
     await createPoolUser(harness.cloud.services, email, 'Holder-Password-1');
     const credentials = await credentialsFor(harness.cloud, { email, password: 'Holder-Password-1' });
-    const gauge = harness.cloud.spareGaugeIds().at(-1)!;
+    const gauge = (await harness.cloud.spareGaugeIds()).at(-1)!;
     expect((await call(credentials, 'PUT', `/devices/${gauge}`, { name: 'x' })).status).toBe(409);
-    expect(harness.cloud.spareGaugeIds()).toContain(gauge);
+    expect(await harness.cloud.spareGaugeIds()).toContain(gauge);
   });
 });

@@ -113,4 +113,13 @@ export const apiMigrations: Migration[] = [
           SELECT "deviceId", "ownerId", '${HELD_FROM_THE_START}', NULL FROM api_gauges WHERE "ownerId" IS NOT NULL;
       `,
   },
+  {
+    name: 'api-003-gauge-revisions',
+    sqlite: `
+        -- Moves with every change to a gauge's readings and holdings, so that what a process keeps of them between
+        -- requests is known to be current by the gauge's row alone, whichever process changed them.
+        ALTER TABLE api_gauges ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+      `,
+    postgres: `ALTER TABLE api_gauges ADD COLUMN revision integer NOT NULL DEFAULT 0;`,
+  },
 ];

@@ -15,7 +15,7 @@ describe('POST devices', () => {
       body: { Item: { deviceId: 'AB12CD', modelType: 'Ulvex 3.1', lastBattOK: 100 } },
     });
     expect(answer.body.Item).not.toHaveProperty('wifiConnected');
-    expect(spareGaugeIds(api.cloud.services)).toContain('AB12CD');
+    expect(await spareGaugeIds(api.cloud.services)).toContain('AB12CD');
   });
 
   it.each([

@@ -15,15 +15,12 @@ export const postDevice = apiOperation(
     refusals: { 409: 'A gauge with this ID exists already' },
   },
   ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
-    ({ actor }, { body }) => {
+    async ({ actor }, { body }) => {
       requireAdmin(actor);
       const deviceId = body.deviceId.trim().toUpperCase();
-      const store = apiStore(db);
-      const record = { ...writableGaugeFields(body, store, true), deviceId };
-      store.transaction(() => {
-        if (store.gauges.get(deviceId)) throw new ConflictError(`The gauge ${deviceId} exists already`);
-        store.gauges.insert(record, clock.now().toISOString());
-      });
+      const record = { ...(await writableGaugeFields(body, apiStore(db), true)), deviceId };
+      if (!(await apiStore(db).gauges.insert(record, clock.now().toISOString())))
+        throw new ConflictError(`The gauge ${deviceId} exists already`);
       return { status: 201, ...item(record) };
     },
 );

@@ -13,7 +13,7 @@ describe('POST readings', () => {
       body: { deviceId: gauge.toLowerCase(), dist: 20.5 },
     });
     expect(answer).toMatchObject({ status: 201, body: { Item: { deviceId: gauge, dist: 20.5 } } });
-    const record = apiStore(api.cloud.services.db).gauges.get(gauge)!.record;
+    const record = (await apiStore(api.cloud.services.db).gauges.get(gauge))!.record;
     expect(record).toMatchObject({ lastReadingDistance: 20.5, lastWifiConnection: answer.body.Item!.createdAt });
   });
 
@@ -24,7 +24,35 @@ describe('POST readings', () => {
       body: { deviceId: gauge, dist: 30, createdAt: '2024-02-01T12:00:00+01:00' },
     });
     expect(answer.body.Item).toMatchObject({ createdAt: '2024-02-01T11:00:00.000Z', dist: 30 });
-    expect(apiStore(api.cloud.services.db).readings.get(gauge, '2024-02-01T11:00:00.000Z')).toMatchObject({ dist: 30 });
+    expect(await apiStore(api.cloud.services.db).readings.get(gauge, '2024-02-01T11:00:00.000Z')).toMatchObject({
+      dist: 30,
+    });
+  });
+
+  it('takes the same reading again as it is, and refuses another distance at its instant', async () => {
+    const body = { deviceId: gauge, dist: 31, createdAt: '2024-03-01T12:00:00.000Z' };
+    const post = (dist: number) => api.call('admin', { method: 'POST', path: '/readings', body: { ...body, dist } });
+    expect((await post(31)).status).toBe(201);
+    expect(await post(31)).toMatchObject({ status: 201, body: { Item: { dist: 31 } } });
+    expect(await post(32)).toEqual({
+      status: 409,
+      body: { message: `The gauge ${gauge} has a reading at 2024-03-01T12:00:00.000Z already, of another distance` },
+    });
+    expect(await apiStore(api.cloud.services.db).readings.get(gauge, body.createdAt)).toMatchObject({ dist: 31 });
+  });
+
+  it('of many readings of different distances posted at once for one instant, stores one and refuses the rest', async () => {
+    const createdAt = '2024-03-02T12:00:00.000Z';
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, index) =>
+        api.call('admin', { method: 'POST', path: '/readings', body: { deviceId: gauge, dist: index, createdAt } }),
+      ),
+    );
+    const created = answers.filter((answer) => answer.status === 201);
+    expect(created).toHaveLength(1);
+    expect(answers.filter((answer) => answer.status === 409)).toHaveLength(199);
+    const stored = await apiStore(api.cloud.services.db).readings.get(gauge, createdAt);
+    expect(stored?.dist).toBe(created[0].body.Item!.dist);
   });
 
   it.each([

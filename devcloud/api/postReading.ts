@@ -1,12 +1,11 @@
 import { Type } from '@sinclair/typebox';
-import { BadRequestError, NotFoundError } from '../errors';
+import { BadRequestError } from '../errors';
 import type { Services } from '../services';
 import { IsoTime, Nullable } from '../validation';
 import { requireAdmin } from './actor';
 import { apiOperation, item } from './operation';
 import { normalisedTime } from './records';
 import { GaugeReading, ItemOf } from './schemas';
-import { apiStore } from './store';
 import { recordReading } from './recordReading';
 import { takeReading } from './takeReading';
 
@@ -23,18 +22,17 @@ export const postReading = apiOperation(
       createdAt: Type.Optional(IsoTime()),
     }),
     answer: { status: 201, schema: ItemOf(GaugeReading) },
-    refusals: { 404: 'There is no gauge with this ID' },
+    refusals: {
+      404: 'There is no gauge with this ID',
+      409: 'The gauge has a reading at this time already, of another distance; the same distance again is taken as the same reading',
+    },
   },
   (services: Pick<Services, 'db' | 'clock' | 'alerts'>) =>
-    ({ actor }, { body: { deviceId, dist, createdAt } }) => {
+    async ({ actor }, { body: { deviceId, dist, createdAt } }) => {
       requireAdmin(actor);
       const id = deviceId.trim().toUpperCase();
-      if (createdAt === undefined) {
-        const { alertIds: _queued, ...reading } = takeReading(services, id, dist);
-        return { status: 201, ...item(reading) };
-      }
+      if (createdAt === undefined) return { status: 201, ...item((await takeReading(services, id, dist)).reading) };
       if (typeof dist !== 'number') throw new BadRequestError('dist must be a number of inches');
-      const store = apiStore(services.db);
       const reading = {
         deviceId: id,
         createdAt: normalisedTime(createdAt),
@@ -42,11 +40,7 @@ export const postReading = apiOperation(
         updatedAt: services.clock.now().toISOString(),
       };
       // Filing a past reading goes through the same checks as taking one, then keeps its own time.
-      store.transaction(() => {
-        const gauge = store.gauges.get(id);
-        if (!gauge) throw new NotFoundError(`There is no gauge with the ID ${id}`);
-        recordReading(services, gauge, reading);
-      });
+      await recordReading(services, id, () => reading);
       return { status: 201, ...item(reading) };
     },
 );

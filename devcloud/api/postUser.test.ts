@@ -6,7 +6,7 @@ const api = seededApi();
 
 describe('POST users', () => {
   it('takes the record of the signed-in account itself, its first gauge first in its list and the default', async () => {
-    const [first, second] = [addSpareGauge(api.cloud.services), addSpareGauge(api.cloud.services)];
+    const [first, second] = [await addSpareGauge(api.cloud.services), await addSpareGauge(api.cloud.services)];
     const { sub, answer } = await signedUpWithRecord(api.cloud, 'unfinished@example.com', {
       deviceId: first,
       devices: [` ${second.toLowerCase()} `, first],
@@ -18,7 +18,7 @@ describe('POST users', () => {
       expect.objectContaining({ deviceId: first, name: 'Cellar' }),
       expect.objectContaining({ deviceId: second }),
     ]);
-    expect(spareGaugeIds(api.cloud.services)).not.toContain(second);
+    expect(await spareGaugeIds(api.cloud.services)).not.toContain(second);
   });
 
   it.each([

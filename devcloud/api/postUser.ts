@@ -6,7 +6,7 @@ import { apiOperation, item } from './operation';
 import { checkClaimable, holdExactly } from './holdings';
 import { userView, writableGaugeFields, writableUserFields } from './records';
 import { ItemOf, NewUserRecord, UserWithGauges } from './schemas';
-import { apiStore, type UserRecord } from './store';
+import { apiStore, apiTransaction, type UserRecord } from './store';
 
 /** The first gauge's fields that the sign-up form sends inside the user record. */
 const SIGN_UP_GAUGE_FIELDS = [
@@ -64,7 +64,7 @@ export const postUser = apiOperation(
       const store = apiStore(db);
       const gaugeId = body.deviceId ? body.deviceId.trim().toUpperCase() : undefined;
       const gaugeFields =
-        gaugeId === undefined ? {} : writableGaugeFields(pick(body, SIGN_UP_GAUGE_FIELDS), store, false);
+        gaugeId === undefined ? {} : await writableGaugeFields(pick(body, SIGN_UP_GAUGE_FIELDS), store, false);
       const devices = [
         ...new Set([...(gaugeId ? [gaugeId] : []), ...(body.devices ?? []).map((id) => id.trim().toUpperCase())]),
       ];
@@ -79,17 +79,17 @@ export const postUser = apiOperation(
       };
       if (gaugeId && record.defaultDeviceId === undefined) record.defaultDeviceId = gaugeId;
 
-      store.transaction(() => {
-        if (store.users.get(userId)) throw new ConflictError('This account already has a user record');
-        checkClaimable(store, userId, devices);
-        store.users.insert(record, now);
-        holdExactly(store, userId, devices, now);
+      await apiTransaction(db, async (tx) => {
+        // Of two posts at once, the one inserted first is the record; the other is refused here.
+        if (!(await tx.users.insert(record, now))) throw new ConflictError('This account already has a user record');
+        await checkClaimable(tx, userId, devices);
+        await holdExactly(tx, userId, devices, now);
         if (gaugeId) {
-          const gauge = store.gauges.get(gaugeId)!;
-          store.gauges.update({ ...gauge.record, ...gaugeFields, deviceId: gaugeId }, now);
+          const gauge = (await tx.gauges.lock(gaugeId))!;
+          await tx.gauges.update({ ...gauge.record, ...gaugeFields, deviceId: gaugeId }, now);
         }
       });
-      return { status: 201, ...item(userView(store, record)) };
+      return { status: 201, ...item(await userView(store, record)) };
     },
 );
 

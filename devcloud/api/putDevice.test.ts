@@ -29,7 +29,7 @@ describe('PUT devices/{id}', () => {
   });
 
   it('claims a gauge nobody holds for the saving account, onto its list', async () => {
-    const spare = addSpareGauge(api.cloud.services);
+    const spare = await addSpareGauge(api.cloud.services);
     expect(
       (await api.call('other', { method: 'PUT', path: `/devices/${spare}`, body: { name: 'Mine now' } })).body.Item,
     ).toMatchObject({ deviceId: spare, name: 'Mine now' });
@@ -86,7 +86,7 @@ describe('PUT devices/{id}', () => {
     const credentials = await credentialsFor(api.cloud, { email: 'no.record@example.com', password: 'Secret123' });
     const answer = await signedCall(api.cloud, credentials, {
       method: 'PUT',
-      path: `/devices/${addSpareGauge(api.cloud.services)}`,
+      path: `/devices/${await addSpareGauge(api.cloud.services)}`,
       body: { name: 'x' },
     });
     expect(answer).toMatchObject({
@@ -105,7 +105,7 @@ describe("PUT devices/{id} places the gauge in its holder's list", () => {
 
   it('answers the holder its record after the save: a claimed gauge where asked, and the default', async () => {
     const before = await account('demo');
-    const spare = addSpareGauge(api.cloud.services);
+    const spare = await addSpareGauge(api.cloud.services);
     const answer = await save('demo', spare, { name: 'Barn', position: 0, makeDefault: true });
     const after = { devices: [spare, ...before.devices], defaultDeviceId: spare };
     expect(answer.body.User).toMatchObject(after);
@@ -121,7 +121,7 @@ describe("PUT devices/{id} places the gauge in its holder's list", () => {
 
   it('a claim that names no position puts the gauge last, as it did', async () => {
     const before = await account('demo');
-    const spare = addSpareGauge(api.cloud.services);
+    const spare = await addSpareGauge(api.cloud.services);
     expect((await save('demo', spare, { name: 'Shed' })).body.User).toMatchObject({
       devices: [...before.devices, spare],
       defaultDeviceId: before.defaultDeviceId,
@@ -160,7 +160,7 @@ describe("PUT devices/{id} places the gauge in its holder's list", () => {
 
   it("an account's first gauge is no default, even when asked: there is no other to choose from", async () => {
     await api.call('other', { method: 'PUT', path: `/users/${api.ids.other}`, body: { devices: [] } });
-    const spare = addSpareGauge(api.cloud.services);
+    const spare = await addSpareGauge(api.cloud.services);
     const answer = await save('other', spare, { position: 0, makeDefault: true });
     expect(answer.body.User).toMatchObject({ devices: [spare] });
     expect((answer.body.User as Account).defaultDeviceId ?? null).toBeNull();

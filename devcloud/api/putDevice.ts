@@ -6,7 +6,7 @@ import { claim } from './holdings';
 import { apiOperation } from './operation';
 import { gaugeAccess, userView, writableGaugeFields } from './records';
 import { Gauge, GaugeSave, PathParams, UserWithGauges } from './schemas';
-import { apiStore, type UserRecord } from './store';
+import { apiStore, apiTransaction, type UserRecord } from './store';
 
 export const putDevice = apiOperation(
   {
@@ -29,14 +29,17 @@ export const putDevice = apiOperation(
     },
   },
   ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
-    ({ actor }, { params, body }) => {
+    async ({ actor }, { params, body }) => {
       const user = requireSignedIn(actor);
       const store = apiStore(db);
       const { position, makeDefault, ...gaugeFields } = body;
-      const fields = writableGaugeFields(gaugeFields, store, user.isAdmin);
+      const fields = await writableGaugeFields(gaugeFields, store, user.isAdmin);
       const deviceId = params.id.trim().toUpperCase();
-      const saved = store.transaction(() => {
-        const gauge = store.gauges.get(deviceId);
+      const saved = await apiTransaction(db, async (tx) => {
+        // The account before the gauge, as every transaction that locks both locks them: of the accounts racing to
+        // claim one gauge, the first to lock it claims it and the others then find it held.
+        const account = await tx.users.lock(user.userId);
+        const gauge = await tx.gauges.lock(deviceId);
         if (!gauge) throw new NotFoundError(`There is no gauge with the ID ${deviceId}`);
         const access = gaugeAccess(user, gauge);
         if (access === 'other') throw new ForbiddenError(`The gauge ${deviceId} belongs to another account`);
@@ -45,18 +48,17 @@ export const putDevice = apiOperation(
         const claiming = access === 'unheld' && !user.isAdmin;
         let holder: UserRecord | undefined;
         if (claiming || gauge.ownerId === user.userId) {
-          const account = store.users.get(user.userId);
           if (!account && claiming)
             throw new ConflictError('Create the user record of this account before claiming a gauge');
-          if (claiming) claim(store, deviceId, user.userId);
+          if (claiming) await claim(tx, deviceId, user.userId);
           holder = account && placed(account, deviceId, position, makeDefault === true);
-          if (holder && holder !== account) store.users.update(holder, now);
+          if (holder && holder !== account) await tx.users.update(holder, now);
         }
         const record = { ...gauge.record, ...fields, deviceId };
-        store.gauges.update(record, now);
+        await tx.gauges.update(record, now);
         return { record, holder };
       });
-      return { body: { Item: saved.record, ...(saved.holder && { User: userView(store, saved.holder) }) } };
+      return { body: { Item: saved.record, ...(saved.holder && { User: await userView(store, saved.holder) }) } };
     },
 );
 

@@ -5,7 +5,7 @@ import { checkClaimable, holdExactly } from './holdings';
 import { apiOperation, item } from './operation';
 import { normalisedGaugeIds, userView, writableUserFields } from './records';
 import { ItemOf, PathParams, UserFields, UserWithGauges } from './schemas';
-import { apiStore, type UserRecord } from './store';
+import { apiStore, apiTransaction, type UserRecord } from './store';
 
 export const putUser = apiOperation(
   {
@@ -19,13 +19,13 @@ export const putUser = apiOperation(
     refusals: { 404: 'The account has no user record' },
   },
   ({ db, clock }: Pick<Services, 'db' | 'clock'>) =>
-    ({ actor }, { params, body }) => {
+    async ({ actor }, { params, body }) => {
       requireSelfOrAdmin(actor, params.id);
       const fields = writableUserFields(body);
-      const store = apiStore(db);
       const now = clock.now().toISOString();
-      const saved = store.transaction(() => {
-        const current = store.users.get(params.id);
+      const saved = await apiTransaction(db, async (store) => {
+        // Locked: two saves at once each merge into what the other saved.
+        const current = await store.users.lock(params.id);
         if (!current) throw new NotFoundError('There is no user record for this account');
         const next: UserRecord = {
           ...current,
@@ -36,12 +36,12 @@ export const putUser = apiOperation(
         };
         if (body.devices) {
           next.devices = normalisedGaugeIds(body.devices);
-          checkClaimable(store, current.userId, next.devices);
-          holdExactly(store, current.userId, next.devices, now);
+          await checkClaimable(store, current.userId, next.devices);
+          await holdExactly(store, current.userId, next.devices, now);
         }
-        store.users.update(next, now);
+        await store.users.update(next, now);
         return next;
       });
-      return item(userView(store, saved));
+      return item(await userView(apiStore(db), saved));
     },
 );

@@ -1,33 +1,54 @@
 // The one way a new reading is written, whoever sends it: the gauge simulator, the administrator's reading post.
 import { queueAlerts } from '../alerts/queueAlerts';
+import { ConflictError, NotFoundError } from '../errors';
 import type { Services } from '../services';
-import { apiStore, type Reading, type StoredGauge } from './store';
+import { apiTransaction, type Reading, type StoredGauge } from './store';
+
+export interface RecordedReading {
+  reading: Reading;
+  /** The alert messages the reading queued. */
+  alertIds: number[];
+}
 
 /**
- * Stores a reading of the gauge inside the caller's transaction. When it is the gauge's newest, the gauge record
- * takes its distance and time, and a held gauge's reading is checked for its holder's low-level alerts (a past
- * reading filed behind newer ones raises none). Answers the ids of the queued alert messages, whose delivery starts once the transaction is
- * done.
+ * Stores a reading of the gauge in a transaction of its own, made by `makeReading` from the gauge and the time of
+ * its newest stored reading, deleted or not, both as they are once the gauge is locked: readings of one gauge are
+ * stored one at a time, whichever
+ * process takes them. When it is the gauge's newest, the gauge record takes its distance and time, and a held gauge's
+ * reading is checked for its holder's low-level alerts (a past reading filed behind newer ones raises none). The
+ * delivery of the alerts starts once the reading is committed.
  */
-export function recordReading(
-  { db, clock, alerts }: Pick<Services, 'db' | 'clock' | 'alerts'>,
-  gauge: StoredGauge,
-  reading: Reading,
-): number[] {
-  const store = apiStore(db);
-  const { deviceId } = gauge.record;
-  const latest = store.readings.latest(deviceId);
-  store.readings.put(reading);
-  if (latest && latest.createdAt > reading.createdAt) return [];
-  const record = { ...gauge.record, lastReadingDistance: reading.dist, lastWifiConnection: reading.createdAt };
-  store.gauges.update(record, reading.updatedAt);
-  // Only a holder is alerted, and only about its own holding's readings.
-  const holding = store.holdings.current(deviceId);
-  if (!holding || reading.createdAt < holding.since) return [];
-  const previous = store.readings.latestBefore(deviceId, reading.createdAt, holding.since);
-  const beforePrevious = previous && store.readings.latestBefore(deviceId, previous.createdAt, holding.since);
-  const queued = queueAlerts(db, clock.now(), { record, holding, previous: [previous, beforePrevious], reading });
-  // After the caller's transaction: better-sqlite3 runs it to its end before anything else is scheduled.
-  if (queued.length > 0) setImmediate(() => void alerts.deliver());
-  return queued;
+export async function recordReading(
+  services: Pick<Services, 'db' | 'clock' | 'alerts'>,
+  deviceId: string,
+  makeReading: (gauge: StoredGauge, lastStoredAt: string | undefined) => Reading,
+): Promise<RecordedReading> {
+  const recorded = await apiTransaction(services.db, async (store) => {
+    const gauge = await store.gauges.lock(deviceId);
+    if (!gauge) throw new NotFoundError(`There is no gauge with the ID ${deviceId}`);
+    const latest = await store.readings.latest(deviceId);
+    const reading = makeReading(gauge, await store.readings.lastStoredAt(deviceId));
+    if ((await store.readings.put(reading)) === 'taken') {
+      throw new ConflictError(
+        `The gauge ${deviceId} has a reading at ${reading.createdAt} already, of another distance`,
+      );
+    }
+    if (latest && latest.createdAt > reading.createdAt) return { reading, alertIds: [] };
+    const record = { ...gauge.record, lastReadingDistance: reading.dist, lastWifiConnection: reading.createdAt };
+    await store.gauges.update(record, reading.updatedAt);
+    // Only a holder is alerted, and only about its own holding's readings.
+    const holding = await store.holdings.current(deviceId);
+    if (!holding || reading.createdAt < holding.since) return { reading, alertIds: [] };
+    const previous = await store.readings.latestBefore(deviceId, reading.createdAt, holding.since);
+    const beforePrevious = previous && (await store.readings.latestBefore(deviceId, previous.createdAt, holding.since));
+    const alertIds = await queueAlerts(store.db, services.clock.now(), {
+      record,
+      holding,
+      previous: [previous, beforePrevious],
+      reading,
+    });
+    return { reading, alertIds };
+  });
+  if (recorded.alertIds.length > 0) void services.alerts.deliver();
+  return recorded;
 }

@@ -47,11 +47,11 @@ export function normalisedGaugeIds(ids: string[]): string[] {
  * The gauge fields a client may write (the route's schema has checked them). What the gauge reports is taken from
  * an administrator only, checked as such; anyone else's copy of it may be stale and is ignored.
  */
-export function writableGaugeFields(body: object, store: ApiStore, isAdmin: boolean): JsonRecord {
+export async function writableGaugeFields(body: object, store: ApiStore, isAdmin: boolean): Promise<JsonRecord> {
   const fields = body as JsonRecord;
   if (isAdmin) assertFits(ReportedGaugeFields, fields);
   const providerId = fields.providerId;
-  if (typeof providerId === 'string' && providerId !== '' && !store.providers.get(providerId)) {
+  if (typeof providerId === 'string' && providerId !== '' && !(await store.providers.get(providerId))) {
     throw new BadRequestError(`There is no oil provider with the code ${providerId}`);
   }
   if (JSON.stringify(fields).length > 32 * 1024) throw new BadRequestError('The gauge record is too large');
@@ -80,12 +80,13 @@ export function gaugeView(actor: Actor, gauge: StoredGauge): GaugeRecord {
 }
 
 /** The user record as GET users/{id} answers it: with the full gauges and the providers the account may link. */
-export function userView(store: ApiStore, record: UserRecord): JsonRecord {
+export async function userView(store: ApiStore, record: UserRecord): Promise<JsonRecord> {
+  const [gauges, providers] = await Promise.all([store.gauges.some(record.devices), store.providers.all()]);
   const devicesPopulated = record.devices
-    .map((id) => store.gauges.get(id))
+    .map((id) => gauges.get(id))
     .filter((gauge): gauge is StoredGauge => gauge !== undefined && gauge.ownerId === record.userId)
     .map((gauge) => gauge.record);
-  return { ...record, devicesPopulated, providers: store.providers.all() };
+  return { ...record, devicesPopulated, providers };
 }
 
 /** ISO times are compared as text, so every stored time is normalised to the UTC millisecond form. */

@@ -1,7 +1,6 @@
 // The REST API through the app's own client: aws-amplify signs every call with identity-pool credentials,
 // a guest's before sign-in and the account's after.
 import { del, get, post, put } from '@aws-amplify/api-rest';
-import { sqliteConnection } from '../db';
 import { fetchAuthSession, signIn, signOut, signUp } from 'aws-amplify/auth';
 import { startAmplifyCloud, uniqueEmail, type AmplifyCloud } from '../identity/amplifyHarness';
 import { postDevTool } from './testing';
@@ -50,7 +49,7 @@ describe('as a guest, before sign-in', () => {
     expect(item(await call(get({ apiName, path: `/email/${encodeURIComponent("o'brien!(x)@example.com")}` })))).toEqual(
       { exists: false },
     );
-    const spare = spareGaugeIds(harness.cloud.services)[0];
+    const spare = (await spareGaugeIds(harness.cloud.services))[0];
     expect(item(await call(get({ apiName, path: `/devices/${spare}` })))).toMatchObject({
       deviceId: spare,
       modelType: expect.any(String),
@@ -86,7 +85,7 @@ describe('as a guest, before sign-in', () => {
 describe('sign-up, sign-in and the signed-in screens', () => {
   it("creates the new account's record with its first gauge, then serves it to the account", async () => {
     const email = uniqueEmail('newbie');
-    const gauge = spareGaugeIds(harness.cloud.services)[0];
+    const gauge = (await spareGaugeIds(harness.cloud.services))[0];
     const { userId } = await signUp({ username: email, password: 'Secret123', options: { userAttributes: { email } } });
     // Signed in at once, as the sign-up sheet does, so that the account posts its own record.
     await signIn({ username: email, password: 'Secret123' });
@@ -126,7 +125,7 @@ describe('sign-up, sign-in and the signed-in screens', () => {
       expect.objectContaining({ deviceId: gauge, name: 'Basement', tankId: 'H_275', zip: '05641' }),
     ]);
     expect((record.providers as Json[]).map((provider) => provider.providerId)).toContain('0412');
-    expect(spareGaugeIds(harness.cloud.services)).not.toContain(gauge);
+    expect(await spareGaugeIds(harness.cloud.services)).not.toContain(gauge);
   });
 
   it("fetches a year of the demo gauge's readings, oldest first, and filters them by from", async () => {
@@ -205,9 +204,12 @@ describe('sign-up, sign-in and the signed-in screens', () => {
     expect(item(await call(get({ apiName, path: `/devices/${gauge}` }))).lastReadingDistance).toBe(
       previous.lastReadingDistance,
     );
-    const row = sqliteConnection(harness.cloud.services.db)
-      .prepare('SELECT deletedAt FROM api_readings WHERE deviceId = ? AND createdAt = ?')
-      .get(gauge, test.createdAt);
+    const row = await harness.cloud.services.db.query
+      .selectFrom('api_readings')
+      .select('deletedAt')
+      .where('deviceId', '=', gauge)
+      .where('createdAt', '=', test.createdAt as string)
+      .executeTakeFirst();
     expect(row).toEqual({ deletedAt: expect.any(String) });
   });
 

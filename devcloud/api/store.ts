@@ -1,5 +1,7 @@
-// Prepared statements over the REST API's tables, prepared once per database.
-import { perDatabase, sqliteConnection, type DB } from '../db';
+// The queries over the REST API's tables, on either engine.
+import { sql, type Selectable } from 'kysely';
+import { forUpdate, isAddress, perDatabase, perHandle, transaction, type DB } from '../db';
+import type { ApiGaugesTable, ApiReadingsTable } from '../tables';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -17,6 +19,8 @@ export interface GaugeRecord extends JsonRecord {
 export interface StoredGauge {
   record: GaugeRecord;
   ownerId: string | null;
+  /** Counts the changes to the gauge's readings and holdings: what was read of them at one revision still holds. */
+  revision: number;
 }
 
 export interface Reading {
@@ -26,9 +30,7 @@ export interface Reading {
   updatedAt: string;
 }
 
-export interface StoredReading extends Reading {
-  deletedAt: string | null;
-}
+export type StoredReading = Selectable<ApiReadingsTable>;
 
 /** A time span a gauge was held by one account: readings taken at or after `since` and before `until`. */
 export interface Holding {
@@ -42,15 +44,12 @@ export interface ProviderRecord extends JsonRecord {
   providerId: string;
 }
 
-interface RecordRow {
-  record: string;
-}
-interface GaugeRow extends RecordRow {
-  ownerId: string | null;
-}
+/** What storing a reading came to: a new reading, the same reading again, or another at its gauge and instant. */
+export type ReadingPut = 'stored' | 'repeated' | 'taken';
 
-/** Readings of one gauge, oldest first, already serialised: the readings fetch is the hot path. */
+/** Readings of one gauge at one revision, oldest first, already serialised: the readings fetch is the hot path. */
 interface ReadingsCache {
+  revision: number;
   createdAts: string[];
   json: string[];
   /** Whole answers by the index spans they hold: `from` moves every request, but the first reading it lets in rarely does. */
@@ -60,6 +59,8 @@ interface ReadingsCache {
 const CACHED_ANSWERS = 4;
 /** Gauges whose readings stay cached, the most recently fetched ones. */
 const CACHED_GAUGES = 64;
+/** Rows of one insert when many readings are stored at once (the demo data's year). */
+const READINGS_PER_INSERT = 500;
 
 /** A reading as one gauge's readings list shows it: the gauge is known from the path, so it is not repeated. */
 function readingJson(reading: Reading): string {
@@ -78,243 +79,493 @@ function firstAtOrAfter(times: string[], from: string): number {
   return low;
 }
 
-function prepare(handle: DB) {
-  const db = sqliteConnection(handle);
-  const q = {
-    userById: db.prepare<[string], RecordRow>('SELECT record FROM api_users WHERE userId = ?'),
-    userByEmail: db.prepare<[string], RecordRow>('SELECT record FROM api_users WHERE emailAddress = ? COLLATE NOCASE'),
-    allUsers: db.prepare<[], RecordRow>('SELECT record FROM api_users ORDER BY createdAt, userId'),
-    usersByDevice: db.prepare<[string], RecordRow>(
-      "SELECT record FROM api_users WHERE EXISTS (SELECT 1 FROM json_each(api_users.record, '$.devices') WHERE value = ?) ORDER BY createdAt",
-    ),
-    insertUser: db.prepare<[string, string, string, string, string]>(
-      'INSERT INTO api_users (userId, emailAddress, record, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)',
-    ),
-    updateUser: db.prepare<[string, string, string]>('UPDATE api_users SET record = ?, updatedAt = ? WHERE userId = ?'),
-    deleteUser: db.prepare<[string]>('DELETE FROM api_users WHERE userId = ?'),
+/**
+ * What a process keeps of a database's readings and holdings between requests, each with the gauge revision it was
+ * read at: any process's change to them moves the revision, so nothing stale is served.
+ */
+const cachesOf = perDatabase(() => ({
+  readings: new Map<string, ReadingsCache>(),
+  holdings: new Map<string, { revision: number; holdings: Holding[] }>(),
+}));
 
-    gaugeById: db.prepare<[string], GaugeRow>('SELECT record, ownerId FROM api_gauges WHERE deviceId = ?'),
-    allGauges: db.prepare<[], GaugeRow>('SELECT record, ownerId FROM api_gauges ORDER BY deviceId'),
-    gaugesByProvider: db.prepare<[string], GaugeRow>(
-      "SELECT record, ownerId FROM api_gauges WHERE json_extract(record, '$.providerId') = ? ORDER BY deviceId",
-    ),
-    unheldGauges: db.prepare<[], GaugeRow>(
-      'SELECT record, ownerId FROM api_gauges WHERE ownerId IS NULL ORDER BY createdAt, deviceId',
-    ),
-    insertGauge: db.prepare<[string, string, string, string]>(
-      'INSERT INTO api_gauges (deviceId, ownerId, record, createdAt, updatedAt) VALUES (?, NULL, ?, ?, ?)',
-    ),
-    updateGauge: db.prepare<[string, string, string]>(
-      'UPDATE api_gauges SET record = ?, updatedAt = ? WHERE deviceId = ?',
-    ),
-    setOwner: db.prepare<[string | null, string]>('UPDATE api_gauges SET ownerId = ? WHERE deviceId = ?'),
-    gaugesOf: db.prepare<[string], { deviceId: string }>(
-      'SELECT deviceId FROM api_gauges WHERE ownerId = ? ORDER BY deviceId',
-    ),
+const parse = <T>(row: { record: string } | undefined): T | undefined =>
+  row ? (JSON.parse(row.record) as T) : undefined;
+const gaugeOf = (row: Pick<Selectable<ApiGaugesTable>, 'record' | 'ownerId' | 'revision'>): StoredGauge => ({
+  record: JSON.parse(row.record) as GaugeRecord,
+  ownerId: row.ownerId,
+  revision: row.revision,
+});
+const READING_COLUMNS = ['deviceId', 'createdAt', 'dist', 'updatedAt'] as const;
 
-    openHolding: db.prepare<[string, string, string]>(
-      'INSERT INTO api_holdings (deviceId, userId, since, until) VALUES (?, ?, ?, NULL)',
-    ),
-    closeHolding: db.prepare<[string, string]>(
-      'UPDATE api_holdings SET until = ? WHERE deviceId = ? AND until IS NULL',
-    ),
-    holdingsOf: db.prepare<[string, string], Holding>(
-      'SELECT userId, since, until FROM api_holdings WHERE deviceId = ? AND userId = ? ORDER BY since',
-    ),
-    currentHolding: db.prepare<[string], Holding>(
-      'SELECT userId, since, until FROM api_holdings WHERE deviceId = ? AND until IS NULL',
-    ),
-    lastReleasedAt: db.prepare<[string], { at: string | null }>(
-      'SELECT MAX(until) AS at FROM api_holdings WHERE deviceId = ?',
-    ),
+/**
+ * The queries of one handle. Its families are classes: a store is made for every transaction, and methods on a
+ * prototype cost nothing to make where a record of closures costs a function each.
+ */
+class Queries {
+  constructor(readonly db: DB) {}
 
-    liveReadings: db.prepare<[string], Reading>(
-      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND deletedAt IS NULL ORDER BY createdAt',
-    ),
-    allLiveReadings: db.prepare<[string], Reading>(
-      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deletedAt IS NULL AND createdAt >= ? ORDER BY createdAt, deviceId',
-    ),
-    reading: db.prepare<[string, string], StoredReading>(
-      'SELECT * FROM api_readings WHERE deviceId = ? AND createdAt = ?',
-    ),
-    latestReading: db.prepare<[string, string], Reading>(
-      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND createdAt >= ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1',
-    ),
-    latestReadingBefore: db.prepare<[string, string, string], Reading>(
-      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND createdAt < ? AND createdAt >= ? AND deletedAt IS NULL ORDER BY createdAt DESC LIMIT 1',
-    ),
-    liveReadingsSince: db.prepare<[string, string], Reading>(
-      'SELECT deviceId, createdAt, dist, updatedAt FROM api_readings WHERE deviceId = ? AND createdAt >= ? AND deletedAt IS NULL ORDER BY createdAt',
-    ),
-    upsertReading: db.prepare<[string, string, number, string]>(
-      `INSERT INTO api_readings (deviceId, createdAt, dist, updatedAt, deletedAt) VALUES (?, ?, ?, ?, NULL)
-       ON CONFLICT (deviceId, createdAt) DO UPDATE SET dist = excluded.dist, updatedAt = excluded.updatedAt, deletedAt = NULL`,
-    ),
-    softDeleteReading: db.prepare<[string, string, string, string]>(
-      'UPDATE api_readings SET deletedAt = ?, updatedAt = ? WHERE deviceId = ? AND createdAt = ?',
-    ),
-    hardDeleteReading: db.prepare<[string, string]>('DELETE FROM api_readings WHERE deviceId = ? AND createdAt = ?'),
-    clashingReadings: db.prepare<[string, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM api_readings a JOIN api_readings b ON a.createdAt = b.createdAt WHERE a.deviceId = ? AND b.deviceId = ?',
-    ),
-    moveReadings: db.prepare<[string, string]>('UPDATE api_readings SET deviceId = ? WHERE deviceId = ?'),
+  protected get query() {
+    return this.db.query;
+  }
 
-    allProviders: db.prepare<[], RecordRow>('SELECT record FROM api_providers ORDER BY providerId'),
-    providerById: db.prepare<[string], RecordRow>('SELECT record FROM api_providers WHERE providerId = ?'),
-    upsertProvider: db.prepare<[string, string]>(
-      'INSERT INTO api_providers (providerId, record) VALUES (?, ?) ON CONFLICT (providerId) DO UPDATE SET record = excluded.record',
-    ),
-  };
+  protected get caches() {
+    return cachesOf(this.db);
+  }
 
-  const readingsCache = new Map<string, ReadingsCache>();
-  /** Holdings by gauge and account: every readings fetch asks, and they change only on a claim or a release. */
-  const holdingsCache = new Map<string, Holding[]>();
-  const parse = <T>(row: RecordRow | undefined): T | undefined => (row ? (JSON.parse(row.record) as T) : undefined);
-  const gauge = (row: GaugeRow | undefined): StoredGauge | undefined =>
-    row ? { record: JSON.parse(row.record) as GaugeRecord, ownerId: row.ownerId } : undefined;
+  protected gaugeRows() {
+    return this.query.selectFrom('api_gauges').select(['record', 'ownerId', 'revision']);
+  }
 
-  const cachedReadings = (deviceId: string): ReadingsCache => {
-    let cache = readingsCache.get(deviceId);
-    if (cache) {
-      // Re-inserted, so the map's order stays least recently used first.
-      readingsCache.delete(deviceId);
-    } else {
-      const rows = q.liveReadings.all(deviceId);
-      cache = { createdAts: rows.map((row) => row.createdAt), json: rows.map(readingJson), answers: new Map() };
-      if (readingsCache.size >= CACHED_GAUGES) readingsCache.delete(readingsCache.keys().next().value!);
+  /** Another revision of the gauge's readings and holdings. */
+  protected async revise(deviceId: string): Promise<void> {
+    await this.query
+      .updateTable('api_gauges')
+      .set((eb) => ({ revision: eb('revision', '+', 1) }))
+      .where('deviceId', '=', deviceId)
+      .execute();
+  }
+
+  protected liveReadings(deviceId: string, since?: string) {
+    return this.query
+      .selectFrom('api_readings')
+      .select(READING_COLUMNS)
+      .where('deviceId', '=', deviceId)
+      .$if(since !== undefined, (select) => select.where('createdAt', '>=', since!))
+      .where('deletedAt', 'is', null);
+  }
+}
+
+class Users extends Queries {
+  async get(userId: string) {
+    return parse<UserRecord>(
+      await this.query.selectFrom('api_users').select('record').where('userId', '=', userId).executeTakeFirst(),
+    );
+  }
+
+  /** The record, locked until the transaction ends. */
+  async lock(userId: string) {
+    return parse<UserRecord>(
+      await forUpdate(
+        this.db,
+        this.query.selectFrom('api_users').select('record').where('userId', '=', userId),
+      ).executeTakeFirst(),
+    );
+  }
+
+  async getByEmail(email: string) {
+    return parse<UserRecord>(
+      await this.query
+        .selectFrom('api_users')
+        .select('record')
+        .where(isAddress(this.db, 'emailAddress', email))
+        .executeTakeFirst(),
+    );
+  }
+
+  async all() {
+    const rows = await this.query
+      .selectFrom('api_users')
+      .select('record')
+      .orderBy('createdAt')
+      .orderBy('userId')
+      .execute();
+    return rows.map((row) => JSON.parse(row.record) as UserRecord);
+  }
+
+  /** The records whose `devices` list names the gauge. */
+  async listing(deviceId: string) {
+    const lists =
+      this.db.engine === 'sqlite'
+        ? sql<boolean>`EXISTS (SELECT 1 FROM json_each(api_users.record, '$.devices') WHERE value = ${deviceId})`
+        : sql<boolean>`record -> 'devices' @> jsonb_build_array(${deviceId}::text)`;
+    const rows = await this.query.selectFrom('api_users').select('record').where(lists).orderBy('createdAt').execute();
+    return rows.map((row) => JSON.parse(row.record) as UserRecord);
+  }
+
+  /** A new record; false when the account, or its address, has one already. */
+  async insert(record: UserRecord, now: string) {
+    const inserted = await this.query
+      .insertInto('api_users')
+      .values({
+        userId: record.userId,
+        emailAddress: record.emailAddress,
+        record: JSON.stringify(record),
+        createdAt: now,
+        updatedAt: now,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    return inserted.numInsertedOrUpdatedRows === 1n;
+  }
+
+  async update(record: UserRecord, now: string): Promise<void> {
+    await this.query
+      .updateTable('api_users')
+      .set({ record: JSON.stringify(record), updatedAt: now })
+      .where('userId', '=', record.userId)
+      .execute();
+  }
+
+  async delete(userId: string) {
+    return (
+      (await this.query.deleteFrom('api_users').where('userId', '=', userId).executeTakeFirst()).numDeletedRows > 0n
+    );
+  }
+}
+
+class Gauges extends Queries {
+  async get(deviceId: string) {
+    const row = await this.gaugeRows().where('deviceId', '=', deviceId).executeTakeFirst();
+    return row && gaugeOf(row);
+  }
+
+  /** The gauge, locked until the transaction ends: what it holds decides what the transaction writes. */
+  async lock(deviceId: string) {
+    const row = await forUpdate(this.db, this.gaugeRows().where('deviceId', '=', deviceId)).executeTakeFirst();
+    return row && gaugeOf(row);
+  }
+
+  /** The gauges of these IDs that exist, by ID. */
+  async some(deviceIds: string[]) {
+    const gauges = new Map<string, StoredGauge>();
+    if (deviceIds.length === 0) return gauges;
+    for (const row of await this.gaugeRows().where('deviceId', 'in', deviceIds).execute()) {
+      const gauge = gaugeOf(row);
+      gauges.set(gauge.record.deviceId, gauge);
     }
-    readingsCache.set(deviceId, cache);
+    return gauges;
+  }
+
+  async all() {
+    return (await this.gaugeRows().orderBy('deviceId').execute()).map(gaugeOf);
+  }
+
+  async unheld() {
+    const rows = await this.gaugeRows().where('ownerId', 'is', null).orderBy('createdAt').orderBy('deviceId').execute();
+    return rows.map(gaugeOf);
+  }
+
+  async linkedToProvider(code: string) {
+    const rows = await this.gaugeRows()
+      .where(sql`record ->> 'providerId'`, '=', code)
+      .orderBy('deviceId')
+      .execute();
+    return rows.map(gaugeOf);
+  }
+
+  /** A new gauge, held by nobody yet; false when one with its ID exists. */
+  async insert(record: GaugeRecord, now: string) {
+    const inserted = await this.query
+      .insertInto('api_gauges')
+      .values({
+        deviceId: record.deviceId,
+        ownerId: null,
+        record: JSON.stringify(record),
+        createdAt: now,
+        updatedAt: now,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    return inserted.numInsertedOrUpdatedRows === 1n;
+  }
+
+  async update(record: GaugeRecord, now: string): Promise<void> {
+    await this.query
+      .updateTable('api_gauges')
+      .set({ record: JSON.stringify(record), updatedAt: now })
+      .where('deviceId', '=', record.deviceId)
+      .execute();
+  }
+
+  async heldBy(ownerId: string) {
+    const rows = await this.query
+      .selectFrom('api_gauges')
+      .select('deviceId')
+      .where('ownerId', '=', ownerId)
+      .orderBy('deviceId')
+      .execute();
+    return rows.map((row) => row.deviceId);
+  }
+}
+
+class Holdings extends Queries {
+  /** Makes the account the gauge's holder from `since` on. */
+  async open(deviceId: string, userId: string, since: string): Promise<void> {
+    await this.query.updateTable('api_gauges').set({ ownerId: userId }).where('deviceId', '=', deviceId).execute();
+    await this.query.insertInto('api_holdings').values({ deviceId, userId, since, until: null }).execute();
+    await this.revise(deviceId);
+  }
+
+  /** Ends the current holding at `until`; the gauge is held by nobody. */
+  async close(deviceId: string, until: string): Promise<void> {
+    await this.query.updateTable('api_gauges').set({ ownerId: null }).where('deviceId', '=', deviceId).execute();
+    await this.query
+      .updateTable('api_holdings')
+      .set({ until })
+      .where('deviceId', '=', deviceId)
+      .where('until', 'is', null)
+      .execute();
+    await this.revise(deviceId);
+  }
+
+  /** The account's holdings of the gauge: every readings fetch asks, and they change only on a claim or release. */
+  async of(gauge: StoredGauge, userId: string): Promise<Holding[]> {
+    const key = `${gauge.record.deviceId} ${userId}`;
+    const { holdings: cache } = this.caches;
+    const cached = cache.get(key);
+    if (cached?.revision === gauge.revision) return cached.holdings;
+    const holdings = await this.query
+      .selectFrom('api_holdings')
+      .select(['userId', 'since', 'until'])
+      .where('deviceId', '=', gauge.record.deviceId)
+      .where('userId', '=', userId)
+      .orderBy('since')
+      .execute();
+    // A transaction's reads may yet be rolled back: they are not kept.
+    if (!this.db.inTransaction) {
+      if (cache.size >= CACHED_GAUGES) cache.clear();
+      cache.set(key, { revision: gauge.revision, holdings });
+    }
+    return holdings;
+  }
+
+  current(deviceId: string) {
+    return this.query
+      .selectFrom('api_holdings')
+      .select(['userId', 'since', 'until'])
+      .where('deviceId', '=', deviceId)
+      .where('until', 'is', null)
+      .executeTakeFirst();
+  }
+
+  async lastReleasedAt(deviceId: string) {
+    const row = await this.query
+      .selectFrom('api_holdings')
+      .select((eb) => eb.fn.max('until').as('at'))
+      .where('deviceId', '=', deviceId)
+      .executeTakeFirst();
+    return row?.at ?? null;
+  }
+}
+
+class Readings extends Queries {
+  /**
+   * The answer `{ Items }` of the gauge's live readings since `from` (inclusive), oldest first, serialised; with
+   * `within`, only those taken during these holdings.
+   */
+  async answerSince(gauge: StoredGauge, from: string | undefined, within?: Holding[]): Promise<Buffer> {
+    const cache = await this.cached(gauge);
+    const start = from === undefined ? 0 : firstAtOrAfter(cache.createdAts, from);
+    const spans: [number, number][] = within
+      ? within.map((holding) => [
+          Math.max(start, firstAtOrAfter(cache.createdAts, holding.since)),
+          holding.until === null ? cache.createdAts.length : firstAtOrAfter(cache.createdAts, holding.until),
+        ])
+      : [[start, cache.createdAts.length]];
+    const key = spans
+      .filter(([first, end]) => first < end)
+      .map(([first, end]) => `${first}-${end}`)
+      .join(',');
+    let answer = cache.answers.get(key);
+    if (!answer) {
+      const items = spans.flatMap(([first, end]) => (first < end ? cache.json.slice(first, end) : []));
+      answer = Buffer.from(`{"Items":[${items.join(',')}]}`);
+      if (cache.answers.size >= CACHED_ANSWERS) cache.answers.delete(cache.answers.keys().next().value!);
+      cache.answers.set(key, answer);
+    }
+    return answer;
+  }
+
+  /** The gauge's live readings as this process keeps them, read again when the gauge's revision has moved. */
+  private async cached(gauge: StoredGauge): Promise<ReadingsCache> {
+    const { deviceId } = gauge.record;
+    const { readings: caches } = this.caches;
+    let cache = caches.get(deviceId);
+    // Re-inserted, so the map's order stays least recently used first.
+    caches.delete(deviceId);
+    if (cache?.revision !== gauge.revision) {
+      const rows = await this.liveReadings(deviceId).orderBy('createdAt').execute();
+      cache = {
+        revision: gauge.revision,
+        createdAts: rows.map((row) => row.createdAt),
+        json: rows.map(readingJson),
+        answers: new Map(),
+      };
+      // A transaction's reads may yet be rolled back: they are not kept.
+      if (this.db.inTransaction) return cache;
+      if (caches.size >= CACHED_GAUGES) caches.delete(caches.keys().next().value!);
+    }
+    caches.set(deviceId, cache);
     return cache;
-  };
+  }
 
+  allSince(from: string) {
+    return this.query
+      .selectFrom('api_readings')
+      .select(READING_COLUMNS)
+      .where('deletedAt', 'is', null)
+      .where('createdAt', '>=', from)
+      .orderBy('createdAt')
+      .orderBy('deviceId')
+      .execute();
+  }
+
+  get(deviceId: string, createdAt: string) {
+    return this.query
+      .selectFrom('api_readings')
+      .selectAll()
+      .where('deviceId', '=', deviceId)
+      .where('createdAt', '=', createdAt)
+      .executeTakeFirst();
+  }
+
+  /** The newest live reading, of those taken at or after `since` when given. */
+  latest(deviceId: string, since?: string) {
+    return this.liveReadings(deviceId, since).orderBy('createdAt', 'desc').limit(1).executeTakeFirst();
+  }
+
+  /** The newest live reading taken before `createdAt`, and at or after `since` when given. */
+  latestBefore(deviceId: string, createdAt: string, since?: string) {
+    return this.liveReadings(deviceId, since)
+      .where('createdAt', '<', createdAt)
+      .orderBy('createdAt', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+  }
+
+  /** When the gauge's newest stored reading, deleted or not, was taken. */
+  async lastStoredAt(deviceId: string) {
+    const row = await this.query
+      .selectFrom('api_readings')
+      .select((eb) => eb.fn.max('createdAt').as('at'))
+      .where('deviceId', '=', deviceId)
+      .executeTakeFirst();
+    return row?.at ?? undefined;
+  }
+
+  /** Live readings since `from` (inclusive), oldest first. */
+  since(deviceId: string, from: string) {
+    return this.liveReadings(deviceId, from).orderBy('createdAt').execute();
+  }
+
+  /**
+   * Stores a reading, unless its gauge has one at its instant already: the same distance again is the same reading
+   * (kept, and undeleted if it was deleted), another distance is refused.
+   */
+  async put(reading: Reading): Promise<ReadingPut> {
+    const inserted = await this.query
+      .insertInto('api_readings')
+      .values({ ...reading, deletedAt: null })
+      .onConflict((oc) => oc.columns(['deviceId', 'createdAt']).doNothing())
+      .executeTakeFirst();
+    if (inserted.numInsertedOrUpdatedRows !== 1n) {
+      const repeated = await this.query
+        .updateTable('api_readings')
+        .set({ updatedAt: reading.updatedAt, deletedAt: null })
+        .where('deviceId', '=', reading.deviceId)
+        .where('createdAt', '=', reading.createdAt)
+        .where('dist', '=', reading.dist)
+        .executeTakeFirst();
+      if (repeated.numUpdatedRows !== 1n) return 'taken';
+    }
+    await this.revise(reading.deviceId);
+    return inserted.numInsertedOrUpdatedRows === 1n ? 'stored' : 'repeated';
+  }
+
+  /** Stores a gauge's new readings, many rows to a statement. */
+  async putMany(deviceId: string, readings: Reading[]): Promise<void> {
+    for (let start = 0; start < readings.length; start += READINGS_PER_INSERT) {
+      const rows = readings.slice(start, start + READINGS_PER_INSERT).map((row) => ({ ...row, deletedAt: null }));
+      await this.query.insertInto('api_readings').values(rows).execute();
+    }
+    await this.revise(deviceId);
+  }
+
+  async softDelete(deviceId: string, createdAt: string, now: string): Promise<void> {
+    await this.query
+      .updateTable('api_readings')
+      .set({ deletedAt: now, updatedAt: now })
+      .where('deviceId', '=', deviceId)
+      .where('createdAt', '=', createdAt)
+      .execute();
+    await this.revise(deviceId);
+  }
+
+  async hardDelete(deviceId: string, createdAt: string): Promise<void> {
+    await this.query
+      .deleteFrom('api_readings')
+      .where('deviceId', '=', deviceId)
+      .where('createdAt', '=', createdAt)
+      .execute();
+    await this.revise(deviceId);
+  }
+
+  /** Readings of `to` at the same instant as one of `from`'s; a move would overwrite them. */
+  async clashes(from: string, to: string) {
+    const row = await this.query
+      .selectFrom('api_readings as a')
+      .innerJoin('api_readings as b', 'a.createdAt', 'b.createdAt')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('a.deviceId', '=', from)
+      .where('b.deviceId', '=', to)
+      .executeTakeFirstOrThrow();
+    return row.n;
+  }
+
+  async move(from: string, to: string): Promise<number> {
+    const moved = await this.query
+      .updateTable('api_readings')
+      .set({ deviceId: to })
+      .where('deviceId', '=', from)
+      .executeTakeFirst();
+    await this.revise(from);
+    await this.revise(to);
+    return Number(moved.numUpdatedRows);
+  }
+}
+
+class Providers extends Queries {
+  async all() {
+    const rows = await this.query.selectFrom('api_providers').select('record').orderBy('providerId').execute();
+    return rows.map((row) => JSON.parse(row.record) as ProviderRecord);
+  }
+
+  async get(providerId: string) {
+    return parse<ProviderRecord>(
+      await this.query
+        .selectFrom('api_providers')
+        .select('record')
+        .where('providerId', '=', providerId)
+        .executeTakeFirst(),
+    );
+  }
+
+  async put(record: ProviderRecord): Promise<void> {
+    await this.query
+      .insertInto('api_providers')
+      .values({ providerId: record.providerId, record: JSON.stringify(record) })
+      .onConflict((oc) => oc.column('providerId').doUpdateSet((eb) => ({ record: eb.ref('excluded.record') })))
+      .execute();
+  }
+}
+
+function queriesOn(db: DB) {
   return {
-    transaction<T>(work: () => T): T {
-      try {
-        return db.transaction(work)();
-      } catch (error) {
-        // Holdings read inside a transaction that rolled back may have been cached.
-        holdingsCache.clear();
-        throw error;
-      }
-    },
-
-    users: {
-      get: (userId: string) => parse<UserRecord>(q.userById.get(userId)),
-      getByEmail: (email: string) => parse<UserRecord>(q.userByEmail.get(email)),
-      all: () => q.allUsers.all().map((row) => JSON.parse(row.record) as UserRecord),
-      holdingDevice: (deviceId: string) =>
-        q.usersByDevice.all(deviceId).map((row) => JSON.parse(row.record) as UserRecord),
-      insert: (record: UserRecord, now: string) =>
-        q.insertUser.run(record.userId, record.emailAddress, JSON.stringify(record), now, now),
-      update: (record: UserRecord, now: string) => q.updateUser.run(JSON.stringify(record), now, record.userId),
-      delete: (userId: string) => q.deleteUser.run(userId).changes > 0,
-    },
-
-    gauges: {
-      get: (deviceId: string) => gauge(q.gaugeById.get(deviceId)),
-      all: () => q.allGauges.all().map((row) => gauge(row)!),
-      unheld: () => q.unheldGauges.all().map((row) => gauge(row)!),
-      linkedToProvider: (code: string) => q.gaugesByProvider.all(code).map((row) => gauge(row)!),
-      /** A new gauge, held by nobody yet. */
-      insert: (record: GaugeRecord, now: string) =>
-        q.insertGauge.run(record.deviceId, JSON.stringify(record), now, now),
-      update: (record: GaugeRecord, now: string) => q.updateGauge.run(JSON.stringify(record), now, record.deviceId),
-      heldBy: (ownerId: string) => q.gaugesOf.all(ownerId).map((row) => row.deviceId),
-    },
-
-    holdings: {
-      /** Makes the account the gauge's holder from `since` on. */
-      open(deviceId: string, userId: string, since: string): void {
-        q.setOwner.run(userId, deviceId);
-        q.openHolding.run(deviceId, userId, since);
-        holdingsCache.clear();
-      },
-      /** Ends the current holding at `until`; the gauge is held by nobody. */
-      close(deviceId: string, until: string): void {
-        q.setOwner.run(null, deviceId);
-        q.closeHolding.run(until, deviceId);
-        holdingsCache.clear();
-      },
-      of(deviceId: string, userId: string): Holding[] {
-        const key = `${deviceId} ${userId}`;
-        let holdings = holdingsCache.get(key);
-        if (!holdings) {
-          holdings = q.holdingsOf.all(deviceId, userId);
-          if (holdingsCache.size >= CACHED_GAUGES) holdingsCache.clear();
-          holdingsCache.set(key, holdings);
-        }
-        return holdings;
-      },
-      current: (deviceId: string) => q.currentHolding.get(deviceId),
-      lastReleasedAt: (deviceId: string) => q.lastReleasedAt.get(deviceId)?.at ?? null,
-    },
-
-    readings: {
-      /**
-       * The answer `{ Items }` of the gauge's live readings since `from` (inclusive), oldest first, serialised;
-       * with `within`, only those taken during these holdings.
-       */
-      answerSince(deviceId: string, from: string | undefined, within?: Holding[]): Buffer {
-        const cache = cachedReadings(deviceId);
-        const start = from === undefined ? 0 : firstAtOrAfter(cache.createdAts, from);
-        const spans: [number, number][] = within
-          ? within.map((holding) => [
-              Math.max(start, firstAtOrAfter(cache.createdAts, holding.since)),
-              holding.until === null ? cache.createdAts.length : firstAtOrAfter(cache.createdAts, holding.until),
-            ])
-          : [[start, cache.createdAts.length]];
-        const key = spans
-          .filter(([first, end]) => first < end)
-          .map(([first, end]) => `${first}-${end}`)
-          .join(',');
-        let answer = cache.answers.get(key);
-        if (!answer) {
-          const items = spans.flatMap(([first, end]) => (first < end ? cache.json.slice(first, end) : []));
-          answer = Buffer.from(`{"Items":[${items.join(',')}]}`);
-          if (cache.answers.size >= CACHED_ANSWERS) cache.answers.delete(cache.answers.keys().next().value!);
-          cache.answers.set(key, answer);
-        }
-        return answer;
-      },
-      allSince: (from: string) => q.allLiveReadings.all(from),
-      get: (deviceId: string, createdAt: string) => q.reading.get(deviceId, createdAt),
-      /** The newest live reading, of those taken at or after `since` when given. */
-      latest: (deviceId: string, since = '') => q.latestReading.get(deviceId, since),
-      /** The newest live reading taken before `createdAt`, and at or after `since` when given. */
-      latestBefore: (deviceId: string, createdAt: string, since = '') =>
-        q.latestReadingBefore.get(deviceId, createdAt, since),
-      /** Live readings since `from` (inclusive), oldest first. */
-      since: (deviceId: string, from: string) => q.liveReadingsSince.all(deviceId, from),
-      put(reading: Reading): void {
-        q.upsertReading.run(reading.deviceId, reading.createdAt, reading.dist, reading.updatedAt);
-        readingsCache.delete(reading.deviceId);
-      },
-      softDelete(deviceId: string, createdAt: string, now: string): void {
-        q.softDeleteReading.run(now, now, deviceId, createdAt);
-        readingsCache.delete(deviceId);
-      },
-      hardDelete(deviceId: string, createdAt: string): void {
-        q.hardDeleteReading.run(deviceId, createdAt);
-        readingsCache.delete(deviceId);
-      },
-      /** Readings of `to` at the same instant as one of `from`'s; a move would overwrite them. */
-      clashes: (from: string, to: string) => q.clashingReadings.get(from, to)!.n,
-      move(from: string, to: string): number {
-        const moved = q.moveReadings.run(to, from).changes;
-        readingsCache.delete(from);
-        readingsCache.delete(to);
-        return moved;
-      },
-    },
-
-    providers: {
-      all: () => q.allProviders.all().map((row) => JSON.parse(row.record) as ProviderRecord),
-      get: (providerId: string) => parse<ProviderRecord>(q.providerById.get(providerId)),
-      put: (record: { providerId: string }) => q.upsertProvider.run(record.providerId, JSON.stringify(record)),
-    },
+    /** The handle the queries run on, for the other families' stores within the same transaction. */
+    db,
+    users: new Users(db),
+    gauges: new Gauges(db),
+    holdings: new Holdings(db),
+    readings: new Readings(db),
+    providers: new Providers(db),
   };
 }
 
-export type ApiStore = ReturnType<typeof prepare>;
+export type ApiStore = ReturnType<typeof queriesOn>;
 
-export const apiStore: (db: DB) => ApiStore = perDatabase(prepare);
+export const apiStore: (db: DB) => ApiStore = perHandle(queriesOn);
+
+/** Runs `work` in one transaction, with the store of that transaction. */
+export function apiTransaction<T>(db: DB, work: (store: ApiStore) => Promise<T>): Promise<T> {
+  return transaction(db, (tx) => work(apiStore(tx)));
+}

@@ -6,7 +6,7 @@ const api = seededApi();
 
 describe('POST devices/swap', () => {
   it('moves every reading of the replaced gauge to its successor', async () => {
-    const [from, to] = [addSpareGauge(api.cloud.services), addSpareGauge(api.cloud.services)];
+    const [from, to] = [await addSpareGauge(api.cloud.services), await addSpareGauge(api.cloud.services)];
     for (const createdAt of ['2024-01-01T00:00:00.000Z', '2024-01-01T06:00:00.000Z']) {
       await api.call('admin', { method: 'POST', path: '/readings', body: { deviceId: from, dist: 20, createdAt } });
     }
@@ -15,11 +15,11 @@ describe('POST devices/swap', () => {
       body: { Item: { from, to, moved: 2 } },
     });
     const store = apiStore(api.cloud.services.db);
-    expect(store.readings.since(to, '2024-01-01T00:00:00.000Z').map((reading) => reading.createdAt)).toEqual([
+    expect((await store.readings.since(to, '2024-01-01T00:00:00.000Z')).map((reading) => reading.createdAt)).toEqual([
       '2024-01-01T00:00:00.000Z',
       '2024-01-01T06:00:00.000Z',
     ]);
-    expect(store.readings.since(from, '2000-01-01T00:00:00.000Z')).toEqual([]);
+    expect(await store.readings.since(from, '2000-01-01T00:00:00.000Z')).toEqual([]);
   });
 
   it.each<[string, Caller, unknown, number, string]>([

@@ -4,7 +4,7 @@ import type { Services } from '../services';
 import { requireAdmin } from './actor';
 import { apiOperation, item } from './operation';
 import { ItemOf } from './schemas';
-import { apiStore } from './store';
+import { apiTransaction } from './store';
 
 export const swapDevices = apiOperation(
   {
@@ -18,14 +18,13 @@ export const swapDevices = apiOperation(
     refusals: { 404: 'One of the gauges does not exist', 409: 'Both gauges hold readings of the same instants' },
   },
   ({ db }: Pick<Services, 'db'>) =>
-    ({ actor }, { body: { from, to } }) => {
+    async ({ actor }, { body: { from, to } }) => {
       requireAdmin(actor);
       if (from === to) throw new BadRequestError('from and to must be two different gauge IDs');
-      const store = apiStore(db);
-      const moved = store.transaction(() => {
-        for (const id of [from, to])
-          if (!store.gauges.get(id)) throw new NotFoundError(`There is no gauge with the ID ${id}`);
-        if (store.readings.clashes(from, to) > 0)
+      const moved = await apiTransaction(db, async (store) => {
+        for (const id of [from, to].sort())
+          if (!(await store.gauges.lock(id))) throw new NotFoundError(`There is no gauge with the ID ${id}`);
+        if ((await store.readings.clashes(from, to)) > 0)
           throw new ConflictError(`${to} already has readings at the times of some of ${from}'s`);
         return store.readings.move(from, to);
       });

@@ -4,12 +4,10 @@ import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
 import type { HttpRequest } from '@smithy/types';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { callIdentity, signInByHand } from '../identity/amplifyHarness';
 import { startDevcloud, type Devcloud, type DevcloudOptions } from '../server';
 import { createPoolUser } from '../identity';
+import { freshTestDatabase, type TestDatabase } from '../testing/engine';
 import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 import { apiStore } from './store';
 
@@ -22,19 +20,21 @@ export interface Credentials {
 
 export interface TestCloud {
   cloud: Devcloud;
-  dataDir: string;
+  /** Where its data is, for a devcloud started again on it. */
+  where: TestDatabase['where'];
   close(): Promise<void>;
 }
 
+/** A seeded devcloud on a free port and a fresh database of this run's engine; close() removes the database. */
 export async function startTestCloud(options: DevcloudOptions = {}): Promise<TestCloud> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'devcloud-api-'));
-  const cloud = await startDevcloud({ port: 0, dataDir, seed: true, quiet: true, ...options });
+  const database = await freshTestDatabase();
+  const cloud = await startDevcloud({ port: 0, seed: true, quiet: true, ...database.where, ...options });
   return {
     cloud,
-    dataDir,
+    where: database.where,
     close: async () => {
       await cloud.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await database.remove();
     },
   };
 }
@@ -201,8 +201,8 @@ export function seededApi(): ApiHarness {
     credentials.other = await credentialsFor(cloud, { email: 'newcustomer@example.com', password });
     credentials.admin = await credentialsFor(cloud, cloud.adminLogin!);
     const store = apiStore(cloud.services.db);
-    ids.demo = store.users.getByEmail('demo@example.com')!.userId;
-    ids.other = store.users.getByEmail('newcustomer@example.com')!.userId;
+    ids.demo = (await store.users.getByEmail('demo@example.com'))!.userId;
+    ids.other = (await store.users.getByEmail('newcustomer@example.com'))!.userId;
   });
   afterAll(() => harness.close());
   return {

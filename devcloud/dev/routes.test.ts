@@ -56,13 +56,13 @@ const TOOLS: ['GET' | 'POST', string][] = [
 
 describe('from another machine', () => {
   it.each(TOOLS)('%s %s is refused and changes nothing', async (method, url) => {
-    const spares = spareGaugeIds(services).length;
+    const spares = (await spareGaugeIds(services)).length;
     const mails = (await services.mailbox.list()).length;
     const answer = await call(method, url, LAN);
     expect([403, 404]).toContain(answer.statusCode);
     expect(answer.json()).toEqual({ message: expect.any(String) });
     expect(answer.body).not.toContain('demo@example.com');
-    expect(spareGaugeIds(services)).toHaveLength(spares);
+    expect(await spareGaugeIds(services)).toHaveLength(spares);
     expect(await services.mailbox.list()).toHaveLength(mails);
   });
 
@@ -109,13 +109,13 @@ describe('from a page in this machine’s browser', () => {
     ['of another site, by its fetch metadata', { host: SAME_ORIGIN.host, 'sec-fetch-site': 'cross-site' }],
     ['of the same site, by its fetch metadata', { host: SAME_ORIGIN.host, 'sec-fetch-site': 'same-site' }],
   ])('refuses a change from a page %s, and it changes nothing', async (_case, headers) => {
-    const spares = spareGaugeIds(services).length;
+    const spares = (await spareGaugeIds(services)).length;
     const mails = (await services.mailbox.list()).length;
     for (const url of CHANGES) {
       const answer = await post(url, { 'content-type': 'application/json', ...headers });
       expect([url, answer.statusCode]).toEqual([url, 403]);
     }
-    expect(spareGaugeIds(services)).toHaveLength(spares);
+    expect(await spareGaugeIds(services)).toHaveLength(spares);
     expect(await services.mailbox.list()).toHaveLength(mails);
   });
 
@@ -125,9 +125,9 @@ describe('from a page in this machine’s browser', () => {
     ['plain text', { 'content-type': 'text/plain' }],
     ['a JSON-like type', { 'content-type': 'application/jsonp' }],
   ])('refuses a change sent as %s, which a page of any origin may send unasked', async (_case, headers) => {
-    const spares = spareGaugeIds(services).length;
+    const spares = (await spareGaugeIds(services)).length;
     for (const url of CHANGES) expect((await post(url, { host: SAME_ORIGIN.host, ...headers })).statusCode).toBe(403);
-    expect(spareGaugeIds(services)).toHaveLength(spares);
+    expect(await spareGaugeIds(services)).toHaveLength(spares);
   });
 
   it.each<[string, Record<string, string>]>([

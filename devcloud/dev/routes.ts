@@ -50,10 +50,10 @@ function registerLocalTools(app: FastifyInstance, services: Services): void {
   app.post('/dev/gauges/:id/reading', async (request, reply) => {
     const { id } = request.params as { id: string };
     const { distance } = optionalBody(request);
-    const { alertIds, ...reading } = takeReading(services, id.trim().toUpperCase(), distance);
+    const { alertIds, reading } = await takeReading(services, id.trim().toUpperCase(), distance);
     if (alertIds.length > 0) await services.alerts.deliver();
     reply.status(201);
-    return { ...reading, alerts: services.alerts.outcomes(alertIds) };
+    return { ...reading, alerts: await services.alerts.outcomes(alertIds) };
   });
 
   app.post('/dev/demo-account', async (request, reply) => {
@@ -68,14 +68,14 @@ function registerLocalTools(app: FastifyInstance, services: Services): void {
 
   app.post('/dev/spare-gauge', async (_request, reply) => {
     reply.status(201);
-    return { deviceId: addSpareGauge(services) };
+    return { deviceId: await addSpareGauge(services) };
   });
 
   app.get('/dev/users/:email', async (request) => {
     const { email } = request.params as { email: string };
     const store = apiStore(services.db);
-    const record = store.users.getByEmail(email.trim().toLowerCase());
+    const record = await store.users.getByEmail(email.trim().toLowerCase());
     if (!record) throw new NotFoundError(`There is no user record for ${email}`);
-    return userView(store, record);
+    return await userView(store, record);
   });
 }

@@ -1,6 +1,5 @@
 // The claim's own checks (a decoy challenge, one claim per challenge, its three minutes) are in InitiateAuth.test.ts.
 import { signIn, signOut, signUp } from 'aws-amplify/auth';
-import { sqliteConnection } from '../db';
 import { identityCloud, uniqueEmail } from './amplifyHarness';
 import { WITHOUT_ADDRESS_LIMITS } from '../testing/limits';
 
@@ -97,23 +96,12 @@ describe('RespondToAuthChallenge', () => {
 describe('a claim for a name that matches no user', () => {
   /** The statements the database runs while the action answers, by their text. */
   async function statementsOf(action: () => Promise<unknown>): Promise<string[]> {
-    const db = sqliteConnection(identity.cloud.services.db);
-    const statement = Object.getPrototypeOf(db.prepare('SELECT 1')) as Record<
-      'get' | 'run' | 'all',
-      (...args: unknown[]) => unknown
-    >;
     const ran: string[] = [];
-    const spies = (['get', 'run', 'all'] as const).map((method) => {
-      const original = statement[method];
-      return jest.spyOn(statement, method).mockImplementation(function (this: { source: string }, ...args: unknown[]) {
-        ran.push(this.source);
-        return original.apply(this, args);
-      });
-    });
+    const stop = identity.cloud.services.db.database.watchQueries((statement) => ran.push(statement.sql));
     try {
       await action();
     } finally {
-      for (const spy of spies) spy.mockRestore();
+      stop();
     }
     return ran;
   }

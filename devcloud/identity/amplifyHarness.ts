@@ -1,12 +1,10 @@
 // For the identity tests: a devcloud on a random port with its own data folder, and the real
 // aws-amplify client configured against it the way the app configures it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Amplify } from 'aws-amplify';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { ConsoleLogger } from 'aws-amplify/utils';
 import { startDevcloud, type Devcloud, type DevcloudOptions } from '../server';
+import { freshTestDatabase } from '../testing/engine';
 
 /** The session storage Amplify needs outside a browser; kept in memory, one per test file. */
 export function memoryStorage() {
@@ -36,8 +34,8 @@ export interface AmplifyCloud {
 export async function startAmplifyCloud(
   options: Pick<DevcloudOptions, 'clock' | 'settings'> = {},
 ): Promise<AmplifyCloud> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'devcloud-identity-'));
-  let cloud = await startDevcloud({ port: 0, dataDir, seed: false, quiet: true, ...options });
+  const database = await freshTestDatabase();
+  let cloud = await startDevcloud({ port: 0, ...database.where, seed: false, quiet: true, ...options });
   const { config } = cloud;
   Amplify.configure({
     Auth: {
@@ -64,11 +62,11 @@ export async function startAmplifyCloud(
       await cloud.close();
       // Lets the clients see their kept-alive connections closed before the next request would reuse one.
       await new Promise((resolve) => setTimeout(resolve, 20));
-      cloud = await startDevcloud({ port, dataDir, seed: false, quiet: true, ...options, ...overrides });
+      cloud = await startDevcloud({ port, ...database.where, seed: false, quiet: true, ...options, ...overrides });
     },
     close: async () => {
       await cloud.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await database.remove();
     },
   };
 }

@@ -24,226 +24,327 @@ export function secretHash(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
 }
 
-function queriesOn(db: DB) {
-  const { query } = db;
-  return {
-    userBySub: (sub: string) =>
-      query.selectFrom('identity_users').selectAll().where('sub', '=', sub).executeTakeFirst(),
-    userByEmail: (email: string) =>
-      query
-        .selectFrom('identity_users')
-        .selectAll()
-        .where(isAddress(db, 'email', email))
-        .executeTakeFirst(),
-    /** Answers false when the address is taken. */
-    insertUser: async (user: Insertable<IdentityUsersTable>) =>
+/**
+ * The queries of one handle, as methods: a store is made for every transaction, and methods on a prototype cost
+ * nothing to make where a record of closures costs a function each.
+ */
+class IdentityQueries {
+  constructor(readonly db: DB) {}
+
+  private get query() {
+    return this.db.query;
+  }
+
+  userBySub(sub: string) {
+    return this.query.selectFrom('identity_users').selectAll().where('sub', '=', sub).executeTakeFirst();
+  }
+
+  userByEmail(email: string) {
+    return this.query
+      .selectFrom('identity_users')
+      .selectAll()
+      .where(isAddress(this.db, 'email', email))
+      .executeTakeFirst();
+  }
+
+  /** Answers false when the address is taken. */
+  async insertUser(user: Insertable<IdentityUsersTable>) {
+    return (
       (
-        await query
+        await this.query
           .insertInto('identity_users')
           .values(user)
           .onConflict((oc) => oc.doNothing())
           .executeTakeFirst()
-      ).numInsertedOrUpdatedRows === 1n,
-    setAdmin: (sub: string) => query.updateTable('identity_users').set({ isAdmin: 1 }).where('sub', '=', sub).execute(),
-    setVerifier: (sub: string, salt: string, verifier: string, now: string) =>
-      query.updateTable('identity_users').set({ salt, verifier, updatedAt: now }).where('sub', '=', sub).execute(),
+      ).numInsertedOrUpdatedRows === 1n
+    );
+  }
 
-    failedPasswords: (account: string, address: string) =>
-      query
+  setAdmin(sub: string) {
+    return this.query.updateTable('identity_users').set({ isAdmin: 1 }).where('sub', '=', sub).execute();
+  }
+
+  setVerifier(sub: string, salt: string, verifier: string, now: string) {
+    return this.query
+      .updateTable('identity_users')
+      .set({ salt, verifier, updatedAt: now })
+      .where('sub', '=', sub)
+      .execute();
+  }
+
+  failedPasswords(account: string, address: string) {
+    return this.query
+      .selectFrom('identity_failed_passwords')
+      .select(['failures', 'lastFailedAt'])
+      .where('account', '=', account)
+      .where('address', '=', address)
+      .executeTakeFirst();
+  }
+
+  async failingAddresses(account: string, since: string) {
+    return (
+      await this.query
         .selectFrom('identity_failed_passwords')
-        .select(['failures', 'lastFailedAt'])
+        .select((eb) => eb.fn.countAll<number>().as('count'))
         .where('account', '=', account)
-        .where('address', '=', address)
-        .executeTakeFirst(),
-    failingAddresses: async (account: string, since: string) =>
-      (
-        await query
-          .selectFrom('identity_failed_passwords')
-          .select((eb) => eb.fn.countAll<number>().as('count'))
-          .where('account', '=', account)
-          .where('lastFailedAt', '>', since)
-          .executeTakeFirstOrThrow()
-      ).count,
-    /** One more failure of the account at the address; a row whose last failure is forgotten starts again at one. */
-    failedPassword: (account: string, address: string, now: string, forgetBefore: string) =>
-      query
-        .insertInto('identity_failed_passwords')
-        .values({ account, address, failures: 1, lastFailedAt: now })
-        .onConflict((oc) =>
-          oc.columns(['account', 'address']).doUpdateSet((eb) => ({
-            failures: eb
-              .case()
-              .when('identity_failed_passwords.lastFailedAt', '<=', forgetBefore)
-              .then(1)
-              .else(eb('identity_failed_passwords.failures', '+', 1))
-              .end(),
-            lastFailedAt: now,
-          })),
-        )
-        .execute(),
-    forgetFailedPasswords: (account: string, address: string) =>
-      query
-        .deleteFrom('identity_failed_passwords')
-        .where('account', '=', account)
-        .where('address', '=', address)
-        .execute(),
-    forgetFailedPasswordsOf: (account: string) =>
-      query.deleteFrom('identity_failed_passwords').where('account', '=', account).execute(),
-    purgeFailedPasswords: (before: string) =>
-      query.deleteFrom('identity_failed_passwords').where('lastFailedAt', '<=', before).execute(),
+        .where('lastFailedAt', '>', since)
+        .executeTakeFirstOrThrow()
+    ).count;
+  }
 
-    signingKey: (kid: string) =>
-      query
+  /** One more failure of the account at the address; a row whose last failure is forgotten starts again at one. */
+  failedPassword(account: string, address: string, now: string, forgetBefore: string) {
+    return this.query
+      .insertInto('identity_failed_passwords')
+      .values({ account, address, failures: 1, lastFailedAt: now })
+      .onConflict((oc) =>
+        oc.columns(['account', 'address']).doUpdateSet((eb) => ({
+          failures: eb
+            .case()
+            .when('identity_failed_passwords.lastFailedAt', '<=', forgetBefore)
+            .then(1)
+            .else(eb('identity_failed_passwords.failures', '+', 1))
+            .end(),
+          lastFailedAt: now,
+        })),
+      )
+      .execute();
+  }
+
+  forgetFailedPasswords(account: string, address: string) {
+    return this.query
+      .deleteFrom('identity_failed_passwords')
+      .where('account', '=', account)
+      .where('address', '=', address)
+      .execute();
+  }
+
+  forgetFailedPasswordsOf(account: string) {
+    return this.query.deleteFrom('identity_failed_passwords').where('account', '=', account).execute();
+  }
+
+  purgeFailedPasswords(before: string) {
+    return this.query.deleteFrom('identity_failed_passwords').where('lastFailedAt', '<=', before).execute();
+  }
+
+  signingKey(kid: string) {
+    return this.query
+      .selectFrom('identity_signing_keys')
+      .select(['kid', 'privateJwk', 'publicJwk'])
+      .where('kid', '=', kid)
+      .executeTakeFirst();
+  }
+
+  async firstSigningKeyId() {
+    return (
+      await this.query
         .selectFrom('identity_signing_keys')
-        .select(['kid', 'privateJwk', 'publicJwk'])
-        .where('kid', '=', kid)
-        .executeTakeFirst(),
-    firstSigningKeyId: async () =>
-      (
-        await query
-          .selectFrom('identity_signing_keys')
-          .select('kid')
-          .orderBy('createdAt')
-          .orderBy('kid')
-          .limit(1)
-          .executeTakeFirst()
-      )?.kid,
-    insertSigningKey: (key: Selectable<IdentitySigningKeysTable>) =>
-      query
-        .insertInto('identity_signing_keys')
-        .values(key)
-        .onConflict((oc) => oc.doNothing())
-        .execute(),
+        .select('kid')
+        .orderBy('createdAt')
+        .orderBy('kid')
+        .limit(1)
+        .executeTakeFirst()
+    )?.kid;
+  }
 
-    insertSession: (session: SessionRow) => query.insertInto('identity_sessions').values(session).execute(),
-    sessionById: (id: string) =>
-      query.selectFrom('identity_sessions').selectAll().where('id', '=', id).executeTakeFirst(),
-    sessionByRefreshHash: (hash: string) =>
-      query.selectFrom('identity_sessions').selectAll().where('refreshTokenHash', '=', hash).executeTakeFirst(),
-    revokeSession: (id: string, now: string) =>
-      query
-        .updateTable('identity_sessions')
-        .set({ revokedAt: now })
-        .where('id', '=', id)
-        .where('revokedAt', 'is', null)
-        .execute(),
-    /** Every live session of the user, but the one named by `except`. */
-    revokeSessionsOf: (sub: string, now: string, except?: string) =>
-      query
-        .updateTable('identity_sessions')
-        .set({ revokedAt: now })
+  insertSigningKey(key: Selectable<IdentitySigningKeysTable>) {
+    return this.query
+      .insertInto('identity_signing_keys')
+      .values(key)
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  }
+
+  insertSession(session: SessionRow) {
+    return this.query.insertInto('identity_sessions').values(session).execute();
+  }
+
+  sessionById(id: string) {
+    return this.query.selectFrom('identity_sessions').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  sessionByRefreshHash(hash: string) {
+    return this.query
+      .selectFrom('identity_sessions')
+      .selectAll()
+      .where('refreshTokenHash', '=', hash)
+      .executeTakeFirst();
+  }
+
+  revokeSession(id: string, now: string) {
+    return this.query
+      .updateTable('identity_sessions')
+      .set({ revokedAt: now })
+      .where('id', '=', id)
+      .where('revokedAt', 'is', null)
+      .execute();
+  }
+
+  /** Every live session of the user, but the one named by `except`. */
+  revokeSessionsOf(sub: string, now: string, except?: string) {
+    return this.query
+      .updateTable('identity_sessions')
+      .set({ revokedAt: now })
+      .where('sub', '=', sub)
+      .where('revokedAt', 'is', null)
+      .$if(except !== undefined, (update) => update.where('id', '!=', except!))
+      .execute();
+  }
+
+  insertChallenge(challenge: ChallengeRow) {
+    return this.query.insertInto('identity_challenges').values(challenge).execute();
+  }
+
+  /** Removes the challenge and answers it: of two claims at once, one gets it. */
+  takeChallenge(sessionHash: string) {
+    return this.query
+      .deleteFrom('identity_challenges')
+      .where('sessionHash', '=', sessionHash)
+      .returningAll()
+      .executeTakeFirst();
+  }
+
+  purgeChallenges(now: string) {
+    return this.query.deleteFrom('identity_challenges').where('expiresAt', '<=', now).execute();
+  }
+
+  insertCode(code: Insertable<IdentityCodesTable>) {
+    return this.query.insertInto('identity_codes').values(code).execute();
+  }
+
+  /** The newest code of the user for the purpose, locked until the transaction ends. */
+  latestCode(sub: string, purpose: string) {
+    return forUpdate(
+      this.db,
+      this.query
+        .selectFrom('identity_codes')
+        .selectAll()
         .where('sub', '=', sub)
-        .where('revokedAt', 'is', null)
-        .$if(except !== undefined, (update) => update.where('id', '!=', except!))
-        .execute(),
+        .where('purpose', '=', purpose)
+        .orderBy('id', 'desc')
+        .limit(1),
+    ).executeTakeFirst();
+  }
 
-    insertChallenge: (challenge: ChallengeRow) => query.insertInto('identity_challenges').values(challenge).execute(),
-    /** Removes the challenge and answers it: of two claims at once, one gets it. */
-    takeChallenge: (sessionHash: string) =>
-      query.deleteFrom('identity_challenges').where('sessionHash', '=', sessionHash).returningAll().executeTakeFirst(),
-    purgeChallenges: (now: string) => query.deleteFrom('identity_challenges').where('expiresAt', '<=', now).execute(),
+  async codesAskedSince(sub: string, purpose: string, address: string, since: string) {
+    return (
+      await this.query
+        .selectFrom('identity_codes')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('sub', '=', sub)
+        .where('purpose', '=', purpose)
+        .where('address', '=', address)
+        .where('createdAt', '>', since)
+        .executeTakeFirstOrThrow()
+    ).count;
+  }
 
-    insertCode: (code: Insertable<IdentityCodesTable>) => query.insertInto('identity_codes').values(code).execute(),
-    /** The newest code of the user for the purpose, locked until the transaction ends. */
-    latestCode: (sub: string, purpose: string) =>
-      forUpdate(
-        db,
-        query
-          .selectFrom('identity_codes')
-          .selectAll()
-          .where('sub', '=', sub)
-          .where('purpose', '=', purpose)
-          .orderBy('id', 'desc')
-          .limit(1),
-      ).executeTakeFirst(),
-    codesAskedSince: async (sub: string, purpose: string, address: string, since: string) =>
+  async addressesAskingSince(sub: string, purpose: string, since: string) {
+    return (
+      await this.query
+        .selectFrom('identity_codes')
+        .select((eb) => eb.fn.count<number>('address').distinct().as('count'))
+        .where('sub', '=', sub)
+        .where('purpose', '=', purpose)
+        .where('createdAt', '>', since)
+        .executeTakeFirstOrThrow()
+    ).count;
+  }
+
+  spendCodeAttempt(id: number) {
+    return this.query
+      .updateTable('identity_codes')
+      .set((eb) => ({ attemptsLeft: eb('attemptsLeft', '-', 1) }))
+      .where('id', '=', id)
+      .execute();
+  }
+
+  useCode(id: number, now: string) {
+    return this.query
+      .updateTable('identity_codes')
+      .set({ usedAt: now })
+      .where('id', '=', id)
+      .where('usedAt', 'is', null)
+      .execute();
+  }
+
+  async secret(name: string) {
+    return (await this.query.selectFrom('identity_secrets').select('value').where('name', '=', name).executeTakeFirst())
+      ?.value;
+  }
+
+  /** Keeps the first value stored under the name: another process may have stored one first. */
+  insertSecret(name: string, value: string) {
+    return this.query
+      .insertInto('identity_secrets')
+      .values({ name, value })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  }
+
+  identity(identityId: string) {
+    return this.query
+      .selectFrom('identity_pool_identities')
+      .selectAll()
+      .where('identityId', '=', identityId)
+      .executeTakeFirst();
+  }
+
+  identityOf(sub: string) {
+    return this.query.selectFrom('identity_pool_identities').selectAll().where('sub', '=', sub).executeTakeFirst();
+  }
+
+  /** Answers false when the user has an identity already. */
+  async insertIdentity(identity: IdentityRow) {
+    return (
       (
-        await query
-          .selectFrom('identity_codes')
-          .select((eb) => eb.fn.countAll<number>().as('count'))
-          .where('sub', '=', sub)
-          .where('purpose', '=', purpose)
-          .where('address', '=', address)
-          .where('createdAt', '>', since)
-          .executeTakeFirstOrThrow()
-      ).count,
-    addressesAskingSince: async (sub: string, purpose: string, since: string) =>
-      (
-        await query
-          .selectFrom('identity_codes')
-          .select((eb) => eb.fn.count<number>('address').distinct().as('count'))
-          .where('sub', '=', sub)
-          .where('purpose', '=', purpose)
-          .where('createdAt', '>', since)
-          .executeTakeFirstOrThrow()
-      ).count,
-    spendCodeAttempt: (id: number) =>
-      query
-        .updateTable('identity_codes')
-        .set((eb) => ({ attemptsLeft: eb('attemptsLeft', '-', 1) }))
-        .where('id', '=', id)
-        .execute(),
-    useCode: (id: number, now: string) =>
-      query
-        .updateTable('identity_codes')
-        .set({ usedAt: now })
-        .where('id', '=', id)
-        .where('usedAt', 'is', null)
-        .execute(),
-
-    secret: async (name: string) =>
-      (await query.selectFrom('identity_secrets').select('value').where('name', '=', name).executeTakeFirst())?.value,
-    /** Keeps the first value stored under the name: another process may have stored one first. */
-    insertSecret: (name: string, value: string) =>
-      query
-        .insertInto('identity_secrets')
-        .values({ name, value })
-        .onConflict((oc) => oc.doNothing())
-        .execute(),
-
-    identity: (identityId: string) =>
-      query.selectFrom('identity_pool_identities').selectAll().where('identityId', '=', identityId).executeTakeFirst(),
-    identityOf: (sub: string) =>
-      query.selectFrom('identity_pool_identities').selectAll().where('sub', '=', sub).executeTakeFirst(),
-    /** Answers false when the user has an identity already. */
-    insertIdentity: async (identity: IdentityRow) =>
-      (
-        await query
+        await this.query
           .insertInto('identity_pool_identities')
           .values(identity)
           .onConflict((oc) => oc.doNothing())
           .executeTakeFirst()
-      ).numInsertedOrUpdatedRows === 1n,
-    /** Makes a guest identity the user's; answers false when it is someone's already, or the user has another. */
-    linkIdentity: async (identityId: string, sub: string) => {
-      try {
-        const linked = await query
-          .updateTable('identity_pool_identities')
-          .set({ sub })
-          .where('identityId', '=', identityId)
-          .where('sub', 'is', null)
-          .executeTakeFirst();
-        return linked.numUpdatedRows === 1n;
-      } catch (error) {
-        if (isUniqueViolation(error)) return false;
-        throw error;
-      }
-    },
+      ).numInsertedOrUpdatedRows === 1n
+    );
+  }
 
-    insertCredentials: (credentials: CredentialsRow) =>
-      query.insertInto('identity_credentials').values(credentials).execute(),
-    /** The credentials of an access key, with whether the sign-in they were issued to has ended. */
-    credentials: (accessKeyId: string) =>
-      query
-        .selectFrom('identity_credentials')
-        .leftJoin('identity_sessions', 'identity_sessions.id', 'identity_credentials.sessionId')
-        .selectAll('identity_credentials')
-        .select(['identity_sessions.id as liveSessionId', 'identity_sessions.revokedAt as sessionRevokedAt'])
-        .where('accessKeyId', '=', accessKeyId)
-        .executeTakeFirst(),
-    purgeCredentials: (before: string) =>
-      query.deleteFrom('identity_credentials').where('expiresAt', '<=', before).execute(),
-  };
+  /** Makes a guest identity the user's; answers false when it is someone's already, or the user has another. */
+  async linkIdentity(identityId: string, sub: string) {
+    try {
+      const linked = await this.query
+        .updateTable('identity_pool_identities')
+        .set({ sub })
+        .where('identityId', '=', identityId)
+        .where('sub', 'is', null)
+        .executeTakeFirst();
+      return linked.numUpdatedRows === 1n;
+    } catch (error) {
+      if (isUniqueViolation(error)) return false;
+      throw error;
+    }
+  }
+
+  insertCredentials(credentials: CredentialsRow) {
+    return this.query.insertInto('identity_credentials').values(credentials).execute();
+  }
+
+  /** The credentials of an access key, with whether the sign-in they were issued to has ended. */
+  credentials(accessKeyId: string) {
+    return this.query
+      .selectFrom('identity_credentials')
+      .leftJoin('identity_sessions', 'identity_sessions.id', 'identity_credentials.sessionId')
+      .selectAll('identity_credentials')
+      .select(['identity_sessions.id as liveSessionId', 'identity_sessions.revokedAt as sessionRevokedAt'])
+      .where('accessKeyId', '=', accessKeyId)
+      .executeTakeFirst();
+  }
+
+  purgeCredentials(before: string) {
+    return this.query.deleteFrom('identity_credentials').where('expiresAt', '<=', before).execute();
+  }
+}
+
+function queriesOn(db: DB) {
+  return new IdentityQueries(db);
 }
 
 export type IdentityStore = ReturnType<typeof queriesOn>;

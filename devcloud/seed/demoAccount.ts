@@ -1,6 +1,7 @@
 // The demo account: an account with a gauge of each kind the app shows differently, and its year of readings.
 import { randomBytes } from 'node:crypto';
 import { TankCatalogue } from '@/domain';
+import { transaction } from '../db';
 import { createPoolUser } from '../identity';
 import type { Services } from '../services';
 import { claim } from '../api/holdings';
@@ -36,12 +37,12 @@ export interface DemoAccount {
 const HOME = { address1: '14 Birch Hill Road', address2: '', city: 'Montpelier', state: 'VT', zip: '05602' };
 
 /** A new gauge ID: six upper-case letters and digits, none of them in use. */
-export function newGaugeId(services: Pick<Services, 'db'>): string {
+export async function newGaugeId(services: Pick<Services, 'db'>): Promise<string> {
   const store = apiStore(services.db);
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
   for (;;) {
     const id = [...randomBytes(6)].map((byte) => alphabet[byte % alphabet.length]).join('');
-    if (!store.gauges.get(id)) return id;
+    if (!(await store.gauges.get(id))) return id;
   }
 }
 
@@ -142,8 +143,18 @@ function demoGauges(ids: DemoGaugeIds): DemoGauge[] {
   ];
 }
 
-/** Creates the demo account with its gauges and readings; the caller picks the address and gauge IDs. */
-export async function createDemoAccount(
+/**
+ * Creates the demo account with its gauges and readings, in one transaction; the caller picks the address and gauge
+ * IDs.
+ */
+export function createDemoAccount(
+  services: Pick<Services, 'db' | 'clock' | 'settings'>,
+  options: DemoAccountOptions,
+): Promise<DemoAccount> {
+  return transaction(services.db, (db) => createIn({ ...services, db }, options));
+}
+
+async function createIn(
   services: Pick<Services, 'db' | 'clock' | 'settings'>,
   options: DemoAccountOptions,
 ): Promise<DemoAccount> {
@@ -169,27 +180,23 @@ export async function createDemoAccount(
     acceptedTerms: options.acceptedTerms ?? true,
     smartHomeCode: options.smartHomeCode,
   };
-  store.transaction(() => {
-    store.users.insert(user, nowText);
-    for (const gauge of gauges) {
-      const record = { ...gauge.record };
-      const readings = gauge.life ? simulateTank(gauge.life, now) : [];
-      for (const reading of readings) {
-        store.readings.put({
-          deviceId: record.deviceId,
-          createdAt: reading.createdAt,
-          dist: reading.dist,
-          updatedAt: reading.createdAt,
-        });
-      }
-      const latest = readings[readings.length - 1];
-      if (latest) {
-        record.lastReadingDistance = latest.dist;
-        record.lastWifiConnection = latest.createdAt;
-      }
-      store.gauges.insert(record, nowText);
-      claim(store, record.deviceId, user.userId);
+  await store.users.insert(user, nowText);
+  for (const gauge of gauges) {
+    const record = { ...gauge.record };
+    const readings = (gauge.life ? simulateTank(gauge.life, now) : []).map((reading) => ({
+      deviceId: record.deviceId,
+      createdAt: reading.createdAt,
+      dist: reading.dist,
+      updatedAt: reading.createdAt,
+    }));
+    const latest = readings[readings.length - 1];
+    if (latest) {
+      record.lastReadingDistance = latest.dist;
+      record.lastWifiConnection = latest.createdAt;
     }
-  });
+    await store.gauges.insert(record, nowText);
+    await store.readings.putMany(record.deviceId, readings);
+    await claim(store, record.deviceId, user.userId);
+  }
   return { email: user.emailAddress, password: options.password, userId: user.userId, gaugeIds: options.gaugeIds };
 }

@@ -1,32 +1,25 @@
 // The seeded demo data as the screens and the end-to-end journeys rely on it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { userView } from '../api/records';
 import { apiStore } from '../api/store';
-import { openServices } from '../server';
+import { openTestServices } from '../testing/engine';
 import type { Services } from '../services';
 import { DEMO_GAUGE_IDS, freshDemoAccount, seedDemoData, spareGaugeIds } from '.';
 
 const HOUR = 3600 * 1000;
-let dataDir: string;
 let services: Services;
+let close: () => Promise<void>;
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'devcloud-seed-'));
-  services = (await openServices({ dataDir, quiet: true })).services;
+  ({ services, close } = await openTestServices());
   await seedDemoData(services);
 });
-afterAll(async () => {
-  await services.db.database.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => close());
 
 const store = () => apiStore(services.db);
-const userByEmail = (email: string) => userView(store(), store().users.getByEmail(email)!);
-const lastTime = (deviceId: string) => store().readings.latest(deviceId)?.createdAt;
+const userByEmail = async (email: string) => userView(store(), (await store().users.getByEmail(email))!);
+const lastTime = async (deviceId: string) => (await store().readings.latest(deviceId))?.createdAt;
 
-it('gives the demo account terms, phone, link code and its four kinds of gauge', () => {
-  const demo = userByEmail('demo@example.com');
+it('gives the demo account terms, phone, link code and its four kinds of gauge', async () => {
+  const demo = await userByEmail('demo@example.com');
   expect(demo).toMatchObject({
     acceptedTerms: true,
     phone: expect.any(String),
@@ -40,21 +33,21 @@ it('gives the demo account terms, phone, link code and its four kinds of gauge',
   expect(gauges[3]).toMatchObject({ providerId: null });
   expect(gauges[3]).not.toHaveProperty('lastReadingDistance');
   const now = services.clock.now().getTime();
-  expect(now - Date.parse(lastTime(DEMO_GAUGE_IDS.main)!)).toBeLessThan(6 * HOUR);
-  expect(gauges[0].lastWifiConnection).toBe(lastTime(DEMO_GAUGE_IDS.main));
-  expect(now - Date.parse(lastTime(DEMO_GAUGE_IDS.stale)!)).toBeGreaterThanOrEqual(72 * HOUR);
-  expect(lastTime(DEMO_GAUGE_IDS.empty)).toBeUndefined();
+  expect(now - Date.parse((await lastTime(DEMO_GAUGE_IDS.main))!)).toBeLessThan(6 * HOUR);
+  expect(gauges[0].lastWifiConnection).toBe(await lastTime(DEMO_GAUGE_IDS.main));
+  expect(now - Date.parse((await lastTime(DEMO_GAUGE_IDS.stale))!)).toBeGreaterThanOrEqual(72 * HOUR);
+  expect(await lastTime(DEMO_GAUGE_IDS.empty)).toBeUndefined();
 });
 
-it('seeds the second account without terms or phone, and the administrator', () => {
-  const second = userByEmail('newcustomer@example.com');
+it('seeds the second account without terms or phone, and the administrator', async () => {
+  const second = await userByEmail('newcustomer@example.com');
   expect(second.acceptedTerms).toBe(false);
   expect(second.phone ?? '').toBe('');
-  expect(store().users.getByEmail('admin@example.com')).toBeDefined();
+  expect(await store().users.getByEmail('admin@example.com')).toBeDefined();
 });
 
-it('seeds the eleven providers, with varied order methods', () => {
-  const providers = store().providers.all();
+it('seeds the eleven providers, with varied order methods', async () => {
+  const providers = await store().providers.all();
   expect(providers.map((provider) => provider.providerId)).toEqual([
     '0412',
     '1107',
@@ -76,9 +69,9 @@ it('seeds the eleven providers, with varied order methods', () => {
 });
 
 it('seeds once: a second run leaves the data as it is', async () => {
-  const before = store().users.all().length;
+  const before = (await store().users.all()).length;
   expect(await seedDemoData(services)).toBeUndefined();
-  expect(store().users.all()).toHaveLength(before);
+  expect(await store().users.all()).toHaveLength(before);
 });
 
 it('makes fresh demo accounts that share nothing with each other', async () => {
@@ -92,7 +85,9 @@ it('makes fresh demo accounts that share nothing with each other', async () => {
     ...second.spareGaugeIds,
   ];
   expect(new Set(ids).size).toBe(ids.length);
-  expect(userByEmail(second.email)).toMatchObject({ acceptedTerms: false, phone: null });
-  expect(spareGaugeIds(services)).toEqual(expect.arrayContaining([...first.spareGaugeIds, ...second.spareGaugeIds]));
-  expect(store().readings.latest(first.gaugeIds.main)).toBeDefined();
+  expect(await userByEmail(second.email)).toMatchObject({ acceptedTerms: false, phone: null });
+  expect(await spareGaugeIds(services)).toEqual(
+    expect.arrayContaining([...first.spareGaugeIds, ...second.spareGaugeIds]),
+  );
+  expect(await store().readings.latest(first.gaugeIds.main)).toBeDefined();
 });

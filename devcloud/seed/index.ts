@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { createPoolUser, findPoolUser, grantAdmin, setPassword } from '../identity';
 import { identityStore } from '../identity/store';
+import { exclusively } from '../db';
 import type { Services } from '../services';
 import { newSmartHomeCode } from '../api/postUser';
 import { apiStore, type UserRecord } from '../api/store';
@@ -16,17 +17,19 @@ export const SEEDED_SPARE_GAUGE_IDS = ['UX2001', 'UX2002', 'UX2003', 'UX2004'];
 
 type SeedServices = Pick<Services, 'db' | 'clock' | 'settings'>;
 
-/** Adds a gauge that no account holds yet. */
-export function addSpareGauge(services: SeedServices, deviceId = newGaugeId(services), index = 0): string {
-  apiStore(services.db).gauges.insert(spareGauge(deviceId, index), services.clock.now().toISOString());
-  return deviceId;
+/** The demo data is made by one process at a time: processes starting together on a new database seed it once. */
+const SEED_LOCK = 7_204_220_023;
+
+/** Adds a gauge that no account holds yet; a new ID unless one is given. */
+export async function addSpareGauge(services: SeedServices, deviceId?: string, index = 0): Promise<string> {
+  const id = deviceId ?? (await newGaugeId(services));
+  await apiStore(services.db).gauges.insert(spareGauge(id, index), services.clock.now().toISOString());
+  return id;
 }
 
 /** The seeded gauges that no account holds yet, for sign-up and adding a gauge. */
-export function spareGaugeIds(services: Pick<Services, 'db'>): string[] {
-  return apiStore(services.db)
-    .gauges.unheld()
-    .map((gauge) => gauge.record.deviceId);
+export async function spareGaugeIds(services: Pick<Services, 'db'>): Promise<string[]> {
+  return (await apiStore(services.db).gauges.unheld()).map((gauge) => gauge.record.deviceId);
 }
 
 async function plainAccount(
@@ -43,14 +46,18 @@ async function plainAccount(
     smartHomeCode: newSmartHomeCode(),
     ...fields,
   };
-  apiStore(services.db).users.insert(record, services.clock.now().toISOString());
+  await apiStore(services.db).users.insert(record, services.clock.now().toISOString());
 }
 
-/** Seeds a database once; a database that has the demo account already is left as it is. */
-export async function seedDemoData(services: SeedServices): Promise<DemoAccount | undefined> {
+/** Seeds a database once, in one transaction; a database that has the demo account already is left as it is. */
+export function seedDemoData(services: SeedServices): Promise<DemoAccount | undefined> {
+  return exclusively(services.db, SEED_LOCK, (db) => seedOnce({ ...services, db }));
+}
+
+async function seedOnce(services: SeedServices): Promise<DemoAccount | undefined> {
   const store = apiStore(services.db);
-  if (store.users.getByEmail(DEMO_EMAIL)) return undefined;
-  for (const provider of DEMO_PROVIDERS) store.providers.put(provider);
+  if (await store.users.getByEmail(DEMO_EMAIL)) return undefined;
+  for (const provider of DEMO_PROVIDERS) await store.providers.put(provider);
   const demo = await createDemoAccount(services, {
     email: DEMO_EMAIL,
     password: services.settings.demoPassword,
@@ -71,7 +78,7 @@ export async function seedDemoData(services: SeedServices): Promise<DemoAccount 
     acceptedTerms: true,
   });
   await grantAdmin(services, ADMIN_EMAIL);
-  SEEDED_SPARE_GAUGE_IDS.forEach((id, index) => addSpareGauge(services, id, index));
+  for (const [index, id] of SEEDED_SPARE_GAUGE_IDS.entries()) await addSpareGauge(services, id, index);
   return demo;
 }
 
@@ -98,12 +105,12 @@ export async function freshDemoAccount(
   services: SeedServices,
   overrides: { acceptedTerms?: boolean; phone?: string | null } = {},
 ): Promise<DemoAccount & { spareGaugeIds: string[] }> {
-  const tag = newGaugeId(services).toLowerCase();
-  const gaugeIds = { main: newGaugeId(services), double: '', stale: '', empty: '' };
+  const tag = (await newGaugeId(services)).toLowerCase();
+  const gaugeIds = { main: await newGaugeId(services), double: '', stale: '', empty: '' };
   // Reserve each ID before drawing the next, so the four never collide.
-  gaugeIds.double = newDistinct(services, [gaugeIds.main]);
-  gaugeIds.stale = newDistinct(services, [gaugeIds.main, gaugeIds.double]);
-  gaugeIds.empty = newDistinct(services, [gaugeIds.main, gaugeIds.double, gaugeIds.stale]);
+  gaugeIds.double = await newDistinct(services, [gaugeIds.main]);
+  gaugeIds.stale = await newDistinct(services, [gaugeIds.main, gaugeIds.double]);
+  gaugeIds.empty = await newDistinct(services, [gaugeIds.main, gaugeIds.double, gaugeIds.stale]);
   const account = await createDemoAccount(services, {
     email: `demo+${tag}@example.com`,
     password: services.settings.demoPassword,
@@ -112,13 +119,13 @@ export async function freshDemoAccount(
     phone: overrides.phone,
     smartHomeCode: newSmartHomeCode(),
   });
-  const spares = [addSpareGauge(services), addSpareGauge(services, undefined, 1)];
+  const spares = [await addSpareGauge(services), await addSpareGauge(services, undefined, 1)];
   return { ...account, spareGaugeIds: spares };
 }
 
-function newDistinct(services: SeedServices, taken: string[]): string {
+async function newDistinct(services: SeedServices, taken: string[]): Promise<string> {
   for (;;) {
-    const id = newGaugeId(services);
+    const id = await newGaugeId(services);
     if (!taken.includes(id)) return id;
   }
 }

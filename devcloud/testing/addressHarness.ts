@@ -1,15 +1,13 @@
 // For the tests of what is held per source address (the sign-in lock, the per-address limits): a devcloud app
 // answering injected requests, each from an address of the test's choosing, on a settable clock.
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { signRequest, type ApiCall, type Credentials } from '../api/testing';
 import { settableClock, type SettableClock } from '../clock';
 import { clientConfig, type ClientConfig } from '../config';
 import { createPoolUser } from '../identity/users';
-import { buildApp, openServices } from '../server';
+import { buildApp } from '../server';
 import type { Services, Settings } from '../services';
+import { openTestServices } from './engine';
 
 export const RIGHT_PASSWORD = 'Right-Password-1';
 export const WRONG_PASSWORD = 'Guess-123456';
@@ -49,20 +47,18 @@ export interface AddressHarness {
 /** For one test file: the app built before its tests and closed after them. */
 export function addressHarness(settings: Partial<Settings> = {}): AddressHarness {
   const clock = settableClock(new Date());
-  let dataDir: string;
   let services: Services;
+  let closeServices: () => Promise<void>;
   let app: FastifyInstance;
   let config: ClientConfig;
   beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'devcloud-address-'));
-    services = (await openServices({ dataDir, quiet: true, clock, settings })).services;
+    ({ services, close: closeServices } = await openTestServices({ clock, settings }));
     config = clientConfig('http://127.0.0.1:1', services.settings);
     app = await buildApp(services, () => config);
   });
   afterAll(async () => {
     await app.close();
-    await services.db.database.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await closeServices();
   });
 
   let addresses = 0;

@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Engine } from '../db';
+import { openServices, type DevcloudOptions } from '../server';
+import type { Services } from '../services';
 import { createDatabase, dropDatabase } from './postgresCluster';
 
 export const TEST_ENGINE: Engine = process.env.DEVCLOUD_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
@@ -33,5 +35,21 @@ export async function freshTestDatabase(): Promise<TestDatabase> {
     where: { dataDir },
     address: join(dataDir, 'test.db'),
     remove: async () => rmSync(dataDir, { recursive: true, force: true }),
+  };
+}
+
+/** Services on a fresh database of this run's engine, without a server; close() closes and removes it. */
+export async function openTestServices(
+  options: DevcloudOptions = {},
+): Promise<{ services: Services; isNew: boolean; close(): Promise<void> }> {
+  const database = await freshTestDatabase();
+  const { services, isNew } = await openServices({ quiet: true, ...database.where, ...options });
+  return {
+    services,
+    isNew,
+    close: async () => {
+      await services.db.database.close();
+      await database.remove();
+    },
   };
 }
