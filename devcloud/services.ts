@@ -28,6 +28,8 @@ export interface Settings {
   /** Verification codes: lifetime and wrong guesses allowed. */
   codeSeconds: number;
   codeAttempts: number;
+  /** Lifetime of the codes texted to verify a mobile number. */
+  phoneCodeSeconds: number;
   /** Largest accepted difference between a signature's time and the clock. */
   signatureSkewSeconds: number;
   /** Largest accepted request body. */
@@ -75,6 +77,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     credentialsSeconds: 3600,
     codeSeconds: 3600,
     codeAttempts: 5,
+    phoneCodeSeconds: 600,
     signatureSkewSeconds: 300,
     maxBodyBytes: 256 * 1024,
     accountLockAddresses: 20,

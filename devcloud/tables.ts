@@ -33,6 +33,10 @@ export interface IdentityUsersTable {
   updatedAt: string;
   /** Set only by the seed or a start-up option. */
   isAdmin: Generated<SqlBool>;
+  /** The phone_number attribute, in international form. */
+  phoneNumber: Generated<string | null>;
+  /** Whether a code texted to the number has been entered. */
+  phoneVerified: Generated<SqlBool>;
 }
 
 export interface IdentitySigningKeysTable {
@@ -141,6 +145,13 @@ export interface ApiHoldingsTable {
   until: string | null;
 }
 
+/** The account a push token belongs to: the latest that registered it. */
+export interface ApiPushTokensTable {
+  token: string;
+  userId: string;
+  registeredAt: string;
+}
+
 export interface ApiProvidersTable {
   providerId: string;
   record: string;
@@ -192,6 +203,7 @@ export interface Tables {
   api_readings: ApiReadingsTable;
   api_holdings: ApiHoldingsTable;
   api_providers: ApiProvidersTable;
+  api_push_tokens: ApiPushTokensTable;
   alert_spent: AlertSpentTable;
   alert_queue: AlertQueueTable;
   address_limits: AddressLimitsTable;

@@ -1,7 +1,7 @@
 // Low-level alerts end to end: settings saved and readings deleted through the app's own client, readings from the
 // gauge simulator and the administrator's reading post, and the outbox read back.
 import { del, post, put } from '@aws-amplify/api-rest';
-import { signIn, signOut } from 'aws-amplify/auth';
+import { confirmUserAttribute, signIn, signOut, updateUserAttribute } from 'aws-amplify/auth';
 import { getActualCapacity, readingLevel, type GaugeRecord } from '@/domain';
 import { startAmplifyCloud, type AmplifyCloud } from '../identity/amplifyHarness';
 import type { Channel, StoredMail } from '../mailbox';
@@ -356,6 +356,45 @@ describe('low-level alerts', () => {
     expect((await mailSince(before)).map((mail) => [mail.to, mail.subject])).toEqual([
       [next.email, 'Low oil: Basement Tank at 45%'],
     ]);
+  });
+});
+
+describe('whom texts and pushes reach', () => {
+  const TEXT_ONLY = { emailNotification: false, textNotification: true, pushNotification: false };
+  const PUSH_ONLY = { emailNotification: false, textNotification: false, pushNotification: true };
+  const sentTo = async (since: number) =>
+    (await mailSince(since)).filter((mail) => /^Low oil/.test(mail.subject)).map((mail) => [mail.channel, mail.to]);
+
+  it('texts a number only once the account has verified it', async () => {
+    const account = await freshAccount();
+    const someoneElse = '(802) 555-0177';
+    await saveSettings(account, { ...TEXT_ONLY, phone: someoneElse, notificationLevels: ['half', 'quarter'] });
+    let before = await lastMailId();
+    await takeReading(account, 60);
+    await takeReading(account, 45);
+    expect(await sentTo(before)).toEqual([]);
+
+    await updateUserAttribute({ userAttribute: { attributeKey: 'phone_number', value: '+18025550177' } });
+    const [{ code }] = (await harness.cloud.services.mailbox.list({ to: '+18025550177' })).slice(-1);
+    await confirmUserAttribute({ userAttributeKey: 'phone_number', confirmationCode: code! });
+    before = await lastMailId();
+    await takeReading(account, 20);
+    expect(await sentTo(before)).toEqual([['text', someoneElse]]);
+  });
+
+  it('pushes to a token only for the account that registered it last', async () => {
+    const first = await freshAccount();
+    const token = 'ExponentPushToken[shared-phone]';
+    await saveSettings(first, { ...PUSH_ONLY, pushToken: token, notificationLevels: ['half'] });
+    await signOut();
+    const second = await freshAccount();
+    await saveSettings(second, { pushToken: token });
+    const firstRecord = await (await fetch(`${harness.cloud.url}/dev/users/${first.email}`)).json();
+    expect(firstRecord).not.toHaveProperty('pushToken');
+    const before = await lastMailId();
+    await takeReading(first, 60);
+    await takeReading(first, 45);
+    expect(await sentTo(before)).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   formatPhoneNumber,
   gaugeLevels,
   isTimeZone,
+  isVerifiedNumber,
   levelChangeGallons,
   orderPhoneNumber,
   readingLevel,
@@ -25,6 +26,7 @@ import {
   type Reading,
   type UserRecord,
 } from '../api/store';
+import { verifiedPhoneNumberOf } from '../identity';
 import { alertMessages, type LowLevelFacts, type Recipients } from './alertMessages';
 import { alertStore } from './store';
 import { thresholdStep, type LevelStep } from './thresholds';
@@ -43,10 +45,12 @@ export interface NewReading {
 
 const filledText = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
 
-function recipients(user: UserRecord): Recipients {
+/** Texts go only to a number the account has verified: a record may name anyone's. */
+function recipients(user: UserRecord, verifiedPhone: string | undefined): Recipients {
+  const phone = filledText(user.phone);
   return {
     email: user.emailNotification === true ? user.emailAddress : undefined,
-    phone: user.textNotification === true ? filledText(user.phone) : undefined,
+    phone: user.textNotification === true && isVerifiedNumber(phone, verifiedPhone) ? phone : undefined,
     pushToken: user.pushNotification === true ? filledText(user.pushToken) : undefined,
   };
 }
@@ -142,6 +146,7 @@ export async function queueAlerts(
     ),
   };
   const ids: number[] = [];
-  for (const queued of alertMessages(facts, recipients(user))) ids.push(await alerts.enqueue(queued, nowText));
+  const to = recipients(user, await verifiedPhoneNumberOf({ db }, user.userId));
+  for (const queued of alertMessages(facts, to)) ids.push(await alerts.enqueue(queued, nowText));
   return ids;
 }

@@ -122,4 +122,33 @@ export const apiMigrations: Migration[] = [
       `,
     postgres: `ALTER TABLE api_gauges ADD COLUMN revision integer NOT NULL DEFAULT 0;`,
   },
+  {
+    name: 'api-004-push-tokens',
+    sqlite: `
+        -- Which account a push token belongs to: the latest that registered it, so that a phone's pushes follow
+        -- the account signed in on it. Tokens the records hold already go to the account that saved them last.
+        CREATE TABLE api_push_tokens (
+          token TEXT PRIMARY KEY,
+          userId TEXT NOT NULL REFERENCES api_users (userId) ON DELETE CASCADE,
+          registeredAt TEXT NOT NULL
+        );
+        CREATE INDEX api_push_tokens_user ON api_push_tokens (userId);
+        INSERT OR IGNORE INTO api_push_tokens (token, userId, registeredAt)
+          SELECT json_extract(record, '$.pushToken'), userId, updatedAt FROM api_users
+          WHERE json_type(record, '$.pushToken') = 'text' AND trim(json_extract(record, '$.pushToken')) != ''
+          ORDER BY updatedAt DESC;
+      `,
+    postgres: `
+        CREATE TABLE api_push_tokens (
+          token text PRIMARY KEY,
+          "userId" text NOT NULL REFERENCES api_users ("userId") ON DELETE CASCADE,
+          "registeredAt" timestamptz NOT NULL
+        );
+        CREATE INDEX api_push_tokens_user ON api_push_tokens ("userId");
+        INSERT INTO api_push_tokens (token, "userId", "registeredAt")
+          SELECT DISTINCT ON (record ->> 'pushToken') record ->> 'pushToken', "userId", "updatedAt" FROM api_users
+          WHERE jsonb_typeof(record -> 'pushToken') = 'string' AND trim(record ->> 'pushToken') != ''
+          ORDER BY record ->> 'pushToken', "updatedAt" DESC;
+      `,
+  },
 ];

@@ -3,6 +3,7 @@ import { ConflictError, ForbiddenError } from '../errors';
 import { requireSignedIn } from './actor';
 import type { Services } from '../services';
 import { apiOperation, item } from './operation';
+import { registerPushToken } from './pushTokens';
 import { checkClaimable, holdExactly } from './holdings';
 import { userView, writableGaugeFields, writableUserFields } from './records';
 import { ItemOf, NewUserRecord, UserWithGauges } from './schemas';
@@ -82,6 +83,7 @@ export const postUser = apiOperation(
       await apiTransaction(db, async (tx) => {
         // Of two posts at once, the one inserted first is the record; the other is refused here.
         if (!(await tx.users.insert(record, now))) throw new ConflictError('This account already has a user record');
+        await registerPushToken(tx, undefined, record, now);
         await checkClaimable(tx, userId, devices);
         await holdExactly(tx, userId, devices, now);
         if (gaugeId) {

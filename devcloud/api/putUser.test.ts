@@ -91,4 +91,23 @@ describe('PUT users/{id}', () => {
       body: { message },
     });
   });
+
+  it('gives a push token to the account that saved it last, taking it off the other, and back', async () => {
+    const save = (caller: Caller, pushToken: string | null) =>
+      api.call(caller, { method: 'PUT', path: `/users/${api.ids[caller as 'demo' | 'other']}`, body: { pushToken } });
+    const tokenOf = async (caller: 'demo' | 'other') =>
+      (await api.call(caller, { method: 'GET', path: `/users/${api.ids[caller]}` })).body.Item!.pushToken;
+    const shared = 'ExponentPushToken[one-phone]';
+    await save('demo', shared);
+    await save('other', shared);
+    expect([await tokenOf('demo'), await tokenOf('other')]).toEqual([undefined, shared]);
+    // Saving it again changes nothing for the other; taking it back takes it from the other.
+    await save('other', shared);
+    await save('demo', shared);
+    expect([await tokenOf('demo'), await tokenOf('other')]).toEqual([shared, undefined]);
+    // Left for another token, it is no account's: the other may take it without touching the first.
+    await save('demo', 'ExponentPushToken[new-phone]');
+    await save('other', shared);
+    expect([await tokenOf('demo'), await tokenOf('other')]).toEqual(['ExponentPushToken[new-phone]', shared]);
+  });
 });

@@ -549,6 +549,34 @@ class Providers extends Queries {
   }
 }
 
+class PushTokens extends Queries {
+  /** The account the token belongs to, locked until the transaction ends. */
+  async owner(token: string) {
+    const row = await forUpdate(
+      this.db,
+      this.query.selectFrom('api_push_tokens').select('userId').where('token', '=', token),
+    ).executeTakeFirst();
+    return row?.userId;
+  }
+
+  async register(token: string, userId: string, now: string): Promise<void> {
+    await this.query
+      .insertInto('api_push_tokens')
+      .values({ token, userId, registeredAt: now })
+      .onConflict((oc) =>
+        oc.column('token').doUpdateSet((eb) => ({
+          userId: eb.ref('excluded.userId'),
+          registeredAt: eb.ref('excluded.registeredAt'),
+        })),
+      )
+      .execute();
+  }
+
+  async release(token: string, userId: string): Promise<void> {
+    await this.query.deleteFrom('api_push_tokens').where('token', '=', token).where('userId', '=', userId).execute();
+  }
+}
+
 function queriesOn(db: DB) {
   return {
     /** The handle the queries run on, for the other families' stores within the same transaction. */
@@ -558,6 +586,7 @@ function queriesOn(db: DB) {
     holdings: new Holdings(db),
     readings: new Readings(db),
     providers: new Providers(db),
+    pushTokens: new PushTokens(db),
   };
 }
 

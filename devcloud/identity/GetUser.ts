@@ -4,6 +4,7 @@ import { Type } from '@sinclair/typebox';
 import type { Services } from '../services';
 import { identityAction } from './action';
 import { failures } from './failures';
+import { PHONE_NUMBER } from './phoneNumbers';
 import { Required } from './schemas';
 import { identityStore } from './store';
 import { verifyToken } from './tokens';
@@ -27,6 +28,12 @@ export const GetUser = identityAction<GetUserRequest, GetUserResponse>()(
         { Name: 'sub', Value: user.sub },
         { Name: 'email_verified', Value: 'true' },
         { Name: 'email', Value: user.email },
+        ...(user.phoneNumber
+          ? [
+              { Name: PHONE_NUMBER, Value: user.phoneNumber },
+              { Name: 'phone_number_verified', Value: String(Boolean(user.phoneVerified)) },
+            ]
+          : []),
       ],
     };
   },

@@ -1,21 +1,30 @@
-// Verification codes: six digits, mailed, kept as hashes; single-use, expiring, with a few attempts.
-// Only the newest code of a user and purpose counts. How many are sent is limited per account and the address that
+// Verification codes: six digits, mailed or texted, kept as hashes; single-use, expiring, with a few attempts.
+// Only the newest code of a user and purpose counts, and a code is for the one address or number it was sent to. How many are sent is limited per account and the address that
 // asks, so that asking again and again from one address blocks no one else's reset.
 import { randomInt } from 'node:crypto';
 import type { ServiceError } from '../errors';
-import type { Services } from '../services';
+import type { Services, Settings } from '../services';
 import type { IdentityContext } from './action';
 import { failures } from './failures';
 import { addSeconds } from './pool';
 import { identityStore, secretHash, type UserRow } from './store';
 
-export type CodePurpose = 'reset-password';
+export type CodePurpose = 'reset-password' | 'verify-phone';
 
 /** More codes than this for one address within the code lifetime are refused. */
 const CODES_PER_LIFETIME = 5;
 
-function codeHash(sub: string, code: string): string {
-  return secretHash(`${sub}:${code}`);
+/** How long a code of the purpose lasts. */
+export function codeSeconds(settings: Settings, purpose: CodePurpose): number {
+  return purpose === 'verify-phone' ? settings.phoneCodeSeconds : settings.codeSeconds;
+}
+
+/**
+ * `sentTo` binds a code to the number it was texted to, so that it proves nothing about another; a reset code goes
+ * to the account's own address, which never changes.
+ */
+function codeHash(sub: string, code: string, sentTo: string | undefined): string {
+  return secretHash(sentTo === undefined ? `${sub}:${code}` : `${sub}:${sentTo}:${code}`);
 }
 
 export async function issueCode(
@@ -23,9 +32,11 @@ export async function issueCode(
   user: UserRow,
   purpose: CodePurpose,
   { now, address }: IdentityContext,
+  sentTo?: string,
 ): Promise<string> {
   const store = identityStore(services.db);
-  const since = addSeconds(now, -services.settings.codeSeconds).toISOString();
+  const lifetime = codeSeconds(services.settings, purpose);
+  const since = addSeconds(now, -lifetime).toISOString();
   if (
     (await store.codesAskedSince(user.sub, purpose, address, since)) >= CODES_PER_LIFETIME ||
     (await store.addressesAskingSince(user.sub, purpose, since)) >= services.settings.accountLockAddresses
@@ -35,9 +46,9 @@ export async function issueCode(
   await store.insertCode({
     sub: user.sub,
     purpose,
-    codeHash: codeHash(user.sub, code),
+    codeHash: codeHash(user.sub, code, sentTo),
     createdAt: now.toISOString(),
-    expiresAt: addSeconds(now, services.settings.codeSeconds).toISOString(),
+    expiresAt: addSeconds(now, lifetime).toISOString(),
     attemptsLeft: services.settings.codeAttempts,
     usedAt: null,
     address,
@@ -56,13 +67,14 @@ export async function redeemCode(
   purpose: CodePurpose,
   code: string,
   now: Date,
+  sentTo?: string,
 ): Promise<ServiceError | undefined> {
   const store = identityStore(services.db);
   const latest = await store.latestCode(user.sub, purpose);
   if (!latest) return failures.codeMismatch();
   if (latest.usedAt !== null || latest.expiresAt <= now.toISOString()) return failures.expiredCode();
   if (latest.attemptsLeft <= 0) return failures.limitExceeded();
-  if (latest.codeHash !== codeHash(user.sub, code.trim())) {
+  if (latest.codeHash !== codeHash(user.sub, code.trim(), sentTo)) {
     await store.spendCodeAttempt(latest.id);
     return failures.codeMismatch();
   }

@@ -211,4 +211,17 @@ export const identityMigrations: Migration[] = [
         CREATE INDEX identity_codes_address ON identity_codes (sub, purpose, address);
       `,
   },
+  {
+    name: 'identity-004-phone-numbers',
+    sqlite: `
+        -- The account's mobile number (the phone_number attribute, in international form) and whether a code
+        -- texted to it has been entered: texts go only to a verified number.
+        ALTER TABLE identity_users ADD COLUMN phoneNumber TEXT;
+        ALTER TABLE identity_users ADD COLUMN phoneVerified INTEGER NOT NULL DEFAULT 0;
+      `,
+    postgres: `
+        ALTER TABLE identity_users ADD COLUMN "phoneNumber" text;
+        ALTER TABLE identity_users ADD COLUMN "phoneVerified" boolean NOT NULL DEFAULT false;
+      `,
+  },
 ];

@@ -14,12 +14,15 @@ import { GetCredentialsForIdentity } from './GetCredentialsForIdentity';
 import { GetId } from './GetId';
 import { GetTokensFromRefreshToken } from './GetTokensFromRefreshToken';
 import { GetUser } from './GetUser';
+import { GetUserAttributeVerificationCode } from './GetUserAttributeVerificationCode';
 import { GlobalSignOut } from './GlobalSignOut';
 import { InitiateAuth } from './InitiateAuth';
 import { RespondToAuthChallenge } from './RespondToAuthChallenge';
 import { RevokeToken } from './RevokeToken';
 import { IdentityError } from './schemas';
 import { SignUp } from './SignUp';
+import { UpdateUserAttributes } from './UpdateUserAttributes';
+import { VerifyUserAttribute } from './VerifyUserAttribute';
 import { jwksDocument } from './tokens';
 
 const AMZ_JSON = 'application/x-amz-json-1.1';
@@ -51,6 +54,9 @@ export const USER_POOL: IdentityProtocol = {
     ChangePassword: erased(ChangePassword),
     RevokeToken: erased(RevokeToken),
     GlobalSignOut: erased(GlobalSignOut),
+    UpdateUserAttributes: erased(UpdateUserAttributes),
+    GetUserAttributeVerificationCode: erased(GetUserAttributeVerificationCode),
+    VerifyUserAttribute: erased(VerifyUserAttribute),
   },
 };
 
@@ -76,6 +82,9 @@ const LIMITS: Record<string, { setting: LimitSetting; counts?: (request: Fastify
   [`${USER_POOL.targetPrefix}.ForgotPassword`]: { setting: 'signInLimit' },
   [`${USER_POOL.targetPrefix}.ConfirmForgotPassword`]: { setting: 'signInLimit' },
   [`${USER_POOL.targetPrefix}.ChangePassword`]: { setting: 'signInLimit' },
+  [`${USER_POOL.targetPrefix}.UpdateUserAttributes`]: { setting: 'signInLimit' },
+  [`${USER_POOL.targetPrefix}.GetUserAttributeVerificationCode`]: { setting: 'signInLimit' },
+  [`${USER_POOL.targetPrefix}.VerifyUserAttribute`]: { setting: 'signInLimit' },
   [`${USER_POOL.targetPrefix}.SignUp`]: { setting: 'signUpLimit' },
   [`${IDENTITY_POOL.targetPrefix}.GetId`]: { setting: 'guestIdentityLimit', counts: isGuestIdentity },
 };

@@ -72,6 +72,36 @@ class IdentityQueries {
       .execute();
   }
 
+  /** A new mobile number, not verified yet. */
+  setPhoneNumber(sub: string, phoneNumber: string, now: string) {
+    return this.query
+      .updateTable('identity_users')
+      .set({ phoneNumber, phoneVerified: 0, updatedAt: now })
+      .where('sub', '=', sub)
+      .execute();
+  }
+
+  /** Verifies the number, if it is still the user's. */
+  verifyPhoneNumber(sub: string, phoneNumber: string, now: string) {
+    return this.query
+      .updateTable('identity_users')
+      .set({ phoneVerified: 1, updatedAt: now })
+      .where('sub', '=', sub)
+      .where('phoneNumber', '=', phoneNumber)
+      .execute();
+  }
+
+  /** The user's mobile number, when a code texted to it has been entered. */
+  async verifiedPhoneOf(sub: string) {
+    const row = await this.query
+      .selectFrom('identity_users')
+      .select('phoneNumber')
+      .where('sub', '=', sub)
+      .where('phoneVerified', '=', 1)
+      .executeTakeFirst();
+    return row?.phoneNumber ?? undefined;
+  }
+
   failedPasswords(account: string, address: string) {
     return this.query
       .selectFrom('identity_failed_passwords')

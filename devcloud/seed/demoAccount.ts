@@ -1,8 +1,8 @@
 // The demo account: an account with a gauge of each kind the app shows differently, and its year of readings.
 import { randomBytes } from 'node:crypto';
-import { TankCatalogue } from '@/domain';
+import { internationalPhoneNumber, TankCatalogue } from '@/domain';
 import { transaction } from '../db';
-import { createPoolUser } from '../identity';
+import { createPoolUser, setVerifiedPhoneNumber } from '../identity';
 import type { Services } from '../services';
 import { claim } from '../api/holdings';
 import { apiStore, type GaugeRecord, type UserRecord } from '../api/store';
@@ -159,6 +159,10 @@ async function createIn(
   options: DemoAccountOptions,
 ): Promise<DemoAccount> {
   const poolUser = await createPoolUser(services, options.email, options.password);
+  const phone = options.phone === undefined ? '8025550142' : options.phone;
+  // The demo's number is its own: verified, so that its alerts go out by text.
+  const phoneNumber = internationalPhoneNumber(phone);
+  if (phoneNumber) await setVerifiedPhoneNumber(services, poolUser.sub, phoneNumber, services.clock.now());
   const store = apiStore(services.db);
   const now = services.clock.now();
   const nowText = now.toISOString();
@@ -168,7 +172,7 @@ async function createIn(
     emailAddress: options.email.toLowerCase(),
     firstName: 'Dana',
     lastName: 'Whitfield',
-    phone: options.phone === undefined ? '8025550142' : options.phone,
+    phone,
     ...HOME,
     devices: gauges.map((gauge) => gauge.record.deviceId),
     defaultDeviceId: options.gaugeIds.main,

@@ -13,6 +13,7 @@ export {
   type OrderMethod,
 } from './providers';
 export type { CloudReading, EmailCheck, GaugeRecord, ProviderRecord, UserRecord } from './records';
+export { internationalPhoneNumber, isVerifiedNumber } from './phoneNumbers';
 export { USStates, usStateName, type USState } from './usStates';
 export { deviceTimeZone, isTimeZone, stateTimeZone } from './timeZones';
 export { isEmailAddress, normalizeEmail } from './email';

@@ -47,7 +47,7 @@ export const getUsersById = <ThrowOnError extends boolean = false>(options: Opti
 /**
  * Merges the given fields into the own user record
  *
- * The own record; an administrator’s any. The settings screen sends its whole working copy, so unknown fields are kept and the server’s own fields are ignored. The e-mail address belongs to the user pool and is not changed here. A new `devices` list may name only gauges the account holds or may claim; gauges left out of it are released.
+ * The own record; an administrator’s any. The settings screen sends its whole working copy, so unknown fields are kept and the server’s own fields are ignored. The e-mail address belongs to the user pool and is not changed here. A `pushToken` belongs to the latest account that saves it: it is taken off any other account’s record. A new `devices` list may name only gauges the account holds or may claim; gauges left out of it are released.
  */
 export const putUsersById = <ThrowOnError extends boolean = false>(options: Options<PutUsersByIdData, ThrowOnError>) => (options.client ?? client).put<PutUsersByIdResponses, PutUsersByIdErrors, ThrowOnError>({
     security: [{ name: 'Authorization', type: 'apiKey' }],
