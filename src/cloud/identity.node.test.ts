@@ -120,6 +120,13 @@ describe('identity operations', () => {
     ["an error without a message gets the operation's text", new Error(''), 'No user found'],
     ['a thrown text becomes the message', 'LimitExceeded', 'LimitExceeded'],
     ["anything else gets the operation's text", { code: 1 }, 'No user found'],
+    [
+      "the service's throttling of the address gets the app's own words",
+      Object.assign(new Error('Too many requests from this address; try again in 4 seconds.'), {
+        name: 'TooManyRequestsException',
+      }),
+      'Too many attempts. Please wait a minute and try again.',
+    ],
   ])('%s', async (_case, thrown, message) => {
     mocked.resetPassword.mockRejectedValue(thrown);
     await expect(identity.requestResetCode('jo@example.com')).rejects.toThrow(message);

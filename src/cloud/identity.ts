@@ -1,17 +1,21 @@
 import {
   confirmResetPassword,
+  confirmUserAttribute,
   fetchAuthSession,
   fetchUserAttributes,
   getCurrentUser,
   resetPassword,
+  sendUserAttributeVerificationCode,
   signIn as amplifySignIn,
   signOut as amplifySignOut,
   signUp as amplifySignUp,
   updatePassword,
+  updateUserAttribute,
   type AuthUser,
 } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { normalizeEmail } from '@/domain';
+import { isTooManyAttempts, TOO_MANY_ATTEMPTS } from './refusal';
 
 /** The signed-in account; its `username` is the key of the user record. */
 export type IdentityUser = AuthUser;
@@ -26,6 +30,7 @@ async function readable<T>(operation: () => Promise<T>, fallback: string): Promi
 }
 
 export function readableError(error: unknown, fallback: string): Error {
+  if (isTooManyAttempts(error)) (error as Error).message = TOO_MANY_ATTEMPTS;
   if (error instanceof Error) {
     if (!error.message) error.message = fallback;
     return error;
@@ -121,4 +126,36 @@ export function changePassword(user: IdentityUser, oldPassword: string, newPassw
     if (signedIn.username !== user.username) throw new Error('Not signed in as this user');
     await updatePassword({ oldPassword, newPassword });
   }, 'The password was not changed');
+}
+
+/** The account's mobile number (international form) as the identity service holds it, once it is verified. */
+export function verifiedPhoneNumber(): Promise<string | null> {
+  return readable(async () => {
+    const attributes = await fetchUserAttributes();
+    return attributes.phone_number_verified === 'true' ? (attributes.phone_number ?? null) : null;
+  }, 'The mobile number could not be read');
+}
+
+/**
+ * Makes the number (international form) the account's and has the identity service text it a code; answers
+ * whether it did, as it does not for the number the account has verified already.
+ */
+export function startPhoneVerification(phoneNumber: string): Promise<boolean> {
+  return readable(async () => {
+    const result = await updateUserAttribute({ userAttribute: { attributeKey: 'phone_number', value: phoneNumber } });
+    return result.nextStep.updateAttributeStep === 'CONFIRM_ATTRIBUTE_WITH_CODE';
+  }, 'The code could not be sent');
+}
+
+export function resendPhoneCode(): Promise<void> {
+  return readable(async () => {
+    await sendUserAttributeVerificationCode({ userAttributeKey: 'phone_number' });
+  }, 'The code could not be sent');
+}
+
+export function confirmPhoneNumber(code: string): Promise<void> {
+  return readable(
+    () => confirmUserAttribute({ userAttributeKey: 'phone_number', confirmationCode: code.trim() }),
+    'The mobile number was not verified',
+  );
 }

@@ -4,7 +4,7 @@ export { configureCloud } from './configure';
 export { installAccountCache, installCredentialStore, installKeptSession } from './install';
 export { CredentialStore, STORAGE_PREFIX, type DeviceStorage, type ValueCipher } from './CredentialStore';
 export * from './identity';
-export { refusalReason, refusalStatus, withRefusalReason } from './refusal';
+export { isTooManyAttempts, refusalReason, refusalStatus, TOO_MANY_ATTEMPTS, withRefusalReason } from './refusal';
 export { UNREADABLE_ANSWER_TEXT, UnreadableAnswerError } from './answerError';
 export { preloadRest } from './loadRest';
 export { createAppQueryClient, connectQueryManagers, FRESH_FOR_MS } from './queryClient';
@@ -17,6 +17,7 @@ export {
   useEmailCheck,
   userQuery,
   useUserQuery,
+  useVerifiedPhone,
 } from './queries/account';
 export {
   gaugeKeys,

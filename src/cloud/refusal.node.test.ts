@@ -1,4 +1,4 @@
-import { refusalReason, refusalStatus, withRefusalReason } from './refusal';
+import { isTooManyAttempts, refusalReason, refusalStatus, TOO_MANY_ATTEMPTS, withRefusalReason } from './refusal';
 
 /** A failure as the REST client reports an answer with an error status; the body need not be JSON. */
 const refused = (statusCode: number, body: string, headers: Record<string, string> = {}) =>
@@ -32,6 +32,17 @@ describe("the service's reason for a refusal", () => {
     ['an answer that is not JSON', refused(403, '<html>Forbidden</html>'), undefined],
     ['no connection', new TypeError('Network request failed'), undefined],
     ['no failure object at all', undefined, undefined],
+    // A limit of the caller's address: the app's own words, whatever the service said.
+    [
+      'too many requests from the address',
+      refused(429, '{"message":"Too many requests from this address"}'),
+      TOO_MANY_ATTEMPTS,
+    ],
+    [
+      "the identity service's throttling",
+      Object.assign(new Error('Too many requests from this address'), { name: 'TooManyRequestsException' }),
+      TOO_MANY_ATTEMPTS,
+    ],
   ])('%s', (_case, error, reason) => {
     expect(refusalReason(error)).toBe(reason);
   });
@@ -65,5 +76,20 @@ describe('a failure text with the reason', () => {
     ['is the text alone without a reason', new Error('Network error'), text],
   ])('%s', (_case, error, shown) => {
     expect(withRefusalReason(text, error)).toBe(shown);
+  });
+});
+
+describe('a limit of the address', () => {
+  test.each<[string, unknown, boolean]>([
+    ['a REST answer of 429', refused(429, '{}'), true],
+    [
+      'the identity service refusing with TooManyRequestsException',
+      Object.assign(new Error('x'), { name: 'TooManyRequestsException' }),
+      true,
+    ],
+    ['another refusal', refused(403, '{}'), false],
+    ['no connection', new TypeError('Network request failed'), false],
+  ])('%s is %p', (_case, error, expected) => {
+    expect(isTooManyAttempts(error)).toBe(expected);
   });
 });

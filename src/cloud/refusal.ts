@@ -30,6 +30,18 @@ function serviceRefusal(error: unknown): RefusedResponse | undefined {
   return response;
 }
 
+/** What the app says when the service refuses for too many requests from the phone's address. */
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
+
+/**
+ * A refusal for too many requests from the caller's address: 429 from the REST API, TooManyRequestsException from
+ * the identity service.
+ */
+export function isTooManyAttempts(error: unknown): boolean {
+  if ((error as { name?: unknown } | null)?.name === 'TooManyRequestsException') return true;
+  return (error as { response?: RefusedResponse } | null)?.response?.statusCode === 429;
+}
+
 /** The status with which an operation refused the request (404: what was asked for does not exist), or nothing. */
 export function refusalStatus(error: unknown): number | undefined {
   return serviceRefusal(error)?.statusCode;
@@ -40,6 +52,7 @@ export function refusalStatus(error: unknown): number | undefined {
  * know, a conflicting change), or nothing.
  */
 export function refusalReason(error: unknown): string | undefined {
+  if (isTooManyAttempts(error)) return TOO_MANY_ATTEMPTS;
   return messageOf(serviceRefusal(error)?.body);
 }
 

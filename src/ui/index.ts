@@ -15,6 +15,7 @@ export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { Toggle, type ToggleProps } from './Toggle';
 export { FORM_BACKING, FormModalStyles } from './FormModalStyles';
 export { FormHeader } from './FormHeader';
+export { SheetHeader, SheetStyles } from './SheetHeader';
 export { FormScroll, type FormScrollProps } from './FormScroll';
 export { showAlert } from './showAlert';
 export type { AlertButton } from './alertTypes';

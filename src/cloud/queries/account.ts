@@ -2,6 +2,7 @@
 // check of the sign-up form and the record a sign-up posts.
 import { keepPreviousData, mutationOptions, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { normalizeEmail, type UserRecord } from '@/domain';
+import { verifiedPhoneNumber } from '../identity';
 import { ask, pathValue, send } from '../request';
 import type { NewUserRecord } from '../generated/types.gen';
 
@@ -12,6 +13,8 @@ export const accountKeys = {
   users: () => ['user'] as const,
   /** Whether an account exists for an e-mail address, trimmed and lower-cased. */
   emailCheck: (address: string) => ['emailCheck', address] as const,
+  /** The account's verified mobile number, as the identity service holds it. */
+  verifiedPhone: (userId: string) => ['verifiedPhone', userId] as const,
 };
 
 export const userQuery = (userId: string) =>
@@ -40,6 +43,15 @@ export const saveUserMutation = (client: QueryClient, userId: string | null) =>
       ),
     onSuccess: (saved) => client.setQueryData(accountKeys.user(signedInUser(userId)), saved),
   });
+
+/** The signed-in account's verified mobile number (international form), or null. */
+export function useVerifiedPhone(userId: string | null | undefined) {
+  return useQuery({
+    queryKey: accountKeys.verifiedPhone(userId ?? ''),
+    queryFn: verifiedPhoneNumber,
+    enabled: Boolean(userId),
+  });
+}
 
 /** Posts the record of an account just signed up, with its first gauge. */
 export async function postNewUser(record: NewUserRecord): Promise<void> {

@@ -1,19 +1,18 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, View } from 'react-native';
 import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
 import { errorMessage, isEmailAddress, normalizeEmail } from '@/domain';
 import {
   ActionButton,
   FieldMessage,
   FormScroll,
-  Icon,
   LabeledInput,
   ModalSheet,
   Palette,
   Readable,
   ScaledText,
+  SheetHeader,
+  SheetStyles,
   showAlert,
   useMergeState,
   type LabeledInputProps,
@@ -72,7 +71,6 @@ function isStepValid(state: ChangePasswordState): boolean {
  * mailed code. Its state lasts as long as its host; each change of visibility checks the user again.
  */
 export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModalProps) {
-  const { top } = useSafeAreaInsets();
   const [state, merge, setState] = useMergeState<ChangePasswordState>(INITIAL_STATE);
   // Kept for the password change once the service has named it; never cleared.
   const [user, setUser] = useState<IdentityUser>();
@@ -140,7 +138,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
       label={label}
       accessibilityLabel={label}
       color={Readable.brand}
-      inputStyles={changeStyles.input}
+      inputStyles={SheetStyles.input}
       value={state[key]}
       onChangeText={(text) => merge({ [key]: text })}
       {...props}
@@ -149,30 +147,14 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
 
   return (
     // The sheet mechanism's defaults: up from the bottom and back down in 300 ms, the backdrop fading in 300 ms.
-    <ModalSheet isVisible={isVisible} closeOnBackButton onClose={hideModal} panelStyle={changeStyles.sheet}>
-      <LinearGradient
-        colors={Readable.brandGradient}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={[changeStyles.header, { paddingTop: top + 28 }]}
-      >
-        <ScaledText
-          text={user ? 'Reset Password' : 'Forgot Password'}
-          size={22}
-          fontWeight="bold"
-          color={Palette.white}
-          textAlign="left"
-        />
-        <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
-          <Icon name="x" size={36} color={Palette.white} />
-        </Pressable>
-      </LinearGradient>
+    <ModalSheet isVisible={isVisible} closeOnBackButton onClose={hideModal} panelStyle={SheetStyles.sheet}>
+      <SheetHeader title={user ? 'Reset Password' : 'Forgot Password'} onClose={hideModal} />
       {state.status === 'fetching' ? (
-        <View style={changeStyles.busy}>
+        <View style={SheetStyles.busy}>
           <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Working" />
         </View>
       ) : (
-        <FormScroll contentContainerStyle={changeStyles.body}>
+        <FormScroll contentContainerStyle={SheetStyles.body}>
           {state.status === 'loggedIn' ? (
             <>
               {field('Old Password', 'oldPassword', { secureTextEntry: true })}
@@ -227,17 +209,3 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
     </ModalSheet>
   );
 }
-
-const changeStyles = StyleSheet.create({
-  sheet: { top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingBottom: 14,
-    paddingHorizontal: 20,
-  },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 40 },
-  input: { color: Palette.contrast },
-});

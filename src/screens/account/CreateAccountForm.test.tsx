@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { getEmailByAddress } from '@/cloud/generated/sdk.gen';
 import { answer, emailCheckAnswer, withPath } from '@/cloud/testAnswers';
+import { refusal } from '@/cloud/testRefusals';
 import { testSession } from '@/session/testSession';
 import { CreateAccountForm } from './CreateAccountForm';
 import type { SignUpForm } from './types';
@@ -118,6 +119,16 @@ describe('CreateAccountForm', () => {
     // No longer busy: Next asks again.
     await pressNext();
     expect(emailCheck).toHaveBeenCalledTimes(2);
+  });
+
+  it('a check refused for too many from this address says so, and stays', async () => {
+    emailCheck.mockRejectedValue(refusal(429, 'Too many requests from this address; try again in 40 seconds.'));
+    const nextPage = jest.fn();
+    render(<Harness nextPage={nextPage} />);
+    fill(account);
+    await pressNext();
+    expect(nextPage).not.toHaveBeenCalled();
+    expect(screen.getByText('Too many attempts. Please wait a minute and try again.')).toBeTruthy();
   });
 
   it('"Passwords must match" shows only while both inputs hold differing text', () => {

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { emailCheckQuery, useEmailCheck } from '@/cloud';
+import { emailCheckQuery, isTooManyAttempts, TOO_MANY_ATTEMPTS, useEmailCheck } from '@/cloud';
 import {
   ActionButton,
   FieldMessage,
@@ -57,6 +57,12 @@ export function CreateAccountForm({
   const [checkedAddress, setCheckedAddress] = useState<string>();
   const emailCheck = useEmailCheck(checkedAddress);
   const emailTaken = emailCheck.data?.exists === true;
+  // A check refused for too many from this address is the one failure the page speaks of: Next will work later.
+  const emailMessage = emailTaken
+    ? EMAIL_TAKEN_TEXT
+    : isTooManyAttempts(emailCheck.error)
+      ? TOO_MANY_ATTEMPTS
+      : undefined;
   const loading = emailCheck.isFetching;
   const [showPassword, setShowPassword] = useState(false);
   const valid = namesOnly ? hasNames(form) : isAccountValid(form);
@@ -118,7 +124,7 @@ export function CreateAccountForm({
               autoCorrect={false}
               value={form.emailAddress ?? ''}
               onChangeText={(emailAddress) => mergeForm({ emailAddress })}
-              message={emailTaken ? EMAIL_TAKEN_TEXT : undefined}
+              message={emailMessage}
             />
             {emailTaken && finishExisting ? <FinishExistingLink form={form} finishExisting={finishExisting} /> : null}
             <LabeledInput

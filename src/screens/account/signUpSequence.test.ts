@@ -12,6 +12,8 @@ jest.mock('@/cloud', () => ({
   signOut: jest.fn(),
   signUp: jest.fn(),
   withRefusalReason: jest.requireActual('@/cloud/refusal').withRefusalReason,
+  isTooManyAttempts: jest.requireActual('@/cloud/refusal').isTooManyAttempts,
+  TOO_MANY_ATTEMPTS: jest.requireActual('@/cloud/refusal').TOO_MANY_ATTEMPTS,
 }));
 jest.mock('@/ui', () => ({ showAlert: jest.fn() }));
 
@@ -98,6 +100,14 @@ describe('sign-up sequence', () => {
       'the record post is refused for a held gauge',
       () => mocked.postNewUser.mockRejectedValue(refusal(403, 'The gauge AB12CD belongs to another account')),
       `${FAILED}\nThe gauge AB12CD belongs to another account.`,
+    ],
+    [
+      'the sign-up is refused for too many from this address',
+      () =>
+        mocked.signUp.mockRejectedValue(
+          Object.assign(new Error('Too many requests from this address'), { name: 'TooManyRequestsException' }),
+        ),
+      'Too many attempts. Please wait a minute and try again.',
     ],
   ])('when %s: the alert, loading off, signed out, not gone in', async (_case, fail, message) => {
     fail();

@@ -1,5 +1,15 @@
 import { useRef } from 'react';
-import { AppSettings, currentUser, postNewUser, signIn, signOut, signUp, withRefusalReason } from '@/cloud';
+import {
+  AppSettings,
+  currentUser,
+  isTooManyAttempts,
+  postNewUser,
+  signIn,
+  signOut,
+  signUp,
+  TOO_MANY_ATTEMPTS,
+  withRefusalReason,
+} from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
 import type { UnfinishedAccount } from '@/session';
 import { showAlert } from '@/ui';
@@ -33,7 +43,9 @@ const ENDED: SignUpEnding = { passwordRefused: false };
 const errorName = (error: unknown) => (error as { name?: string } | null)?.name;
 function failed(host: SignUpHost, error: unknown): SignUpEnding {
   host.setLoading(false);
-  showAlert(SIGN_UP_FAILED_TITLE, withRefusalReason(signUpFailedMessage(), error));
+  // Too many from this address is no mistake to apologise for: it works again in a minute.
+  const message = isTooManyAttempts(error) ? TOO_MANY_ATTEMPTS : withRefusalReason(signUpFailedMessage(), error);
+  showAlert(SIGN_UP_FAILED_TITLE, message);
   return ENDED;
 }
 

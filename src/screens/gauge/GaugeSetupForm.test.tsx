@@ -5,7 +5,7 @@ import { answer, gaugeAnswer, noAnswer, withPath } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import type { GaugeRecord } from '@/domain';
 import { testSession } from '@/session/testSession';
-import { Readable } from '@/ui';
+import { Readable, showAlert } from '@/ui';
 import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
 import { stateButtonText, tankButtonText } from './GaugePickers';
 import { GaugeSetupForm, type GaugeSetupFormProps } from './GaugeSetupForm';
@@ -18,12 +18,14 @@ jest.mock('@/cloud/generated/sdk.gen', () => ({
   postSupport: jest.fn(),
   deleteReadings: jest.fn(),
 }));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 
 // Each form with a cache of its own, as a fresh start of the app.
 const render = (element: ReactElement) => renderScreen(element, { wrapper: testSession().wrapper });
 
 const fetchDevice = getDevicesById as jest.Mock;
 const sendInquiry = postSupport as jest.Mock;
+const alert = showAlert as jest.Mock;
 const noSuchGauge = () => refusal(404, 'There is no gauge with this ID');
 const inquired = (sender: string, message: string) =>
   expect.objectContaining({ body: { subject: `New Tank Inquiry from ${sender}`, message } });
@@ -120,6 +122,14 @@ describe('gauge ID entry', () => {
     expect(screen.queryByText('Tank Information')).toBeNull();
   });
 
+  it('a look-up refused for too many from this address says so instead', async () => {
+    fetchDevice.mockRejectedValue(refusal(429, 'Too many requests from this address; try again in 30 seconds.'));
+    render(<Harness />);
+    await typeId('zz99zz');
+    expect(await screen.findByText('Too many attempts. Please wait a minute and try again.')).toBeTruthy();
+    expect(screen.queryByText(NOT_FOUND)).toBeNull();
+  });
+
   it('a failed check after a good one removes the cards', async () => {
     fetchDevice.mockResolvedValueOnce(gaugeAnswer(storedGauge)).mockRejectedValueOnce(noSuchGauge());
     render(<Harness />);
@@ -129,6 +139,14 @@ describe('gauge ID entry', () => {
     await typeId('AB12CE');
     expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
     expect(screen.queryByText('Tank Information')).toBeNull();
+  });
+
+  it('a look-up refused for too many from this address says so instead', async () => {
+    fetchDevice.mockRejectedValue(refusal(429, 'Too many requests from this address; try again in 30 seconds.'));
+    render(<Harness />);
+    await typeId('zz99zz');
+    expect(await screen.findByText('Too many attempts. Please wait a minute and try again.')).toBeTruthy();
+    expect(screen.queryByText(NOT_FOUND)).toBeNull();
   });
 
   it('of two overlapping checks, the answer for the ID no longer entered is dropped', async () => {
@@ -382,5 +400,18 @@ describe('tank inquiry', () => {
     expect(sendInquiry).toHaveBeenCalledWith(inquired('new@example.com', '  inquired ""'));
     expect(screen.getByText('Submit')).toBeTruthy();
     expect(screen.queryByText('Your suggestion has been sent')).toBeNull();
+  });
+
+  it('an inquiry refused for too many from this address says so', async () => {
+    fetchDevice.mockResolvedValue(gaugeAnswer(storedGauge));
+    sendInquiry.mockRejectedValue(refusal(429, 'Too many requests from this address; try again in 30 seconds.'));
+    render(<Harness initial={{ emailAddress: 'new@example.com' }} isSignup />);
+    await typeId('AB12CD');
+    fireEvent.press(await screen.findByText("Don't see your tank listed?"));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(alert).toHaveBeenCalledWith('Error', 'Too many attempts. Please wait a minute and try again.');
+    expect(screen.getByText('Submit')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { postTankInquiry } from '@/cloud';
+import { isTooManyAttempts, postTankInquiry, TOO_MANY_ATTEMPTS } from '@/cloud';
 import { findTankModel } from '@/domain';
 import type { UserRecord } from '@/domain';
 import {
@@ -15,6 +15,7 @@ import {
   Palette,
   Readable,
   ScaledText,
+  showAlert,
   StatePickerSheet,
   Toggle,
   useFocusChain,
@@ -105,8 +106,9 @@ export function GaugeSetupForm({
     try {
       await postTankInquiry(tankInquirySender(form, user?.emailAddress), tankInquiryMessage(form, inquiry));
       setShowSuccess(true);
-    } catch {
-      // Submit stays available; nothing else is shown.
+    } catch (error) {
+      // Submit stays available; only a refusal for too many from this address is worth a word.
+      if (isTooManyAttempts(error)) showAlert('Error', TOO_MANY_ATTEMPTS);
     }
     setLoading(false);
   };

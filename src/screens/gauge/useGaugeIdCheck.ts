@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { AppSettings, useGaugeLookup } from '@/cloud';
+import { AppSettings, isTooManyAttempts, TOO_MANY_ATTEMPTS, useGaugeLookup } from '@/cloud';
 import type { UserRecord } from '@/domain';
+import { Palette } from '@/ui';
 import { checkMessage, gaugeCheckResult, ID_HELP_MESSAGE, type DeviceMessage } from './gaugeCheck';
 import { GAUGE_ID_LENGTH, ID_VALIDATING_TEXT, type GaugeForm, type GaugeFormUpdate } from './gaugeForm';
 
@@ -68,7 +69,9 @@ export function useGaugeIdCheck(input: GaugeIdCheckInput) {
     : undefined;
 
   let deviceMessage: DeviceMessage = ID_HELP_MESSAGE;
-  if (result) deviceMessage = checkMessage(result.kind, AppSettings.SUPPORT_EMAIL);
+  // A look-up refused for too many from this address says nothing of the ID.
+  if (answered && isTooManyAttempts(lookup.error)) deviceMessage = { text: TOO_MANY_ATTEMPTS, color: Palette.error };
+  else if (result) deviceMessage = checkMessage(result.kind, AppSettings.SUPPORT_EMAIL);
   else if (check) deviceMessage = { text: ID_VALIDATING_TEXT, color: check.waitingColor };
 
   const fillForm = useEffectEvent(() => {

@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { putUsersById } from '@/cloud/generated/sdk.gen';
+import { confirmPhoneNumber, startPhoneVerification, verifiedPhoneNumber } from '@/cloud/identity';
 import { userSave } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import type { UserRecord } from '@/domain';
@@ -10,6 +11,13 @@ import { showAlert, showTransientMessage } from '@/ui';
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 
 jest.mock('@/cloud/generated/sdk.gen', () => ({ putUsersById: jest.fn() }));
+jest.mock('@/cloud/identity', () => ({
+  ...jest.requireActual('@/cloud/identity'),
+  verifiedPhoneNumber: jest.fn(),
+  startPhoneVerification: jest.fn(),
+  confirmPhoneNumber: jest.fn(),
+  resendPhoneCode: jest.fn(),
+}));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn(), showTransientMessage: jest.fn() }));
 
 const mockedPutUser = putUsersById as jest.Mock;
@@ -66,9 +74,18 @@ async function savedCopy() {
   return body as UserRecord;
 }
 
+const phone = {
+  verified: verifiedPhoneNumber as jest.Mock,
+  start: startPhoneVerification as jest.Mock,
+  confirm: confirmPhoneNumber as jest.Mock,
+};
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockedPutUser.mockImplementation(savedByService);
+  phone.verified.mockResolvedValue(null);
+  phone.start.mockResolvedValue(true);
+  phone.confirm.mockResolvedValue(undefined);
 });
 
 describe('SettingsScreen validity', () => {
@@ -310,5 +327,55 @@ describe('SettingsScreen offline', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(saved()?.city).toBe('Hartford');
     expect(screen.getByLabelText('City').props.value).toBe('New Haven');
+  });
+});
+
+describe('SettingsScreen mobile number', () => {
+  const VERIFIED = { ...PROFILE, phone: '(802) 555-0100', emailNotification: false };
+  const verifyButton = () => screen.queryByRole('button', { name: 'Verify' });
+  const settle = () => act(async () => undefined);
+
+  test('the verified number shows no "Verify", and the alert line promises texts', async () => {
+    phone.verified.mockResolvedValue('+18025550100');
+    renderSettings(VERIFIED);
+    await settle();
+    expect(verifyButton()).toBeNull();
+    expect(screen.getByText("We'll text you when a tank falls to 1/4.")).toBeTruthy();
+  });
+
+  test('a changed number shows "Verify"; the code texted to it verifies it', async () => {
+    phone.verified.mockResolvedValue('+18025550100');
+    renderSettings(VERIFIED);
+    await settle();
+    type('Mobile Number', '802 555 0177');
+    expect(screen.getByText('Verify your mobile number to get alerts by text.')).toBeTruthy();
+    await act(async () => void fireEvent.press(verifyButton()!));
+    expect(phone.start).toHaveBeenCalledWith('+18025550177');
+    expect(screen.getByText('Enter the 6-digit code we texted to +1 (802) 555-0177.')).toBeTruthy();
+    type('Verification Code', '123456');
+    await act(async () => void fireEvent.press(screen.getAllByRole('button', { name: 'Verify' }).at(-1)!));
+    expect(phone.confirm).toHaveBeenCalledWith('123456');
+    expect(alert).toHaveBeenCalledWith('Success', 'Your mobile number is verified.');
+    expect(verifyButton()).toBeNull();
+    expect(screen.getByText("We'll text you when a tank falls to 1/4.")).toBeTruthy();
+  });
+
+  test("a wrong code shows the service's message in the sheet, which stays", async () => {
+    phone.confirm.mockRejectedValue(new Error('Invalid verification code provided, please try again.'));
+    renderSettings(VERIFIED);
+    await settle();
+    await act(async () => void fireEvent.press(verifyButton()!));
+    type('Verification Code', '000000');
+    await act(async () => void fireEvent.press(screen.getAllByRole('button', { name: 'Verify' }).at(-1)!));
+    expect(screen.getByText('Invalid verification code provided, please try again.')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalledWith('Success', expect.anything());
+  });
+
+  test('a number without its area code is not sent, and says why', async () => {
+    renderSettings(PROFILE);
+    await settle();
+    await act(async () => void fireEvent.press(verifyButton()!));
+    expect(phone.start).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Error', 'Enter your mobile number with its area code to verify it.');
   });
 });

@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
-import { withRefusalReason } from '@/cloud';
-import { errorMessage } from '@/domain';
+import { useQueryClient } from '@tanstack/react-query';
+import { accountKeys, startPhoneVerification, useVerifiedPhone, withRefusalReason } from '@/cloud';
+import { errorMessage, internationalPhoneNumber, isVerifiedNumber } from '@/domain';
 import { useAccount, useOfflineRefusal, useSaveUser } from '@/session';
 import {
   ActionButton,
@@ -34,6 +35,7 @@ import {
   type SettingsForm,
 } from './settingsForm';
 import { alertSummary } from './alertSummary';
+import { PhoneVerificationSheet } from './PhoneVerificationSheet';
 
 export type SettingsScreenProps = NativeStackScreenProps<DrawerStackParamList, 'settings'>;
 
@@ -67,6 +69,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const [busy, setBusy] = useState(false);
   const [showStateSheet, setShowStateSheet] = useState(false);
   const valid = isSettingsFormValid(form);
+  const phoneVerification = usePhoneVerification(user.userId, form.phone);
   // Every field's return key reads "next" and moves on to the following field; the last one's closes the keyboard.
   const chain = useFocusChain(FIELD_ORDER.length);
   const chainedField = (field: (typeof FIELD_ORDER)[number]) => ({
@@ -167,16 +170,34 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             />
           ))}
           <ScaledText
-            text={alertSummary(form)}
+            text={alertSummary({ ...form, phoneVerified: phoneVerification.isVerified })}
             size={12}
             color={Palette.metaText}
             textAlign="left"
             styles={settingsStyles.alertSummary}
           />
           <Divider />
-          {PROFILE_FIELDS.map(({ label, field }) => (
-            <View key={field}>{textInput(label, field)}</View>
-          ))}
+          {PROFILE_FIELDS.map(({ label, field }) =>
+            field === 'phone' ? (
+              <View key={field} style={settingsStyles.phoneRow}>
+                <View style={settingsStyles.phoneField}>{textInput(label, field)}</View>
+                {phoneVerification.isVerified === false ? (
+                  <ActionButton
+                    text="Verify"
+                    textColor={Palette.white}
+                    backgroundColor={Readable.brand}
+                    borderRadius={5}
+                    size={12}
+                    loading={phoneVerification.sending}
+                    containerStyle={settingsStyles.verifyButton}
+                    onPress={() => void phoneVerification.start(refuseOffline)}
+                  />
+                ) : null}
+              </View>
+            ) : (
+              <View key={field}>{textInput(label, field)}</View>
+            ),
+          )}
           <View style={settingsStyles.cityRow}>
             <View style={settingsStyles.city}>{textInput('City', 'city')}</View>
             <View style={settingsStyles.zip}>{textInput('Zip Code', 'zip')}</View>
@@ -195,6 +216,14 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           <FieldMessage text={missingSettingsLine(form)} styles={settingsStyles.missing} />
         </FormScroll>
       )}
+      {phoneVerification.codeSentTo ? (
+        <PhoneVerificationSheet
+          isVisible
+          phoneNumber={phoneVerification.codeSentTo}
+          onVerified={phoneVerification.verified}
+          hideModal={phoneVerification.close}
+        />
+      ) : null}
       <StatePickerSheet
         showModal={showStateSheet}
         hideModal={() => setShowStateSheet(false)}
@@ -205,6 +234,45 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       />
     </View>
   );
+}
+
+/** Enter your number with its area code: a number verifies only in a form the identity service can text. */
+export const NUMBER_NOT_TEXTABLE = 'Enter your mobile number with its area code to verify it.';
+
+/**
+ * The typed mobile number against the one the account has verified: whether it is that one (unknown until the
+ * identity service has said), and the steps of verifying it: a code texted to it, entered in the code sheet.
+ */
+function usePhoneVerification(userId: string | undefined, phone: string | undefined) {
+  const client = useQueryClient();
+  const verifiedPhone = useVerifiedPhone(userId);
+  const [codeSentTo, setCodeSentTo] = useState<string>();
+  const [sending, setSending] = useState(false);
+  const isVerified =
+    !phone?.trim() || !verifiedPhone.isSuccess ? undefined : isVerifiedNumber(phone, verifiedPhone.data);
+
+  const start = async (refuseOffline: () => boolean) => {
+    const number = internationalPhoneNumber(phone);
+    if (!number) {
+      showAlert('Error', NUMBER_NOT_TEXTABLE);
+      return;
+    }
+    if (sending || refuseOffline()) return;
+    setSending(true);
+    try {
+      if (await startPhoneVerification(number)) setCodeSentTo(number);
+      else await verifiedPhone.refetch();
+    } catch (error) {
+      showAlert('Error', errorMessage(error));
+    }
+    setSending(false);
+  };
+  const verified = () => {
+    client.setQueryData(accountKeys.verifiedPhone(userId ?? ''), codeSentTo);
+    setCodeSentTo(undefined);
+    showAlert('Success', 'Your mobile number is verified.');
+  };
+  return { isVerified, sending, codeSentTo, start, verified, close: () => setCodeSentTo(undefined) };
 }
 
 const flipped = (form: SettingsForm, field: ChannelField): Partial<SettingsForm> => ({ [field]: form[field] !== true });
@@ -238,6 +306,9 @@ const settingsStyles = StyleSheet.create({
   alertSummary: { paddingTop: 4, paddingBottom: 8 },
   missing: { marginTop: 12 },
   cityRow: { flexDirection: 'row' },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  phoneField: { flex: 1 },
+  verifyButton: { marginLeft: 10, marginBottom: 4, paddingHorizontal: 14 },
   city: { flex: 2, marginRight: 10 },
   zip: { flex: 1 },
 });

@@ -78,6 +78,21 @@ describe('alertSummary', () => {
       { emailNotification: true, notificationLevels: null },
       'Turn on a tank level to get alerts.',
     ],
+    [
+      'only texts on, to a number not verified',
+      { textNotification: true, phone: '802-555-0100', phoneVerified: false, notificationLevels: ['half'] },
+      'Verify your mobile number to get alerts by text.',
+    ],
+    [
+      'e-mail and texts on, to a number not verified',
+      { ...all, pushNotification: false, phoneVerified: false, notificationLevels: ['half'] },
+      "We'll e-mail you when a tank falls to 1/2. Verify your mobile number to get alerts by text.",
+    ],
+    [
+      'texts on, to a verified number',
+      { textNotification: true, phone: '802-555-0100', phoneVerified: true, notificationLevels: ['half'] },
+      "We'll text you when a tank falls to 1/2.",
+    ],
   ])('%s', (_, choices, line) => {
     expect(alertSummary(choices)).toBe(line);
   });

@@ -6,8 +6,12 @@ export interface AlertChoices {
   pushNotification?: boolean | null;
   notificationLevels?: readonly string[] | null;
   phone?: string | null;
+  /** Whether the mobile number is the one the account has verified; unknown until the identity service says. */
+  phoneVerified?: boolean;
   pushToken?: string | null;
 }
+
+export const VERIFY_PHONE_LINE = 'Verify your mobile number to get alerts by text.';
 
 const isSet = (text: string | null | undefined) => !!text && text.trim() !== '';
 
@@ -19,18 +23,20 @@ function spoken(words: readonly string[]): string {
 /**
  * What the settings' channels and thresholds mean for the customer, in one line: "We'll e-mail and text you when
  * a tank falls to 1/2, 1/3 or 1/4." Every threshold the cloud acts on is named, those the screen does not offer too.
- * A channel is promised only when the cloud can deliver on it: texts need a mobile number, pushes a phone that
- * allowed notifications (a push token on the account).
+ * A channel is promised only when the cloud can deliver on it: texts need a mobile number the account has verified,
+ * pushes a phone that allowed notifications (a push token on the account).
  */
 export function alertSummary(choices: AlertChoices): string {
   const textOn = choices.textNotification === true;
   const pushOn = choices.pushNotification === true;
+  const textUnverified = textOn && isSet(choices.phone) && choices.phoneVerified === false;
   const verbs = [
     choices.emailNotification === true && 'e-mail',
-    textOn && isSet(choices.phone) && 'text',
+    textOn && isSet(choices.phone) && !textUnverified && 'text',
     pushOn && isSet(choices.pushToken) && 'notify',
   ].filter((verb): verb is string => verb !== false);
   if (verbs.length === 0) {
+    if (textUnverified) return VERIFY_PHONE_LINE;
     if (textOn && !isSet(choices.phone)) return 'Add a mobile number to get alerts by text.';
     if (pushOn) return 'Allow notifications for this app on your phone to get push alerts.';
     return 'Turn on a channel to get alerts.';
@@ -41,5 +47,6 @@ export function alertSummary(choices: AlertChoices): string {
     fractions.length === 1
       ? fractions[0]
       : `${fractions.slice(0, -1).join(', ')} or ${fractions[fractions.length - 1]}`;
-  return `We'll ${spoken(verbs)} you when a tank falls to ${levels}.`;
+  const line = `We'll ${spoken(verbs)} you when a tank falls to ${levels}.`;
+  return textUnverified ? `${line} ${VERIFY_PHONE_LINE}` : line;
 }
