@@ -245,7 +245,12 @@ test('a failed readings request with nothing to show says so and offers to try a
   await page.getByLabel('Refresh readings').click();
   await expect(page.getByText(shown ?? '', { exact: true })).toBeVisible();
 
-  // A gauge whose readings were never fetched has nothing to show.
+  // A gauge whose readings were never fetched, and the service failing: nothing to show. (A request the network
+  // drops makes the app offline, which the offline journeys follow.)
+  await page.unroute('**/api/readings/**');
+  await page.route('**/api/readings/**', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal Server Error"}' }),
+  );
   await chooseGauge(page, gauges[account.gaugeIds.double].name ?? '');
   await expect(page.getByText('Readings Could Not Be Loaded', { exact: true })).toBeVisible();
 

@@ -94,3 +94,44 @@ test('kept readings age as fresh ones do: days later the forecast counts down, a
   await page.getByRole('tab', { name: 'Order' }).click();
   await expect(page.getByText(silent, { exact: true })).toBeVisible();
 });
+
+test("offline, no dead ends: the gauge form keeps the gauge's fields, a gauge never fetched says to connect, and a password reset says it is offline", async ({
+  page,
+  context,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+  await context.setOffline(true);
+
+  // The edit icon opens the form with the gauge's kept fields; Submit says why it cannot save.
+  await page.getByLabel('Edit gauge').click();
+  await expect(page.getByPlaceholder('30 characters max')).toHaveValue('Basement Tank');
+  await expect(page.getByPlaceholder('Address 1')).toHaveValue('14 Birch Hill Road');
+  await expect(page.getByText('275 Gallon Vertical', { exact: true }).last()).toBeVisible();
+  await page.getByText('Submit', { exact: true }).click();
+  await expect(refused(page)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-gauge-form.png') });
+  await page.getByText('close', { exact: true }).click();
+
+  // A gauge whose readings were never fetched: the offline banner, and what brings its readings.
+  await page.getByLabel(/^Choose gauge/).click();
+  await page.getByRole('button', { name: /^(\d+|--)% Barn Double Tank/ }).click();
+  await expect(page.getByText("Connect to the internet to load this gauge's readings.", { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Offline/)).toBeVisible();
+  await expect(page.getByText('Readings Could Not Be Loaded', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(/contact support/)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('offline-never-fetched.png') });
+
+  // Signed out, a password reset offline says so instead of "No user found".
+  await context.setOffline(false);
+  await page.getByLabel('Open menu').click();
+  await page.getByLabel('Side menu').getByText('Logout', { exact: true }).click();
+  await page.getByText('Forgot your password?', { exact: true }).click();
+  await context.setOffline(true);
+  await page.getByLabel('Email Address').fill(account.email);
+  await page.getByText('Submit Forgot Password', { exact: true }).click();
+  await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
+  await expect(page.getByText('No user found', { exact: true })).toHaveCount(0);
+});

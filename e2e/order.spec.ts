@@ -169,6 +169,8 @@ test('a tank smaller than the provider minimum can still order, told to call and
   await settled(row);
   await row.click();
   await page.getByText('Submit', { exact: true }).click();
+  // The dashboard names the new model once the form has gone.
+  await expect(page.getByText('Submit', { exact: true })).toHaveCount(0);
   await expect(page.getByText('138 Gallon Round', { exact: true })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Order' }).click();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { requestResetCode, resetWithCode } from '@/cloud';
+import { requestResetCode, resetWithCode, useIsOffline } from '@/cloud';
 import { Readable, showAlert } from '@/ui';
 import { renderForAccount } from '@/session/testSession';
 import { fillAround } from '@/ui/testQueries';
@@ -10,12 +10,16 @@ jest.mock('@/cloud', () => ({
   signIn: jest.fn(),
   requestResetCode: jest.fn(),
   resetWithCode: jest.fn(),
+  isNetworkError: jest.requireActual('@/cloud/networkError').isNetworkError,
+  useIsOffline: jest.fn(),
 }));
 jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 
 const mockedRequest = requestResetCode as jest.MockedFunction<typeof requestResetCode>;
 const mockedReset = resetWithCode as jest.MockedFunction<typeof resetWithCode>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+const offline = jest.mocked(useIsOffline);
+const networkFailure = () => Object.assign(new Error('A network error has occurred.'), { name: 'NetworkError' });
 
 const SUBMIT = 'Submit Forgot Password';
 
@@ -53,6 +57,36 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockedRequest.mockResolvedValue(undefined);
   mockedReset.mockResolvedValue(undefined);
+  offline.mockReturnValue(false);
+});
+
+describe('ForgotPasswordModal without a network', () => {
+  test('offline, either step says "You\'re offline" and asks nothing of the service', async () => {
+    offline.mockReturnValue(true);
+    openSheet();
+    type('Email Address', 'demo@example.com');
+    await submit();
+    expect(screen.getByText("You're offline")).toBeTruthy();
+    expect(screen.queryByText('No user found')).toBeNull();
+    expect(mockedRequest).not.toHaveBeenCalled();
+  });
+
+  test('a request that fails for lack of a network says "You\'re offline", not "No user found"', async () => {
+    mockedRequest.mockRejectedValue(networkFailure());
+    openSheet();
+    type('Email Address', 'demo@example.com');
+    await submit();
+    expect(screen.getByText("You're offline")).toBeTruthy();
+    expect(screen.queryByText('No user found')).toBeNull();
+  });
+
+  test('the code step that fails for lack of a network says so too', async () => {
+    mockedReset.mockRejectedValue(networkFailure());
+    await toCodeStep();
+    typeCode('123456', 'N3w-passw0rd');
+    await submit();
+    expect(screen.getByText("You're offline")).toBeTruthy();
+  });
 });
 
 describe('ForgotPasswordModal e-mail step', () => {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppSettings, requestResetCode, resetWithCode } from '@/cloud';
+import { AppSettings, isNetworkError, requestResetCode, resetWithCode, useIsOffline } from '@/cloud';
 import { errorMessage, isEmailAddress, normalizeEmail } from '@/domain';
 import {
   ActionButton,
@@ -17,6 +17,7 @@ import {
   useMergeState,
   type InputProps,
 } from '@/ui';
+import { OFFLINE_TEXT } from '@/session';
 import type { ForgotPasswordModalProps } from './types';
 
 interface ResetState {
@@ -54,24 +55,30 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
   const { top } = useSafeAreaInsets();
   const [state, merge, setState] = useMergeState<ResetState>(INITIAL_STATE);
   const valid = isStepValid(state);
+  const offline = useIsOffline();
 
   const submit = async () => {
     if (!valid) return;
+    // Without a network neither step can be taken: that, not the service's answer, is what the customer is told.
+    if (offline) {
+      merge({ errorMessage: OFFLINE_TEXT });
+      return;
+    }
     const email = normalizeEmail(state.emailAddress);
     merge({ fetching: true });
     if (!state.submittedResetPassword) {
       try {
         await requestResetCode(email);
         merge({ fetching: false, submittedResetPassword: true });
-      } catch {
-        merge({ fetching: false, errorMessage: 'No user found' });
+      } catch (error) {
+        merge({ fetching: false, errorMessage: isNetworkError(error) ? OFFLINE_TEXT : 'No user found' });
       }
       return;
     }
     try {
       await resetWithCode(email, state.code, state.newPassword);
     } catch (error) {
-      merge({ fetching: false, errorMessage: errorMessage(error) });
+      merge({ fetching: false, errorMessage: isNetworkError(error) ? OFFLINE_TEXT : errorMessage(error) });
       return;
     }
     showAlert('Success', 'You may now login with your new credentials!');

@@ -226,4 +226,25 @@ describe('AddGaugeModal offline', () => {
     expect(saveGauge).not.toHaveBeenCalled();
     expect(hideModal).not.toHaveBeenCalled();
   });
+
+  it('edits a gauge it cannot look up with the account\'s own copy of it; Submit says "You\'re offline"', async () => {
+    onlineManager.setOnline(false);
+    const network = Object.assign(new Error('Network error'), { name: 'NetworkError' });
+    fetchDevice.mockRejectedValue(network);
+    const kept: GaugeRecord = { ...spare, deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275', address1: '1 Main St' };
+    renderForAccount(<AddGaugeModal editDeviceId="OLD001" isVisible hideModal={jest.fn()} />, {
+      ...user,
+      devices: ['OLD001'],
+      devicesPopulated: [kept],
+    });
+    await settle();
+    expect(screen.getByDisplayValue('Cellar')).toBeTruthy();
+    expect(screen.getByDisplayValue('1 Main St')).toBeTruthy();
+    expect(screen.getByText('275 Gallon Horizontal')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    expect(showTransientMessage).toHaveBeenCalledWith(expect.objectContaining({ message: "You're offline" }));
+    expect(saveGauge).not.toHaveBeenCalled();
+  });
 });

@@ -57,10 +57,16 @@ export function useGaugeIdCheck(input: GaugeIdCheckInput) {
   }
 
   const lookup = useGaugeLookup(check?.id, { enabled: check !== undefined });
-  const answered = check !== undefined && lookup.status !== 'pending';
+  // A gauge of the account being edited that no look-up has found (offline) is the account's own copy of it, so the
+  // form opens with the fields it had, and saving it says it is offline. It stands while a look-up is tried again.
+  const kept =
+    editDeviceId !== undefined && check?.id === editDeviceId && lookup.data === undefined && lookup.errorUpdatedAt > 0
+      ? user?.devicesPopulated?.find((gauge) => gauge.deviceId === editDeviceId)
+      : undefined;
+  const answered = check !== undefined && (lookup.status !== 'pending' || kept !== undefined);
   // The last gauge found for the ID stands, even when a later look-up of it (the connection check's) failed.
   const result = answered
-    ? gaugeCheckResult(lookup.data, {
+    ? gaugeCheckResult(lookup.data ?? kept, {
         form: input.form,
         user: check.account,
         addingNew: check.addingNew,

@@ -475,12 +475,22 @@ describe('offline', () => {
     expect(screen.queryByText(/^Offline · levels as of /)).toBeNull();
   });
 
-  test('with nothing kept for the gauge, the retry panel shows and no banner', async () => {
+  test('with nothing kept for the gauge, the offline banner and the way to its readings, not the retry panel', async () => {
     await offline();
     renderHome(account([MAIN]));
     await flush();
-    expect(screen.getByText('Readings Could Not Be Loaded')).toBeTruthy();
-    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.getByText("Connect to the internet to load this gauge's readings.")).toBeTruthy();
+    expect(screen.queryByText('Readings Could Not Be Loaded')).toBeNull();
+    expect(screen.queryByText(/contact support/)).toBeNull();
+  });
+
+  test('a fetch that failed for lack of a network says the same', async () => {
+    const first = deferredFetch();
+    renderHome(account([MAIN]));
+    await first.fail(networkFailure());
+    expect(screen.getByText("Connect to the internet to load this gauge's readings.")).toBeTruthy();
+    expect(screen.getByText('Try Again')).toBeTruthy();
   });
 
   test('"Connect New Gauge" says "You\'re offline" instead of opening the form', async () => {

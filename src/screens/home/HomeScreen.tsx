@@ -70,8 +70,9 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const showsReadings = content === 'view' || content === 'noReadings';
   // The terms cover the screen only once it has something to show behind them.
   const showTerms = sheetsDrawn && Boolean(user.userId) && showsReadings;
-  // While offline, the figures shown are the last ones fetched.
-  const showOffline = isOffline && showsReadings;
+  // While offline, the figures shown are the last ones fetched; a gauge whose readings were never fetched has none,
+  // and the banner says why.
+  const showOffline = isOffline && (showsReadings || content === 'failed');
 
   return (
     <View style={homeStyles.screen}>
@@ -94,7 +95,10 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
         </View>
       </View>
       {showOffline ? <OfflineBanner text={offlineText(stats?.latestReadingDate)} /> : null}
-      {isReadingCurrent(stats?.latestReadingDate) ? null : <StaleReadingBanner />}
+      {/* Offline and without readings, nothing is known to be stale: the offline banner says what is wrong. */}
+      {isReadingCurrent(stats?.latestReadingDate) || (isOffline && content === 'failed') ? null : (
+        <StaleReadingBanner />
+      )}
       <View style={homeStyles.content}>
         {content === 'noGauge' ? <NoGaugePanel onConnect={openAddModal} /> : null}
         {content === 'loading' ? (
@@ -102,7 +106,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
             <OilLoading />
           </View>
         ) : null}
-        {content === 'failed' ? <FetchFailedPanel onRetry={refresh} /> : null}
+        {content === 'failed' ? <FetchFailedPanel offline={isOffline} onRetry={refresh} /> : null}
         {content === 'noReadings' ? <NoReadingsView refreshReadings={refresh} /> : null}
         {content === 'view' && device && stats ? (
           <ChosenView
@@ -175,12 +179,17 @@ function NoGaugePanel({ onConnect }: { onConnect: () => void }) {
   );
 }
 
-function FetchFailedPanel({ onRetry }: { onRetry: () => void }) {
+/** In place of readings that could not be fetched; offline, that the network is what they wait for. */
+function FetchFailedPanel({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
   return (
     <ContentNotice
       iconName="wifi-off"
-      title="Readings Could Not Be Loaded"
-      text="Check your internet connection and try again."
+      title={offline ? 'Readings Not Loaded Yet' : 'Readings Could Not Be Loaded'}
+      text={
+        offline
+          ? "Connect to the internet to load this gauge's readings."
+          : 'Check your internet connection and try again.'
+      }
     >
       <ActionButton
         text="Try Again"
