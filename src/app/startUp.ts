@@ -11,9 +11,7 @@ import { registerOfflineShell } from './offlineShell';
 
 /**
  * The start-up steps in their fixed order: the web build's offline shell, the cloud clients, then their session
- * storage, then the cache of server data (in memory, and kept between launches) and the kept session. Font scaling
- * is off in the shared text controls themselves (every text and input of the app passes allowFontScaling false),
- * since React ignores default props on function components.
+ * storage, then the cache of server data (in memory, and kept between launches) and the kept session.
  */
 export function startApp(): SessionServices {
   registerOfflineShell();

@@ -21,7 +21,7 @@ jest.mock('@/cloud/identity', () => ({
   currentUser: jest.fn(),
   signedInAccount: jest.fn(),
 }));
-jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui/Palette'), showTransientMessage: jest.fn() }));
+jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui/theme'), showTransientMessage: jest.fn() }));
 
 const mocked = cloud as jest.Mocked<typeof cloud>;
 const service = jest.mocked(sdk);

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from './ScreenMetrics';
 import { ActionButton } from './ActionButton';
 import { answerAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';
 import { ModalSheet } from './ModalSheet';
-import { Palette } from './Palette';
-import { Readable } from './readable';
+import { Palette, Readable } from './theme';
 import { ScaledText } from './ScaledText';
 
 /** Each kind of alert button as the app's own buttons look: a cancel outlined, a destructive one in the error colour. */
@@ -73,9 +71,10 @@ export function AlertHost() {
 }
 
 const hostStyles = StyleSheet.create({
-  placement: { top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  placement: { top: 0, bottom: 0, left: 30, right: 30, alignItems: 'center', justifyContent: 'center' },
   box: {
-    width: Math.min(ScreenMetrics.screenWidth - 60, 340),
+    width: '100%',
+    maxWidth: 340,
     backgroundColor: Palette.white,
     borderRadius: 8,
     paddingTop: 20,

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Palette } from './Palette';
+import { Palette } from './theme';
 
 export interface DividerProps {
   color?: string;

@@ -2,8 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActionButton } from './ActionButton';
 import { Icon } from './Icon';
-import { Palette } from './Palette';
-import { Readable } from './readable';
+import { Palette, Readable } from './theme';
 import { ScaledText } from './ScaledText';
 
 export interface ErrorBoundaryProps {

@@ -1,6 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette } from './Palette';
-import { readableOnWhite } from './readable';
+import { Palette, readableOnWhite } from './theme';
 import { ScaledText } from './ScaledText';
 
 export interface FieldMessageProps {

@@ -1,18 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { ScreenMetrics } from './ScreenMetrics';
-import { Palette } from './Palette';
-import { Readable } from './readable';
+import { Palette, Readable } from './theme';
 
-const { VW, screenWidth, isAndroid } = ScreenMetrics;
+const { VW } = ScreenMetrics;
 
 /** The translucent dark of the forms' cards, also under the fields that sit on an orange gradient. */
 export const FORM_BACKING = 'rgba(0, 0, 0, 0.25)';
 
 /** Styles shared by the full-screen form modals (sign-up and gauge setup); their orange is the shade white text reads on. */
 export const FormModalStyles = StyleSheet.create({
-  modal: { margin: 0, borderWidth: 0, backgroundColor: Readable.brand },
   container: { flex: 1, backgroundColor: Readable.brand },
-  body: { backgroundColor: Palette.white, width: screenWidth },
   /** The header row; its top padding follows the safe area (FormHeader). */
   header: {
     paddingHorizontal: 15,
@@ -26,7 +23,6 @@ export const FormModalStyles = StyleSheet.create({
   notice: { marginHorizontal: 15, marginBottom: 6 },
   /** Fields on an orange gradient: a translucent dark fill, so that their white text and placeholders read. */
   fieldOnGradient: { backgroundColor: FORM_BACKING },
-  picker: { height: isAndroid ? 60 : 220, width: isAndroid ? 230 : 250 },
   actionButton: { alignSelf: 'center', width: 250, borderRadius: 25 },
   tankRow: {
     flexDirection: 'row',

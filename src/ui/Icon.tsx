@@ -58,6 +58,7 @@ export function Icon({ name, type = 'feather', size = 24, color = 'black', style
       color={color}
       style={style}
       accessibilityLabel={accessibilityLabel}
+      // An icon is a picture drawn with a font: its size is its box's, which the layout around it gives.
       allowFontScaling={false}
     />
   );

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { ScreenMetrics } from './ScreenMetrics';
-import { Palette } from './Palette';
+import { Palette } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'selectionColor'> {
   /** Selection colour, and the default colour of the text and border. */
@@ -29,7 +29,6 @@ export function Input({
       ref={ref}
       enablesReturnKeyAutomatically
       underlineColorAndroid="transparent"
-      allowFontScaling={false}
       {...rest}
       autoCapitalize="none"
       placeholder={placeholder}

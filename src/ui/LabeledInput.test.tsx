@@ -3,8 +3,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { ScreenMetrics } from './ScreenMetrics';
 import { LabeledInput } from './LabeledInput';
-import { Palette } from './Palette';
-import { contrastRatio, readableOnWhite, TEXT_RATIO } from './readable';
+import { Palette, contrastRatio, readableOnWhite, TEXT_RATIO } from './theme';
 import { fillAround } from './testQueries';
 
 // Texts and inputs in screen order, inputs as 'input'.

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { FieldMessage } from './FieldMessage';
 import { Input, type InputProps } from './Input';
-import { Palette } from './Palette';
+import { Palette } from './theme';
 import { ScaledText } from './ScaledText';
 
 export { Input };

@@ -6,12 +6,12 @@ import {
   Pressable,
   StatusBar,
   StyleSheet,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ScreenMetrics } from './ScreenMetrics';
-import { CLOSE_REQUEST, DIALOG_PANEL_PROPS, dropModalFlag } from './modalRole';
-import { Palette } from './Palette';
+import { CLOSE_REQUEST, DIALOG_PANEL_PROPS, useModalLayer } from './modalRole';
+import { Palette } from './theme';
 import { TransientMessageHost } from './TransientMessageHost';
 
 /** The screen edge a sheet enters from or leaves to; 'none' appears in place. */
@@ -46,17 +46,17 @@ export interface ModalSheetProps {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-function edgeOffset(edge: SheetEdge): { x: number; y: number } {
-  const { screenWidth, screenHeight } = ScreenMetrics;
+/** Where a panel waits off the window's edge, for a window of the given size. */
+function edgeOffset(edge: SheetEdge, { width, height }: { width: number; height: number }): { x: number; y: number } {
   switch (edge) {
     case 'top':
-      return { x: 0, y: -screenHeight };
+      return { x: 0, y: -height };
     case 'bottom':
-      return { x: 0, y: screenHeight };
+      return { x: 0, y: height };
     case 'left':
-      return { x: -screenWidth, y: 0 };
+      return { x: -width, y: 0 };
     case 'right':
-      return { x: screenWidth, y: 0 };
+      return { x: width, y: 0 };
     case 'none':
       return { x: 0, y: 0 };
   }
@@ -89,7 +89,8 @@ export function ModalSheet({
   // Mounted while shown and while leaving: turned on as a shown sheet renders, off once the exit animation ends.
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
-  const [slide] = useState(() => new Animated.ValueXY(edgeOffset(enterFrom)));
+  const windowSize = useWindowDimensions();
+  const [slide] = useState(() => new Animated.ValueXY(edgeOffset(enterFrom, windowSize)));
   const [backdrop] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
   // The owner's callback as it is when the sheet has left, not as it was when it began to leave.
@@ -102,7 +103,7 @@ export function ModalSheet({
     shown.current = isVisible;
     running.current?.stop();
     if (isVisible) {
-      slide.setValue(edgeOffset(enterFrom));
+      slide.setValue(edgeOffset(enterFrom, windowSize));
       backdrop.setValue(0);
       running.current = Animated.parallel([
         Animated.timing(slide, { toValue: { x: 0, y: 0 }, duration: enterDuration, useNativeDriver }),
@@ -111,13 +112,17 @@ export function ModalSheet({
       running.current.start();
     } else {
       running.current = Animated.parallel([
-        Animated.timing(slide, { toValue: edgeOffset(exitTo ?? enterFrom), duration: exitDuration, useNativeDriver }),
+        Animated.timing(slide, {
+          toValue: edgeOffset(exitTo ?? enterFrom, windowSize),
+          duration: exitDuration,
+          useNativeDriver,
+        }),
         Animated.timing(backdrop, { toValue: 0, duration: backdropFadeOutDuration, useNativeDriver }),
       ]);
       running.current.start(({ finished }) => {
         if (!finished) return;
         // Back at the entry edge: the next opening draws its first frame before its effect runs.
-        slide.setValue(edgeOffset(enterFrom));
+        slide.setValue(edgeOffset(enterFrom, windowSize));
         setMounted(false);
         hidden();
       });
@@ -133,9 +138,11 @@ export function ModalSheet({
     backdropFadeOutDuration,
     slide,
     backdrop,
+    windowSize,
   ]);
 
   useEffect(() => () => running.current?.stop(), []);
+  const modalRef = useModalLayer();
 
   if (!mounted) return null;
   // While leaving, the close paths are off so a second press cannot close twice.
@@ -144,7 +151,7 @@ export function ModalSheet({
 
   return (
     <Modal
-      ref={dropModalFlag}
+      ref={modalRef}
       visible
       transparent
       animationType="none"

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ScreenMetrics } from './ScreenMetrics';
-import { Palette } from './Palette';
+import { Palette } from './theme';
 import { ScaledText } from './ScaledText';
 
 export interface RadioButtonProps {

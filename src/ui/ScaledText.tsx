@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Text, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { ScreenMetrics } from './ScreenMetrics';
+import { Text } from './Text';
 
 export interface ScaledTextProps {
   text?: string;
-  /** Font size in screen-width units: the rendered size is `size` × VW. */
+  /** Font size in width units: the rendered size is `size` × VW. */
   size?: number;
   color?: string;
   fontWeight?: TextStyle['fontWeight'];
@@ -22,7 +23,7 @@ export interface ScaledTextProps {
   children?: ReactNode;
 }
 
-/** A text whose size follows the screen width and ignores the phone's font-size setting. */
+/** A text sized in width units, drawn by Text; it goes as the screens move onto Text's presets. */
 export function ScaledText({
   text = '',
   size = 14,
@@ -40,38 +41,21 @@ export function ScaledText({
   accessibilityLabel,
   children,
 }: ScaledTextProps) {
-  const label = (
+  return (
     <Text
-      allowFontScaling={false}
+      text={text}
+      color={color}
+      weight={fontWeight}
+      align={textAlign}
+      onPress={onPress}
       numberOfLines={numberOfLines}
-      accessibilityLabel={onPress ? undefined : accessibilityLabel}
+      accessibilityLabel={accessibilityLabel}
       style={[
-        {
-          fontSize: size * ScreenMetrics.VW,
-          color,
-          fontWeight,
-          textAlign,
-          marginTop,
-          marginBottom,
-          marginLeft,
-          marginRight,
-          paddingTop,
-        },
+        { fontSize: size * ScreenMetrics.VW, marginTop, marginBottom, marginLeft, marginRight, paddingTop },
         styles,
       ]}
     >
-      {text !== '' ? text : children}
+      {children}
     </Text>
-  );
-  if (!onPress) return label;
-  return (
-    <TouchableOpacity
-      activeOpacity={0.7}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-    >
-      {label}
-    </TouchableOpacity>
   );
 }

@@ -2,18 +2,15 @@ import { computeScreenMetrics } from './ScreenMetrics';
 
 describe('computeScreenMetrics', () => {
   it.each([
-    { os: 'ios', width: 390, height: 844, isAndroid: false },
-    { os: 'ios', width: 844, height: 390, isAndroid: false },
-    { os: 'ios', width: 375, height: 667, isAndroid: false },
-    { os: 'android', width: 412, height: 915, isAndroid: true },
-    { os: 'web', width: 390, height: 844, isAndroid: true },
-  ])('$os at $width x $height', ({ os, width, height, isAndroid }) => {
-    const short = Math.min(width, height);
-    expect(computeScreenMetrics(width, height, os)).toEqual({
-      screenWidth: short,
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 195, height: 422 },
+    { width: 1280, height: 800 },
+  ])('at $width x $height: portrait sides, and a width unit that no window size shrinks', ({ width, height }) => {
+    expect(computeScreenMetrics(width, height)).toEqual({
+      screenWidth: Math.min(width, height),
       screenHeight: Math.max(width, height),
-      VW: short / 300,
-      isAndroid,
+      VW: 1.3,
     });
   });
 });

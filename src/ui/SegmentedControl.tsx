@@ -1,6 +1,5 @@
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette } from './Palette';
-import { Readable } from './readable';
+import { Palette, Readable } from './theme';
 import { ScaledText } from './ScaledText';
 
 export interface SegmentedControlProps {

@@ -2,9 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
-import { Palette } from './Palette';
-import { Readable } from './readable';
 import { ScaledText } from './ScaledText';
+import { Palette, Readable } from './theme';
 
 /** The header of the full-screen sheets of a single form (password, mobile number): its title and a close mark. */
 export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {

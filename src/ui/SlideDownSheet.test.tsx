@@ -2,8 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenMetrics } from './ScreenMetrics';
-import { Palette } from './Palette';
-import { contrastRatio, Readable } from './readable';
+import { Palette, contrastRatio, Readable } from './theme';
 import { SlideDownSheet } from './SlideDownSheet';
 import { pressBackdrop } from './testQueries';
 

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ScreenMetrics } from './ScreenMetrics';
 import { ModalSheet } from './ModalSheet';
-import { Palette } from './Palette';
-import { Readable } from './readable';
+import { Palette, Readable } from './theme';
 import { ScaledText } from './ScaledText';
 
 export interface SlideDownSheetProps {
@@ -19,6 +17,7 @@ const CLOSE_GAP = 15;
 /** A list sheet that drops from the top with a "Close" bar; the backdrop and the back button close it too. */
 export function SlideDownSheet({ showModal, hideModal, children }: SlideDownSheetProps) {
   const { top } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   return (
     <ModalSheet
       isVisible={showModal}
@@ -29,7 +28,7 @@ export function SlideDownSheet({ showModal, hideModal, children }: SlideDownShee
       closeOnBackdropPress
       closeOnBackButton
       onClose={hideModal}
-      panelStyle={sheetStyles.panel}
+      panelStyle={[sheetStyles.panel, { maxHeight: height }]}
     >
       <Pressable
         onPress={showModal ? hideModal : undefined}
@@ -49,8 +48,8 @@ export function SlideDownSheet({ showModal, hideModal, children }: SlideDownShee
 }
 
 const sheetStyles = StyleSheet.create({
-  panel: { top: 0, left: 0, width: ScreenMetrics.screenWidth, maxHeight: ScreenMetrics.screenHeight },
+  panel: { top: 0, left: 0, right: 0 },
   closeBar: { width: '100%', alignItems: 'center', paddingBottom: 12 },
-  body: { backgroundColor: Palette.white, width: ScreenMetrics.screenWidth, flexGrow: 0 },
+  body: { backgroundColor: Palette.white, flexGrow: 0 },
   bodyContent: { paddingBottom: 10 },
 });

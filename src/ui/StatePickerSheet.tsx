@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { USStates } from '@/domain';
-import { Palette } from './Palette';
+import { Palette } from './theme';
 import { ScaledText } from './ScaledText';
 import { SlideDownSheet } from './SlideDownSheet';
 

@@ -1,5 +1,5 @@
 import { Switch, type SwitchProps } from 'react-native';
-import { Palette } from './Palette';
+import { Palette } from './theme';
 
 export interface ToggleProps {
   value: boolean;

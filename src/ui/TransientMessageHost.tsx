@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Palette } from './Palette';
+import { Palette } from './theme';
 import { ScaledText } from './ScaledText';
 import {
   registerTransientHost,

@@ -1,5 +1,25 @@
-export { Palette, turnHue, type PaletteName } from './Palette';
-export { contrastRatio, flatten, MARK_RATIO, Readable, readableOnWhite, readableShade, TEXT_RATIO } from './readable';
+export {
+  contrastRatio,
+  flatten,
+  LARGE_TEXT_MAX_SCALE,
+  MARK_RATIO,
+  Palette,
+  radii,
+  Readable,
+  readableOnWhite,
+  readableShade,
+  spacing,
+  TEXT_RATIO,
+  textPresets,
+  turnHue,
+  typeScale,
+  type PaletteName,
+  type Radius,
+  type Spacing,
+  type TextPreset,
+  type TypeSize,
+} from './theme';
+export { Text, type TextProps } from './Text';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { ScaledText, type ScaledTextProps } from './ScaledText';
 export { Input, LabeledInput, type InputProps, type LabeledInputProps } from './LabeledInput';

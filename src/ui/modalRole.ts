@@ -1,5 +1,12 @@
-/** On the phones each modal is a window of its own, which the system announces; nothing to adjust. */
-export function dropModalFlag(_node: unknown): void {}
+/**
+ * On the phones each modal is a window of its own, which the system announces and keeps the screen reader in:
+ * nothing to adjust, nothing to hide.
+ */
+export function useModalLayer(): (node: unknown) => void {
+  return ignoreNode;
+}
+
+function ignoreNode(_node: unknown): void {}
 
 export const DIALOG_PANEL_PROPS = {};
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, Platform, Text } from 'react-native';
 import { ModalSheet } from './ModalSheet';
-import { Palette } from './Palette';
+import { Palette } from './theme';
 import { showTransientMessage } from './transientMessages';
 import { TransientMessageHost } from './TransientMessageHost';
 

@@ -139,12 +139,6 @@ describe('LoginScreen', () => {
     fireEvent(screen.getByPlaceholderText('Email Address'), 'submitEditing');
     expect(passwordField.focus.mock.contexts).toEqual([passwordField]);
   });
-
-  test('texts and inputs ignore the font-size setting', () => {
-    renderLogin();
-    expect(screen.getByPlaceholderText('Email Address').props.allowFontScaling).toBe(false);
-    expect(screen.getByText('Forgot your password?').props.allowFontScaling).toBe(false);
-  });
 });
 
 describe('an account signed in without a user record', () => {

@@ -1,6 +1,6 @@
 // The tank level dashboard's figures and texts, as plain functions of the statistics and the gauge.
 import { dayjs, roundHalfUp } from '@/domain';
-import type { PaletteName } from '@/ui/Palette';
+import type { PaletteName } from '@/ui/theme';
 import type { ChartDay } from './historyCharts';
 
 /** Height of the tank fill box in layout units. */

@@ -1,4 +1,4 @@
-import { Palette, turnHue } from './Palette';
+import { Palette, turnHue } from './palette';
 
 describe('turnHue', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { colord, extend, type Colord } from 'colord';
 import namesPlugin from 'colord/plugins/names';
-import { Palette, turnHue } from './Palette';
+import { Palette, turnHue } from './palette';
 
 extend([namesPlugin]);
 

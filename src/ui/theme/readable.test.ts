@@ -1,4 +1,4 @@
-import { Palette, turnHue } from './Palette';
+import { Palette, turnHue } from './palette';
 import { contrastRatio, flatten, MARK_RATIO, Readable, readableShade, TEXT_RATIO } from './readable';
 
 const white = Palette.white;

@@ -6,19 +6,14 @@ extend([namesPlugin]);
 
 // Every colour of the app by name; screens refer to colours only through this table.
 export const Palette = {
-  clear: 'rgba(0,0,0,0)',
   transparent: 'rgba(0,0,0,0)',
   bodyGrey: 'hsl(0, 0%, 93%)',
-  transparentGrey: 'rgba(236, 243, 246, 0.35)',
-  brandFaded: '#33afe5',
   white: 'white',
   black: 'black',
   action: 'rgba(0, 156, 227, 1.0)',
-  chart: 'rgba(255,100,1, 0.75)',
   actionFaded: 'rgba(0, 156, 227, 0.4)',
   success: '#00C70C',
   warning: 'rgba(242, 182, 0, 1.0)',
-  warningDark: '#B58900',
   error: 'rgba(232, 28, 0, 1.0)',
   errorDark: '#911100',
   contrast: '#13293F',
@@ -32,12 +27,10 @@ export const Palette = {
   brandLight: '#ff8232',
   brandExtraLight: '#ffc49e',
   darkest: 'rgba(16, 20, 23, 1.0)',
-  darker: 'rgba(25, 31, 36, 1.0)',
   dark: 'rgba(53, 63, 74, 1.0)',
   text: 'hsl(0, 0%, 17%)',
   border: '#eeeeee',
   opaque: 'rgba(0, 0, 0, 0.5)',
-  gray_100: '#fafafa',
   gray_200: '#ededed',
   boldText: '#43484d',
 } as const;

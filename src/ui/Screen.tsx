@@ -1,0 +1,86 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
+import { FormScroll } from './FormScroll';
+
+/**
+ * 'scroll': the content scrolls as one, and on the phones the focused field stays above the keyboard.
+ * 'fixed': the content fills the room between header and footer; parts of it that scroll do so themselves.
+ */
+export type ScreenPreset = 'scroll' | 'fixed';
+
+export interface ScreenProps {
+  preset?: ScreenPreset;
+  /** The edges whose system bars and cut-outs (the notch, the home indicator) the screen keeps its content clear of. */
+  safeAreaEdges?: readonly Edge[];
+  backgroundColor?: string;
+  /** Drawn behind the whole screen, the safe areas included: a gradient. */
+  background?: ReactNode;
+  /** Above the content, not scrolling with it. */
+  header?: ReactNode;
+  /** Below the content, not scrolling with it. */
+  footer?: ReactNode;
+  /** The colour of the status bar's texts and icons, for the ground behind them. */
+  statusBarStyle?: 'light' | 'dark';
+  /** Of the scroll view ('scroll') or of the content's box ('fixed'). */
+  style?: StyleProp<ViewStyle>;
+  /** Of the scrolled content ('scroll'). */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** The widest the content grows: on a tablet or a wide browser window it stays a column that reads as on a phone. */
+export const READABLE_WIDTH = 600;
+
+/** The frame of every screen and full-screen sheet: the safe areas, the keyboard, scrolling, the status bar. */
+export function Screen({
+  preset = 'scroll',
+  safeAreaEdges = [],
+  backgroundColor,
+  background,
+  header,
+  footer,
+  statusBarStyle,
+  style,
+  contentContainerStyle,
+  children,
+}: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const inset = (edge: Edge) => (safeAreaEdges.includes(edge) ? insets[edge] : 0);
+  const frame = {
+    backgroundColor,
+    paddingTop: inset('top'),
+    paddingBottom: inset('bottom'),
+    paddingLeft: inset('left'),
+    paddingRight: inset('right'),
+  };
+  return (
+    <View style={[screenStyles.screen, frame]}>
+      {background ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {background}
+        </View>
+      ) : null}
+      {statusBarStyle ? <StatusBar style={statusBarStyle} /> : null}
+      {header}
+      {preset === 'scroll' ? (
+        <FormScroll
+          style={[screenStyles.body, style]}
+          contentContainerStyle={[screenStyles.column, contentContainerStyle]}
+        >
+          {children}
+        </FormScroll>
+      ) : (
+        <View style={[screenStyles.body, screenStyles.column, style]}>{children}</View>
+      )}
+      {footer}
+    </View>
+  );
+}
+
+const screenStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+});
