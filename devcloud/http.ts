@@ -1,5 +1,6 @@
 // Request bodies: every route sees the raw bytes (signatures are computed over them) and, for JSON
-// content types, the parsed value as `request.body`.
+// content types, the parsed value as `request.body`. Answers: compressed as the client accepts.
+import compress from '@fastify/compress';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BadRequestError, MalformedJsonError } from './errors';
 
@@ -81,6 +82,27 @@ export function installBodyParsing(app: FastifyInstance, maxBodyBytes: number): 
     } catch (error) {
       done(error as MalformedJsonError, undefined);
     }
+  });
+}
+
+/** Answers smaller than this go as they are: compressing them would save less than it costs. */
+export const COMPRESS_ABOVE_BYTES = 1024;
+
+/**
+ * Compresses the answers of the routes registered after it in `app`, brotli or gzip as the request's Accept-Encoding
+ * prefers, when they are at least COMPRESS_ABOVE_BYTES long. Request bodies are taken as sent, never inflated, since
+ * their signatures are over the bytes sent.
+ */
+export async function installCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_ABOVE_BYTES,
+    // The identity protocols' JSON, which the plugin's table of types does not know.
+    customTypes: /^application\/x-amz-json-1\.[01]\b/i,
+    globalDecompression: false,
+    // Compressed whole and sent with its length, as answers went before: devcloud's are a few hundred kilobytes at
+    // most, a millisecond or two of brotli, and one streamed instead held its connection open through a close.
+    syncThreshold: 4 * 1024 * 1024,
   });
 }
 

@@ -1,10 +1,12 @@
 // The devcloud process as a whole: storage across restarts, the web app beside the services, CORS, the request log.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompress } from '../scripts/build-web';
-import { credentialsFor, postDevTool, signedCall } from './api/testing';
+import { credentialsFor, postDevTool, signedCall, signRequest } from './api/testing';
+import { COMPRESS_ABOVE_BYTES } from './http';
 import { startupLines } from './options';
 import { startDevcloud, type DevcloudOptions } from './server';
 
@@ -164,6 +166,101 @@ describe('serving the web app', () => {
     const response = await fetch(`${url}${path}`);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual(shape);
+  });
+});
+
+describe('compressed answers', () => {
+  let cloud: Awaited<ReturnType<typeof start>>;
+  beforeAll(async () => {
+    cloud = await start({ dataDir: tempDir() });
+  });
+  afterAll(() => cloud.close());
+
+  /** The answer's encoding and its bytes as they came, through node:http, which leaves them as sent. */
+  function rawAnswer(
+    path: string,
+    options: { method?: string; headers?: Record<string, string>; body?: string },
+  ): Promise<{ status?: number; encoding?: string; vary?: string; bytes: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const sent = httpRequest(`${cloud.url}${path}`, { method: options.method ?? 'GET', headers: options.headers });
+      sent.on('response', (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode,
+            encoding: response.headers['content-encoding'],
+            vary: response.headers.vary,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      });
+      sent.on('error', reject);
+      sent.end(options.body);
+    });
+  }
+
+  const decoded = (encoding: string | undefined, bytes: Buffer) =>
+    (encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes).toString();
+
+  /** A year of readings, signed by the demo account. */
+  async function readingsCall(acceptEncoding?: string) {
+    const credentials = await credentialsFor(cloud, {
+      email: 'demo@example.com',
+      password: cloud.services.settings.demoPassword,
+    });
+    const call = {
+      method: 'GET' as const,
+      path: `/readings/UX1001?from=${new Date(Date.now() - 365 * 864e5).toISOString()}`,
+    };
+    const { host: _host, ...headers } = await signRequest(cloud, credentials, call);
+    const url = new URL(`${cloud.config.apiBaseUrl}${call.path}`);
+    return rawAnswer(url.pathname + url.search, {
+      headers: { ...headers, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
+    });
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('a year of readings accepting %s comes as %s, the same answer', async (accepts, encoding) => {
+    const plain = await readingsCall();
+    const answer = await readingsCall(accepts);
+    expect(answer.status).toBe(200);
+    expect(answer.encoding).toBe(encoding);
+    expect(JSON.parse(decoded(answer.encoding, answer.bytes))).toEqual(JSON.parse(plain.bytes.toString()));
+    if (encoding) {
+      expect(answer.vary).toContain('accept-encoding');
+      expect(answer.bytes.length).toBeLessThan(plain.bytes.length / 5);
+    }
+  });
+
+  it('compresses an answer of the identity protocols', async () => {
+    const answer = await rawAnswer('/cognito-idp', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-amz-json-1.1',
+        'x-amz-target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+        'accept-encoding': 'br',
+      },
+      body: JSON.stringify({
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        ClientId: cloud.config.userPoolClientId,
+        AuthParameters: { USERNAME: 'demo@example.com', PASSWORD: cloud.services.settings.demoPassword },
+      }),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.encoding).toBe('br');
+    expect(JSON.parse(decoded('br', answer.bytes))).toHaveProperty('AuthenticationResult.AccessToken');
+  });
+
+  it(`sends an answer under ${COMPRESS_ABOVE_BYTES} bytes as it is`, async () => {
+    const answer = await rawAnswer('/api/email/nobody%40example.com', { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(answer.encoding).toBeUndefined();
+    expect(answer.bytes.length).toBeLessThan(COMPRESS_ABOVE_BYTES);
   });
 });
 

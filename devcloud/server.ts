@@ -9,6 +9,7 @@ import { errorMessage } from '@/domain';
 import { systemClock, type Clock } from './clock';
 import { clientConfig, type ClientConfig } from './config';
 import { openDatabase, type DB } from './db';
+import { installCompression } from './http';
 import { isUnmigrated, runMigrations } from './migrate';
 import { allMigrations } from './schema';
 import { DEFAULT_HOST, isPortInUse, portInUseMessage } from './listen';
@@ -182,9 +183,13 @@ export async function buildApp(
     // The app reads it to tell a refusal at the door from an operation's own.
     exposedHeaders: ['x-amzn-errortype'],
   });
-  registerIdentityRoutes(app, services);
-  registerApiRoutes(app, services, signatureEdge(services));
-  registerDevRoutes(app, services, config);
+  // The services' answers are compressed as they go; the web app's files below have theirs written by the build.
+  await app.register(async (service) => {
+    await installCompression(service);
+    registerIdentityRoutes(service, services);
+    registerApiRoutes(service, services, signatureEdge(services));
+    registerDevRoutes(service, services, config);
+  });
 
   if (webRoot) {
     await app.register(fastifyStatic, {
