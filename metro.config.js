@@ -1,8 +1,10 @@
-// Expo's bundler settings with two changes for the web, where every byte is downloaded and run on the
+// Expo's bundler settings with these changes for the web, where every byte is downloaded and run on the
 // first visit. Phones keep Expo's settings.
 // - A module runs when its exports are first used instead of every module at start-up, so the page runs
 //   only what the landing and login screens need before it shows them.
 // - zod's table of error-message locales is replaced by English alone (metro/zodEnglishOnly.js).
+// - Amplify's BigInteger for the sign-in's SRP is replaced by one on the engine's BigInt (src/cloud/srp/BigInteger.web.ts);
+//   on phones Amplify does that arithmetic natively already.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,13 +15,18 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 };
 
 const zodLocales = require.resolve('zod/v4/locales/index.js');
+const amplifyBigInteger =
+  /[\\/]@aws-amplify[\\/]auth[\\/]dist[\\/](esm|cjs)[\\/].*[\\/]srp[\\/]BigInteger[\\/]BigInteger\.m?js$/;
+const webReplacements = [
+  { replaces: (path) => path === zodLocales, by: require.resolve('./metro/zodEnglishOnly.js') },
+  { replaces: (path) => amplifyBigInteger.test(path), by: require.resolve('./src/cloud/srp/BigInteger.web.ts') },
+];
 const expoResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (expoResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath === zodLocales) {
-    return { type: 'sourceFile', filePath: require.resolve('./metro/zodEnglishOnly.js') };
-  }
-  return resolution;
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  const replacement = webReplacements.find(({ replaces }) => replaces(resolution.filePath));
+  return replacement ? { type: 'sourceFile', filePath: replacement.by } : resolution;
 };
 
 module.exports = config;
