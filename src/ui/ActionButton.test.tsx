@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
-import { ScreenMetrics } from './ScreenMetrics';
 import { ActionButton } from './ActionButton';
 import { Icon, type IconName } from './Icon';
 
@@ -51,12 +50,12 @@ describe('ActionButton', () => {
   });
 
   it.each([
-    { size: 16, across: 16, upDown: 11.2, text: 18, icon: 24, aroundText: 8 },
-    { size: 10, across: 10, upDown: 7, text: 11, icon: 15, aroundText: 5 },
-  ])('at size $size pads $across across and $upDown up and down, with text $text and icons $icon', (sizes) => {
+    { size: 'large', across: 16, upDown: 11.2, text: 23, icon: 24, aroundText: 8 },
+    { size: 'small', across: 12, upDown: 0.7 * 12, text: 17, icon: 18, aroundText: 6 },
+  ] as const)('$size, pads $across across and $upDown up and down, with text $text and icons $icon', (sizes) => {
     render(<ActionButton text="Save" size={sizes.size} leftIconName="user" />);
     expect(screen.getByRole('button')).toHaveStyle({ paddingHorizontal: sizes.across, paddingVertical: sizes.upDown });
-    expect(screen.getByText('Save')).toHaveStyle({ fontSize: sizes.text * ScreenMetrics.VW });
+    expect(screen.getByText('Save')).toHaveStyle({ fontSize: sizes.text });
     expect(hostBox(screen.getByText('Save'))).toHaveStyle({ marginHorizontal: sizes.aroundText });
     expect(screen.UNSAFE_getByType(Icon).props.size).toBe(sizes.icon);
   });
@@ -81,7 +80,7 @@ describe('ActionButton', () => {
   });
 
   it('puts the spinner in a box the size of the icon it replaces', () => {
-    render(<ActionButton text="Save" size={16} leftIconName="user" loading />);
+    render(<ActionButton text="Save" leftIconName="user" loading />);
     expect(hostBox(screen.getByTestId('action-button-spinner'))).toHaveStyle({ width: 24, height: 24 });
   });
 });

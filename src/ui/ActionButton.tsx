@@ -8,7 +8,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon, type IconName, type IconType } from './Icon';
-import { ScaledText } from './ScaledText';
+import { Text } from './Text';
+import { radii, type TypeSize } from './theme';
+
+/**
+ * The buttons' sizes: the room around the text across (up and down 0.7 of it, beside the text half of it), the
+ * text's step of the type scale and the icons' size.
+ */
+const BUTTON_SIZES = {
+  small: { room: 12, text: 'base', icon: 18 },
+  medium: { room: 13, text: 'lg', icon: 20 },
+  large: { room: 16, text: '2xl', icon: 24 },
+  huge: { room: 22, text: '4xl', icon: 33 },
+} as const satisfies Record<string, { room: number; text: TypeSize; icon: number }>;
+
+export type ButtonSize = keyof typeof BUTTON_SIZES;
 
 export interface ActionButtonProps {
   text?: string;
@@ -18,8 +32,8 @@ export interface ActionButtonProps {
   backgroundColor?: string;
   borderColor?: string;
   borderRadius?: number;
-  /** Base size: paddings, text and icon sizes derive from it. */
-  size?: number;
+  /** The room around the text and the sizes of text and icons. */
+  size?: ButtonSize;
   leftIconName?: IconName;
   rightIconName?: IconName;
   iconType?: IconType;
@@ -44,8 +58,8 @@ export function ActionButton({
   textColor = 'white',
   backgroundColor = 'white',
   borderColor = 'transparent',
-  borderRadius = 25,
-  size = 16,
+  borderRadius = radii.pill,
+  size = 'large',
   leftIconName,
   rightIconName,
   iconType = 'feather',
@@ -60,7 +74,7 @@ export function ActionButton({
   accessibilityLabel,
 }: ActionButtonProps) {
   const hasIcon = Boolean(leftIconName || rightIconName);
-  const iconSize = 1.5 * size;
+  const { room, text: textSize, icon: iconSize } = BUTTON_SIZES[size];
   // The spinner takes an icon's box, so a button turning busy keeps its size and nothing below it moves.
   const spinner = (
     <View style={[buttonStyles.centred, { width: iconSize, height: iconSize }]}>
@@ -92,8 +106,8 @@ export function ActionButton({
           backgroundColor,
           borderColor,
           borderRadius,
-          paddingHorizontal: size,
-          paddingVertical: 0.7 * size,
+          paddingHorizontal: room,
+          paddingVertical: 0.7 * room,
           flex,
           marginTop,
           marginBottom,
@@ -105,8 +119,8 @@ export function ActionButton({
     >
       {left}
       {text !== '' ? (
-        <View style={[{ marginHorizontal: size / 2 }, spinnerOverText && buttonStyles.unseen]}>
-          <ScaledText text={text} size={Math.round(1.1 * size)} color={textColor} fontWeight="600" />
+        <View style={[{ marginHorizontal: room / 2 }, spinnerOverText && buttonStyles.unseen]}>
+          <Text text={text} size={textSize} color={textColor} weight="600" />
         </View>
       ) : null}
       {right}

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActionButton } from './ActionButton';
 import { answerAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';
 import { ModalSheet } from './ModalSheet';
-import { Palette, Readable } from './theme';
-import { ScaledText } from './ScaledText';
+import { Text } from './Text';
+import { Palette, radii, Readable, spacing } from './theme';
 
 /** Each kind of alert button as the app's own buttons look: a cancel outlined, a destructive one in the error colour. */
 function buttonColours(style: AlertButton['style']): {
@@ -49,16 +49,19 @@ export function AlertHost() {
     >
       {alert ? (
         <View key={alert.id} accessibilityRole="alert" style={hostStyles.box}>
-          <ScaledText text={alert.title} size={16} fontWeight="bold" color={Palette.boldText} textAlign="left" />
-          {alert.message ? (
-            <ScaledText text={alert.message} size={13} color={Palette.text} textAlign="left" marginTop={8} />
-          ) : null}
+          {/* A long message at a large text size scrolls, keeping the buttons in view. */}
+          <ScrollView style={hostStyles.texts}>
+            <Text text={alert.title} preset="lead" weight="bold" color={Palette.boldText} align="left" />
+            {alert.message ? (
+              <Text text={alert.message} preset="detail" color={Palette.text} align="left" style={hostStyles.message} />
+            ) : null}
+          </ScrollView>
           <View style={hostStyles.buttons}>
             {alert.buttons.map((button, index) => (
               <ActionButton
                 key={`${index}-${button.text}`}
                 text={button.text}
-                size={12}
+                size="small"
                 {...buttonColours(button.style)}
                 onPress={() => answerAlert(alert.id, button)}
               />
@@ -71,18 +74,34 @@ export function AlertHost() {
 }
 
 const hostStyles = StyleSheet.create({
-  placement: { top: 0, bottom: 0, left: 30, right: 30, alignItems: 'center', justifyContent: 'center' },
+  placement: {
+    top: spacing['3xl'],
+    bottom: spacing['3xl'],
+    left: spacing['4xl'],
+    right: spacing['4xl'],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
     backgroundColor: Palette.white,
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 16,
+    borderRadius: radii.md,
+    paddingTop: spacing['2xl'],
+    paddingHorizontal: spacing['2xl'],
+    paddingBottom: spacing.xl,
     shadowColor: Palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10, marginTop: 16 },
+  texts: { flexGrow: 0 },
+  message: { marginTop: spacing.sm },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: spacing.md,
+    marginTop: spacing.xl,
+  },
 });

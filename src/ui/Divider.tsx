@@ -1,12 +1,13 @@
 import { View } from 'react-native';
-import { Palette } from './theme';
+import { Palette, spacing, type Spacing } from './theme';
 
 export interface DividerProps {
   color?: string;
-  margin?: number;
+  /** The room on every side. */
+  margin?: Spacing;
 }
 
 /** A thin full-width rule. */
-export function Divider({ color = Palette.brandExtraLight, margin = 10 }: DividerProps) {
-  return <View style={{ alignSelf: 'stretch', height: 1, backgroundColor: color, margin }} />;
+export function Divider({ color = Palette.brandExtraLight, margin = 'md' }: DividerProps) {
+  return <View style={{ alignSelf: 'stretch', height: 1, backgroundColor: color, margin: spacing[margin] }} />;
 }

@@ -2,8 +2,9 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActionButton } from './ActionButton';
 import { Icon } from './Icon';
-import { Palette, Readable } from './theme';
-import { ScaledText } from './ScaledText';
+import { Screen } from './Screen';
+import { Text } from './Text';
+import { Palette, Readable, spacing } from './theme';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -38,35 +39,41 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
 function ErrorScreen({ onTryAgain }: { onTryAgain: () => void }) {
   return (
-    <View style={errorStyles.screen} accessibilityRole="alert">
-      <Icon name="alert-triangle" size={64} color={Readable.brandMark} />
-      <ScaledText text="Something went wrong" size={20} fontWeight="600" color={Palette.metaText} marginTop={16} />
-      <ScaledText
-        text="The app ran into a problem it could not get past. Try again; if it keeps happening, close the app and open it again."
-        size={12}
-        color={Palette.metaText}
-        marginTop={12}
-        marginBottom={24}
-        styles={errorStyles.text}
-      />
+    <Screen
+      safeAreaEdges={['top', 'bottom']}
+      backgroundColor={Palette.white}
+      contentContainerStyle={errorStyles.content}
+    >
+      <View style={errorStyles.message} accessibilityRole="alert">
+        <Icon name="alert-triangle" size={64} color={Readable.brandMark} />
+        <Text text="Something went wrong" preset="subheading" color={Palette.metaText} style={errorStyles.title} />
+        <Text
+          text="The app ran into a problem it could not get past. Try again; if it keeps happening, close the app and open it again."
+          preset="note"
+          color={Palette.metaText}
+          style={errorStyles.text}
+        />
+      </View>
       <ActionButton
         text="Try again"
         rightIconName="refresh-cw"
-        size={13}
+        size="medium"
         backgroundColor={Palette.contrast}
         onPress={onTryAgain}
       />
-    </View>
+    </Screen>
   );
 }
 
 const errorStyles = StyleSheet.create({
-  screen: {
-    flex: 1,
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 28,
-    backgroundColor: Palette.white,
+    paddingHorizontal: spacing['3xl'],
+    paddingVertical: spacing['3xl'],
   },
-  text: { lineHeight: 22 },
+  message: { alignItems: 'center' },
+  title: { marginTop: spacing.xl },
+  text: { lineHeight: 22, marginTop: spacing.lg, marginBottom: spacing['3xl'] },
 });

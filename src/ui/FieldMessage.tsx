@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette, readableOnWhite } from './theme';
-import { ScaledText } from './ScaledText';
+import { Text } from './Text';
+import { Palette, radii, readableOnWhite, spacing } from './theme';
 
 export interface FieldMessageProps {
   text?: string;
@@ -19,14 +19,14 @@ export function FieldMessage({ text, color = Palette.error, onPress, styles }: F
   if (!text) return null;
   return (
     <View style={[messageStyles.backing, styles]}>
-      <ScaledText
+      <Text
         text={text}
-        size={11}
-        fontWeight="600"
-        textAlign="left"
+        preset="caption"
+        weight="600"
+        align="left"
         color={readableOnWhite(color)}
         onPress={onPress}
-        styles={onPress ? messageStyles.link : undefined}
+        style={onPress ? messageStyles.link : undefined}
       />
     </View>
   );
@@ -37,11 +37,11 @@ const messageStyles = StyleSheet.create({
     alignSelf: 'flex-start',
     maxWidth: '100%',
     backgroundColor: Palette.white,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    marginTop: 3,
-    marginBottom: 4,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing['3xs'],
+    marginTop: spacing['3xs'],
+    marginBottom: spacing['2xs'],
   },
   link: { textDecorationLine: 'underline' },
 });

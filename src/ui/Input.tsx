@@ -1,7 +1,6 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
-import { ScreenMetrics } from './ScreenMetrics';
-import { Palette } from './theme';
+import { Palette, radii, spacing, typeScale } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'selectionColor'> {
   /** Selection colour, and the default colour of the text and border. */
@@ -52,12 +51,12 @@ export function Input({
 const inputStyles = StyleSheet.create({
   input: {
     textAlign: 'center',
-    fontSize: 16 * ScreenMetrics.VW,
+    fontSize: typeScale.xl,
     minHeight: 40,
     backgroundColor: Palette.transparent,
-    borderRadius: 5,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     // No browser focus ring inside the border, which already shows the focus ("auto" ignores a 0 width).
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { ScreenMetrics } from './ScreenMetrics';
 import { LabeledInput } from './LabeledInput';
-import { Palette, contrastRatio, readableOnWhite, TEXT_RATIO } from './theme';
+import { Palette, contrastRatio, readableOnWhite, TEXT_RATIO, textPresets } from './theme';
 import { fillAround } from './testQueries';
 
 // Texts and inputs in screen order, inputs as 'input'.
@@ -52,10 +51,9 @@ describe('LabeledInput', () => {
   it('draws the label and the field in one colour, white unless told otherwise', () => {
     const { rerender } = render(<LabeledInput label="City" placeholder="Town" />);
     expect(screen.getByText('City')).toHaveStyle({
+      ...textPresets.label,
       color: 'white',
-      fontWeight: 'bold',
       textAlign: 'left',
-      fontSize: 13 * ScreenMetrics.VW,
     });
     expect(screen.getByPlaceholderText('Town')).toHaveStyle({ color: 'white', borderColor: 'white' });
     rerender(<LabeledInput label="City" placeholder="Town" color="#13293F" />);

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { FieldMessage } from './FieldMessage';
 import { Input, type InputProps } from './Input';
-import { Palette } from './theme';
-import { ScaledText } from './ScaledText';
+import { Palette, spacing } from './theme';
+import { Text } from './Text';
 
 export { Input };
 export type { InputProps };
@@ -43,8 +43,8 @@ export function LabeledInput({
   ...inputProps
 }: LabeledInputProps) {
   const labelText = label ? (
-    <View style={horizontal ? { minWidth: labelWidth, maxWidth, marginRight: 10 } : rowStyles.stackedLabel}>
-      <ScaledText text={label} size={13} fontWeight="bold" textAlign="left" color={color} />
+    <View style={horizontal ? [rowStyles.sideLabel, { minWidth: labelWidth, maxWidth }] : rowStyles.stackedLabel}>
+      <Text text={label} preset="label" align="left" color={color} />
     </View>
   ) : null;
   const messageText = <FieldMessage text={message} color={messageColor} />;
@@ -81,8 +81,9 @@ export function LabeledInput({
 }
 
 const rowStyles = StyleSheet.create({
-  container: { marginVertical: 6, alignSelf: 'stretch' },
-  stackedLabel: { marginBottom: 4 },
+  container: { marginVertical: spacing.xs, alignSelf: 'stretch' },
+  stackedLabel: { marginBottom: spacing['2xs'] },
+  sideLabel: { marginRight: spacing.md },
   horizontalRow: { flexDirection: 'row', alignItems: 'center' },
   horizontalField: { flex: 1 },
 });

@@ -1,7 +1,9 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ScreenMetrics } from './ScreenMetrics';
-import { Palette } from './theme';
-import { ScaledText } from './ScaledText';
+import { Text } from './Text';
+import { Palette, spacing } from './theme';
+
+/** The mark's ring: a little taller than its body text, whose size the title beside it has. */
+const RING = 25;
 
 export interface RadioButtonProps {
   title: string;
@@ -10,7 +12,6 @@ export interface RadioButtonProps {
   /** Colour of the mark and its ring. */
   color?: string;
   textColor?: string;
-  size?: number;
 }
 
 /** A circular mark with a title; pressing the marked one does nothing. */
@@ -20,9 +21,7 @@ export function RadioButton({
   onPress,
   color = Palette.action,
   textColor = Palette.text,
-  size = 14,
 }: RadioButtonProps) {
-  const ring = 1.4 * size * ScreenMetrics.VW;
   return (
     <TouchableOpacity
       activeOpacity={0.7}
@@ -34,17 +33,24 @@ export function RadioButton({
       accessibilityLabel={title.trim()}
       style={radioStyles.row}
     >
-      <View style={[radioStyles.ring, { width: ring, height: ring, borderRadius: ring / 2, borderColor: color }]}>
-        {selected ? (
-          <View style={{ width: ring / 2, height: ring / 2, borderRadius: ring / 4, backgroundColor: color }} />
-        ) : null}
+      <View style={[radioStyles.ring, { borderColor: color }]}>
+        {selected ? <View style={[radioStyles.mark, { backgroundColor: color }]} /> : null}
       </View>
-      <ScaledText text={title} size={size} color={textColor} textAlign="left" marginLeft={10} />
+      <Text text={title} color={textColor} align="left" style={radioStyles.title} />
     </TouchableOpacity>
   );
 }
 
 const radioStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { width: RING / 2, height: RING / 2, borderRadius: RING / 4 },
+  title: { flexShrink: 1, marginLeft: spacing.md },
 });

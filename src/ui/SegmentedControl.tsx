@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette, Readable } from './theme';
-import { ScaledText } from './ScaledText';
+import { Text } from './Text';
+import { Palette, radii, Readable, spacing } from './theme';
 
 export interface SegmentedControlProps {
   values: readonly string[];
@@ -8,8 +8,8 @@ export interface SegmentedControlProps {
   onChange: (index: number) => void;
   /** Fill of the selected segment, its border, and the text of the others: a colour that reads on white. */
   tintColor?: string;
-  textSize?: number;
-  height?: number;
+  /** The least height: the row grows with its texts where they grow with the phone's text size. */
+  minHeight?: number;
   styles?: StyleProp<ViewStyle>;
 }
 
@@ -19,12 +19,11 @@ export function SegmentedControl({
   selectedIndex,
   onChange,
   tintColor = Readable.action,
-  textSize = 13,
-  height = 34,
+  minHeight = 34,
   styles,
 }: SegmentedControlProps) {
   return (
-    <View style={[segmentStyles.row, { borderColor: tintColor, height }, styles]} accessibilityRole="tablist">
+    <View style={[segmentStyles.row, { borderColor: tintColor, minHeight }, styles]} accessibilityRole="tablist">
       {values.map((value, index) => {
         const selected = index === selectedIndex;
         return (
@@ -41,11 +40,11 @@ export function SegmentedControl({
               index > 0 && segmentStyles.divided,
             ]}
           >
-            <ScaledText
+            <Text
               text={value}
-              size={textSize}
+              preset="detail"
               color={selected ? Palette.white : tintColor}
-              fontWeight={selected ? 'bold' : '400'}
+              weight={selected ? 'bold' : '400'}
             />
           </TouchableOpacity>
         );
@@ -55,7 +54,7 @@ export function SegmentedControl({
 }
 
 const segmentStyles = StyleSheet.create({
-  row: { flexDirection: 'row', borderWidth: 1, borderRadius: 5, overflow: 'hidden', alignSelf: 'stretch' },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  row: { flexDirection: 'row', borderWidth: 1, borderRadius: radii.sm, overflow: 'hidden', alignSelf: 'stretch' },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing['2xs'] },
   divided: { borderLeftWidth: 1 },
 });

@@ -2,8 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
-import { ScaledText } from './ScaledText';
-import { Palette, Readable } from './theme';
+import { Text } from './Text';
+import { Palette, Readable, spacing } from './theme';
+
+/** Room between the top of the safe area (the notch, the status bar) and the title. */
+const TITLE_GAP = spacing['3xl'];
 
 /** The header of the full-screen sheets of a single form (password, mobile number): its title and a close mark. */
 export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
@@ -13,9 +16,9 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
       colors={Readable.brandGradient}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
-      style={[SheetStyles.header, { paddingTop: top + 28 }]}
+      style={[SheetStyles.header, { paddingTop: top + TITLE_GAP }]}
     >
-      <ScaledText text={title} size={22} fontWeight="bold" color={Palette.white} textAlign="left" />
+      <Text text={title} preset="heading" color={Palette.white} align="left" style={SheetStyles.title} />
       <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
         <Icon name="x" size={36} color={Palette.white} />
       </Pressable>
@@ -30,10 +33,11 @@ export const SheetStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 14,
-    paddingHorizontal: 20,
+    paddingBottom: spacing.lg,
+    paddingHorizontal: spacing['2xl'],
   },
+  title: { flexShrink: 1, marginRight: spacing.md },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 40 },
+  body: { paddingHorizontal: spacing['4xl'], paddingTop: spacing['2xl'], paddingBottom: spacing['5xl'] },
   input: { color: Palette.contrast },
 });

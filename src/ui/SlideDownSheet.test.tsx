@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ScreenMetrics } from './ScreenMetrics';
-import { Palette, contrastRatio, Readable } from './theme';
+import { Palette, contrastRatio, Readable, textPresets } from './theme';
 import { SlideDownSheet } from './SlideDownSheet';
 import { pressBackdrop } from './testQueries';
 
@@ -41,11 +40,10 @@ describe('SlideDownSheet', () => {
   it('shows an orange Close bar that white text reads on, below the notch, darker while pressed', () => {
     renderSheet();
     const bar = screen.getByRole('button', { name: 'Close' });
-    expect(bar).toHaveStyle({ backgroundColor: Readable.brand, paddingTop: 47 + 15 });
+    expect(bar).toHaveStyle({ backgroundColor: Readable.brand, paddingTop: 47 + 16 });
     expect(screen.getByText('Close')).toHaveStyle({
+      ...textPresets.barTitle,
       color: Palette.white,
-      fontWeight: 'bold',
-      fontSize: 18 * ScreenMetrics.VW,
     });
     // A touch held down on the bar, as the responder system reports it.
     const touch = {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModalSheet } from './ModalSheet';
-import { Palette, Readable } from './theme';
-import { ScaledText } from './ScaledText';
+import { Palette, Readable, spacing } from './theme';
+import { Text } from './Text';
 
 export interface SlideDownSheetProps {
   showModal: boolean;
@@ -12,7 +12,7 @@ export interface SlideDownSheetProps {
 }
 
 /** Room between the top of the safe area (the notch, the status bar) and "Close". */
-const CLOSE_GAP = 15;
+const CLOSE_GAP = spacing.xl;
 
 /** A list sheet that drops from the top with a "Close" bar; the backdrop and the back button close it too. */
 export function SlideDownSheet({ showModal, hideModal, children }: SlideDownSheetProps) {
@@ -38,7 +38,7 @@ export function SlideDownSheet({ showModal, hideModal, children }: SlideDownShee
           { paddingTop: top + CLOSE_GAP, backgroundColor: pressed ? Readable.brandPressed : Readable.brand },
         ]}
       >
-        <ScaledText text="Close" size={18} fontWeight="bold" color={Palette.white} />
+        <Text text="Close" preset="barTitle" color={Palette.white} />
       </Pressable>
       <ScrollView style={sheetStyles.body} contentContainerStyle={sheetStyles.bodyContent}>
         {children}
@@ -49,7 +49,7 @@ export function SlideDownSheet({ showModal, hideModal, children }: SlideDownShee
 
 const sheetStyles = StyleSheet.create({
   panel: { top: 0, left: 0, right: 0 },
-  closeBar: { width: '100%', alignItems: 'center', paddingBottom: 12 },
+  closeBar: { width: '100%', alignItems: 'center', paddingBottom: spacing.lg },
   body: { backgroundColor: Palette.white, flexGrow: 0 },
-  bodyContent: { paddingBottom: 10 },
+  bodyContent: { paddingBottom: spacing.md },
 });

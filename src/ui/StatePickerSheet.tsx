@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { USStates } from '@/domain';
-import { Palette } from './theme';
-import { ScaledText } from './ScaledText';
+import { Text } from './Text';
+import { Palette, spacing } from './theme';
 import { SlideDownSheet } from './SlideDownSheet';
 
 export interface StatePickerSheetProps {
@@ -23,7 +23,7 @@ export function StatePickerSheet({ showModal, hideModal, onChoose }: StatePicker
           accessibilityRole="button"
           style={stateStyles.row}
         >
-          <ScaledText text={state.name} size={16} color={Palette.text} />
+          <Text text={state.name} preset="lead" color={Palette.text} />
         </TouchableOpacity>
       ))}
     </SlideDownSheet>
@@ -31,5 +31,5 @@ export function StatePickerSheet({ showModal, hideModal, onChoose }: StatePicker
 }
 
 const stateStyles = StyleSheet.create({
-  row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: Palette.border },
+  row: { paddingVertical: spacing.lg, borderBottomWidth: 1, borderBottomColor: Palette.border },
 });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Palette } from './theme';
-import { ScaledText } from './ScaledText';
+import { Text } from './Text';
+import { Palette, spacing } from './theme';
 import {
   registerTransientHost,
   transientMessageDismissed,
@@ -14,7 +14,7 @@ const SLIDE_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Room between the top of the safe area (the notch, the status bar) and the message. */
-const MESSAGE_GAP = 22;
+const MESSAGE_GAP = spacing['2xl'];
 
 /** Draws the transient banner at the top of the screen; mounted once at the root and inside each open sheet. */
 export function TransientMessageHost() {
@@ -78,7 +78,7 @@ export function TransientMessageHost() {
         }}
         style={[hostStyles.banner, { paddingTop: top + MESSAGE_GAP }]}
       >
-        <ScaledText text={current.message} size={14} fontWeight="600" color={current.color} />
+        <Text text={current.message} weight="600" color={current.color} />
       </Pressable>
     </Animated.View>
   );
@@ -88,8 +88,8 @@ const hostStyles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 12 },
   banner: {
     backgroundColor: Palette.white,
-    paddingHorizontal: 16,
-    paddingBottom: 14,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
     shadowColor: Palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,

@@ -104,7 +104,7 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
     >
       {state.finished ? (
         <View style={resetStyles.centred}>
-          <ActionButton text="Back to Login" size={22} backgroundColor={Readable.action} onPress={backToLogin} />
+          <ActionButton text="Back to Login" size="huge" backgroundColor={Readable.action} onPress={backToLogin} />
         </View>
       ) : state.fetching ? (
         <View style={resetStyles.centred}>

@@ -91,7 +91,7 @@ export function ConnectionCheckModal({
       alignSelf="center"
       marginTop={12}
       marginBottom={4}
-      size={14}
+      size="medium"
     />
   );
 

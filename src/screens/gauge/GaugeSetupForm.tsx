@@ -271,7 +271,7 @@ export function GaugeSetupForm({
                     textColor={form.wifiConnected ? Readable.success : Readable.brand}
                     backgroundColor={Palette.white}
                     onPress={() => setOpenSheet('connection')}
-                    size={13}
+                    size="medium"
                     containerStyle={FormModalStyles.actionButton}
                     marginBottom={12}
                   />
@@ -281,7 +281,7 @@ export function GaugeSetupForm({
                     textColor={Readable.brand}
                     backgroundColor={Palette.white}
                     onPress={() => setOpenSheet('install')}
-                    size={13}
+                    size="medium"
                     containerStyle={FormModalStyles.actionButton}
                   />
                 </FormCard>
@@ -385,7 +385,7 @@ function LocationButton({
       text={text}
       leftIconName={iconName}
       rightIconName={selected ? 'check' : undefined}
-      size={13}
+      size="medium"
       textColor={Palette.white}
       backgroundColor={selected ? Readable.action : Palette.transparent}
       borderColor={selected ? Readable.action : Palette.white}

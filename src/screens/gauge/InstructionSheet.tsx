@@ -53,7 +53,7 @@ export function StepBlock({ number, text, children, last = false }: StepBlockPro
       />
       {text ? <StepText text={text} /> : null}
       {children}
-      {last ? null : <Divider color={Palette.border} margin={12} />}
+      {last ? null : <Divider color={Palette.border} margin="lg" />}
     </View>
   );
 }

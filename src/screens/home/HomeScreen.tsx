@@ -169,7 +169,7 @@ function NoGaugePanel({ onConnect }: { onConnect: () => void }) {
       <ActionButton
         text="Connect New Gauge"
         leftIconName="power"
-        size={13}
+        size="medium"
         backgroundColor={Palette.white}
         borderColor={Readable.brand}
         textColor={Readable.brand}
@@ -194,7 +194,7 @@ function FetchFailedPanel({ offline, onRetry }: { offline: boolean; onRetry: () 
       <ActionButton
         text="Try Again"
         rightIconName="refresh-cw"
-        size={13}
+        size="medium"
         backgroundColor={Palette.contrast}
         onPress={onRetry}
       />

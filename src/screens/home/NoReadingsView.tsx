@@ -16,7 +16,7 @@ export function NoReadingsView({ refreshReadings }: NoReadingsViewProps) {
       <ActionButton
         text="Check for New Readings"
         rightIconName="refresh-cw"
-        size={13}
+        size="medium"
         backgroundColor={Palette.contrast}
         onPress={refreshReadings}
       />

@@ -80,13 +80,13 @@ export function TankLevelDashboard({
           <ScaledText text={tank.name} size={12} color={Palette.metaText} textAlign="left" marginTop={3} />
         </View>
       </View>
-      <Divider margin={20} />
+      <Divider margin="2xl" />
       <ScaledText text={percentText(percentRemaining)} size={34} fontWeight="bold" color={Palette.text} />
       {lastReading ? (
         <ScaledText text={lastReading} size={11} color={Palette.metaText} marginTop={4} styles={dashStyles.italic} />
       ) : null}
       <RunOutLine forecast={forecast} now={now} />
-      <Divider margin={20} />
+      <Divider margin="2xl" />
       <View style={dashStyles.columns}>
         <View style={dashStyles.figures}>
           <Figure value={gallonsText(gallonsRemaining)} label="Gallons Remaining" bold />
@@ -95,7 +95,7 @@ export function TankLevelDashboard({
         </View>
         <TankFill percentRemaining={percentRemaining} />
       </View>
-      <Divider margin={20} />
+      <Divider margin="2xl" />
       <GaugeStatusLine device={device} />
     </ScrollView>
   );

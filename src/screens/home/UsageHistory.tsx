@@ -64,14 +64,14 @@ export function UsageHistory({ device, readingsByDay, forecast, now }: UsageHist
         values={periodLabels}
         selectedIndex={period}
         onChange={(index) => setPeriod(index as HistoryPeriod)}
-        height={sizes.segmentHeight}
+        minHeight={sizes.segmentHeight}
         styles={historyStyles.control}
       />
       <SegmentedControl
         values={CHART_NAMES}
         selectedIndex={selectedChart}
         onChange={(index) => setSelectedChart(index as ChartKind)}
-        height={sizes.segmentHeight}
+        minHeight={sizes.segmentHeight}
         styles={historyStyles.control}
       />
     </ScrollView>

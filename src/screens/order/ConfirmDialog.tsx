@@ -50,7 +50,7 @@ export function ConfirmDialog({
           <ActionButton
             text="Cancel"
             onPress={hideModal}
-            size={12}
+            size="small"
             backgroundColor={Palette.white}
             textColor={btnColor}
             borderColor={btnColor}
@@ -59,7 +59,7 @@ export function ConfirmDialog({
             text={approveText}
             onPress={onApprove}
             loading={loading}
-            size={12}
+            size="small"
             backgroundColor={btnColor}
             textColor={Palette.white}
             borderColor={btnColor}

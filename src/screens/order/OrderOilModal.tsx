@@ -99,7 +99,7 @@ export function OrderOilModal({
               backgroundColor={Palette.white}
               textColor={Readable.brand}
               borderColor={Readable.brand}
-              size={14}
+              size="medium"
               marginTop={12}
               alignSelf="stretch"
               justifyContent="center"

@@ -32,7 +32,7 @@ export function ProviderCodeForm({ link, buttonText }: ProviderCodeFormProps) {
         backgroundColor={fill}
         borderColor={fill}
         textColor={link.code ? Palette.white : Readable.actionOnFaded}
-        size={14}
+        size="medium"
         marginTop={14}
         alignSelf="center"
       />

@@ -187,7 +187,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
                     textColor={Palette.white}
                     backgroundColor={Readable.brand}
                     borderRadius={5}
-                    size={12}
+                    size="small"
                     loading={phoneVerification.sending}
                     containerStyle={settingsStyles.verifyButton}
                     onPress={() => void phoneVerification.start(refuseOffline)}
@@ -208,7 +208,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             backgroundColor={Palette.white}
             borderColor={Readable.brand}
             borderRadius={5}
-            size={12}
+            size="small"
             marginTop={10}
             onPress={() => setShowStateSheet(true)}
           />
