@@ -164,7 +164,11 @@ test('a tank smaller than the provider minimum can still order, told to call and
   await signIn(page, account.email, account.password);
   // The default gauge, linked to Hearthside Oil Co. (150 gallons at the least), becomes a 138-gallon round tank.
   await page.getByLabel('Edit gauge').click();
-  await page.getByText('275 Gallon Vertical', { exact: true }).last().click();
+  await expect(page.getByText('Tank Information', { exact: true })).toBeVisible();
+  // The last of the model's names is the form's tank button; the dashboard behind names it too.
+  const tankButton = page.getByText('275 Gallon Vertical', { exact: true }).last();
+  await settled(tankButton);
+  await tankButton.click();
   const row = page.getByText('138 Gallon Round', { exact: true }).last();
   await settled(row);
   await row.click();
