@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { freshAccount, signIn } from './support';
 
 test('the web build opens at a phone size with the splash and the version in the bottom right corner', async ({
@@ -25,21 +25,49 @@ test('the web build opens at a phone size with the splash and the version in the
   await expect(page.getByPlaceholder('Email Address')).toBeVisible();
 });
 
-test('while the signed-in screens\' script cannot be fetched, sign-in ends on the error screen; "Try again" fetches it again', async ({
+// The app's later code (the signed-in screens, the login screen's sheets, the REST client) is a script of its own,
+// fetched during the landing screen's wait and again when it is wanted: here it fails, as on a dropped connection,
+// until the connection is back.
+async function laterCodeUntilConnected(page: Page) {
+  const connection = { back: false };
+  await page.route(/\/_expo\/static\/js\/web\/laterCode-[0-9a-f]+\.js$/, (route) =>
+    connection.back ? route.continue() : route.abort('connectionreset'),
+  );
+  return connection;
+}
+
+test('while the later script cannot be fetched, a return with the kept account ends on the error screen; "Try again" fetches it again', async ({
   page,
   request,
 }) => {
   const account = await freshAccount(request);
-  // Fetched ahead during the landing screen's wait and again when the screens are wanted: both fail, as on a
-  // dropped connection, until the connection is back.
-  let connected = false;
-  await page.route(/\/_expo\/static\/js\/web\/SignedInScreens-[0-9a-f]+\.js$/, (route) =>
-    connected ? route.continue() : route.abort('connectionreset'),
-  );
   await signIn(page, account.email, account.password);
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+  // The levels shown are kept, so the return shows them without asking the service.
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('@UlvexCache')?.includes('"readings"') ?? false))
+    .toBe(true);
+  const connection = await laterCodeUntilConnected(page);
+  await page.reload();
   await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
-  connected = true;
+  connection.back = true;
   await page.getByText('Try again', { exact: true }).click();
   // The session is still signed in: the signed-in screens are drawn afresh, and fetch their script again.
+  await expect(page.getByText(/% Full$/)).toBeVisible();
+});
+
+test('while the later script cannot be fetched, signing in says the network failed; once it can, Login signs in', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request);
+  const connection = await laterCodeUntilConnected(page);
+  await page.goto('/');
+  await page.getByPlaceholder('Email Address').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByText('Login', { exact: true }).click();
+  await expect(page.getByText('A network error has occurred.', { exact: true })).toBeVisible();
+  connection.back = true;
+  await page.getByText('Login', { exact: true }).click();
   await expect(page.getByText(/% Full$/)).toBeVisible();
 });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { preloadRest } from '@/cloud';
 import { useStartSession } from '@/session';
 import { loadIconFonts } from '@/ui';
 import { applyPendingUpdate, looksForUpdates } from './overTheAirUpdate';
@@ -29,12 +28,11 @@ export function LandingScreen() {
     if (!ready) return undefined;
     const timer = setTimeout(() => void startSession(), SESSION_START_DELAY_MS);
     // The wait has nothing else to do. Meanwhile the web build fetches the code it keeps apart from its start-up
-    // code (the signed-in screens, the REST client), so a stored sign-in finds it there; the icon fonts load, so
+    // code (the signed-in screens, the login screen's sheets, the REST client), so a stored sign-in finds it there; the icon fonts load, so
     // the next screen draws its icons in its first frame (a failure leaves each icon to load its font itself, as it
     // would anyway).
     const loading = setTimeout(() => {
-      preloadSignedInScreens();
-      preloadRest();
+      void preloadSignedInScreens();
       void loadIconFonts().catch(() => undefined);
     }, 0);
     return () => {

@@ -3,8 +3,11 @@ import { useEffect, useState, type ComponentType } from 'react';
 export interface DeferredScreen<P extends object> {
   /** The screen: the placeholder until its code has arrived, then the screen itself. */
   Screen: ComponentType<P>;
-  /** Starts fetching the screen's code ahead of its first showing; a failure is left for the screen to report. */
-  preload: () => void;
+  /**
+   * Starts fetching the screen's code ahead of its first showing; resolves whether it arrived, a failure being left
+   * for the screen to report.
+   */
+  preload: () => Promise<boolean>;
 }
 
 /**
@@ -51,5 +54,12 @@ export function deferredScreen<P extends object>(
     return Loaded ? <Loaded {...props} /> : <Placeholder />;
   }
 
-  return { Screen, preload: () => void fetchCode().catch(() => undefined) };
+  return {
+    Screen,
+    preload: () =>
+      fetchCode().then(
+        () => true,
+        () => false,
+      ),
+  };
 }

@@ -1,4 +1,4 @@
 // A phone's bundle holds all of the app's code: the signed-in screens are there from the start.
 export { SignedInScreens as SignedInRoute } from './SignedInScreens';
 
-export function preloadSignedInScreens(): void {}
+export const preloadSignedInScreens = async (): Promise<boolean> => true;

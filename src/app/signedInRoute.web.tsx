@@ -1,10 +1,10 @@
-// On the web the signed-in screens, and what only they use, are a script of their own, so the page parses and
-// runs less before the landing and login screens show. The landing screen fetches it during its wait, so a stored
-// sign-in finds it there; until it has arrived, the splash stays.
+// On the web the signed-in screens, and what only they use, come with the script of the app's later code, so the
+// page parses and runs less before the landing and login screens show. The landing screen fetches it during its
+// wait, so a stored sign-in finds it there; until it has arrived, the splash stays.
 import { deferredScreen } from './deferredScreen';
 import { Splash } from './Splash';
 
-const signedIn = deferredScreen(() => import('./SignedInScreens').then((screens) => screens.SignedInScreens), Splash);
+const signedIn = deferredScreen(() => import('./laterCode').then((code) => code.SignedInScreens), Splash);
 
 export const SignedInRoute = signedIn.Screen;
 export const preloadSignedInScreens = signedIn.preload;

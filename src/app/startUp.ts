@@ -7,6 +7,7 @@ import {
   installKeptSession,
 } from '@/cloud';
 import type { SessionServices } from '@/session';
+import { connectLaterCode } from './laterCodeSource';
 import { registerOfflineShell } from './offlineShell';
 
 /**
@@ -16,6 +17,7 @@ import { registerOfflineShell } from './offlineShell';
 export function startApp(): SessionServices {
   registerOfflineShell();
   configureCloud();
+  connectLaterCode();
   installCredentialStore();
   connectQueryManagers();
   const queryClient = createAppQueryClient();

@@ -6,7 +6,7 @@ export { CredentialStore, STORAGE_PREFIX, type DeviceStorage, type ValueCipher }
 export * from './identity';
 export { isTooManyAttempts, refusalReason, refusalStatus, TOO_MANY_ATTEMPTS, withRefusalReason } from './refusal';
 export { UNREADABLE_ANSWER_TEXT, UnreadableAnswerError } from './answerError';
-export { preloadRest } from './loadRest';
+export { setRestSource } from './loadRest';
 export { createAppQueryClient, connectQueryManagers, FRESH_FOR_MS } from './queryClient';
 export { InvalidPathSegmentError } from './request';
 export {

@@ -3,4 +3,5 @@ import * as rest from './rest';
 
 export const loadRest = async () => rest;
 
-export function preloadRest(): void {}
+/** Where the REST client comes from in the web build; a phone's bundle has it already. */
+export function setRestSource(_load: () => Promise<typeof rest>): void {}

@@ -2,3 +2,8 @@
 export function isNetworkError(error: unknown): boolean {
   return error instanceof Error && error.name === 'NetworkError';
 }
+
+/** A failure to fetch what a request needs, reported as the REST client reports a request it could not make. */
+export function networkFailure(cause: unknown): Error {
+  return Object.assign(new Error('A network error has occurred.', { cause }), { name: 'NetworkError' });
+}

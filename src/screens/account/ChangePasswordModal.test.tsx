@@ -52,18 +52,20 @@ async function close() {
   await act(async () => void jest.advanceTimersByTime(400));
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+// The form checks its rules as each text changes, a moment later.
+const type = (label: string, text: string) =>
+  act(async () => void fireEvent.changeText(screen.getByLabelText(label), text));
 const press = (text: string) => act(async () => void fireEvent.press(screen.getByText(text)));
 
-function typePasswords(newPassword: string, confirm = newPassword) {
-  type('New Password', newPassword);
-  type('Confirm Password', confirm);
+async function typePasswords(newPassword: string, confirm = newPassword) {
+  await type('New Password', newPassword);
+  await type('Confirm Password', confirm);
 }
 
 async function toCodeStep() {
   mocked.currentUser.mockRejectedValue(new Error('Not signed in'));
   await placeAndOpen();
-  type('Email Address', 'Demo@Example.com');
+  await type('Email Address', 'Demo@Example.com');
   await press(SEND);
 }
 
@@ -118,7 +120,7 @@ describe('ChangePasswordModal user check', () => {
 
   test('closing mid-way and reopening shows the step the new check yields, with the values typed before', async () => {
     await placeAndOpen();
-    type('Old Password', 'oldSecret1');
+    await type('Old Password', 'oldSecret1');
     mocked.currentUser.mockRejectedValue(new Error('Not signed in'));
     await close();
     await open();
@@ -142,8 +144,8 @@ describe('ChangePasswordModal signed-in path', () => {
     ['8 characters, confirmed, different from the old', 'oldSecret1', 'newSecr1', 'newSecr1', true],
   ])('%s', async (_case, oldPassword, newPassword, confirm, valid) => {
     await placeAndOpen();
-    type('Old Password', oldPassword);
-    typePasswords(newPassword, confirm);
+    await type('Old Password', oldPassword);
+    await typePasswords(newPassword, confirm);
     expect(fillAround(SUBMIT)).toBe(valid ? Readable.action : Readable.subtle);
     await press(SUBMIT);
     if (valid) expect(mocked.changePassword).toHaveBeenCalledWith(SIGNED_IN, oldPassword, newPassword);
@@ -153,8 +155,8 @@ describe('ChangePasswordModal signed-in path', () => {
   test("a refused change shows the service's message in place of the note and keeps the values", async () => {
     mocked.changePassword.mockRejectedValueOnce(new Error('Incorrect username or password.'));
     await placeAndOpen();
-    type('Old Password', 'wrongOld1');
-    typePasswords('newSecret1');
+    await type('Old Password', 'wrongOld1');
+    await typePasswords('newSecret1');
     expect(screen.getByText('new password must be 8 characters')).toBeTruthy();
     await press(SUBMIT);
     expect(screen.getByText('Incorrect username or password.')).toBeTruthy();
@@ -164,8 +166,8 @@ describe('ChangePasswordModal signed-in path', () => {
 
   test('success: the sheet closes at once, the alert follows 800 ms later, and the next opening starts afresh', async () => {
     await placeAndOpen();
-    type('Old Password', 'oldSecret1');
-    typePasswords('newSecret1');
+    await type('Old Password', 'oldSecret1');
+    await typePasswords('newSecret1');
     await press(SUBMIT);
     await act(async () => void jest.advanceTimersByTime(400));
     expect(screen.queryByText('Reset Password')).toBeNull();
@@ -184,7 +186,7 @@ describe('ChangePasswordModal forgotten-password path', () => {
   test('an address that fails the check keeps the button subtle', async () => {
     mocked.currentUser.mockRejectedValue(new Error('Not signed in'));
     await placeAndOpen();
-    type('Email Address', 'demo@');
+    await type('Email Address', 'demo@');
     expect(fillAround(SEND)).toBe(Readable.subtle);
     await press(SEND);
     expect(mocked.requestResetCode).not.toHaveBeenCalled();
@@ -194,13 +196,13 @@ describe('ChangePasswordModal forgotten-password path', () => {
     mocked.currentUser.mockRejectedValue(new Error('Not signed in'));
     mocked.requestResetCode.mockRejectedValueOnce(new Error('Username/client id combination not found.'));
     await placeAndOpen();
-    type('Email Address', 'nobody@example.com');
+    await type('Email Address', 'nobody@example.com');
     await press(SEND);
     expect(screen.getByText('No user found')).toBeTruthy();
     expect(screen.getByLabelText('Email Address')).toBeTruthy();
 
     mocked.requestResetCode.mockResolvedValueOnce(undefined);
-    type('Email Address', 'demo@example.com');
+    await type('Email Address', 'demo@example.com');
     await press(SEND);
     expect(screen.getByLabelText('Verification Code')).toBeTruthy();
     expect(screen.queryByText('No user found')).toBeNull();
@@ -210,8 +212,8 @@ describe('ChangePasswordModal forgotten-password path', () => {
     await toCodeStep();
     expect(mocked.requestResetCode).toHaveBeenCalledWith('demo@example.com');
     expect(screen.getByLabelText('Verification Code').props.maxLength).toBe(6);
-    type('Verification Code', '123456');
-    typePasswords('new1234');
+    await type('Verification Code', '123456');
+    await typePasswords('new1234');
     expect(fillAround(SUBMIT)).toBe(Readable.subtle);
     await press(SUBMIT);
     expect(mocked.resetWithCode).not.toHaveBeenCalled();
@@ -220,13 +222,13 @@ describe('ChangePasswordModal forgotten-password path', () => {
   test("a wrong code shows the service's message under the code input; a right one resets and closes", async () => {
     mocked.resetWithCode.mockRejectedValueOnce(new Error('Invalid verification code provided, please try again.'));
     await toCodeStep();
-    type('Verification Code', '000000');
-    typePasswords('newSecret1');
+    await type('Verification Code', '000000');
+    await typePasswords('newSecret1');
     await press(SUBMIT);
     expect(screen.getByText('Invalid verification code provided, please try again.')).toBeTruthy();
     expect(screen.getByLabelText('Verification Code').props.value).toBe('000000');
 
-    type('Verification Code', '123456');
+    await type('Verification Code', '123456');
     await press(SUBMIT);
     expect(mocked.resetWithCode).toHaveBeenLastCalledWith('demo@example.com', '123456', 'newSecret1');
     await act(async () => void jest.advanceTimersByTime(800));

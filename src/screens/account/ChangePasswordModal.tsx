@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { useForm, useFormState } from 'react-hook-form';
 import { ActivityIndicator, View } from 'react-native';
 import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
-import { errorMessage, isEmailAddress, normalizeEmail } from '@/domain';
+import { errorMessage, normalizeEmail } from '@/domain';
 import {
   ActionButton,
   FieldMessage,
   FormScroll,
-  LabeledInput,
   ModalSheet,
   Palette,
   Readable,
@@ -17,29 +17,25 @@ import {
   useMergeState,
   type LabeledInputProps,
 } from '@/ui';
-import { MIN_PASSWORD_LENGTH } from './signUpForm';
+import { FormInput } from '@/ui/formFields';
+import { stepRules } from '@/ui/formRules';
+import {
+  CHANGE_PASSWORD_RULES,
+  NO_PASSWORD_FIELDS,
+  type ChangePasswordStep,
+  type PasswordFields,
+} from './passwordForms';
 
-export type ChangePasswordStatus = 'starting' | 'code' | 'fetching' | 'loggedIn';
+export type ChangePasswordStatus = ChangePasswordStep | 'fetching';
 
 interface ChangePasswordState {
-  email: string;
   status: ChangePasswordStatus;
   errorMessage: string;
-  oldPassword: string;
-  newPassword: string;
-  newPasswordConfirm: string;
-  code: string;
 }
 
-const INITIAL_STATE: ChangePasswordState = {
-  email: '',
-  status: 'fetching',
-  errorMessage: '',
-  oldPassword: '',
-  newPassword: '',
-  newPasswordConfirm: '',
-  code: '',
-};
+const INITIAL_STATE: ChangePasswordState = { status: 'fetching', errorMessage: '' };
+
+const rulesOfStep = stepRules<ChangePasswordStep, PasswordFields>(CHANGE_PASSWORD_RULES);
 
 export interface ChangePasswordModalProps {
   isVisible: boolean;
@@ -50,28 +46,30 @@ export interface ChangePasswordModalProps {
 export const SUCCESS_ALERT_DELAY_MS = 800;
 const CODE_LENGTH = 6;
 
-const newPasswordValid = (state: ChangePasswordState) =>
-  state.newPassword.length >= MIN_PASSWORD_LENGTH && state.newPassword === state.newPasswordConfirm;
-
-function isStepValid(state: ChangePasswordState): boolean {
-  switch (state.status) {
-    case 'loggedIn':
-      return state.oldPassword.length > 0 && newPasswordValid(state) && state.newPassword !== state.oldPassword;
-    case 'starting':
-      return isEmailAddress(state.email);
-    case 'code':
-      return state.code.length > 0 && newPasswordValid(state);
-    case 'fetching':
-      return false;
-  }
-}
-
 /**
  * Changes the password of the signed-in user, or, when the identity service knows none, resets it with a
  * mailed code. Its state lasts as long as its host; each change of visibility checks the user again.
  */
 export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModalProps) {
   const [state, merge, setState] = useMergeState<ChangePasswordState>(INITIAL_STATE);
+  // The step whose rules hold: the one being worked on while the service is asked.
+  const [step, setStep] = useState<ChangePasswordStep>('starting');
+  const form = useForm<PasswordFields>({
+    mode: 'onChange',
+    defaultValues: NO_PASSWORD_FIELDS,
+    resolver: rulesOfStep,
+    context: step,
+  });
+  const { isValid } = useFormState({ control: form.control });
+  const { trigger } = form;
+  // Another step, other rules: the fields are checked against them.
+  useEffect(() => {
+    void trigger();
+  }, [step, trigger]);
+  const show = (status: ChangePasswordStep, fields: Partial<ChangePasswordState> = {}) => {
+    setStep(status);
+    merge({ status, ...fields });
+  };
   // Kept for the password change once the service has named it; never cleared.
   const [user, setUser] = useState<IdentityUser>();
   const alertTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -81,9 +79,13 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
     currentUser({ bypassCache: true }).then(
       (found) => {
         setUser(found);
+        setStep('loggedIn');
         merge({ status: 'loggedIn' });
       },
-      () => merge({ status: 'starting' }),
+      () => {
+        setStep('starting');
+        merge({ status: 'starting' });
+      },
     );
   }, [isVisible, merge]);
 
@@ -92,23 +94,26 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
   const done = () => {
     hideModal();
     setState(INITIAL_STATE);
+    form.reset(NO_PASSWORD_FIELDS);
     alertTimer.current = setTimeout(
       () => showAlert('Success!', 'You may login with your new password now'),
       SUCCESS_ALERT_DELAY_MS,
     );
   };
 
+  const valid = state.status !== 'fetching' && isValid;
+
   const submit = async () => {
-    if (!isStepValid(state)) return;
-    const { status: step, email, code, oldPassword, newPassword } = state;
+    if (!valid) return;
+    const { email, code, oldPassword, newPassword } = form.getValues();
     merge({ status: 'fetching' });
     if (step === 'starting') {
       try {
         await requestResetCode(normalizeEmail(email));
         // An earlier "No user found" belongs to the address step; the code step shows only its own failures.
-        merge({ status: 'code', errorMessage: '' });
+        show('code', { errorMessage: '' });
       } catch {
-        merge({ status: 'starting', errorMessage: 'No user found' });
+        show('starting', { errorMessage: 'No user found' });
       }
       return;
     }
@@ -117,13 +122,12 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
       else if (user) await changePassword(user, oldPassword, newPassword);
       else throw new Error('Not signed in');
     } catch (error) {
-      merge({ status: step, errorMessage: errorMessage(error) });
+      show(step, { errorMessage: errorMessage(error) });
       return;
     }
     done();
   };
 
-  const valid = isStepValid(state);
   const button = (text: string) => (
     <ActionButton
       text={text}
@@ -133,14 +137,14 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
       onPress={() => void submit()}
     />
   );
-  const field = (label: string, key: keyof ChangePasswordState, props: Partial<LabeledInputProps> = {}) => (
-    <LabeledInput
+  const field = (label: string, name: keyof PasswordFields, props: Partial<LabeledInputProps> = {}) => (
+    <FormInput
+      control={form.control}
+      name={name}
       label={label}
       accessibilityLabel={label}
       color={Readable.brand}
       inputStyles={SheetStyles.input}
-      value={state[key]}
-      onChangeText={(text) => merge({ [key]: text })}
       {...props}
     />
   );

@@ -29,7 +29,9 @@ function openSheet() {
   fireEvent.press(screen.getByText('Forgot your password?'));
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+// The form checks its rules as each text changes, a moment later.
+const type = (label: string, text: string) =>
+  act(async () => void fireEvent.changeText(screen.getByLabelText(label), text));
 const value = (label: string) => screen.getByLabelText(label).props.value;
 const submit = () => act(async () => void fireEvent.press(screen.getByText(SUBMIT)));
 // The sheet's contents leave once its exit animation has run.
@@ -41,15 +43,15 @@ const closeMark = () => fireEvent.press(screen.getByLabelText('Close'));
 
 async function toCodeStep(email = 'demo@example.com') {
   openSheet();
-  type('Email Address', email);
+  await type('Email Address', email);
   await submit();
   expect(screen.getByText('Check your email for a Verification Code')).toBeTruthy();
 }
 
-function typeCode(code: string, password: string, confirm = password) {
-  type('Verification Code', code);
-  type('New Password', password);
-  type('Confirm New Password', confirm);
+async function typeCode(code: string, password: string, confirm = password) {
+  await type('Verification Code', code);
+  await type('New Password', password);
+  await type('Confirm New Password', confirm);
 }
 
 beforeEach(() => {
@@ -64,7 +66,7 @@ describe('ForgotPasswordModal without a network', () => {
   test('offline, either step says "You\'re offline" and asks nothing of the service', async () => {
     offline.mockReturnValue(true);
     openSheet();
-    type('Email Address', 'demo@example.com');
+    await type('Email Address', 'demo@example.com');
     await submit();
     expect(screen.getByText("You're offline")).toBeTruthy();
     expect(screen.queryByText('No user found')).toBeNull();
@@ -74,7 +76,7 @@ describe('ForgotPasswordModal without a network', () => {
   test('a request that fails for lack of a network says "You\'re offline", not "No user found"', async () => {
     mockedRequest.mockRejectedValue(networkFailure());
     openSheet();
-    type('Email Address', 'demo@example.com');
+    await type('Email Address', 'demo@example.com');
     await submit();
     expect(screen.getByText("You're offline")).toBeTruthy();
     expect(screen.queryByText('No user found')).toBeNull();
@@ -83,7 +85,7 @@ describe('ForgotPasswordModal without a network', () => {
   test('the code step that fails for lack of a network says so too', async () => {
     mockedReset.mockRejectedValue(networkFailure());
     await toCodeStep();
-    typeCode('123456', 'N3w-passw0rd');
+    await typeCode('123456', 'N3w-passw0rd');
     await submit();
     expect(screen.getByText("You're offline")).toBeTruthy();
   });
@@ -97,7 +99,7 @@ describe('ForgotPasswordModal e-mail step', () => {
     ['capitals: checked as typed, sent in lower case', 'Demo@Example.COM', 'demo@example.com'],
   ])('%s', async (_case, email, sent) => {
     openSheet();
-    type('Email Address', email);
+    await type('Email Address', email);
     expect(fillAround(SUBMIT)).toBe(sent ? Readable.action : Readable.subtle);
     await submit();
     if (sent) expect(mockedRequest).toHaveBeenCalledWith(sent);
@@ -108,7 +110,7 @@ describe('ForgotPasswordModal e-mail step', () => {
     let answer: () => void = () => undefined;
     mockedRequest.mockImplementation(() => new Promise<void>((done) => (answer = done)));
     openSheet();
-    type('Email Address', 'demo@example.com');
+    await type('Email Address', 'demo@example.com');
     await submit();
     expect(screen.getByLabelText('Working')).toBeTruthy();
     expect(screen.queryByText(SUBMIT)).toBeNull();
@@ -119,7 +121,7 @@ describe('ForgotPasswordModal e-mail step', () => {
   test('a failed request shows "No user found" and stays; a later success keeps the message', async () => {
     mockedRequest.mockRejectedValueOnce(new Error('Username/client id combination not found.'));
     openSheet();
-    type('Email Address', 'nobody@example.com');
+    await type('Email Address', 'nobody@example.com');
     await submit();
     expect(screen.getByText('No user found')).toBeTruthy();
     expect(screen.queryByLabelText('Verification Code')).toBeNull();
@@ -138,7 +140,7 @@ describe('ForgotPasswordModal code step', () => {
     ['a short password is still sent (the service judges it)', '123456', 'short', 'short', true],
   ])('%s', async (_case, code, password, confirm, valid) => {
     await toCodeStep();
-    typeCode(code, password, confirm);
+    await typeCode(code, password, confirm);
     expect(fillAround(SUBMIT)).toBe(valid ? Readable.action : Readable.subtle);
     await submit();
     expect(mockedReset).toHaveBeenCalledTimes(valid ? 1 : 0);
@@ -146,10 +148,10 @@ describe('ForgotPasswordModal code step', () => {
 
   test("the keyboard alone: the e-mail field's return key asks for the code, the last field's resets", async () => {
     openSheet();
-    type('Email Address', 'demo@example.com');
+    await type('Email Address', 'demo@example.com');
     await act(async () => void fireEvent(screen.getByLabelText('Email Address'), 'submitEditing'));
     expect(mockedRequest).toHaveBeenCalledWith('demo@example.com');
-    typeCode('123456', 'newSecret1');
+    await typeCode('123456', 'newSecret1');
     await act(async () => void fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing'));
     expect(mockedReset).toHaveBeenCalledWith('demo@example.com', '123456', 'newSecret1');
   });
@@ -157,7 +159,7 @@ describe('ForgotPasswordModal code step', () => {
   test("the service's failure message shows and the typed values stay", async () => {
     mockedReset.mockRejectedValueOnce(new Error('Invalid verification code provided, please try again.'));
     await toCodeStep();
-    typeCode('000000', 'newSecret1');
+    await typeCode('000000', 'newSecret1');
     await submit();
     expect(screen.getByText('Invalid verification code provided, please try again.')).toBeTruthy();
     expect([value('Verification Code'), value('New Password'), value('Email Address')]).toEqual([
@@ -169,15 +171,15 @@ describe('ForgotPasswordModal code step', () => {
 
   test('an address changed in the code step is the one the reset uses, trimmed and lower-cased', async () => {
     await toCodeStep('first@example.com');
-    type('Email Address', 'Second@Example.com');
-    typeCode('123456', 'newSecret1');
+    await type('Email Address', 'Second@Example.com');
+    await typeCode('123456', 'newSecret1');
     await submit();
     expect(mockedReset).toHaveBeenCalledWith('second@example.com', '123456', 'newSecret1');
   });
 
   test('the close mark keeps the step and the values; reopening continues there', async () => {
     await toCodeStep();
-    typeCode('123', 'newSe');
+    await typeCode('123', 'newSe');
     closeMark();
     await sheetGone();
     fireEvent.press(screen.getByText('Forgot your password?'));
@@ -191,10 +193,10 @@ describe('ForgotPasswordModal code step', () => {
   test('success: the alert, only "Back to Login", which closes; reopening shows the empty e-mail step', async () => {
     mockedRequest.mockRejectedValueOnce(new Error('not found'));
     openSheet();
-    type('Email Address', 'demo@example.com');
+    await type('Email Address', 'demo@example.com');
     await submit();
     await submit();
-    typeCode('123456', 'newSecret1');
+    await typeCode('123456', 'newSecret1');
     await submit();
     expect(alert).toHaveBeenCalledWith('Success', 'You may now login with your new credentials!');
     expect(screen.queryByLabelText('Email Address')).toBeNull();

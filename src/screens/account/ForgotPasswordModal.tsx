@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useForm, useFormState, type Control } from 'react-hook-form';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings, isNetworkError, requestResetCode, resetWithCode, useIsOffline } from '@/cloud';
-import { errorMessage, isEmailAddress, normalizeEmail } from '@/domain';
+import { errorMessage, normalizeEmail } from '@/domain';
 import {
   ActionButton,
   FieldMessage,
@@ -18,43 +20,45 @@ import {
   type InputProps,
 } from '@/ui';
 import { OFFLINE_TEXT } from '@/session';
+import { useTextField } from '@/ui/formFields';
+import { stepRules } from '@/ui/formRules';
+import {
+  FORGOT_PASSWORD_RULES,
+  NO_PASSWORD_FIELDS,
+  type ForgotPasswordStep,
+  type PasswordFields,
+} from './passwordForms';
 import type { ForgotPasswordModalProps } from './types';
 
 interface ResetState {
-  emailAddress: string;
   /** The code was requested: the code step shows. */
   submittedResetPassword: boolean;
-  code: string;
-  newPassword: string;
-  newPasswordConfirm: string;
   fetching: boolean;
   finished: boolean;
   errorMessage?: string;
 }
 
-const INITIAL_STATE: ResetState = {
-  emailAddress: '',
-  submittedResetPassword: false,
-  code: '',
-  newPassword: '',
-  newPasswordConfirm: '',
-  fetching: false,
-  finished: false,
-};
+const INITIAL_STATE: ResetState = { submittedResetPassword: false, fetching: false, finished: false };
 
-// The service sets its own password rules; the app asks only for a code and two equal passwords.
-function isStepValid(state: ResetState): boolean {
-  if (state.submittedResetPassword) {
-    return state.code.length > 0 && state.newPassword.length > 0 && state.newPassword === state.newPasswordConfirm;
-  }
-  return isEmailAddress(state.emailAddress);
-}
+const rulesOfStep = stepRules<ForgotPasswordStep, PasswordFields>(FORGOT_PASSWORD_RULES);
 
 /** Resets a forgotten password with a mailed code; its state outlives the sheet, so closing keeps the step. */
 export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModalProps) {
   const { top } = useSafeAreaInsets();
   const [state, merge, setState] = useMergeState<ResetState>(INITIAL_STATE);
-  const valid = isStepValid(state);
+  const step: ForgotPasswordStep = state.submittedResetPassword ? 'code' : 'email';
+  const form = useForm<PasswordFields>({
+    mode: 'onChange',
+    defaultValues: NO_PASSWORD_FIELDS,
+    resolver: rulesOfStep,
+    context: step,
+  });
+  const { isValid: valid } = useFormState({ control: form.control });
+  const { trigger } = form;
+  // Another step, other rules: the fields are checked against them.
+  useEffect(() => {
+    void trigger();
+  }, [step, trigger]);
   const offline = useIsOffline();
 
   const submit = async () => {
@@ -64,7 +68,8 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
       merge({ errorMessage: OFFLINE_TEXT });
       return;
     }
-    const email = normalizeEmail(state.emailAddress);
+    const fields = form.getValues();
+    const email = normalizeEmail(fields.email);
     merge({ fetching: true });
     if (!state.submittedResetPassword) {
       try {
@@ -76,7 +81,7 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
       return;
     }
     try {
-      await resetWithCode(email, state.code, state.newPassword);
+      await resetWithCode(email, fields.code, fields.newPassword);
     } catch (error) {
       merge({ fetching: false, errorMessage: isNetworkError(error) ? OFFLINE_TEXT : errorMessage(error) });
       return;
@@ -90,6 +95,7 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
 
   const backToLogin = () => {
     setState(INITIAL_STATE);
+    form.reset(NO_PASSWORD_FIELDS);
     hideModal();
   };
 
@@ -138,8 +144,8 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
             returnKeyType="done"
             submitBehavior="blurAndSubmit"
             onSubmitEditing={() => void submit()}
-            value={state.emailAddress}
-            onChangeText={(emailAddress) => merge({ emailAddress })}
+            control={form.control}
+            name="email"
           />
           {state.submittedResetPassword ? (
             <>
@@ -154,22 +160,22 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
                 {...codeStepField(0)}
                 placeholder="Verification Code"
                 keyboardType="numeric"
-                value={state.code}
-                onChangeText={(code) => merge({ code })}
+                control={form.control}
+                name="code"
               />
               <ResetInput
                 {...codeStepField(1)}
                 placeholder="New Password"
                 secureTextEntry
-                value={state.newPassword}
-                onChangeText={(newPassword) => merge({ newPassword })}
+                control={form.control}
+                name="newPassword"
               />
               <ResetInput
                 {...codeStepField(2)}
                 placeholder="Confirm New Password"
                 secureTextEntry
-                value={state.newPasswordConfirm}
-                onChangeText={(newPasswordConfirm) => merge({ newPasswordConfirm })}
+                control={form.control}
+                name="newPasswordConfirm"
               />
               <ScaledText
                 text="Password must be 8 characters long"
@@ -192,11 +198,22 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
   );
 }
 
-function ResetInput(props: InputProps) {
+function ResetInput({
+  control,
+  name,
+  ...props
+}: Omit<InputProps, 'value' | 'onChangeText'> & { control: Control<PasswordFields>; name: keyof PasswordFields }) {
+  const { value, onChangeText, onBlur } = useTextField(control, name);
   return (
     <Input
       accessibilityLabel={props.placeholder}
       {...props}
+      value={value}
+      onChangeText={onChangeText}
+      onBlur={(event) => {
+        onBlur();
+        props.onBlur?.(event);
+      }}
       color={Palette.brand}
       placeholderTextColor={Readable.extraMetaText}
       styles={resetStyles.input}

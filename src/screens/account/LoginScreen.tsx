@@ -7,10 +7,8 @@ import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { signOut } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
 import { useOpenAccount, useSession, useSignIn, type AccountStart, type UnfinishedAccount } from '@/session';
-import { ActionButton, FieldMessage, FORM_BACKING, Input, Palette, Readable, ScaledText, useMergeState } from '@/ui';
-import { ForgotPasswordModal } from './ForgotPasswordModal';
-import { SignUpModal } from './SignUpModal';
-import type { SignUpForm } from './types';
+import { ActionButton, FieldMessage, FORM_BACKING, Input, Palette, Readable, ScaledText } from '@/ui';
+import { LoginSheets } from './loginSheetsLoader';
 
 export const SETUP_NOT_FINISHED = "Your account setup isn't finished yet. Sign in again to finish it.";
 
@@ -26,25 +24,17 @@ export function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [signUpForm, mergeSignUpForm, setSignUpForm] = useMergeState<SignUpForm>({});
   const [unfinishedAccount, setUnfinishedAccount] = useState<UnfinishedAccount>();
   const signInToAccount = useSignIn().mutateAsync;
   const openAccount = useOpenAccount().mutateAsync;
 
   const passwordInput = useRef<TextInput>(null);
 
-  // The sheet opens on what is typed for this address; another address's values are not this account's.
-  const finishSignUp = useCallback(
-    (account: UnfinishedAccount) => {
-      setLoading(false);
-      setUnfinishedAccount(account);
-      setSignUpForm((form) =>
-        normalizeEmail(form.emailAddress) === account.email ? form : { emailAddress: account.email },
-      );
-      setShowSignUpModal(true);
-    },
-    [setSignUpForm],
-  );
+  const finishSignUp = useCallback((account: UnfinishedAccount) => {
+    setLoading(false);
+    setUnfinishedAccount(account);
+    setShowSignUpModal(true);
+  }, []);
 
   // Signed in with a record, the session shows the signed-in screens in place of this one; an account without one
   // finishes its sign-up here. A failure, of the sign-in or of loading the account, shows above the inputs.
@@ -185,18 +175,17 @@ export function LoginScreen() {
           </View>
         </View>
       )}
-      <SignUpModal
-        isVisible={showSignUpModal}
+      <LoginSheets
+        signUpVisible={showSignUpModal}
         cancel={cancelSignUp}
         unfinishedAccount={unfinishedAccount}
-        form={signUpForm}
-        mergeForm={mergeSignUpForm}
         setLoading={setLoading}
         login={login}
         finishExisting={finishExisting}
         enterAccount={enterAccount}
+        forgotPasswordVisible={showForgotPassword}
+        hideForgotPassword={() => setShowForgotPassword(false)}
       />
-      <ForgotPasswordModal isVisible={showForgotPassword} hideModal={() => setShowForgotPassword(false)} />
     </LinearGradient>
   );
 }
