@@ -1,7 +1,7 @@
 // Other app trees a bench builds beside this checkout: an earlier commit's, or the bare Expo app. Each borrows this
 // checkout's node_modules, so each checkout keeps trees of its own (one unpacked by a checkout since removed
 // could not build).
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,10 +33,30 @@ export function borrowNodeModules(dir: string): void {
 }
 
 /**
+ * Whether this checkout's node_modules holds every package `commit` declares: a tree whose packages have since been
+ * dropped cannot be built with them.
+ */
+function hasPackagesOf(commit: string): boolean {
+  try {
+    const declared = JSON.parse(
+      execFileSync('git', ['show', `${commit}:package.json`], { cwd: root, encoding: 'utf8' }),
+    ) as {
+      dependencies?: Record<string, string>;
+      devDependencies?: Record<string, string>;
+    };
+    const names = Object.keys({ ...declared.dependencies, ...declared.devDependencies });
+    return names.every((name) => existsSync(join(root, 'node_modules', name, 'package.json')));
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The tree of `commit`, unpacked once and kept between runs (a build in it is kept too, by its sources' hash), or
- * null for a checkout that lacks the commit.
+ * null for a checkout that lacks the commit or the packages it declares.
  */
 export function commitTree(commit: string): string | null {
+  if (!hasPackagesOf(commit)) return null;
   const dir = keptFolder(`baseline-${commit.slice(0, 12)}`);
   const done = join(dir, '.unpacked');
   if (existsSync(done)) return dir;

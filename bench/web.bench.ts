@@ -37,6 +37,8 @@ interface Build {
 interface Sizes {
   js: number;
   gzip: number;
+  /** Of it, the scripts the page loads before its first screen: those its index.html names. */
+  startupGzip: number;
   dist: number;
   fonts: number;
 }
@@ -47,13 +49,15 @@ function sizesOf(dist: string): Sizes & { copies: number } {
   const isCopy = (path: string) => path.endsWith('.br') || path.endsWith('.gz');
   const bytes = (paths: string[]) => paths.reduce((sum, path) => sum + statSync(path).size, 0);
   const js = files.filter((path) => path.includes('/_expo/static/js/') && path.endsWith('.js'));
+  // Compressed here alike for both builds, as the server would at best.
+  const gzipped = (paths: string[]) =>
+    paths.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: constants.Z_BEST_COMPRESSION }).length, 0);
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const startup = [...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => join(dist, src));
   return {
     js: bytes(js),
-    // Compressed here alike for both builds, as the server would at best.
-    gzip: js.reduce(
-      (sum, path) => sum + gzipSync(readFileSync(path), { level: constants.Z_BEST_COMPRESSION }).length,
-      0,
-    ),
+    gzip: gzipped(js),
+    startupGzip: gzipped(startup),
     dist: bytes(files.filter((path) => !isCopy(path))),
     fonts: bytes(files.filter((path) => ['.ttf', '.otf', '.woff', '.woff2'].includes(extname(path)))),
     copies: bytes(files.filter(isCopy)),
@@ -190,11 +194,12 @@ export default async function webBench(): Promise<void> {
   console.log(
     baseline
       ? `today = commit ${BASELINE_COMMIT.slice(0, 7)}, built and served by its own scripts in this run; ${ROUNDS} rounds, medians`
-      : `today = the figures recorded for commit ${BASELINE_COMMIT.slice(0, 7)}, which this checkout lacks (no run of it here); ${ROUNDS} rounds, medians`,
+      : `today = the figures recorded for commit ${BASELINE_COMMIT.slice(0, 7)}, which this checkout cannot build (it lacks the commit or its packages; no run of it here); ${ROUNDS} rounds, medians`,
   );
   console.log(`${''.padEnd(34)} ${'today'.padStart(15)} ${'now'.padStart(15)} ${'ratio'.padStart(7)}   goal`);
   console.log(row('web JS', today.js, now.js, bytes));
   console.log(row('web JS gzipped', today.gzip, now.gzip, bytes, `≤ ${bytes(GOALS.gzip)}`));
+  console.log(row('  of it before the first screen', today.startupGzip, now.startupGzip, bytes));
   console.log(row('fonts', today.fonts, now.fonts, bytes, `≤ ${bytes(GOALS.fonts)}`));
   console.log(row('dist/ (without .br/.gz copies)', today.dist, now.dist, bytes));
   console.log(row('  .br and .gz copies', undefined, now.copies, bytes));

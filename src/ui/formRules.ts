@@ -33,17 +33,25 @@ export const repeats = <K extends string>(password: K, confirm: K, message = SIL
 };
 
 /**
+ * The resolver of a form checked against `rules`. The rules take what the form may hold (an empty field, a field the
+ * record lacks) and say what of it may be sent, so their own types are the narrower ones.
+ */
+export function formRules<T extends FieldValues, Context = unknown>(rules: z.ZodMiniType): Resolver<T, Context> {
+  return zodResolver(rules as z.ZodMiniType<FieldValues, FieldValues>) as unknown as Resolver<T, Context>;
+}
+
+/**
  * The resolver of a form whose rules change with its step, given to `useForm` as its `context`: each step's rules
  * are checked as the zod resolver checks one schema.
  */
 export function stepRules<Step extends string, T extends FieldValues>(
-  rules: Record<Step, z.ZodMiniType<FieldValues, FieldValues>>,
+  rules: Record<Step, z.ZodMiniType>,
 ): Resolver<T, Step> {
   const resolvers = Object.fromEntries(
-    Object.entries<z.ZodMiniType<FieldValues, FieldValues>>(rules).map(([step, schema]) => [step, zodResolver(schema)]),
-  ) as Record<Step, Resolver<FieldValues, Step>>;
+    Object.entries<z.ZodMiniType>(rules).map(([step, schema]) => [step, formRules<T, Step>(schema)]),
+  ) as Record<Step, Resolver<T, Step>>;
   return (values, step, options) => {
     if (step === undefined) throw new Error('A form with steps names its step in its context');
-    return resolvers[step](values, step, options as never) as ReturnType<Resolver<T, Step>>;
+    return resolvers[step](values, step, options);
   };
 }

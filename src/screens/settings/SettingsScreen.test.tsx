@@ -48,7 +48,7 @@ let account: ReturnType<typeof renderForAccount> | undefined;
 // The service keeps what is saved and answers with the record.
 const savedByService = userSave(() => account && cachedUser(account));
 
-function renderSettings(record: UserRecord = PROFILE) {
+async function renderSettings(record: UserRecord = PROFILE) {
   const navigation = { goBack: jest.fn() };
   account = renderForAccount(
     <SettingsScreen
@@ -58,11 +58,15 @@ function renderSettings(record: UserRecord = PROFILE) {
     record,
   );
   const shown = account;
+  // The form checks its rules as it opens, a moment later.
+  await act(async () => undefined);
   return { ...shown, navigation, saved: () => cachedUser(shown) };
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const flip = (label: string) => fireEvent(screen.getByLabelText(label), 'valueChange', true);
+// The form checks its rules as each field changes, a moment later.
+const type = (label: string, text: string) =>
+  act(async () => void fireEvent.changeText(screen.getByLabelText(label), text));
+const flip = (label: string) => act(async () => void fireEvent(screen.getByLabelText(label), 'valueChange', true));
 const save = () => act(async () => void fireEvent.press(screen.getByText('Save')));
 
 /** The body of the one PUT of the user record. */
@@ -107,8 +111,8 @@ describe('SettingsScreen validity', () => {
     ['no state', { state: '' }, null, 'your state'],
     ['a state code not in the table', { state: 'ZZ' }, null, null],
   ])('%s', async (_case, recordChange, edit, missing) => {
-    renderSettings({ ...PROFILE, ...recordChange });
-    if (edit) type(...edit);
+    await renderSettings({ ...PROFILE, ...recordChange });
+    if (edit) await type(...edit);
     expect(screen.queryByText('Save') !== null).toBe(missing === null);
     if (missing === null) {
       expect(screen.queryByText(/^To save, fill in/)).toBeNull();
@@ -122,28 +126,28 @@ describe('SettingsScreen validity', () => {
   });
 
   test('e-mail alerts are saved for a customer without a mobile number', async () => {
-    renderSettings({ ...PROFILE, phone: '', textNotification: false, emailNotification: false });
-    flip('Enable Email Notifications');
+    await renderSettings({ ...PROFILE, phone: '', textNotification: false, emailNotification: false });
+    await flip('Enable Email Notifications');
     expect(await savedCopy()).toMatchObject({ emailNotification: true, textNotification: false, phone: '' });
   });
 
-  test('turning text alerts on without a mobile number hides Save and says why; off again, it shows', () => {
-    renderSettings({ ...PROFILE, phone: '', textNotification: false });
+  test('turning text alerts on without a mobile number hides Save and says why; off again, it shows', async () => {
+    await renderSettings({ ...PROFILE, phone: '', textNotification: false });
     expect(screen.getByText('Save')).toBeTruthy();
-    flip('Enable Text Notifications');
+    await flip('Enable Text Notifications');
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.getByText('To save, fill in a mobile number for the text alerts.')).toBeTruthy();
-    type('Mobile Number', '802-555-0199');
+    await type('Mobile Number', '802-555-0199');
     expect(screen.getByText('Save')).toBeTruthy();
   });
 
-  test('several things missing are named together', () => {
-    renderSettings({ ...PROFILE, firstName: '', city: '', zip: '' });
+  test('several things missing are named together', async () => {
+    await renderSettings({ ...PROFILE, firstName: '', city: '', zip: '' });
     expect(screen.getByText('To save, fill in your first name, your city and your zip code.')).toBeTruthy();
   });
 
   test('the state button names the state, or shows a space for an unknown code; a row of the sheet sets it', async () => {
-    renderSettings({ ...PROFILE, state: 'ZZ' });
+    await renderSettings({ ...PROFILE, state: 'ZZ' });
     expect(screen.getByText('Edit your State:  ')).toBeTruthy();
     fireEvent.press(screen.getByText('Edit your State:  '));
     fireEvent.press(screen.getByText('Northern Mariana Islands'));
@@ -168,35 +172,43 @@ describe('SettingsScreen thresholds', () => {
       ['quarter', 'eighth', 'half'],
     ],
   ])('%s', async (_case, levels, presses, saved) => {
-    renderSettings({ ...PROFILE, notificationLevels: levels });
-    presses.forEach(flip);
+    await renderSettings({ ...PROFILE, notificationLevels: levels });
+    for (const press of presses) await flip(press);
     expect((await savedCopy()).notificationLevels).toEqual(saved);
   });
 
-  test('each threshold switch is on while the list holds its value', () => {
-    renderSettings({ ...PROFILE, notificationLevels: ['minimum', 'third'] });
+  test('each threshold switch is on while the list holds its value', async () => {
+    await renderSettings({ ...PROFILE, notificationLevels: ['minimum', 'third'] });
     const on = (label: string) => screen.getByLabelText(label).props.value;
     expect([on('Alert at 1/2 tank'), on('Alert at 1/3 tank'), on('Alert at 1/4 tank')]).toEqual([false, true, false]);
   });
 
-  test('the line under the thresholds follows the switches as they move', () => {
-    renderSettings({ ...PROFILE, textNotification: false, emailNotification: true, notificationLevels: ['quarter'] });
+  test('the line under the thresholds follows the switches as they move', async () => {
+    // A verified number, so the line promises texts once they are on.
+    phone.verified.mockResolvedValue('+18025550100');
+    await renderSettings({
+      ...PROFILE,
+      phone: '802 555 0100',
+      textNotification: false,
+      emailNotification: true,
+      notificationLevels: ['quarter'],
+    });
     expect(screen.getByText("We'll e-mail you when a tank falls to 1/4.")).toBeTruthy();
-    flip('Enable Text Notifications');
-    flip('Alert at 1/2 tank');
+    await flip('Enable Text Notifications');
+    await flip('Alert at 1/2 tank');
     expect(screen.getByText("We'll e-mail and text you when a tank falls to 1/2 or 1/4.")).toBeTruthy();
-    flip('Enable Email Notifications');
-    flip('Enable Text Notifications');
+    await flip('Enable Email Notifications');
+    await flip('Enable Text Notifications');
     expect(screen.getByText('Turn on a channel to get alerts.')).toBeTruthy();
   });
 });
 
 describe('SettingsScreen saved copy', () => {
   test('the whole record with the edits, the delivery minimum as the typed text', async () => {
-    renderSettings();
-    type('First Name', 'Dane');
-    type('Delivery Minimum in Gallons', ' 200 ');
-    flip('Enable Push Notifications');
+    await renderSettings();
+    await type('First Name', 'Dane');
+    await type('Delivery Minimum in Gallons', ' 200 ');
+    await flip('Enable Push Notifications');
     expect(await savedCopy()).toEqual({
       ...PROFILE,
       firstName: 'Dane',
@@ -209,21 +221,21 @@ describe('SettingsScreen saved copy', () => {
     ['missing', undefined],
     ['0', 0],
   ])('a delivery minimum %s opens as 100 and is saved as the text 100', async (_case, deliveryMinimum) => {
-    renderSettings({ ...PROFILE, deliveryMinimum });
+    await renderSettings({ ...PROFILE, deliveryMinimum });
     expect(screen.getByLabelText('Delivery Minimum in Gallons').props.value).toBe('100');
     expect((await savedCopy()).deliveryMinimum).toBe('100');
   });
 
   test('a record without thresholds is saved with an empty list', async () => {
-    renderSettings({ ...PROFILE, notificationLevels: undefined });
+    await renderSettings({ ...PROFILE, notificationLevels: undefined });
     expect((await savedCopy()).notificationLevels).toEqual([]);
   });
 
   test('a missing flag shows off and stays out of the copy unless its switch was flipped', async () => {
     const { textNotification: _text, emailNotification: _email, ...withoutFlags } = PROFILE;
-    renderSettings(withoutFlags);
+    await renderSettings(withoutFlags);
     expect(screen.getByLabelText('Enable Text Notifications').props.value).toBe(false);
-    flip('Enable Email Notifications');
+    await flip('Enable Email Notifications');
     const copy = await savedCopy();
     expect('textNotification' in copy).toBe(false);
     expect(copy.emailNotification).toBe(true);
@@ -236,8 +248,8 @@ describe('SettingsScreen saving and leaving', () => {
     mockedPutUser.mockImplementation(
       (request) => new Promise((done) => (finish = () => void savedByService(request).then(done))),
     );
-    const { saved } = renderSettings();
-    type('City', 'New Haven');
+    const { saved } = await renderSettings();
+    await type('City', 'New Haven');
     await save();
     expect(screen.getByLabelText('Saving')).toBeTruthy();
     await save();
@@ -261,8 +273,8 @@ describe('SettingsScreen saving and leaving', () => {
     async (_case, failure, reason) => {
       mockedPutUser.mockRejectedValueOnce(failure);
       const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { saved } = renderSettings();
-      type('City', 'New Haven');
+      const { saved } = await renderSettings();
+      await type('City', 'New Haven');
       await save();
       expect(log).toHaveBeenCalledWith(expect.any(String), failure.message);
       expect(alert).toHaveBeenCalledWith('Error', `Uh oh. Something went wrong saving your changes!${reason}`);
@@ -275,11 +287,11 @@ describe('SettingsScreen saving and leaving', () => {
     },
   );
 
-  test('"Back" after edits leaves without saving and the record unchanged', () => {
-    const { saved, navigation } = renderSettings();
+  test('"Back" after edits leaves without saving and the record unchanged', async () => {
+    const { saved, navigation } = await renderSettings();
     const before = saved();
-    type('Last Name', 'Changed');
-    flip('Alert at 1/3 tank');
+    await type('Last Name', 'Changed');
+    await flip('Alert at 1/3 tank');
     fireEvent.press(screen.getByText('Back'));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(mockedPutUser).not.toHaveBeenCalled();
@@ -288,7 +300,7 @@ describe('SettingsScreen saving and leaving', () => {
 });
 
 describe('SettingsScreen return key', () => {
-  test('every field reads "next" and moves on to the following one, the zip code closing the keyboard', () => {
+  test('every field reads "next" and moves on to the following one, the zip code closing the keyboard', async () => {
     const order = [
       'Delivery Minimum in Gallons',
       'First Name',
@@ -303,7 +315,7 @@ describe('SettingsScreen return key', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
       focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel);
     });
-    renderSettings();
+    await renderSettings();
     for (const label of order) {
       expect(screen.getByLabelText(label).props.returnKeyType).toBe('next');
       fireEvent(screen.getByLabelText(label), 'submitEditing');
@@ -318,8 +330,8 @@ describe('SettingsScreen offline', () => {
   afterEach(() => onlineManager.setOnline(true));
 
   test('"Save" says "You\'re offline" and saves nothing; the edits stay', async () => {
-    const { saved } = renderSettings();
-    type('City', 'New Haven');
+    const { saved } = await renderSettings();
+    await type('City', 'New Haven');
     onlineManager.setOnline(false);
     await save();
     expect(showTransientMessage).toHaveBeenCalledWith(expect.objectContaining({ message: "You're offline" }));
@@ -337,7 +349,7 @@ describe('SettingsScreen mobile number', () => {
 
   test('the verified number shows no "Verify", and the alert line promises texts', async () => {
     phone.verified.mockResolvedValue('+18025550100');
-    renderSettings(VERIFIED);
+    await renderSettings(VERIFIED);
     await settle();
     expect(verifyButton()).toBeNull();
     expect(screen.getByText("We'll text you when a tank falls to 1/4.")).toBeTruthy();
@@ -345,14 +357,14 @@ describe('SettingsScreen mobile number', () => {
 
   test('a changed number shows "Verify"; the code texted to it verifies it', async () => {
     phone.verified.mockResolvedValue('+18025550100');
-    renderSettings(VERIFIED);
+    await renderSettings(VERIFIED);
     await settle();
-    type('Mobile Number', '802 555 0177');
+    await type('Mobile Number', '802 555 0177');
     expect(screen.getByText('Verify your mobile number to get alerts by text.')).toBeTruthy();
     await act(async () => void fireEvent.press(verifyButton()!));
     expect(phone.start).toHaveBeenCalledWith('+18025550177');
     expect(screen.getByText('Enter the 6-digit code we texted to +1 (802) 555-0177.')).toBeTruthy();
-    type('Verification Code', '123456');
+    await type('Verification Code', '123456');
     await act(async () => void fireEvent.press(screen.getAllByRole('button', { name: 'Verify' }).at(-1)!));
     expect(phone.confirm).toHaveBeenCalledWith('123456');
     expect(alert).toHaveBeenCalledWith('Success', 'Your mobile number is verified.');
@@ -362,17 +374,17 @@ describe('SettingsScreen mobile number', () => {
 
   test("a wrong code shows the service's message in the sheet, which stays", async () => {
     phone.confirm.mockRejectedValue(new Error('Invalid verification code provided, please try again.'));
-    renderSettings(VERIFIED);
+    await renderSettings(VERIFIED);
     await settle();
     await act(async () => void fireEvent.press(verifyButton()!));
-    type('Verification Code', '000000');
+    await type('Verification Code', '000000');
     await act(async () => void fireEvent.press(screen.getAllByRole('button', { name: 'Verify' }).at(-1)!));
     expect(screen.getByText('Invalid verification code provided, please try again.')).toBeTruthy();
     expect(alert).not.toHaveBeenCalledWith('Success', expect.anything());
   });
 
   test('a number without its area code is not sent, and says why', async () => {
-    renderSettings(PROFILE);
+    await renderSettings(PROFILE);
     await settle();
     await act(async () => void fireEvent.press(verifyButton()!));
     expect(phone.start).not.toHaveBeenCalled();

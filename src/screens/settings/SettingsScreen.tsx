@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
@@ -13,7 +14,6 @@ import {
   Divider,
   FieldMessage,
   FormScroll,
-  LabeledInput,
   Palette,
   Readable,
   ScaledText,
@@ -21,17 +21,18 @@ import {
   StatePickerSheet,
   Toggle,
   useFocusChain,
-  useMergeState,
 } from '@/ui';
+import { FormInput } from '@/ui/formFields';
+import { formRules } from '@/ui/formRules';
 import {
   CHANNEL_SWITCHES,
   OFFERED_LEVELS,
   isSettingsFormValid,
   missingSettingsLine,
+  SETTINGS_RULES,
   settingsFormOf,
   stateButtonTitle,
   toggleLevel,
-  type ChannelField,
   type SettingsForm,
 } from './settingsForm';
 import { alertSummary } from './alertSummary';
@@ -64,10 +65,18 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const saveUser = useSaveUser().mutateAsync;
   const refuseOffline = useOfflineRefusal();
   const insets = useSafeAreaInsets();
-  // Copied once: the form does not follow the store while the screen is open.
-  const [form, merge] = useMergeState<SettingsForm>(() => settingsFormOf(user));
+  // Copied once: the form does not follow the account's record while the screen is open.
+  const { control, handleSubmit, setValue } = useForm<SettingsForm>({
+    mode: 'onChange',
+    defaultValues: settingsFormOf(user),
+    resolver: formRules(SETTINGS_RULES),
+  });
+  const form = useWatch({ control }) as SettingsForm;
+  const change = <F extends keyof SettingsForm>(field: F, value: SettingsForm[F]) =>
+    setValue(field, value as never, { shouldValidate: true, shouldDirty: true });
   const [busy, setBusy] = useState(false);
   const [showStateSheet, setShowStateSheet] = useState(false);
+  // Save and the line that says what is missing follow the form as it is typed.
   const valid = isSettingsFormValid(form);
   const phoneVerification = usePhoneVerification(user.userId, form.phone);
   // Every field's return key reads "next" and moves on to the following field; the last one's closes the keyboard.
@@ -77,10 +86,11 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     returnKeyType: 'next' as const,
   });
 
-  const save = async () => {
+  // Sent once the form's rules hold.
+  const save = async (edited: SettingsForm) => {
     // The header's Save stays pressable while a save runs; one PUT at a time.
-    if (busy || !isSettingsFormValid(form) || refuseOffline()) return;
-    const copy: SettingsForm = { ...form, notificationLevels: [...form.notificationLevels] };
+    if (busy || refuseOffline()) return;
+    const copy: SettingsForm = { ...edited, notificationLevels: [...edited.notificationLevels] };
     setBusy(true);
     try {
       await saveUser(copy);
@@ -95,14 +105,14 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   };
 
   const textInput = (label: string, field: TextField) => (
-    <LabeledInput
+    <FormInput
+      control={control}
+      name={field}
       label={label}
       accessibilityLabel={label}
       color={Readable.brand}
       inputStyles={settingsStyles.input}
       {...chainedField(field)}
-      value={form[field] ?? ''}
-      onChangeText={(text) => merge({ [field]: text })}
     />
   );
 
@@ -131,7 +141,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           size={15}
           color={Palette.white}
           textAlign="right"
-          onPress={valid ? () => void save() : undefined}
+          onPress={valid ? () => void handleSubmit(save)() : undefined}
           styles={settingsStyles.headerSide}
         />
       </View>
@@ -141,7 +151,9 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
         </View>
       ) : (
         <FormScroll contentContainerStyle={settingsStyles.body}>
-          <LabeledInput
+          <FormInput
+            control={control}
+            name="deliveryMinimum"
             horizontal
             label="Delivery Minimum in Gallons"
             accessibilityLabel="Delivery Minimum in Gallons"
@@ -149,8 +161,6 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             keyboardType="numeric"
             {...chainedField('deliveryMinimum')}
             inputStyles={[settingsStyles.input, settingsStyles.minimumInput]}
-            value={form.deliveryMinimum}
-            onChangeText={(deliveryMinimum) => merge({ deliveryMinimum })}
           />
           <Divider />
           {CHANNEL_SWITCHES.map(({ label, field }) => (
@@ -158,7 +168,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
               key={field}
               label={label}
               value={form[field] === true}
-              onChange={() => merge(flipped(form, field))}
+              onChange={() => change(field, form[field] !== true)}
             />
           ))}
           {OFFERED_LEVELS.map(({ label, value }) => (
@@ -166,7 +176,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
               key={value}
               label={label}
               value={form.notificationLevels.includes(value)}
-              onChange={() => merge({ notificationLevels: toggleLevel(form.notificationLevels, value) })}
+              onChange={() => change('notificationLevels', toggleLevel(form.notificationLevels, value))}
             />
           ))}
           <ScaledText
@@ -228,7 +238,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
         showModal={showStateSheet}
         hideModal={() => setShowStateSheet(false)}
         onChoose={(state) => {
-          merge({ state });
+          change('state', state);
           setShowStateSheet(false);
         }}
       />
@@ -274,8 +284,6 @@ function usePhoneVerification(userId: string | undefined, phone: string | undefi
   };
   return { isVerified, sending, codeSentTo, start, verified, close: () => setCodeSentTo(undefined) };
 }
-
-const flipped = (form: SettingsForm, field: ChannelField): Partial<SettingsForm> => ({ [field]: form[field] !== true });
 
 function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
   return (

@@ -1,3 +1,4 @@
+import { z } from 'zod/mini';
 import { NOTIFICATION_LEVELS, usStateName } from '@/domain';
 import type { UserRecord } from '@/domain';
 
@@ -43,24 +44,35 @@ function spoken(words: readonly string[]): string {
   return words.length <= 1 ? words.join('') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
 }
 
-/**
- * What the form lacks before it can be saved, by the names the screen gives them: every profile field but address
- * line 2, the mobile number only while text alerts are on (the texts go to it), and a delivery minimum that reads
- * as a number above 0. Empty when it can be saved.
- */
-export function missingSettings(form: SettingsForm): string[] {
-  const minimum = form.deliveryMinimum.trim();
+/** A rule of the form, for its field, saying what the form lacks while the rule fails. */
+const rule = (field: keyof SettingsForm, lacks: string, holds: (form: SettingsForm) => boolean) =>
+  z.refine<SettingsForm>(holds, { message: lacks, path: [field] });
+
+function isGallons(typed: string): boolean {
+  const minimum = typed.trim();
   const gallons = Number(minimum);
-  return [
-    !(minimum !== '' && Number.isFinite(gallons) && gallons > 0) && 'a delivery minimum above 0',
-    !filled(form.firstName) && 'your first name',
-    !filled(form.lastName) && 'your last name',
-    form.textNotification === true && !filled(form.phone) && 'a mobile number for the text alerts',
-    !filled(form.address1) && 'address line 1',
-    !filled(form.city) && 'your city',
-    !filled(form.zip) && 'your zip code',
-    !filled(form.state) && 'your state',
-  ].filter((missing): missing is string => typeof missing === 'string');
+  return minimum !== '' && Number.isFinite(gallons) && gallons > 0;
+}
+
+/**
+ * The rules of the settings form, in the order the line under it names what is missing: every profile field but
+ * address line 2, the mobile number only while text alerts are on (the texts go to it), and a delivery minimum
+ * that reads as a number above 0. The rest of the record is the user's and passes as it is.
+ */
+export const SETTINGS_RULES = z.custom<SettingsForm>().check(
+  rule('deliveryMinimum', 'a delivery minimum above 0', (form) => isGallons(form.deliveryMinimum)),
+  rule('firstName', 'your first name', (form) => filled(form.firstName)),
+  rule('lastName', 'your last name', (form) => filled(form.lastName)),
+  rule('phone', 'a mobile number for the text alerts', (form) => form.textNotification !== true || filled(form.phone)),
+  rule('address1', 'address line 1', (form) => filled(form.address1)),
+  rule('city', 'your city', (form) => filled(form.city)),
+  rule('zip', 'your zip code', (form) => filled(form.zip)),
+  rule('state', 'your state', (form) => filled(form.state)),
+);
+
+/** What the form lacks before it can be saved, by the names the screen gives them; empty when it can be saved. */
+export function missingSettings(form: SettingsForm): string[] {
+  return SETTINGS_RULES.safeParse(form).error?.issues.map((issue) => issue.message) ?? [];
 }
 
 export function isSettingsFormValid(form: SettingsForm): boolean {
