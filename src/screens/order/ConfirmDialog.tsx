@@ -1,6 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { ActionButton, FieldMessage, ModalSheet, Palette, ScaledText } from '@/ui';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActionButton, FieldMessage, ModalSheet, Palette, Text, spacing, radii } from '@/ui';
 
 export interface ConfirmDialogProps {
   isVisible: boolean;
@@ -29,6 +28,7 @@ export function ConfirmDialog({
   onApprove,
   errorText,
 }: ConfirmDialogProps) {
+  const { height } = useWindowDimensions();
   return (
     <ModalSheet
       isVisible={isVisible}
@@ -44,8 +44,9 @@ export function ConfirmDialog({
       onClose={hideModal}
       panelStyle={dialogStyles.panel}
     >
-      <View style={dialogStyles.box}>
-        <ScaledText text={message} color={Palette.boldText} fontWeight="bold" />
+      {/* At most half the window high; a question that outgrows it at a large text size scrolls. */}
+      <ScrollView style={[dialogStyles.box, { maxHeight: height / 2 }]} contentContainerStyle={dialogStyles.content}>
+        <Text text={message} color={Palette.boldText} weight="bold" />
         <View style={dialogStyles.buttons}>
           <ActionButton
             text="Cancel"
@@ -66,26 +67,26 @@ export function ConfirmDialog({
           />
         </View>
         <FieldMessage text={errorText} styles={dialogStyles.message} />
-      </View>
+      </ScrollView>
     </ModalSheet>
   );
 }
 
 const dialogStyles = StyleSheet.create({
-  message: { alignSelf: 'center', marginTop: 8 },
-  panel: {
-    top: ScreenMetrics.screenHeight / 4,
-    bottom: ScreenMetrics.screenHeight / 4,
-    left: ScreenMetrics.screenWidth * 0.05,
-    right: ScreenMetrics.screenWidth * 0.05,
+  message: { alignSelf: 'center', marginTop: spacing.sm },
+  // As high as its contents, a quarter of the way down.
+  panel: { top: '25%', left: '5%', right: '5%' },
+  box: { flexGrow: 0, backgroundColor: Palette.white, borderRadius: radii.md },
+  content: { paddingVertical: spacing['2xl'], paddingHorizontal: spacing.xl },
+  // Side by side, 200 wide; one under the other where their texts outgrow that.
+  buttons: {
+    width: '100%',
+    maxWidth: 200,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    gap: spacing.md,
+    marginTop: spacing.xl,
   },
-  box: {
-    maxHeight: 150,
-    backgroundColor: Palette.white,
-    borderRadius: 8,
-    paddingVertical: 18,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-  },
-  buttons: { width: 200, alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { GaugeRecord, UserRecord } from '@/domain';
-import { Palette, Readable, ScaledText } from '@/ui';
+import { Palette, Readable, Text, spacing } from '@/ui';
 import { ProviderCodeForm } from './ProviderCodeForm';
 import { useProviderCode, type SaveGauge } from './useProviderCode';
 
@@ -22,14 +22,21 @@ export function ConnectProviderView({ user, device, saveGauge }: ConnectProvider
   });
   return (
     <View style={connectStyles.view}>
-      <ScaledText text="No oil provider found" size={22} color={Readable.brand} fontWeight="bold" marginBottom={12} />
-      <ScaledText text="To connect to an oil provider," color={Palette.metaText} />
-      <ScaledText text="enter their Ulvex code here" color={Palette.metaText} />
+      <Text text="No oil provider found" preset="heading" color={Readable.brand} style={connectStyles.title} />
+      <Text text="To connect to an oil provider," color={Palette.metaText} />
+      <Text text="enter their Ulvex code here" color={Palette.metaText} />
       <ProviderCodeForm link={link} buttonText="Connect Provider" />
     </View>
   );
 }
 
 const connectStyles = StyleSheet.create({
-  view: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
+  title: { marginBottom: spacing.lg },
+  view: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing['3xl'],
+    paddingVertical: spacing['5xl'],
+  },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Icon, Palette, readableShade, ScaledText } from '@/ui';
+import { Icon, Palette, readableShade, Text, spacing } from '@/ui';
 
 // Light fills of the two forms, tints of `action` and `error` used nowhere else, and the shades that read on them.
 const MEETING_FILL = '#DFF3FB';
@@ -29,8 +29,8 @@ export function DeliveryMinimumBanner({ meetsMinimum, tankBelowMinimum = false, 
       >
         <Icon name="x-circle" size={26} color={FAILING_TEXT} />
         <View style={bannerStyles.lines}>
-          <ScaledText text="Fails to meet delivery minimum" color={FAILING_TEXT} fontWeight="600" textAlign="left" />
-          <ScaledText text="Click here to order oil." color={FAILING_TEXT} textAlign="left" />
+          <Text text="Fails to meet delivery minimum" color={FAILING_TEXT} weight="600" align="left" />
+          <Text text="Click here to order oil." color={FAILING_TEXT} align="left" />
         </View>
         <Icon name="chevron-right" size={26} color={FAILING_TEXT} />
       </TouchableOpacity>
@@ -40,12 +40,12 @@ export function DeliveryMinimumBanner({ meetsMinimum, tankBelowMinimum = false, 
     return (
       <View style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: FAILING_FILL }]}>
         <Icon name="x-circle" size={26} color={FAILING_TEXT} />
-        <ScaledText
+        <Text
           text="Fails to meet delivery minimum"
           color={FAILING_TEXT}
-          fontWeight="600"
-          textAlign="left"
-          marginLeft={12}
+          weight="600"
+          align="left"
+          style={bannerStyles.text}
         />
       </View>
     );
@@ -59,8 +59,8 @@ export function DeliveryMinimumBanner({ meetsMinimum, tankBelowMinimum = false, 
     >
       <Icon name="check-circle" size={26} color={MEETING_TEXT} />
       <View style={bannerStyles.lines}>
-        <ScaledText text="Meets delivery minimum." color={MEETING_TEXT} fontWeight="600" textAlign="left" />
-        <ScaledText text="Click here to order oil." color={MEETING_TEXT} textAlign="left" />
+        <Text text="Meets delivery minimum." color={MEETING_TEXT} weight="600" align="left" />
+        <Text text="Click here to order oil." color={MEETING_TEXT} align="left" />
       </View>
       <Icon name="chevron-right" size={26} color={MEETING_TEXT} />
     </TouchableOpacity>
@@ -73,8 +73,9 @@ const bannerStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
   },
-  lines: { flex: 1, marginHorizontal: 12 },
+  lines: { flex: 1, marginHorizontal: spacing.lg },
+  text: { flexShrink: 1, marginLeft: spacing.lg },
 });

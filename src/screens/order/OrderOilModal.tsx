@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
+import { Linking, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import type { ProviderRecord, GaugeRecord, UserRecord } from '@/domain';
-import { ActionButton, Icon, ModalSheet, Palette, Readable, ScaledText, type IconName } from '@/ui';
+import { ActionButton, Icon, ModalSheet, Palette, Readable, Text, type IconName, spacing, radii } from '@/ui';
 import {
   isBrowsableUrl,
   orderButtons,
@@ -53,6 +52,7 @@ export function OrderOilModal({
   refillAmount,
   belowMinimum,
 }: OrderOilModalProps) {
+  const { height } = useWindowDimensions();
   const actions: Record<OrderMethod, () => void> = {
     phone: () => openLink(orderPhoneLink(provider)),
     email: () => openLink(orderEmailLink(provider, user, device, refillAmount)),
@@ -73,23 +73,24 @@ export function OrderOilModal({
       onClose={hideModal}
       panelStyle={modalStyles.panel}
     >
-      <View style={modalStyles.box}>
+      {/* A fifth of the way down, and at most the rest of the window high less a margin: its body scrolls. */}
+      <View style={[modalStyles.box, { maxHeight: (height * 4) / 5 - spacing['2xl'] }]}>
         <LinearGradient
           colors={Readable.brandGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={modalStyles.header}
         >
-          <ScaledText text="Order Oil" size={18} color={Palette.white} fontWeight="bold" textAlign="left" />
+          <Text text="Order Oil" preset="barTitle" color={Palette.white} align="left" />
           <TouchableOpacity onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
             <Icon name="x" size={26} color={Palette.white} />
           </TouchableOpacity>
         </LinearGradient>
-        <View style={modalStyles.body}>
+        <ScrollView style={modalStyles.scroll} contentContainerStyle={modalStyles.body}>
           {belowMinimum !== undefined ? (
-            <ScaledText text={smallTankLine(provider, belowMinimum)} color={Palette.boldText} marginBottom={12} />
+            <Text text={smallTankLine(provider, belowMinimum)} color={Palette.boldText} style={modalStyles.smallTank} />
           ) : null}
-          <ScaledText text={orderSentence(provider)} color={Palette.text} marginBottom={8} />
+          <Text text={orderSentence(provider)} color={Palette.text} style={modalStyles.sentence} />
           {orderButtons(provider).map((method) => (
             <ActionButton
               key={method}
@@ -100,12 +101,12 @@ export function OrderOilModal({
               textColor={Readable.brand}
               borderColor={Readable.brand}
               size="medium"
-              marginTop={12}
+              marginTop={spacing.lg}
               alignSelf="stretch"
               justifyContent="center"
             />
           ))}
-        </View>
+        </ScrollView>
       </View>
     </ModalSheet>
   );
@@ -113,14 +114,17 @@ export function OrderOilModal({
 
 const modalStyles = StyleSheet.create({
   // As high as its contents, so that a press anywhere around the dialog reaches the backdrop.
-  panel: { top: ScreenMetrics.screenHeight / 5, left: 20, right: 20 },
-  box: { maxHeight: 400, backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
+  panel: { top: '20%', left: spacing['2xl'], right: spacing['2xl'] },
+  box: { backgroundColor: Palette.white, borderRadius: radii.md, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  smallTank: { marginBottom: spacing.lg },
+  sentence: { marginBottom: spacing.sm },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.xl,
   },
-  body: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
+  body: { paddingHorizontal: spacing['3xl'], paddingTop: spacing['2xl'], paddingBottom: spacing['3xl'] },
 });

@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import type { RunOutForecast } from '@/domain';
 import { useAccount, useSaveGauge } from '@/session';
 import { ConnectProviderView } from './ConnectProviderView';
@@ -55,6 +54,6 @@ export function OrderView({ goToSettings, forecast, now }: OrderViewProps) {
 }
 
 const orderStyles = StyleSheet.create({
-  scroll: { width: ScreenMetrics.screenWidth, flex: 1 },
+  scroll: { alignSelf: 'stretch', flex: 1 },
   content: { flexGrow: 1 },
 });

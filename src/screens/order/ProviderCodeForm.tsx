@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActionButton, FieldMessage, Input, Palette, Readable } from '@/ui';
+import { ActionButton, FieldMessage, Input, Palette, Readable, spacing } from '@/ui';
 import type { ProviderCodeLink } from './useProviderCode';
 
 export interface ProviderCodeFormProps {
@@ -33,7 +33,7 @@ export function ProviderCodeForm({ link, buttonText }: ProviderCodeFormProps) {
         borderColor={fill}
         textColor={link.code ? Palette.white : Readable.actionOnFaded}
         size="medium"
-        marginTop={14}
+        marginTop={spacing.xl}
         alignSelf="center"
       />
       <FieldMessage text={link.errorText} styles={formStyles.message} />
@@ -43,6 +43,6 @@ export function ProviderCodeForm({ link, buttonText }: ProviderCodeFormProps) {
 
 const formStyles = StyleSheet.create({
   form: { alignItems: 'center', alignSelf: 'stretch' },
-  input: { width: 140, marginTop: 14 },
-  message: { alignSelf: 'center', marginTop: 10 },
+  input: { width: 140, marginTop: spacing.xl },
+  message: { alignSelf: 'center', marginTop: spacing.md },
 });

@@ -21,8 +21,10 @@ import {
   RadioButton,
   Readable,
   readableShade,
-  ScaledText,
+  Text,
   providerLogo,
+  spacing,
+  radii,
 } from '@/ui';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DeliveryMinimumBanner } from './DeliveryMinimumBanner';
@@ -121,32 +123,21 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
           accessibilityLabel={`${text(provider.name)} logo`}
         />
         <View style={viewStyles.details}>
-          <ScaledText
-            text={text(provider.name)}
-            size={16}
-            color={Palette.boldText}
-            fontWeight="bold"
-            textAlign="left"
-          />
-          <ScaledText
+          <Text text={text(provider.name)} preset="lead" color={Palette.boldText} weight="bold" align="left" />
+          <Text
             text={`${figures.deliveryMinimum} gallon minimum`}
-            size={11}
+            preset="caption"
             color={Palette.boldText}
-            textAlign="left"
+            align="left"
           />
-          <ScaledText
+          <Text
             text={`${text(provider.city)}, ${text(provider.state)}`}
-            size={11}
+            preset="caption"
             color={Readable.extraMetaText}
-            textAlign="left"
+            align="left"
           />
-          <ScaledText text={text(provider.email)} size={11} color={Readable.extraMetaText} textAlign="left" />
-          <ScaledText
-            text={providerPhoneLine(provider.phone)}
-            size={11}
-            color={Readable.extraMetaText}
-            textAlign="left"
-          />
+          <Text text={text(provider.email)} preset="caption" color={Readable.extraMetaText} align="left" />
+          <Text text={providerPhoneLine(provider.phone)} preset="caption" color={Readable.extraMetaText} align="left" />
         </View>
       </View>
 
@@ -172,28 +163,26 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
           style={viewStyles.phoneBox}
         >
           <Icon name="phone-missed" size={24} color={PHONE_BOX_TEXT} />
-          <ScaledText
+          <Text
             text="Click here to add your phone number so that your provider can contact you when your tank meets the delivery minimum"
-            size={12}
+            preset="note"
             color={PHONE_BOX_TEXT}
-            textAlign="left"
-            marginLeft={10}
-            marginRight={10}
-            styles={viewStyles.phoneText}
+            align="left"
+            style={viewStyles.phoneText}
           />
           <Icon name="chevron-right" size={24} color={PHONE_BOX_TEXT} />
         </TouchableOpacity>
       )}
 
       <View style={viewStyles.card}>
-        <ScaledText text="To change your oil provider," color={Palette.boldText} fontWeight="bold" />
-        <ScaledText text="enter their Ulvex code here" color={Palette.boldText} fontWeight="bold" />
+        <Text text="To change your oil provider," color={Palette.boldText} weight="bold" />
+        <Text text="enter their Ulvex code here" color={Palette.boldText} weight="bold" />
         <ProviderCodeForm link={link} buttonText="Change Provider" />
-        <ScaledText
+        <Text
           text="Unlink Provider"
-          size={12}
-          fontWeight="bold"
-          marginTop={18}
+          preset="note"
+          weight="bold"
+          style={viewStyles.unlink}
           onPress={() => setUnlinkOpen(true)}
         />
       </View>
@@ -223,28 +212,34 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
 
 const viewStyles = StyleSheet.create({
   view: { alignSelf: 'stretch' },
-  provider: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 18 },
-  logo: { width: 80, height: 80, borderRadius: 8 },
-  details: { flex: 1, marginLeft: 16 },
-  fillTypes: { paddingHorizontal: 24, paddingBottom: 8 },
+  provider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing['2xl'],
+    paddingVertical: spacing['2xl'],
+  },
+  logo: { width: 80, height: 80, borderRadius: radii.md },
+  details: { flex: 1, marginLeft: spacing.xl },
+  fillTypes: { paddingHorizontal: spacing['3xl'], paddingBottom: spacing.sm },
   phoneBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
-    marginTop: 10,
-    padding: 12,
+    marginHorizontal: spacing['2xl'],
+    marginTop: spacing.md,
+    padding: spacing.lg,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.md,
     borderColor: Palette.brand,
     backgroundColor: PHONE_BOX_TINT,
   },
-  phoneText: { flex: 1 },
+  phoneText: { flex: 1, marginHorizontal: spacing.md },
+  unlink: { marginTop: spacing['2xl'] },
   card: {
-    margin: 20,
-    paddingVertical: 20,
-    paddingHorizontal: 16,
+    margin: spacing['2xl'],
+    paddingVertical: spacing['2xl'],
+    paddingHorizontal: spacing.xl,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.md,
     borderColor: Palette.brandLight,
     backgroundColor: Palette.white,
     alignItems: 'center',
