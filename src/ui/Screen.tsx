@@ -12,15 +12,23 @@ export type ScreenPreset = 'scroll' | 'fixed';
 
 export interface ScreenProps {
   preset?: ScreenPreset;
-  /** The edges whose system bars and cut-outs (the notch, the home indicator) the screen keeps its content clear of. */
+  /**
+   * The edges whose system bars and cut-outs (the notch, the home indicator) the screen keeps its content clear of.
+   * The top one is the header's room when there is a header, the bottom one the footer's; without a footer, a
+   * scrolling screen's content scrolls under the home indicator and ends clear of it.
+   */
   safeAreaEdges?: readonly Edge[];
   backgroundColor?: string;
   /** Drawn behind the whole screen, the safe areas included: a gradient. */
   background?: ReactNode;
   /** Above the content, not scrolling with it. */
   header?: ReactNode;
+  /** Of the header's box, which reaches up under the status bar: its ground. */
+  headerStyle?: StyleProp<ViewStyle>;
   /** Below the content, not scrolling with it. */
   footer?: ReactNode;
+  /** Of the footer's box, which reaches down under the home indicator: its ground. */
+  footerStyle?: StyleProp<ViewStyle>;
   /** The colour of the status bar's texts and icons, for the ground behind them. */
   statusBarStyle?: 'light' | 'dark';
   /** Of the scroll view ('scroll') or of the content's box ('fixed'). */
@@ -40,7 +48,9 @@ export function Screen({
   backgroundColor,
   background,
   header,
+  headerStyle,
   footer,
+  footerStyle,
   statusBarStyle,
   style,
   contentContainerStyle,
@@ -48,10 +58,11 @@ export function Screen({
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const inset = (edge: Edge) => (safeAreaEdges.includes(edge) ? insets[edge] : 0);
+  const scrolls = preset === 'scroll';
   const frame = {
     backgroundColor,
-    paddingTop: inset('top'),
-    paddingBottom: inset('bottom'),
+    paddingTop: header ? 0 : inset('top'),
+    paddingBottom: footer || scrolls ? 0 : inset('bottom'),
     paddingLeft: inset('left'),
     paddingRight: inset('right'),
   };
@@ -63,18 +74,19 @@ export function Screen({
         </View>
       ) : null}
       {statusBarStyle ? <StatusBar style={statusBarStyle} /> : null}
-      {header}
-      {preset === 'scroll' ? (
+      {header ? <View style={[{ paddingTop: inset('top') }, headerStyle]}>{header}</View> : null}
+      {scrolls ? (
         <FormScroll
           style={[screenStyles.body, style]}
           contentContainerStyle={[screenStyles.column, contentContainerStyle]}
         >
           {children}
+          {footer ? null : <View style={{ height: inset('bottom') }} />}
         </FormScroll>
       ) : (
         <View style={[screenStyles.body, screenStyles.column, style]}>{children}</View>
       )}
-      {footer}
+      {footer ? <View style={[{ paddingBottom: inset('bottom') }, footerStyle]}>{footer}</View> : null}
     </View>
   );
 }

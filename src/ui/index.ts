@@ -20,6 +20,7 @@ export {
   type TypeSize,
 } from './theme';
 export { Text, type TextProps } from './Text';
+export { READABLE_WIDTH, Screen, type ScreenPreset, type ScreenProps } from './Screen';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { ScaledText, type ScaledTextProps } from './ScaledText';
 export { Input, LabeledInput, type InputProps, type LabeledInputProps } from './LabeledInput';

@@ -1,16 +1,18 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { confirmPhoneNumber, resendPhoneCode } from '@/cloud';
 import { errorMessage, formatPhoneNumber } from '@/domain';
 import {
   ActionButton,
-  FormScroll,
   LabeledInput,
   ModalSheet,
   Palette,
   Readable,
-  ScaledText,
+  Screen,
   SheetHeader,
   SheetStyles,
+  spacing,
+  Text,
 } from '@/ui';
 
 export interface PhoneVerificationSheetProps {
@@ -55,13 +57,15 @@ export function PhoneVerificationSheet({ isVisible, phoneNumber, onVerified, hid
 
   return (
     <ModalSheet isVisible={isVisible} closeOnBackButton onClose={hideModal} panelStyle={SheetStyles.sheet}>
-      <SheetHeader title="Verify Mobile Number" onClose={hideModal} />
-      <FormScroll contentContainerStyle={SheetStyles.body}>
-        <ScaledText
+      <Screen
+        header={<SheetHeader title="Verify Mobile Number" onClose={hideModal} />}
+        safeAreaEdges={['bottom']}
+        contentContainerStyle={SheetStyles.body}
+      >
+        <Text
           text={`Enter the 6-digit code we texted to ${formatPhoneNumber(phoneNumber) ?? phoneNumber}.`}
-          size={14}
           color={Palette.boldText}
-          marginBottom={8}
+          style={verifyStyles.intro}
         />
         <LabeledInput
           label="Verification Code"
@@ -81,17 +85,22 @@ export function PhoneVerificationSheet({ isVisible, phoneNumber, onVerified, hid
           backgroundColor={complete ? Palette.action : Palette.actionFaded}
           disabled={!complete}
           loading={busy}
-          marginTop={16}
+          marginTop={spacing.xl}
           onPress={verify}
         />
-        <ScaledText
+        <Text
           text="Send a new code"
-          size={12}
+          preset="note"
           color={Readable.brand}
-          marginTop={16}
+          style={verifyStyles.sendAgain}
           onPress={busy ? undefined : sendAgain}
         />
-      </FormScroll>
+      </Screen>
     </ModalSheet>
   );
 }
+
+const verifyStyles = StyleSheet.create({
+  intro: { marginBottom: spacing.sm },
+  sendAgain: { marginTop: spacing.xl },
+});

@@ -1,9 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { useQueryClient } from '@tanstack/react-query';
 import { accountKeys, startPhoneVerification, useVerifiedPhone, withRefusalReason } from '@/cloud';
@@ -13,14 +11,16 @@ import {
   ActionButton,
   Divider,
   FieldMessage,
-  FormScroll,
   Palette,
   Readable,
-  ScaledText,
+  Screen,
+  Text,
   showAlert,
   StatePickerSheet,
   Toggle,
   useFocusChain,
+  spacing,
+  radii,
 } from '@/ui';
 import { FormInput } from '@/ui/formFields';
 import { formRules } from '@/ui/formRules';
@@ -64,7 +64,6 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const { user } = useAccount();
   const saveUser = useSaveUser().mutateAsync;
   const refuseOffline = useOfflineRefusal();
-  const insets = useSafeAreaInsets();
   // Copied once: the form does not follow the account's record while the screen is open.
   const { control, handleSubmit, setValue } = useForm<SettingsForm>({
     mode: 'onChange',
@@ -117,40 +116,41 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   );
 
   return (
-    <View style={settingsStyles.screen}>
-      <StatusBar style="light" />
-      <View style={[settingsStyles.header, { paddingTop: insets.top + 12 }]}>
-        <ScaledText
-          text="Back"
-          size={15}
-          color={Palette.white}
-          textAlign="left"
-          onPress={() => navigation.goBack()}
-          styles={settingsStyles.headerSide}
-        />
-        <ScaledText
-          text="Settings"
-          size={17}
-          fontWeight="bold"
-          color={Palette.white}
-          styles={settingsStyles.headerTitle}
-        />
-        {/* While the form is not valid the button is nine blank spaces and does nothing. */}
-        <ScaledText
-          text={valid ? 'Save' : '         '}
-          size={15}
-          color={Palette.white}
-          textAlign="right"
-          onPress={valid ? () => void handleSubmit(save)() : undefined}
-          styles={settingsStyles.headerSide}
-        />
-      </View>
-      {busy ? (
-        <View style={settingsStyles.busy}>
-          <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Saving" />
+    <Screen
+      preset={busy ? 'fixed' : 'scroll'}
+      safeAreaEdges={['top', 'bottom']}
+      backgroundColor={Palette.white}
+      statusBarStyle="light"
+      headerStyle={settingsStyles.headerGround}
+      header={
+        <View style={settingsStyles.header}>
+          <Text
+            text="Back"
+            preset="lead"
+            color={Palette.white}
+            align="left"
+            onPress={() => navigation.goBack()}
+            style={settingsStyles.headerSide}
+          />
+          <Text text="Settings" preset="barTitle" color={Palette.white} style={settingsStyles.headerTitle} />
+          {/* While the form is not valid the button is nine blank spaces and does nothing. */}
+          <Text
+            text={valid ? 'Save' : '         '}
+            preset="lead"
+            color={Palette.white}
+            align="right"
+            onPress={valid ? () => void handleSubmit(save)() : undefined}
+            style={settingsStyles.headerSide}
+          />
         </View>
+      }
+      style={busy ? settingsStyles.busy : undefined}
+      contentContainerStyle={settingsStyles.body}
+    >
+      {busy ? (
+        <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Saving" />
       ) : (
-        <FormScroll contentContainerStyle={settingsStyles.body}>
+        <>
           <FormInput
             control={control}
             name="deliveryMinimum"
@@ -179,12 +179,12 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
               onChange={() => change('notificationLevels', toggleLevel(form.notificationLevels, value))}
             />
           ))}
-          <ScaledText
+          <Text
             text={alertSummary({ ...form, phoneVerified: phoneVerification.isVerified })}
-            size={12}
+            preset="note"
             color={Palette.metaText}
-            textAlign="left"
-            styles={settingsStyles.alertSummary}
+            align="left"
+            style={settingsStyles.alertSummary}
           />
           <Divider />
           {PROFILE_FIELDS.map(({ label, field }) =>
@@ -196,7 +196,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
                     text="Verify"
                     textColor={Palette.white}
                     backgroundColor={Readable.brand}
-                    borderRadius={5}
+                    borderRadius={radii.sm}
                     size="small"
                     loading={phoneVerification.sending}
                     containerStyle={settingsStyles.verifyButton}
@@ -217,14 +217,14 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             textColor={Readable.brand}
             backgroundColor={Palette.white}
             borderColor={Readable.brand}
-            borderRadius={5}
+            borderRadius={radii.sm}
             size="small"
-            marginTop={10}
+            marginTop={spacing.md}
             onPress={() => setShowStateSheet(true)}
           />
           {/* Save shows only for a form it can save; otherwise this says what is missing. */}
           <FieldMessage text={missingSettingsLine(form)} styles={settingsStyles.missing} />
-        </FormScroll>
+        </>
       )}
       {phoneVerification.codeSentTo ? (
         <PhoneVerificationSheet
@@ -242,7 +242,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           setShowStateSheet(false);
         }}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -288,35 +288,40 @@ function usePhoneVerification(userId: string | undefined, phone: string | undefi
 function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
   return (
     <View style={settingsStyles.switchRow}>
-      <ScaledText text={label} size={14} color={Readable.brand} textAlign="left" styles={settingsStyles.switchLabel} />
+      <Text text={label} color={Readable.brand} align="left" style={settingsStyles.switchLabel} />
       <Toggle accessibilityLabel={label} value={value} onValueChange={onChange} />
     </View>
   );
 }
 
 const settingsStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  headerGround: { backgroundColor: Readable.brand },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Readable.brand,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.lg,
   },
   headerSide: { minWidth: 70 },
   headerTitle: { flex: 1 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 40 },
+  body: { paddingHorizontal: spacing['2xl'], paddingTop: spacing.md, paddingBottom: spacing['5xl'] },
   input: { color: Palette.contrast, borderColor: Readable.brandMark },
   minimumInput: { width: 90, alignSelf: 'flex-end' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 7 },
-  switchLabel: { flex: 1, marginRight: 10 },
-  alertSummary: { paddingTop: 4, paddingBottom: 8 },
-  missing: { marginTop: 12 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.sm,
+  },
+  switchLabel: { flex: 1, marginRight: spacing.md },
+  alertSummary: { paddingTop: spacing['2xs'], paddingBottom: spacing.sm },
+  missing: { marginTop: spacing.lg },
   cityRow: { flexDirection: 'row' },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
   phoneField: { flex: 1 },
-  verifyButton: { marginLeft: 10, marginBottom: 4, paddingHorizontal: 14 },
-  city: { flex: 2, marginRight: 10 },
+  verifyButton: { marginLeft: spacing.md, marginBottom: spacing['2xs'], paddingHorizontal: spacing.xl },
+  city: { flex: 2, marginRight: spacing.md },
   zip: { flex: 1 },
 });

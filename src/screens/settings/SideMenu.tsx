@@ -7,7 +7,7 @@ import { AppImages } from '@/app/AppImages';
 import { AppSettings, isOffline } from '@/cloud';
 import { deviceTimeZone, errorMessage } from '@/domain';
 import { useAccount, useOfflineRefusal, useSaveUser, useSelectGauge, useSignOut } from '@/session';
-import { Divider, Icon, Palette, Readable, ScaledText, showAlert } from '@/ui';
+import { Divider, Icon, Palette, radii, Readable, Screen, showAlert, spacing, Text } from '@/ui';
 import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { pushAlertActions } from './pushAlertActions';
@@ -31,7 +31,13 @@ function MenuLink({ text, onPress }: MenuLinkProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.link}>
       {({ pressed }) => (
-        <ScaledText text={text} size={20} color={pressed ? Palette.meta : Palette.white} textAlign="left" />
+        <Text
+          text={text}
+          preset="subheading"
+          color={pressed ? Palette.meta : Palette.white}
+          align="left"
+          weight="400"
+        />
       )}
     </Pressable>
   );
@@ -95,7 +101,13 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
     void signOut().catch((error: unknown) => showAlert('Error', errorMessage(error, 'The sign-out failed')));
 
   return (
-    <LinearGradient colors={GRADIENT} start={{ x: 0.1, y: 0.05 }} end={{ x: 1, y: 1 }} style={styles.menu}>
+    <Screen
+      safeAreaEdges={['top', 'bottom']}
+      background={
+        <LinearGradient colors={GRADIENT} start={{ x: 0.1, y: 0.05 }} end={{ x: 1, y: 1 }} style={styles.gradient} />
+      }
+      contentContainerStyle={styles.menu}
+    >
       {itemsDrawn && user.devicesPopulated ? (
         <View style={styles.content} accessibilityLabel="Side menu">
           <Image source={AppImages.LogoWhite} style={styles.logo} resizeMode="contain" />
@@ -106,51 +118,52 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
           <MenuLink text="Change Password" onPress={() => setShowChangePassword(true)} />
           <MenuLink text="Logout" onPress={logout} />
           <View style={styles.spacer} />
-          <ScaledText
+          <Text
             text={AppSettings.VISIBLE_VERSION}
-            size={10}
+            preset="fine"
             color={Palette.white}
-            textAlign="left"
-            styles={styles.version}
+            align="left"
+            style={styles.version}
           />
           <View style={styles.alexa}>
             <Icon name="amazon" type="font-awesome" size={34} color={Readable.brandMark} accessibilityLabel="Amazon" />
             <View style={styles.alexaRule} />
             <View>
               {user.smartHomeCode ? (
-                <ScaledText
-                  text={user.smartHomeCode}
-                  size={22}
-                  fontWeight="300"
-                  color={Readable.brand}
-                  textAlign="left"
-                />
+                <Text text={user.smartHomeCode} preset="heading" weight="300" color={Readable.brand} align="left" />
               ) : null}
-              <ScaledText text="Alexa Link Code" size={10} color={Readable.extraMetaText} textAlign="left" />
+              <Text text="Alexa Link Code" preset="fine" color={Readable.extraMetaText} align="left" />
             </View>
           </View>
           <ChangePasswordModal isVisible={showChangePassword} hideModal={() => setShowChangePassword(false)} />
         </View>
       ) : null}
       {itemsDrawn ? <AddGaugeModal isVisible={showAddGauge} hideModal={() => setShowAddGauge(false)} /> : null}
-    </LinearGradient>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1 },
-  content: { flex: 1, paddingTop: 60, paddingHorizontal: 20, paddingBottom: 30 },
-  logo: { width: '80%', height: 60, alignSelf: 'center', marginBottom: 20 },
-  link: { paddingVertical: 12 },
+  gradient: { flex: 1 },
+  menu: { flexGrow: 1 },
+  // As high as the drawer, the version and the link code at its foot; taller at a large text size, when it scrolls.
+  content: {
+    flexGrow: 1,
+    paddingTop: spacing['5xl'],
+    paddingHorizontal: spacing['2xl'],
+    paddingBottom: spacing['4xl'],
+  },
+  logo: { width: '80%', height: 60, alignSelf: 'center', marginBottom: spacing['2xl'] },
+  link: { paddingVertical: spacing.lg },
   spacer: { flex: 1 },
-  version: { fontStyle: 'italic', marginBottom: 10 },
+  version: { fontStyle: 'italic', marginBottom: spacing.md },
   alexa: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
   },
-  alexaRule: { width: 1, alignSelf: 'stretch', backgroundColor: Palette.brandLight, marginHorizontal: 12 },
+  alexaRule: { width: 1, alignSelf: 'stretch', backgroundColor: Palette.brandLight, marginHorizontal: spacing.lg },
 });

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { AppSettings, withRefusalReason } from '@/cloud';
 import { useAccount, useOfflineRefusal, useSaveUser } from '@/session';
-import { ActionButton, ModalSheet, Palette, Readable, ScaledText, showAlert, Toggle } from '@/ui';
+import { ActionButton, ModalSheet, Palette, radii, Readable, Screen, showAlert, spacing, Text, Toggle } from '@/ui';
 import { termsText } from './termsText';
 
 // The title and the numbered section headings stand out; the text itself carries no markup.
@@ -12,7 +10,6 @@ const isHeading = (line: string, index: number) => index === 0 || /^\d+\. /.test
 
 /** Covers the home screen until the user record says the terms were accepted; accepting is the only way out. */
 export function TermsModal() {
-  const { top } = useSafeAreaInsets();
   const { user } = useAccount();
   const saveUser = useSaveUser().mutateAsync;
   const refuseOffline = useOfflineRefusal();
@@ -46,28 +43,28 @@ export function TermsModal() {
           <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Saving" />
         </View>
       ) : (
-        <View style={[termsStyles.column, { paddingTop: top + 10 }]}>
-          <ScaledText text="Ulvex Terms of Service" size={22} fontWeight="bold" color={Readable.brand} />
+        <Screen safeAreaEdges={['top', 'bottom']} contentContainerStyle={termsStyles.column}>
+          <Text text="Ulvex Terms of Service" preset="heading" color={Readable.brand} />
           <View style={termsStyles.box}>
             <ScrollView contentContainerStyle={termsStyles.boxContent} accessibilityLabel="Terms of use" tabIndex={0}>
               {termsText(AppSettings.COMPANY_NAME, AppSettings.SUPPORT_EMAIL)
                 .split('\n')
                 .map((line, index) => (
-                  <ScaledText
+                  <Text
                     key={index}
                     text={line}
-                    size={11}
-                    fontWeight={isHeading(line, index) ? '600' : '400'}
+                    preset="caption"
+                    weight={isHeading(line, index) ? '600' : '400'}
                     color={Palette.text}
-                    textAlign="left"
-                    marginBottom={8}
+                    align="left"
+                    style={termsStyles.line}
                   />
                 ))}
             </ScrollView>
           </View>
           <View style={termsStyles.consent}>
             <Toggle value={consent} onValueChange={setConsent} accessibilityLabel="Do you accept these terms?" />
-            <ScaledText text="Do you accept these terms?" size={14} color={Palette.text} marginLeft={10} />
+            <Text text="Do you accept these terms?" color={Palette.text} align="left" style={termsStyles.consentText} />
           </View>
           <ActionButton
             text="Accept Terms"
@@ -75,7 +72,7 @@ export function TermsModal() {
             disabled={!consent}
             onPress={() => void accept()}
           />
-        </View>
+        </Screen>
       )}
     </ModalSheet>
   );
@@ -84,12 +81,25 @@ export function TermsModal() {
 const termsStyles = StyleSheet.create({
   sheet: { top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The window's height, spread out; taller at a large text size, when it scrolls past the terms' box.
   column: {
-    height: ScreenMetrics.screenHeight - 50,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
+    gap: spacing.xl,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
   },
-  box: { width: 300, height: 300, borderWidth: 1, borderColor: Readable.brandMark, borderRadius: 4 },
-  boxContent: { padding: 12 },
+  box: {
+    width: '100%',
+    maxWidth: 300,
+    height: 300,
+    borderWidth: 1,
+    borderColor: Readable.brandMark,
+    borderRadius: radii.sm,
+  },
+  boxContent: { padding: spacing.lg },
+  line: { marginBottom: spacing.sm },
   consent: { flexDirection: 'row', alignItems: 'center' },
+  consentText: { flexShrink: 1, marginLeft: spacing.md },
 });
