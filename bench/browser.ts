@@ -94,6 +94,9 @@ export async function drawnSincePress(page: Page, press: () => Promise<void>, co
   );
 }
 
+/** A press of the control that shows `text`. */
+export const press = (page: Page, text: string) => () => page.getByText(text, { exact: true }).click();
+
 /** A fresh copy of the demo account from the local cloud at `url`. */
 export async function demoAccount(url: string): Promise<{ email: string; password: string }> {
   const answer = await fetch(`${url}/dev/demo-account`, {

@@ -14,6 +14,7 @@ import { BARE_APP_TEXT, BARE_TEMPLATE, bareExpoDist } from './bareExpoApp';
 import {
   demoAccount,
   DRAW_PROBES,
+  press,
   drawnSinceNavigation,
   drawnSincePress,
   PHONE,
@@ -75,8 +76,6 @@ interface SignedInRound {
   /** The browser's storage once the dashboard has kept the account's data. */
   kept: StorageState;
 }
-
-const press = (page: Page, text: string) => () => page.getByText(text, { exact: true }).click();
 
 /** A first visit, then the sign-in from the login screen, then the history's switches, all in one phone's page. */
 async function signedInRound(browser: Browser, url: string): Promise<SignedInRound> {

@@ -38,6 +38,14 @@ async function chooseGauge(page: Page, name: string) {
   await gaugeRow(page, name).click();
 }
 
+/** How many bars a chart draws in the paths with this test ID: one subpath each. */
+const barsDrawn = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .evaluateAll((paths) =>
+      paths.reduce((count, path) => count + (path.getAttribute('d')?.match(/M/g) ?? []).length, 0),
+    );
+
 async function expectDashboardFigures(page: Page, stats: DeviceStats) {
   await expect(page.getByText(`${stats.percentRemaining}% Full`, { exact: true })).toBeVisible();
   await expect(page.getByLabel(`Gallons Remaining: ${stats.gallonsRemaining}`)).toBeVisible();
@@ -75,14 +83,12 @@ test('the dashboard shows the figures the statistics give for the fetched readin
   for (const [label, period] of levelPeriods) {
     await page.getByText(label, { exact: true }).click();
     const bars = tankLevelChart(stats.readingsByDay, period, scaleTop as number, sizes).bars;
-    await expect(page.getByLabel(/^\d+\/\d+ \d+%$/)).toHaveCount(bars.length);
-    for (const bar of [bars[0], bars[bars.length - 1]])
-      await expect(page.getByLabel(`${bar.date} ${bar.level}%`, { exact: true })).toBeAttached();
+    const chart = page.getByRole('img', { name: /^Tank level, / });
+    await expect(chart).toBeVisible();
+    await expect.poll(() => barsDrawn(page, 'chart-bars')).toBe(bars.length);
+    await expect(chart.getByText(bars[0].date, { exact: true })).toBeAttached();
     // Today's bar is in view: the week and the month fit, the year opens at its newest end.
-    await expect(
-      page.getByLabel(`${bars[bars.length - 1].date} ${bars[bars.length - 1].level}%`, { exact: true }),
-    ).toBeInViewport();
-    await expect(page.getByRole('img', { name: /^Tank level, / })).toBeVisible();
+    await expect(chart.getByText(bars[bars.length - 1].date, { exact: true })).toBeInViewport();
     await expectAccessible(page, `the tank level chart, ${label}`);
   }
 
@@ -98,11 +104,12 @@ test('the dashboard shows the figures the statistics give for the fetched readin
     await expect(page.getByText(averageLabel, { exact: true })).toBeVisible();
     await expect(page.getByText(`${chart.total} gal`, { exact: true })).toBeVisible();
     await expect(page.getByText(`${chart.average} gal`, { exact: true }).first()).toBeVisible();
-    const drawn = chart.bars.length;
     const markers = chart.bars.filter((bar) => bar.kind === 'refill').length;
-    await expect(page.getByLabel(/^(\d+\/\d+|[A-Z][a-z]{2}) -?\d+ gal$/)).toHaveCount(drawn - markers);
-    await expect(page.getByLabel(/^Refill \d+\/\d+$/)).toHaveCount(markers);
-    await expect(page.getByRole('img', { name: consumptionChartLabel(chart, period), exact: true })).toBeVisible();
+    const image = page.getByRole('img', { name: consumptionChartLabel(chart, period), exact: true });
+    await expect(image).toBeVisible();
+    await expect.poll(() => barsDrawn(page, 'chart-bars')).toBe(chart.bars.length - markers);
+    await expect(image.getByText('R E F I L L', { exact: true })).toHaveCount(markers);
+    for (const bar of chart.bars) await expect(image.getByText(bar.label, { exact: true }).first()).toBeAttached();
     await expectAccessible(page, `the consumption chart, ${label}`);
   }
 });

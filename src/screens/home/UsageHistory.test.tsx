@@ -25,6 +25,12 @@ const showHistory = (
 ) =>
   render(<UsageHistory device={{ ...gauge, ...device }} readingsByDay={records} forecast={null} now={NOW.valueOf()} />);
 
+/** How many bars the chart draws: one subpath each in the paths of its series. */
+const barsDrawn = () =>
+  screen
+    .queryAllByTestId('chart-bars')
+    .reduce((count, path) => count + (String(path.props.d).match(/M/g) ?? []).length, 0);
+
 const axis = () =>
   ['275', '248', '220', '193', '165', '138', '110', '83', '55', '28', '0'].filter((label) => screen.queryByText(label));
 
@@ -35,22 +41,23 @@ describe('usage history', () => {
   test('opens on the tank level chart of the last week, one bar per day', () => {
     showHistory();
     expect(axis()).toHaveLength(11);
-    expect(screen.getByLabelText('3/12 95%')).toBeTruthy();
-    expect(screen.getByLabelText('3/11 97%')).toBeTruthy();
-    expect(screen.getByLabelText('3/10 81%')).toBeTruthy();
-    expect(screen.getByText('3/12')).toBeTruthy();
+    expect(barsDrawn()).toBe(3);
+    for (const date of ['3/10', '3/11', '3/12']) expect(screen.getByText(date)).toBeTruthy();
+    expect(
+      screen.getByLabelText('Tank level, last week: from 223 to 260 gallons (95% full); a delivery on Wednesday.'),
+    ).toBeTruthy();
   });
 
   test('a tethered gauge doubles the scale', () => {
     showHistory({ isTethered: true }, days([[280, 0]]));
     expect(screen.getByText('550')).toBeTruthy();
-    expect(screen.getByLabelText('3/12 51%')).toBeTruthy();
+    expect(screen.getByLabelText(/\(51% full\)/)).toBeTruthy();
   });
 
   test('a gauge outside the catalogue gets a note instead of bars', () => {
     showHistory({ tankId: 'NOT_A_TANK', actualCapacity: 300 });
     expect(screen.getByText("Choose this gauge's tank model to see its tank level chart.")).toBeTruthy();
-    expect(screen.queryByLabelText(/%$/)).toBeNull();
+    expect(barsDrawn()).toBe(0);
   });
 
   test('the consumption chart keeps the period and renames its buttons', () => {
@@ -70,10 +77,10 @@ describe('usage history', () => {
     expect(screen.getByText('Average Daily')).toBeTruthy();
     expect(screen.getByText('6 gal')).toBeTruthy(); // (10 + 8) / 3
     expect(screen.getByText('18 gal')).toBeTruthy();
-    expect(screen.getByLabelText('Refill 3/11')).toBeTruthy();
-    expect(screen.getByLabelText('3/12 8 gal')).toBeTruthy();
-    expect(screen.getByLabelText('3/10 10 gal')).toBeTruthy();
-    expect(screen.getAllByText('L')).toHaveLength(2);
+    // Two bars and, between them, the delivery's marker.
+    expect(barsDrawn()).toBe(2);
+    expect(screen.getByText('R\nE\nF\nI\nL\nL')).toBeTruthy();
+    for (const date of ['3/10', '3/11', '3/12']) expect(screen.getByText(date)).toBeTruthy();
   });
 
   test('no day records: zero figures and no bars', () => {

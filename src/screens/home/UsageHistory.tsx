@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Path, Rect, Svg } from 'react-native-svg';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { Palette, Readable, ScaledText, SegmentedControl } from '@/ui';
 import {
@@ -7,18 +8,24 @@ import {
   consumptionChart,
   HISTORY_PERIODS,
   levelScaleTop,
-  BARS_END_PADDING,
-  BARS_START_PADDING,
   chartProjection,
   openingScroll,
   tankLevelChart,
   todayRightEdge,
   type AxisMark,
   type ChartProjection,
-  type ConsumptionBar,
   type HistoryPeriod,
-  type LevelBar,
 } from './historyCharts';
+import {
+  consumptionChartDrawing,
+  levelChartDrawing,
+  OUTLINE_DASHES,
+  OUTLINE_WIDTH,
+  outlinedBarsPath,
+  type BarColor,
+  type ChartDrawing,
+  type RefillPlace,
+} from './chartDrawing';
 import { consumptionChartLabel, tankLevelChartLabel } from './chartSummaries';
 import type { HomeViewProps } from './HomeViewProps';
 
@@ -35,7 +42,16 @@ const BAR_LABEL_SIZE = sizes.barLabelFontSize / ScreenMetrics.VW;
 /** The part of the chart the row of bars scrolls in. */
 const ROW_VIEW_WIDTH = sizes.chartWidth - sizes.axisWidth;
 const CHART_NAMES = ['Tank Level', 'Consumption'];
-const REFILL_LETTERS = ['R', 'E', 'F', 'I', 'L', 'L'];
+/** A delivery's marker: the word stacked a letter a line. */
+const REFILL_LETTERS = 'REFILL'.split('').join('\n');
+const REFILL_LINE = 11;
+/** The legend's sample of a day ahead. */
+const LEGEND_BAR = { left: 0, width: 12, centre: 6, height: 14 };
+const LEGEND_BAR_PATH = outlinedBarsPath([LEGEND_BAR], LEGEND_BAR.height);
+/** The reserve is a faint line across the bars. */
+const RESERVE_OPACITY = 0.45;
+/** Room for a date under a bar, at least: wider than the thin bars it is centred on. */
+const DATE_WIDTH = 36;
 /** Bars are marks that carry the chart: the brand in its shade that holds 3:1 against the white. */
 const BAR_FILLS = { brand: Readable.brandMark, brandDark: Palette.brandDark } as const;
 
@@ -103,6 +119,7 @@ function TankLevelChartView({ device, readingsByDay, period, projection, now }: 
   }
   const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes, now, projection);
   const labelArea = LABEL_AREA + (chart.labelLines - 1) * LABEL_LINE;
+  const drawing = levelChartDrawing(chart, sizes.levelChartHeight, ROW_VIEW_WIDTH);
   return (
     <View>
       <ChartFrame
@@ -110,12 +127,14 @@ function TankLevelChartView({ device, readingsByDay, period, projection, now }: 
         height={sizes.levelChartHeight}
         labelArea={labelArea}
         label={tankLevelChartLabel(chart, period, projection)}
-        reserveHeight={chart.reserve?.height}
         todayRight={todayRightEdge(chart.bars)}
       >
-        {chart.bars.map((bar) => (
-          <LevelBarView key={bar.key} bar={bar} labelArea={labelArea} />
-        ))}
+        <BarsRow
+          drawing={drawing}
+          height={sizes.levelChartHeight}
+          labelArea={labelArea}
+          reserveHeight={chart.reserve?.height}
+        />
       </ChartFrame>
       {chart.reserve ? <ForecastLegend projected={chart.bars.some((bar) => bar.projected)} /> : null}
     </View>
@@ -131,7 +150,9 @@ function ForecastLegend({ projected }: { projected: boolean }) {
     <View style={historyStyles.legend}>
       {projected ? (
         <View style={historyStyles.legendItem}>
-          <View style={[historyStyles.legendBar, historyStyles.projectedBar, { borderColor: BAR_FILLS.brand }]} />
+          <Svg width={LEGEND_BAR.width} height={LEGEND_BAR.height} style={historyStyles.legendBar}>
+            <BarsPath path={LEGEND_BAR_PATH} color="brand" outlined />
+          </Svg>
           <ScaledText text="Forecast" size={11} color={Palette.metaText} />
         </View>
       ) : null}
@@ -143,24 +164,9 @@ function ForecastLegend({ projected }: { projected: boolean }) {
   );
 }
 
-function LevelBarView({ bar, labelArea }: { bar: LevelBar; labelArea: number }) {
-  // A day ahead is an outline: the chart's label speaks for the projection as a whole.
-  const shape = bar.projected
-    ? [historyStyles.projectedBar, { borderColor: BAR_FILLS[bar.color] }]
-    : { backgroundColor: BAR_FILLS[bar.color] };
-  return (
-    <View
-      style={[historyStyles.column, { width: bar.width }]}
-      {...barLabel(bar.projected ? undefined : `${bar.date} ${bar.level}%`)}
-    >
-      <View style={[{ width: bar.width, height: bar.height }, shape]} />
-      <BarLabel text={bar.label} width={bar.width} line={bar.labelLine} area={labelArea} />
-    </View>
-  );
-}
-
 function ConsumptionChartView({ readingsByDay, period }: ChartViewProps) {
   const chart = consumptionChart(readingsByDay, period, sizes);
+  const drawing = consumptionChartDrawing(chart, sizes.consumptionChartHeight, ROW_VIEW_WIDTH);
   return (
     <View>
       <View style={historyStyles.totals}>
@@ -173,9 +179,11 @@ function ConsumptionChartView({ readingsByDay, period }: ChartViewProps) {
         labelArea={LABEL_AREA}
         label={consumptionChartLabel(chart, period)}
       >
-        {chart.bars.map((bar) => (
-          <ConsumptionBarView key={bar.key} bar={bar} />
-        ))}
+        <BarsRow drawing={drawing} height={sizes.consumptionChartHeight} labelArea={LABEL_AREA}>
+          {drawing.refills.map((refill) => (
+            <RefillMarker key={refill.key} place={refill} height={sizes.consumptionChartHeight} />
+          ))}
+        </BarsRow>
       </ChartFrame>
     </View>
   );
@@ -190,69 +198,105 @@ function Total({ value, label }: { value: number; label: string }) {
   );
 }
 
-function ConsumptionBarView({ bar }: { bar: ConsumptionBar }) {
-  if (bar.kind === 'refill') {
-    return (
-      <View
-        style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]}
-        {...barLabel(`Refill ${bar.label}`)}
-      >
-        {REFILL_LETTERS.map((letter, index) => (
-          <ScaledText
-            key={index}
-            text={letter}
-            size={9}
-            fontWeight="bold"
-            color={Readable.action}
-            styles={historyStyles.refillLetter}
-          />
-        ))}
-        <BarLabel text={bar.label} width={bar.width} />
-      </View>
-    );
-  }
+/** A delivery in the consumption chart: "REFILL" stacked on the base line, in place of a bar. */
+function RefillMarker({ place, height }: { place: RefillPlace; height: number }) {
+  const lettersHeight = REFILL_LETTERS.split('\n').length * REFILL_LINE;
+  const { left, width } = place.column;
   return (
-    <View
-      style={[historyStyles.column, historyStyles.spaced, { width: bar.width }]}
-      {...barLabel(`${bar.label} ${bar.consumption} gal`)}
-    >
-      <View style={{ width: bar.width, height: bar.height, backgroundColor: BAR_FILLS.brand }} />
-      <BarLabel text={bar.label} width={bar.width} />
+    <View style={[historyStyles.refill, { left, width, top: height - lettersHeight, height: lettersHeight }]}>
+      <ScaledText
+        text={REFILL_LETTERS}
+        size={9}
+        fontWeight="bold"
+        color={Readable.action}
+        styles={historyStyles.refillLetters}
+      />
     </View>
   );
 }
 
-/**
- * The date under a bar; wider than a thin bar, so it is centred over the bar's column. On the
- * second line it sits one line lower, clear of its neighbour's date.
- */
-function BarLabel({
-  text,
-  width,
-  line = 0,
-  area = LABEL_AREA,
+/** One series of bars: filled, or outlined in dashes as the days ahead are. */
+function BarsPath({
+  path,
+  color,
+  outlined,
+  testID,
 }: {
-  text?: string;
-  width: number;
-  line?: 0 | 1;
-  area?: number;
+  path: string;
+  color: BarColor;
+  outlined: boolean;
+  testID?: string;
 }) {
-  const labelWidth = Math.max(width, 36);
-  const top = line * LABEL_LINE;
+  return outlined ? (
+    <Path
+      testID={testID}
+      d={path}
+      fill="none"
+      stroke={BAR_FILLS[color]}
+      strokeWidth={OUTLINE_WIDTH}
+      strokeDasharray={OUTLINE_DASHES}
+    />
+  ) : (
+    <Path testID={testID} d={path} fill={BAR_FILLS[color]} />
+  );
+}
+
+interface BarsRowProps {
+  drawing: ChartDrawing;
+  height: number;
+  labelArea: number;
+  /** Height above the base line of a faint line across the bars: the reserve. */
+  reserveHeight?: number;
+  /** Drawn over the bars, placed in the row's coordinates. */
+  children?: ReactNode;
+}
+
+/**
+ * The row of bars: each series one path whatever the period, on the base line, the reserve across them, and the
+ * dates under the labelled bars. A date is wider than a thin bar, so it is centred on the bar; on the second
+ * line it sits one line lower, clear of its neighbour's date.
+ */
+function BarsRow({ drawing, height, labelArea, reserveHeight, children }: BarsRowProps) {
+  const rowHeight = height + labelArea;
   return (
-    <View
-      style={[
-        historyStyles.barLabel,
-        {
-          width: labelWidth,
-          marginHorizontal: (width - labelWidth) / 2,
-          height: area,
-          paddingTop: top,
-          paddingBottom: area - LABEL_AREA - top,
-        },
-      ]}
-    >
-      {text ? <ScaledText text={text} size={BAR_LABEL_SIZE} color={Palette.metaText} numberOfLines={1} /> : null}
+    <View style={{ width: drawing.rowWidth, height: rowHeight }}>
+      <Svg width={drawing.rowWidth} height={rowHeight} style={StyleSheet.absoluteFill}>
+        <Rect x={0} y={height - 1} width={drawing.rowWidth} height={1} fill={Palette.action} />
+        {drawing.series.map((series) => (
+          <BarsPath
+            key={series.key}
+            testID={series.outlined ? 'chart-days-ahead' : 'chart-bars'}
+            path={series.path}
+            color={series.color}
+            outlined={series.outlined}
+          />
+        ))}
+        {reserveHeight !== undefined ? (
+          <Rect
+            x={0}
+            y={height - reserveHeight - 1}
+            width={drawing.rowWidth}
+            height={1}
+            fill={Palette.opaque}
+            opacity={RESERVE_OPACITY}
+          />
+        ) : null}
+      </Svg>
+      {children}
+      {drawing.dates.map((date) => {
+        const width = Math.max(date.barWidth, DATE_WIDTH);
+        return (
+          <View
+            key={date.key}
+            style={[
+              historyStyles.date,
+              { left: date.centre - width / 2, width, top: height + date.line * LABEL_LINE, height: LABEL_AREA },
+            ]}
+          >
+            <ScaledText text={date.text} size={BAR_LABEL_SIZE} color={Palette.metaText} numberOfLines={1} />
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -263,24 +307,17 @@ interface ChartFrameProps {
   labelArea: number;
   /** What the chart shows, read as one by a screen reader. */
   label?: string;
-  /** Height above the base line of a faint line across the bars: the reserve. */
-  reserveHeight?: number;
   /** Where today's bar ends in the row, when days ahead follow it. */
   todayRight?: number;
+  /** The row of bars. */
   children: ReactNode;
 }
-
-/**
- * A bar names its day and value as an image of the chart, whose own label is what a screen reader reads; the
- * names let a bar be found.
- */
-const barLabel = (label: string | undefined) => (label ? { role: 'img' as const, accessibilityLabel: label } : {});
 
 /**
  * The fixed axis beside a row of bars that scrolls sideways, opening at its newest end with today's bar in view.
  * The row can take the keyboard's focus, so it can be scrolled without a pointer.
  */
-function ChartFrame({ axis, height, labelArea, label, reserveHeight, todayRight, children }: ChartFrameProps) {
+function ChartFrame({ axis, height, labelArea, label, todayRight, children }: ChartFrameProps) {
   const row = useRef<ScrollView>(null);
   return (
     <View
@@ -313,15 +350,7 @@ function ChartFrame({ axis, height, labelArea, label, reserveHeight, todayRight,
           row.current?.scrollTo({ x: openingScroll(width, ROW_VIEW_WIDTH, todayRight), animated: false })
         }
       >
-        <View style={[historyStyles.bars, { height: height + labelArea }]}>
-          <View style={[historyStyles.baseLine, { bottom: labelArea }]} />
-          {children}
-          {reserveHeight !== undefined ? (
-            <View style={[historyStyles.reserve, { bottom: labelArea + reserveHeight }]} pointerEvents="none">
-              <View style={historyStyles.reserveLine} />
-            </View>
-          ) : null}
-        </View>
+        {children}
       </ScrollView>
     </View>
   );
@@ -343,26 +372,15 @@ const historyStyles = StyleSheet.create({
   axisText: { marginRight: 3, lineHeight: AXIS_ROW },
   tick: { width: 5, height: 1, backgroundColor: Palette.action },
   barsScroll: { flex: 1 },
-  bars: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingLeft: BARS_START_PADDING,
-    paddingRight: BARS_END_PADDING,
-    minWidth: sizes.chartWidth - sizes.axisWidth,
-  },
-  baseLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: Palette.action },
-  projectedBar: { borderWidth: 1.5, borderBottomWidth: 0, borderStyle: 'dashed' },
-  // A faint line across the bars, named in the legend under the chart.
-  reserve: { position: 'absolute', left: 0, right: 0, height: 1 },
-  reserveLine: { height: 1, backgroundColor: Palette.opaque, opacity: 0.45 },
+  // The legend's sample of the faint reserve line.
+  reserveLine: { height: 1, backgroundColor: Palette.opaque, opacity: RESERVE_OPACITY },
   legend: { flexDirection: 'row', justifyContent: 'center', marginTop: -4, marginBottom: 14 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
-  legendBar: { width: 12, height: 14, marginRight: 6 },
+  legendBar: { marginRight: 6 },
   legendLine: { width: 20, marginRight: 6 },
-  column: { alignItems: 'center', justifyContent: 'flex-end', marginHorizontal: 1 },
-  spaced: { marginHorizontal: 4 },
-  barLabel: { justifyContent: 'center' },
-  refillLetter: { lineHeight: 11 },
+  date: { position: 'absolute', justifyContent: 'center' },
+  refill: { position: 'absolute', alignItems: 'center' },
+  refillLetters: { lineHeight: REFILL_LINE },
   totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 18 },
   total: { alignItems: 'center' },
   note: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },

@@ -138,11 +138,37 @@ export function chartProjection(forecast: RunOutForecast, now: number): ChartPro
   return { gallonsRemaining, reserveGallons, runOutDate: calendarDate(forecast.runOutAt) };
 }
 
-/** Each bar column has one unit of margin on either side. */
-const BAR_MARGIN = 1;
+/** Each column of the tank level chart has one unit of margin on either side, of the consumption chart four. */
+export const LEVEL_BAR_MARGIN = 1;
+export const CONSUMPTION_BAR_MARGIN = 4;
 /** A generous width of one character of a date, in font sizes, and the least gap between two dates. */
 const DATE_CHAR_WIDTH = 0.62;
 const DATE_GAP = 2;
+
+/** Where a bar stands in its row: its left edge, its width and its centre. */
+export interface Column {
+  left: number;
+  width: number;
+  centre: number;
+}
+
+/**
+ * The row of bars laid out left to right after BARS_START_PADDING, each column `margin` from its neighbours on either
+ * side, and the row's width with BARS_END_PADDING after the last (never less than `minWidth`).
+ */
+export function columnLayout(
+  bars: readonly { width: number }[],
+  margin: number,
+  minWidth = 0,
+): { columns: Column[]; rowWidth: number } {
+  let right = BARS_START_PADDING;
+  const columns = bars.map(({ width }) => {
+    const left = right + margin;
+    right = left + width + margin;
+    return { left, width, centre: left + width / 2 };
+  });
+  return { columns, rowWidth: Math.max(minWidth, right + BARS_END_PADDING) };
+}
 
 /**
  * The line each bar's date goes on. Adjacent labelled bars (the first bar beside a Thursday, the
@@ -151,11 +177,10 @@ const DATE_GAP = 2;
  */
 export function dateLines(bars: readonly { width: number; label?: string }[], fontSize: number): (0 | 1)[] {
   const lineEnds = [-Infinity, -Infinity];
-  let left = 0;
-  return bars.map((bar) => {
-    const centre = left + BAR_MARGIN + bar.width / 2;
-    left += bar.width + 2 * BAR_MARGIN;
+  const { columns } = columnLayout(bars, LEVEL_BAR_MARGIN);
+  return bars.map((bar, index) => {
     if (!bar.label) return 0;
+    const { centre } = columns[index];
     const half = (bar.label.length * DATE_CHAR_WIDTH * fontSize) / 2;
     const line = centre - half >= lineEnds[0] + DATE_GAP || lineEnds[0] <= lineEnds[1] ? 0 : 1;
     lineEnds[line] = centre + half;
@@ -204,21 +229,17 @@ function daysAhead(projection: ChartProjection, period: HistoryPeriod, from: day
  * among them) would run past it, so that today's bar and the days ahead show without scrolling.
  */
 function fitted<T extends { width: number }>(bars: T[], available: number): T[] {
-  const needed = bars.reduce((sum, bar) => sum + bar.width + 2 * BAR_MARGIN, 0);
+  const needed = bars.reduce((sum, bar) => sum + bar.width + 2 * LEVEL_BAR_MARGIN, 0);
   if (needed <= available) return bars;
-  const width = available / bars.length - 2 * BAR_MARGIN;
+  const width = available / bars.length - 2 * LEVEL_BAR_MARGIN;
   return bars.map((bar) => ({ ...bar, width }));
 }
 
-/** Where today's bar ends in the row: the right edge of the newest bar that is not a day ahead. */
+/** Where today's bar ends in the row: the right edge of the newest column that is not a day ahead. */
 export function todayRightEdge(bars: readonly { width: number; projected: boolean }[]): number {
-  let right = BARS_START_PADDING;
-  let today = right;
-  for (const bar of bars) {
-    right += bar.width + 2 * BAR_MARGIN;
-    if (!bar.projected) today = right;
-  }
-  return today;
+  const { columns } = columnLayout(bars, LEVEL_BAR_MARGIN);
+  const today = bars.findLastIndex((bar) => !bar.projected);
+  return today === -1 ? BARS_START_PADDING : columns[today].left + columns[today].width + LEVEL_BAR_MARGIN;
 }
 
 /**
