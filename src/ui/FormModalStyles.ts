@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Palette, radii, Readable, spacing, textPresets, typeScale } from './theme';
+import { Palette, radii, Readable, spacing, textPresets } from './theme';
 
 /** The translucent dark of the forms' cards, also under the fields that sit on an orange gradient. */
 export const FORM_BACKING = 'rgba(0, 0, 0, 0.25)';
@@ -31,7 +31,6 @@ export const FormModalStyles = StyleSheet.create({
     borderBottomColor: Palette.border,
   },
   tankPicture: { width: 50, height: 50, tintColor: Palette.brand, marginRight: spacing.xl },
-  tankRowText: { fontSize: typeScale['2xl'], color: Readable.brand },
   card: {
     backgroundColor: FORM_BACKING,
     borderRadius: radii.md,

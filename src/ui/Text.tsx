@@ -6,7 +6,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Palette, textPresets, typeScale, type TextPreset, type TypeSize } from './theme';
+import { Palette, Readable, textPresets, typeScale, type TextPreset, type TypeSize } from './theme';
 
 export interface TextProps {
   text?: string;
@@ -79,5 +79,20 @@ export function Text({
     >
       {label}
     </TouchableOpacity>
+  );
+}
+
+export interface TextLinkProps {
+  text: string;
+  onPress: () => void;
+  color?: string;
+}
+
+/** A link inside a sentence: a run of a Text's children, in the parent's size, that opens something when pressed. */
+export function TextLink({ text, onPress, color = Readable.action }: TextLinkProps) {
+  return (
+    <NativeText style={{ color }} onPress={onPress} accessibilityRole="link">
+      {text}
+    </NativeText>
   );
 }

@@ -19,7 +19,7 @@ export {
   type TextPreset,
   type TypeSize,
 } from './theme';
-export { Text, type TextProps } from './Text';
+export { Text, TextLink, type TextLinkProps, type TextProps } from './Text';
 export { READABLE_WIDTH, Screen, type ScreenPreset, type ScreenProps } from './Screen';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { ScaledText, type ScaledTextProps } from './ScaledText';

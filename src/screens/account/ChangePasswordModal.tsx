@@ -1,19 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useFormState } from 'react-hook-form';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { changePassword, currentUser, requestResetCode, resetWithCode, type IdentityUser } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
 import {
   ActionButton,
   FieldMessage,
-  FormScroll,
   ModalSheet,
   Palette,
   Readable,
-  ScaledText,
+  Screen,
   SheetHeader,
   SheetStyles,
   showAlert,
+  spacing,
+  Text,
   useMergeState,
   type LabeledInputProps,
 } from '@/ui';
@@ -133,7 +134,7 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
       text={text}
       textColor={Palette.white}
       backgroundColor={valid ? Readable.action : Readable.subtle}
-      marginTop={18}
+      marginTop={spacing['2xl']}
       onPress={() => void submit()}
     />
   );
@@ -152,64 +153,72 @@ export function ChangePasswordModal({ isVisible, hideModal }: ChangePasswordModa
   return (
     // The sheet mechanism's defaults: up from the bottom and back down in 300 ms, the backdrop fading in 300 ms.
     <ModalSheet isVisible={isVisible} closeOnBackButton onClose={hideModal} panelStyle={SheetStyles.sheet}>
-      <SheetHeader title={user ? 'Reset Password' : 'Forgot Password'} onClose={hideModal} />
-      {state.status === 'fetching' ? (
-        <View style={SheetStyles.busy}>
+      <Screen
+        preset={state.status === 'fetching' ? 'fixed' : 'scroll'}
+        header={<SheetHeader title={user ? 'Reset Password' : 'Forgot Password'} onClose={hideModal} />}
+        safeAreaEdges={['bottom']}
+        style={state.status === 'fetching' ? SheetStyles.busy : undefined}
+        contentContainerStyle={SheetStyles.body}
+      >
+        {state.status === 'fetching' ? (
           <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Working" />
-        </View>
-      ) : (
-        <FormScroll contentContainerStyle={SheetStyles.body}>
-          {state.status === 'loggedIn' ? (
-            <>
-              {field('Old Password', 'oldPassword', { secureTextEntry: true })}
-              {field('New Password', 'newPassword', { secureTextEntry: true })}
-              {field('Confirm Password', 'newPasswordConfirm', { secureTextEntry: true })}
-              {state.errorMessage ? (
-                <FieldMessage text={state.errorMessage} />
-              ) : (
-                <ScaledText
-                  text="new password must be 8 characters"
-                  size={11}
-                  color={Palette.metaText}
-                  textAlign="left"
+        ) : (
+          <>
+            {state.status === 'loggedIn' ? (
+              <>
+                {field('Old Password', 'oldPassword', { secureTextEntry: true })}
+                {field('New Password', 'newPassword', { secureTextEntry: true })}
+                {field('Confirm Password', 'newPasswordConfirm', { secureTextEntry: true })}
+                {state.errorMessage ? (
+                  <FieldMessage text={state.errorMessage} />
+                ) : (
+                  <Text
+                    text="new password must be 8 characters"
+                    preset="caption"
+                    color={Palette.metaText}
+                    align="left"
+                  />
+                )}
+                {button('Submit New Password')}
+              </>
+            ) : null}
+            {state.status === 'code' ? (
+              <>
+                <Text
+                  text="Check your email for a Verification Code"
+                  color={Palette.boldText}
+                  style={changeStyles.checkEmail}
                 />
-              )}
-              {button('Submit New Password')}
-            </>
-          ) : null}
-          {state.status === 'code' ? (
-            <>
-              <ScaledText
-                text="Check your email for a Verification Code"
-                size={14}
-                color={Palette.boldText}
-                marginBottom={8}
-              />
-              {field('Verification Code', 'code', {
-                maxLength: CODE_LENGTH,
-                keyboardType: 'numeric',
-                message: state.errorMessage,
-                messageColor: Palette.error,
-              })}
-              <ScaledText text="Password must be 8 characters" size={11} color={Palette.metaText} textAlign="left" />
-              {field('New Password', 'newPassword', { secureTextEntry: true })}
-              {field('Confirm Password', 'newPasswordConfirm', { secureTextEntry: true })}
-              {button('Submit New Password')}
-            </>
-          ) : null}
-          {state.status === 'starting' ? (
-            <>
-              {field('Email Address', 'email', {
-                keyboardType: 'email-address',
-                autoCorrect: false,
-                message: state.errorMessage,
-                messageColor: Palette.error,
-              })}
-              {button('Send Verification Email')}
-            </>
-          ) : null}
-        </FormScroll>
-      )}
+                {field('Verification Code', 'code', {
+                  maxLength: CODE_LENGTH,
+                  keyboardType: 'numeric',
+                  message: state.errorMessage,
+                  messageColor: Palette.error,
+                })}
+                <Text text="Password must be 8 characters" preset="caption" color={Palette.metaText} align="left" />
+                {field('New Password', 'newPassword', { secureTextEntry: true })}
+                {field('Confirm Password', 'newPasswordConfirm', { secureTextEntry: true })}
+                {button('Submit New Password')}
+              </>
+            ) : null}
+            {state.status === 'starting' ? (
+              <>
+                {field('Email Address', 'email', {
+                  keyboardType: 'email-address',
+                  autoCorrect: false,
+                  message: state.errorMessage,
+                  messageColor: Palette.error,
+                })}
+                {button('Send Verification Email')}
+              </>
+            ) : null}
+          </>
+        )}
+      </Screen>
     </ModalSheet>
   );
 }
+
+const changeStyles = StyleSheet.create({
+  checkEmail: { marginBottom: spacing.sm },
+});

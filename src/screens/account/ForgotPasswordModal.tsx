@@ -1,20 +1,21 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useForm, useFormState, type Control } from 'react-hook-form';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings, isNetworkError, requestResetCode, resetWithCode, useIsOffline } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
 import {
   ActionButton,
   FieldMessage,
-  FormScroll,
   Icon,
   Input,
   ModalSheet,
   Palette,
+  radii,
   Readable,
-  ScaledText,
+  Screen,
   showAlert,
+  spacing,
+  Text,
   useFocusChain,
   useMergeState,
   type InputProps,
@@ -44,7 +45,6 @@ const rulesOfStep = stepRules<ForgotPasswordStep, PasswordFields>(FORGOT_PASSWOR
 
 /** Resets a forgotten password with a mailed code; its state outlives the sheet, so closing keeps the step. */
 export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModalProps) {
-  const { top } = useSafeAreaInsets();
   const [state, merge, setState] = useMergeState<ResetState>(INITIAL_STATE);
   const step: ForgotPasswordStep = state.submittedResetPassword ? 'code' : 'email';
   const form = useForm<PasswordFields>({
@@ -117,26 +117,19 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
           <ActivityIndicator size="large" color={Readable.brandMark} accessibilityLabel="Working" />
         </View>
       ) : (
-        <FormScroll contentContainerStyle={[resetStyles.form, { paddingTop: top + 24 }]}>
+        <Screen safeAreaEdges={['top', 'bottom']} contentContainerStyle={resetStyles.form}>
           <View style={resetStyles.topRow}>
             <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
               <Icon name="x" size={40} color={Readable.brandMark} />
             </Pressable>
-            <ScaledText
+            <Text
               text={AppSettings.VISIBLE_VERSION}
-              size={10}
+              preset="fine"
               color={Readable.subtle}
-              styles={resetStyles.version}
+              style={resetStyles.version}
             />
           </View>
-          <ScaledText
-            text="Forgot Password"
-            size={26}
-            fontWeight="bold"
-            color={Readable.brand}
-            marginTop={10}
-            marginBottom={24}
-          />
+          <Text text="Forgot Password" preset="title" color={Readable.brand} style={resetStyles.title} />
           <ResetInput
             placeholder="Email Address"
             keyboardType="email-address"
@@ -149,12 +142,11 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
           />
           {state.submittedResetPassword ? (
             <>
-              <ScaledText
+              <Text
                 text="Check your email for a Verification Code"
-                size={13}
+                preset="detail"
                 color={Palette.boldText}
-                marginTop={8}
-                marginBottom={12}
+                style={resetStyles.checkEmail}
               />
               <ResetInput
                 {...codeStepField(0)}
@@ -177,11 +169,11 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
                 control={form.control}
                 name="newPasswordConfirm"
               />
-              <ScaledText
+              <Text
                 text="Password must be 8 characters long"
-                size={11}
+                preset="caption"
                 color={Palette.metaText}
-                styles={resetStyles.note}
+                style={resetStyles.note}
               />
             </>
           ) : null}
@@ -189,10 +181,10 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
           <ActionButton
             text="Submit Forgot Password"
             backgroundColor={valid ? Readable.action : Readable.subtle}
-            marginTop={16}
+            marginTop={spacing.xl}
             onPress={() => void submit()}
           />
-        </FormScroll>
+        </Screen>
       )}
     </ModalSheet>
   );
@@ -225,10 +217,12 @@ function ResetInput({
 const resetStyles = StyleSheet.create({
   sheet: { top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { paddingHorizontal: 30, paddingBottom: 40 },
+  form: { paddingHorizontal: spacing['4xl'], paddingTop: spacing['3xl'], paddingBottom: spacing['5xl'] },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   version: { fontStyle: 'italic' },
-  input: { color: Palette.contrast, borderColor: Readable.brandMark, borderRadius: 20, marginBottom: 10 },
-  note: { fontStyle: 'italic', marginTop: 2 },
+  input: { color: Palette.contrast, borderColor: Readable.brandMark, borderRadius: radii.xl, marginBottom: spacing.md },
+  note: { fontStyle: 'italic', marginTop: spacing['3xs'] },
   message: { alignSelf: 'center' },
+  title: { marginTop: spacing.md, marginBottom: spacing['3xl'] },
+  checkEmail: { marginTop: spacing.sm, marginBottom: spacing.lg },
 });

@@ -1,14 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type TextInput } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { AppImages } from '@/app/AppImages';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { signOut } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
 import { useOpenAccount, useSession, useSignIn, type AccountStart, type UnfinishedAccount } from '@/session';
-import { ActionButton, FieldMessage, FORM_BACKING, Input, Palette, Readable, ScaledText } from '@/ui';
+import { ActionButton, FieldMessage, FORM_BACKING, Input, Palette, radii, Readable, Screen, spacing, Text } from '@/ui';
 import { LoginSheets } from './loginSheetsLoader';
+
+/** The width of the login's column on a phone; less in a window too narrow for it, with room at its sides. */
+const COLUMN_WIDTH = 290;
 
 export const SETUP_NOT_FINISHED = "Your account setup isn't finished yet. Sign in again to finish it.";
 
@@ -100,24 +101,39 @@ export function LoginScreen() {
   }
 
   const bothFilled = username.length > 0 && password.length > 0;
+  const window = useWindowDimensions();
+  const column = Math.min(COLUMN_WIDTH, window.width - 2 * spacing.xl);
+  const logo = (
+    <Image
+      source={AppImages.LogoWhiteStacked}
+      style={[styles.logo, { height: window.height / 5 }]}
+      resizeMode="contain"
+    />
+  );
 
   return (
-    <LinearGradient
-      colors={Readable.loginGradient}
-      start={{ x: 0.2, y: 0.2 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.screen}
+    <Screen
+      safeAreaEdges={['top', 'bottom']}
+      statusBarStyle="light"
+      background={
+        <LinearGradient
+          colors={Readable.loginGradient}
+          start={{ x: 0.2, y: 0.2 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.gradient}
+        />
+      }
+      contentContainerStyle={loading ? styles.busy : [styles.form, { paddingTop: window.height / 12 }]}
     >
-      <StatusBar style="light" />
       {loading ? (
-        <View style={styles.busy}>
-          <Image source={AppImages.LogoWhiteStacked} style={styles.logo} resizeMode="contain" />
+        <>
+          {logo}
           <ActivityIndicator size="large" color="white" accessibilityLabel="Signing in" />
-        </View>
+        </>
       ) : (
-        <View style={styles.form}>
-          <Image source={AppImages.LogoWhiteStacked} style={styles.logo} resizeMode="contain" />
-          <View style={styles.column}>
+        <>
+          {logo}
+          <View style={{ width: column }}>
             <FieldMessage text={invalidCredentials} styles={styles.message} />
             <Input
               placeholder="Email Address"
@@ -144,11 +160,11 @@ export function LoginScreen() {
               placeholderTextColor={Palette.meta}
               styles={styles.input}
             />
-            <ScaledText
+            <Text
               text={showPassword ? 'hide password' : 'show password'}
-              size={12}
-              color="white"
-              marginBottom={12}
+              preset="note"
+              color={Palette.white}
+              style={styles.showPassword}
               onPress={() => setShowPassword((shown) => !shown)}
             />
             <ActionButton
@@ -162,18 +178,17 @@ export function LoginScreen() {
               text="Sign Up"
               rightIconName="user-plus"
               backgroundColor={Palette.contrast}
-              marginTop={10}
+              marginTop={spacing.md}
               onPress={openSignUp}
             />
-            <ScaledText
+            <Text
               text="Forgot your password?"
-              size={14}
-              color="white"
-              marginTop={16}
+              color={Palette.white}
+              style={styles.forgot}
               onPress={() => setShowForgotPassword(true)}
             />
           </View>
-        </View>
+        </>
       )}
       <LoginSheets
         signUpVisible={showSignUpModal}
@@ -186,16 +201,23 @@ export function LoginScreen() {
         forgotPasswordVisible={showForgotPassword}
         hideForgotPassword={() => setShowForgotPassword(false)}
       />
-    </LinearGradient>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { flex: 1, alignItems: 'center', paddingTop: ScreenMetrics.screenHeight / 12 },
-  logo: { height: ScreenMetrics.screenHeight / 5, width: ScreenMetrics.screenWidth - 100, marginBottom: 20 },
-  column: { width: ScreenMetrics.screenWidth - 100 },
-  input: { backgroundColor: FORM_BACKING, color: 'white', borderColor: 'white', borderRadius: 20, marginBottom: 10 },
-  message: { alignSelf: 'center', marginBottom: 8 },
+  gradient: { flex: 1 },
+  busy: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { flexGrow: 1, alignItems: 'center', paddingBottom: spacing['3xl'] },
+  logo: { width: COLUMN_WIDTH, maxWidth: '100%', marginBottom: spacing['2xl'] },
+  input: {
+    backgroundColor: FORM_BACKING,
+    color: Palette.white,
+    borderColor: Palette.white,
+    borderRadius: radii.xl,
+    marginBottom: spacing.md,
+  },
+  message: { alignSelf: 'center', marginBottom: spacing.sm },
+  showPassword: { marginBottom: spacing.lg },
+  forgot: { marginTop: spacing.xl },
 });

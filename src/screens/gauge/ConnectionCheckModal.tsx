@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppSettings, deleteGaugeReading, useGaugeLookup } from '@/cloud';
 import { calculateRemainingGallons } from '@/domain';
 import type { GaugeRecord } from '@/domain';
-import { ActionButton, Palette, Readable, ScaledText, SegmentedControl } from '@/ui';
+import { ActionButton, Palette, Readable, Text, SegmentedControl, spacing } from '@/ui';
 import { connectedRecently, connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes';
 import { InstructionSheet, StepBlock } from './InstructionSheet';
 import { wifiSetupSteps } from './wifiSetupSteps';
@@ -89,8 +89,8 @@ export function ConnectionCheckModal({
       loading={loading}
       onPress={testWifiAndShowDelete}
       alignSelf="center"
-      marginTop={12}
-      marginBottom={4}
+      marginTop={spacing.lg}
+      marginBottom={spacing['2xs']}
       size="medium"
     />
   );
@@ -127,9 +127,7 @@ function StatusBlock({
   tankOffset,
 }: { connection: Connection | undefined } & Pick<ConnectionCheckModalProps, 'tankId' | 'isTethered' | 'tankOffset'>) {
   if (!connection) {
-    return (
-      <ScaledText text="No Connection Detected" size={18} fontWeight="bold" color={Palette.error} marginBottom={12} />
-    );
+    return <Text text="No Connection Detected" preset="barTitle" color={Palette.error} style={modalStyles.status} />;
   }
   // Without a tank model there is nothing to convert the distance with.
   const detail = tankId
@@ -140,8 +138,8 @@ function StatusBlock({
     : 'Choose your Tank Type in the gauge settings to see the gallons remaining in your tank.';
   return (
     <View style={modalStyles.status}>
-      <ScaledText text="Connection Successful!" size={18} fontWeight="bold" color={Readable.success} marginBottom={6} />
-      <ScaledText text={detail} size={13} fontWeight="bold" color={Palette.text} />
+      <Text text="Connection Successful!" preset="barTitle" color={Readable.success} style={modalStyles.success} />
+      <Text text={detail} preset="label" color={Palette.text} />
     </View>
   );
 }
@@ -149,12 +147,12 @@ function StatusBlock({
 function ForcedReadingSteps({ checkButton }: { checkButton: ReactNode }) {
   return (
     <View>
-      <ScaledText
+      <Text
         text="If you believe your WiFi connection was broken within the past 6 hours, please take a manual reading by following the steps below."
-        size={13}
+        preset="detail"
         color={Palette.metaText}
-        textAlign="left"
-        styles={modalStyles.note}
+        align="left"
+        style={modalStyles.note}
       />
       <StepBlock
         number={1}
@@ -200,14 +198,12 @@ function DeleteChoice({
 }) {
   return (
     <View>
-      <ScaledText
+      <Text
         text={
           'If this was a test reading and your gauge is NOT yet installed on your tank, click "Delete Reading and Finish" below. Otherwise, click "Finish"'
         }
-        size={14}
         color={Palette.text}
-        marginTop={8}
-        marginBottom={16}
+        style={modalStyles.deleteChoice}
       />
       <ActionButton
         text="Delete Reading & Finish"
@@ -215,7 +211,7 @@ function DeleteChoice({
         loading={loading}
         onPress={onDelete}
         alignSelf="center"
-        marginBottom={12}
+        marginBottom={spacing.lg}
       />
       <ActionButton text="Finish" backgroundColor={Readable.action} onPress={onFinish} alignSelf="center" />
     </View>
@@ -223,7 +219,9 @@ function DeleteChoice({
 }
 
 const modalStyles = StyleSheet.create({
-  status: { marginBottom: 12 },
-  segments: { marginBottom: 14 },
-  note: { fontStyle: 'italic', marginBottom: 12 },
+  status: { marginBottom: spacing.lg },
+  success: { marginBottom: spacing.xs },
+  deleteChoice: { marginTop: spacing.sm, marginBottom: spacing.xl },
+  segments: { marginBottom: spacing.xl },
+  note: { fontStyle: 'italic', marginBottom: spacing.lg },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { findTankModel, TANK_MODELS, usStateName } from '@/domain';
-import { FormModalStyles, Palette, ScaledText, SlideDownSheet, TankPictures } from '@/ui';
+import { FormModalStyles, Palette, radii, Readable, SlideDownSheet, spacing, TankPictures, Text } from '@/ui';
 
 // The gauge form's pickers: a button showing the current choice, and the tank model sheet it opens.
 
@@ -20,7 +20,7 @@ export function PickerButton({ text, onPress, accessibilityLabel }: PickerButton
       accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${text}` : undefined}
       style={({ pressed }) => [pickerStyles.button, pressed && pickerStyles.pressed]}
     >
-      <ScaledText text={text} size={16} color={Palette.white} />
+      <Text text={text} preset="lead" color={Palette.white} />
     </Pressable>
   );
 }
@@ -46,7 +46,7 @@ export function TankPickerSheet({ showModal, hideModal, onChoose }: SheetProps &
         >
           <Image source={TankPictures[model.key]} style={FormModalStyles.tankPicture} resizeMode="contain" />
           <View style={pickerStyles.tankName}>
-            <ScaledText text={model.name} styles={FormModalStyles.tankRowText} textAlign="left" />
+            <Text text={model.name} preset="barTitle" weight="400" color={Readable.brand} align="left" />
           </View>
         </TouchableOpacity>
       ))}
@@ -58,11 +58,11 @@ const pickerStyles = StyleSheet.create({
   button: {
     minHeight: 40,
     borderWidth: 1,
-    borderRadius: 5,
+    borderRadius: radii.sm,
     borderColor: Palette.white,
     justifyContent: 'center',
-    paddingHorizontal: 8,
-    marginTop: 6,
+    paddingHorizontal: spacing.sm,
+    marginTop: spacing.xs,
   },
   pressed: { backgroundColor: Palette.slightMeta },
   tankName: { flex: 1 },

@@ -1,6 +1,6 @@
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 import { AppSettings } from '@/cloud';
-import { Readable, showAlert } from '@/ui';
+import { showAlert, TextLink } from '@/ui';
 import { InstructionSheet, StepBlock, StepText } from './InstructionSheet';
 
 export interface InstallInstructionsModalProps {
@@ -34,9 +34,7 @@ export function InstallInstructionsModal({ isVisible, hideModal }: InstallInstru
             'Take your first tank level reading by holding down the button on top of the gauge for about 5 seconds until you see the light come on, and then release. It will blink blue a number of times while your gauge takes a reading.\n'
           }
           {'If you received your gauge before September 2019, please refer to '}
-          <Text style={{ color: Readable.action }} onPress={openManualReadingPage} accessibilityRole="link">
-            {`${AppSettings.WEB_SITE_HOST}${MANUAL_READING_PATH}`}
-          </Text>
+          <TextLink text={`${AppSettings.WEB_SITE_HOST}${MANUAL_READING_PATH}`} onPress={openManualReadingPage} />
           {' instead.'}
         </StepText>
       </StepBlock>

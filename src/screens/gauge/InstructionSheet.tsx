@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { Divider, Icon, ModalSheet, Palette, Readable, ScaledText } from '@/ui';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Icon, ModalSheet, Palette, radii, Readable, Screen, spacing, Text } from '@/ui';
 
 // The two instruction modals of the gauge form share this frame: a card over a black backdrop that only its
 // close icon (or its own buttons) can close.
@@ -18,13 +17,26 @@ export function InstructionSheet({ title, isVisible, hideModal, children }: Inst
     // The sheet's defaults: up from the bottom in 300 ms each way over a black backdrop, no backdrop or back-button close.
     <ModalSheet isVisible={isVisible} panelStyle={sheetStyles.panel}>
       <View style={sheetStyles.card}>
-        <View style={sheetStyles.header}>
-          <ScaledText text={title} size={20} fontWeight="bold" color={Readable.brand} textAlign="left" />
-          <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
-            <Icon name="x" size={28} color={Palette.dark} />
-          </Pressable>
-        </View>
-        <ScrollView contentContainerStyle={sheetStyles.body}>{children}</ScrollView>
+        <Screen
+          header={
+            <View style={sheetStyles.header}>
+              <Text
+                text={title}
+                preset="subheading"
+                weight="bold"
+                color={Readable.brand}
+                align="left"
+                style={sheetStyles.title}
+              />
+              <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
+                <Icon name="x" size={28} color={Palette.dark} />
+              </Pressable>
+            </View>
+          }
+          contentContainerStyle={sheetStyles.body}
+        >
+          {children}
+        </Screen>
       </View>
     </ModalSheet>
   );
@@ -43,13 +55,13 @@ export interface StepBlockProps {
 export function StepBlock({ number, text, children, last = false }: StepBlockProps) {
   return (
     <View>
-      <ScaledText
+      <Text
         text={`Step ${number}`}
-        size={15}
-        fontWeight="bold"
+        preset="lead"
+        weight="bold"
         color={Palette.text}
-        textAlign="left"
-        marginBottom={4}
+        align="left"
+        style={sheetStyles.stepTitle}
       />
       {text ? <StepText text={text} /> : null}
       {children}
@@ -60,26 +72,27 @@ export function StepBlock({ number, text, children, last = false }: StepBlockPro
 
 export function StepText({ text, children }: { text?: string; children?: ReactNode }) {
   return (
-    <ScaledText text={text} size={13} color={Palette.text} textAlign="left" styles={sheetStyles.stepText}>
+    <Text text={text} preset="detail" color={Palette.text} align="left" style={sheetStyles.stepText}>
       {children}
-    </ScaledText>
+    </Text>
   );
 }
 
-const { screenHeight } = ScreenMetrics;
-
 const sheetStyles = StyleSheet.create({
-  panel: { top: Math.round(screenHeight * 0.06), bottom: Math.round(screenHeight * 0.04), left: 12, right: 12 },
-  card: { flex: 1, backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden' },
+  panel: { top: '6%', bottom: '4%', left: spacing.lg, right: spacing.lg },
+  card: { flex: 1, backgroundColor: Palette.white, borderRadius: radii.lg, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
     borderBottomWidth: 1,
     borderBottomColor: Palette.border,
   },
-  body: { padding: 16, paddingBottom: 28 },
-  stepText: { lineHeight: 19 * ScreenMetrics.VW },
+  title: { flexShrink: 1, marginRight: spacing.md },
+  body: { padding: spacing.xl, paddingBottom: spacing['4xl'] },
+  stepTitle: { marginBottom: spacing['2xs'] },
+  // Spaced out, as steps read more easily.
+  stepText: { lineHeight: 25 },
 });

@@ -1,5 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { ActionButton, FormHeader, FormModalStyles, LabeledInput, Palette, Readable, ScaledText } from '@/ui';
+import {
+  ActionButton,
+  FormHeader,
+  FormModalStyles,
+  LabeledInput,
+  Palette,
+  Readable,
+  Screen,
+  spacing,
+  Text,
+} from '@/ui';
 
 export interface TankInquiryViewProps {
   inquiry: string;
@@ -20,10 +30,14 @@ export function TankInquiryView({
   backToSetup,
 }: TankInquiryViewProps) {
   return (
-    <View style={inquiryStyles.screen}>
-      <FormHeader>
-        <ScaledText text="Tell us about your tank" styles={FormModalStyles.title} textAlign="left" />
-      </FormHeader>
+    <Screen
+      header={
+        <FormHeader>
+          <Text text="Tell us about your tank" preset="title" color={Palette.white} align="left" />
+        </FormHeader>
+      }
+      safeAreaEdges={['bottom']}
+    >
       <View style={FormModalStyles.card}>
         <LabeledInput
           label="What tank are we missing?"
@@ -44,7 +58,7 @@ export function TankInquiryView({
             loading={loading}
             onPress={submitTankInquiry}
             containerStyle={FormModalStyles.actionButton}
-            marginBottom={12}
+            marginBottom={spacing.lg}
           />
         )}
         <ActionButton
@@ -54,12 +68,11 @@ export function TankInquiryView({
           containerStyle={FormModalStyles.actionButton}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const inquiryStyles = StyleSheet.create({
-  screen: { flex: 1 },
-  field: { minHeight: 90, textAlignVertical: 'top', paddingTop: 8 },
-  buttons: { marginTop: 20, alignItems: 'center' },
+  field: { minHeight: 90, textAlignVertical: 'top', paddingTop: spacing.sm },
+  buttons: { marginTop: spacing['2xl'], alignItems: 'center' },
 });
