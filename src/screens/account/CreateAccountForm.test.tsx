@@ -1,11 +1,11 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { getEmailByAddress } from '@/cloud/generated/sdk.gen';
 import { answer, emailCheckAnswer, withPath } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import { testSession } from '@/session/testSession';
 import { CreateAccountForm } from './CreateAccountForm';
-import type { SignUpForm } from './types';
+import { useSignUpForms } from './LoginSheets';
 
 jest.mock('@/cloud/generated/sdk.gen', () => ({ getEmailByAddress: jest.fn() }));
 
@@ -14,20 +14,14 @@ const render = (element: ReactElement) => renderScreen(element, { wrapper: testS
 const emailCheck = getEmailByAddress as jest.Mock;
 
 function Harness({ nextPage }: { nextPage: () => void }) {
-  const [form, setForm] = useState<SignUpForm>({});
-  return (
-    <CreateAccountForm
-      form={form}
-      mergeForm={(fields) => setForm((f) => ({ ...f, ...fields }))}
-      cancel={jest.fn()}
-      nextPage={nextPage}
-    />
-  );
+  const { account } = useSignUpForms(undefined);
+  return <CreateAccountForm account={account} cancel={jest.fn()} nextPage={nextPage} />;
 }
 
-function fill(fields: Record<string, string>) {
+// The form checks its rules as each text changes, a moment later.
+async function fill(fields: Record<string, string>) {
   for (const [placeholder, text] of Object.entries(fields))
-    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+    await act(async () => void fireEvent.changeText(screen.getByPlaceholderText(placeholder), text));
 }
 
 async function pressNext() {
@@ -55,7 +49,7 @@ describe('CreateAccountForm', () => {
   ])('%s keeps Next from asking the server', async (_case, change) => {
     const nextPage = jest.fn();
     render(<Harness nextPage={nextPage} />);
-    fill({ ...account, ...change });
+    await fill({ ...account, ...change });
     await pressNext();
     expect(emailCheck).not.toHaveBeenCalled();
     expect(nextPage).not.toHaveBeenCalled();
@@ -65,7 +59,7 @@ describe('CreateAccountForm', () => {
     emailCheck.mockResolvedValue(emailCheckAnswer(false));
     const nextPage = jest.fn();
     render(<Harness nextPage={nextPage} />);
-    fill(account);
+    await fill(account);
     await pressNext();
     expect(emailCheck).toHaveBeenCalledWith(withPath({ address: 'ada@example.com' }));
     expect(nextPage).toHaveBeenCalledTimes(1);
@@ -75,7 +69,7 @@ describe('CreateAccountForm', () => {
     emailCheck.mockResolvedValue(emailCheckAnswer(false));
     const nextPage = jest.fn();
     render(<Harness nextPage={nextPage} />);
-    fill(account);
+    await fill(account);
     expect(screen.getByPlaceholderText('First Name').props.returnKeyType).toBe('next');
     await act(async () => void fireEvent(screen.getByPlaceholderText('Confirm Password'), 'submitEditing'));
     expect(emailCheck).toHaveBeenCalledWith(withPath({ address: 'ada@example.com' }));
@@ -86,12 +80,12 @@ describe('CreateAccountForm', () => {
     emailCheck.mockResolvedValueOnce(emailCheckAnswer(true)).mockResolvedValueOnce(emailCheckAnswer(false));
     const nextPage = jest.fn();
     render(<Harness nextPage={nextPage} />);
-    fill(account);
+    await fill(account);
     await pressNext();
     expect(screen.getByText('Email Address already exists')).toBeTruthy();
     expect(nextPage).not.toHaveBeenCalled();
 
-    fill({ 'Email Address': 'other@example.com' });
+    await fill({ 'Email Address': 'other@example.com' });
     expect(screen.getByText('Email Address already exists')).toBeTruthy();
     await pressNext();
     expect(screen.queryByText('Email Address already exists')).toBeNull();
@@ -112,7 +106,7 @@ describe('CreateAccountForm', () => {
     arrange();
     const nextPage = jest.fn();
     render(<Harness nextPage={nextPage} />);
-    fill(account);
+    await fill(account);
     await pressNext();
     expect(nextPage).not.toHaveBeenCalled();
     expect(screen.queryByText('Email Address already exists')).toBeNull();
@@ -125,23 +119,23 @@ describe('CreateAccountForm', () => {
     emailCheck.mockRejectedValue(refusal(429, 'Too many requests from this address; try again in 40 seconds.'));
     const nextPage = jest.fn();
     render(<Harness nextPage={nextPage} />);
-    fill(account);
+    await fill(account);
     await pressNext();
     expect(nextPage).not.toHaveBeenCalled();
     expect(screen.getByText('Too many attempts. Please wait a minute and try again.')).toBeTruthy();
   });
 
-  it('"Passwords must match" shows only while both inputs hold differing text', () => {
+  it('"Passwords must match" shows only while both inputs hold differing text', async () => {
     render(<Harness nextPage={jest.fn()} />);
-    fill({ Password: 'abcdefgh' });
+    await fill({ Password: 'abcdefgh' });
     expect(screen.queryByText('Passwords must match')).toBeNull();
-    fill({ 'Confirm Password': 'abc' });
+    await fill({ 'Confirm Password': 'abc' });
     expect(screen.getByText('Passwords must match')).toBeTruthy();
-    fill({ 'Confirm Password': 'abcdefgh' });
+    await fill({ 'Confirm Password': 'abcdefgh' });
     expect(screen.queryByText('Passwords must match')).toBeNull();
   });
 
-  it('show password reveals both inputs', () => {
+  it('show password reveals both inputs', async () => {
     render(<Harness nextPage={jest.fn()} />);
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByText('show password'));

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useFormState, useWatch, type UseFormReturn } from 'react-hook-form';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { emailCheckQuery, isTooManyAttempts, TOO_MANY_ATTEMPTS, useEmailCheck } from '@/cloud';
@@ -10,18 +11,17 @@ import {
   FormModalStyles,
   FormScroll,
   Icon,
-  LabeledInput,
   Palette,
   Readable,
   ScaledText,
   useFocusChain,
 } from '@/ui';
-import { hasNames, isAccountValid, passwordsDiffer } from './signUpForm';
-import type { PasswordRefusal, SignUpForm } from './types';
+import { FormInput } from '@/ui/formFields';
+import type { AccountForm, PasswordRefusal } from './types';
 
 export interface CreateAccountFormProps {
-  form: SignUpForm;
-  mergeForm: (fields: Partial<SignUpForm>) => void;
+  /** The login screen's form of the page, checked against the rules of its step (names only, or the account). */
+  account: UseFormReturn<AccountForm>;
   cancel: () => void;
   nextPage: () => void;
   /**
@@ -42,8 +42,7 @@ export const FINISH_EXISTING_TEXT = 'Finish setting up this account';
 
 /** The first sign-up page: name, e-mail address and password. */
 export function CreateAccountForm({
-  form,
-  mergeForm,
+  account,
   cancel,
   nextPage,
   namesOnly = false,
@@ -65,7 +64,9 @@ export function CreateAccountForm({
       : undefined;
   const loading = emailCheck.isFetching;
   const [showPassword, setShowPassword] = useState(false);
-  const valid = namesOnly ? hasNames(form) : isAccountValid(form);
+  const { control } = account;
+  const form = useWatch({ control }) as AccountForm;
+  const { isValid: valid } = useFormState({ control });
 
   const onNext = async () => {
     if (!valid || loading) return;
@@ -97,57 +98,57 @@ export function CreateAccountForm({
       </FormHeader>
       <FieldMessage text={notice} color={Palette.brand} styles={FormModalStyles.notice} />
       <FormScroll style={accountStyles.fields} contentContainerStyle={accountStyles.fieldsContent}>
-        <LabeledInput
+        <FormInput
+          control={control}
+          name="firstName"
           horizontal
           {...field(0)}
           inputStyles={FormModalStyles.fieldOnGradient}
           placeholder="First Name"
-          value={form.firstName ?? ''}
-          onChangeText={(firstName) => mergeForm({ firstName })}
         />
-        <LabeledInput
+        <FormInput
+          control={control}
+          name="lastName"
           horizontal
           {...field(1)}
           inputStyles={FormModalStyles.fieldOnGradient}
           placeholder="Last Name"
-          value={form.lastName ?? ''}
-          onChangeText={(lastName) => mergeForm({ lastName })}
         />
         {namesOnly ? null : (
           <>
-            <LabeledInput
+            <FormInput
+              control={control}
+              name="emailAddress"
               horizontal
               {...field(2)}
               inputStyles={FormModalStyles.fieldOnGradient}
               placeholder="Email Address"
               keyboardType="email-address"
               autoCorrect={false}
-              value={form.emailAddress ?? ''}
-              onChangeText={(emailAddress) => mergeForm({ emailAddress })}
               message={emailMessage}
             />
             {emailTaken && finishExisting ? <FinishExistingLink form={form} finishExisting={finishExisting} /> : null}
-            <LabeledInput
+            <FormInput
+              control={control}
+              name="password"
+              deps={['confirmPassword']}
               horizontal
               {...field(3)}
               inputStyles={FormModalStyles.fieldOnGradient}
               placeholder="Password"
               secureTextEntry={!showPassword}
-              value={form.password ?? ''}
-              onChangeText={(password) => mergeForm({ password })}
               message={
                 passwordRefusal && passwordRefusal.password === form.password ? passwordRefusal.message : undefined
               }
             />
-            <LabeledInput
+            <FormInput
+              control={control}
+              name="confirmPassword"
               horizontal
               {...field(4)}
               inputStyles={FormModalStyles.fieldOnGradient}
               placeholder="Confirm Password"
               secureTextEntry={!showPassword}
-              value={form.confirmPassword ?? ''}
-              onChangeText={(confirmPassword) => mergeForm({ confirmPassword })}
-              message={passwordsDiffer(form) ? 'Passwords must match' : undefined}
             />
             <ScaledText
               text={showPassword ? 'hide password' : 'show password'}
@@ -184,7 +185,7 @@ function FinishExistingLink({
   form,
   finishExisting,
 }: {
-  form: SignUpForm;
+  form: AccountForm;
   finishExisting: NonNullable<CreateAccountFormProps['finishExisting']>;
 }) {
   const [busy, setBusy] = useState(false);

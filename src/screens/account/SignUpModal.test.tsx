@@ -6,6 +6,7 @@ import { currentUser, signIn, signOut, signUp } from '@/cloud';
 import { getDevicesById, getEmailByAddress, postUsers } from '@/cloud/generated/sdk.gen';
 import { emailCheckAnswer, gaugeAnswer, noAnswer, withPath } from '@/cloud/testAnswers';
 import { showAlert } from '@/ui';
+import { useSignUpForms } from './LoginSheets';
 import { SignUpModal } from './SignUpModal';
 import type { UnfinishedAccount } from '@/session';
 import { testSession } from '@/session/testSession';
@@ -68,8 +69,8 @@ function LoginHost({
   initial?: SignUpForm;
   unfinished?: UnfinishedAccount;
 }) {
-  const [form, setForm] = useState<SignUpForm>(initial);
   const [unfinishedAccount, setUnfinishedAccount] = useState(unfinished);
+  const { account, gauge } = useSignUpForms(unfinishedAccount, initial);
   const signInExisting = async (email: string, secret: string) => {
     const outcome = await finishExisting(email, secret);
     if (typeof outcome === 'string') return outcome;
@@ -81,8 +82,8 @@ function LoginHost({
       isVisible={isVisible}
       cancel={cancel}
       unfinishedAccount={unfinishedAccount}
-      form={form}
-      mergeForm={(fields) => setForm((current) => ({ ...current, ...fields }))}
+      account={account}
+      gauge={gauge}
       setLoading={setLoading}
       login={login}
       finishExisting={signInExisting}
@@ -97,34 +98,35 @@ function shownPage(scrollTo: jest.SpyInstance): number {
   return (last?.x ?? 0) / ScreenMetrics.screenWidth;
 }
 
+// The forms check their rules as each text changes, a moment later.
 const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  act(async () => void fireEvent.changeText(screen.getByPlaceholderText(placeholder), text));
 const press = async (text: string) => {
   await act(async () => {
     fireEvent.press(screen.getByText(text));
   });
 };
 
-function fillAccountPage() {
-  type('First Name', 'Ada');
-  type('Last Name', 'Lane');
-  type('Email Address', 'Ada@Example.com');
-  type('Password', 'eightchr');
-  type('Confirm Password', 'eightchr');
+async function fillAccountPage() {
+  await type('First Name', 'Ada');
+  await type('Last Name', 'Lane');
+  await type('Email Address', 'Ada@Example.com');
+  await type('Password', 'eightchr');
+  await type('Confirm Password', 'eightchr');
 }
 
 async function fillGaugePage() {
   await act(async () => {
-    type('6 characters', 'sp1234');
+    await type('6 characters', 'sp1234');
   });
-  type('30 characters max', 'Basement');
+  await type('30 characters max', 'Basement');
   await press('Choose your Tank Type');
   await press('275 Gallon Vertical');
   await press('Inside');
 }
 
 async function fillBothPages() {
-  fillAccountPage();
+  await fillAccountPage();
   await press('Next');
   await fillGaugePage();
 }
@@ -202,7 +204,7 @@ describe('SignUpModal', () => {
 
   it('the close mark cancels, and the values are there at the next opening', async () => {
     const view = render(<LoginHost isVisible />);
-    type('First Name', 'Ada');
+    await type('First Name', 'Ada');
     fireEvent.press(screen.getByLabelText('Close'));
     expect(cancel).toHaveBeenCalledTimes(1);
     view.rerender(<LoginHost isVisible={false} />);
@@ -214,7 +216,7 @@ describe('SignUpModal', () => {
     expect(screen.getByDisplayValue('Ada')).toBeTruthy();
   });
 
-  it('undoes a sideways scroll that paging did not make', () => {
+  it('undoes a sideways scroll that paging did not make', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     render(<LoginHost isVisible />);
     const pages = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
@@ -230,11 +232,11 @@ describe('SignUpModal', () => {
     render(<LoginHost isVisible />);
     const pages = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
     const scrollBy = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
-    type('First Name', 'Ada');
-    type('Last Name', 'Lane');
-    type('Email Address', 'ada@example.com');
-    type('Password', 'eightchr');
-    type('Confirm Password', 'eightchr');
+    await type('First Name', 'Ada');
+    await type('Last Name', 'Lane');
+    await type('Email Address', 'ada@example.com');
+    await type('Password', 'eightchr');
+    await type('Confirm Password', 'eightchr');
     await press('Next');
     const width = ScreenMetrics.screenWidth;
     expect(scrollTo).toHaveBeenLastCalledWith({ x: width, y: 0, animated: true });
@@ -263,7 +265,7 @@ describe('a password the identity service refuses', () => {
     expect(setLoading).toHaveBeenLastCalledWith(false);
     expect(shownPage(scrollTo)).toBe(0);
     expect(screen.getByText('Password is too common')).toBeTruthy();
-    type('Password', 'a better one');
+    await type('Password', 'a better one');
     expect(screen.queryByText('Password is too common')).toBeNull();
     scrollTo.mockRestore();
   });
@@ -274,7 +276,7 @@ describe('finishing an account that exists without a record', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     mocks.checkForEmail.mockResolvedValue(emailCheckAnswer(true));
     render(<LoginHost isVisible />);
-    fillAccountPage();
+    await fillAccountPage();
     await press('Next');
     expect(screen.getByText('Email Address already exists')).toBeTruthy();
 
@@ -352,8 +354,8 @@ describe('finishing an account that exists without a record', () => {
     expect(screen.queryByPlaceholderText('Password')).toBeNull();
     await press('Next');
     expect(shownPage(scrollTo)).toBe(0);
-    type('First Name', 'Ada');
-    type('Last Name', 'Lane');
+    await type('First Name', 'Ada');
+    await type('Last Name', 'Lane');
     await press('Next');
     expect(mocks.checkForEmail).not.toHaveBeenCalled();
     expect(shownPage(scrollTo)).toBe(1);

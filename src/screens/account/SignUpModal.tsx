@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { GaugeSetupForm } from '@/screens/gauge/GaugeSetupForm';
@@ -21,8 +22,8 @@ export function SignUpModal({
   isVisible,
   cancel,
   unfinishedAccount,
-  form,
-  mergeForm,
+  account,
+  gauge,
   finishExisting,
   ...host
 }: SignUpModalProps) {
@@ -31,8 +32,8 @@ export function SignUpModal({
   return (
     <FormModal isVisible={isVisible} onClose={cancel} statusBarHidden>
       <SignUpPages
-        form={form}
-        mergeForm={mergeForm}
+        account={account}
+        gauge={gauge}
         cancel={cancel}
         sequences={sequences}
         unfinishedAccount={unfinishedAccount}
@@ -42,9 +43,7 @@ export function SignUpModal({
   );
 }
 
-interface SignUpPagesProps {
-  form: SignUpForm;
-  mergeForm: (fields: Partial<SignUpForm>) => void;
+interface SignUpPagesProps extends Pick<SignUpModalProps, 'account' | 'gauge'> {
   cancel: () => void;
   sequences: SignUpSequences;
   unfinishedAccount: UnfinishedAccount | undefined;
@@ -53,8 +52,10 @@ interface SignUpPagesProps {
 
 // Mounted afresh at every opening (the sheet drops its contents when hidden). It starts on page 0, or on the gauge
 // page when it finishes an account whose names are known.
-function SignUpPages({ form, mergeForm, cancel, sequences, unfinishedAccount, finishExisting }: SignUpPagesProps) {
-  const startPage = unfinishedAccount && hasNames(form) ? 1 : 0;
+function SignUpPages({ account, gauge, cancel, sequences, unfinishedAccount, finishExisting }: SignUpPagesProps) {
+  const startPage = unfinishedAccount && hasNames(account.getValues()) ? 1 : 0;
+  // The account page's names and address are the sender of a tank inquiry from the gauge page.
+  const inquirer = useWatch({ control: account.control });
   const [page, setPage] = useState(startPage);
   const [passwordRefusal, setPasswordRefusal] = useState<PasswordRefusal>();
   const pages = useRef<ScrollView>(null);
@@ -86,9 +87,9 @@ function SignUpPages({ form, mergeForm, cancel, sequences, unfinishedAccount, fi
       pages.current?.scrollTo({ x: to, y: 0, animated: false });
   };
 
-  // Pressed on the gauge page, whose fields are all in `form` by then.
+  // Pressed on the gauge page once its rules hold: the record is what both pages hold.
   const submit = async () => {
-    const current = form;
+    const current: SignUpForm = { ...gauge.getValues(), ...account.getValues() };
     const ending: SignUpEnding = unfinishedAccount
       ? await sequences.finishSignUp(current, unfinishedAccount)
       : await sequences.signUp(current);
@@ -114,8 +115,7 @@ function SignUpPages({ form, mergeForm, cancel, sequences, unfinishedAccount, fi
         <CreateAccountForm
           // The names step of an unfinished account starts afresh, not with the account page's messages.
           key={unfinishedAccount ? 'names' : 'account'}
-          form={form}
-          mergeForm={mergeForm}
+          account={account}
           cancel={cancel}
           nextPage={() => setPage(1)}
           namesOnly={finishing}
@@ -126,8 +126,8 @@ function SignUpPages({ form, mergeForm, cancel, sequences, unfinishedAccount, fi
       </View>
       <View style={pageStyles.page}>
         <GaugeSetupForm
-          form={form}
-          updateForm={mergeForm}
+          gauge={gauge}
+          inquirer={inquirer}
           isSignup
           previousPage={() => setPage(0)}
           submit={submit}

@@ -1,4 +1,5 @@
-import { isAccountValid, newUserRecord, passwordsDiffer, SignUpForm } from './signUpForm';
+import { SILENT } from '@/ui/formRules';
+import { ACCOUNT_RULES, newUserRecord, PASSWORDS_DIFFER_TEXT, SignUpForm } from './signUpForm';
 
 const account: SignUpForm = {
   firstName: 'Ada',
@@ -8,7 +9,7 @@ const account: SignUpForm = {
   confirmPassword: 'eightchr',
 };
 
-describe('account page validity', () => {
+describe('the account page rules', () => {
   it.each<[string, SignUpForm, boolean]>([
     ['8 characters, matching', account, true],
     ['7 characters', { ...account, password: 'sevench', confirmPassword: 'sevench' }, false],
@@ -21,16 +22,24 @@ describe('account page validity', () => {
     ['capitals in the address', { ...account, emailAddress: 'Ada@Example.com' }, true],
     ['blanks inside the password count', { ...account, password: 'eight ch', confirmPassword: 'eight ch' }, true],
   ])('%s', (_case, form, valid) => {
-    expect(isAccountValid(form)).toBe(valid);
+    expect(ACCOUNT_RULES.account.safeParse(form).success).toBe(valid);
   });
 
-  it.each<[string | undefined, string | undefined, boolean]>([
-    ['abcdefgh', 'abcdefgx', true],
-    ['abcdefgh', 'abcdefgh', false],
-    ['abcdefgh', '', false],
-    [undefined, 'abc', false],
-  ])('passwords %j and %j differ: %j', (password, confirmPassword, differ) => {
-    expect(passwordsDiffer({ password, confirmPassword })).toBe(differ);
+  it.each<[string, string, string | undefined]>([
+    ['abcdefgh', 'abcdefgx', PASSWORDS_DIFFER_TEXT],
+    ['abcdefgh', 'abcdefgh', undefined],
+    // An empty confirmation keeps the page from going on, and says nothing.
+    ['abcdefgh', '', SILENT],
+    ['', 'abc', SILENT],
+  ])('passwords %j and %j: the message under the confirmation is %j', (password, confirmPassword, message) => {
+    const issues = ACCOUNT_RULES.account.safeParse({ ...account, password, confirmPassword }).error?.issues ?? [];
+    const first = issues.find((issue) => issue.path.join('.') === 'confirmPassword');
+    expect(first?.message).toBe(message);
+  });
+
+  it('an account to finish gives its names only', () => {
+    expect(ACCOUNT_RULES.names.safeParse({ firstName: 'Ada', lastName: 'Lane' }).success).toBe(true);
+    expect(ACCOUNT_RULES.names.safeParse({ firstName: 'Ada', lastName: '' }).success).toBe(false);
   });
 });
 

@@ -1,32 +1,36 @@
-import { isEmailAddress, normalizeEmail } from '@/domain';
-import type { SignUpForm } from './types';
+import { normalizeEmail } from '@/domain';
+import { formSchema, isEmail, isFilled, repeats, rule } from '@/ui/formRules';
+import type { AccountForm, SignUpForm } from './types';
 
-export type { SignUpForm };
+export type { AccountForm, SignUpForm };
 
 export const MIN_PASSWORD_LENGTH = 8;
 
-const filled = (text: string | undefined): text is string => !!text && text.length > 0;
+export const PASSWORDS_DIFFER_TEXT = 'Passwords must match';
 
-/** Both password inputs hold text and differ. */
-export function passwordsDiffer(form: SignUpForm): boolean {
-  return filled(form.password) && filled(form.confirmPassword) && form.password !== form.confirmPassword;
-}
+const NAMES = [
+  rule<AccountForm>('firstName', (form) => isFilled(form.firstName)),
+  rule<AccountForm>('lastName', (form) => isFilled(form.lastName)),
+];
 
-export function hasNames(form: SignUpForm): boolean {
-  return filled(form.firstName) && filled(form.lastName);
-}
+/**
+ * The rules of the account page: the names, and for a new account its address and a password of 8 characters at
+ * least, typed twice. Only two passwords that differ say so under the field.
+ */
+export const ACCOUNT_RULES = {
+  /** An account that exists without a record gives its names only. */
+  names: formSchema<AccountForm>(...NAMES),
+  account: formSchema<AccountForm>(
+    ...NAMES,
+    rule('emailAddress', (form) => isEmail(form.emailAddress)),
+    rule('password', (form) => (form.password ?? '').length >= MIN_PASSWORD_LENGTH),
+    ...repeats<AccountForm>('password', 'confirmPassword', PASSWORDS_DIFFER_TEXT),
+  ),
+};
 
-export function isAccountValid(form: SignUpForm): boolean {
-  return (
-    hasNames(form) &&
-    filled(form.emailAddress) &&
-    filled(form.password) &&
-    filled(form.confirmPassword) &&
-    form.password.length >= MIN_PASSWORD_LENGTH &&
-    form.password === form.confirmPassword &&
-    isEmailAddress(form.emailAddress)
-  );
-}
+export type AccountStep = keyof typeof ACCOUNT_RULES;
+
+export const hasNames = (form: AccountForm): boolean => ACCOUNT_RULES.names.safeParse(form).success;
 
 /** The new user record: the whole form under the account's key, with the passwords never sent. */
 export function newUserRecord(form: SignUpForm, userId: string) {

@@ -1,7 +1,9 @@
 // What the login screen gives the two sheets it hosts.
+import type { UseFormReturn } from 'react-hook-form';
+import type { GaugeForm } from '@/screens/gauge/GaugeSetupForm';
 import type { UnfinishedAccount } from '@/session';
 
-/** The sign-up form: one flat record filled by the account page and the first gauge's page. */
+/** What the sign-up posts: one flat record of the account page's form and the first gauge's. */
 export interface SignUpForm {
   firstName?: string;
   lastName?: string;
@@ -23,6 +25,9 @@ export interface SignUpForm {
   wifiConnected?: boolean;
 }
 
+/** The account page's form. */
+export type AccountForm = Pick<SignUpForm, 'firstName' | 'lastName' | 'emailAddress' | 'password' | 'confirmPassword'>;
+
 /** A password the identity service refused at sign-up, with its message, shown while that password is typed. */
 export interface PasswordRefusal {
   password: string;
@@ -30,7 +35,7 @@ export interface PasswordRefusal {
 }
 
 /**
- * Props of `SignUpModal`. The form belongs to the login screen, so it survives closing the sheet.
+ * Props of `SignUpModal`. The forms belong to the login screen's sheets, so they survive closing the sheet.
  * The sign-up sequence runs in the sheet with the login screen's `setLoading` and `login`.
  */
 export interface SignUpModalProps {
@@ -39,8 +44,9 @@ export interface SignUpModalProps {
   cancel: () => void;
   /** Set when the sheet finishes the sign-up of this signed-in account instead of creating one. */
   unfinishedAccount?: UnfinishedAccount;
-  form: SignUpForm;
-  mergeForm: (fields: Partial<SignUpForm>) => void;
+  /** The account page's form and the first gauge's, which the login screen's sheets keep. */
+  account: UseFormReturn<AccountForm>;
+  gauge: UseFormReturn<GaugeForm>;
   /** Turns the login screen's own form into its busy view, or back. */
   setLoading: (loading: boolean) => void;
   /**

@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { withRefusalReason } from '@/cloud';
 import type { UserRecord } from '@/domain';
 import { useAccount, useOfflineRefusal, useSaveGauge } from '@/session';
 import { FormModal, showAlert } from '@/ui';
-import { gaugeSaveOf, type GaugeForm, type GaugeFormUpdate } from './gaugeForm';
-import { GaugeSetupForm } from './GaugeSetupForm';
+import { gaugeSaveOf, type GaugeForm } from './gaugeForm';
+import { GaugeSetupForm, useGaugeForm } from './GaugeSetupForm';
 
 export interface AddGaugeModalProps {
   /** The gauge to edit; none to add one. */
@@ -28,31 +28,20 @@ export function startingGaugeForm(user: UserRecord, editDeviceId: string | undef
 }
 
 /**
- * Adds a gauge to the signed-in account or edits one. The record being edited outlives each opening, so opening
- * again shows the last values. Until its first change it follows the user record, which may load after the host.
+ * Adds a gauge to the signed-in account or edits one. The form outlives each opening, so opening again shows the
+ * last values. What is not typed into it follows the user record, which may load after the host, and the gauge the
+ * host selects, whose ID the form takes.
  */
 export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeModalProps) {
   const { user } = useAccount();
   const saveGauge = useSaveGauge().mutateAsync;
   const refuseOffline = useOfflineRefusal();
-  const [edited, setEdited] = useState<GaugeForm | undefined>(undefined);
-  // The host's selected gauge changed: the record being edited takes its ID.
-  const [editedFor, setEditedFor] = useState(editDeviceId);
-  if (editedFor !== editDeviceId) {
-    setEditedFor(editDeviceId);
-    setEdited((current) => (current ? { ...current, deviceId: editDeviceId } : current));
-  }
-  const form = edited ?? startingGaugeForm(user, editDeviceId);
+  const gauge = useGaugeForm(startingGaugeForm(user, editDeviceId));
 
-  const updateForm = useCallback(
-    (fields: GaugeFormUpdate) =>
-      setEdited((current) => ({ ...(current ?? startingGaugeForm(user, editDeviceId)), ...fields })),
-    [user, editDeviceId],
-  );
-
-  // Pressed on the form, whose fields are all in `form` by then.
+  // Pressed on the form once its rules hold.
   const submit = useCallback(async () => {
-    if (!form.tankId || !form.deviceId || !form.name || refuseOffline()) return false;
+    const form = gauge.getValues();
+    if (!form.deviceId || refuseOffline()) return false;
     try {
       await saveGauge(gaugeSaveOf({ ...form, deviceId: form.deviceId }));
     } catch (error) {
@@ -61,13 +50,12 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
     }
     hideModal();
     return true;
-  }, [form, saveGauge, hideModal, refuseOffline]);
+  }, [gauge, saveGauge, hideModal, refuseOffline]);
 
   return (
     <FormModal isVisible={isVisible} onClose={hideModal}>
       <GaugeSetupForm
-        form={form}
-        updateForm={updateForm}
+        gauge={gauge}
         editDeviceId={editDeviceId}
         isSignup={false}
         previousPage={hideModal}

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { useWatch } from 'react-hook-form';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { getDevicesById, postSupport } from '@/cloud/generated/sdk.gen';
 import { answer, gaugeAnswer, noAnswer, withPath } from '@/cloud/testAnswers';
@@ -6,9 +7,9 @@ import { refusal } from '@/cloud/testRefusals';
 import type { GaugeRecord } from '@/domain';
 import { testSession } from '@/session/testSession';
 import { Readable, showAlert } from '@/ui';
-import type { GaugeForm, GaugeFormUpdate } from './gaugeForm';
+import type { GaugeForm } from './gaugeForm';
 import { stateButtonText, tankButtonText } from './GaugePickers';
-import { GaugeSetupForm, type GaugeSetupFormProps } from './GaugeSetupForm';
+import { GaugeSetupForm, useGaugeForm, type GaugeSetupFormProps } from './GaugeSetupForm';
 
 jest.mock('@/cloud/settings', () => ({
   AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
@@ -53,15 +54,14 @@ function deferred<T>() {
 let shownForm: GaugeForm = {};
 
 function Harness({ initial = {}, ...props }: Partial<GaugeSetupFormProps> & { initial?: GaugeForm }) {
-  const [form, setForm] = useState<GaugeForm>(initial);
+  const gauge = useGaugeForm(undefined, initial);
+  const form = useWatch({ control: gauge.control }) as GaugeForm;
   useEffect(() => {
     shownForm = form;
   });
-  const updateForm = (fields: GaugeFormUpdate) => setForm((current) => ({ ...current, ...fields }));
   return (
     <GaugeSetupForm
-      form={form}
-      updateForm={updateForm}
+      gauge={gauge}
       isSignup={false}
       previousPage={jest.fn()}
       submit={jest.fn().mockResolvedValue(true)}
@@ -111,7 +111,14 @@ describe('gauge ID entry', () => {
 
   it.each<[string, () => void]>([
     ['not found', () => fetchDevice.mockRejectedValue(noSuchGauge())],
-    ['an answer without an ID', () => fetchDevice.mockResolvedValue(answer({ Item: { name: 'Nameless' } }))],
+    [
+      'an answer without an ID',
+      () => {
+        fetchDevice.mockResolvedValue(answer({ Item: { name: 'Nameless' } }));
+        // The misfit is written to the error log, as it should be.
+        jest.spyOn(console, 'error').mockImplementationOnce(() => undefined);
+      },
+    ],
     ['a failed request', () => fetchDevice.mockRejectedValue(new Error('Network error'))],
   ])('%s shows the not-found message and keeps what was typed', async (_case, answer) => {
     answer();

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { isTooManyAttempts, postTankInquiry, TOO_MANY_ATTEMPTS } from '@/cloud';
 import { findTankModel } from '@/domain';
@@ -21,10 +22,13 @@ import {
   useFocusChain,
   type IconName,
 } from '@/ui';
+import { setFields } from '@/ui/formFields';
+import { formRules } from '@/ui/formRules';
 import { ConnectionCheckModal } from './ConnectionCheckModal';
 import { PickerButton, stateButtonText, tankButtonText, TankPickerSheet } from './GaugePickers';
 import {
   capacityText,
+  GAUGE_RULES,
   hasValidGaugeInfo,
   headerTitle,
   isValid,
@@ -39,10 +43,27 @@ import { InstallInstructionsModal } from './InstallInstructionsModal';
 import { TankInquiryView } from './TankInquiryView';
 import { useGaugeIdCheck } from './useGaugeIdCheck';
 
+export type { GaugeForm };
+
+/**
+ * The form a flow keeps for the gauge it describes, checked against the gauge form's rules. Given `values`, the
+ * form follows them in every field not typed into; else it starts from `typed`.
+ */
+export function useGaugeForm(values?: GaugeForm, typed: GaugeForm = {}): UseFormReturn<GaugeForm> {
+  return useForm<GaugeForm>({
+    mode: 'onChange',
+    values,
+    defaultValues: typed,
+    resetOptions: { keepDirtyValues: true },
+    resolver: formRules(GAUGE_RULES),
+  });
+}
+
 export interface GaugeSetupFormProps {
-  form: GaugeForm;
-  /** Merges the given fields into the flow's record; a field given without a value clears it. */
-  updateForm: (fields: GaugeFormUpdate) => void;
+  /** The flow's form of the gauge, which outlives the screen. */
+  gauge: UseFormReturn<GaugeForm>;
+  /** Who a tank inquiry is from, when not the gauge form's own names: the sign-up's account page. */
+  inquirer?: Pick<GaugeForm, 'firstName' | 'lastName' | 'emailAddress'>;
   editDeviceId?: string;
   isSignup: boolean;
   /** Leaves the form: back to the first sign-up page, or closes the add-gauge modal. */
@@ -60,8 +81,8 @@ type OpenSheet = 'state' | 'tank' | 'connection' | 'install' | null;
 
 /** The one screen on which a gauge is described; it saves nothing itself. */
 export function GaugeSetupForm({
-  form,
-  updateForm,
+  gauge,
+  inquirer,
   editDeviceId,
   isSignup,
   previousPage,
@@ -70,6 +91,8 @@ export function GaugeSetupForm({
   notice,
   checkIdOnStart,
 }: GaugeSetupFormProps) {
+  const form = useWatch({ control: gauge.control }) as GaugeForm;
+  const updateForm = (fields: GaugeFormUpdate) => setFields(gauge, fields);
   const { device, validDeviceId, deviceMessage, updateDeviceId } = useGaugeIdCheck({
     form,
     updateForm,
@@ -88,6 +111,7 @@ export function GaugeSetupForm({
   // The text fields in the order a customer types them (the ID field is missing when editing).
   const textField = useFocusChain(6);
 
+  // Sent once the form's rules hold and the ID check has found the gauge.
   const onSubmit = async () => {
     if (!valid || loading) return;
     setLoading(true);
@@ -104,7 +128,8 @@ export function GaugeSetupForm({
   const submitTankInquiry = async () => {
     setLoading(true);
     try {
-      await postTankInquiry(tankInquirySender(form, user?.emailAddress), tankInquiryMessage(form, inquiry));
+      const asker = inquirer ?? form;
+      await postTankInquiry(tankInquirySender(asker, user?.emailAddress), tankInquiryMessage(asker, inquiry));
       setShowSuccess(true);
     } catch (error) {
       // Submit stays available; only a refusal for too many from this address is worth a word.
@@ -305,7 +330,7 @@ export function GaugeSetupForm({
               backgroundColor={valid ? Readable.action : Palette.actionFaded}
               disabled={!valid}
               loading={loading}
-              onPress={onSubmit}
+              onPress={() => void gauge.handleSubmit(onSubmit)()}
               containerStyle={isSignup ? formStyles.footerButton : FormModalStyles.actionButton}
             />
           </View>

@@ -1,6 +1,7 @@
 // The working copy of a gauge that the setup form edits, and the rules that decide what it may do with it.
 // The flow that shows the form owns the record; everything here is a plain function of it.
 import type { GaugeSave } from '@/cloud';
+import { formSchema, isFilled, rule } from '@/ui/formRules';
 
 export interface GaugeForm {
   deviceId?: string;
@@ -46,27 +47,36 @@ export const idHeldText = (supportEmail: string) =>
 /** Length at which a typed gauge ID is complete and gets checked. */
 export const GAUGE_ID_LENGTH = 6;
 
-const filled = (text: string | undefined): boolean => !!text && text.length > 0;
+// The form's rules. None says anything under a field: the ID check's answer is the only message the form shows;
+// a form that breaks one keeps Submit faded. The ID itself is good once the check has found the gauge.
+const filled = (field: 'deviceId' | 'name' | 'address1' | 'city' | 'zip' | 'state' | 'tankId') =>
+  rule<GaugeForm>(field, (form) => isFilled(form[field]));
 
-export function hasAddress(form: GaugeForm): boolean {
-  return filled(form.address1) && filled(form.city) && filled(form.zip) && filled(form.state);
-}
+const ADDRESS = [filled('address1'), filled('city'), filled('zip'), filled('state')];
+
+const ADDRESS_RULES = formSchema<GaugeForm>(...ADDRESS);
+
+/** The gauge's information: its address and name, which open the tank's cards. */
+const GAUGE_INFO_RULES = formSchema<GaugeForm>(...ADDRESS, filled('name'));
+
+/** Everything a gauge is saved with. */
+export const GAUGE_RULES = formSchema<GaugeForm>(
+  ...ADDRESS,
+  filled('deviceId'),
+  filled('name'),
+  filled('tankId'),
+  rule('actualCapacity', (form) => typeof form.actualCapacity === 'number' && form.actualCapacity > 1),
+  rule('isOutside', (form) => form.isOutside === true || form.isOutside === false),
+);
+
+export const hasAddress = (form: GaugeForm): boolean => ADDRESS_RULES.safeParse(form).success;
 
 export function hasValidGaugeInfo(form: GaugeForm, validDeviceId: boolean): boolean {
-  return hasAddress(form) && validDeviceId && filled(form.name);
+  return validDeviceId && GAUGE_INFO_RULES.safeParse(form).success;
 }
 
 export function isValid(form: GaugeForm, validDeviceId: boolean): boolean {
-  return (
-    validDeviceId &&
-    filled(form.deviceId) &&
-    filled(form.name) &&
-    filled(form.tankId) &&
-    hasAddress(form) &&
-    typeof form.actualCapacity === 'number' &&
-    form.actualCapacity > 1 &&
-    (form.isOutside === true || form.isOutside === false)
-  );
+  return validDeviceId && GAUGE_RULES.safeParse(form).success;
 }
 
 /**

@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
 import { NOTIFICATION_LEVELS, usStateName } from '@/domain';
+import { formSchema, isFilled, rule } from '@/ui/formRules';
 import type { UserRecord } from '@/domain';
 
 /** The switches of the thresholds the screen offers, top to bottom (the cloud knows "eighth" too). */
@@ -37,16 +37,10 @@ export function settingsFormOf(user: UserRecord): SettingsForm {
   };
 }
 
-const filled = (text: string | null | undefined) => !!text && text.length > 0;
-
 /** "a", "a and b", "a, b and c". */
 function spoken(words: readonly string[]): string {
   return words.length <= 1 ? words.join('') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
 }
-
-/** A rule of the form, for its field, saying what the form lacks while the rule fails. */
-const rule = (field: keyof SettingsForm, lacks: string, holds: (form: SettingsForm) => boolean) =>
-  z.refine<SettingsForm>(holds, { message: lacks, path: [field] });
 
 function isGallons(typed: string): boolean {
   const minimum = typed.trim();
@@ -57,17 +51,21 @@ function isGallons(typed: string): boolean {
 /**
  * The rules of the settings form, in the order the line under it names what is missing: every profile field but
  * address line 2, the mobile number only while text alerts are on (the texts go to it), and a delivery minimum
- * that reads as a number above 0. The rest of the record is the user's and passes as it is.
+ * that reads as a number above 0. Each rule's message is what the line names; none shows under its field.
  */
-export const SETTINGS_RULES = z.custom<SettingsForm>().check(
-  rule('deliveryMinimum', 'a delivery minimum above 0', (form) => isGallons(form.deliveryMinimum)),
-  rule('firstName', 'your first name', (form) => filled(form.firstName)),
-  rule('lastName', 'your last name', (form) => filled(form.lastName)),
-  rule('phone', 'a mobile number for the text alerts', (form) => form.textNotification !== true || filled(form.phone)),
-  rule('address1', 'address line 1', (form) => filled(form.address1)),
-  rule('city', 'your city', (form) => filled(form.city)),
-  rule('zip', 'your zip code', (form) => filled(form.zip)),
-  rule('state', 'your state', (form) => filled(form.state)),
+export const SETTINGS_RULES = formSchema<SettingsForm>(
+  rule('deliveryMinimum', (form) => isGallons(form.deliveryMinimum), 'a delivery minimum above 0'),
+  rule('firstName', (form) => isFilled(form.firstName), 'your first name'),
+  rule('lastName', (form) => isFilled(form.lastName), 'your last name'),
+  rule(
+    'phone',
+    (form) => form.textNotification !== true || isFilled(form.phone),
+    'a mobile number for the text alerts',
+  ),
+  rule('address1', (form) => isFilled(form.address1), 'address line 1'),
+  rule('city', (form) => isFilled(form.city), 'your city'),
+  rule('zip', (form) => isFilled(form.zip), 'your zip code'),
+  rule('state', (form) => isFilled(form.state), 'your state'),
 );
 
 /** What the form lacks before it can be saved, by the names the screen gives them; empty when it can be saved. */
