@@ -10,13 +10,17 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
   sql,
+  type Compilable,
   type DatabaseConnection,
   type Dialect,
+  type QueryResult,
   type LogEvent,
+  type PostgresPool,
+  type PostgresPoolClient,
   type RawBuilder,
   type SqlBool,
+  markAsAbortedTransactionErrorOrThrow,
   type SqliteDatabase,
-  type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
 import { mkdirSync } from 'node:fs';
@@ -34,6 +38,11 @@ export interface Database {
   readonly root: DB;
   /** Calls `watcher` with each statement run from now on; answers the function that stops it. */
   watchQueries(watcher: (statement: CompiledQuery) => void): () => void;
+  /**
+   * Runs a prepared statement at once, without kysely's round of promises, where the engine can: SQLite, when the
+   * handle's connection is free or is its own transaction's. Answers undefined where it cannot.
+   */
+  runNow?(db: DB, statement: CompiledQuery): QueryResult<unknown> | undefined;
   /** Runs a script of several statements on a connection (the migrations'). */
   runScript(connection: Kysely<Tables>, script: string): Promise<void>;
   close(): Promise<void>;
@@ -82,6 +91,37 @@ export function loadedPerDatabase<T>(load: (db: DB) => Promise<T>): (db: DB) => 
       loading.set(database, value);
     }
     return value;
+  };
+}
+
+/** A value of a prepared statement, filled in each time it runs. */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+/**
+ * A statement that `build` makes once per database, run with new values each time: kysely builds and compiles a query
+ * anew each time it runs, which costs more than running one of devcloud's. `build` must make the same statement
+ * whatever the values are (they go in as stand-ins), and the values must be given, null rather than undefined.
+ * Answers the rows of the statement run on the handle, in its transaction when it has one.
+ */
+export function prepared<Args extends unknown[], Row>(
+  build: (db: DB, ...values: Args) => Compilable<Row>,
+): (db: DB, ...values: Args) => Promise<QueryResult<Row>> {
+  const compiled = perDatabase((db) => {
+    const slots = Array.from({ length: build.length - 1 }, (_, index) => new Slot(index)) as unknown as Args;
+    const statement = build(db, ...slots).compile();
+    const filled = statement.parameters.map((parameter) => (parameter instanceof Slot ? parameter.index : -1));
+    return { statement, filled };
+  });
+  return (db, ...values) => {
+    const { statement, filled } = compiled(db);
+    const parameters = statement.parameters.map((parameter, at) =>
+      filled[at] === -1 ? parameter : values[filled[at]],
+    );
+    const filledIn = { ...statement, parameters };
+    const ran = db.database.runNow?.(db, filledIn) as QueryResult<Row> | undefined;
+    return ran ? Promise.resolve(ran) : db.query.executeQuery<Row>(filledIn);
   };
 }
 
@@ -160,8 +200,10 @@ export function isUniqueViolation(error: unknown): boolean {
 }
 
 /** Statements prepared once per text: kysely asks for one per query, and preparing costs more than running. */
-function preparedOnce(database: BetterSqlite3.Database): SqliteDatabase {
-  const statements = new Map<string, SqliteStatement>();
+function preparedOnce(
+  database: BetterSqlite3.Database,
+): SqliteDatabase & { prepare(text: string): BetterSqlite3.Statement } {
+  const statements = new Map<string, BetterSqlite3.Statement>();
   const KEPT = 500;
   return {
     close: () => database.close(),
@@ -177,6 +219,32 @@ function preparedOnce(database: BetterSqlite3.Database): SqliteDatabase {
       }
       return statement;
     },
+  };
+}
+
+/**
+ * Runs a statement on SQLite's one connection at once, as its driver would, when nothing else can be on it: inside
+ * the handle's own transaction, or outside any. Another request's transaction open on the connection makes it wait
+ * its turn through kysely (undefined).
+ */
+function runNowOn(
+  connection: BetterSqlite3.Database,
+  statements: ReturnType<typeof preparedOnce>,
+  watch: (statement: CompiledQuery) => void,
+) {
+  return (db: DB, statement: CompiledQuery): QueryResult<unknown> | undefined => {
+    if (!db.inTransaction && connection.inTransaction) return undefined;
+    const prepared = statements.prepare(statement.sql);
+    watch(statement);
+    try {
+      if (prepared.reader) return { rows: prepared.all(statement.parameters) };
+      const { changes, lastInsertRowid } = prepared.run(statement.parameters);
+      return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+    } catch (error) {
+      // A fault that SQLite answers by rolling the transaction back (a full disk) ends it for kysely too.
+      if (db.inTransaction && !connection.inTransaction) markAsAbortedTransactionErrorOrThrow(error);
+      throw error;
+    }
   };
 }
 
@@ -211,12 +279,14 @@ function openSqlite(file: string): Database {
     throw error;
   }
   const watching = queryWatchers();
-  const kysely = new Kysely<Tables>({ dialect: sqliteDialect(preparedOnce(connection)), log: watching.log });
+  const statements = preparedOnce(connection);
+  const kysely = new Kysely<Tables>({ dialect: sqliteDialect(statements), log: watching.log });
   return finish(
     {
       engine: 'sqlite',
       name: connection.name,
       kysely,
+      runNow: runNowOn(connection, statements, watching.watch),
       // The connection is the kysely connection's own, which the caller holds while the script runs.
       runScript: async (_connection, script) => void connection.exec(script),
       close: () => kysely.destroy(),
@@ -253,12 +323,48 @@ export interface PostgresOptions {
   onIdleError?: (error: Error) => void;
 }
 
+/** Statements named beyond this many are sent unnamed: the names are kept by every connection. */
+const NAMED_STATEMENTS = 1000;
+
+/**
+ * The pool as kysely takes it, with each statement that has parameters sent as a named one: a connection parses and
+ * plans a named statement once, and runs it again by its name, which the readings fetch's lookups spend most in.
+ */
+function namingStatements(pool: pg.Pool): PostgresPool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (name === undefined && names.size < NAMED_STATEMENTS) {
+      name = `devcloud_${names.size}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  return {
+    end: () => pool.end(),
+    connect: async () => {
+      const client = await pool.connect();
+      return {
+        release: (destroy?: boolean) => client.release(destroy),
+        // Kysely streams nothing here, so a query is always a text and its values.
+        query: ((text: string, values: unknown[]) =>
+          values.length === 0
+            ? client.query(text, values)
+            : client.query({ name: nameOf(text), text, values })) as unknown as PostgresPoolClient['query'],
+      };
+    },
+  };
+}
+
 function openPostgres(url: string, options: PostgresOptions): Database {
-  const pool = new pg.Pool({ connectionString: url, max: options.connections ?? 10, types: devcloudTypes });
+  const pool = new pg.Pool({ connectionString: url, max: options.connections ?? 20, types: devcloudTypes });
   // An idle connection's failure would otherwise be an unhandled error: the pool drops it and opens another.
   pool.on('error', (error) => options.onIdleError?.(error));
   const watching = queryWatchers();
-  const kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }), log: watching.log });
+  const kysely = new Kysely<Tables>({
+    dialect: new PostgresDialect({ pool: namingStatements(pool) }),
+    log: watching.log,
+  });
   return finish(
     {
       engine: 'postgres',
@@ -278,6 +384,9 @@ function queryWatchers() {
   return {
     log: (event: LogEvent) => {
       for (const watcher of watchers) watcher(event.query);
+    },
+    watch: (statement: CompiledQuery) => {
+      for (const watcher of watchers) watcher(statement);
     },
     watchQueries: (watcher: (statement: CompiledQuery) => void) => {
       watchers.add(watcher);

@@ -1,12 +1,17 @@
 // Who is calling: a guest identity, or a signed-in account (possibly an administrator). Whoever checked the
 // request's signature (devcloud itself, or a deployment's gateway) names the caller; this decides who it is.
 import { ForbiddenError } from '../errors';
-import type { Services } from '../services';
+import type { PoolUser, Services } from '../services';
 
 /** Who signed a request, as the one who checked its signature knows: an identity, and for a signed-in user its `sub`. */
 export interface Caller {
   identityId: string;
   sub: string | null;
+  /**
+   * The account of `sub` as it is now, when the one who checked the signature read it with the credentials (devcloud
+   * does, in the same look-up; null when it is gone); else the pool is asked.
+   */
+  account?: PoolUser | null;
 }
 
 export type Actor =
@@ -15,7 +20,7 @@ export type Actor =
 
 export async function actorOf({ pool }: Pick<Services, 'pool'>, caller: Caller): Promise<Actor> {
   if (caller.sub === null) return { kind: 'guest', identityId: caller.identityId };
-  const poolUser = await pool.find({ sub: caller.sub });
+  const poolUser = caller.account === undefined ? await pool.find({ sub: caller.sub }) : caller.account;
   if (!poolUser) throw new ForbiddenError('The account of these credentials no longer exists');
   return {
     kind: 'user',

@@ -81,10 +81,10 @@ export function gaugeView(actor: Actor, gauge: StoredGauge): GaugeRecord {
 
 /** The user record as GET users/{id} answers it: with the full gauges and the providers the account may link. */
 export async function userView(store: ApiStore, record: UserRecord): Promise<JsonRecord> {
-  const [gauges, providers] = await Promise.all([store.gauges.some(record.devices), store.providers.all()]);
+  const [held, providers] = await Promise.all([store.gauges.ofHolder(record.userId), store.providers.all()]);
   const devicesPopulated = record.devices
-    .map((id) => gauges.get(id))
-    .filter((gauge): gauge is StoredGauge => gauge !== undefined && gauge.ownerId === record.userId)
+    .map((id) => held.get(id))
+    .filter((gauge): gauge is StoredGauge => gauge !== undefined)
     .map((gauge) => gauge.record);
   return { ...record, devicesPopulated, providers };
 }

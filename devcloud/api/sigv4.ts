@@ -6,7 +6,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { ForbiddenError } from '../errors';
 import { findCredentials, type IssuedCredentials } from '../identity';
-import type { Services } from '../services';
+import type { PoolUser, Services } from '../services';
 import { API_PREFIX, type ApiEdge } from './routes';
 
 export const SIGNING_SERVICE = 'execute-api';
@@ -117,7 +117,7 @@ async function computeSignature(
 export async function verifySignature(
   services: Pick<Services, 'db' | 'clock' | 'settings'>,
   received: ReceivedRequest,
-): Promise<IssuedCredentials> {
+): Promise<IssuedCredentials & { account: PoolUser | null }> {
   const authorization = headerText(received.headers.authorization);
   if (!authorization) throw new ForbiddenError(MISSING);
   const parts = AUTHORIZATION.exec(authorization.trim());
@@ -187,7 +187,7 @@ export async function verifySignature(
   if (credentials.expiration.getTime() <= now.getTime())
     throw new ForbiddenError('The security token included in the request is expired');
   if (found.sessionEnded) throw new ForbiddenError('The sign-in session of these credentials has ended; sign in again');
-  return credentials;
+  return { ...credentials, account: found.account };
 }
 
 /** devcloud's own edge: the REST API under /api, each request's signature checked here. */
@@ -195,13 +195,13 @@ export function signatureEdge(services: Pick<Services, 'db' | 'clock' | 'setting
   return {
     prefix: API_PREFIX,
     async callerOf(request) {
-      const { identityId, sub } = await verifySignature(services, {
+      const { identityId, sub, account } = await verifySignature(services, {
         method: request.method,
         url: request.raw.url ?? request.url,
         headers: request.headers,
         body: request.rawBody,
       });
-      return { identityId, sub };
+      return { identityId, sub, account };
     },
   };
 }

@@ -1,6 +1,6 @@
 // The queries over the REST API's tables, on either engine.
 import { sql, type Selectable } from 'kysely';
-import { forUpdate, isAddress, perDatabase, perHandle, transaction, type DB } from '../db';
+import { forUpdate, isAddress, perDatabase, perHandle, prepared, transaction, type DB } from '../db';
 import type { ApiGaugesTable, ApiReadingsTable } from '../tables';
 
 export type JsonRecord = Record<string, unknown>;
@@ -86,7 +86,14 @@ function firstAtOrAfter(times: string[], from: string): number {
 const cachesOf = perDatabase(() => ({
   readings: new Map<string, ReadingsCache>(),
   holdings: new Map<string, { revision: number; holdings: Holding[] }>(),
+  providers: undefined as { readAt: number; providers: ProviderRecord[] } | undefined,
 }));
+
+/**
+ * How long a process keeps the providers it read: every user record's answer lists them, and they are the seed's,
+ * changed by no operation; one changed by another process shows within this time.
+ */
+const PROVIDERS_KEPT_MS = 60_000;
 
 const parse = <T>(row: { record: string } | undefined): T | undefined =>
   row ? (JSON.parse(row.record) as T) : undefined;
@@ -96,6 +103,90 @@ const gaugeOf = (row: Pick<Selectable<ApiGaugesTable>, 'record' | 'ownerId' | 'r
   revision: row.revision,
 });
 const READING_COLUMNS = ['deviceId', 'createdAt', 'dist', 'updatedAt'] as const;
+
+// The statements of the readings fetch, the gauge save and the reading post, prepared.
+const gaugeColumns = (db: DB) => db.query.selectFrom('api_gauges').select(['record', 'ownerId', 'revision']);
+const gaugeById = prepared((db, deviceId: string) => gaugeColumns(db).where('deviceId', '=', deviceId));
+const lockedGauge = prepared((db, deviceId: string) =>
+  forUpdate(db, gaugeColumns(db).where('deviceId', '=', deviceId)),
+);
+const gaugesOfHolder = prepared((db, ownerId: string) => gaugeColumns(db).where('ownerId', '=', ownerId));
+const gaugeUpdate = prepared((db, deviceId: string, record: string, now: string) =>
+  db.query.updateTable('api_gauges').set({ record, updatedAt: now }).where('deviceId', '=', deviceId),
+);
+const revision = prepared((db, deviceId: string) =>
+  db.query
+    .updateTable('api_gauges')
+    .set((eb) => ({ revision: eb('revision', '+', 1) }))
+    .where('deviceId', '=', deviceId),
+);
+const userById = prepared((db, userId: string) =>
+  db.query.selectFrom('api_users').select('record').where('userId', '=', userId),
+);
+const lockedUser = prepared((db, userId: string) =>
+  forUpdate(db, db.query.selectFrom('api_users').select('record').where('userId', '=', userId)),
+);
+const userUpdate = prepared((db, userId: string, record: string, now: string) =>
+  db.query.updateTable('api_users').set({ record, updatedAt: now }).where('userId', '=', userId),
+);
+const allProviders = prepared((db) => db.query.selectFrom('api_providers').select('record').orderBy('providerId'));
+const holdingsOf = prepared((db, deviceId: string, userId: string) =>
+  db.query
+    .selectFrom('api_holdings')
+    .select(['userId', 'since', 'until'])
+    .where('deviceId', '=', deviceId)
+    .where('userId', '=', userId)
+    .orderBy('since'),
+);
+const currentHolding = prepared((db, deviceId: string) =>
+  db.query
+    .selectFrom('api_holdings')
+    .select(['userId', 'since', 'until'])
+    .where('deviceId', '=', deviceId)
+    .where('until', 'is', null),
+);
+const liveReadings = (db: DB, deviceId: string) =>
+  db.query
+    .selectFrom('api_readings')
+    .select(READING_COLUMNS)
+    .where('deviceId', '=', deviceId)
+    .where('deletedAt', 'is', null);
+const latestReading = prepared((db, deviceId: string) =>
+  liveReadings(db, deviceId).orderBy('createdAt', 'desc').limit(1),
+);
+const latestReadingSince = prepared((db, deviceId: string, since: string) =>
+  liveReadings(db, deviceId).where('createdAt', '>=', since).orderBy('createdAt', 'desc').limit(1),
+);
+const latestReadingBefore = prepared((db, deviceId: string, createdAt: string, since: string) =>
+  liveReadings(db, deviceId)
+    .where('createdAt', '>=', since)
+    .where('createdAt', '<', createdAt)
+    .orderBy('createdAt', 'desc')
+    .limit(1),
+);
+const readingsSince = prepared((db, deviceId: string, since: string) =>
+  liveReadings(db, deviceId).where('createdAt', '>=', since).orderBy('createdAt'),
+);
+const lastStoredAt = prepared((db, deviceId: string) =>
+  db.query
+    .selectFrom('api_readings')
+    .select((eb) => eb.fn.max('createdAt').as('at'))
+    .where('deviceId', '=', deviceId),
+);
+const readingInsert = prepared((db, deviceId: string, createdAt: string, dist: number, updatedAt: string) =>
+  db.query
+    .insertInto('api_readings')
+    .values({ deviceId, createdAt, dist, updatedAt, deletedAt: null })
+    .onConflict((oc) => oc.columns(['deviceId', 'createdAt']).doNothing()),
+);
+const readingRepeat = prepared((db, deviceId: string, createdAt: string, dist: number, updatedAt: string) =>
+  db.query
+    .updateTable('api_readings')
+    .set({ updatedAt, deletedAt: null })
+    .where('deviceId', '=', deviceId)
+    .where('createdAt', '=', createdAt)
+    .where('dist', '=', dist),
+);
 
 /**
  * The queries of one handle. Its families are classes: a store is made for every transaction, and methods on a
@@ -113,43 +204,23 @@ class Queries {
   }
 
   protected gaugeRows() {
-    return this.query.selectFrom('api_gauges').select(['record', 'ownerId', 'revision']);
+    return gaugeColumns(this.db);
   }
 
   /** Another revision of the gauge's readings and holdings. */
   protected async revise(deviceId: string): Promise<void> {
-    await this.query
-      .updateTable('api_gauges')
-      .set((eb) => ({ revision: eb('revision', '+', 1) }))
-      .where('deviceId', '=', deviceId)
-      .execute();
-  }
-
-  protected liveReadings(deviceId: string, since?: string) {
-    return this.query
-      .selectFrom('api_readings')
-      .select(READING_COLUMNS)
-      .where('deviceId', '=', deviceId)
-      .$if(since !== undefined, (select) => select.where('createdAt', '>=', since!))
-      .where('deletedAt', 'is', null);
+    await revision(this.db, deviceId);
   }
 }
 
 class Users extends Queries {
   async get(userId: string) {
-    return parse<UserRecord>(
-      await this.query.selectFrom('api_users').select('record').where('userId', '=', userId).executeTakeFirst(),
-    );
+    return parse<UserRecord>((await userById(this.db, userId)).rows[0]);
   }
 
   /** The record, locked until the transaction ends. */
   async lock(userId: string) {
-    return parse<UserRecord>(
-      await forUpdate(
-        this.db,
-        this.query.selectFrom('api_users').select('record').where('userId', '=', userId),
-      ).executeTakeFirst(),
-    );
+    return parse<UserRecord>((await lockedUser(this.db, userId)).rows[0]);
   }
 
   async getByEmail(email: string) {
@@ -199,11 +270,7 @@ class Users extends Queries {
   }
 
   async update(record: UserRecord, now: string): Promise<void> {
-    await this.query
-      .updateTable('api_users')
-      .set({ record: JSON.stringify(record), updatedAt: now })
-      .where('userId', '=', record.userId)
-      .execute();
+    await userUpdate(this.db, record.userId, JSON.stringify(record), now);
   }
 
   async delete(userId: string) {
@@ -215,21 +282,20 @@ class Users extends Queries {
 
 class Gauges extends Queries {
   async get(deviceId: string) {
-    const row = await this.gaugeRows().where('deviceId', '=', deviceId).executeTakeFirst();
+    const [row] = (await gaugeById(this.db, deviceId)).rows;
     return row && gaugeOf(row);
   }
 
   /** The gauge, locked until the transaction ends: what it holds decides what the transaction writes. */
   async lock(deviceId: string) {
-    const row = await forUpdate(this.db, this.gaugeRows().where('deviceId', '=', deviceId)).executeTakeFirst();
+    const [row] = (await lockedGauge(this.db, deviceId)).rows;
     return row && gaugeOf(row);
   }
 
-  /** The gauges of these IDs that exist, by ID. */
-  async some(deviceIds: string[]) {
+  /** The gauges the account holds, by ID. */
+  async ofHolder(ownerId: string) {
     const gauges = new Map<string, StoredGauge>();
-    if (deviceIds.length === 0) return gauges;
-    for (const row of await this.gaugeRows().where('deviceId', 'in', deviceIds).execute()) {
+    for (const row of (await gaugesOfHolder(this.db, ownerId)).rows) {
       const gauge = gaugeOf(row);
       gauges.set(gauge.record.deviceId, gauge);
     }
@@ -270,11 +336,7 @@ class Gauges extends Queries {
   }
 
   async update(record: GaugeRecord, now: string): Promise<void> {
-    await this.query
-      .updateTable('api_gauges')
-      .set({ record: JSON.stringify(record), updatedAt: now })
-      .where('deviceId', '=', record.deviceId)
-      .execute();
+    await gaugeUpdate(this.db, record.deviceId, JSON.stringify(record), now);
   }
 
   async heldBy(ownerId: string) {
@@ -314,13 +376,7 @@ class Holdings extends Queries {
     const { holdings: cache } = this.caches;
     const cached = cache.get(key);
     if (cached?.revision === gauge.revision) return cached.holdings;
-    const holdings = await this.query
-      .selectFrom('api_holdings')
-      .select(['userId', 'since', 'until'])
-      .where('deviceId', '=', gauge.record.deviceId)
-      .where('userId', '=', userId)
-      .orderBy('since')
-      .execute();
+    const holdings = (await holdingsOf(this.db, gauge.record.deviceId, userId)).rows;
     // A transaction's reads may yet be rolled back: they are not kept.
     if (!this.db.inTransaction) {
       if (cache.size >= CACHED_GAUGES) cache.clear();
@@ -329,13 +385,8 @@ class Holdings extends Queries {
     return holdings;
   }
 
-  current(deviceId: string) {
-    return this.query
-      .selectFrom('api_holdings')
-      .select(['userId', 'since', 'until'])
-      .where('deviceId', '=', deviceId)
-      .where('until', 'is', null)
-      .executeTakeFirst();
+  async current(deviceId: string) {
+    return (await currentHolding(this.db, deviceId)).rows[0];
   }
 
   async lastReleasedAt(deviceId: string) {
@@ -384,7 +435,7 @@ class Readings extends Queries {
     // Re-inserted, so the map's order stays least recently used first.
     caches.delete(deviceId);
     if (cache?.revision !== gauge.revision) {
-      const rows = await this.liveReadings(deviceId).orderBy('createdAt').execute();
+      const rows = await liveReadings(this.db, deviceId).orderBy('createdAt').execute();
       cache = {
         revision: gauge.revision,
         createdAts: rows.map((row) => row.createdAt),
@@ -420,56 +471,36 @@ class Readings extends Queries {
   }
 
   /** The newest live reading, of those taken at or after `since` when given. */
-  latest(deviceId: string, since?: string) {
-    return this.liveReadings(deviceId, since).orderBy('createdAt', 'desc').limit(1).executeTakeFirst();
+  async latest(deviceId: string, since?: string) {
+    const found = since === undefined ? latestReading(this.db, deviceId) : latestReadingSince(this.db, deviceId, since);
+    return (await found).rows[0];
   }
 
-  /** The newest live reading taken before `createdAt`, and at or after `since` when given. */
-  latestBefore(deviceId: string, createdAt: string, since?: string) {
-    return this.liveReadings(deviceId, since)
-      .where('createdAt', '<', createdAt)
-      .orderBy('createdAt', 'desc')
-      .limit(1)
-      .executeTakeFirst();
+  /** The newest live reading taken before `createdAt`, and at or after `since`. */
+  async latestBefore(deviceId: string, createdAt: string, since: string) {
+    return (await latestReadingBefore(this.db, deviceId, createdAt, since)).rows[0];
   }
 
   /** When the gauge's newest stored reading, deleted or not, was taken. */
   async lastStoredAt(deviceId: string) {
-    const row = await this.query
-      .selectFrom('api_readings')
-      .select((eb) => eb.fn.max('createdAt').as('at'))
-      .where('deviceId', '=', deviceId)
-      .executeTakeFirst();
-    return row?.at ?? undefined;
+    return (await lastStoredAt(this.db, deviceId)).rows[0]?.at ?? undefined;
   }
 
   /** Live readings since `from` (inclusive), oldest first. */
-  since(deviceId: string, from: string) {
-    return this.liveReadings(deviceId, from).orderBy('createdAt').execute();
+  async since(deviceId: string, from: string) {
+    return (await readingsSince(this.db, deviceId, from)).rows;
   }
 
   /**
    * Stores a reading, unless its gauge has one at its instant already: the same distance again is the same reading
    * (kept, and undeleted if it was deleted), another distance is refused.
    */
-  async put(reading: Reading): Promise<ReadingPut> {
-    const inserted = await this.query
-      .insertInto('api_readings')
-      .values({ ...reading, deletedAt: null })
-      .onConflict((oc) => oc.columns(['deviceId', 'createdAt']).doNothing())
-      .executeTakeFirst();
-    if (inserted.numInsertedOrUpdatedRows !== 1n) {
-      const repeated = await this.query
-        .updateTable('api_readings')
-        .set({ updatedAt: reading.updatedAt, deletedAt: null })
-        .where('deviceId', '=', reading.deviceId)
-        .where('createdAt', '=', reading.createdAt)
-        .where('dist', '=', reading.dist)
-        .executeTakeFirst();
-      if (repeated.numUpdatedRows !== 1n) return 'taken';
-    }
-    await this.revise(reading.deviceId);
-    return inserted.numInsertedOrUpdatedRows === 1n ? 'stored' : 'repeated';
+  async put({ deviceId, createdAt, dist, updatedAt }: Reading): Promise<ReadingPut> {
+    const stored = (await readingInsert(this.db, deviceId, createdAt, dist, updatedAt)).numAffectedRows === 1n;
+    if (!stored && (await readingRepeat(this.db, deviceId, createdAt, dist, updatedAt)).numAffectedRows !== 1n)
+      return 'taken';
+    await this.revise(deviceId);
+    return stored ? 'stored' : 'repeated';
   }
 
   /** Stores a gauge's new readings, many rows to a statement. */
@@ -526,8 +557,13 @@ class Readings extends Queries {
 
 class Providers extends Queries {
   async all() {
-    const rows = await this.query.selectFrom('api_providers').select('record').orderBy('providerId').execute();
-    return rows.map((row) => JSON.parse(row.record) as ProviderRecord);
+    const caches = this.caches;
+    if (caches.providers && performance.now() - caches.providers.readAt < PROVIDERS_KEPT_MS) {
+      return caches.providers.providers;
+    }
+    const providers = (await allProviders(this.db)).rows.map((row) => JSON.parse(row.record) as ProviderRecord);
+    if (!this.db.inTransaction) caches.providers = { readAt: performance.now(), providers };
+    return providers;
   }
 
   async get(providerId: string) {
@@ -541,6 +577,7 @@ class Providers extends Queries {
   }
 
   async put(record: ProviderRecord): Promise<void> {
+    this.caches.providers = undefined;
     await this.query
       .insertInto('api_providers')
       .values({ providerId: record.providerId, record: JSON.stringify(record) })

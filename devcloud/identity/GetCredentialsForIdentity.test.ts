@@ -46,6 +46,7 @@ describe('credentials through the real client', () => {
         sub: null,
       },
       sessionEnded: false,
+      account: null,
     });
     clock.advance(HOUR);
     expect((await found())!.credentials.expiration.getTime()).toBeLessThanOrEqual(clock.now().getTime());
@@ -60,6 +61,7 @@ describe('credentials through the real client', () => {
     expect(await findCredentials(harness.cloud.services, signedIn.credentials!.accessKeyId)).toMatchObject({
       credentials: { sub: userId },
       sessionEnded: false,
+      account: { sub: userId, email, isAdmin: false },
     });
 
     await signOut();

@@ -1,9 +1,10 @@
 // Identity-pool identities and the temporary credentials issued to them.
 import { randomBytes, randomUUID } from 'node:crypto';
-import type { Services } from '../services';
+import type { PoolUser, Services } from '../services';
 import { failures } from './failures';
 import { addSeconds, epochSeconds, providerName } from './pool';
 import { identityStore, type IdentityRow } from './store';
+import { poolUserOf } from './users';
 import { verifyToken, type VerifiedToken } from './tokens';
 
 type PoolServices = Pick<Services, 'db' | 'settings'>;
@@ -98,12 +99,13 @@ export interface IssuedCredentials {
 
 /**
  * Credentials by access key, live or not: expired ones are kept for a day after their expiry, so that a request
- * signed with them is told so. `sessionEnded` when the sign-in they were issued to has ended.
+ * signed with them is told so. `sessionEnded` when the sign-in they were issued to has ended; `account` the account
+ * they were issued to, as it is now (null for a guest's, or an account since removed), read in the same look-up.
  */
 export async function findCredentials(
   services: Pick<Services, 'db'>,
   accessKeyId: string,
-): Promise<{ credentials: IssuedCredentials; sessionEnded: boolean } | undefined> {
+): Promise<{ credentials: IssuedCredentials; sessionEnded: boolean; account: PoolUser | null } | undefined> {
   const row = await identityStore(services.db).credentials(accessKeyId);
   if (!row) return undefined;
   return {
@@ -116,5 +118,14 @@ export async function findCredentials(
       sub: row.sub,
     },
     sessionEnded: row.sessionId !== null && (row.liveSessionId === null || row.sessionRevokedAt !== null),
+    account:
+      row.accountSub === null
+        ? null
+        : poolUserOf({
+            sub: row.accountSub,
+            email: row.accountEmail!,
+            createdAt: row.accountCreatedAt!,
+            isAdmin: row.accountIsAdmin!,
+          }),
   };
 }

@@ -1,7 +1,7 @@
 // The queries over the identity tables, on either engine.
 import type { Insertable, Selectable } from 'kysely';
 import { createHash } from 'node:crypto';
-import { forUpdate, isAddress, isUniqueViolation, perHandle, type DB } from '../db';
+import { forUpdate, isAddress, isUniqueViolation, perHandle, prepared, type DB } from '../db';
 import type {
   IdentityChallengesTable,
   IdentityCodesTable,
@@ -24,6 +24,27 @@ export function secretHash(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
 }
 
+// The statements of every signed request, prepared.
+const userBySub = prepared((db, sub: string) =>
+  db.query.selectFrom('identity_users').selectAll().where('sub', '=', sub),
+);
+const credentials = prepared((db, accessKeyId: string) =>
+  db.query
+    .selectFrom('identity_credentials')
+    .leftJoin('identity_sessions', 'identity_sessions.id', 'identity_credentials.sessionId')
+    .leftJoin('identity_users', 'identity_users.sub', 'identity_credentials.sub')
+    .selectAll('identity_credentials')
+    .select([
+      'identity_sessions.id as liveSessionId',
+      'identity_sessions.revokedAt as sessionRevokedAt',
+      'identity_users.sub as accountSub',
+      'identity_users.email as accountEmail',
+      'identity_users.createdAt as accountCreatedAt',
+      'identity_users.isAdmin as accountIsAdmin',
+    ])
+    .where('accessKeyId', '=', accessKeyId),
+);
+
 /**
  * The queries of one handle, as methods: a store is made for every transaction, and methods on a prototype cost
  * nothing to make where a record of closures costs a function each.
@@ -35,8 +56,8 @@ class IdentityQueries {
     return this.db.query;
   }
 
-  userBySub(sub: string) {
-    return this.query.selectFrom('identity_users').selectAll().where('sub', '=', sub).executeTakeFirst();
+  async userBySub(sub: string) {
+    return (await userBySub(this.db, sub)).rows[0];
   }
 
   userByEmail(email: string) {
@@ -357,15 +378,12 @@ class IdentityQueries {
     return this.query.insertInto('identity_credentials').values(credentials).execute();
   }
 
-  /** The credentials of an access key, with whether the sign-in they were issued to has ended. */
-  credentials(accessKeyId: string) {
-    return this.query
-      .selectFrom('identity_credentials')
-      .leftJoin('identity_sessions', 'identity_sessions.id', 'identity_credentials.sessionId')
-      .selectAll('identity_credentials')
-      .select(['identity_sessions.id as liveSessionId', 'identity_sessions.revokedAt as sessionRevokedAt'])
-      .where('accessKeyId', '=', accessKeyId)
-      .executeTakeFirst();
+  /**
+   * The credentials of an access key, with whether the sign-in they were issued to has ended and the account they
+   * were issued to, as it is now.
+   */
+  async credentials(accessKeyId: string) {
+    return (await credentials(this.db, accessKeyId)).rows[0];
   }
 
   purgeCredentials(before: string) {

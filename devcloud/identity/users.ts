@@ -88,8 +88,13 @@ export async function findPoolUser(
 ): Promise<PoolUser | undefined> {
   const store = identityStore(services.db);
   const row = 'sub' in key ? await store.userBySub(key.sub) : await store.userByEmail(normalizeEmail(key.email));
+  return row && poolUserOf(row);
+}
+
+/** An account of the pool as the REST operations know it, from its row. */
+export function poolUserOf(row: Pick<UserRow, 'sub' | 'email' | 'createdAt' | 'isAdmin'>): PoolUser {
   // SQLite reads a flag back as 0 or 1.
-  return row && { sub: row.sub, email: row.email, createdAt: row.createdAt, isAdmin: Boolean(row.isAdmin) };
+  return { sub: row.sub, email: row.email, createdAt: row.createdAt, isAdmin: Boolean(row.isAdmin) };
 }
 
 /** devcloud's own pool, as the REST operations look its accounts up. */

@@ -49,10 +49,11 @@ function teardownJob(pgCtl: string, dataDir: string, folder: string): string {
 
 export interface ClusterOptions {
   /**
-   * Flush every commit to disk as a production server does. Tests leave it off: a cluster that the next run makes
-   * again need not outlive a power cut.
+   * Keep the files sound through a crash of the machine, committing as SQLite's WAL mode with synchronous=NORMAL does
+   * (a power cut may lose the last commits, never corrupt the rest): for comparing the two engines. Tests leave it
+   * off, since a cluster that the next run makes again need not outlive a crash.
    */
-  durable?: boolean;
+  crashSafe?: boolean;
 }
 
 async function asAdministrator(adminUrl: string, statement: string): Promise<void> {
@@ -109,7 +110,8 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
       `-k ${folder}`,
       `-p ${port}`,
       '-c max_connections=300',
-      ...(options.durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
+      '-c synchronous_commit=off',
+      ...(options.crashSafe ? [] : ['-c fsync=off', '-c full_page_writes=off']),
     ];
     run(pgCtl, ['-D', dataDir, '-l', join(folder, 'server.log'), '-w', '-o', settings.join(' '), 'start']);
     const address = (database: string) =>
