@@ -43,7 +43,7 @@ test('the dashboard, history and order screen show the run-out forecast of the r
     stats.readingsByDay,
     0,
     levelScaleTop(main) as number,
-    chartSizes(390, 844, 390 / 300),
+    chartSizes(390, 844),
     Date.now(),
     projection,
   );

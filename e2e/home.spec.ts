@@ -72,7 +72,7 @@ test('the dashboard shows the figures the statistics give for the fetched readin
   await expectAccessible(page, 'the dashboard');
 
   await page.getByText('History', { exact: true }).click();
-  const sizes = chartSizes(390, 844, 390 / 300);
+  const sizes = chartSizes(390, 844);
   const scaleTop = levelScaleTop(main);
   expect(scaleTop).toBeDefined();
   const levelPeriods: [string, HistoryPeriod][] = [

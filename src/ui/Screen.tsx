@@ -35,6 +35,8 @@ export interface ScreenProps {
   style?: StyleProp<ViewStyle>;
   /** Of the scrolled content ('scroll'). */
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** A new key starts the scrolled content afresh at its top: another view in the same frame. */
+  scrollKey?: string | number;
   children?: ReactNode;
 }
 
@@ -54,6 +56,7 @@ export function Screen({
   statusBarStyle,
   style,
   contentContainerStyle,
+  scrollKey,
   children,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
@@ -77,6 +80,7 @@ export function Screen({
       {header ? <View style={[{ paddingTop: inset('top') }, headerStyle]}>{header}</View> : null}
       {scrolls ? (
         <FormScroll
+          key={scrollKey}
           style={[screenStyles.body, style]}
           contentContainerStyle={[screenStyles.column, contentContainerStyle]}
         >

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Palette, Readable, ScaledText, type IconName } from '@/ui';
+import { Icon, Palette, Readable, Text, type IconName, spacing } from '@/ui';
 
 export interface ContentNoticeProps {
   iconName: IconName;
@@ -15,23 +15,14 @@ export function ContentNotice({ iconName, title, text, children }: ContentNotice
   return (
     <View style={noticeStyles.box}>
       <Icon name={iconName} size={64} color={Readable.brandMark} />
-      <ScaledText
+      <Text
         text={title}
-        size={20}
-        fontWeight="600"
+        preset="subheading"
         color={Palette.metaText}
-        marginTop={16}
-        marginBottom={text ? 0 : 24}
+        style={[noticeStyles.title, !text && noticeStyles.last]}
       />
       {text ? (
-        <ScaledText
-          text={text}
-          size={12}
-          color={Palette.metaText}
-          marginTop={12}
-          marginBottom={24}
-          styles={noticeStyles.text}
-        />
+        <Text text={text} preset="note" color={Palette.metaText} style={[noticeStyles.text, noticeStyles.last]} />
       ) : null}
       {children}
     </View>
@@ -39,6 +30,8 @@ export function ContentNotice({ iconName, title, text, children }: ContentNotice
 }
 
 const noticeStyles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  text: { lineHeight: 22 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing['3xl'] },
+  title: { marginTop: spacing.xl },
+  text: { lineHeight: 22, marginTop: spacing.lg },
+  last: { marginBottom: spacing['3xl'] },
 });

@@ -1,29 +1,29 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Palette, ScaledText } from '@/ui';
+import { Icon, Palette, spacing, Text, textPresets, type TextPreset } from '@/ui';
 
 export interface GaugeNameLineProps {
   name?: string | null;
   /** The user's default gauge carries an outlined star after its name. */
   isDefault: boolean;
-  size: number;
-  fontWeight: 'bold' | '600';
+  preset: TextPreset;
+  weight: 'bold' | '600';
 }
 
-/** A gauge's name on one line, starred when it is the user's default gauge. */
-export function GaugeNameLine({ name, isDefault, size, fontWeight }: GaugeNameLineProps) {
+/** A gauge's name, starred when it is the user's default gauge; a long name wraps before the star. */
+export function GaugeNameLine({ name, isDefault, preset, weight }: GaugeNameLineProps) {
   return (
     <View style={nameStyles.line}>
-      <ScaledText
+      <Text
         text={name ?? ''}
-        size={size}
-        fontWeight={fontWeight}
+        preset={preset}
+        weight={weight}
         color={Palette.text}
-        textAlign="left"
-        numberOfLines={1}
+        align="left"
+        style={nameStyles.name}
       />
       {isDefault ? (
         <View accessible accessibilityLabel="Default gauge" style={nameStyles.star}>
-          <Icon name="star" size={size + 2} color={Palette.action} />
+          <Icon name="star" size={textPresets[preset].fontSize - 2} color={Palette.action} />
         </View>
       ) : null}
     </View>
@@ -32,5 +32,6 @@ export function GaugeNameLine({ name, isDefault, size, fontWeight }: GaugeNameLi
 
 const nameStyles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginLeft: 6 },
+  name: { flexShrink: 1 },
+  star: { marginLeft: spacing.xs },
 });

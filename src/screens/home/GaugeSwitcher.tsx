@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppImages } from '@/app/AppImages';
 import { calculateRemainingPercent, dayjs } from '@/domain';
 import type { GaugeRecord, UserRecord } from '@/domain';
-import { Icon, Palette, Readable, ScaledText, SlideDownSheet } from '@/ui';
+import { Icon, Palette, Readable, Text, SlideDownSheet, spacing, radii } from '@/ui';
 import { GaugeNameLine } from './GaugeNameLine';
 
 export interface GaugeSwitcherProps {
@@ -49,7 +49,7 @@ export function GaugeSwitcher({ user, device, selectDeviceId }: GaugeSwitcherPro
         accessibilityRole="button"
         accessibilityLabel={`Choose gauge, ${device.deviceId} shown`}
       >
-        <ScaledText text={device.deviceId} size={13} fontWeight="600" color={Readable.brand} />
+        <Text text={device.deviceId} preset="detail" weight="600" color={Readable.brand} />
         <Icon name="chevron-down" size={18} color={Readable.brand} style={switcherStyles.chevron} />
       </Pressable>
       <SlideDownSheet showModal={isOpen} hideModal={() => setOpen(false)}>
@@ -89,17 +89,23 @@ function GaugeRow({ gauge, isDefault, isSelected, isLast, onPress }: GaugeRowPro
         pressed && { backgroundColor: Palette.bodyGrey },
       ]}
     >
-      <ScaledText
+      <Text
         text={gaugeLevelText(gauge)}
-        size={24}
-        fontWeight="300"
+        preset="heading"
+        weight="300"
         color={Readable.brand}
-        styles={switcherStyles.level}
+        style={switcherStyles.level}
       />
       <View style={switcherStyles.middle}>
-        <GaugeNameLine name={gauge.name} isDefault={isDefault} size={14} fontWeight="600" />
+        <GaugeNameLine name={gauge.name} isDefault={isDefault} preset="body" weight="600" />
         {lastReading ? (
-          <ScaledText text={lastReading} size={10} color={Palette.metaText} textAlign="left" marginTop={2} />
+          <Text
+            text={lastReading}
+            preset="fine"
+            color={Palette.metaText}
+            align="left"
+            style={switcherStyles.lastReading}
+          />
         ) : null}
       </View>
       <View accessible={isSelected} accessibilityLabel={isSelected ? 'Shown gauge' : undefined}>
@@ -116,14 +122,15 @@ const switcherStyles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Readable.brandMark,
-    borderRadius: 18,
-    paddingVertical: 6,
-    paddingLeft: 14,
-    paddingRight: 10,
+    borderRadius: radii.xl,
+    paddingVertical: spacing.xs,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.md,
   },
-  chevron: { marginLeft: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 18 },
+  chevron: { marginLeft: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing['2xl'] },
   rowRule: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: Palette.brandExtraLight },
-  level: { width: 80, textAlign: 'left' },
-  middle: { flex: 1, marginRight: 10 },
+  level: { minWidth: 80, marginRight: spacing.xs, textAlign: 'left' },
+  lastReading: { marginTop: spacing['3xs'] },
+  middle: { flex: 1, marginRight: spacing.md },
 });

@@ -1,16 +1,25 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useDeferredValue, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerStackParamList } from '@/app/routes';
 import { AppSettings, useIsOffline } from '@/cloud';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { OrderView } from '@/screens/order/OrderView';
 import { TermsModal } from '@/screens/settings/TermsModal';
 import { useAccount, useOfflineRefusal, useSelectGauge } from '@/session';
-import { ActionButton, Icon, OilLoading, Palette, Readable, ScaledText, useMergeState, type IconName } from '@/ui';
+import {
+  ActionButton,
+  Icon,
+  OilLoading,
+  Palette,
+  Readable,
+  Screen,
+  spacing,
+  Text,
+  useMergeState,
+  type IconName,
+} from '@/ui';
 import { ContentNotice } from './ContentNotice';
 import { GaugeSwitcher } from './GaugeSwitcher';
 import { homeContent, isReadingCurrent, offlineText } from './homeRules';
@@ -39,7 +48,6 @@ const INITIAL_STATE: HomeState = { showEditDeviceModal: false, addingGauge: fals
 /** The signed-in home: the selected gauge's readings as dashboard, history or order view. */
 export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const { user, device } = useAccount();
-  const insets = useSafeAreaInsets();
   const [state, updateState] = useMergeState<HomeState>(INITIAL_STATE);
   const { readings, stats, forecast, now, loading, failed, refresh } = useGaugeReadings(device);
   const isOffline = useIsOffline();
@@ -75,48 +83,65 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const showOffline = isOffline && (showsReadings || content === 'failed');
 
   return (
-    <View style={homeStyles.screen}>
-      {showTerms ? <TermsModal /> : null}
-      <StatusBar style="dark" />
-      <View style={[homeStyles.header, { paddingTop: insets.top + 6 }]}>
-        <View style={homeStyles.headerSide}>
-          <HeaderIcon name="menu" label="Open menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />
-        </View>
-        <View style={homeStyles.headerMiddle}>
-          <GaugeSwitcher user={user} device={device} selectDeviceId={chooseGauge} />
-        </View>
-        <View style={[homeStyles.headerSide, homeStyles.headerRight]}>
-          {device ? (
-            <>
-              <HeaderIcon name="refresh-cw" label="Refresh readings" onPress={refresh} />
-              <HeaderIcon name="edit" label="Edit gauge" onPress={openEditModal} />
-            </>
+    <>
+      <Screen
+        safeAreaEdges={['top', 'bottom']}
+        backgroundColor={Palette.white}
+        statusBarStyle="dark"
+        headerStyle={homeStyles.header}
+        header={
+          <View style={homeStyles.headerRow}>
+            <View style={homeStyles.headerSide}>
+              <HeaderIcon
+                name="menu"
+                label="Open menu"
+                onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+              />
+            </View>
+            <View style={homeStyles.headerMiddle}>
+              <GaugeSwitcher user={user} device={device} selectDeviceId={chooseGauge} />
+            </View>
+            <View style={[homeStyles.headerSide, homeStyles.headerRight]}>
+              {device ? (
+                <>
+                  <HeaderIcon name="refresh-cw" label="Refresh readings" onPress={refresh} />
+                  <HeaderIcon name="edit" label="Edit gauge" onPress={openEditModal} />
+                </>
+              ) : null}
+            </View>
+          </View>
+        }
+        footerStyle={homeStyles.footer}
+        footer={<HomeTabBar view={state.view} updateState={updateState} />}
+        // Each view opens at its top.
+        scrollKey={content === 'view' ? state.view : content}
+        contentContainerStyle={homeStyles.content}
+      >
+        {showOffline ? <OfflineBanner text={offlineText(stats?.latestReadingDate)} /> : null}
+        {/* Offline and without readings, nothing is known to be stale: the offline banner says what is wrong. */}
+        {isReadingCurrent(stats?.latestReadingDate) || (isOffline && content === 'failed') ? null : (
+          <StaleReadingBanner />
+        )}
+        <View style={homeStyles.view}>
+          {content === 'noGauge' ? <NoGaugePanel onConnect={openAddModal} /> : null}
+          {content === 'loading' ? (
+            <View style={homeStyles.centred}>
+              <OilLoading />
+            </View>
+          ) : null}
+          {content === 'failed' ? <FetchFailedPanel offline={isOffline} onRetry={refresh} /> : null}
+          {content === 'noReadings' ? <NoReadingsView refreshReadings={refresh} /> : null}
+          {content === 'view' && device && stats ? (
+            <ChosenView
+              key={state.view}
+              view={state.view}
+              viewProps={{ ...stats, forecast, now, user, device, goToSettings }}
+            />
           ) : null}
         </View>
-      </View>
-      {showOffline ? <OfflineBanner text={offlineText(stats?.latestReadingDate)} /> : null}
-      {/* Offline and without readings, nothing is known to be stale: the offline banner says what is wrong. */}
-      {isReadingCurrent(stats?.latestReadingDate) || (isOffline && content === 'failed') ? null : (
-        <StaleReadingBanner />
-      )}
-      <View style={homeStyles.content}>
-        {content === 'noGauge' ? <NoGaugePanel onConnect={openAddModal} /> : null}
-        {content === 'loading' ? (
-          <View style={homeStyles.centred}>
-            <OilLoading />
-          </View>
-        ) : null}
-        {content === 'failed' ? <FetchFailedPanel offline={isOffline} onRetry={refresh} /> : null}
-        {content === 'noReadings' ? <NoReadingsView refreshReadings={refresh} /> : null}
-        {content === 'view' && device && stats ? (
-          <ChosenView
-            key={state.view}
-            view={state.view}
-            viewProps={{ ...stats, forecast, now, user, device, goToSettings }}
-          />
-        ) : null}
-      </View>
-      <HomeTabBar view={state.view} updateState={updateState} />
+      </Screen>
+      {/* Beside the screen, not in its scrolling content, which starts afresh with each view. */}
+      {showTerms ? <TermsModal /> : null}
       {sheetsDrawn ? (
         <AddGaugeModal
           editDeviceId={state.addingGauge ? undefined : device?.deviceId}
@@ -124,7 +149,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
           hideModal={hideEditModal}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -152,12 +177,12 @@ function StaleReadingBanner() {
   return (
     <View style={homeStyles.banner} accessibilityRole="alert">
       <Icon name="alert-triangle" size={18} color={Palette.white} style={homeStyles.bannerIcon} />
-      <ScaledText
+      <Text
         text={`The latest reading is not current. Try refreshing the data or contact support at ${AppSettings.SUPPORT_EMAIL}`}
-        size={10}
+        preset="fine"
         color={Palette.white}
-        textAlign="left"
-        styles={homeStyles.bannerText}
+        align="left"
+        style={homeStyles.bannerText}
       />
     </View>
   );
@@ -203,29 +228,29 @@ function FetchFailedPanel({ offline, onRetry }: { offline: boolean; onRetry: () 
 }
 
 const homeStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-  header: {
+  header: { backgroundColor: Palette.white, borderBottomWidth: 1, borderBottomColor: Palette.border },
+  headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingBottom: 8,
-    backgroundColor: Palette.white,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.border,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.sm,
   },
   headerMiddle: { flex: 1, alignItems: 'center' },
   headerSide: { flexDirection: 'row', width: 84 },
   headerRight: { justifyContent: 'flex-end' },
-  headerIcon: { padding: 6, minWidth: 36, alignItems: 'center' },
+  headerIcon: { padding: spacing.xs, minWidth: 36, alignItems: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Readable.action,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
   },
-  bannerIcon: { marginRight: 10 },
+  bannerIcon: { marginRight: spacing.md },
   bannerText: { flex: 1 },
-  content: { flex: 1 },
+  content: { flexGrow: 1 },
+  view: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { backgroundColor: Palette.bodyGrey },
 });

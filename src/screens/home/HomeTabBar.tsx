@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon, Palette, Readable, ScaledText, type IconName, type IconType } from '@/ui';
+import { Icon, Palette, Readable, Text, type IconName, type IconType, spacing, radii } from '@/ui';
 
 export type HomeView = 0 | 1 | 2;
 
-/** Height of the tab bar above the safe area's bottom, which it grows by to clear the home indicator. */
-export const FooterHeight = 46;
+/** The tab bar's least height; it grows with its names at a large text size. */
+const BAR_HEIGHT = 46;
 
 const TABS: readonly { view: HomeView; icon: IconName; iconType: IconType; label: string }[] = [
   { view: 0, icon: 'home', iconType: 'feather', label: 'Dashboard' },
@@ -19,9 +18,8 @@ export interface HomeTabBarProps {
 }
 
 export function HomeTabBar({ view, updateState }: HomeTabBarProps) {
-  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[tabStyles.bar, { height: FooterHeight + bottom, paddingBottom: bottom }]} accessibilityRole="tablist">
+    <View style={tabStyles.bar} accessibilityRole="tablist">
       {TABS.map((tab) => {
         const selected = tab.view === view;
         // The chosen tab stands on a white backing, where its orange reads; the others in a shade that reads on the grey.
@@ -37,7 +35,7 @@ export function HomeTabBar({ view, updateState }: HomeTabBarProps) {
           >
             <View style={[tabStyles.backing, selected && tabStyles.chosen]}>
               <Icon name={tab.icon} type={tab.iconType} size={22} color={iconColor} />
-              <ScaledText text={tab.label} size={8} color={textColor} fontWeight={selected ? 'bold' : '600'} />
+              <Text text={tab.label} preset="tab" color={textColor} weight={selected ? 'bold' : '600'} />
             </View>
           </Pressable>
         );
@@ -47,8 +45,13 @@ export function HomeTabBar({ view, updateState }: HomeTabBarProps) {
 }
 
 const tabStyles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: Palette.bodyGrey },
+  bar: { flexDirection: 'row', minHeight: BAR_HEIGHT },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backing: { alignItems: 'center', paddingHorizontal: 14, paddingVertical: 2, borderRadius: 10 },
+  backing: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing['3xs'],
+    borderRadius: radii.lg,
+  },
   chosen: { backgroundColor: Palette.white },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Palette, ScaledText } from '@/ui';
+import { Icon, Palette, Text, spacing } from '@/ui';
 
 /** A slim line under the header while the figures below are the last ones fetched, the app being offline. */
 export function OfflineBanner({ text }: { text: string }) {
   return (
     <View style={bannerStyles.banner} accessibilityRole="alert">
       <Icon name="wifi-off" size={14} color={Palette.white} style={bannerStyles.icon} />
-      <ScaledText text={text} size={10} color={Palette.white} textAlign="left" />
+      <Text text={text} preset="fine" color={Palette.white} align="left" />
     </View>
   );
 }
@@ -16,8 +16,8 @@ const bannerStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.contrast,
-    paddingHorizontal: 14,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing['2xs'],
   },
-  icon: { marginRight: 8 },
+  icon: { marginRight: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { runOutTexts, type RunOutForecast } from '@/domain';
-import { Palette, ScaledText } from '@/ui';
+import { Palette, Text, spacing } from '@/ui';
 
 /**
  * The dashboard's days of oil left and the date to order by, one element for a screen reader; in the
@@ -12,14 +12,21 @@ export function RunOutLine({ forecast, now }: { forecast: RunOutForecast | null;
   const color = texts.orderNow ? Palette.error : Palette.text;
   return (
     <View style={lineStyles.line} accessible accessibilityLabel={texts.label}>
-      <ScaledText text={texts.daysLine} size={17} fontWeight="300" color={color} />
+      <Text text={texts.daysLine} preset="barTitle" weight="300" color={color} />
       {texts.orderByLine ? (
-        <ScaledText text={texts.orderByLine} size={13} fontWeight="300" color={Palette.metaText} marginTop={2} />
+        <Text
+          text={texts.orderByLine}
+          preset="detail"
+          weight="300"
+          color={Palette.metaText}
+          style={lineStyles.orderBy}
+        />
       ) : null}
     </View>
   );
 }
 
 const lineStyles = StyleSheet.create({
-  line: { marginTop: 14, alignItems: 'center' },
+  line: { marginTop: spacing.xl, alignItems: 'center' },
+  orderBy: { marginTop: spacing['3xs'] },
 });

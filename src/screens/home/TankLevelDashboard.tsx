@@ -1,8 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { findTankModel, TankCatalogue } from '@/domain';
-import { Divider, Icon, Palette, Readable, readableShade, ScaledText, TankPictures, turnHue } from '@/ui';
+import {
+  Divider,
+  Icon,
+  LARGE_TEXT_MAX_SCALE,
+  Palette,
+  READABLE_WIDTH,
+  radii,
+  Readable,
+  readableShade,
+  spacing,
+  TankPictures,
+  Text,
+  turnHue,
+} from '@/ui';
 import {
   batteryBand,
   consumedLastWeek,
@@ -30,7 +42,6 @@ export type TankLevelDashboardProps = Pick<
   | 'now'
 >;
 
-const PICTURE_SIZE = ScreenMetrics.screenHeight / 10;
 const FILL_TOP = turnHue(Palette.brand, 10);
 const FILL_BOTTOM = turnHue(Palette.brand, -15);
 /** The 25% label reads over the empty tank and over the fill alike. */
@@ -57,33 +68,40 @@ export function TankLevelDashboard({
   const tank = findTankModel(device.tankId) ?? TankCatalogue.V_275;
   const lastReading = lastReadingText(latestReadingDate);
   const isDefault = Boolean(device.deviceId) && device.deviceId === user.defaultDeviceId;
+  const window = useWindowDimensions();
+  const picture = { width: window.height / 10, height: window.height / 10 };
   return (
-    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={dashStyles.content}>
+    <View style={dashStyles.content}>
       <View style={dashStyles.gaugeRow}>
         <View style={dashStyles.pictures}>
           {device.isTethered ? (
             <Image
               source={TankPictures[tank.key]}
-              style={[dashStyles.picture, dashStyles.twinPicture]}
+              style={[dashStyles.picture, picture, { marginRight: -picture.width / 3 }, dashStyles.twinPicture]}
               resizeMode="contain"
             />
           ) : null}
           <Image
             source={TankPictures[tank.key]}
-            style={dashStyles.picture}
+            style={[dashStyles.picture, picture]}
             resizeMode="contain"
             accessibilityLabel={tank.name}
           />
         </View>
         <View style={dashStyles.gaugeNames}>
-          <GaugeNameLine name={device.name} isDefault={isDefault} size={16} fontWeight="bold" />
-          <ScaledText text={tank.name} size={12} color={Palette.metaText} textAlign="left" marginTop={3} />
+          <GaugeNameLine name={device.name} isDefault={isDefault} preset="lead" weight="bold" />
+          <Text text={tank.name} preset="note" color={Palette.metaText} align="left" style={dashStyles.tankName} />
         </View>
       </View>
       <Divider margin="2xl" />
-      <ScaledText text={percentText(percentRemaining)} size={34} fontWeight="bold" color={Palette.text} />
+      <Text
+        text={percentText(percentRemaining)}
+        preset="display"
+        color={Palette.text}
+        maxFontSizeMultiplier={LARGE_TEXT_MAX_SCALE}
+      />
       {lastReading ? (
-        <ScaledText text={lastReading} size={11} color={Palette.metaText} marginTop={4} styles={dashStyles.italic} />
+        <Text text={lastReading} preset="caption" color={Palette.metaText} style={dashStyles.lastReading} />
       ) : null}
       <RunOutLine forecast={forecast} now={now} />
       <Divider margin="2xl" />
@@ -93,30 +111,46 @@ export function TankLevelDashboard({
           <Figure value={String(consumedLastWeek(readingsByDay))} label="Consumed last 7 Days" />
           <Figure value={String(totalConsumption)} label="Consumed YTD" />
         </View>
-        <TankFill percentRemaining={percentRemaining} />
+        <TankFill percentRemaining={percentRemaining} width={Math.min(window.width, READABLE_WIDTH) / 4} />
       </View>
       <Divider margin="2xl" />
       <GaugeStatusLine device={device} />
-    </ScrollView>
+    </View>
   );
 }
 
 function Figure({ value, label, bold = false }: { value: string; label: string; bold?: boolean }) {
   return (
     <View style={dashStyles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
-      <ScaledText text={value} size={30} fontWeight={bold ? 'bold' : '300'} color={Palette.text} textAlign="right" />
-      <ScaledText text={label} size={10} color={Readable.extraMetaText} textAlign="right" />
+      <Text
+        text={value}
+        preset="figure"
+        weight={bold ? 'bold' : '300'}
+        color={Palette.text}
+        align="right"
+        maxFontSizeMultiplier={LARGE_TEXT_MAX_SCALE}
+      />
+      <Text text={label} preset="fine" color={Readable.extraMetaText} align="right" />
     </View>
   );
 }
 
-function TankFill({ percentRemaining }: Pick<TankLevelDashboardProps, 'percentRemaining'>) {
+function TankFill({ percentRemaining, width }: Pick<TankLevelDashboardProps, 'percentRemaining'> & { width: number }) {
   const height = fillHeight(percentRemaining);
   return (
-    <View style={dashStyles.tankBox} accessibilityLabel={`Tank ${percentText(percentRemaining)}`}>
+    <View style={[dashStyles.tankBox, { width }]} accessibilityLabel={`Tank ${percentText(percentRemaining)}`}>
       {height > 0 ? <LinearGradient colors={[FILL_TOP, FILL_BOTTOM]} style={[dashStyles.fill, { height }]} /> : null}
       <View style={dashStyles.quarterLine}>
-        <ScaledText text="25%" size={8} color={QUARTER_LABEL} textAlign="left" marginLeft={4} />
+        {/* The mark sits on its line inside the picture, which keeps its size: so does the mark. */}
+        <Text
+          text="25%"
+          preset="tab"
+          weight="400"
+          color={QUARTER_LABEL}
+          align="left"
+          maxFontSizeMultiplier={1}
+          style={dashStyles.quarterText}
+        />
       </View>
     </View>
   );
@@ -130,13 +164,7 @@ function GaugeStatusLine({ device }: Pick<TankLevelDashboardProps, 'device'>) {
   const color = Palette[band.color];
   return (
     <View style={dashStyles.statusLine}>
-      <ScaledText
-        text={text}
-        size={10}
-        color={Readable.extraMetaText}
-        textAlign="left"
-        styles={dashStyles.statusText}
-      />
+      <Text text={text} preset="fine" color={Readable.extraMetaText} align="left" style={dashStyles.statusText} />
       <View style={dashStyles.battery} accessibilityLabel={`Battery ${band.width}`}>
         <View style={dashStyles.batteryBody}>
           <View style={[dashStyles.batteryLevel, { width: band.width, backgroundColor: color }]} />
@@ -149,24 +177,32 @@ function GaugeStatusLine({ device }: Pick<TankLevelDashboardProps, 'device'>) {
 }
 
 const dashStyles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 28 },
+  content: { paddingHorizontal: spacing['2xl'], paddingVertical: spacing['3xl'] },
   gaugeRow: { flexDirection: 'row', alignItems: 'center' },
-  pictures: { flexDirection: 'row', alignItems: 'flex-end', marginRight: 14 },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, tintColor: Readable.brandMark },
-  twinPicture: { marginRight: -PICTURE_SIZE / 3, opacity: 0.55 },
+  pictures: { flexDirection: 'row', alignItems: 'flex-end', marginRight: spacing.xl },
+  picture: { tintColor: Readable.brandMark },
+  twinPicture: { opacity: 0.55 },
   gaugeNames: { flex: 1 },
-  italic: { fontStyle: 'italic' },
+  tankName: { marginTop: spacing['3xs'] },
+  lastReading: { fontStyle: 'italic', marginTop: spacing['2xs'] },
+  quarterText: { marginLeft: spacing['2xs'] },
   columns: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
-  figures: { flex: 1, alignItems: 'flex-end', justifyContent: 'space-between', height: TANK_HEIGHT, marginRight: 28 },
+  // As high as the tank beside them, or higher when their texts grow.
+  figures: {
+    flex: 1,
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    minHeight: TANK_HEIGHT,
+    marginRight: spacing['3xl'],
+  },
   figure: { alignItems: 'flex-end' },
   tankBox: {
-    width: ScreenMetrics.screenWidth / 4,
     height: TANK_HEIGHT,
     backgroundColor: Palette.gray_200,
     borderWidth: 2,
     borderColor: Palette.boldText,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },
@@ -181,12 +217,12 @@ const dashStyles = StyleSheet.create({
     borderBottomColor: Palette.opaque,
   },
   statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  statusText: { flex: 1, marginRight: 12 },
+  statusText: { flex: 1, marginRight: spacing.lg },
   battery: { flexDirection: 'row', alignItems: 'center' },
   batteryBody: {
     width: 38,
     height: 18,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     borderWidth: 1.5,
     borderColor: Palette.boldText,
     padding: 1.5,

@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Path, Rect, Svg } from 'react-native-svg';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { Palette, Readable, ScaledText, SegmentedControl } from '@/ui';
+import { LARGE_TEXT_MAX_SCALE, Palette, READABLE_WIDTH, Readable, SegmentedControl, spacing, Text } from '@/ui';
 import {
+  AXIS_FONT_SIZE,
   chartSizes,
   consumptionChart,
   HISTORY_PERIODS,
@@ -14,6 +14,7 @@ import {
   todayRightEdge,
   type AxisMark,
   type ChartProjection,
+  type ChartSizes,
   type HistoryPeriod,
 } from './historyCharts';
 import {
@@ -33,18 +34,18 @@ export type UsageHistoryProps = Pick<HomeViewProps, 'device' | 'readingsByDay' |
 
 type ChartKind = 0 | 1;
 
-const sizes = chartSizes(ScreenMetrics.screenWidth, ScreenMetrics.screenHeight, ScreenMetrics.VW);
-const LABEL_AREA = sizes.axisFontSize + 10;
+const LABEL_AREA = AXIS_FONT_SIZE + 10;
 /** The height a second line of dates adds under the base line. */
-const LABEL_LINE = sizes.barLabelFontSize + 4;
-const AXIS_ROW = sizes.axisFontSize + 4;
-const BAR_LABEL_SIZE = sizes.barLabelFontSize / ScreenMetrics.VW;
-/** The part of the chart the row of bars scrolls in. */
-const ROW_VIEW_WIDTH = sizes.chartWidth - sizes.axisWidth;
+const LABEL_LINE = AXIS_FONT_SIZE - 1 + 4;
+const AXIS_ROW = AXIS_FONT_SIZE + 4;
+/** The axis's rows and the dates' boxes are sized to their small text, so it grows only so far with the phone's. */
+const CHART_TEXT_MAX_SCALE = LARGE_TEXT_MAX_SCALE;
 const CHART_NAMES = ['Tank Level', 'Consumption'];
 /** A delivery's marker: the word stacked a letter a line. */
 const REFILL_LETTERS = 'REFILL'.split('').join('\n');
 const REFILL_LINE = 11;
+/** The letters fill their stack exactly, a letter a line, on the base line: they keep their size. */
+const REFILL_FONT_SIZE = 12;
 /** The legend's sample of a day ahead. */
 const LEGEND_BAR = { left: 0, width: 12, centre: 6, height: 14 };
 const LEGEND_BAR_PATH = outlinedBarsPath([LEGEND_BAR], LEGEND_BAR.height);
@@ -57,6 +58,8 @@ const BAR_FILLS = { brand: Readable.brandMark, brandDark: Palette.brandDark } as
 
 /** The history tab: a tank level or consumption chart over a chosen period. */
 export function UsageHistory({ device, readingsByDay, forecast, now }: UsageHistoryProps) {
+  const window = useWindowDimensions();
+  const sizes = chartSizes(Math.min(window.width, READABLE_WIDTH), window.height);
   const [selectedChart, setSelectedChart] = useState<ChartKind>(0);
   const [period, setPeriod] = useState<HistoryPeriod>(0);
   const showConsumptionChart = selectedChart === 1;
@@ -64,11 +67,12 @@ export function UsageHistory({ device, readingsByDay, forecast, now }: UsageHist
     showConsumptionChart ? entry.consumptionLabel : entry.levelLabel,
   );
   return (
-    <ScrollView contentContainerStyle={historyStyles.content} showsVerticalScrollIndicator={false}>
+    <View style={historyStyles.content}>
       {showConsumptionChart ? (
-        <ConsumptionChartView readingsByDay={readingsByDay} period={period} />
+        <ConsumptionChartView readingsByDay={readingsByDay} period={period} sizes={sizes} />
       ) : (
         <TankLevelChartView
+          sizes={sizes}
           device={device}
           readingsByDay={readingsByDay}
           period={period}
@@ -90,12 +94,13 @@ export function UsageHistory({ device, readingsByDay, forecast, now }: UsageHist
         minHeight={sizes.segmentHeight}
         styles={historyStyles.control}
       />
-    </ScrollView>
+    </View>
   );
 }
 
 interface ChartViewProps extends Pick<UsageHistoryProps, 'readingsByDay'> {
   period: HistoryPeriod;
+  sizes: ChartSizes;
 }
 
 interface TankLevelChartViewProps extends ChartViewProps, Pick<UsageHistoryProps, 'device'> {
@@ -104,14 +109,14 @@ interface TankLevelChartViewProps extends ChartViewProps, Pick<UsageHistoryProps
   now: number;
 }
 
-function TankLevelChartView({ device, readingsByDay, period, projection, now }: TankLevelChartViewProps) {
+function TankLevelChartView({ device, readingsByDay, period, projection, now, sizes }: TankLevelChartViewProps) {
   const scaleTop = levelScaleTop(device);
   if (!scaleTop) {
     return (
       <View style={[historyStyles.note, { height: sizes.levelChartHeight }]}>
-        <ScaledText
+        <Text
           text="Choose this gauge's tank model to see its tank level chart."
-          size={13}
+          preset="detail"
           color={Palette.metaText}
         />
       </View>
@@ -119,10 +124,11 @@ function TankLevelChartView({ device, readingsByDay, period, projection, now }: 
   }
   const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes, now, projection);
   const labelArea = LABEL_AREA + (chart.labelLines - 1) * LABEL_LINE;
-  const drawing = levelChartDrawing(chart, sizes.levelChartHeight, ROW_VIEW_WIDTH);
+  const drawing = levelChartDrawing(chart, sizes.levelChartHeight, sizes.chartWidth - sizes.axisWidth);
   return (
     <View>
       <ChartFrame
+        sizes={sizes}
         axis={chart.axis}
         height={sizes.levelChartHeight}
         labelArea={labelArea}
@@ -153,20 +159,20 @@ function ForecastLegend({ projected }: { projected: boolean }) {
           <Svg width={LEGEND_BAR.width} height={LEGEND_BAR.height} style={historyStyles.legendBar}>
             <BarsPath path={LEGEND_BAR_PATH} color="brand" outlined />
           </Svg>
-          <ScaledText text="Forecast" size={11} color={Palette.metaText} />
+          <Text text="Forecast" preset="caption" color={Palette.metaText} />
         </View>
       ) : null}
       <View style={historyStyles.legendItem}>
         <View style={[historyStyles.legendLine, historyStyles.reserveLine]} />
-        <ScaledText text="Reserve" size={11} color={Palette.metaText} />
+        <Text text="Reserve" preset="caption" color={Palette.metaText} />
       </View>
     </View>
   );
 }
 
-function ConsumptionChartView({ readingsByDay, period }: ChartViewProps) {
+function ConsumptionChartView({ readingsByDay, period, sizes }: ChartViewProps) {
   const chart = consumptionChart(readingsByDay, period, sizes);
-  const drawing = consumptionChartDrawing(chart, sizes.consumptionChartHeight, ROW_VIEW_WIDTH);
+  const drawing = consumptionChartDrawing(chart, sizes.consumptionChartHeight, sizes.chartWidth - sizes.axisWidth);
   return (
     <View>
       <View style={historyStyles.totals}>
@@ -174,6 +180,7 @@ function ConsumptionChartView({ readingsByDay, period }: ChartViewProps) {
         <Total value={chart.total} label="Total in Period" />
       </View>
       <ChartFrame
+        sizes={sizes}
         axis={chart.axis}
         height={sizes.consumptionChartHeight}
         labelArea={LABEL_AREA}
@@ -192,8 +199,8 @@ function ConsumptionChartView({ readingsByDay, period }: ChartViewProps) {
 function Total({ value, label }: { value: number; label: string }) {
   return (
     <View style={historyStyles.total}>
-      <ScaledText text={`${value} gal`} size={20} fontWeight="bold" color={Palette.text} />
-      <ScaledText text={label} size={10} color={Readable.extraMetaText} />
+      <Text text={`${value} gal`} preset="subheading" weight="bold" color={Palette.text} />
+      <Text text={label} preset="fine" color={Readable.extraMetaText} />
     </View>
   );
 }
@@ -204,12 +211,12 @@ function RefillMarker({ place, height }: { place: RefillPlace; height: number })
   const { left, width } = place.column;
   return (
     <View style={[historyStyles.refill, { left, width, top: height - lettersHeight, height: lettersHeight }]}>
-      <ScaledText
+      <Text
         text={REFILL_LETTERS}
-        size={9}
-        fontWeight="bold"
+        weight="bold"
         color={Readable.action}
-        styles={historyStyles.refillLetters}
+        maxFontSizeMultiplier={1}
+        style={historyStyles.refillLetters}
       />
     </View>
   );
@@ -293,7 +300,13 @@ function BarsRow({ drawing, height, labelArea, reserveHeight, children }: BarsRo
               { left: date.centre - width / 2, width, top: height + date.line * LABEL_LINE, height: LABEL_AREA },
             ]}
           >
-            <ScaledText text={date.text} size={BAR_LABEL_SIZE} color={Palette.metaText} numberOfLines={1} />
+            <Text
+              text={date.text}
+              color={Palette.metaText}
+              numberOfLines={1}
+              maxFontSizeMultiplier={CHART_TEXT_MAX_SCALE}
+              style={historyStyles.dateText}
+            />
           </View>
         );
       })}
@@ -302,6 +315,7 @@ function BarsRow({ drawing, height, labelArea, reserveHeight, children }: BarsRo
 }
 
 interface ChartFrameProps {
+  sizes: ChartSizes;
   axis: AxisMark[];
   height: number;
   labelArea: number;
@@ -317,11 +331,11 @@ interface ChartFrameProps {
  * The fixed axis beside a row of bars that scrolls sideways, opening at its newest end with today's bar in view.
  * The row can take the keyboard's focus, so it can be scrolled without a pointer.
  */
-function ChartFrame({ axis, height, labelArea, label, todayRight, children }: ChartFrameProps) {
+function ChartFrame({ sizes, axis, height, labelArea, label, todayRight, children }: ChartFrameProps) {
   const row = useRef<ScrollView>(null);
   return (
     <View
-      style={historyStyles.chart}
+      style={[historyStyles.chart, { width: sizes.chartWidth }]}
       accessible={label !== undefined}
       accessibilityRole={label ? 'image' : undefined}
       accessibilityLabel={label}
@@ -329,12 +343,12 @@ function ChartFrame({ axis, height, labelArea, label, todayRight, children }: Ch
       <View style={[historyStyles.axis, { height, width: sizes.axisWidth, marginBottom: labelArea }]}>
         {axis.map((mark) => (
           <View key={mark.value} style={[historyStyles.axisRow, { bottom: mark.fraction * height - AXIS_ROW / 2 }]}>
-            <ScaledText
+            <Text
               text={String(mark.value)}
-              size={sizes.axisFontSize / ScreenMetrics.VW}
               color={Readable.action}
-              textAlign="right"
-              styles={historyStyles.axisText}
+              align="right"
+              maxFontSizeMultiplier={CHART_TEXT_MAX_SCALE}
+              style={historyStyles.axisText}
             />
             <View style={historyStyles.tick} />
           </View>
@@ -347,7 +361,10 @@ function ChartFrame({ axis, height, labelArea, label, todayRight, children }: Ch
         style={historyStyles.barsScroll}
         tabIndex={0}
         onContentSizeChange={(width) =>
-          row.current?.scrollTo({ x: openingScroll(width, ROW_VIEW_WIDTH, todayRight), animated: false })
+          row.current?.scrollTo({
+            x: openingScroll(width, sizes.chartWidth - sizes.axisWidth, todayRight),
+            animated: false,
+          })
         }
       >
         {children}
@@ -357,8 +374,8 @@ function ChartFrame({ axis, height, labelArea, label, todayRight, children }: Ch
 }
 
 const historyStyles = StyleSheet.create({
-  content: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 24 },
-  chart: { flexDirection: 'row', width: sizes.chartWidth, marginBottom: 16 },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing['3xl'] },
+  chart: { flexDirection: 'row', marginBottom: spacing.xl },
   axis: { borderRightWidth: 1, borderRightColor: Palette.action },
   axisRow: {
     position: 'absolute',
@@ -369,20 +386,21 @@ const historyStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  axisText: { marginRight: 3, lineHeight: AXIS_ROW },
+  axisText: { fontSize: AXIS_FONT_SIZE, fontWeight: '400', marginRight: spacing['3xs'], lineHeight: AXIS_ROW },
+  dateText: { fontSize: AXIS_FONT_SIZE - 1, fontWeight: '400' },
   tick: { width: 5, height: 1, backgroundColor: Palette.action },
   barsScroll: { flex: 1 },
   // The legend's sample of the faint reserve line.
   reserveLine: { height: 1, backgroundColor: Palette.opaque, opacity: RESERVE_OPACITY },
-  legend: { flexDirection: 'row', justifyContent: 'center', marginTop: -4, marginBottom: 14 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
-  legendBar: { marginRight: 6 },
-  legendLine: { width: 20, marginRight: 6 },
+  legend: { flexDirection: 'row', justifyContent: 'center', marginTop: -4, marginBottom: spacing.xl },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.md },
+  legendBar: { marginRight: spacing.xs },
+  legendLine: { width: 20, marginRight: spacing.xs },
   date: { position: 'absolute', justifyContent: 'center' },
   refill: { position: 'absolute', alignItems: 'center' },
-  refillLetters: { lineHeight: REFILL_LINE },
-  totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 18 },
+  refillLetters: { fontSize: REFILL_FONT_SIZE, lineHeight: REFILL_LINE },
+  totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: spacing['2xl'] },
   total: { alignItems: 'center' },
-  note: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  control: { marginTop: 10 },
+  note: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing['4xl'] },
+  control: { marginTop: spacing.md },
 });

@@ -2,7 +2,7 @@ import { dayjs } from '@/domain';
 import { consumptionChartLabel, tankLevelChartLabel } from './chartSummaries';
 import { chartSizes, consumptionChart, tankLevelChart, type ChartDay, type HistoryPeriod } from './historyCharts';
 
-const sizes = chartSizes(390, 844, 1.3);
+const sizes = chartSizes(390, 844);
 // Thursday noon; the records are one a day at 8 in the morning, the newest today.
 const now = dayjs('2026-03-12T12:00:00').valueOf();
 

@@ -20,8 +20,8 @@ import {
 } from './historyCharts';
 import { tankLevelChartLabel } from './chartSummaries';
 
-// A 390x844 phone: VW = 1.3.
-const sizes = chartSizes(390, 844, 1.3);
+// A 390x844 phone.
+const sizes = chartSizes(390, 844);
 
 /** Day records newest first, as the statistics hand them over, one per local day ending `lastDay`. */
 function dailyRecords(lastDay: string, values: { gallons?: number; consumption?: number }[]): ChartDay[] {
@@ -41,23 +41,21 @@ describe('chart sizes', () => {
       'a 390x844 phone',
       390,
       844,
-      1.3,
-      { chartWidth: 366, axisWidth: 36.4, axisFontSize: 8, levelChartHeight: 422, consumptionChartHeight: 367 },
+      { chartWidth: 366, axisWidth: 36, axisFontSize: 8, levelChartHeight: 422, consumptionChartHeight: 367 },
     ],
     [
-      'a wide 600x1000 tablet',
+      'a tablet column 600 wide',
       600,
       1000,
-      2,
-      { chartWidth: 576, axisWidth: 56, axisFontSize: 12, levelChartHeight: 500, consumptionChartHeight: 435 },
+      { chartWidth: 576, axisWidth: 36, axisFontSize: 8, levelChartHeight: 500, consumptionChartHeight: 435 },
     ],
-  ])('%s', (_name, width, height, VW, expected) => {
-    expect(chartSizes(width, height, VW)).toMatchObject(expected);
+  ])('%s', (_name, width, height, expected) => {
+    expect(chartSizes(width, height)).toMatchObject(expected);
   });
 
   test.each([
-    [0, (366 - 36.4) / 10],
-    [12, (366 - 36.4) / 22],
+    [0, (366 - 36) / 10],
+    [12, (366 - 36) / 22],
     [365, 3],
   ])('column width for %i bars', (bars, expected) => {
     expect(calculateColumnWidth(bars, sizes)).toBeCloseTo(expected);

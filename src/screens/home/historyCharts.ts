@@ -46,14 +46,17 @@ export interface ChartSizes {
   segmentHeight: number;
 }
 
-export function chartSizes(screenWidth: number, screenHeight: number, VW: number): ChartSizes {
-  const axisFont = 6 * VW;
-  const axisFontSize = axisFont > 8 ? axisFont : 8;
+/** The axis's numbers and the dates under the bars: small, so that a year's dates keep apart. */
+export const AXIS_FONT_SIZE = 8;
+const AXIS_WIDTH = 36;
+
+/** The charts' sizes in a column of the given width, on a screen of the given height. */
+export function chartSizes(columnWidth: number, screenHeight: number): ChartSizes {
   return {
-    chartWidth: screenWidth - 24,
-    axisWidth: 28 * VW,
-    axisFontSize,
-    barLabelFontSize: axisFontSize - 1,
+    chartWidth: columnWidth - 24,
+    axisWidth: AXIS_WIDTH,
+    axisFontSize: AXIS_FONT_SIZE,
+    barLabelFontSize: AXIS_FONT_SIZE - 1,
     levelChartHeight: roundHalfUp(screenHeight / 2),
     consumptionChartHeight: roundHalfUp(screenHeight / 2.3),
     segmentHeight: screenHeight / 16,

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RunOutForecast } from '@/domain';
 import { useAccount, useSaveGauge } from '@/session';
 import { ConnectProviderView } from './ConnectProviderView';
@@ -26,15 +26,8 @@ export function OrderView({ goToSettings, forecast, now }: OrderViewProps) {
   if (!device) return null;
   const provider = findProvider(user.providers, device.providerId);
   // Keyed by gauge: another gauge gets fresh local state, and the old one's pending fill type is saved.
-  // The keyboard stays open after typing a code (its return key does not close it), so the area makes
-  // room for it and lets taps through to the button.
   return (
-    <ScrollView
-      style={orderStyles.scroll}
-      contentContainerStyle={orderStyles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
+    <View style={orderStyles.view}>
       {provider ? (
         <ProviderView
           key={device.deviceId}
@@ -49,11 +42,10 @@ export function OrderView({ goToSettings, forecast, now }: OrderViewProps) {
       ) : (
         <ConnectProviderView key={device.deviceId} user={user} device={device} saveGauge={saveGauge} />
       )}
-    </ScrollView>
+    </View>
   );
 }
 
 const orderStyles = StyleSheet.create({
-  scroll: { alignSelf: 'stretch', flex: 1 },
-  content: { flexGrow: 1 },
+  view: { flexGrow: 1 },
 });
