@@ -23,6 +23,17 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   // React 19's rules: refs during render, setState in effects, purity and the rest of the compiler's checks.
   reactHooks.configs.flat['recommended-latest'],
+  // Type-aware checks: a promise neither awaited nor handed on, a promise where a callback's result is ignored, and a
+  // switch that leaves cases of its union out.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
     // Imports resolve as TypeScript resolves them: './x' is x.ts even where an x.web.ts stands beside it, which the

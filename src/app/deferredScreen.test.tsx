@@ -45,8 +45,8 @@ describe('deferredScreen', () => {
   test('code fetched ahead shows the screen in its first frame, and is fetched once', async () => {
     const load = codeFetches('arrives');
     const { Screen, preload } = deferredScreen(load, Placeholder);
-    preload();
-    preload();
+    void preload();
+    void preload();
     await flush();
     render(<Screen name="Ann" />);
     expect(screen.getByText('Home of Ann')).toBeTruthy();
@@ -73,7 +73,7 @@ describe('deferredScreen', () => {
   test('a fetch ahead that fails is fetched again when the screen shows, without an unhandled failure', async () => {
     const load = codeFetches('fails', 'arrives');
     const { Screen, preload } = deferredScreen(load, Placeholder);
-    preload();
+    void preload();
     await flush();
     render(<Screen name="Ann" />);
     expect(screen.getByText('Splash')).toBeTruthy();

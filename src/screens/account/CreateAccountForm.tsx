@@ -173,7 +173,7 @@ export function CreateAccountForm({
         disabled={!valid}
         borderRadius={0}
         loading={loading}
-        onPress={onNext}
+        onPress={() => void onNext()}
         containerStyle={accountStyles.next}
       />
     </LinearGradient>
@@ -204,7 +204,7 @@ function FinishExistingLink({
   return (
     <View style={accountStyles.finishExisting}>
       <View style={accountStyles.finishLinkRow}>
-        <FieldMessage text={FINISH_EXISTING_TEXT} color={Palette.action} onPress={finish} />
+        <FieldMessage text={FINISH_EXISTING_TEXT} color={Palette.action} onPress={() => void finish()} />
         {busy ? <ActivityIndicator size="small" color={Palette.white} accessibilityLabel="Signing in" /> : null}
       </View>
       <FieldMessage text={failure} />

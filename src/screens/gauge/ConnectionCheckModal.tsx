@@ -87,7 +87,7 @@ export function ConnectionCheckModal({
       text="Check for New Reading"
       backgroundColor={Readable.action}
       loading={loading}
-      onPress={testWifiAndShowDelete}
+      onPress={() => void testWifiAndShowDelete()}
       alignSelf="center"
       marginTop={spacing.lg}
       marginBottom={spacing['2xs']}
@@ -97,7 +97,7 @@ export function ConnectionCheckModal({
 
   let body;
   if (connection && showDeleteReadingOptions) {
-    body = <DeleteChoice loading={loading} onDelete={deleteAndFinish} onFinish={hideModal} />;
+    body = <DeleteChoice loading={loading} onDelete={() => void deleteAndFinish()} onFinish={hideModal} />;
   } else if (setupIndex === 1) {
     body = <ForcedReadingSteps checkButton={checkButton} />;
   } else {

@@ -151,7 +151,7 @@ export function GaugeSetupForm({
           setInquiry={setInquiry}
           showSuccess={showSuccess}
           loading={loading}
-          submitTankInquiry={submitTankInquiry}
+          submitTankInquiry={() => void submitTankInquiry()}
           backToSetup={() => setNewTankInquiry(false)}
         />
       ) : (
