@@ -88,7 +88,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(dist|\\.expo|\\.devcloud|test-results|playwright-report|coverage)/' },
+    exclude: { path: '^(dist|\\.expo|\\.devcloud|test-results|playwright-report|coverage|infra/cdk\\.out)/' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     // Platform files side by side: x.web.ts and x.ts are both modules; the plain one is what an import names.

@@ -14,6 +14,7 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'coverage/',
+      'infra/cdk.out/',
       // Generated from the contract by npm run openapi.
       'src/cloud/generated/',
     ],

@@ -321,6 +321,10 @@ export interface PostgresOptions {
   connections?: number;
   /** Where a connection's failure between queries is reported (a restarting server, a dropped network). */
   onIdleError?: (error: Error) => void;
+  /** A password made for each new connection (a short-lived token), in place of one in the address. */
+  password?: () => Promise<string>;
+  /** Connect over TLS, checking the server's certificate. */
+  tls?: boolean;
 }
 
 /** Statements named beyond this many are sent unnamed: the names are kept by every connection. */
@@ -357,7 +361,13 @@ function namingStatements(pool: pg.Pool): PostgresPool {
 }
 
 function openPostgres(url: string, options: PostgresOptions): Database {
-  const pool = new pg.Pool({ connectionString: url, max: options.connections ?? 20, types: devcloudTypes });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.connections ?? 20,
+    types: devcloudTypes,
+    ...(options.password && { password: options.password }),
+    ...(options.tls && { ssl: { rejectUnauthorized: true } }),
+  });
   // An idle connection's failure would otherwise be an unhandled error: the pool drops it and opens another.
   pool.on('error', (error) => options.onIdleError?.(error));
   const watching = queryWatchers();

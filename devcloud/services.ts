@@ -122,11 +122,17 @@ export interface PoolUser {
   email: string;
   createdAt: string;
   isAdmin: boolean;
+  /** The mobile number the account has verified, in international form: texts go to no other. */
+  verifiedPhoneNumber?: string;
 }
 
 /** The user pool's accounts, as the REST operations look them up: devcloud's own pool, or a deployment's. */
 export interface PoolAccounts {
-  find(key: { sub: string } | { email: string }): Promise<PoolUser | undefined>;
+  /**
+   * Within a transaction, pass its handle: devcloud's pool is in the same database, whose one SQLite connection the
+   * transaction holds until it ends. A deployment's pool is a service of its own.
+   */
+  find(key: { sub: string } | { email: string }, within?: DB): Promise<PoolUser | undefined>;
 }
 
 export interface Services {

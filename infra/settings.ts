@@ -7,6 +7,8 @@ export interface CloudSettings {
   /** Unset only for a template made without an AWS account (a preview of what would be deployed). */
   account?: string;
   region: string;
+  /** The zones the network spans: two of the region's. */
+  availabilityZones: string[];
   /** The mail domain verified in SES: alerts and the user pool's mails are sent from it. */
   domain: string;
   /** The sender of every mail, an address of `domain`. */
@@ -24,6 +26,7 @@ export const CONTEXT_VALUES = {
   stage: 'the environment, e.g. production',
   account: 'the AWS account ID to deploy to',
   region: 'the AWS region, e.g. us-east-1',
+  availabilityZones: 'two availability zones of the region, e.g. us-east-1a,us-east-1b (default: <region>a,<region>b)',
   domain: 'the mail domain verified in SES, e.g. ulvex.example',
   senderEmail: 'the sender address of alerts and the user pool’s mails (default: no-reply@<domain>)',
   supportEmail: 'where support messages go (default: support@<domain>)',
@@ -59,7 +62,10 @@ function text(node: Source, name: keyof typeof CONTEXT_VALUES): string | undefin
  * which needs every value: a missing or malformed one throws, naming each. Without one the template is a preview,
  * made offline with stand-in values for those not given.
  */
-export function cloudSettings(node: Source, env: NodeJS.ProcessEnv = process.env): CloudSettings {
+export function cloudSettings(
+  node: Source,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): CloudSettings {
   const account = text(node, 'account') ?? env.CDK_DEFAULT_ACCOUNT;
   const deploying = account !== undefined;
   const given = (name: keyof typeof PREVIEW) => text(node, name) ?? (deploying ? undefined : PREVIEW[name]);
@@ -71,11 +77,16 @@ export function cloudSettings(node: Source, env: NodeJS.ProcessEnv = process.env
   };
 
   const region = need('region', text(node, 'region') ?? env.CDK_DEFAULT_REGION ?? given('region'), REGION);
+  const zones = (text(node, 'availabilityZones') ?? `${region}a,${region}b`).split(',').map((zone) => zone.trim());
+  if (zones.length < 2 || zones.some((zone) => !zone.startsWith(region) || !/^[a-z0-9-]+[a-z]$/.test(zone))) {
+    problems.push(`-c availabilityZones=${zones.join(',')} is not ${CONTEXT_VALUES.availabilityZones}`);
+  }
   const domain = need('domain', given('domain'), /^([a-z0-9-]+\.)+[a-z]{2,}$/);
   const settings: CloudSettings = {
     stage: need('stage', given('stage'), STAGE),
     ...(account !== undefined && { account: need('account', account, ACCOUNT) }),
     region,
+    availabilityZones: zones,
     domain,
     senderEmail: need('senderEmail', text(node, 'senderEmail') ?? `no-reply@${domain}`, EMAIL),
     supportEmail: need('supportEmail', text(node, 'supportEmail') ?? `support@${domain}`, EMAIL),

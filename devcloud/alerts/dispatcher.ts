@@ -6,6 +6,7 @@
 // message's stable id each time, and a sender whose service de-duplicates by it sends the message once.
 import { randomUUID } from 'node:crypto';
 import { errorMessage } from '@/domain';
+import type { DB } from '../db';
 import type { AlertDispatcher, Services } from '../services';
 import { messageSummary, type QueuedMessage } from './alertMessages';
 import type { AlertSenders } from './senders';
@@ -61,9 +62,15 @@ export function createAlertDispatcher(
         .catch((error: unknown) => log.error(`Alert delivery stopped: ${errorMessage(error)}`));
       return running;
     },
-    async outcomes(ids) {
-      const rows = await Promise.all(ids.map((id) => store.get(id)));
-      return rows.flatMap((row) => (row ? [{ ...messageSummary(queuedOf(row)), sent: row.sentAt !== null }] : []));
-    },
+    outcomes: alertOutcomes(db),
+  };
+}
+
+/** Where the given queued messages stand, whichever process's dispatcher sends them. */
+export function alertOutcomes(db: DB): AlertDispatcher['outcomes'] {
+  const store = alertStore(db);
+  return async (ids) => {
+    const rows = await Promise.all(ids.map((id) => store.get(id)));
+    return rows.flatMap((row) => (row ? [{ ...messageSummary(queuedOf(row)), sent: row.sentAt !== null }] : []));
   };
 }

@@ -18,6 +18,7 @@ import {
   type ReadingLevel,
 } from '@/domain';
 import type { DB } from '../db';
+import type { PoolAccounts } from '../services';
 import {
   apiStore,
   type GaugeRecord,
@@ -26,7 +27,6 @@ import {
   type Reading,
   type UserRecord,
 } from '../api/store';
-import { verifiedPhoneNumberOf } from '../identity';
 import { alertMessages, type LowLevelFacts, type Recipients } from './alertMessages';
 import { alertStore } from './store';
 import { thresholdStep, type LevelStep } from './thresholds';
@@ -114,6 +114,7 @@ function levelStep(
 /** Queues the alert a new reading raises, if any; answers the queued messages' ids. */
 export async function queueAlerts(
   db: DB,
+  pool: PoolAccounts,
   now: Date,
   { record, holding, previous, reading }: NewReading,
 ): Promise<number[]> {
@@ -146,7 +147,7 @@ export async function queueAlerts(
     ),
   };
   const ids: number[] = [];
-  const to = recipients(user, await verifiedPhoneNumberOf({ db }, user.userId));
+  const to = recipients(user, (await pool.find({ sub: user.userId }, db))?.verifiedPhoneNumber);
   for (const queued of alertMessages(facts, to)) ids.push(await alerts.enqueue(queued, nowText));
   return ids;
 }

@@ -19,7 +19,7 @@ export interface RecordedReading {
  * delivery of the alerts starts once the reading is committed.
  */
 export async function recordReading(
-  services: Pick<Services, 'db' | 'clock' | 'alerts'>,
+  services: Pick<Services, 'db' | 'pool' | 'clock' | 'alerts'>,
   deviceId: string,
   makeReading: (gauge: StoredGauge, lastStoredAt: string | undefined) => Reading,
 ): Promise<RecordedReading> {
@@ -41,7 +41,7 @@ export async function recordReading(
     if (!holding || reading.createdAt < holding.since) return { reading, alertIds: [] };
     const previous = await store.readings.latestBefore(deviceId, reading.createdAt, holding.since);
     const beforePrevious = previous && (await store.readings.latestBefore(deviceId, previous.createdAt, holding.since));
-    const alertIds = await queueAlerts(store.db, services.clock.now(), {
+    const alertIds = await queueAlerts(store.db, services.pool, services.clock.now(), {
       record,
       holding,
       previous: [previous, beforePrevious],

@@ -8,7 +8,7 @@ const FIRST_DISTANCE = 24;
 
 /** Takes a reading of the gauge now, of `distance` inches, or of its last distance when none is given. */
 export function takeReading(
-  services: Pick<Services, 'db' | 'clock' | 'alerts'>,
+  services: Pick<Services, 'db' | 'pool' | 'clock' | 'alerts'>,
   deviceId: string,
   distance?: unknown,
 ): Promise<RecordedReading> {

@@ -5,7 +5,7 @@ import type { Services } from '../services';
 import { identityAction } from './action';
 import { issueCode } from './codes';
 import { failures } from './failures';
-import { resetCodeMail } from './resetCodeMail';
+import { resetCodeMail } from './codeMessages';
 import { Required } from './schemas';
 import { assertClient } from './sessions';
 import { userBySignInName } from './users';

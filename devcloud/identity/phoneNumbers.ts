@@ -3,6 +3,7 @@
 import { transaction } from '../db';
 import type { Services } from '../services';
 import type { IdentityContext } from './action';
+import { phoneCodeText } from './codeMessages';
 import { codeSeconds, issueCode } from './codes';
 import { failures } from './failures';
 import { identityStore, type UserRow } from './store';
@@ -31,19 +32,8 @@ type PhoneServices = Pick<Services, 'db' | 'settings' | 'mailbox'>;
 
 /** Texts a code for the number; a code is for that number only. */
 export async function textCode(services: Pick<Services, 'settings' | 'mailbox'>, phoneNumber: string, code: string) {
-  const minutes = Math.round(codeSeconds(services.settings, 'verify-phone') / 60);
-  await services.mailbox.send({
-    channel: 'text',
-    to: phoneNumber,
-    subject: 'Your Ulvex verification code',
-    body: `Your Ulvex verification code is ${code}. It expires in ${minutes} minutes.`,
-    code,
-  });
-}
-
-/** The account's mobile number (international form), when a code texted to it has been entered. */
-export function verifiedPhoneNumberOf(services: Pick<Services, 'db'>, sub: string): Promise<string | undefined> {
-  return identityStore(services.db).verifiedPhoneOf(sub);
+  const text = phoneCodeText(code, codeSeconds(services.settings, 'verify-phone'));
+  await services.mailbox.send({ channel: 'text', to: phoneNumber, ...text, code });
 }
 
 /** A verified number without a code: only the seed and the local tools' demo accounts are made so. */

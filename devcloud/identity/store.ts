@@ -112,17 +112,6 @@ class IdentityQueries {
       .execute();
   }
 
-  /** The user's mobile number, when a code texted to it has been entered. */
-  async verifiedPhoneOf(sub: string) {
-    const row = await this.query
-      .selectFrom('identity_users')
-      .select('phoneNumber')
-      .where('sub', '=', sub)
-      .where('phoneVerified', '=', 1)
-      .executeTakeFirst();
-    return row?.phoneNumber ?? undefined;
-  }
-
   failedPasswords(account: string, address: string) {
     return this.query
       .selectFrom('identity_failed_passwords')

@@ -88,7 +88,13 @@ export async function findPoolUser(
 ): Promise<PoolUser | undefined> {
   const store = identityStore(services.db);
   const row = 'sub' in key ? await store.userBySub(key.sub) : await store.userByEmail(normalizeEmail(key.email));
-  return row && poolUserOf(row);
+  // The mobile number is the pool's to tell here, the alerts' texts going to no other.
+  return (
+    row && {
+      ...poolUserOf(row),
+      ...(row.phoneVerified && row.phoneNumber ? { verifiedPhoneNumber: row.phoneNumber } : {}),
+    }
+  );
 }
 
 /** An account of the pool as the REST operations know it, from its row. */
@@ -98,8 +104,8 @@ export function poolUserOf(row: Pick<UserRow, 'sub' | 'email' | 'createdAt' | 'i
 }
 
 /** devcloud's own pool, as the REST operations look its accounts up. */
-export const poolAccounts = (services: Pick<Services, 'db'>): PoolAccounts => ({
-  find: (key) => findPoolUser(services, key),
+export const poolAccounts = ({ db }: Pick<Services, 'db'>): PoolAccounts => ({
+  find: (key, within = db) => findPoolUser({ db: within }, key),
 });
 
 /** Makes an existing account an administrator: only the seed and a start-up option call this. */
