@@ -10,22 +10,17 @@ const VERIFY_CODE_SECONDS = 24 * 3600;
 export type UserPoolTriggerEvent = PreSignUpTriggerEvent | CustomMessageTriggerEvent;
 
 export async function handler(event: UserPoolTriggerEvent): Promise<UserPoolTriggerEvent> {
-  // Each code stands in its message as the placeholder Cognito replaces.
-  switch (event.triggerSource) {
-    case 'PreSignUp_SignUp':
-      event.response.autoConfirmUser = true;
-      event.response.autoVerifyEmail = true;
-      break;
-    case 'CustomMessage_ForgotPassword': {
-      const mail = resetCodeMail(event.request.codeParameter, RESET_CODE_SECONDS);
-      event.response.emailSubject = mail.subject;
-      event.response.emailMessage = mail.body;
-      break;
-    }
-    case 'CustomMessage_UpdateUserAttribute':
-    case 'CustomMessage_VerifyUserAttribute':
-      event.response.smsMessage = phoneCodeText(event.request.codeParameter, VERIFY_CODE_SECONDS).body;
-      break;
+  // Each code stands in its message as the placeholder Cognito replaces; every other message keeps Cognito's words.
+  const source = event.triggerSource;
+  if (source === 'PreSignUp_SignUp') {
+    event.response.autoConfirmUser = true;
+    event.response.autoVerifyEmail = true;
+  } else if (source === 'CustomMessage_ForgotPassword') {
+    const mail = resetCodeMail(event.request.codeParameter, RESET_CODE_SECONDS);
+    event.response.emailSubject = mail.subject;
+    event.response.emailMessage = mail.body;
+  } else if (source === 'CustomMessage_UpdateUserAttribute' || source === 'CustomMessage_VerifyUserAttribute') {
+    event.response.smsMessage = phoneCodeText(event.request.codeParameter, VERIFY_CODE_SECONDS).body;
   }
   return event;
 }
