@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-// The browser's forms scroll plainly (FormScroll.web), so the web page leaves the keyboard library out.
+// The browser's forms scroll plainly (KeyboardScroll.web, under Screen), so the web page leaves the keyboard library out.
 export function KeyboardRoot({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Palette, radii, Readable, spacing, textPresets } from './theme';
+import { Palette, radii, Readable, spacing } from './theme';
 
 /** The translucent dark of the forms' cards, also under the fields that sit on an orange gradient. */
 export const FORM_BACKING = 'rgba(0, 0, 0, 0.25)';
@@ -15,7 +15,6 @@ export const FormModalStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { ...textPresets.title, color: Palette.white },
   /** Room around the line under the header that says what the form is for this time. */
   notice: { marginHorizontal: spacing.xl, marginBottom: spacing.xs },
   /** Fields on an orange gradient: a translucent dark fill, so that their white text and placeholders read. */
@@ -38,5 +37,4 @@ export const FormModalStyles = StyleSheet.create({
     marginVertical: spacing.md,
     marginHorizontal: spacing.md,
   },
-  cardTitle: { ...textPresets.title, fontWeight: '300', color: Palette.white, marginBottom: spacing.md },
 });

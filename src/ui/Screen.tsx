@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
-import { FormScroll } from './FormScroll';
+import { KeyboardScroll } from './KeyboardScroll';
 
 /**
  * 'scroll': the content scrolls as one, and on the phones the focused field stays above the keyboard.
@@ -79,14 +79,14 @@ export function Screen({
       {statusBarStyle ? <StatusBar style={statusBarStyle} /> : null}
       {header ? <View style={[{ paddingTop: inset('top') }, headerStyle]}>{header}</View> : null}
       {scrolls ? (
-        <FormScroll
+        <KeyboardScroll
           key={scrollKey}
           style={[screenStyles.body, style]}
           contentContainerStyle={[screenStyles.column, contentContainerStyle]}
         >
           {children}
           {footer ? null : <View style={{ height: inset('bottom') }} />}
-        </FormScroll>
+        </KeyboardScroll>
       ) : (
         <View style={[screenStyles.body, screenStyles.column, style]}>{children}</View>
       )}

@@ -22,7 +22,6 @@ export {
 export { Text, TextLink, type TextLinkProps, type TextProps } from './Text';
 export { READABLE_WIDTH, Screen, type ScreenPreset, type ScreenProps } from './Screen';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
-export { ScaledText, type ScaledTextProps } from './ScaledText';
 export { Input, LabeledInput, type InputProps, type LabeledInputProps } from './LabeledInput';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Icon, loadIconFonts, type IconName, type IconProps, type IconType } from './Icon';
@@ -37,7 +36,6 @@ export { Toggle, type ToggleProps } from './Toggle';
 export { FORM_BACKING, FormModalStyles } from './FormModalStyles';
 export { FormHeader } from './FormHeader';
 export { SheetHeader, SheetStyles } from './SheetHeader';
-export { FormScroll, type FormScrollProps } from './FormScroll';
 export { showAlert } from './showAlert';
 export type { AlertButton } from './alertTypes';
 export { AlertHost } from './AlertHost';

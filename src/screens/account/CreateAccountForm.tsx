@@ -9,11 +9,12 @@ import {
   FieldMessage,
   FormHeader,
   FormModalStyles,
-  FormScroll,
   Icon,
   Palette,
   Readable,
-  ScaledText,
+  Screen,
+  spacing,
+  Text,
   useFocusChain,
 } from '@/ui';
 import { FormInput } from '@/ui/formFields';
@@ -83,100 +84,108 @@ export function CreateAccountForm({
   const field = useFocusChain(namesOnly ? 2 : 5, () => void onNext());
 
   return (
-    <LinearGradient
-      colors={Readable.brandGradient}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={accountStyles.screen}
+    <Screen
+      background={
+        <LinearGradient
+          colors={Readable.brandGradient}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={accountStyles.gradient}
+        />
+      }
+      header={
+        <>
+          <FormHeader>
+            <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+              <Icon name="x" size={36} color={Palette.white} />
+            </Pressable>
+            <Text text="Create Account" preset="title" color={Palette.white} style={accountStyles.title} />
+            <View style={accountStyles.headerBalance} />
+          </FormHeader>
+          <FieldMessage text={notice} color={Palette.brand} styles={FormModalStyles.notice} />
+        </>
+      }
+      footer={
+        <ActionButton
+          text="Next"
+          backgroundColor={valid ? Readable.action : Palette.actionFaded}
+          disabled={!valid}
+          borderRadius={0}
+          loading={loading}
+          onPress={() => void onNext()}
+          containerStyle={accountStyles.next}
+        />
+      }
+      contentContainerStyle={accountStyles.fieldsContent}
     >
-      <FormHeader>
-        <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
-          <Icon name="x" size={36} color={Palette.white} />
-        </Pressable>
-        <ScaledText text="Create Account" styles={FormModalStyles.title} />
-        <View style={accountStyles.headerBalance} />
-      </FormHeader>
-      <FieldMessage text={notice} color={Palette.brand} styles={FormModalStyles.notice} />
-      <FormScroll style={accountStyles.fields} contentContainerStyle={accountStyles.fieldsContent}>
-        <FormInput
-          control={control}
-          name="firstName"
-          horizontal
-          {...field(0)}
-          inputStyles={FormModalStyles.fieldOnGradient}
-          placeholder="First Name"
-        />
-        <FormInput
-          control={control}
-          name="lastName"
-          horizontal
-          {...field(1)}
-          inputStyles={FormModalStyles.fieldOnGradient}
-          placeholder="Last Name"
-        />
-        {namesOnly ? null : (
-          <>
-            <FormInput
-              control={control}
-              name="emailAddress"
-              horizontal
-              {...field(2)}
-              inputStyles={FormModalStyles.fieldOnGradient}
-              placeholder="Email Address"
-              keyboardType="email-address"
-              autoCorrect={false}
-              message={emailMessage}
-            />
-            {emailTaken && finishExisting ? <FinishExistingLink form={form} finishExisting={finishExisting} /> : null}
-            <FormInput
-              control={control}
-              name="password"
-              deps={['confirmPassword']}
-              horizontal
-              {...field(3)}
-              inputStyles={FormModalStyles.fieldOnGradient}
-              placeholder="Password"
-              secureTextEntry={!showPassword}
-              message={
-                passwordRefusal && passwordRefusal.password === form.password ? passwordRefusal.message : undefined
-              }
-            />
-            <FormInput
-              control={control}
-              name="confirmPassword"
-              horizontal
-              {...field(4)}
-              inputStyles={FormModalStyles.fieldOnGradient}
-              placeholder="Confirm Password"
-              secureTextEntry={!showPassword}
-            />
-            <ScaledText
-              text={showPassword ? 'hide password' : 'show password'}
-              size={12}
-              color={Palette.white}
-              marginTop={4}
-              onPress={() => setShowPassword((shown) => !shown)}
-            />
-            <ScaledText
-              text="Password must be 8 characters long"
-              size={12}
-              color={Palette.white}
-              marginTop={14}
-              styles={accountStyles.note}
-            />
-          </>
-        )}
-      </FormScroll>
-      <ActionButton
-        text="Next"
-        backgroundColor={valid ? Readable.action : Palette.actionFaded}
-        disabled={!valid}
-        borderRadius={0}
-        loading={loading}
-        onPress={() => void onNext()}
-        containerStyle={accountStyles.next}
+      <FormInput
+        control={control}
+        name="firstName"
+        horizontal
+        {...field(0)}
+        inputStyles={FormModalStyles.fieldOnGradient}
+        placeholder="First Name"
       />
-    </LinearGradient>
+      <FormInput
+        control={control}
+        name="lastName"
+        horizontal
+        {...field(1)}
+        inputStyles={FormModalStyles.fieldOnGradient}
+        placeholder="Last Name"
+      />
+      {namesOnly ? null : (
+        <>
+          <FormInput
+            control={control}
+            name="emailAddress"
+            horizontal
+            {...field(2)}
+            inputStyles={FormModalStyles.fieldOnGradient}
+            placeholder="Email Address"
+            keyboardType="email-address"
+            autoCorrect={false}
+            message={emailMessage}
+          />
+          {emailTaken && finishExisting ? <FinishExistingLink form={form} finishExisting={finishExisting} /> : null}
+          <FormInput
+            control={control}
+            name="password"
+            deps={['confirmPassword']}
+            horizontal
+            {...field(3)}
+            inputStyles={FormModalStyles.fieldOnGradient}
+            placeholder="Password"
+            secureTextEntry={!showPassword}
+            message={
+              passwordRefusal && passwordRefusal.password === form.password ? passwordRefusal.message : undefined
+            }
+          />
+          <FormInput
+            control={control}
+            name="confirmPassword"
+            horizontal
+            {...field(4)}
+            inputStyles={FormModalStyles.fieldOnGradient}
+            placeholder="Confirm Password"
+            secureTextEntry={!showPassword}
+          />
+          <Text
+            text={showPassword ? 'hide password' : 'show password'}
+            preset="note"
+            color={Palette.white}
+            style={accountStyles.showPassword}
+            onPress={() => setShowPassword((shown) => !shown)}
+          />
+          <Text
+            text="Password must be 8 characters long"
+            preset="note"
+            color={Palette.white}
+            style={accountStyles.note}
+          />
+        </>
+      )}
+    </Screen>
   );
 }
 
@@ -213,12 +222,13 @@ function FinishExistingLink({
 }
 
 const accountStyles = StyleSheet.create({
-  screen: { flex: 1 },
+  gradient: { flex: 1 },
   headerBalance: { width: 36 },
-  fields: { flex: 1 },
-  fieldsContent: { paddingHorizontal: 25, paddingTop: 10, paddingBottom: 16 },
-  note: { fontStyle: 'italic' },
-  next: { alignSelf: 'stretch', justifyContent: 'center', paddingBottom: 28 },
-  finishExisting: { marginTop: -4, marginBottom: 8 },
-  finishLinkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1 },
+  fieldsContent: { paddingHorizontal: spacing['3xl'], paddingTop: spacing.md, paddingBottom: spacing.xl },
+  showPassword: { marginTop: spacing['2xs'] },
+  note: { fontStyle: 'italic', marginTop: spacing.xl },
+  next: { alignSelf: 'stretch', justifyContent: 'center', paddingBottom: spacing['4xl'] },
+  finishExisting: { marginTop: -4, marginBottom: spacing.sm },
+  finishLinkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });

@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { ScrollView } from 'react-native';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
+import { Dimensions, ScrollView } from 'react-native';
 import { act, fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import { currentUser, signIn, signOut, signUp } from '@/cloud';
 import { getDevicesById, getEmailByAddress, postUsers } from '@/cloud/generated/sdk.gen';
@@ -95,7 +94,7 @@ function LoginHost({
 /** Which page the sheet shows, from the offset of its last scroll. */
 function shownPage(scrollTo: jest.SpyInstance): number {
   const last = scrollTo.mock.calls.at(-1)?.[0] as { x: number } | undefined;
-  return (last?.x ?? 0) / ScreenMetrics.screenWidth;
+  return (last?.x ?? 0) / Dimensions.get('window').width;
 }
 
 // The forms check their rules as each text changes, a moment later.
@@ -238,7 +237,7 @@ describe('SignUpModal', () => {
     await type('Password', 'eightchr');
     await type('Confirm Password', 'eightchr');
     await press('Next');
-    const width = ScreenMetrics.screenWidth;
+    const width = Dimensions.get('window').width;
     expect(scrollTo).toHaveBeenLastCalledWith({ x: width, y: 0, animated: true });
 
     scrollTo.mockClear();

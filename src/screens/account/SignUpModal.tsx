@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ScreenMetrics } from '@/ui/ScreenMetrics';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { GaugeSetupForm } from '@/screens/gauge/GaugeSetupForm';
 import type { UnfinishedAccount } from '@/session';
 import { FormModal } from '@/ui';
@@ -9,8 +15,6 @@ import { CreateAccountForm } from './CreateAccountForm';
 import { hasNames } from './signUpForm';
 import { useSignUpSequences, type SignUpEnding, type SignUpSequences } from './signUpSequence';
 import type { PasswordRefusal, SignUpForm, SignUpModalProps } from './types';
-
-const { screenWidth, screenHeight } = ScreenMetrics;
 
 export const FINISH_SETUP_NOTICE = "Let's finish setting up your account.";
 
@@ -59,15 +63,20 @@ function SignUpPages({ account, gauge, cancel, sequences, unfinishedAccount, fin
   const [page, setPage] = useState(startPage);
   const [passwordRefusal, setPasswordRefusal] = useState<PasswordRefusal>();
   const pages = useRef<ScrollView>(null);
+  // A page is the window's size, and follows it as it changes.
+  const window = useWindowDimensions();
+  const pageSize = { width: window.width, height: window.height };
 
-  // The offsets of the slide under way (or of the page shown, once it has arrived).
-  const slide = useRef({ from: screenWidth * startPage, to: screenWidth * startPage });
+  // The offsets of the slide under way (or of the page shown, once it has arrived), and the page last asked for.
+  const slide = useRef({ from: window.width * startPage, to: window.width * startPage });
+  const shownPage = useRef(startPage);
 
   useEffect(() => {
-    // The page it opens on is shown at once; later pages slide in.
-    slide.current = { from: slide.current.to, to: screenWidth * page };
-    pages.current?.scrollTo({ x: slide.current.to, y: 0, animated: slide.current.from !== slide.current.to });
-  }, [page]);
+    // The page it opens on is shown at once; later pages slide in. A resized window keeps the page in place.
+    slide.current = { from: slide.current.to, to: window.width * page };
+    pages.current?.scrollTo({ x: slide.current.to, y: 0, animated: shownPage.current !== page });
+    shownPage.current = page;
+  }, [page, window.width]);
 
   // An account that signs in from the first page to finish its sign-up goes on to its gauge (its names are typed).
   const finishing = unfinishedAccount !== undefined;
@@ -111,7 +120,7 @@ function SignUpPages({ account, gauge, cancel, sequences, unfinishedAccount, fin
       scrollEventThrottle={16}
       style={pageStyles.pages}
     >
-      <View style={pageStyles.page}>
+      <View style={pageSize}>
         <CreateAccountForm
           // The names step of an unfinished account starts afresh, not with the account page's messages.
           key={unfinishedAccount ? 'names' : 'account'}
@@ -124,7 +133,7 @@ function SignUpPages({ account, gauge, cancel, sequences, unfinishedAccount, fin
           passwordRefusal={passwordRefusal}
         />
       </View>
-      <View style={pageStyles.page}>
+      <View style={pageSize}>
         <GaugeSetupForm
           gauge={gauge}
           inquirer={inquirer}
@@ -142,5 +151,4 @@ function SignUpPages({ account, gauge, cancel, sequences, unfinishedAccount, fin
 
 const pageStyles = StyleSheet.create({
   pages: { flex: 1 },
-  page: { width: screenWidth, height: screenHeight },
 });

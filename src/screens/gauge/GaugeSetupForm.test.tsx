@@ -6,10 +6,10 @@ import { answer, gaugeAnswer, noAnswer, withPath } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import type { GaugeRecord } from '@/domain';
 import { testSession } from '@/session/testSession';
-import { Readable, showAlert } from '@/ui';
+import { Readable } from '@/ui';
 import type { GaugeForm } from './gaugeForm';
 import { stateButtonText, tankButtonText } from './GaugePickers';
-import { GaugeSetupForm, useGaugeForm, type GaugeSetupFormProps } from './GaugeSetupForm';
+import { GaugeSetupForm, TANK_INQUIRY_FAILED, useGaugeForm, type GaugeSetupFormProps } from './GaugeSetupForm';
 
 jest.mock('@/cloud/settings', () => ({
   AppSettings: { SUPPORT_EMAIL: 'help@example.com', WEB_SITE_HOST: 'www.example.com' },
@@ -19,14 +19,12 @@ jest.mock('@/cloud/generated/sdk.gen', () => ({
   postSupport: jest.fn(),
   deleteReadings: jest.fn(),
 }));
-jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn() }));
 
 // Each form with a cache of its own, as a fresh start of the app.
 const render = (element: ReactElement) => renderScreen(element, { wrapper: testSession().wrapper });
 
 const fetchDevice = getDevicesById as jest.Mock;
 const sendInquiry = postSupport as jest.Mock;
-const alert = showAlert as jest.Mock;
 const noSuchGauge = () => refusal(404, 'There is no gauge with this ID');
 const inquired = (sender: string, message: string) =>
   expect.objectContaining({ body: { subject: `New Tank Inquiry from ${sender}`, message } });
@@ -395,30 +393,38 @@ describe('tank inquiry', () => {
     expect(screen.queryByText('Submit')).toBeNull();
   });
 
-  it('a failed inquiry leaves Submit available and shows nothing', async () => {
-    fetchDevice.mockResolvedValue(gaugeAnswer(storedGauge));
-    sendInquiry.mockRejectedValue(new Error('Network error'));
-    render(<Harness initial={{ emailAddress: 'new@example.com' }} isSignup />);
-    await typeId('AB12CD');
-    fireEvent.press(await screen.findByText("Don't see your tank listed?"));
-    await act(async () => {
-      fireEvent.press(screen.getByText('Submit'));
-    });
-    expect(sendInquiry).toHaveBeenCalledWith(inquired('new@example.com', '  inquired ""'));
-    expect(screen.getByText('Submit')).toBeTruthy();
-    expect(screen.queryByText('Your suggestion has been sent')).toBeNull();
-  });
+  it.each([
+    ['the connection failed', () => new Error('Network error'), TANK_INQUIRY_FAILED],
+    [
+      'the service refused it',
+      () => refusal(400, 'body/message must NOT have more than 2000 characters'),
+      `${TANK_INQUIRY_FAILED}\nbody/message must NOT have more than 2000 characters.`,
+    ],
+    [
+      'too many came from this address',
+      () => refusal(429, 'Too many requests from this address; try again in 30 seconds.'),
+      `${TANK_INQUIRY_FAILED}\nToo many attempts. Please wait a minute and try again.`,
+    ],
+  ])(
+    'an inquiry not sent because %s says so under the field and leaves Submit to try again',
+    async (_case, failure, said) => {
+      fetchDevice.mockResolvedValue(gaugeAnswer(storedGauge));
+      sendInquiry.mockRejectedValueOnce(failure()).mockResolvedValueOnce(noAnswer());
+      render(<Harness initial={{ emailAddress: 'new@example.com' }} isSignup />);
+      await typeId('AB12CD');
+      fireEvent.press(await screen.findByText("Don't see your tank listed?"));
+      await act(async () => {
+        fireEvent.press(screen.getByText('Submit'));
+      });
+      expect(sendInquiry).toHaveBeenCalledWith(inquired('new@example.com', '  inquired ""'));
+      expect(screen.getByText(said)).toBeTruthy();
+      expect(screen.queryByText('Your suggestion has been sent')).toBeNull();
 
-  it('an inquiry refused for too many from this address says so', async () => {
-    fetchDevice.mockResolvedValue(gaugeAnswer(storedGauge));
-    sendInquiry.mockRejectedValue(refusal(429, 'Too many requests from this address; try again in 30 seconds.'));
-    render(<Harness initial={{ emailAddress: 'new@example.com' }} isSignup />);
-    await typeId('AB12CD');
-    fireEvent.press(await screen.findByText("Don't see your tank listed?"));
-    await act(async () => {
-      fireEvent.press(screen.getByText('Submit'));
-    });
-    expect(alert).toHaveBeenCalledWith('Error', 'Too many attempts. Please wait a minute and try again.');
-    expect(screen.getByText('Submit')).toBeTruthy();
-  });
+      await act(async () => {
+        fireEvent.press(screen.getByText('Submit'));
+      });
+      expect(screen.queryByText(said)).toBeNull();
+      expect(screen.getByText('Your suggestion has been sent')).toBeTruthy();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { isTooManyAttempts, postTankInquiry, TOO_MANY_ATTEMPTS } from '@/cloud';
+import { postTankInquiry, withRefusalReason } from '@/cloud';
 import { findTankModel } from '@/domain';
 import type { UserRecord } from '@/domain';
 import {
@@ -9,18 +9,19 @@ import {
   FieldMessage,
   FormHeader,
   FormModalStyles,
-  FormScroll,
   Icon,
   Input,
   LabeledInput,
   Palette,
   Readable,
-  ScaledText,
-  showAlert,
+  Screen,
+  spacing,
+  Text,
   StatePickerSheet,
   Toggle,
   useFocusChain,
   type IconName,
+  radii,
 } from '@/ui';
 import { setFields } from '@/ui/formFields';
 import { formRules } from '@/ui/formRules';
@@ -44,6 +45,8 @@ import { TankInquiryView } from './TankInquiryView';
 import { useGaugeIdCheck } from './useGaugeIdCheck';
 
 export type { GaugeForm };
+
+export const TANK_INQUIRY_FAILED = 'Your suggestion could not be sent. Please try again.';
 
 /**
  * The form a flow keeps for the gauge it describes, checked against the gauge form's rules. Given `values`, the
@@ -105,6 +108,7 @@ export function GaugeSetupForm({
   const [newTankInquiry, setNewTankInquiry] = useState(false);
   const [inquiry, setInquiry] = useState('');
   const [showSuccess, setShowSuccess] = useState(false);
+  const [inquiryFailure, setInquiryFailure] = useState<string>();
 
   const valid = isValid(form, validDeviceId);
   const closeSheet = () => setOpenSheet(null);
@@ -127,13 +131,14 @@ export function GaugeSetupForm({
 
   const submitTankInquiry = async () => {
     setLoading(true);
+    setInquiryFailure(undefined);
     try {
       const asker = inquirer ?? form;
       await postTankInquiry(tankInquirySender(asker, user?.emailAddress), tankInquiryMessage(asker, inquiry));
       setShowSuccess(true);
     } catch (error) {
-      // Submit stays available; only a refusal for too many from this address is worth a word.
-      if (isTooManyAttempts(error)) showAlert('Error', TOO_MANY_ATTEMPTS);
+      // Submit stays available, under the word that the suggestion did not go, with the service's reason.
+      setInquiryFailure(withRefusalReason(TANK_INQUIRY_FAILED, error));
     }
     setLoading(false);
   };
@@ -150,191 +155,202 @@ export function GaugeSetupForm({
           inquiry={inquiry}
           setInquiry={setInquiry}
           showSuccess={showSuccess}
+          failure={inquiryFailure}
           loading={loading}
           submitTankInquiry={() => void submitTankInquiry()}
           backToSetup={() => setNewTankInquiry(false)}
         />
       ) : (
-        <>
-          <FormHeader>
-            <ScaledText text={headerTitle(editDeviceId, isSignup)} styles={FormModalStyles.title} textAlign="left" />
-            {isSignup ? null : (
-              <Pressable
-                onPress={previousPage}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                style={formStyles.close}
-              >
-                <ScaledText text="close" size={14} color={Palette.white} marginRight={6} />
-                <Icon name="x-circle" size={24} color={Palette.white} />
-              </Pressable>
-            )}
-          </FormHeader>
-          <FieldMessage text={notice} color={Palette.brand} styles={FormModalStyles.notice} />
-          <FormScroll style={formStyles.body} contentContainerStyle={formStyles.bodyContent}>
-            <FormCard title="Gauge Information">
-              {editDeviceId ? null : (
-                <LabeledInput
-                  label="Gauge ID*"
-                  {...textField(0)}
-                  placeholder="6 characters"
-                  maxLength={6}
-                  autoCorrect={false}
-                  value={form.deviceId ?? ''}
-                  onChangeText={updateDeviceId}
-                  message={deviceMessage.text}
-                  messageColor={deviceMessage.color}
+        <Screen
+          header={
+            <>
+              <FormHeader>
+                <Text
+                  text={headerTitle(editDeviceId, isSignup)}
+                  preset="title"
+                  color={Palette.white}
+                  align="left"
+                  style={formStyles.title}
                 />
-              )}
-              <LabeledInput
-                label="Gauge Name*"
-                {...textField(1)}
-                placeholder="30 characters max"
-                maxLength={30}
-                value={form.name ?? ''}
-                onChangeText={(name) => updateForm({ name })}
-              />
-              <LabeledInput label="Gauge Address*">
-                <View style={formStyles.addressFields}>
-                  <Input
-                    {...textField(2)}
-                    placeholder="Address 1"
-                    value={form.address1 ?? ''}
-                    onChangeText={(address1) => updateForm({ address1 })}
-                  />
-                  <Input
-                    {...textField(3)}
-                    placeholder="Address 2"
-                    value={form.address2 ?? ''}
-                    onChangeText={(address2) => updateForm({ address2 })}
-                  />
-                  <View style={formStyles.cityZip}>
-                    <View style={formStyles.city}>
-                      <Input
-                        {...textField(4)}
-                        placeholder="city"
-                        value={form.city ?? ''}
-                        onChangeText={(city) => updateForm({ city })}
-                      />
-                    </View>
-                    <View style={formStyles.zip}>
-                      <Input
-                        {...textField(5)}
-                        placeholder="zip"
-                        value={form.zip ?? ''}
-                        onChangeText={(zip) => updateForm({ zip })}
-                      />
-                    </View>
-                  </View>
-                  <PickerButton
-                    text={stateButtonText(form.state)}
-                    onPress={() => setOpenSheet('state')}
-                    accessibilityLabel="Choose state"
-                  />
-                </View>
-              </LabeledInput>
-              {isSignup ? null : (
-                <SwitchRow
-                  label="Make this my default gauge"
-                  value={form.isDefaultDeviceId === true}
-                  onValueChange={(isDefaultDeviceId) => updateForm({ isDefaultDeviceId })}
+                {isSignup ? null : (
+                  <Pressable
+                    onPress={previousPage}
+                    accessibilityRole="button"
+                    accessibilityLabel="Close"
+                    style={formStyles.close}
+                  >
+                    <Text text="close" color={Palette.white} style={formStyles.closeText} />
+                    <Icon name="x-circle" size={24} color={Palette.white} />
+                  </Pressable>
+                )}
+              </FormHeader>
+              <FieldMessage text={notice} color={Palette.brand} styles={FormModalStyles.notice} />
+            </>
+          }
+          footer={
+            <View style={formStyles.footer}>
+              {isSignup ? (
+                <ActionButton
+                  text="Back"
+                  leftIconName="arrow-left"
+                  backgroundColor={Palette.contrast}
+                  onPress={previousPage}
+                  containerStyle={formStyles.footerButton}
                 />
-              )}
-            </FormCard>
-
-            {hasValidGaugeInfo(form, validDeviceId) ? (
-              <>
-                <FormCard title="Tank Information">
-                  <LabeledInput label="Tank Type*">
-                    <PickerButton
-                      text={tankButtonText(form.tankId)}
-                      onPress={() => setOpenSheet('tank')}
-                      accessibilityLabel="Choose tank type"
-                    />
-                    <ScaledText
-                      text="Don't see your tank listed?"
-                      size={12}
-                      color={Palette.white}
-                      marginTop={6}
-                      styles={formStyles.link}
-                      onPress={() => setNewTankInquiry(true)}
-                    />
-                  </LabeledInput>
-                  <SwitchRow
-                    label="Make this a double tank"
-                    value={form.isTethered === true}
-                    onValueChange={(isTethered) => updateForm({ isTethered })}
-                  />
-                  <LabeledInput
-                    label="Fill capacity in gallons*"
-                    keyboardType="numeric"
-                    value={capacityText(form.actualCapacity)}
-                    onChangeText={(text) => updateForm({ actualCapacity: parseCapacity(text) })}
-                  />
-                  <LabeledInput label="Location*">
-                    <View style={formStyles.locationRow}>
-                      <LocationButton
-                        text="Inside"
-                        iconName="home"
-                        selected={form.isOutside === false}
-                        onPress={() => updateForm({ isOutside: toggleLocation(form.isOutside, false) })}
-                      />
-                      <LocationButton
-                        text="Outside"
-                        iconName="sun"
-                        selected={form.isOutside === true}
-                        onPress={() => updateForm({ isOutside: toggleLocation(form.isOutside, true) })}
-                      />
-                    </View>
-                  </LabeledInput>
-                </FormCard>
-
-                <FormCard title="Gauge Setup">
-                  <ActionButton
-                    text={form.wifiConnected ? 'View Connection' : 'Connection Status'}
-                    leftIconName={form.wifiConnected ? 'check-circle' : 'alert-circle'}
-                    textColor={form.wifiConnected ? Readable.success : Readable.brand}
-                    backgroundColor={Palette.white}
-                    onPress={() => setOpenSheet('connection')}
-                    size="medium"
-                    containerStyle={FormModalStyles.actionButton}
-                    marginBottom={12}
-                  />
-                  <ActionButton
-                    text="Install Instructions"
-                    leftIconName="tool"
-                    textColor={Readable.brand}
-                    backgroundColor={Palette.white}
-                    onPress={() => setOpenSheet('install')}
-                    size="medium"
-                    containerStyle={FormModalStyles.actionButton}
-                  />
-                </FormCard>
-              </>
-            ) : null}
-          </FormScroll>
-
-          <View style={formStyles.footer}>
-            {isSignup ? (
+              ) : null}
               <ActionButton
-                text="Back"
-                leftIconName="arrow-left"
-                backgroundColor={Palette.contrast}
-                onPress={previousPage}
-                containerStyle={formStyles.footerButton}
+                text="Submit"
+                rightIconName={isSignup ? 'upload' : undefined}
+                backgroundColor={valid ? Readable.action : Palette.actionFaded}
+                disabled={!valid}
+                loading={loading}
+                onPress={() => void gauge.handleSubmit(onSubmit)()}
+                containerStyle={isSignup ? formStyles.footerButton : FormModalStyles.actionButton}
               />
-            ) : null}
-            <ActionButton
-              text="Submit"
-              rightIconName={isSignup ? 'upload' : undefined}
-              backgroundColor={valid ? Readable.action : Palette.actionFaded}
-              disabled={!valid}
-              loading={loading}
-              onPress={() => void gauge.handleSubmit(onSubmit)()}
-              containerStyle={isSignup ? formStyles.footerButton : FormModalStyles.actionButton}
+            </View>
+          }
+          contentContainerStyle={formStyles.bodyContent}
+        >
+          <FormCard title="Gauge Information">
+            {editDeviceId ? null : (
+              <LabeledInput
+                label="Gauge ID*"
+                {...textField(0)}
+                placeholder="6 characters"
+                maxLength={6}
+                autoCorrect={false}
+                value={form.deviceId ?? ''}
+                onChangeText={updateDeviceId}
+                message={deviceMessage.text}
+                messageColor={deviceMessage.color}
+              />
+            )}
+            <LabeledInput
+              label="Gauge Name*"
+              {...textField(1)}
+              placeholder="30 characters max"
+              maxLength={30}
+              value={form.name ?? ''}
+              onChangeText={(name) => updateForm({ name })}
             />
-          </View>
-        </>
+            <LabeledInput label="Gauge Address*">
+              <View style={formStyles.addressFields}>
+                <Input
+                  {...textField(2)}
+                  placeholder="Address 1"
+                  value={form.address1 ?? ''}
+                  onChangeText={(address1) => updateForm({ address1 })}
+                />
+                <Input
+                  {...textField(3)}
+                  placeholder="Address 2"
+                  value={form.address2 ?? ''}
+                  onChangeText={(address2) => updateForm({ address2 })}
+                />
+                <View style={formStyles.cityZip}>
+                  <View style={formStyles.city}>
+                    <Input
+                      {...textField(4)}
+                      placeholder="city"
+                      value={form.city ?? ''}
+                      onChangeText={(city) => updateForm({ city })}
+                    />
+                  </View>
+                  <View style={formStyles.zip}>
+                    <Input
+                      {...textField(5)}
+                      placeholder="zip"
+                      value={form.zip ?? ''}
+                      onChangeText={(zip) => updateForm({ zip })}
+                    />
+                  </View>
+                </View>
+                <PickerButton
+                  text={stateButtonText(form.state)}
+                  onPress={() => setOpenSheet('state')}
+                  accessibilityLabel="Choose state"
+                />
+              </View>
+            </LabeledInput>
+            {isSignup ? null : (
+              <SwitchRow
+                label="Make this my default gauge"
+                value={form.isDefaultDeviceId === true}
+                onValueChange={(isDefaultDeviceId) => updateForm({ isDefaultDeviceId })}
+              />
+            )}
+          </FormCard>
+
+          {hasValidGaugeInfo(form, validDeviceId) ? (
+            <>
+              <FormCard title="Tank Information">
+                <LabeledInput label="Tank Type*">
+                  <PickerButton
+                    text={tankButtonText(form.tankId)}
+                    onPress={() => setOpenSheet('tank')}
+                    accessibilityLabel="Choose tank type"
+                  />
+                  <Text
+                    text="Don't see your tank listed?"
+                    preset="note"
+                    color={Palette.white}
+                    style={formStyles.link}
+                    onPress={() => setNewTankInquiry(true)}
+                  />
+                </LabeledInput>
+                <SwitchRow
+                  label="Make this a double tank"
+                  value={form.isTethered === true}
+                  onValueChange={(isTethered) => updateForm({ isTethered })}
+                />
+                <LabeledInput
+                  label="Fill capacity in gallons*"
+                  keyboardType="numeric"
+                  value={capacityText(form.actualCapacity)}
+                  onChangeText={(text) => updateForm({ actualCapacity: parseCapacity(text) })}
+                />
+                <LabeledInput label="Location*">
+                  <View style={formStyles.locationRow}>
+                    <LocationButton
+                      text="Inside"
+                      iconName="home"
+                      selected={form.isOutside === false}
+                      onPress={() => updateForm({ isOutside: toggleLocation(form.isOutside, false) })}
+                    />
+                    <LocationButton
+                      text="Outside"
+                      iconName="sun"
+                      selected={form.isOutside === true}
+                      onPress={() => updateForm({ isOutside: toggleLocation(form.isOutside, true) })}
+                    />
+                  </View>
+                </LabeledInput>
+              </FormCard>
+
+              <FormCard title="Gauge Setup">
+                <ActionButton
+                  text={form.wifiConnected ? 'View Connection' : 'Connection Status'}
+                  leftIconName={form.wifiConnected ? 'check-circle' : 'alert-circle'}
+                  textColor={form.wifiConnected ? Readable.success : Readable.brand}
+                  backgroundColor={Palette.white}
+                  onPress={() => setOpenSheet('connection')}
+                  size="medium"
+                  containerStyle={FormModalStyles.actionButton}
+                  marginBottom={spacing.lg}
+                />
+                <ActionButton
+                  text="Install Instructions"
+                  leftIconName="tool"
+                  textColor={Readable.brand}
+                  backgroundColor={Palette.white}
+                  onPress={() => setOpenSheet('install')}
+                  size="medium"
+                  containerStyle={FormModalStyles.actionButton}
+                />
+              </FormCard>
+            </>
+          ) : null}
+        </Screen>
       )}
 
       <StatePickerSheet
@@ -365,7 +381,7 @@ export function GaugeSetupForm({
 function FormCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={FormModalStyles.card}>
-      <ScaledText text={title} styles={FormModalStyles.cardTitle} textAlign="left" />
+      <Text text={title} preset="title" weight="300" color={Palette.white} align="left" style={formStyles.cardTitle} />
       {children}
     </View>
   );
@@ -382,7 +398,7 @@ function SwitchRow({
 }) {
   return (
     <View style={formStyles.switchRow}>
-      <ScaledText text={label} size={13} fontWeight="bold" color={Palette.white} textAlign="left" />
+      <Text text={label} preset="label" color={Palette.white} align="left" style={formStyles.switchLabel} />
       <Toggle
         value={value}
         onValueChange={onValueChange}
@@ -414,7 +430,7 @@ function LocationButton({
       textColor={Palette.white}
       backgroundColor={selected ? Readable.action : Palette.transparent}
       borderColor={selected ? Readable.action : Palette.white}
-      borderRadius={5}
+      borderRadius={radii.sm}
       flex={1}
       justifyContent="center"
       onPress={onPress}
@@ -424,24 +440,32 @@ function LocationButton({
 }
 
 const formStyles = StyleSheet.create({
-  close: { flexDirection: 'row', alignItems: 'center', padding: 4 },
-  body: { flex: 1 },
-  bodyContent: { paddingBottom: 24 },
-  addressFields: { gap: 6 },
-  cityZip: { flexDirection: 'row', gap: 6 },
+  title: { flexShrink: 1 },
+  close: { flexDirection: 'row', alignItems: 'center', padding: spacing['2xs'] },
+  closeText: { marginRight: spacing.xs },
+  bodyContent: { paddingBottom: spacing['3xl'] },
+  cardTitle: { marginBottom: spacing.md },
+  switchLabel: { flexShrink: 1, marginRight: spacing.md },
+  addressFields: { gap: spacing.xs },
+  cityZip: { flexDirection: 'row', gap: spacing.xs },
   city: { flex: 2 },
   zip: { flex: 1 },
-  link: { textDecorationLine: 'underline' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
-  locationRow: { flexDirection: 'row', gap: 10 },
+  link: { textDecorationLine: 'underline', marginTop: spacing.xs },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: spacing.sm,
+  },
+  locationRow: { flexDirection: 'row', gap: spacing.md },
   locationButton: { minHeight: 40 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 12,
-    paddingHorizontal: 15,
-    paddingTop: 10,
-    paddingBottom: 28,
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing['4xl'],
   },
   footerButton: { flex: 1 },
 });

@@ -15,6 +15,8 @@ export interface TankInquiryViewProps {
   inquiry: string;
   setInquiry: (text: string) => void;
   showSuccess: boolean;
+  /** Why the last suggestion was not sent. */
+  failure?: string;
   loading: boolean;
   submitTankInquiry: () => void;
   backToSetup: () => void;
@@ -25,6 +27,7 @@ export function TankInquiryView({
   inquiry,
   setInquiry,
   showSuccess,
+  failure,
   loading,
   submitTankInquiry,
   backToSetup,
@@ -41,8 +44,8 @@ export function TankInquiryView({
       <View style={FormModalStyles.card}>
         <LabeledInput
           label="What tank are we missing?"
-          message={showSuccess ? 'Your suggestion has been sent' : undefined}
-          messageColor={Palette.success}
+          message={showSuccess ? 'Your suggestion has been sent' : failure}
+          messageColor={showSuccess ? Palette.success : Palette.error}
           accessibilityLabel="What tank are we missing?"
           value={inquiry}
           onChangeText={setInquiry}

@@ -1,8 +1,8 @@
 import { ScrollView } from 'react-native';
-import type { FormScrollProps } from './FormScroll';
+import type { KeyboardScrollProps } from './KeyboardScroll';
 
 /** In the browser the page makes room for an on-screen keyboard itself: a plain scroll view. */
-export function FormScroll({ style, contentContainerStyle, children }: FormScrollProps) {
+export function KeyboardScroll({ style, contentContainerStyle, children }: KeyboardScrollProps) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" style={style} contentContainerStyle={contentContainerStyle}>
       {children}

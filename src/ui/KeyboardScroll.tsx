@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-export interface FormScrollProps {
+export interface KeyboardScrollProps {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -12,11 +12,11 @@ export interface FormScrollProps {
 const FIELD_CLEARANCE = 24;
 
 /**
- * The scrolling body of a form: on the phones it keeps the focused field above the keyboard, also on Android's
+ * The scrolling body of a Screen: on the phones it keeps the focused field above the keyboard, also on Android's
  * edge-to-edge screens, where the window no longer shrinks for the keyboard. A tap on a button stays a press
  * while the keyboard is open.
  */
-export function FormScroll({ style, contentContainerStyle, children }: FormScrollProps) {
+export function KeyboardScroll({ style, contentContainerStyle, children }: KeyboardScrollProps) {
   return (
     <KeyboardAwareScrollView
       bottomOffset={FIELD_CLEARANCE}
