@@ -35,6 +35,27 @@ export default tseslint.config(
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
+  // Screens draw their texts and fields through the shared controls (Text's presets, Input), never the toolkit's own:
+  // one type scale, and every text following the phone's text size.
+  {
+    files: ['src/screens/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text (with a preset) or Input from @/ui.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
     // Imports resolve as TypeScript resolves them: './x' is x.ts even where an x.web.ts stands beside it, which the
