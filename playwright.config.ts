@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
+import { postgresAvailable } from './devcloud/testing/postgresPrograms';
 
 // Debian's chromium, found on PATH or named by CHROMIUM_PATH; Playwright downloads no browser here.
 function chromiumPath(): string {
@@ -20,6 +21,12 @@ const dataDir = process.env.E2E_PORT ? `.devcloud/e2e-${process.env.E2E_PORT}` :
 process.env.E2E_PORT ??= String(freePort());
 const port = Number(process.env.E2E_PORT);
 export const baseURL = `http://127.0.0.1:${port}`;
+// The journey from a sign-in to an alert in the mailbox runs on PostgreSQL too, where it is installed.
+const onPostgres = postgresAvailable('the journeys');
+process.env.E2E_POSTGRES_PORT ??= String(freePort());
+const postgresURL = `http://127.0.0.1:${process.env.E2E_POSTGRES_PORT}`;
+/** Every answer the journeys get is held to the contract. */
+const devcloudArgs = '--check-answers';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,12 +54,29 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // Every answer the journeys get is held to the contract.
-    command: `npx tsx scripts/start.ts --port ${port} --data ${dataDir} --reset --check-answers`,
-    url: baseURL,
-    timeout: 240_000,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-  },
+  projects: [
+    { name: 'sqlite' },
+    ...(onPostgres ? [{ name: 'postgres', testMatch: 'alerts.spec.ts', use: { baseURL: postgresURL } }] : []),
+  ],
+  webServer: [
+    {
+      command: `npx tsx scripts/start.ts --port ${port} --data ${dataDir} --reset ${devcloudArgs}`,
+      url: baseURL,
+      timeout: 240_000,
+      reuseExistingServer: false,
+      stdout: 'pipe',
+    },
+    // Started once the first is up, so the web app is built by then.
+    ...(onPostgres
+      ? [
+          {
+            command: `npx tsx e2e/postgresDevcloud.ts --port ${process.env.E2E_POSTGRES_PORT} ${devcloudArgs}`,
+            url: postgresURL,
+            timeout: 240_000,
+            reuseExistingServer: false,
+            stdout: 'pipe' as const,
+          },
+        ]
+      : []),
+  ],
 });

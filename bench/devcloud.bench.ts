@@ -12,7 +12,7 @@ import { credentialsFor, signRequest } from '../devcloud/api/testing';
 import type { Devcloud } from '../devcloud/server';
 import { startPostgresCluster, type PostgresCluster } from '../devcloud/testing/postgresCluster';
 import { postgresPrograms } from '../devcloud/testing/postgresPrograms';
-import { startListening } from './listening';
+import { startListening } from '../devcloud/testing/listening';
 import { median } from './measure';
 import { commitTree, root } from './trees';
 

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 import { launchChromium, PHONE, PHONE_NETWORK, throttle } from './browser';
-import { startListening } from './listening';
+import { startListening } from '../devcloud/testing/listening';
 import { commitTree, filesUnder, root } from './trees';
 
 /** The last commit before the lighter build: aws-amplify/api, twelve icon families, the gesture handler on the web. */

@@ -2,7 +2,8 @@
 // gauge simulator and the administrator's reading post, and the outbox read back.
 import { del, post, put } from '@aws-amplify/api-rest';
 import { confirmUserAttribute, signIn, signOut, updateUserAttribute } from 'aws-amplify/auth';
-import { getActualCapacity, readingLevel, type GaugeRecord } from '@/domain';
+import { readingLevel, type GaugeRecord } from '@/domain';
+import { distanceFor } from '../testing/levels';
 import { startAmplifyCloud, type AmplifyCloud } from '../identity/amplifyHarness';
 import type { Channel, StoredMail } from '../mailbox';
 import { newAdminLogin, seedDemoData } from '../seed';
@@ -54,18 +55,6 @@ async function freshAccount(): Promise<Account> {
 async function saveSettings(account: Account, fields: Record<string, unknown>): Promise<void> {
   await put({ apiName, path: `/users/${account.userId}`, options: { body: fields as Record<string, string> } })
     .response;
-}
-
-/** The distance at which the gauge's tank is `percent` full, unrounded (the level falls as the distance grows). */
-function distanceFor(gauge: GaugeRecord, percent: number): number {
-  const capacity = getActualCapacity(gauge)!;
-  let [full, empty] = [0.01, 80];
-  for (let step = 0; step < 60; step++) {
-    const middle = (full + empty) / 2;
-    if ((100 * readingLevel(middle, gauge)!.gallons) / capacity > percent) full = middle;
-    else empty = middle;
-  }
-  return empty;
 }
 
 async function takeReading(account: Account, percent: number): Promise<{ createdAt: string; alerts: unknown[] }> {

@@ -41,7 +41,7 @@ export async function startTestCloud(options: DevcloudOptions = {}): Promise<Tes
 
 /** Identity-pool credentials: a guest's without a login, else the account's after a password sign-in. */
 export async function credentialsFor(
-  cloud: Devcloud,
+  cloud: Pick<Devcloud, 'url' | 'config'>,
   login?: { email: string; password: string },
 ): Promise<Credentials> {
   return credentialsForLogin(cloud, login && (await signInByHand(cloud, login.email, login.password)).IdToken);
@@ -153,7 +153,7 @@ export async function signRequest(
 
 /** Sends one REST call signed as the app's client signs it, tampered with as asked. */
 export async function signedCall(
-  cloud: Devcloud,
+  cloud: Pick<Devcloud, 'config'>,
   credentials: Credentials | undefined,
   call: ApiCall,
   tampering: Tampering = {},
