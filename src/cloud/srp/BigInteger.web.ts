@@ -1,5 +1,5 @@
 // Amplify's SRP sign-in arithmetic on the engine's own BigInt, for the web. Amplify's BigInteger does its digits in
-// plain JavaScript, about five times slower per 3072-bit modPow, and a sign-in does three of them; the phones already
+// plain JavaScript, about eight times slower per 3072-bit modPow, and a sign-in does three of them; the phones already
 // run theirs natively. metro.config.js puts this module in place of Amplify's on the web. It has only the operations
 // Amplify's SRP calls, with the same results: `mod` is never negative, `modPow` answers through its callback.
 
@@ -15,12 +15,20 @@ function fromHex(text: string): bigint {
 /** `value` modulo `modulus`, from 0 up to the modulus. */
 const modulo = (value: bigint, modulus: bigint) => ((value % modulus) + modulus) % modulus;
 
+/**
+ * `base` to the power `exponent` modulo `modulus`, a hexadecimal digit of the exponent at a time: four squarings and
+ * at most one multiplication by a power of the base from a table of sixteen. SRP's base is 2, whose powers in the
+ * table are small, so its multiplications cost next to nothing.
+ */
 function power(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  const powers = [1n];
+  const reduced = modulo(base, modulus);
+  for (let digit = 1; digit < 16; digit++) powers.push((powers[digit - 1] * reduced) % modulus);
   let result = 1n;
-  let square = modulo(base, modulus);
-  for (let rest = exponent; rest > 0n; rest >>= 1n) {
-    if (rest & 1n) result = (result * square) % modulus;
-    square = (square * square) % modulus;
+  for (const digit of exponent.toString(16)) {
+    for (let bit = 0; bit < 4; bit++) result = (result * result) % modulus;
+    const value = parseInt(digit, 16);
+    if (value !== 0) result = (result * powers[value]) % modulus;
   }
   return result;
 }
