@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import * as cloud from '@/cloud';
 import { accountKeys, CACHE_KEY, KEPT_SESSION_KEY } from '@/cloud';
-import { getUsersById } from '@/cloud/generated/sdk.gen';
-import { answer, userAnswer } from '@/cloud/testAnswers';
+import { getReadingsByDeviceId, getUsersById } from '@/cloud/generated/sdk.gen';
+import { answer, readingsAnswer, userAnswer, withPath } from '@/cloud/testAnswers';
 import { refusal } from '@/cloud/testRefusals';
 import type { UserRecord } from '@/domain';
 import { startSession, type SessionServices } from './accountStart';
@@ -14,10 +14,11 @@ jest.mock('@/cloud/identity', () => ({
   currentUser: jest.fn(),
   signedInAccount: jest.fn(),
 }));
-jest.mock('@/cloud/generated/sdk.gen', () => ({ getUsersById: jest.fn() }));
+jest.mock('@/cloud/generated/sdk.gen', () => ({ getUsersById: jest.fn(), getReadingsByDeviceId: jest.fn() }));
 
 const mocked = cloud as jest.Mocked<typeof cloud>;
 const getUser = jest.mocked(getUsersById);
+const getReadings = jest.mocked(getReadingsByDeviceId);
 const answering = (record: UserRecord) => getUser.mockResolvedValue(userAnswer(record) as never);
 
 /** A device with its session services, and the session start's events folded into a state. */
@@ -52,6 +53,30 @@ describe('the session start', () => {
     expect(app.state()).toMatchObject({ status: 'signedIn', userId: 'u-1', selectedDeviceId: 'B' });
     expect(cachedUser(app, 'u-1')).toMatchObject({ userId: 'u-1', devices: ['A', 'B'], defaultDeviceId: 'B' });
   });
+
+  test.each<[string, UserRecord, string | null]>([
+    [
+      'the default gauge',
+      {
+        userId: 'u-1',
+        devices: ['A', 'B'],
+        defaultDeviceId: 'B',
+        devicesPopulated: [{ deviceId: 'A' }, { deviceId: 'B' }],
+      },
+      'B',
+    ],
+    ['no gauge, for an account without one', { userId: 'u-1', devices: [] }, null],
+    ['no gauge, when the record lacks the gauge itself', { userId: 'u-1', devices: ['A'], devicesPopulated: [] }, null],
+  ])(
+    'asks, as soon as the record has come and before the screens do, for the readings of %s',
+    async (_, record, gaugeId) => {
+      answering(record);
+      getReadings.mockResolvedValue(readingsAnswer([]) as never);
+      await device().start();
+      if (gaugeId) expect(getReadings).toHaveBeenCalledWith(withPath({ deviceId: gaugeId }));
+      else expect(getReadings).not.toHaveBeenCalled();
+    },
+  );
 
   test('an account without a record is signed out to finish signing up, with its key and address', async () => {
     getUser.mockRejectedValue(refusal(404, 'There is no user record for this account'));

@@ -5,6 +5,7 @@ import {
   currentUser,
   isNetworkError,
   accountKeys,
+  readingsQuery,
   refusalStatus,
   signedInAccount,
   signIn,
@@ -13,7 +14,7 @@ import {
   type KeptSession,
 } from '@/cloud';
 import type { UserRecord } from '@/domain';
-import type { SessionEvent, UnfinishedAccount } from './sessionState';
+import { selectedGauge, selectionFor, type SessionEvent, type UnfinishedAccount } from './sessionState';
 
 /** What the session's operations work on besides its state: the server data, in memory and kept. */
 export interface SessionServices {
@@ -25,15 +26,25 @@ export interface SessionServices {
 export type AccountStart =
   { kind: 'ready'; userId: string; record: UserRecord } | { kind: 'unfinished'; account: UnfinishedAccount };
 
+/** The gauge the screens of `userId` would show last, kept on this device from an earlier run. */
+export type KeptSelection = (userId: string) => string | null;
+
 /**
  * What the signed-in account `userId` starts with: a fresh copy of its user record, put into the cache, or, when the
  * service answers that it has none, the unfinished account. Every other failure, an empty answer included, reaches
- * the caller.
+ * the caller. The readings of the gauge the screens will open on are asked for as soon as the record names it, so
+ * they come while the screens are drawn rather than after.
  */
-async function startAccount(queryClient: QueryClient, userId: string): Promise<AccountStart> {
+async function startAccount(
+  queryClient: QueryClient,
+  userId: string,
+  keptSelection: KeptSelection,
+): Promise<AccountStart> {
   try {
     // Asked even when the phone reports no network, so that the start ends either way instead of waiting.
     const record = await queryClient.fetchQuery({ ...userQuery(userId), staleTime: 0, networkMode: 'always' });
+    const shown = selectedGauge(record, selectionFor(record, keptSelection(userId)));
+    if (shown) void queryClient.prefetchQuery(readingsQuery(shown.deviceId));
     return { kind: 'ready', userId, record };
   } catch (error) {
     if (refusalStatus(error) !== 404) throw error;
@@ -51,11 +62,14 @@ export async function forgetAccount({ queryClient, accountCache, keptSession }: 
  * The account signed in now, with its kept data and a fresh copy of its record; an account without a record is
  * forgotten again and comes back as unfinished.
  */
-export async function openSignedInAccount(services: SessionServices): Promise<AccountStart> {
+export async function openSignedInAccount(
+  services: SessionServices,
+  keptSelection: KeptSelection = () => null,
+): Promise<AccountStart> {
   const userId = (await currentUser()).username;
   if (!userId) throw new Error('Not signed in');
   await services.accountCache.open(userId);
-  const start = await startAccount(services.queryClient, userId);
+  const start = await startAccount(services.queryClient, userId, keptSelection);
   if (start.kind === 'unfinished') await forgetAccount(services);
   return start;
 }
@@ -110,7 +124,7 @@ export async function startSession(services: SessionServices, dispatch: (event: 
   }
 
   try {
-    const start = await openSignedInAccount(services);
+    const start = await openSignedInAccount(services, keptSelection);
     if (start.kind === 'unfinished') dispatch({ type: 'signUpUnfinished', account: start.account });
     else if (shownKept) dispatch({ type: 'accountLoaded', record: start.record });
     else
