@@ -14,8 +14,8 @@ const gallons = (amount: number) => `${amount} ${amount === 1 ? 'gallon' : 'gall
 
 /** "Tuesday" while the days shown are a week or less (each weekday once), "Dec 2" otherwise. */
 function dayNamer(times: readonly string[]): (time: string) => string {
-  const weekdays = times.map((time) => dayjs(time).format('dddd'));
-  const byWeekday = weekdays.length <= 7 && new Set(weekdays).size === weekdays.length;
+  // A longer span has some weekday twice: its days are never named by weekday, whatever their names.
+  const byWeekday = times.length <= 7 && new Set(times.map((time) => dayjs(time).format('dddd'))).size === times.length;
   return (time) => dayjs(time).format(byWeekday ? 'dddd' : 'MMM D');
 }
 

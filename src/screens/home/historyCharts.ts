@@ -290,9 +290,10 @@ export function tankLevelChart(
     const end = index === 0 || index === days.length - 1 || index === past.length - 1;
     const labelled = end || isLabelledLevelBar(period, day.date, today);
     const level = levelOf(day.gallons, scaleTop);
+    const date = day.date.format('M/D');
     return {
       key: day.key,
-      date: day.date.format('M/D'),
+      date,
       time: day.date.toISOString(),
       level,
       gallons: roundHalfUp(day.gallons),
@@ -300,7 +301,7 @@ export function tankLevelChart(
       height: Math.max(MIN_BAR_HEIGHT, roundHalfUp(barHeight(level))),
       width: clamp(columnWidth, labelled ? 14 : 5, 40),
       color: labelled && period !== 0 ? 'brandDark' : 'brand',
-      label: labelled ? day.date.format('M/D') : undefined,
+      label: labelled ? date : undefined,
       projected: day.projected,
     };
   });
