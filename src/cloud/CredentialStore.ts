@@ -41,6 +41,11 @@ export class CredentialStore {
     return this.memory.get(key);
   }
 
+  /** The keys held in memory. */
+  keys(): string[] {
+    return [...this.memory.keys()];
+  }
+
   removeItem(key: string): true {
     this.persist(() => this.storage.removeItem(STORAGE_PREFIX + key));
     this.memory.delete(key);

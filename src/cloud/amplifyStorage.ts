@@ -24,3 +24,11 @@ export function amplifyStorage(store: CredentialStore): KeyValueStorageInterface
     },
   };
 }
+
+/** The identity client keeps a sign-in's tokens under keys such as `CognitoIdentityServiceProvider.<client>.<user>.accessToken`. */
+const STORED_ACCESS_TOKEN = /^CognitoIdentityServiceProvider\..+\.accessToken$/;
+
+/** Whether the loaded store holds a sign-in's access token, as the identity client would look for one. */
+export function holdsSignIn(store: CredentialStore): boolean {
+  return store.keys().some((key) => STORED_ACCESS_TOKEN.test(key));
+}

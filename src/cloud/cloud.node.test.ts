@@ -9,7 +9,7 @@ import { ConsoleLogger } from 'aws-amplify/utils';
 import { startDevcloud, type Devcloud } from '../../devcloud/server';
 import { WITHOUT_ADDRESS_LIMITS } from '../../devcloud/testing/limits';
 import { cloudConfig, cloudLibraryOptions } from './amplifyConfig';
-import { amplifyStorage } from './amplifyStorage';
+import { amplifyStorage, holdsSignIn } from './amplifyStorage';
 import { LOCAL_SETTINGS, resolveSettings } from './buildSettings';
 import { CredentialStore, type DeviceStorage } from './CredentialStore';
 import { emailCheckQuery, saveUserMutation, userQuery } from './queries/account';
@@ -205,12 +205,16 @@ describe('signed in', () => {
     expect(store.getItem([...device.entries.keys()][0].replace('@MyStorage:', ''))).toBeUndefined();
     await expect(identity.currentSession()).resolves.toBeTruthy();
     expect((await identity.currentUser()).username).toBe(account.userId);
+    // The store alone tells that it may hold a sign-in, as the identity client keeps it.
+    expect(holdsSignIn(store)).toBe(true);
   });
 
-  test('sign-out ends the session, also for the next run', async () => {
+  test('sign-out ends the session, also for the next run, whose store holds no sign-in', async () => {
     await identity.signOut();
     await expect(identity.currentSession()).rejects.toThrow();
-    startRun();
+    const store = startRun();
+    await store.sync();
+    expect(holdsSignIn(store)).toBe(false);
     await expect(identity.currentSession()).rejects.toThrow();
   });
 });

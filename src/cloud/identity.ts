@@ -1,29 +1,16 @@
-import {
-  confirmResetPassword,
-  confirmUserAttribute,
-  fetchAuthSession,
-  fetchUserAttributes,
-  getCurrentUser,
-  resetPassword,
-  sendUserAttributeVerificationCode,
-  signIn as amplifySignIn,
-  signOut as amplifySignOut,
-  signUp as amplifySignUp,
-  updatePassword,
-  updateUserAttribute,
-  type AuthUser,
-} from 'aws-amplify/auth';
-import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import type { AuthUser } from 'aws-amplify/auth';
 import { normalizeEmail } from '@/domain';
+import { loadIdentity, type IdentityLibrary } from './loadIdentity';
 import { isTooManyAttempts, TOO_MANY_ATTEMPTS } from './refusal';
 
 /** The signed-in account; its `username` is the key of the user record. */
 export type IdentityUser = AuthUser;
 
-// Every identity operation fails with an Error whose message a screen can show as it is.
-async function readable<T>(operation: () => Promise<T>, fallback: string): Promise<T> {
+// Every identity operation runs once the identity client has loaded, and fails with an Error whose message a screen
+// can show as it is.
+async function readable<T>(operation: (auth: IdentityLibrary) => Promise<T>, fallback: string): Promise<T> {
   try {
-    return await operation();
+    return await operation(await loadIdentity());
   } catch (error) {
     throw readableError(error, fallback);
   }
@@ -44,9 +31,9 @@ export function readableError(error: unknown, fallback: string): Error {
  * they need them.
  */
 export function currentSession() {
-  return readable(async () => {
-    if (!(await cognitoUserPoolsTokenProvider.getTokens())) throw new Error('Not signed in');
-    const session = await fetchAuthSession();
+  return readable(async (auth) => {
+    if (!(await auth.cognitoUserPoolsTokenProvider.getTokens())) throw new Error('Not signed in');
+    const session = await auth.fetchAuthSession();
     if (!session.tokens) throw new Error('Not signed in');
     return session;
   }, 'Not signed in');
@@ -54,9 +41,9 @@ export function currentSession() {
 
 /** The signed-in user; with `bypassCache` the identity service is asked rather than the stored tokens. */
 export function currentUser(options: { bypassCache?: boolean } = {}): Promise<IdentityUser> {
-  return readable(async () => {
-    if (options.bypassCache) await fetchUserAttributes();
-    return getCurrentUser();
+  return readable(async (auth) => {
+    if (options.bypassCache) await auth.fetchUserAttributes();
+    return auth.getCurrentUser();
   }, 'Not signed in');
 }
 
@@ -67,8 +54,8 @@ export interface SignedInAccount {
 }
 
 export function signedInAccount(): Promise<SignedInAccount> {
-  return readable(async () => {
-    const [user, attributes] = await Promise.all([getCurrentUser(), fetchUserAttributes()]);
+  return readable(async (auth) => {
+    const [user, attributes] = await Promise.all([auth.getCurrentUser(), auth.fetchUserAttributes()]);
     if (!attributes.email) throw new Error('The account has no e-mail address');
     return { userId: user.username, email: normalizeEmail(attributes.email) };
   }, 'Not signed in');
@@ -76,18 +63,18 @@ export function signedInAccount(): Promise<SignedInAccount> {
 
 export function signIn(email: string, password: string): Promise<void> {
   const username = normalizeEmail(email);
-  const attempt = async () => {
-    const result = await amplifySignIn({ username, password });
+  const attempt = async (auth: IdentityLibrary) => {
+    const result = await auth.signIn({ username, password });
     if (!result.isSignedIn) throw new Error('The sign-in could not be completed');
   };
-  return readable(async () => {
+  return readable(async (auth) => {
     try {
-      await attempt();
+      await attempt(auth);
     } catch (error) {
       // A session left over from an account whose record could not be loaded blocks a new sign-in.
       if ((error as { name?: string }).name !== 'UserAlreadyAuthenticatedException') throw error;
-      await amplifySignOut();
-      await attempt();
+      await auth.signOut();
+      await attempt(auth);
     }
   }, 'The sign-in failed');
 }
@@ -95,43 +82,43 @@ export function signIn(email: string, password: string): Promise<void> {
 /** Creates an account that can sign in at once; its `userSub` keys the new user record. */
 export function signUp(email: string, password: string): Promise<{ userSub: string }> {
   const username = normalizeEmail(email);
-  return readable(async () => {
-    const result = await amplifySignUp({ username, password, options: { userAttributes: { email: username } } });
+  return readable(async (auth) => {
+    const result = await auth.signUp({ username, password, options: { userAttributes: { email: username } } });
     if (!result.userId) throw new Error('The account was not created');
     return { userSub: result.userId };
   }, 'The sign-up failed');
 }
 
 export function signOut(): Promise<void> {
-  return readable(() => amplifySignOut(), 'The sign-out failed');
+  return readable((auth) => auth.signOut(), 'The sign-out failed');
 }
 
 export function requestResetCode(email: string): Promise<void> {
-  return readable(async () => {
-    await resetPassword({ username: normalizeEmail(email) });
+  return readable(async (auth) => {
+    await auth.resetPassword({ username: normalizeEmail(email) });
   }, 'No user found');
 }
 
 export function resetWithCode(email: string, code: string, newPassword: string): Promise<void> {
   return readable(
-    () => confirmResetPassword({ username: normalizeEmail(email), confirmationCode: code, newPassword }),
+    (auth) => auth.confirmResetPassword({ username: normalizeEmail(email), confirmationCode: code, newPassword }),
     'The password was not reset',
   );
 }
 
 /** Changes the password of `user`, who must be the one signed in (the identity client acts for it). */
 export function changePassword(user: IdentityUser, oldPassword: string, newPassword: string): Promise<void> {
-  return readable(async () => {
-    const signedIn = await getCurrentUser();
+  return readable(async (auth) => {
+    const signedIn = await auth.getCurrentUser();
     if (signedIn.username !== user.username) throw new Error('Not signed in as this user');
-    await updatePassword({ oldPassword, newPassword });
+    await auth.updatePassword({ oldPassword, newPassword });
   }, 'The password was not changed');
 }
 
 /** The account's mobile number (international form) as the identity service holds it, once it is verified. */
 export function verifiedPhoneNumber(): Promise<string | null> {
-  return readable(async () => {
-    const attributes = await fetchUserAttributes();
+  return readable(async (auth) => {
+    const attributes = await auth.fetchUserAttributes();
     return attributes.phone_number_verified === 'true' ? (attributes.phone_number ?? null) : null;
   }, 'The mobile number could not be read');
 }
@@ -141,21 +128,23 @@ export function verifiedPhoneNumber(): Promise<string | null> {
  * whether it did, as it does not for the number the account has verified already.
  */
 export function startPhoneVerification(phoneNumber: string): Promise<boolean> {
-  return readable(async () => {
-    const result = await updateUserAttribute({ userAttribute: { attributeKey: 'phone_number', value: phoneNumber } });
+  return readable(async (auth) => {
+    const result = await auth.updateUserAttribute({
+      userAttribute: { attributeKey: 'phone_number', value: phoneNumber },
+    });
     return result.nextStep.updateAttributeStep === 'CONFIRM_ATTRIBUTE_WITH_CODE';
   }, 'The code could not be sent');
 }
 
 export function resendPhoneCode(): Promise<void> {
-  return readable(async () => {
-    await sendUserAttributeVerificationCode({ userAttributeKey: 'phone_number' });
+  return readable(async (auth) => {
+    await auth.sendUserAttributeVerificationCode({ userAttributeKey: 'phone_number' });
   }, 'The code could not be sent');
 }
 
 export function confirmPhoneNumber(code: string): Promise<void> {
   return readable(
-    () => confirmUserAttribute({ userAttributeKey: 'phone_number', confirmationCode: code.trim() }),
+    (auth) => auth.confirmUserAttribute({ userAttributeKey: 'phone_number', confirmationCode: code.trim() }),
     'The mobile number was not verified',
   );
 }

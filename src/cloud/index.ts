@@ -1,12 +1,13 @@
 export { AppSettings } from './settings';
 export { ULVEX_API, VISIBLE_VERSION, type AppSettingsValues, type BuildProfile } from './buildSettings';
 export { configureCloud } from './configure';
-export { installAccountCache, installCredentialStore, installKeptSession } from './install';
+export { installAccountCache, installCredentialStore, installKeptSession, mayHaveStoredSignIn } from './install';
 export { CredentialStore, STORAGE_PREFIX, type DeviceStorage, type ValueCipher } from './CredentialStore';
 export * from './identity';
 export { isTooManyAttempts, refusalReason, refusalStatus, TOO_MANY_ATTEMPTS, withRefusalReason } from './refusal';
 export { UNREADABLE_ANSWER_TEXT, UnreadableAnswerError } from './answerError';
 export { setRestSource } from './loadRest';
+export { setIdentitySource } from './loadIdentity';
 export { createAppQueryClient, connectQueryManagers, FRESH_FOR_MS } from './queryClient';
 export { InvalidPathSegmentError } from './request';
 export {

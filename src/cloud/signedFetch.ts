@@ -4,6 +4,7 @@
 // as Amplify reports it.
 import { del, get, post, put } from '@aws-amplify/api-rest';
 import { ULVEX_API } from './buildSettings';
+import { loadIdentity } from './loadIdentity';
 
 const clients = { GET: get, POST: post, PUT: put, DELETE: del } as const;
 type Method = keyof typeof clients;
@@ -39,6 +40,8 @@ export function signedFetch(baseUrl: string): typeof fetch {
     const queryParams = queryOf(search);
     if (queryParams) options.queryParams = queryParams;
     if (text) options.body = JSON.parse(text) as JsonBody;
+    // The signing takes its credentials from the identity client, set up once it has loaded.
+    await loadIdentity();
     const answer = await clients[method as Method]({ apiName: ULVEX_API, path, options }).response;
     const body = BODILESS.has(answer.statusCode) ? null : await answer.body.text();
     return new Response(body, { status: answer.statusCode, headers: answer.headers });

@@ -14,6 +14,7 @@ jest.mock('@/cloud/identity', () => ({
   currentUser: jest.fn(),
   signedInAccount: jest.fn(),
 }));
+jest.mock('@/cloud/install', () => ({ ...jest.requireActual('@/cloud/install'), mayHaveStoredSignIn: jest.fn() }));
 jest.mock('@/cloud/generated/sdk.gen', () => ({ getUsersById: jest.fn(), getReadingsByDeviceId: jest.fn() }));
 
 const mocked = cloud as jest.Mocked<typeof cloud>;
@@ -39,6 +40,7 @@ const cachedUser = (services: SessionServices, userId: string) =>
 
 beforeEach(() => {
   jest.resetAllMocks();
+  mocked.mayHaveStoredSignIn.mockResolvedValue(true);
   mocked.currentSession.mockResolvedValue({} as never);
   mocked.currentUser.mockResolvedValue({ username: 'u-1', userId: 'u-1' });
 });
@@ -183,5 +185,16 @@ describe('the session start with the account kept on the device', () => {
     expect(cachedUser(app, 'u-1')).toBeUndefined();
     // The gauge the other account showed last is not this one's to show.
     expect(app.state()).toMatchObject({ userId: 'u-2', selectedDeviceId: 'B' });
+  });
+
+  test('without a stored sign-in: signed out without asking the identity client, and the kept data dropped', async () => {
+    mocked.mayHaveStoredSignIn.mockResolvedValue(false);
+    const app = await keptOnDevice(kept);
+    await app.start();
+    expect(app.events.map((event) => event.type)).toEqual(['signedOut']);
+    expect(mocked.currentUser).not.toHaveBeenCalled();
+    expect(mocked.currentSession).not.toHaveBeenCalled();
+    expect(cachedUser(app, 'u-1')).toBeUndefined();
+    expect(app.storage.get(CACHE_KEY)).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import {
   currentUser,
   isNetworkError,
   accountKeys,
+  mayHaveStoredSignIn,
   readingsQuery,
   refusalStatus,
   signedInAccount,
@@ -99,6 +100,11 @@ async function signedInUserId(keptUserId: string | undefined): Promise<string | 
  */
 export async function startSession(services: SessionServices, dispatch: (event: SessionEvent) => void): Promise<void> {
   const { queryClient, accountCache, keptSession } = services;
+  if (!(await mayHaveStoredSignIn())) {
+    await forgetAccount(services);
+    dispatch({ type: 'signedOut' });
+    return;
+  }
   const kept = await keptSession.read();
   const keptSelection = (userId: string) => (kept?.userId === userId ? kept.selectedDeviceId : null);
 
