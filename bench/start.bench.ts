@@ -31,8 +31,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SWITCHES = 3;
 const CPU_RATE = 4;
 const CACHE_KEY = '@UlvexCache';
-/** The native bundles must not grow from this commit's, the last before the phone-speed work. */
-const NATIVE_BASELINE_COMMIT = 'fb3b1c7f35df2ca1e219ad59027d9fb7710f7f8e';
+/** The native bundles must not grow from this commit's, the last before the phone-speed work changed the app. */
+const NATIVE_BASELINE_COMMIT = 'c33283fb8b86d573c168e105ed28724f5fbb4f2d';
 const GOALS = { firstVisit: 1.6, login: 0.7, returning: 1.0, yearSwitch: 2 };
 
 const BARE_SHOWN = `() => [...document.querySelectorAll('div')].some((node) => node.textContent === ${JSON.stringify(BARE_APP_TEXT)})`;
