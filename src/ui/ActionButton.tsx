@@ -119,7 +119,7 @@ export function ActionButton({
     >
       {left}
       {text !== '' ? (
-        <View style={[{ marginHorizontal: room / 2 }, spinnerOverText && buttonStyles.unseen]}>
+        <View style={[buttonStyles.text, { marginHorizontal: room / 2 }, spinnerOverText && buttonStyles.unseen]}>
           <Text text={text} size={textSize} color={textColor} weight="600" />
         </View>
       ) : null}
@@ -136,5 +136,7 @@ export function ActionButton({
 const buttonStyles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  // A text wider than the button may be wraps rather than running out of it.
+  text: { flexShrink: 1 },
   unseen: { opacity: 0 },
 });

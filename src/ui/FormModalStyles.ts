@@ -7,13 +7,18 @@ export const FORM_BACKING = 'rgba(0, 0, 0, 0.25)';
 /** Styles shared by the full-screen form modals (sign-up and gauge setup); their orange is the shade white text reads on. */
 export const FormModalStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Readable.brand },
-  /** The header row; its top padding follows the safe area (FormHeader). */
+  /**
+   * The header row; its top padding follows the safe area (FormHeader). Its parts wrap onto a row of their own
+   * where the window is too narrow for them side by side.
+   */
   header: {
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.md,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: spacing.md,
   },
   /** Room around the line under the header that says what the form is for this time. */
   notice: { marginHorizontal: spacing.xl, marginBottom: spacing.xs },

@@ -43,6 +43,7 @@ export function SegmentedControl({
             <Text
               text={value}
               preset="detail"
+              breakWords
               color={selected ? Palette.white : tintColor}
               weight={selected ? 'bold' : '400'}
             />

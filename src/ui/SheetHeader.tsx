@@ -19,7 +19,13 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
       style={[SheetStyles.header, { paddingTop: top + TITLE_GAP }]}
     >
       <Text text={title} preset="heading" color={Palette.white} align="left" style={SheetStyles.title} />
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={10}
+        style={SheetStyles.close}
+      >
         <Icon name="x" size={36} color={Palette.white} />
       </Pressable>
     </LinearGradient>
@@ -29,14 +35,17 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
 export const SheetStyles = StyleSheet.create({
   /** The panel: the whole screen, white. */
   sheet: { top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
+  // The title and the close mark, or the mark under the title where the window is too narrow for both.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    columnGap: spacing.md,
     paddingBottom: spacing.lg,
     paddingHorizontal: spacing['2xl'],
   },
-  title: { flexShrink: 1, marginRight: spacing.md },
+  title: { flexShrink: 1 },
+  close: { marginLeft: 'auto' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: spacing['4xl'], paddingTop: spacing['2xl'], paddingBottom: spacing['5xl'] },
   input: { color: Palette.contrast },

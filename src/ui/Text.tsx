@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { WORD_BREAKS } from './textBreaks';
 import { Palette, Readable, textPresets, typeScale, type TextPreset, type TypeSize } from './theme';
 
 export interface TextProps {
@@ -24,6 +25,11 @@ export interface TextProps {
   /** Makes the text a button, with the press feedback of a 0.7 opacity. */
   onPress?: () => void;
   numberOfLines?: number;
+  /**
+   * Lets a word too long for its line break inside it, as it does on the phones, where the browser would let it run
+   * out of its box: a heading beside a control, a segment's name, in a narrow window or a large zoom.
+   */
+  breakWords?: boolean;
   /**
    * How far the phone's text size may enlarge this text (1.5 = to one and a half times). Only for texts in a box
    * that cannot grow with them; every other text follows the setting to its end.
@@ -48,6 +54,7 @@ export function Text({
   style,
   onPress,
   numberOfLines,
+  breakWords = false,
   maxFontSizeMultiplier,
   accessibilityLabel,
   accessibilityRole,
@@ -59,6 +66,7 @@ export function Text({
       accessibilityLabel={onPress ? undefined : accessibilityLabel}
       accessibilityRole={onPress ? undefined : accessibilityRole}
       style={[
+        breakWords && WORD_BREAKS,
         textPresets[preset],
         size && { fontSize: typeScale[size] },
         weight !== undefined && { fontWeight: weight },

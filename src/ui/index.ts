@@ -21,6 +21,7 @@ export {
 } from './theme';
 export { Text, TextLink, type TextLinkProps, type TextProps } from './Text';
 export { READABLE_WIDTH, Screen, type ScreenPreset, type ScreenProps } from './Screen';
+export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { Input, LabeledInput, type InputProps, type LabeledInputProps } from './LabeledInput';
 export { ActionButton, type ActionButtonProps } from './ActionButton';

@@ -431,7 +431,6 @@ function LocationButton({
       backgroundColor={selected ? Readable.action : Palette.transparent}
       borderColor={selected ? Readable.action : Palette.white}
       borderRadius={radii.sm}
-      flex={1}
       justifyContent="center"
       onPress={onPress}
       containerStyle={formStyles.locationButton}
@@ -441,7 +440,7 @@ function LocationButton({
 
 const formStyles = StyleSheet.create({
   title: { flexShrink: 1 },
-  close: { flexDirection: 'row', alignItems: 'center', padding: spacing['2xs'] },
+  close: { flexDirection: 'row', alignItems: 'center', padding: spacing['2xs'], marginLeft: 'auto' },
   closeText: { marginRight: spacing.xs },
   bodyContent: { paddingBottom: spacing['3xl'] },
   cardTitle: { marginBottom: spacing.md },
@@ -457,15 +456,17 @@ const formStyles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: spacing.sm,
   },
-  locationRow: { flexDirection: 'row', gap: spacing.md },
-  locationButton: { minHeight: 40 },
+  // Side by side, as wide as each other; one under the other where the window is too narrow for both.
+  locationRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  locationButton: { flexGrow: 1, flexBasis: 120, minHeight: 40 },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     gap: spacing.lg,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.md,
     paddingBottom: spacing['4xl'],
   },
-  footerButton: { flex: 1 },
+  footerButton: { flexGrow: 1, flexBasis: 140 },
 });

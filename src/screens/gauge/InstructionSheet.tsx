@@ -28,7 +28,13 @@ export function InstructionSheet({ title, isVisible, hideModal, children }: Inst
                 align="left"
                 style={sheetStyles.title}
               />
-              <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
+              <Pressable
+                onPress={hideModal}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={12}
+                style={sheetStyles.close}
+              >
                 <Icon name="x" size={28} color={Palette.dark} />
               </Pressable>
             </View>
@@ -81,16 +87,19 @@ export function StepText({ text, children }: { text?: string; children?: ReactNo
 const sheetStyles = StyleSheet.create({
   panel: { top: '6%', bottom: '4%', left: spacing.lg, right: spacing.lg },
   card: { flex: 1, backgroundColor: Palette.white, borderRadius: radii.lg, overflow: 'hidden' },
+  // The title and the close mark, or the mark under the title where the sheet is too narrow for both.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    columnGap: spacing.md,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.xl,
     borderBottomWidth: 1,
     borderBottomColor: Palette.border,
   },
-  title: { flexShrink: 1, marginRight: spacing.md },
+  title: { flexShrink: 1 },
+  close: { marginLeft: 'auto' },
   body: { padding: spacing.xl, paddingBottom: spacing['4xl'] },
   stepTitle: { marginBottom: spacing['2xs'] },
   // Spaced out, as steps read more easily.

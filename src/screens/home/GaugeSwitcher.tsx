@@ -128,9 +128,16 @@ const switcherStyles = StyleSheet.create({
     paddingRight: spacing.md,
   },
   chevron: { marginLeft: spacing.xs },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing['2xl'] },
+  // The level, the name and the mark in a row; the name and the mark under the level where the row is too narrow.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing['2xl'],
+  },
   rowRule: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: Palette.brandExtraLight },
   level: { minWidth: 80, marginRight: spacing.xs, textAlign: 'left' },
   lastReading: { marginTop: spacing['3xs'] },
-  middle: { flex: 1, marginRight: spacing.md },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: spacing.md },
 });

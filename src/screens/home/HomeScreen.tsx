@@ -10,6 +10,7 @@ import { TermsModal } from '@/screens/settings/TermsModal';
 import { useAccount, useOfflineRefusal, useSelectGauge } from '@/session';
 import {
   ActionButton,
+  HeaderBar,
   Icon,
   OilLoading,
   Palette,
@@ -42,6 +43,9 @@ interface HomeState {
   addingGauge: boolean;
   view: HomeView;
 }
+
+/** The room on each side of the gauge switcher: two icons' worth. */
+const HEADER_SIDE = 84;
 
 const INITIAL_STATE: HomeState = { showEditDeviceModal: false, addingGauge: false, view: 0 };
 
@@ -91,24 +95,25 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
         headerStyle={homeStyles.header}
         header={
           <View style={homeStyles.headerRow}>
-            <View style={homeStyles.headerSide}>
-              <HeaderIcon
-                name="menu"
-                label="Open menu"
-                onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-              />
-            </View>
-            <View style={homeStyles.headerMiddle}>
-              <GaugeSwitcher user={user} device={device} selectDeviceId={chooseGauge} />
-            </View>
-            <View style={[homeStyles.headerSide, homeStyles.headerRight]}>
-              {device ? (
-                <>
-                  <HeaderIcon name="refresh-cw" label="Refresh readings" onPress={refresh} />
-                  <HeaderIcon name="edit" label="Edit gauge" onPress={openEditModal} />
-                </>
-              ) : null}
-            </View>
+            <HeaderBar
+              sideWidth={HEADER_SIDE}
+              start={
+                <HeaderIcon
+                  name="menu"
+                  label="Open menu"
+                  onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+                />
+              }
+              middle={<GaugeSwitcher user={user} device={device} selectDeviceId={chooseGauge} />}
+              end={
+                device ? (
+                  <>
+                    <HeaderIcon name="refresh-cw" label="Refresh readings" onPress={refresh} />
+                    <HeaderIcon name="edit" label="Edit gauge" onPress={openEditModal} />
+                  </>
+                ) : null
+              }
+            />
           </View>
         }
         footerStyle={homeStyles.footer}
@@ -229,16 +234,7 @@ function FetchFailedPanel({ offline, onRetry }: { offline: boolean; onRetry: () 
 
 const homeStyles = StyleSheet.create({
   header: { backgroundColor: Palette.white, borderBottomWidth: 1, borderBottomColor: Palette.border },
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.xs,
-    paddingBottom: spacing.sm,
-  },
-  headerMiddle: { flex: 1, alignItems: 'center' },
-  headerSide: { flexDirection: 'row', width: 84 },
-  headerRight: { justifyContent: 'flex-end' },
+  headerRow: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.sm },
   headerIcon: { padding: spacing.xs, minWidth: 36, alignItems: 'center' },
   banner: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import { dayjs, forecastRunOut, runOutTexts, type DeviceStats, type GaugeRecord } from '@/domain';
-import { contrastRatio, MARK_RATIO, Palette } from '@/ui';
+import { contrastRatio, LARGE_TEXT_MAX_SCALE, MARK_RATIO, Palette } from '@/ui';
 import { BATTERY_GLYPH, TankLevelDashboard } from './TankLevelDashboard';
 import { fallingReadings } from './testReadings';
 
@@ -174,5 +174,18 @@ describe('run-out line', () => {
     expect(screen.getByText(texts.daysLine)).toBeTruthy();
     view.rerender(<TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={null} now={NOW.valueOf()} />);
     expect(screen.queryByText(/of oil left/)).toBeNull();
+  });
+});
+
+describe('at a large text size', () => {
+  test.each([
+    ['the percent full, which fills its row', LARGE_TEXT_MAX_SCALE, '50% Full'],
+    ['a figure beside the tank', LARGE_TEXT_MAX_SCALE, '120'],
+    ['the quarter mark inside the tank picture, which keeps its size', 1, '25%'],
+    ["a figure's label", undefined, 'Gallons Remaining'],
+    ["the tank's model", undefined, '275 Gallon Vertical'],
+  ])('%s grows to at most %p times its size (undefined: as far as the setting goes)', (_part, limit, text) => {
+    showDashboard({ percentRemaining: 50, gallonsRemaining: 120 });
+    expect(screen.getAllByText(text)[0].props.maxFontSizeMultiplier).toBe(limit);
   });
 });

@@ -178,11 +178,12 @@ function GaugeStatusLine({ device }: Pick<TankLevelDashboardProps, 'device'>) {
 
 const dashStyles = StyleSheet.create({
   content: { paddingHorizontal: spacing['2xl'], paddingVertical: spacing['3xl'] },
-  gaugeRow: { flexDirection: 'row', alignItems: 'center' },
-  pictures: { flexDirection: 'row', alignItems: 'flex-end', marginRight: spacing.xl },
+  // The picture beside the names, or above them where the window is too narrow for both.
+  gaugeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xl },
+  pictures: { flexDirection: 'row', alignItems: 'flex-end' },
   picture: { tintColor: Readable.brandMark },
   twinPicture: { opacity: 0.55 },
-  gaugeNames: { flex: 1 },
+  gaugeNames: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   tankName: { marginTop: spacing['3xs'] },
   lastReading: { fontStyle: 'italic', marginTop: spacing['2xs'] },
   quarterText: { marginLeft: spacing['2xs'] },

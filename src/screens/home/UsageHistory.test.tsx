@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { dayjs, forecastRunOut, type DayRecord, type GaugeRecord } from '@/domain';
+import { LARGE_TEXT_MAX_SCALE } from '@/ui';
 import { fallingReadings } from './testReadings';
 import { UsageHistory } from './UsageHistory';
 
@@ -118,5 +119,18 @@ describe('usage history', () => {
     render(<UsageHistory device={gauge} readingsByDay={days([[160, 4]])} forecast={null} now={NOW.valueOf()} />);
     expect(screen.queryByText('Forecast')).toBeNull();
     expect(screen.queryByText('Reserve')).toBeNull();
+  });
+});
+
+describe('at a large text size', () => {
+  test.each([
+    ['Tank Level', 'a number on the axis, in its row', LARGE_TEXT_MAX_SCALE, '275'],
+    ['Tank Level', 'a date under the bars, in its box', LARGE_TEXT_MAX_SCALE, '3/12'],
+    ['Consumption', 'the refill letters, stacked to the height of a bar', 1, 'R\nE\nF\nI\nL\nL'],
+    ['Consumption', "the period's total", undefined, '18 gal'],
+  ])('in the %s chart, %s grows to at most %p times its size', (chart, _part, limit, text) => {
+    showHistory();
+    fireEvent.press(screen.getByText(chart));
+    expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(limit);
   });
 });

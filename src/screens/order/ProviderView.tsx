@@ -212,14 +212,17 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
 
 const viewStyles = StyleSheet.create({
   view: { alignSelf: 'stretch' },
+  // The logo beside the details, or above them where the window is too narrow for both.
   provider: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    gap: spacing.xl,
     paddingHorizontal: spacing['2xl'],
     paddingVertical: spacing['2xl'],
   },
   logo: { width: 80, height: 80, borderRadius: radii.md },
-  details: { flex: 1, marginLeft: spacing.xl },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   fillTypes: { paddingHorizontal: spacing['3xl'], paddingBottom: spacing.sm },
   phoneBox: {
     flexDirection: 'row',

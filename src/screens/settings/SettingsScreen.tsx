@@ -10,6 +10,7 @@ import { useAccount, useOfflineRefusal, useSaveUser } from '@/session';
 import {
   ActionButton,
   Divider,
+  HeaderBar,
   FieldMessage,
   Palette,
   Readable,
@@ -50,6 +51,9 @@ const PROFILE_FIELDS: { label: string; field: TextField }[] = [
   { label: 'Address Line 1', field: 'address1' },
   { label: 'Address Line 2', field: 'address2' },
 ];
+
+/** The room on each side of the title, for Back and Save. */
+const HEADER_SIDE = 70;
 
 /** The text fields in return-key order: the delivery minimum, the profile fields, then city and zip. */
 const FIELD_ORDER: ('deliveryMinimum' | TextField)[] = [
@@ -124,23 +128,22 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       headerStyle={settingsStyles.headerGround}
       header={
         <View style={settingsStyles.header}>
-          <Text
-            text="Back"
-            preset="lead"
-            color={Palette.white}
-            align="left"
-            onPress={() => navigation.goBack()}
-            style={settingsStyles.headerSide}
-          />
-          <Text text="Settings" preset="barTitle" color={Palette.white} style={settingsStyles.headerTitle} />
-          {/* While the form is not valid the button is nine blank spaces and does nothing. */}
-          <Text
-            text={valid ? 'Save' : '         '}
-            preset="lead"
-            color={Palette.white}
-            align="right"
-            onPress={valid ? () => void handleSubmit(save)() : undefined}
-            style={settingsStyles.headerSide}
+          <HeaderBar
+            sideWidth={HEADER_SIDE}
+            start={
+              <Text text="Back" preset="lead" color={Palette.white} align="left" onPress={() => navigation.goBack()} />
+            }
+            middle={<Text text="Settings" preset="barTitle" color={Palette.white} />}
+            // While the form is not valid the button is nine blank spaces and does nothing.
+            end={
+              <Text
+                text={valid ? 'Save' : '         '}
+                preset="lead"
+                color={Palette.white}
+                align="right"
+                onPress={valid ? () => void handleSubmit(save)() : undefined}
+              />
+            }
           />
         </View>
       }
@@ -296,15 +299,7 @@ function SwitchRow({ label, value, onChange }: { label: string; value: boolean; 
 
 const settingsStyles = StyleSheet.create({
   headerGround: { backgroundColor: Readable.brand },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.lg,
-  },
-  headerSide: { minWidth: 70 },
-  headerTitle: { flex: 1 },
+  header: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: spacing['2xl'], paddingTop: spacing.md, paddingBottom: spacing['5xl'] },
   input: { color: Palette.contrast, borderColor: Readable.brandMark },

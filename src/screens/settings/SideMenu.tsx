@@ -128,7 +128,7 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
           <View style={styles.alexa}>
             <Icon name="amazon" type="font-awesome" size={34} color={Readable.brandMark} accessibilityLabel="Amazon" />
             <View style={styles.alexaRule} />
-            <View>
+            <View style={styles.alexaCode}>
               {user.smartHomeCode ? (
                 <Text text={user.smartHomeCode} preset="heading" weight="300" color={Readable.brand} align="left" />
               ) : null}
@@ -157,8 +157,10 @@ const styles = StyleSheet.create({
   link: { paddingVertical: spacing.lg },
   spacer: { flex: 1 },
   version: { fontStyle: 'italic', marginBottom: spacing.md },
+  // The code beside the mark, or under it where the menu is too narrow for both.
   alexa: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: Palette.white,
     borderRadius: radii.md,
@@ -166,4 +168,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   alexaRule: { width: 1, alignSelf: 'stretch', backgroundColor: Palette.brandLight, marginHorizontal: spacing.lg },
+  alexaCode: { flexShrink: 1 },
 });
