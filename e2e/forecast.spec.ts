@@ -41,14 +41,14 @@ test('the dashboard, history and order screen show the run-out forecast of the r
   const projection = chartProjection(forecast, Date.now());
   const chart = tankLevelChart(
     stats.readingsByDay,
-    0,
+    'week',
     levelScaleTop(main) as number,
     chartSizes(390, 844),
     Date.now(),
     projection,
   );
   expect(chart.bars.some((bar) => bar.projected)).toBe(true);
-  const chartImage = page.getByLabel(tankLevelChartLabel(chart, 0, projection), { exact: true });
+  const chartImage = page.getByLabel(tankLevelChartLabel(chart, 'week', projection), { exact: true });
   await expect(chartImage).toBeVisible();
   // The legend names the dashed bars and the reserve line, apart from the bars, in every period.
   for (const period of ['Last Week', 'Last Month', 'YTD']) {

@@ -76,9 +76,9 @@ test('the dashboard shows the figures the statistics give for the fetched readin
   const scaleTop = levelScaleTop(main);
   expect(scaleTop).toBeDefined();
   const levelPeriods: [string, HistoryPeriod][] = [
-    ['Last Week', 0],
-    ['Last Month', 1],
-    ['YTD', 2],
+    ['Last Week', 'week'],
+    ['Last Month', 'month'],
+    ['YTD', 'ytd'],
   ];
   for (const [label, period] of levelPeriods) {
     await page.getByText(label, { exact: true }).click();
@@ -94,9 +94,9 @@ test('the dashboard shows the figures the statistics give for the fetched readin
 
   await page.getByText('Consumption', { exact: true }).click();
   const consumptionPeriods: [string, HistoryPeriod, string][] = [
-    ['Daily', 0, 'Average Daily'],
-    ['Weekly', 1, 'Average Weekly'],
-    ['Monthly', 2, 'Average Monthly'],
+    ['Daily', 'week', 'Average Daily'],
+    ['Weekly', 'month', 'Average Weekly'],
+    ['Monthly', 'ytd', 'Average Monthly'],
   ];
   for (const [label, period, averageLabel] of consumptionPeriods) {
     await page.getByText(label, { exact: true }).click();

@@ -2,10 +2,15 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { Text } from './Text';
 import { Palette, radii, Readable, spacing } from './theme';
 
-export interface SegmentedControlProps {
-  values: readonly string[];
-  selectedIndex: number;
-  onChange: (index: number) => void;
+export interface Segment<T extends string> {
+  value: T;
+  label: string;
+}
+
+export interface SegmentedControlProps<T extends string> {
+  segments: readonly Segment<T>[];
+  selected: T;
+  onChange: (value: T) => void;
   /** Fill of the selected segment, its border, and the text of the others: a colour that reads on white. */
   tintColor?: string;
   /** The least height: the row grows with its texts where they grow with the phone's text size. */
@@ -14,25 +19,25 @@ export interface SegmentedControlProps {
 }
 
 /** A row of buttons of which one is selected: filled in the tint with bold white text, the others white. */
-export function SegmentedControl({
-  values,
-  selectedIndex,
+export function SegmentedControl<T extends string>({
+  segments,
+  selected: selectedValue,
   onChange,
   tintColor = Readable.action,
   minHeight = 34,
   styles,
-}: SegmentedControlProps) {
+}: SegmentedControlProps<T>) {
   return (
     <View style={[segmentStyles.row, { borderColor: tintColor, minHeight }, styles]} accessibilityRole="tablist">
-      {values.map((value, index) => {
-        const selected = index === selectedIndex;
+      {segments.map(({ value, label }, index) => {
+        const selected = value === selectedValue;
         return (
           <TouchableOpacity
             key={value}
             activeOpacity={0.7}
-            onPress={() => onChange(index)}
+            onPress={() => onChange(value)}
             accessibilityRole="tab"
-            accessibilityLabel={value}
+            accessibilityLabel={label}
             accessibilityState={{ selected }}
             style={[
               segmentStyles.segment,
@@ -41,7 +46,7 @@ export function SegmentedControl({
             ]}
           >
             <Text
-              text={value}
+              text={label}
               preset="detail"
               breakWords
               color={selected ? Palette.white : tintColor}

@@ -31,7 +31,7 @@ export { FormModal, type FormModalProps } from './FormModal';
 export { SlideDownSheet, type SlideDownSheetProps } from './SlideDownSheet';
 export { StatePickerSheet, type StatePickerSheetProps } from './StatePickerSheet';
 export { Divider, type DividerProps } from './Divider';
-export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
+export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { Toggle, type ToggleProps } from './Toggle';
 export { FORM_BACKING, FormModalStyles } from './FormModalStyles';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppSettings, deleteGaugeReading, useGaugeLookup } from '@/cloud';
 import { calculateRemainingGallons } from '@/domain';
 import type { GaugeRecord } from '@/domain';
-import { ActionButton, Palette, Readable, Text, SegmentedControl, spacing } from '@/ui';
+import { ActionButton, Palette, Readable, SegmentedControl, spacing, Text, type Segment } from '@/ui';
 import { connectedRecently, connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes';
 import { InstructionSheet, StepBlock } from './InstructionSheet';
 import { wifiSetupSteps } from './wifiSetupSteps';
@@ -31,7 +31,13 @@ function connectionOf(answer: GaugeRecord | undefined, answeredAt: number): Conn
   return { lastReadingDistance: answer.lastReadingDistance, lastReadingCreatedAt: last };
 }
 
-const SEGMENTS = ['Set Up Wifi', 'Force a Reading'] as const;
+/** The steps shown: joining the gauge to the WiFi, or forcing a reading. */
+type SetupSteps = 'wifi' | 'forcedReading';
+
+const SEGMENTS: readonly Segment<SetupSteps>[] = [
+  { value: 'wifi', label: 'Set Up Wifi' },
+  { value: 'forcedReading', label: 'Force a Reading' },
+];
 
 /**
  * Tells whether the cloud heard from the gauge within six hours: a connection test (a look-up of the gauge) runs
@@ -53,9 +59,8 @@ export function ConnectionCheckModal({
   const deletion = useMutation({
     mutationFn: (createdAt: string) => deleteGaugeReading(client, device.deviceId, createdAt),
   });
-  // The segment the customer chose (0 the WiFi setup steps, 1 the forced reading steps) stands until the next test
-  // answers.
-  const [chosen, setChosen] = useState<{ index: number; answeredAt: number }>();
+  // The steps the customer chose stand until the next test answers.
+  const [chosen, setChosen] = useState<{ steps: SetupSteps; answeredAt: number }>();
   const [showDeleteReadingOptions, setShowDeleteReadingOptions] = useState(false);
 
   useEffect(() => {
@@ -64,8 +69,8 @@ export function ConnectionCheckModal({
 
   const lastFound = connectionOf(test.data, test.dataUpdatedAt);
   const connection = test.isError ? undefined : lastFound;
-  const testedIndex = lastFound ? 1 : 0;
-  const setupIndex = chosen?.answeredAt === test.dataUpdatedAt ? chosen.index : testedIndex;
+  const testedSteps: SetupSteps = lastFound ? 'forcedReading' : 'wifi';
+  const setupSteps = chosen?.answeredAt === test.dataUpdatedAt ? chosen.steps : testedSteps;
   const loading = test.isFetching || deletion.isPending;
 
   const testWifiAndShowDelete = async () => {
@@ -98,7 +103,7 @@ export function ConnectionCheckModal({
   let body;
   if (connection && showDeleteReadingOptions) {
     body = <DeleteChoice loading={loading} onDelete={() => void deleteAndFinish()} onFinish={hideModal} />;
-  } else if (setupIndex === 1) {
+  } else if (setupSteps === 'forcedReading') {
     body = <ForcedReadingSteps checkButton={checkButton} />;
   } else {
     body = <WifiSteps modelType={device.modelType} checkButton={checkButton} />;
@@ -109,9 +114,9 @@ export function ConnectionCheckModal({
       <StatusBlock connection={connection} tankId={tankId} isTethered={isTethered} tankOffset={tankOffset} />
       {connection ? (
         <SegmentedControl
-          values={SEGMENTS}
-          selectedIndex={setupIndex}
-          onChange={(index) => setChosen({ index, answeredAt: test.dataUpdatedAt })}
+          segments={SEGMENTS}
+          selected={setupSteps}
+          onChange={(steps) => setChosen({ steps, answeredAt: test.dataUpdatedAt })}
           styles={modalStyles.segments}
         />
       ) : null}

@@ -47,7 +47,7 @@ interface HomeState {
 /** The room on each side of the gauge switcher: two icons' worth. */
 const HEADER_SIDE = 84;
 
-const INITIAL_STATE: HomeState = { showEditDeviceModal: false, addingGauge: false, view: 0 };
+const INITIAL_STATE: HomeState = { showEditDeviceModal: false, addingGauge: false, view: 'dashboard' };
 
 /** The signed-in home: the selected gauge's readings as dashboard, history or order view. */
 export function HomeScreen({ navigation, route }: HomeScreenProps) {
@@ -59,7 +59,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
   const [seenParams, setSeenParams] = useState(route.params);
   if (route.params !== seenParams) {
     setSeenParams(route.params);
-    if (route.params?.view === 'dashboard') updateState({ view: 0 });
+    if (route.params?.view === 'dashboard') updateState({ view: 'dashboard' });
   }
 
   const chooseGauge = useSelectGauge();
@@ -159,8 +159,8 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
 }
 
 function ChosenView({ view, viewProps }: { view: HomeView; viewProps: HomeViewProps }) {
-  if (view === 1) return <UsageHistory {...viewProps} />;
-  if (view === 2) return <OrderView {...viewProps} />;
+  if (view === 'history') return <UsageHistory {...viewProps} />;
+  if (view === 'order') return <OrderView {...viewProps} />;
   return <TankLevelDashboard {...viewProps} />;
 }
 

@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Palette, Readable, Text, type IconName, type IconType, spacing, radii } from '@/ui';
 
-export type HomeView = 0 | 1 | 2;
+export type HomeView = 'dashboard' | 'history' | 'order';
 
 /** The tab bar's least height; it grows with its names at a large text size. */
 const BAR_HEIGHT = 46;
 
 const TABS: readonly { view: HomeView; icon: IconName; iconType: IconType; label: string }[] = [
-  { view: 0, icon: 'home', iconType: 'feather', label: 'Dashboard' },
-  { view: 1, icon: 'bar-chart-2', iconType: 'feather', label: 'History' },
-  { view: 2, icon: 'truck-fast', iconType: 'material-community', label: 'Order' },
+  { view: 'dashboard', icon: 'home', iconType: 'feather', label: 'Dashboard' },
+  { view: 'history', icon: 'bar-chart-2', iconType: 'feather', label: 'History' },
+  { view: 'order', icon: 'truck-fast', iconType: 'material-community', label: 'Order' },
 ];
 
 export interface HomeTabBarProps {

@@ -1,11 +1,21 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Path, Rect, Svg } from 'react-native-svg';
-import { LARGE_TEXT_MAX_SCALE, Palette, READABLE_WIDTH, Readable, SegmentedControl, spacing, Text } from '@/ui';
+import {
+  LARGE_TEXT_MAX_SCALE,
+  Palette,
+  READABLE_WIDTH,
+  Readable,
+  SegmentedControl,
+  spacing,
+  Text,
+  type Segment,
+} from '@/ui';
 import {
   AXIS_FONT_SIZE,
   chartSizes,
   consumptionChart,
+  HISTORY_PERIOD_ORDER,
   HISTORY_PERIODS,
   levelScaleTop,
   chartProjection,
@@ -32,7 +42,7 @@ import type { HomeViewProps } from './HomeViewProps';
 
 export type UsageHistoryProps = Pick<HomeViewProps, 'device' | 'readingsByDay' | 'forecast' | 'now'>;
 
-type ChartKind = 0 | 1;
+type ChartKind = 'level' | 'consumption';
 
 const LABEL_AREA = AXIS_FONT_SIZE + 10;
 /** The height a second line of dates adds under the base line. */
@@ -40,7 +50,10 @@ const LABEL_LINE = AXIS_FONT_SIZE - 1 + 4;
 const AXIS_ROW = AXIS_FONT_SIZE + 4;
 /** The axis's rows and the dates' boxes are sized to their small text, so it grows only so far with the phone's. */
 const CHART_TEXT_MAX_SCALE = LARGE_TEXT_MAX_SCALE;
-const CHART_NAMES = ['Tank Level', 'Consumption'];
+const CHARTS: readonly Segment<ChartKind>[] = [
+  { value: 'level', label: 'Tank Level' },
+  { value: 'consumption', label: 'Consumption' },
+];
 /** A delivery's marker: the word stacked a letter a line. */
 const REFILL_LETTERS = 'REFILL'.split('').join('\n');
 const REFILL_LINE = 11;
@@ -60,12 +73,13 @@ const BAR_FILLS = { brand: Readable.brandMark, brandDark: Palette.brandDark } as
 export function UsageHistory({ device, readingsByDay, forecast, now }: UsageHistoryProps) {
   const window = useWindowDimensions();
   const sizes = chartSizes(Math.min(window.width, READABLE_WIDTH), window.height);
-  const [selectedChart, setSelectedChart] = useState<ChartKind>(0);
-  const [period, setPeriod] = useState<HistoryPeriod>(0);
-  const showConsumptionChart = selectedChart === 1;
-  const periodLabels = HISTORY_PERIODS.map((entry) =>
-    showConsumptionChart ? entry.consumptionLabel : entry.levelLabel,
-  );
+  const [selectedChart, setSelectedChart] = useState<ChartKind>('level');
+  const [period, setPeriod] = useState<HistoryPeriod>('week');
+  const showConsumptionChart = selectedChart === 'consumption';
+  const periods = HISTORY_PERIOD_ORDER.map((value) => ({
+    value,
+    label: showConsumptionChart ? HISTORY_PERIODS[value].consumptionLabel : HISTORY_PERIODS[value].levelLabel,
+  }));
   return (
     <View style={historyStyles.content}>
       {showConsumptionChart ? (
@@ -81,16 +95,16 @@ export function UsageHistory({ device, readingsByDay, forecast, now }: UsageHist
         />
       )}
       <SegmentedControl
-        values={periodLabels}
-        selectedIndex={period}
-        onChange={(index) => setPeriod(index as HistoryPeriod)}
+        segments={periods}
+        selected={period}
+        onChange={setPeriod}
         minHeight={sizes.segmentHeight}
         styles={historyStyles.control}
       />
       <SegmentedControl
-        values={CHART_NAMES}
-        selectedIndex={selectedChart}
-        onChange={(index) => setSelectedChart(index as ChartKind)}
+        segments={CHARTS}
+        selected={selectedChart}
+        onChange={setSelectedChart}
         minHeight={sizes.segmentHeight}
         styles={historyStyles.control}
       />

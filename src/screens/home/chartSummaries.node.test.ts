@@ -44,29 +44,29 @@ describe('tank level summaries', () => {
         [172, 68],
         [163, 9],
       ]),
-      0,
+      'week',
       'Tank level, last week: from 180 to 163 gallons (59% full); a delivery on Tuesday.',
     ],
     [
       'a week without change',
       days(Array(7).fill([120, 0])),
-      0,
+      'week',
       'Tank level, last week: steady at 120 gallons (44% full).',
     ],
-    ['a single day', days([[100, 0]]), 0, 'Tank level, last week: 100 gallons on Thursday (36% full).'],
+    ['a single day', days([[100, 0]]), 'week', 'Tank level, last week: 100 gallons on Thursday (36% full).'],
     [
       'a month with two deliveries, named by date',
       season(30, 200, 5, { 20: 100, 6: 120 }),
-      1,
+      'month',
       'Tank level, last month: from 200 to 275 gallons (100% full); deliveries on Feb 20 and Mar 6.',
     ],
     [
       'a year with four deliveries',
       season(365, 250, 1, { 300: 100, 200: 100, 100: 100, 10: 100 }),
-      2,
+      'ytd',
       'Tank level, the past year: from 250 to 286 gallons (100% full); 4 deliveries, the last on Mar 2.',
     ],
-    ['no readings in the period', [], 1, 'Tank level, last month: no readings.'],
+    ['no readings in the period', [], 'month', 'Tank level, last month: no readings.'],
   ])('%s', (_case, records, period, expected) => {
     expect(tankLevelChartLabel(tankLevelChart(records, period, 275, sizes, now), period)).toBe(expected);
   });
@@ -85,7 +85,7 @@ describe('consumption summaries', () => {
         [152, 10],
         [140, 12],
       ]),
-      0,
+      'week',
       'Daily use, last 7 days: 60 gallons in all, 9 a day on average, most on Monday, 12 gallons.',
     ],
     [
@@ -96,22 +96,22 @@ describe('consumption summaries', () => {
         [190, -100],
         [182, 8],
       ]),
-      0,
+      'week',
       'Daily use, last 4 days: 18 gallons in all, 5 a day on average, most on Tuesday, 10 gallons; a delivery on Wednesday.',
     ],
     [
       'weekly use',
       season(14, 200, 5),
-      1,
+      'month',
       'Weekly use, last 3 weeks: 65 gallons in all, 22 a week on average, most in the week ending Mar 7, 35 gallons.',
     ],
     [
       'monthly use',
       season(40, 300, 2),
-      2,
+      'ytd',
       'Monthly use, last 2 months: 78 gallons in all, 39 a month on average, most in February, 54 gallons.',
     ],
-    ['no readings', [], 0, 'Daily use: no readings.'],
+    ['no readings', [], 'week', 'Daily use: no readings.'],
   ])('%s', (_case, records, period, expected) => {
     expect(consumptionChartLabel(consumptionChart(records, period, sizes), period)).toBe(expected);
   });

@@ -2,13 +2,13 @@
 import { dayjs, formatOrderDate, roundHalfUp } from '@/domain';
 import type { ChartProjection, ConsumptionChart, HistoryPeriod, TankLevelChart } from './historyCharts';
 
-const LEVEL_SPANS = ['last week', 'last month', 'the past year'] as const;
-const USE_NAMES = ['Daily use', 'Weekly use', 'Monthly use'] as const;
-const USE_UNITS = [
-  ['day', 'days'],
-  ['week', 'weeks'],
-  ['month', 'months'],
-] as const;
+const LEVEL_SPANS: Record<HistoryPeriod, string> = { week: 'last week', month: 'last month', ytd: 'the past year' };
+const USE_NAMES: Record<HistoryPeriod, string> = { week: 'Daily use', month: 'Weekly use', ytd: 'Monthly use' };
+const USE_UNITS: Record<HistoryPeriod, readonly [string, string]> = {
+  week: ['day', 'days'],
+  month: ['week', 'weeks'],
+  ytd: ['month', 'months'],
+};
 
 const gallons = (amount: number) => `${amount} ${amount === 1 ? 'gallon' : 'gallons'}`;
 
@@ -73,16 +73,16 @@ export function consumptionChartLabel(chart: ConsumptionChart, period: HistoryPe
   if (count === 0) return `${USE_NAMES[period]}: no readings.`;
   const heading = `${USE_NAMES[period]}, last ${count === 1 ? unit : `${count} ${units}`}`;
   const name =
-    period === 0
+    period === 'week'
       ? dayNamer(chart.bars.map((bar) => bar.createdAt))
       : (time: string) =>
-          period === 1 ? `the week ending ${dayjs(time).format('MMM D')}` : dayjs(time).format('MMMM');
+          period === 'month' ? `the week ending ${dayjs(time).format('MMM D')}` : dayjs(time).format('MMMM');
   const parts = [`${gallons(chart.total)} in all`, `${chart.average} a ${unit} on average`];
   const used = chart.bars.flatMap((bar) => (bar.kind === 'bar' && bar.consumption > 0 ? [bar] : []));
   if (used.length > 0) {
     const most = used.reduce((top, bar) => (bar.consumption > top.consumption ? bar : top));
     parts.push(
-      `most ${period === 0 ? 'on ' : 'in '}${name(most.createdAt)}, ${gallons(roundHalfUp(most.consumption))}`,
+      `most ${period === 'week' ? 'on ' : 'in '}${name(most.createdAt)}, ${gallons(roundHalfUp(most.consumption))}`,
     );
   }
   const delivered = deliveries(chart.bars.filter((bar) => bar.kind === 'refill').map((bar) => name(bar.createdAt)));

@@ -79,7 +79,7 @@ describe('tank level chart', () => {
     ['more than the scale', 300, 275, 100, 417],
     ['an empty tank keeps a stub', 0, 275, 0, 5],
   ])('bar level for %s', (_name, gallons, scaleTop, level, height) => {
-    const { bars } = tankLevelChart(dailyRecords('2026-03-12', [{ gallons }]), 0, scaleTop, sizes, now);
+    const { bars } = tankLevelChart(dailyRecords('2026-03-12', [{ gallons }]), 'week', scaleTop, sizes, now);
     expect(bars[0]).toMatchObject({ level, height });
   });
 
@@ -90,18 +90,18 @@ describe('tank level chart', () => {
       { createdAt: cutOff.add(1, 'minute').toISOString(), gallonsRemaining: 200, consumption: 0 },
       { createdAt: cutOff.toISOString(), gallonsRemaining: 250, consumption: 0 },
     ];
-    const { bars } = tankLevelChart(records, 0, 275, sizes, now);
+    const { bars } = tankLevelChart(records, 'week', 275, sizes, now);
     expect(bars.map((bar) => bar.level)).toEqual([73, 55]);
   });
 
   test('"Last Week" labels every bar in brand', () => {
-    const { bars } = tankLevelChart(dailyRecords('2026-03-12', Array(7).fill({})), 0, 275, sizes, now);
+    const { bars } = tankLevelChart(dailyRecords('2026-03-12', Array(7).fill({})), 'week', 275, sizes, now);
     expect(bars.map((bar) => bar.label)).toEqual(['3/6', '3/7', '3/8', '3/9', '3/10', '3/11', '3/12']);
     expect(new Set(bars.map((bar) => bar.color))).toEqual(new Set(['brand']));
   });
 
   test('"Last Month" on a Thursday labels the Thursdays and both ends in brandDark', () => {
-    const { bars } = tankLevelChart(dailyRecords('2026-03-11', Array(29).fill({})), 1, 275, sizes, now);
+    const { bars } = tankLevelChart(dailyRecords('2026-03-11', Array(29).fill({})), 'month', 275, sizes, now);
     const labelled = bars.filter((bar) => bar.label);
     expect(labelled.map((bar) => bar.label)).toEqual(['2/11', '2/12', '2/19', '2/26', '3/5', '3/11']);
     expect(new Set(labelled.map((bar) => bar.color))).toEqual(new Set(['brandDark']));
@@ -114,9 +114,9 @@ describe('tank level chart', () => {
   const rowWidth = (bars: readonly { width: number }[]) => bars.reduce((sum, bar) => sum + bar.width + 2, 0);
 
   test.each<[string, HistoryPeriod, number, ChartProjection | null]>([
-    ["a month of 30 days (the wider labelled bars ran 12 units past the row, cutting today's bar)", 1, 30, null],
-    ['a month and 20 days ahead', 1, 30, { gallonsRemaining: 100, reserveGallons: 25, runOutDate: '2026-04-01' }],
-    ['a week and a week ahead', 0, 7, { gallonsRemaining: 100, reserveGallons: 25, runOutDate: '2026-03-25' }],
+    ["a month of 30 days (the wider labelled bars ran 12 units past the row, cutting today's bar)", 'month', 30, null],
+    ['a month and 20 days ahead', 'month', 30, { gallonsRemaining: 100, reserveGallons: 25, runOutDate: '2026-04-01' }],
+    ['a week and a week ahead', 'week', 7, { gallonsRemaining: 100, reserveGallons: 25, runOutDate: '2026-03-25' }],
   ])("%s fits the row, today's bar and its date in view", (_case, period, days, projection) => {
     const { bars } = tankLevelChart(
       dailyRecords('2026-03-12', Array(days).fill({})),
@@ -131,16 +131,16 @@ describe('tank level chart', () => {
   });
 
   test('a month that fits as it is keeps its own widths, and a year keeps them and scrolls', () => {
-    const short = tankLevelChart(dailyRecords('2026-03-11', Array(8).fill({})), 1, 275, sizes, now).bars;
+    const short = tankLevelChart(dailyRecords('2026-03-11', Array(8).fill({})), 'month', 275, sizes, now).bars;
     expect(short.filter((bar) => !bar.label)[0].width).toBeCloseTo(calculateColumnWidth(8, sizes));
     expect(short.filter((bar) => bar.label).every((bar) => bar.width >= 14)).toBe(true);
-    const year = tankLevelChart(dailyRecords('2026-03-11', Array(365).fill({})), 2, 275, sizes, now).bars;
+    const year = tankLevelChart(dailyRecords('2026-03-11', Array(365).fill({})), 'ytd', 275, sizes, now).bars;
     expect(rowWidth(year)).toBeGreaterThan(available);
     expect(year.filter((bar) => bar.label).every((bar) => bar.width >= 14)).toBe(true);
   });
 
   test('"YTD" labels the 1st and the 15th of each month and both ends', () => {
-    const { bars } = tankLevelChart(dailyRecords('2026-03-10', Array(60).fill({})), 2, 275, sizes, now);
+    const { bars } = tankLevelChart(dailyRecords('2026-03-10', Array(60).fill({})), 'ytd', 275, sizes, now);
     expect(bars.filter((bar) => bar.label).map((bar) => bar.label)).toEqual([
       '1/10',
       '1/15',
@@ -150,7 +150,7 @@ describe('tank level chart', () => {
       '3/10',
     ]);
     // A year of bars is thinner than the minimum: unlabelled bars are 5 wide, labelled 14.
-    const year = tankLevelChart(dailyRecords('2026-03-10', Array(364).fill({})), 2, 275, sizes, now);
+    const year = tankLevelChart(dailyRecords('2026-03-10', Array(364).fill({})), 'ytd', 275, sizes, now);
     expect(new Set(year.bars.map((bar) => bar.width))).toEqual(new Set([5, 14]));
   });
 });
@@ -162,7 +162,7 @@ describe('the run-out forecast on the tank level chart', () => {
   const projection: ChartProjection = { gallonsRemaining: 150, reserveGallons: 25, runOutDate: '2026-03-17' };
 
   test('dashed bars carry the level down to the reserve on the run-out date, the reserve marked', () => {
-    const chart = tankLevelChart(week, 0, 250, sizes, now, projection);
+    const chart = tankLevelChart(week, 'week', 250, sizes, now, projection);
     const ahead = chart.bars.filter((bar) => bar.projected);
     expect(ahead.map((bar) => [bar.date, bar.level])).toEqual([
       ['3/13', 50],
@@ -176,42 +176,42 @@ describe('the run-out forecast on the tank level chart', () => {
     // The bars share the width as one row; today and the run-out date keep their dates.
     expect(ahead[0].width).toBeCloseTo(calculateColumnWidth(12, sizes));
     expect(chart.bars.filter((bar) => bar.label).map((bar) => bar.label)).toContain('3/17');
-    expect(tankLevelChartLabel(chart, 0, projection)).toBe(
+    expect(tankLevelChartLabel(chart, 'week', projection)).toBe(
       'Tank level, last week: steady at 150 gallons (60% full). Dashed bars carry it down to the reserve line at 10% on Tue, Mar 17.',
     );
   });
 
   test('reaches no further ahead than the period reaches back', () => {
     const far: ChartProjection = { ...projection, runOutDate: '2026-04-11' }; // 30 days ahead
-    const chart = tankLevelChart(week, 0, 250, sizes, now, far);
+    const chart = tankLevelChart(week, 'week', 250, sizes, now, far);
     const ahead = chart.bars.filter((bar) => bar.projected);
     expect(ahead.map((bar) => bar.date)).toEqual(['3/13', '3/14', '3/15', '3/16', '3/17', '3/18', '3/19']);
-    expect(tankLevelChartLabel(chart, 0, far)).toBe(
+    expect(tankLevelChartLabel(chart, 'week', far)).toBe(
       'Tank level, last week: steady at 150 gallons (60% full). Dashed bars carry it down to 48% on 3/19; the reserve line at 10% is reached on Sat, Apr 11.',
     );
-    expect(tankLevelChart(week, 1, 250, sizes, now, far).bars.filter((bar) => bar.projected)).toHaveLength(30);
+    expect(tankLevelChart(week, 'month', 250, sizes, now, far).bars.filter((bar) => bar.projected)).toHaveLength(30);
   });
 
   test("a quiet gauge's days since its newest reading are projected too", () => {
     const quiet = dailyRecords('2026-03-09', Array(4).fill({ gallons: 150 }));
-    const ahead = tankLevelChart(quiet, 0, 250, sizes, now, projection).bars.filter((bar) => bar.projected);
+    const ahead = tankLevelChart(quiet, 'week', 250, sizes, now, projection).bars.filter((bar) => bar.projected);
     expect(ahead.map((bar) => bar.date)).toEqual(['3/10', '3/11', '3/12', '3/13', '3/14', '3/15', '3/16']);
     expect(ahead[ahead.length - 1].level).toBe(Math.round((100 * (150 - (125 * 7) / 8)) / 250));
   });
 
   test('with the run-out today: no dashed bars, the reserve still marked', () => {
     const today: ChartProjection = { gallonsRemaining: 24, reserveGallons: 25, runOutDate: '2026-03-12' };
-    const chart = tankLevelChart(week, 0, 250, sizes, now, today);
+    const chart = tankLevelChart(week, 'week', 250, sizes, now, today);
     expect(chart.bars.some((bar) => bar.projected)).toBe(false);
     expect(chart.reserve?.level).toBe(10);
-    expect(tankLevelChartLabel(chart, 0, today)).toMatch(/It reaches the reserve line at 10% today\.$/);
+    expect(tankLevelChartLabel(chart, 'week', today)).toMatch(/It reaches the reserve line at 10% today\.$/);
   });
 
   test('without a forecast: the days alone, no reserve', () => {
-    const chart = tankLevelChart(week, 0, 250, sizes, now, null);
+    const chart = tankLevelChart(week, 'week', 250, sizes, now, null);
     expect(chart.bars).toHaveLength(7);
     expect(chart.reserve).toBeUndefined();
-    expect(tankLevelChartLabel(chart, 0, null)).toBe('Tank level, last week: steady at 150 gallons (60% full).');
+    expect(tankLevelChartLabel(chart, 'week', null)).toBe('Tank level, last week: steady at 150 gallons (60% full).');
   });
 });
 
@@ -257,9 +257,9 @@ describe('date lines under the tank level chart', () => {
 
   test.each([
     // The first bar the day before a Thursday, the last one a Thursday: the ends stand beside labelled bars.
-    ['"Last Month" from a Wednesday', 1, '2026-03-12', '2026-03-11', 29, ['2/11', '2/12']],
+    ['"Last Month" from a Wednesday', 'month', '2026-03-12', '2026-03-11', 29, ['2/11', '2/12']],
     // The year's first bar on the 14th stands beside the 15th.
-    ['"YTD" from the 14th', 2, '2026-03-13', '2026-03-13', 366, ['3/14', '3/15']],
+    ['"YTD" from the 14th', 'ytd', '2026-03-13', '2026-03-13', 366, ['3/14', '3/15']],
   ] as const)(
     '%s: neighbouring dates move to a second line rather than overlap',
     (_name, period, today, lastDay, count, pair) => {
@@ -280,7 +280,7 @@ describe('date lines under the tank level chart', () => {
 
   test('dates far enough apart all stay on the first line', () => {
     const now = dayjs('2026-03-12T12:00:00').valueOf();
-    const chart = tankLevelChart(dailyRecords('2026-03-12', Array(7).fill({})), 0, 275, sizes, now);
+    const chart = tankLevelChart(dailyRecords('2026-03-12', Array(7).fill({})), 'week', 275, sizes, now);
     expect(chart.bars.map((bar) => bar.labelLine)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(chart.labelLines).toBe(1);
   });
@@ -299,7 +299,7 @@ describe('date lines under the tank level chart', () => {
 describe('consumption series', () => {
   test('daily entries are the day records, oldest first', () => {
     const days = dailyRecords('2026-03-12', [{ consumption: 0 }, { consumption: 4 }, { consumption: 6 }]);
-    expect(consumptionSeries(days, 0).map((entry) => entry.consumption)).toEqual([0, 4, 6]);
+    expect(consumptionSeries(days, 'week').map((entry) => entry.consumption)).toEqual([0, 4, 6]);
   });
 
   const at = (date: string, consumption: number): ChartDay => ({
@@ -313,7 +313,7 @@ describe('consumption series', () => {
     // Sat 10/24 .. Tue 11/3: the week ending 10/31 and the next cross the change back from daylight time.
     [
       'weekly',
-      1,
+      'month',
       [
         at('2026-10-24', 5),
         at('2026-10-25', 5),
@@ -335,7 +335,7 @@ describe('consumption series', () => {
     ],
     [
       'monthly',
-      2,
+      'ytd',
       [at('2026-01-30', 5), at('2026-01-31', -60), at('2026-02-01', 7), at('2026-02-28', 3), at('2026-03-01', -50)],
       [
         ['01/31/26', 5, '2026-01-31T23:59:59.999'],
@@ -365,7 +365,7 @@ describe('consumption chart', () => {
   test('daily 10, -45, 8: a refill marker in the middle, total 18, average 6', () => {
     const chart = consumptionChart(
       dailyRecords('2026-03-12', [{ consumption: 10 }, { consumption: -45 }, { consumption: 8 }]),
-      0,
+      'week',
       sizes,
     );
     expect(chart).toMatchObject({ total: 18, average: 6 });
@@ -387,7 +387,7 @@ describe('consumption chart', () => {
     ['a loss of exactly 30', -30, 'bar', 5],
     ['a delivery', -31, 'refill', undefined],
   ])('%s (%i gallons) draws a %s', (_name, consumption, kind, height) => {
-    const chart = consumptionChart(dailyRecords('2026-03-12', [{ consumption: 100 }, { consumption }]), 0, sizes);
+    const chart = consumptionChart(dailyRecords('2026-03-12', [{ consumption: 100 }, { consumption }]), 'week', sizes);
     expect(chart.bars[1].kind).toBe(kind);
     if (height !== undefined) expect(chart.bars[1]).toMatchObject({ height });
   });
@@ -399,7 +399,7 @@ describe('consumption chart', () => {
       gallonsRemaining: 100,
       consumption: i + 1,
     })).reverse();
-    const chart = consumptionChart(days, 1, sizes);
+    const chart = consumptionChart(days, 'month', sizes);
     expect(chart.bars).toHaveLength(12);
     expect(chart.bars[0].label).toBe('1/24');
     expect(chart.total).toBe(3 + 4 + 5 + 6 + 7 + 8 + 9 + 10 + 11 + 12 + 13 + 14);
@@ -408,17 +408,21 @@ describe('consumption chart', () => {
 
   test('monthly bars carry the month abbreviation', () => {
     const days = dailyRecords('2026-03-02', Array(40).fill({ consumption: 3 }));
-    expect(consumptionChart(days, 2, sizes).bars.map((bar) => bar.label)).toEqual(['Jan', 'Feb', 'Mar']);
+    expect(consumptionChart(days, 'ytd', sizes).bars.map((bar) => bar.label)).toEqual(['Jan', 'Feb', 'Mar']);
   });
 
   test('no day records: zero figures and no bars', () => {
-    const chart = consumptionChart([], 0, sizes);
+    const chart = consumptionChart([], 'week', sizes);
     expect(chart).toMatchObject({ total: 0, average: 0, bars: [] });
     expect(chart.axis.map((mark) => mark.value)).toEqual([4, 3, 2, 1, 0]);
   });
 
   test('only deliveries: markers only, finite axis', () => {
-    const chart = consumptionChart(dailyRecords('2026-03-12', [{ consumption: -80 }, { consumption: -40 }]), 0, sizes);
+    const chart = consumptionChart(
+      dailyRecords('2026-03-12', [{ consumption: -80 }, { consumption: -40 }]),
+      'week',
+      sizes,
+    );
     expect(chart).toMatchObject({ total: 0, average: 0, axis: [{ value: 0, fraction: 0 }] });
     expect(chart.bars.map((bar) => bar.kind)).toEqual(['refill', 'refill']);
   });

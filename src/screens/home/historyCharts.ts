@@ -17,18 +17,19 @@ export interface ChartDay {
   consumption: number;
 }
 
-export type HistoryPeriod = 0 | 1 | 2;
+export type HistoryPeriod = 'week' | 'month' | 'ytd';
 
-export const HISTORY_PERIODS: readonly {
-  levelLabel: string;
-  days: number;
-  consumptionLabel: string;
-  averageLabel: string;
-}[] = [
-  { levelLabel: 'Last Week', days: 7, consumptionLabel: 'Daily', averageLabel: 'Average Daily' },
-  { levelLabel: 'Last Month', days: 30, consumptionLabel: 'Weekly', averageLabel: 'Average Weekly' },
-  { levelLabel: 'YTD', days: 365, consumptionLabel: 'Monthly', averageLabel: 'Average Monthly' },
-];
+/** The periods in the order their buttons stand. */
+export const HISTORY_PERIOD_ORDER: readonly HistoryPeriod[] = ['week', 'month', 'ytd'];
+
+/** How far back each period reaches, and what its buttons and totals are called in each chart. */
+export const HISTORY_PERIODS: Readonly<
+  Record<HistoryPeriod, { levelLabel: string; days: number; consumptionLabel: string; averageLabel: string }>
+> = {
+  week: { levelLabel: 'Last Week', days: 7, consumptionLabel: 'Daily', averageLabel: 'Average Daily' },
+  month: { levelLabel: 'Last Month', days: 30, consumptionLabel: 'Weekly', averageLabel: 'Average Weekly' },
+  ytd: { levelLabel: 'YTD', days: 365, consumptionLabel: 'Monthly', averageLabel: 'Average Monthly' },
+};
 
 /** An entry of the consumption chart below this many gallons is a delivery. */
 export const REFILL_THRESHOLD = -30;
@@ -197,8 +198,8 @@ export function levelAxisLabels(scaleTop: number): number[] {
 }
 
 function isLabelledLevelBar(period: HistoryPeriod, day: dayjs.Dayjs, today: dayjs.Dayjs): boolean {
-  if (period === 0) return true;
-  if (period === 1) return day.day() === today.day();
+  if (period === 'week') return true;
+  if (period === 'month') return day.day() === today.day();
   return day.date() === 1 || day.date() === 15;
 }
 
@@ -300,13 +301,15 @@ export function tankLevelChart(
       delivery: !day.projected && day.consumption < REFILL_THRESHOLD,
       height: Math.max(MIN_BAR_HEIGHT, roundHalfUp(barHeight(level))),
       width: clamp(columnWidth, labelled ? 14 : 5, 40),
-      color: labelled && period !== 0 ? 'brandDark' : 'brand',
+      color: labelled && period !== 'week' ? 'brandDark' : 'brand',
       label: labelled ? date : undefined,
       projected: day.projected,
     };
   });
   const columns =
-    period === 2 ? sized : fitted(sized, sizes.chartWidth - sizes.axisWidth - BARS_START_PADDING - BARS_END_PADDING);
+    period === 'ytd'
+      ? sized
+      : fitted(sized, sizes.chartWidth - sizes.axisWidth - BARS_START_PADDING - BARS_END_PADDING);
   const lines = dateLines(columns, sizes.barLabelFontSize);
   const bars = columns.map((column, index): LevelBar => ({ ...column, labelLine: lines[index] }));
   const axis = levelAxisLabels(scaleTop).map((value, i) => ({ value, fraction: (10 - i) / 10 }));
@@ -330,14 +333,14 @@ export interface ConsumptionEntry {
  */
 export function consumptionSeries(readingsByDay: readonly ChartDay[], period: HistoryPeriod): ConsumptionEntry[] {
   const oldestFirst = readingsByDay.filter((day) => !Number.isNaN(timeOf(day))).reverse();
-  if (period === 0) {
+  if (period === 'week') {
     return oldestFirst.map((day) => ({
       key: String(day.createdAt),
       createdAt: String(day.createdAt),
       consumption: day.consumption,
     }));
   }
-  const unit = period === 1 ? 'week' : 'month';
+  const unit = period === 'month' ? 'week' : 'month';
   const groups = new Map<string, ConsumptionEntry>();
   for (const day of oldestFirst) {
     const end = dayjs(timeOf(day)).endOf(unit);
@@ -399,7 +402,7 @@ export function consumptionChart(
       consumption: entry.consumption,
       height: Math.max(MIN_BAR_HEIGHT, height),
       width: clamp(columnWidth, 16, 40),
-      label: date.format(period === 2 ? 'MMM' : 'M/D'),
+      label: date.format(period === 'ytd' ? 'MMM' : 'M/D'),
     };
   });
   // Each label sits at the height a bar of its value reaches, so bars read true against the axis.
