@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { getStatsForDevice, type DeviceStats } from '@/domain';
+import { getStatsForGauge, type GaugeStats } from '@/domain';
 import { consumedLastWeek, lastReadingText } from '@/screens/home/dashboardFigures';
 import { consumptionChartLabel } from '@/screens/home/chartSummaries';
 import {
@@ -46,7 +46,7 @@ const barsDrawn = (page: Page, testId: string) =>
       paths.reduce((count, path) => count + (path.getAttribute('d')?.match(/M/g) ?? []).length, 0),
     );
 
-async function expectDashboardFigures(page: Page, stats: DeviceStats) {
+async function expectDashboardFigures(page: Page, stats: GaugeStats) {
   await expect(page.getByText(`${stats.percentRemaining}% Full`, { exact: true })).toBeVisible();
   await expect(page.getByLabel(`Gallons Remaining: ${stats.gallonsRemaining}`)).toBeVisible();
   await expect(page.getByLabel(`Consumed last 7 Days: ${consumedLastWeek(stats.readingsByDay)}`)).toBeVisible();
@@ -201,7 +201,7 @@ test('after the gauge reports and the readings are refreshed, the dashboard, the
   await page.getByRole('button', { name: 'Email', exact: true }).click();
   await expect.poll(async () => (await handedOver()).some((url) => url.startsWith('mailto:'))).toBe(true);
   const mail = new URL((await handedOver()).find((url) => url.startsWith('mailto:')) as string);
-  const level = getStatsForDevice({ ...main, lastReadingDistance: 40 });
+  const level = getStatsForGauge({ ...main, lastReadingDistance: 40 });
   const refill = (level.fillCapacity ?? 0) - (level.gallonsRemaining ?? 0);
   expect(mail.searchParams.get('body')).toContain(`is requesting a delivery of ${refill} gallons.`);
 });
@@ -228,7 +228,7 @@ test('a new reading that "Check for New Reading" finds shows in every view the m
   await page.getByText('Finish', { exact: true }).click();
   await page.getByText('close', { exact: true }).click();
 
-  const level = getStatsForDevice({ ...main, lastReadingDistance: 40 });
+  const level = getStatsForGauge({ ...main, lastReadingDistance: 40 });
   await expect(page.getByText(`${level.percentRemaining}% Full`, { exact: true })).toBeVisible();
   await expect(page.getByText(lastReadingText(createdAt) as string, { exact: true })).toBeVisible();
   await page.getByLabel(/^Choose gauge/).click();

@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
-import { calculateStats, dayjs, forecastRunOut, type DeviceStats, type RunOutForecast } from '@/domain';
+import { calculateStats, dayjs, forecastRunOut, type GaugeStats, type RunOutForecast } from '@/domain';
 
 /** A fresh, isolated copy of the demo account, made by the local cloud for one journey. */
 export interface DemoAccount {
@@ -119,7 +119,7 @@ export function readingsAnswer(page: Page, gaugeId: string): Promise<Response> {
 }
 
 /** The statistics of the readings a request answered, as the home screen computes them. */
-export async function statsOf(answer: Promise<Response>, gauge: StoredGauge): Promise<DeviceStats> {
+export async function statsOf(answer: Promise<Response>, gauge: StoredGauge): Promise<GaugeStats> {
   const { Items } = (await (await answer).json()) as { Items: { dist: number; createdAt: string }[] };
   return calculateStats(Items, dayjs().subtract(1, 'year'), gauge);
 }
@@ -133,7 +133,7 @@ export function inBrowserTimeZone(): void {
 }
 
 /** The forecast the app makes of the readings it fetched, as the home screen hands them to its views. */
-export function forecastOf(stats: DeviceStats, gauge: StoredGauge): RunOutForecast {
+export function forecastOf(stats: GaugeStats, gauge: StoredGauge): RunOutForecast {
   const forecast = forecastRunOut(stats.sortedFilteredReadings, gauge, Date.now());
   expect(forecast, 'the demo gauge has a forecast').not.toBeNull();
   return forecast as RunOutForecast;

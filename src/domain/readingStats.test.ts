@@ -6,7 +6,7 @@ import {
   calculateRemainingPercent,
   calculateStats,
   getActualCapacity,
-  getStatsForDevice,
+  getStatsForGauge,
   getTank,
   getTankOffset,
   readingsByDay,
@@ -130,7 +130,7 @@ describe('level of one reading', () => {
       { gallonsRemaining: 273, percentRemaining: 100, fillCapacity: null },
     ],
     [null, { gallonsRemaining: null, percentRemaining: null, fillCapacity: null }],
-  ])('getStatsForDevice(%p)', (gauge, level) => expect(getStatsForDevice(gauge)).toEqual(level));
+  ])('getStatsForDevice(%p)', (gauge, level) => expect(getStatsForGauge(gauge)).toEqual(level));
 });
 
 describe('sortByTimeField', () => {

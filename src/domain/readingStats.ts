@@ -51,7 +51,7 @@ export interface GaugeLevel {
   fillCapacity: number | null;
 }
 
-export interface DeviceStats<R extends ReadingRecord = ReadingRecord> {
+export interface GaugeStats<R extends ReadingRecord = ReadingRecord> {
   averageConsumption: number;
   totalConsumption: number;
   gallonsRemaining: number | NoValue;
@@ -155,7 +155,7 @@ export function readingLevel(
 }
 
 /** Level of the gauge's latest reading, as the gauge record carries it. */
-export function getStatsForDevice(gauge?: GaugeTankFields | null): GaugeLevel {
+export function getStatsForGauge(gauge?: GaugeTankFields | null): GaugeLevel {
   const levels = gaugeLevels(gauge);
   const dist = gauge?.lastReadingDistance;
   if (dist === undefined || dist === null) {
@@ -299,7 +299,7 @@ export function calculateStats<R extends ReadingRecord>(
   readings: readonly R[],
   start: DateInput,
   gauge?: GaugeTankFields | null,
-): DeviceStats<R> {
+): GaugeStats<R> {
   const list = sortedFilteredReadings(readings, start, gauge);
   const days = readingsByDay(list).reverse();
   const newest = days.length > 0 ? days[0] : undefined;

@@ -34,12 +34,12 @@ export function SessionProvider({
   children: ReactNode;
 }) {
   const [state, dispatch] = useReducer(sessionReducer, initialState);
-  const { status, userId, selectedDeviceId } = state;
+  const { status, userId, selectedGaugeId } = state;
 
   // The gauge on screen is kept with the account, so the next launch shows it again.
   useEffect(() => {
-    if (status === 'signedIn' && userId) services.keptSession.write({ userId, selectedDeviceId });
-  }, [services, status, userId, selectedDeviceId]);
+    if (status === 'signedIn' && userId) services.keptSession.write({ userId, selectedDeviceId: selectedGaugeId });
+  }, [services, status, userId, selectedGaugeId]);
 
   const value = useMemo(() => ({ state, dispatch, services }), [state, services]);
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;

@@ -50,18 +50,18 @@ describe('useAccount', () => {
       devices: ['A', 'B'],
       devicesPopulated: [{ deviceId: 'A' }, { deviceId: 'B', name: 'Barn' }],
     });
-    expect(result.current.account.device).toEqual({ deviceId: 'A' });
+    expect(result.current.account.gauge).toEqual({ deviceId: 'A' });
     act(() => result.current.selectGauge('B'));
     expect(result.current.account).toMatchObject({
       userId: 'u',
-      selectedDeviceId: 'B',
-      device: { deviceId: 'B', name: 'Barn' },
+      selectedGaugeId: 'B',
+      gauge: { deviceId: 'B', name: 'Barn' },
     });
   });
 
   test('nobody signed in: an empty record and no gauge', () => {
     const { result } = hooksFor();
-    expect(result.current.account).toEqual({ userId: null, user: {}, selectedDeviceId: null, device: undefined });
+    expect(result.current.account).toEqual({ userId: null, user: {}, selectedGaugeId: null, gauge: undefined });
   });
 
   test('the gauge on screen is kept on the device for the next launch', async () => {
@@ -82,7 +82,7 @@ describe('useSignIn', () => {
     await act(() => result.current.signIn.mutateAsync({ email: 'a@example.com', password: 'pw' }));
     expect(mocked.signIn).toHaveBeenCalledWith('a@example.com', 'pw');
     expect(service.getUsersById).toHaveBeenCalledTimes(1);
-    expect(session.state()).toMatchObject({ status: 'signedIn', userId: 'u-1', selectedDeviceId: 'B' });
+    expect(session.state()).toMatchObject({ status: 'signedIn', userId: 'u-1', selectedGaugeId: 'B' });
     expect(result.current.account.user.defaultDeviceId).toBe('B');
   });
 
@@ -200,7 +200,7 @@ describe('useSaveGauge', () => {
     });
     if (selected) act(() => result.current.selectGauge(selected));
     await act(() => result.current.saveGauge.mutateAsync({ gauge: barn }));
-    expect(result.current.account.device?.deviceId).toBe(shown);
+    expect(result.current.account.gauge?.deviceId).toBe(shown);
     // The account's record is the one the service answered with: no second save of the list.
     expect(result.current.account.user.devices).toEqual(['NEW', ...before]);
     expect(service.putUsersById).not.toHaveBeenCalled();

@@ -13,15 +13,15 @@ export interface Account {
   userId: string | null;
   /** The user record; empty until the session has loaded it. */
   user: UserRecord;
-  selectedDeviceId: string | null;
+  selectedGaugeId: string | null;
   /** The selected gauge's record, if the account has it. */
-  device: GaugeRecord | undefined;
+  gauge: GaugeRecord | undefined;
 }
 
 export function useAccount(): Account {
-  const { userId, selectedDeviceId } = useSessionContext().state;
+  const { userId, selectedGaugeId } = useSessionContext().state;
   const user = useUserQuery(userId).data ?? NO_RECORD;
-  return { userId, user, selectedDeviceId, device: selectedGauge(user, selectedDeviceId) };
+  return { userId, user, selectedGaugeId, gauge: selectedGauge(user, selectedGaugeId) };
 }
 
 /**

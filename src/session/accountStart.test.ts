@@ -52,7 +52,7 @@ describe('the session start', () => {
     await app.start();
     expect(getUser).toHaveBeenCalledTimes(1);
     expect(getUser).toHaveBeenCalledWith(expect.objectContaining({ path: { id: 'u-1' } }));
-    expect(app.state()).toMatchObject({ status: 'signedIn', userId: 'u-1', selectedDeviceId: 'B' });
+    expect(app.state()).toMatchObject({ status: 'signedIn', userId: 'u-1', selectedGaugeId: 'B' });
     expect(cachedUser(app, 'u-1')).toMatchObject({ userId: 'u-1', devices: ['A', 'B'], defaultDeviceId: 'B' });
   });
 
@@ -139,12 +139,12 @@ describe('the session start with the account kept on the device', () => {
     const app = await keptOnDevice(kept);
     const started = app.start();
     await waitFor(() => expect(app.state().status).toBe('signedIn'));
-    expect(app.state()).toMatchObject({ userId: 'u-1', selectedDeviceId: 'B' });
+    expect(app.state()).toMatchObject({ userId: 'u-1', selectedGaugeId: 'B' });
     expect(cachedUser(app, 'u-1')?.phone).toBe('kept');
     release(userAnswer({ ...kept, phone: 'fresh' }));
     await started;
     expect(cachedUser(app, 'u-1')?.phone).toBe('fresh');
-    expect(app.state().selectedDeviceId).toBe('B');
+    expect(app.state().selectedGaugeId).toBe('B');
     expect(getUser).toHaveBeenCalledTimes(1);
   });
 
@@ -162,7 +162,7 @@ describe('the session start with the account kept on the device', () => {
     arrange();
     const app = await keptOnDevice(kept);
     await app.start();
-    expect(app.state()).toMatchObject({ status: 'signedIn', userId: 'u-1', selectedDeviceId: 'B' });
+    expect(app.state()).toMatchObject({ status: 'signedIn', userId: 'u-1', selectedGaugeId: 'B' });
     expect(cachedUser(app, 'u-1')).toEqual(kept);
   });
 
@@ -184,7 +184,7 @@ describe('the session start with the account kept on the device', () => {
     expect(app.events.map((event) => event.type)).toEqual(['signedIn']);
     expect(cachedUser(app, 'u-1')).toBeUndefined();
     // The gauge the other account showed last is not this one's to show.
-    expect(app.state()).toMatchObject({ userId: 'u-2', selectedDeviceId: 'B' });
+    expect(app.state()).toMatchObject({ userId: 'u-2', selectedGaugeId: 'B' });
   });
 
   test('without a stored sign-in: signed out without asking the identity client, and the kept data dropped', async () => {

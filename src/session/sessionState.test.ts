@@ -1,10 +1,10 @@
 import type { UserRecord } from '@/domain';
 import { selectedGauge, sessionReducer, startingSession, type SessionEvent, type SessionState } from './sessionState';
 
-const signedIn = (selectedDeviceId: string | null, userId = 'u'): SessionState => ({
+const signedIn = (selectedGaugeId: string | null, userId = 'u'): SessionState => ({
   status: 'signedIn',
   userId,
-  selectedDeviceId,
+  selectedGaugeId,
   unfinishedAccount: null,
 });
 
@@ -31,9 +31,9 @@ describe('the gauge a sign-in shows', () => {
       record: { devices: ['A', 'B'], defaultDeviceId: 'A' },
       keptSelection: 'B',
     });
-    expect(kept.selectedDeviceId).toBe('B');
+    expect(kept.selectedGaugeId).toBe('B');
     const loaded = (devices: string[]) =>
-      sessionReducer(kept, { type: 'accountLoaded', record: { devices, defaultDeviceId: 'A' } }).selectedDeviceId;
+      sessionReducer(kept, { type: 'accountLoaded', record: { devices, defaultDeviceId: 'A' } }).selectedGaugeId;
     expect(loaded(['A', 'B'])).toBe('B');
     expect(loaded(['A'])).toBe('A');
   });

@@ -15,7 +15,7 @@ export type SessionStatus = 'starting' | 'signedIn' | 'signedOut';
 export interface SessionState {
   status: SessionStatus;
   userId: string | null;
-  selectedDeviceId: string | null;
+  selectedGaugeId: string | null;
   /** Set when the session start found an account to finish signing up; the login screen opens its sheet. */
   unfinishedAccount: UnfinishedAccount | null;
 }
@@ -34,7 +34,7 @@ export type SessionEvent =
 export const startingSession: SessionState = {
   status: 'starting',
   userId: null,
-  selectedDeviceId: null,
+  selectedGaugeId: null,
   unfinishedAccount: null,
 };
 
@@ -52,8 +52,8 @@ export function selectionFor(record: UserRecord, previous: string | null): strin
 }
 
 /** The first of the record's gauges with the selected ID; none when none matches or the record has no gauges. */
-export function selectedGauge(user: UserRecord | undefined, selectedDeviceId: string | null): GaugeRecord | undefined {
-  return user?.devicesPopulated?.find((gauge) => gauge.deviceId === selectedDeviceId);
+export function selectedGauge(user: UserRecord | undefined, selectedGaugeId: string | null): GaugeRecord | undefined {
+  return user?.devicesPopulated?.find((gauge) => gauge.deviceId === selectedGaugeId);
 }
 
 export function sessionReducer(state: SessionState, event: SessionEvent): SessionState {
@@ -62,18 +62,18 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
       return {
         status: 'signedIn',
         userId: event.userId,
-        selectedDeviceId: selectionFor(event.record, event.keptSelection ?? null),
+        selectedGaugeId: selectionFor(event.record, event.keptSelection ?? null),
         unfinishedAccount: null,
       };
     case 'accountLoaded':
       if (state.status !== 'signedIn') return state;
-      return { ...state, selectedDeviceId: selectionFor(event.record, state.selectedDeviceId) };
+      return { ...state, selectedGaugeId: selectionFor(event.record, state.selectedGaugeId) };
     case 'gaugeSaved':
       // An account that showed none of its gauges, as before its first was added, shows the one saved.
-      if (state.status !== 'signedIn' || selectedGauge(event.record, state.selectedDeviceId)) return state;
-      return { ...state, selectedDeviceId: event.deviceId };
+      if (state.status !== 'signedIn' || selectedGauge(event.record, state.selectedGaugeId)) return state;
+      return { ...state, selectedGaugeId: event.deviceId };
     case 'gaugeSelected':
-      return state.status === 'signedIn' ? { ...state, selectedDeviceId: event.deviceId } : state;
+      return state.status === 'signedIn' ? { ...state, selectedGaugeId: event.deviceId } : state;
     case 'signUpUnfinished':
       return { ...signedOutSession, unfinishedAccount: event.account };
     case 'signedOut':

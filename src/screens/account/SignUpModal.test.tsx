@@ -37,7 +37,7 @@ const posted = (fields: Record<string, unknown>) => expect.objectContaining({ bo
 
 const mocks = {
   checkForEmail: getEmailByAddress as jest.Mock,
-  fetchDeviceById: getDevicesById as jest.Mock,
+  fetchGaugeById: getDevicesById as jest.Mock,
   signUp: signUp as jest.Mock,
   signIn: signIn as jest.Mock,
   signOut: signOut as jest.Mock,
@@ -138,7 +138,7 @@ beforeEach(() => {
   enterAccount = jest.fn();
   finishExisting = jest.fn().mockResolvedValue(undefined);
   mocks.checkForEmail.mockResolvedValue(emailCheckAnswer(false));
-  mocks.fetchDeviceById.mockResolvedValue(
+  mocks.fetchGaugeById.mockResolvedValue(
     gaugeAnswer({
       deviceId: 'SP1234',
       address1: '1 Main St',
@@ -337,7 +337,7 @@ describe('finishing an account that exists without a record', () => {
     };
     render(<LoginHost isVisible initial={typed} unfinished={halfMade} />);
     expect(await screen.findByText('Valid gauge ID detected!')).toBeTruthy();
-    expect(mocks.fetchDeviceById).toHaveBeenCalledWith(withPath({ id: 'SP1234' }));
+    expect(mocks.fetchGaugeById).toHaveBeenCalledWith(withPath({ id: 'SP1234' }));
     await press('Submit');
     // What was typed stays; the gauge's stored address does not replace it.
     expect(mocks.postUser).toHaveBeenCalledWith(

@@ -32,7 +32,7 @@ const user: UserRecord = {
 };
 const render = (element: ReactElement) => renderForAccount(element, user);
 
-const fetchDevice = getDevicesById as jest.Mock;
+const fetchGauge = getDevicesById as jest.Mock;
 // The gauge save of the account, as it reaches the cloud.
 const saveGauge = putDevicesById as jest.Mock;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -51,7 +51,7 @@ async function settle() {
 }
 
 beforeEach(() => {
-  fetchDevice.mockReset();
+  fetchGauge.mockReset();
   saveGauge.mockReset();
   alert.mockReset();
 });
@@ -65,7 +65,7 @@ const savedSpare = () =>
   });
 
 async function fillNewGauge() {
-  fetchDevice.mockResolvedValue(gaugeAnswer(spare));
+  fetchGauge.mockResolvedValue(gaugeAnswer(spare));
   await act(async () => {
     fireEvent.changeText(screen.getByPlaceholderText('6 characters'), 'sp1234');
   });
@@ -172,12 +172,12 @@ describe('AddGaugeModal', () => {
   });
 
   it('edits the given gauge: checks it at once and replaces the city and state the gauge lacks', async () => {
-    fetchDevice.mockResolvedValue(gaugeAnswer({ deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275' }));
-    render(<AddGaugeModal editDeviceId="OLD001" isVisible hideModal={jest.fn()} />);
+    fetchGauge.mockResolvedValue(gaugeAnswer({ deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275' }));
+    render(<AddGaugeModal editGaugeId="OLD001" isVisible hideModal={jest.fn()} />);
     expect(screen.getByText('Edit OLD001')).toBeTruthy();
     expect(screen.getByDisplayValue('Hartford')).toBeTruthy();
     await settle();
-    expect(fetchDevice).toHaveBeenCalledWith(withPath({ id: 'OLD001' }));
+    expect(fetchGauge).toHaveBeenCalledWith(withPath({ id: 'OLD001' }));
     expect(screen.getByDisplayValue('Cellar')).toBeTruthy();
     expect(screen.queryByDisplayValue('Hartford')).toBeNull();
     expect(screen.getByText('Select State')).toBeTruthy();
@@ -187,24 +187,24 @@ describe('AddGaugeModal', () => {
 
   it('after another gauge was selected while closed, edits that one and keeps what its record lacks', async () => {
     const address = { city: 'Hartford', state: 'CT', zip: '06103' };
-    fetchDevice.mockImplementation(async ({ path }: { path: { id: string } }) =>
+    fetchGauge.mockImplementation(async ({ path }: { path: { id: string } }) =>
       gaugeAnswer(
         path.id === 'OLD001'
           ? { deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275', address1: '1 Main St', ...address }
           : { deviceId: 'NEW002', address1: '2 Side St', ...address },
       ),
     );
-    const view = render(<AddGaugeModal editDeviceId="OLD001" isVisible hideModal={jest.fn()} />);
+    const view = render(<AddGaugeModal editGaugeId="OLD001" isVisible hideModal={jest.fn()} />);
     await settle();
-    view.rerender(<AddGaugeModal editDeviceId="OLD001" isVisible={false} hideModal={jest.fn()} />);
+    view.rerender(<AddGaugeModal editGaugeId="OLD001" isVisible={false} hideModal={jest.fn()} />);
     await act(async () => {
       await new Promise((done) => setTimeout(done, 450));
     });
-    view.rerender(<AddGaugeModal editDeviceId="NEW002" isVisible={false} hideModal={jest.fn()} />);
-    view.rerender(<AddGaugeModal editDeviceId="NEW002" isVisible hideModal={jest.fn()} />);
+    view.rerender(<AddGaugeModal editGaugeId="NEW002" isVisible={false} hideModal={jest.fn()} />);
+    view.rerender(<AddGaugeModal editGaugeId="NEW002" isVisible hideModal={jest.fn()} />);
     await settle();
     expect(screen.getByText('Edit NEW002')).toBeTruthy();
-    expect(fetchDevice).toHaveBeenLastCalledWith(withPath({ id: 'NEW002' }));
+    expect(fetchGauge).toHaveBeenLastCalledWith(withPath({ id: 'NEW002' }));
     expect(screen.getByDisplayValue('2 Side St')).toBeTruthy();
     expect(screen.getByDisplayValue('Cellar')).toBeTruthy();
     expect(screen.getByText('275 Gallon Horizontal')).toBeTruthy();
@@ -230,9 +230,9 @@ describe('AddGaugeModal offline', () => {
   it('edits a gauge it cannot look up with the account\'s own copy of it; Submit says "You\'re offline"', async () => {
     onlineManager.setOnline(false);
     const network = Object.assign(new Error('Network error'), { name: 'NetworkError' });
-    fetchDevice.mockRejectedValue(network);
+    fetchGauge.mockRejectedValue(network);
     const kept: GaugeRecord = { ...spare, deviceId: 'OLD001', name: 'Cellar', tankId: 'H_275', address1: '1 Main St' };
-    renderForAccount(<AddGaugeModal editDeviceId="OLD001" isVisible hideModal={jest.fn()} />, {
+    renderForAccount(<AddGaugeModal editGaugeId="OLD001" isVisible hideModal={jest.fn()} />, {
       ...user,
       devices: ['OLD001'],
       devicesPopulated: [kept],

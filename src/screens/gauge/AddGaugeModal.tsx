@@ -8,7 +8,7 @@ import { GaugeSetupForm, useGaugeForm } from './GaugeSetupForm';
 
 export interface AddGaugeModalProps {
   /** The gauge to edit; none to add one. */
-  editDeviceId?: string;
+  editGaugeId?: string;
   isVisible: boolean;
   hideModal: () => void;
 }
@@ -17,9 +17,9 @@ export const SAVE_FAILED_MESSAGE =
   'Oops. Something went wrong adding your new device. Try again or contact support if this problem persists.';
 
 /** A new gauge's form starts with the owner's names and home town. */
-export function startingGaugeForm(user: UserRecord, editDeviceId: string | undefined): GaugeForm {
+export function startingGaugeForm(user: UserRecord, editGaugeId: string | undefined): GaugeForm {
   return {
-    deviceId: editDeviceId,
+    deviceId: editGaugeId,
     firstName: user.firstName,
     lastName: user.lastName,
     city: user.city,
@@ -32,11 +32,11 @@ export function startingGaugeForm(user: UserRecord, editDeviceId: string | undef
  * last values. What is not typed into it follows the user record, which may load after the host, and the gauge the
  * host selects, whose ID the form takes.
  */
-export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeModalProps) {
+export function AddGaugeModal({ editGaugeId, isVisible, hideModal }: AddGaugeModalProps) {
   const { user } = useAccount();
   const saveGauge = useSaveGauge().mutateAsync;
   const refuseOffline = useOfflineRefusal();
-  const gauge = useGaugeForm(startingGaugeForm(user, editDeviceId));
+  const gauge = useGaugeForm(startingGaugeForm(user, editGaugeId));
 
   // Pressed on the form once its rules hold.
   const submit = useCallback(async () => {
@@ -56,7 +56,7 @@ export function AddGaugeModal({ editDeviceId, isVisible, hideModal }: AddGaugeMo
     <FormModal isVisible={isVisible} onClose={hideModal}>
       <GaugeSetupForm
         gauge={gauge}
-        editDeviceId={editDeviceId}
+        editGaugeId={editGaugeId}
         isSignup={false}
         previousPage={hideModal}
         submit={submit}

@@ -10,7 +10,7 @@ import { connectionDisplayTime, nextReadingDisplayTime } from './connectionTimes
 jest.mock('@/cloud/settings', () => ({ AppSettings: { SUPPORT_EMAIL: 'help@example.com' } }));
 jest.mock('@/cloud/generated/sdk.gen', () => ({ getDevicesById: jest.fn(), deleteReadings: jest.fn() }));
 
-const fetchDevice = getDevicesById as jest.Mock;
+const fetchGauge = getDevicesById as jest.Mock;
 const removeReading = deleteReadings as jest.Mock;
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
@@ -24,7 +24,7 @@ const FORCED_NOTE = /^If you believe your WiFi connection was broken/;
 
 async function renderModal(props: Partial<ConnectionCheckModalProps> = {}) {
   const hideModal = jest.fn();
-  const all: ConnectionCheckModalProps = { device: gauge(), tankId: 'V_275', isVisible: true, hideModal, ...props };
+  const all: ConnectionCheckModalProps = { gauge: gauge(), tankId: 'V_275', isVisible: true, hideModal, ...props };
   const { wrapper, queryClient } = testSession();
   const view = render(<ConnectionCheckModal {...all} />, { wrapper });
   await act(async () => {});
@@ -36,7 +36,7 @@ async function renderModal(props: Partial<ConnectionCheckModalProps> = {}) {
 }
 
 beforeEach(() => {
-  fetchDevice.mockReset();
+  fetchGauge.mockReset();
   removeReading.mockReset();
 });
 
@@ -45,14 +45,14 @@ describe('connection test', () => {
     ['5 hours 59 minutes', 359, 'Connection Successful!'],
     ['6 hours 1 minute', 361, 'No Connection Detected'],
   ])('a last connection %s ago (%d minutes) shows %s', async (_case, minutes, status) => {
-    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(minutes), lastReadingDistance: 20 }));
+    fetchGauge.mockResolvedValue(found({ lastWifiConnection: minutesAgo(minutes), lastReadingDistance: 20 }));
     await renderModal();
     expect(screen.getByText(status)).toBeTruthy();
   });
 
   it('connected: the reading in gallons, when it was taken and the next one, on the forced reading steps', async () => {
     const last = minutesAgo(90);
-    fetchDevice.mockResolvedValue(found({ lastWifiConnection: last, lastReadingDistance: 20 }));
+    fetchGauge.mockResolvedValue(found({ lastWifiConnection: last, lastReadingDistance: 20 }));
     await renderModal();
     expect(
       screen.getByText(
@@ -73,13 +73,13 @@ describe('connection test', () => {
     ],
     ['no distance shows the no-value mark', {}, {}, 'showing -- gallons'],
   ])('%s', async (_case, props, record, text) => {
-    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(10), ...record }));
+    fetchGauge.mockResolvedValue(found({ lastWifiConnection: minutesAgo(10), ...record }));
     await renderModal(props);
     expect(screen.getByText(new RegExp(text))).toBeTruthy();
   });
 
   it('connected without a tank model asks for the tank type instead of the gallons', async () => {
-    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(10), lastReadingDistance: 20 }));
+    fetchGauge.mockResolvedValue(found({ lastWifiConnection: minutesAgo(10), lastReadingDistance: 20 }));
     await renderModal({ tankId: undefined });
     expect(screen.getByText('Connection Successful!')).toBeTruthy();
     expect(screen.getByText(/Choose your Tank Type/)).toBeTruthy();
@@ -92,42 +92,42 @@ describe('connection test', () => {
     [undefined, LONG_PRESS],
     ['2', BLINKING],
   ])('not connected, model %j: the WiFi steps with the matching first step', async (modelType, step1) => {
-    fetchDevice.mockResolvedValue(found({ modelType }));
-    await renderModal({ device: gauge({ modelType }) });
+    fetchGauge.mockResolvedValue(found({ modelType }));
+    await renderModal({ gauge: gauge({ modelType }) });
     expect(screen.getByText('No Connection Detected')).toBeTruthy();
     expect(screen.getByText(step1)).toBeTruthy();
     expect(screen.queryByLabelText('Force a Reading')).toBeNull();
   });
 
   it('a failed test after a good one keeps the forced reading steps but drops the segment switch', async () => {
-    fetchDevice
+    fetchGauge
       .mockResolvedValueOnce(found({ lastWifiConnection: minutesAgo(10) }))
       .mockRejectedValue(new Error('Network error'));
     const { setVisible } = await renderModal();
     expect(screen.getByLabelText('Force a Reading')).toBeTruthy();
     await setVisible(false);
     await setVisible(true);
-    expect(fetchDevice).toHaveBeenCalledTimes(3);
+    expect(fetchGauge).toHaveBeenCalledTimes(3);
     expect(screen.getByText('No Connection Detected')).toBeTruthy();
     expect(screen.getByText(FORCED_NOTE)).toBeTruthy();
     expect(screen.queryByLabelText('Force a Reading')).toBeNull();
   });
 
   it('tests on creation and at every change of visibility', async () => {
-    fetchDevice.mockResolvedValue(found());
+    fetchGauge.mockResolvedValue(found());
     const { setVisible } = await renderModal({ isVisible: false });
-    expect(fetchDevice).toHaveBeenCalledTimes(1);
+    expect(fetchGauge).toHaveBeenCalledTimes(1);
     await setVisible(true);
     await setVisible(false);
-    expect(fetchDevice).toHaveBeenCalledTimes(3);
-    expect(fetchDevice).toHaveBeenLastCalledWith(withPath({ id: 'AB12CD' }));
+    expect(fetchGauge).toHaveBeenCalledTimes(3);
+    expect(fetchGauge).toHaveBeenLastCalledWith(withPath({ id: 'AB12CD' }));
   });
 });
 
 describe('check for a new reading and the delete choice', () => {
   it('while connected shows the delete choice at once; deleting removes the kept reading and closes', async () => {
     const last = minutesAgo(30);
-    fetchDevice.mockResolvedValue(found({ lastWifiConnection: last, lastReadingDistance: 20 }));
+    fetchGauge.mockResolvedValue(found({ lastWifiConnection: last, lastReadingDistance: 20 }));
     removeReading.mockRejectedValue(new Error('Network error'));
     const { hideModal } = await renderModal();
 
@@ -148,7 +148,7 @@ describe('check for a new reading and the delete choice', () => {
   });
 
   it("a deletion has the gauge's readings and the account's copy of the gauge fetched again", async () => {
-    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(30), lastReadingDistance: 3 }));
+    fetchGauge.mockResolvedValue(found({ lastWifiConnection: minutesAgo(30), lastReadingDistance: 3 }));
     removeReading.mockResolvedValue(noAnswer());
     const { queryClient } = await renderModal();
     queryClient.setQueryData(readingsKeys.readings('AB12CD'), [{ dist: 3, createdAt: minutesAgo(30) }]);
@@ -167,7 +167,7 @@ describe('check for a new reading and the delete choice', () => {
   });
 
   it('while not connected goes back to the WiFi steps', async () => {
-    fetchDevice
+    fetchGauge
       .mockResolvedValueOnce(found({ lastWifiConnection: minutesAgo(30) }))
       .mockResolvedValueOnce(found({ lastWifiConnection: minutesAgo(400) }));
     await renderModal();
@@ -181,7 +181,7 @@ describe('check for a new reading and the delete choice', () => {
   });
 
   it('Finish only closes; reopening while still connected shows the delete choice again', async () => {
-    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(30) }));
+    fetchGauge.mockResolvedValue(found({ lastWifiConnection: minutesAgo(30) }));
     const { hideModal, setVisible } = await renderModal();
     await act(async () => {
       fireEvent.press(screen.getByText('Check for New Reading'));
@@ -195,8 +195,8 @@ describe('check for a new reading and the delete choice', () => {
   });
 
   it('the segment switch moves between the two sets of steps', async () => {
-    fetchDevice.mockResolvedValue(found({ lastWifiConnection: minutesAgo(30), modelType: '2' }));
-    await renderModal({ device: gauge({ modelType: '2' }) });
+    fetchGauge.mockResolvedValue(found({ lastWifiConnection: minutesAgo(30), modelType: '2' }));
+    await renderModal({ gauge: gauge({ modelType: '2' }) });
     fireEvent.press(screen.getByLabelText('Set Up Wifi'));
     expect(screen.getByText(BLINKING)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Force a Reading'));

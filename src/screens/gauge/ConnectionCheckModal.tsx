@@ -10,7 +10,7 @@ import { InstructionSheet, StepBlock } from './InstructionSheet';
 import { wifiSetupSteps } from './wifiSetupSteps';
 
 export interface ConnectionCheckModalProps {
-  device: GaugeRecord;
+  gauge: GaugeRecord;
   tankId?: string;
   isTethered?: boolean;
   tankOffset?: number;
@@ -46,7 +46,7 @@ const SEGMENTS: readonly Segment<SetupSteps>[] = [
  * were, since the look-up keeps the last gauge it found.
  */
 export function ConnectionCheckModal({
-  device,
+  gauge,
   tankId,
   isTethered,
   tankOffset,
@@ -54,10 +54,10 @@ export function ConnectionCheckModal({
   hideModal,
 }: ConnectionCheckModalProps) {
   const client = useQueryClient();
-  const test = useGaugeLookup(device.deviceId, { enabled: false });
+  const test = useGaugeLookup(gauge.deviceId, { enabled: false });
   const { refetch } = test;
   const deletion = useMutation({
-    mutationFn: (createdAt: string) => deleteGaugeReading(client, device.deviceId, createdAt),
+    mutationFn: (createdAt: string) => deleteGaugeReading(client, gauge.deviceId, createdAt),
   });
   // The steps the customer chose stand until the next test answers.
   const [chosen, setChosen] = useState<{ steps: SetupSteps; answeredAt: number }>();
@@ -106,7 +106,7 @@ export function ConnectionCheckModal({
   } else if (setupSteps === 'forcedReading') {
     body = <ForcedReadingSteps checkButton={checkButton} />;
   } else {
-    body = <WifiSteps modelType={device.modelType} checkButton={checkButton} />;
+    body = <WifiSteps modelType={gauge.modelType} checkButton={checkButton} />;
   }
 
   return (

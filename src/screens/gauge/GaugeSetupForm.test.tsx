@@ -23,7 +23,7 @@ jest.mock('@/cloud/generated/sdk.gen', () => ({
 // Each form with a cache of its own, as a fresh start of the app.
 const render = (element: ReactElement) => renderScreen(element, { wrapper: testSession().wrapper });
 
-const fetchDevice = getDevicesById as jest.Mock;
+const fetchGauge = getDevicesById as jest.Mock;
 const sendInquiry = postSupport as jest.Mock;
 const noSuchGauge = () => refusal(404, 'There is no gauge with this ID');
 const inquired = (sender: string, message: string) =>
@@ -77,23 +77,23 @@ async function typeId(text: string) {
 
 beforeEach(() => {
   // Only this file's cloud mocks: resetting every mock would also wipe the preset's native component mocks.
-  fetchDevice.mockReset();
+  fetchGauge.mockReset();
   sendInquiry.mockReset();
   shownForm = {};
 });
 
 describe('gauge ID entry', () => {
   it('checks at six characters and resets the message when one is deleted', async () => {
-    fetchDevice.mockResolvedValue(gaugeAnswer(storedGauge));
+    fetchGauge.mockResolvedValue(gaugeAnswer(storedGauge));
     render(<Harness />);
 
     await typeId('ab12c');
     expect(shownForm.deviceId).toBe('AB12C');
-    expect(fetchDevice).not.toHaveBeenCalled();
+    expect(fetchGauge).not.toHaveBeenCalled();
     expect(screen.getByText(HELP)).toBeTruthy();
 
     await typeId('ab12cd');
-    expect(fetchDevice).toHaveBeenCalledWith(withPath({ id: 'AB12CD' }));
+    expect(fetchGauge).toHaveBeenCalledWith(withPath({ id: 'AB12CD' }));
     expect(await screen.findByText('Valid gauge ID detected!')).toBeTruthy();
     expect(screen.getByText('Tank Information')).toBeTruthy();
     expect(screen.getByText('Gauge Setup')).toBeTruthy();
@@ -108,16 +108,16 @@ describe('gauge ID entry', () => {
   });
 
   it.each<[string, () => void]>([
-    ['not found', () => fetchDevice.mockRejectedValue(noSuchGauge())],
+    ['not found', () => fetchGauge.mockRejectedValue(noSuchGauge())],
     [
       'an answer without an ID',
       () => {
-        fetchDevice.mockResolvedValue(answer({ Item: { name: 'Nameless' } }));
+        fetchGauge.mockResolvedValue(answer({ Item: { name: 'Nameless' } }));
         // The misfit is written to the error log, as it should be.
         jest.spyOn(console, 'error').mockImplementationOnce(() => undefined);
       },
     ],
-    ['a failed request', () => fetchDevice.mockRejectedValue(new Error('Network error'))],
+    ['a failed request', () => fetchGauge.mockRejectedValue(new Error('Network error'))],
   ])('%s shows the not-found message and keeps what was typed', async (_case, answer) => {
     answer();
     render(<Harness initial={{ name: 'Typed', city: 'Typed City' }} />);
@@ -128,7 +128,7 @@ describe('gauge ID entry', () => {
   });
 
   it('a look-up refused for too many from this address says so instead', async () => {
-    fetchDevice.mockRejectedValue(refusal(429, 'Too many requests from this address; try again in 30 seconds.'));
+    fetchGauge.mockRejectedValue(refusal(429, 'Too many requests from this address; try again in 30 seconds.'));
     render(<Harness />);
     await typeId('zz99zz');
     expect(await screen.findByText('Too many attempts. Please wait a minute and try again.')).toBeTruthy();
@@ -136,7 +136,7 @@ describe('gauge ID entry', () => {
   });
 
   it('a failed check after a good one removes the cards', async () => {
-    fetchDevice.mockResolvedValueOnce(gaugeAnswer(storedGauge)).mockRejectedValueOnce(noSuchGauge());
+    fetchGauge.mockResolvedValueOnce(gaugeAnswer(storedGauge)).mockRejectedValueOnce(noSuchGauge());
     render(<Harness />);
     await typeId('AB12CD');
     expect(await screen.findByText('Tank Information')).toBeTruthy();
@@ -147,7 +147,7 @@ describe('gauge ID entry', () => {
   });
 
   it('a look-up refused for too many from this address says so instead', async () => {
-    fetchDevice.mockRejectedValue(refusal(429, 'Too many requests from this address; try again in 30 seconds.'));
+    fetchGauge.mockRejectedValue(refusal(429, 'Too many requests from this address; try again in 30 seconds.'));
     render(<Harness />);
     await typeId('zz99zz');
     expect(await screen.findByText('Too many attempts. Please wait a minute and try again.')).toBeTruthy();
@@ -157,7 +157,7 @@ describe('gauge ID entry', () => {
   it('of two overlapping checks, the answer for the ID no longer entered is dropped', async () => {
     const first = deferred<ReturnType<typeof gaugeAnswer>>();
     const second = deferred<ReturnType<typeof gaugeAnswer>>();
-    fetchDevice.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    fetchGauge.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     render(<Harness />);
 
     await typeId('AAAAAA');
@@ -174,7 +174,7 @@ describe('gauge ID entry', () => {
 
   it('an answer that arrives after the ID was shortened changes nothing', async () => {
     const slow = deferred<ReturnType<typeof gaugeAnswer>>();
-    fetchDevice.mockReturnValueOnce(slow.promise);
+    fetchGauge.mockReturnValueOnce(slow.promise);
     render(<Harness initial={{ name: 'Typed' }} />);
     await typeId('AB12CD');
     await typeId('AB12C');
@@ -184,7 +184,7 @@ describe('gauge ID entry', () => {
   });
 
   it("fills the form once per check: the connection check's later look-ups leave what was typed since", async () => {
-    fetchDevice
+    fetchGauge
       .mockResolvedValueOnce(gaugeAnswer(storedGauge))
       .mockResolvedValue(gaugeAnswer({ ...storedGauge, name: 'Stored later', city: 'Elsewhere' }));
     render(<Harness />);
@@ -195,15 +195,15 @@ describe('gauge ID entry', () => {
       fireEvent.press(screen.getByText('Connection Status'));
     });
     // Looked up again as the connection check was created and as it opened.
-    expect(fetchDevice).toHaveBeenCalledTimes(3);
+    expect(fetchGauge).toHaveBeenCalledTimes(3);
     expect(shownForm).toMatchObject({ name: 'Typed since', city: 'Hartford' });
     expect(screen.getByText('Valid gauge ID detected!')).toBeTruthy();
   });
 
   it('the same ID typed again is asked about again, and the new answer fills the form', async () => {
     // Each answer names itself by its number.
-    fetchDevice.mockImplementation(async () =>
-      gaugeAnswer({ ...storedGauge, name: `Answer ${fetchDevice.mock.calls.length}` }),
+    fetchGauge.mockImplementation(async () =>
+      gaugeAnswer({ ...storedGauge, name: `Answer ${fetchGauge.mock.calls.length}` }),
     );
     render(<Harness />);
     await typeId('AB12CD');
@@ -211,7 +211,7 @@ describe('gauge ID entry', () => {
     await typeId('AB12C');
     // A moment passes between two keystrokes.
     await act(() => new Promise((done) => setTimeout(done, 0)));
-    const asked = fetchDevice.mock.calls.length;
+    const asked = fetchGauge.mock.calls.length;
     await typeId('AB12CD');
     expect(await screen.findByText('Valid gauge ID detected!')).toBeTruthy();
     expect(shownForm.name).toBe(`Answer ${asked + 1}`);
@@ -234,7 +234,7 @@ describe('a gauge the form may not take', () => {
       ON_ACCOUNT,
     ],
   ])('%s: the message, nothing filled in, and Submit does nothing', async (_case, held, props, message) => {
-    fetchDevice.mockResolvedValue(gaugeAnswer(held));
+    fetchGauge.mockResolvedValue(gaugeAnswer(held));
     const submit = jest.fn().mockResolvedValue(true);
     const typed: GaugeForm = {
       name: 'Typed',
@@ -264,24 +264,24 @@ describe('a gauge the form may not take', () => {
 
 describe('edit mode', () => {
   it('takes a gauge of the own account, as editing one means', async () => {
-    fetchDevice.mockResolvedValue(gaugeAnswer({ ...storedGauge, deviceId: 'OWN001' }));
-    render(<Harness editDeviceId="OWN001" initial={{ deviceId: 'OWN001' }} user={{ devices: ['OWN001'] }} />);
+    fetchGauge.mockResolvedValue(gaugeAnswer({ ...storedGauge, deviceId: 'OWN001' }));
+    render(<Harness editGaugeId="OWN001" initial={{ deviceId: 'OWN001' }} user={{ devices: ['OWN001'] }} />);
     expect(await screen.findByText('Tank Information')).toBeTruthy();
   });
 
   it('hides the ID field, titles the form with the ID and checks it at once', async () => {
-    fetchDevice.mockResolvedValue(gaugeAnswer({ ...storedGauge, deviceId: '3F2A1B' }));
-    render(<Harness editDeviceId="3F2A1B" initial={{ deviceId: '3F2A1B' }} />);
+    fetchGauge.mockResolvedValue(gaugeAnswer({ ...storedGauge, deviceId: '3F2A1B' }));
+    render(<Harness editGaugeId="3F2A1B" initial={{ deviceId: '3F2A1B' }} />);
     expect(screen.getByText('Edit 3F2A1B')).toBeTruthy();
     expect(screen.queryByPlaceholderText('6 characters')).toBeNull();
     expect(await screen.findByText('Tank Information')).toBeTruthy();
-    expect(fetchDevice).toHaveBeenCalledWith(withPath({ id: '3F2A1B' }));
+    expect(fetchGauge).toHaveBeenCalledWith(withPath({ id: '3F2A1B' }));
   });
 });
 
 describe('tank information', () => {
   async function renderChecked(gauge: Partial<GaugeRecord> = {}) {
-    fetchDevice.mockResolvedValue(gaugeAnswer({ ...storedGauge, ...gauge }));
+    fetchGauge.mockResolvedValue(gaugeAnswer({ ...storedGauge, ...gauge }));
     render(<Harness />);
     await typeId('AB12CD');
     await screen.findByText('Tank Information');
@@ -348,7 +348,7 @@ describe('submit', () => {
 
   it('does nothing on an invalid form, saves a valid one, and can be pressed again after a failure', async () => {
     const submit = jest.fn().mockResolvedValue(false);
-    fetchDevice.mockResolvedValue(gaugeAnswer({ ...storedGauge, isOutside: undefined }));
+    fetchGauge.mockResolvedValue(gaugeAnswer({ ...storedGauge, isOutside: undefined }));
     render(<Harness submit={submit} initial={complete} />);
     await typeId('AB12CD');
     await screen.findByText('Tank Information');
@@ -370,7 +370,7 @@ describe('submit', () => {
 
 describe('tank inquiry', () => {
   it('sends the quoted inquiry from the user and keeps the sent state', async () => {
-    fetchDevice.mockResolvedValue(gaugeAnswer(storedGauge));
+    fetchGauge.mockResolvedValue(gaugeAnswer(storedGauge));
     sendInquiry.mockResolvedValue(noAnswer());
     render(<Harness initial={{ firstName: 'Ada', lastName: 'Lane' }} user={{ emailAddress: 'ada@example.com' }} />);
     await typeId('AB12CD');
@@ -408,7 +408,7 @@ describe('tank inquiry', () => {
   ])(
     'an inquiry not sent because %s says so under the field and leaves Submit to try again',
     async (_case, failure, said) => {
-      fetchDevice.mockResolvedValue(gaugeAnswer(storedGauge));
+      fetchGauge.mockResolvedValue(gaugeAnswer(storedGauge));
       sendInquiry.mockRejectedValueOnce(failure()).mockResolvedValueOnce(noAnswer());
       render(<Harness initial={{ emailAddress: 'new@example.com' }} isSignup />);
       await typeId('AB12CD');

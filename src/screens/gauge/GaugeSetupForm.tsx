@@ -67,7 +67,7 @@ export interface GaugeSetupFormProps {
   gauge: UseFormReturn<GaugeForm>;
   /** Who a tank inquiry is from, when not the gauge form's own names: the sign-up's account page. */
   inquirer?: Pick<GaugeForm, 'firstName' | 'lastName' | 'emailAddress'>;
-  editDeviceId?: string;
+  editGaugeId?: string;
   isSignup: boolean;
   /** Leaves the form: back to the first sign-up page, or closes the add-gauge modal. */
   previousPage: () => void;
@@ -86,7 +86,7 @@ type OpenSheet = 'state' | 'tank' | 'connection' | 'install' | null;
 export function GaugeSetupForm({
   gauge,
   inquirer,
-  editDeviceId,
+  editGaugeId,
   isSignup,
   previousPage,
   submit,
@@ -96,11 +96,11 @@ export function GaugeSetupForm({
 }: GaugeSetupFormProps) {
   const form = useWatch({ control: gauge.control }) as GaugeForm;
   const updateForm = (fields: GaugeFormUpdate) => setFields(gauge, fields);
-  const { device, validDeviceId, deviceMessage, updateDeviceId } = useGaugeIdCheck({
+  const { foundGauge, validGaugeId, gaugeIdMessage, updateGaugeId } = useGaugeIdCheck({
     form,
     updateForm,
     user,
-    editDeviceId,
+    editGaugeId,
     checkIdOnStart,
   });
   const [loading, setLoading] = useState(false);
@@ -110,7 +110,7 @@ export function GaugeSetupForm({
   const [showSuccess, setShowSuccess] = useState(false);
   const [inquiryFailure, setInquiryFailure] = useState<string>();
 
-  const valid = isValid(form, validDeviceId);
+  const valid = isValid(form, validGaugeId);
   const closeSheet = () => setOpenSheet(null);
   // The text fields in the order a customer types them (the ID field is missing when editing).
   const textField = useFocusChain(6);
@@ -166,7 +166,7 @@ export function GaugeSetupForm({
             <>
               <FormHeader>
                 <Text
-                  text={headerTitle(editDeviceId, isSignup)}
+                  text={headerTitle(editGaugeId, isSignup)}
                   preset="title"
                   color={Palette.white}
                   align="left"
@@ -212,7 +212,7 @@ export function GaugeSetupForm({
           contentContainerStyle={formStyles.bodyContent}
         >
           <FormCard title="Gauge Information">
-            {editDeviceId ? null : (
+            {editGaugeId ? null : (
               <LabeledInput
                 label="Gauge ID*"
                 {...textField(0)}
@@ -220,9 +220,9 @@ export function GaugeSetupForm({
                 maxLength={6}
                 autoCorrect={false}
                 value={form.deviceId ?? ''}
-                onChangeText={updateDeviceId}
-                message={deviceMessage.text}
-                messageColor={deviceMessage.color}
+                onChangeText={updateGaugeId}
+                message={gaugeIdMessage.text}
+                messageColor={gaugeIdMessage.color}
               />
             )}
             <LabeledInput
@@ -281,7 +281,7 @@ export function GaugeSetupForm({
             )}
           </FormCard>
 
-          {hasValidGaugeInfo(form, validDeviceId) ? (
+          {hasValidGaugeInfo(form, validGaugeId) ? (
             <>
               <FormCard title="Tank Information">
                 <LabeledInput label="Tank Type*">
@@ -362,10 +362,10 @@ export function GaugeSetupForm({
         }}
       />
       <TankPickerSheet showModal={openSheet === 'tank'} hideModal={closeSheet} onChoose={chooseTank} />
-      {device ? (
+      {foundGauge ? (
         <ConnectionCheckModal
-          key={device.deviceId}
-          device={device}
+          key={foundGauge.deviceId}
+          gauge={foundGauge}
           tankId={form.tankId}
           isTethered={form.isTethered}
           tankOffset={form.tankOffset}

@@ -13,12 +13,12 @@ import {
 } from './gaugeForm';
 
 /** The text under the ID field and its colour. */
-export interface DeviceMessage {
+export interface GaugeIdMessage {
   text: string;
   color: string;
 }
 
-export const ID_HELP_MESSAGE: DeviceMessage = { text: ID_HELP_TEXT, color: Palette.brand };
+export const ID_HELP_MESSAGE: GaugeIdMessage = { text: ID_HELP_TEXT, color: Palette.brand };
 
 /**
  * What a gauge check found: a gauge the form may take (with the fields it fills in), or why not: no such gauge,
@@ -90,7 +90,7 @@ export function gaugeCheckResult(
 }
 
 /** The ID field's message after a check; every result but a valid gauge keeps the form from being submitted. */
-export function checkMessage(kind: GaugeCheckResult['kind'], supportEmail: string): DeviceMessage {
+export function checkMessage(kind: GaugeCheckResult['kind'], supportEmail: string): GaugeIdMessage {
   switch (kind) {
     case 'valid':
       return { text: ID_VALID_TEXT, color: Palette.action };

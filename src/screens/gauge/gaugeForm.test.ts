@@ -40,8 +40,8 @@ describe('form validity', () => {
     ['no state', { ...complete, state: undefined }, true, false],
     ['a state code outside the table still counts', { ...complete, state: 'ct' }, true, true],
     ['address 2 is optional', { ...complete, address2: '' }, true, true],
-  ])('%s', (_case, form, validDeviceId, expected) => {
-    expect(isValid(form, validDeviceId)).toBe(expected);
+  ])('%s', (_case, form, validGaugeId, expected) => {
+    expect(isValid(form, validGaugeId)).toBe(expected);
   });
 
   it.each<[string, GaugeForm, boolean, boolean, boolean]>([
@@ -49,9 +49,9 @@ describe('form validity', () => {
     ['address and name, ID not checked', complete, false, true, false],
     ['no city', { ...complete, city: '' }, true, false, false],
     ['no name', { ...complete, name: '' }, true, true, false],
-  ])('address and gauge information: %s', (_case, form, validDeviceId, address, gaugeInfo) => {
+  ])('address and gauge information: %s', (_case, form, validGaugeId, address, gaugeInfo) => {
     expect(hasAddress(form)).toBe(address);
-    expect(hasValidGaugeInfo(form, validDeviceId)).toBe(gaugeInfo);
+    expect(hasValidGaugeInfo(form, validGaugeId)).toBe(gaugeInfo);
   });
 });
 
@@ -113,7 +113,7 @@ describe('header title', () => {
     ['3F2A1B', false, 'Edit 3F2A1B'],
     [undefined, false, 'New Gauge'],
     [undefined, true, 'Gauge Settings'],
-  ])('edit %j, sign-up %j: %s', (editDeviceId, isSignup, title) => {
-    expect(headerTitle(editDeviceId, isSignup)).toBe(title);
+  ])('edit %j, sign-up %j: %s', (editGaugeId, isSignup, title) => {
+    expect(headerTitle(editGaugeId, isSignup)).toBe(title);
   });
 });

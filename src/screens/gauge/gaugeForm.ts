@@ -71,12 +71,12 @@ export const GAUGE_RULES = formSchema<GaugeForm>(
 
 export const hasAddress = (form: GaugeForm): boolean => ADDRESS_RULES.safeParse(form).success;
 
-export function hasValidGaugeInfo(form: GaugeForm, validDeviceId: boolean): boolean {
-  return validDeviceId && GAUGE_INFO_RULES.safeParse(form).success;
+export function hasValidGaugeInfo(form: GaugeForm, validGaugeId: boolean): boolean {
+  return validGaugeId && GAUGE_INFO_RULES.safeParse(form).success;
 }
 
-export function isValid(form: GaugeForm, validDeviceId: boolean): boolean {
-  return validDeviceId && GAUGE_RULES.safeParse(form).success;
+export function isValid(form: GaugeForm, validGaugeId: boolean): boolean {
+  return validGaugeId && GAUGE_RULES.safeParse(form).success;
 }
 
 /**
@@ -108,7 +108,7 @@ export function tankInquirySender(form: GaugeForm, userEmail: string | undefined
   return form.emailAddress || userEmail || '';
 }
 
-export function headerTitle(editDeviceId: string | undefined, isSignup: boolean): string {
-  if (editDeviceId) return `Edit ${editDeviceId}`;
+export function headerTitle(editGaugeId: string | undefined, isSignup: boolean): string {
+  if (editGaugeId) return `Edit ${editGaugeId}`;
   return isSignup ? 'Gauge Settings' : 'New Gauge';
 }

@@ -2,14 +2,14 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { AppSettings, isTooManyAttempts, TOO_MANY_ATTEMPTS, useGaugeLookup } from '@/cloud';
 import type { UserRecord } from '@/domain';
 import { Palette } from '@/ui';
-import { checkMessage, gaugeCheckResult, ID_HELP_MESSAGE, type DeviceMessage } from './gaugeCheck';
+import { checkMessage, gaugeCheckResult, ID_HELP_MESSAGE, type GaugeIdMessage } from './gaugeCheck';
 import { GAUGE_ID_LENGTH, ID_VALIDATING_TEXT, type GaugeForm, type GaugeFormUpdate } from './gaugeForm';
 
 export interface GaugeIdCheckInput {
   form: GaugeForm;
   updateForm: (fields: GaugeFormUpdate) => void;
   user?: UserRecord;
-  editDeviceId?: string;
+  editGaugeId?: string;
   /**
    * Check the ID the form already holds as soon as the form starts, instead of waiting for it to be typed. The form
    * comes back to what was typed after an earlier check, so the gauge's stored fields do not replace it.
@@ -32,9 +32,9 @@ interface IdCheck {
   waitingColor: string;
 }
 
-function startingCheck({ form, user, editDeviceId, checkIdOnStart }: GaugeIdCheckInput): IdCheck | undefined {
+function startingCheck({ form, user, editGaugeId, checkIdOnStart }: GaugeIdCheckInput): IdCheck | undefined {
   const shared = { account: user, waitingColor: ID_HELP_MESSAGE.color };
-  if (editDeviceId) return { id: editDeviceId, fills: true, addingNew: false, ...shared };
+  if (editGaugeId) return { id: editGaugeId, fills: true, addingNew: false, ...shared };
   const held = form.deviceId ?? '';
   if (checkIdOnStart && held.length >= GAUGE_ID_LENGTH) return { id: held, fills: false, addingNew: true, ...shared };
   return undefined;
@@ -45,23 +45,23 @@ function startingCheck({ form, user, editDeviceId, checkIdOnStart }: GaugeIdChec
  * so an answer for an ID no longer entered never shows; each check's answer fills the form once.
  */
 export function useGaugeIdCheck(input: GaugeIdCheckInput) {
-  const { updateForm, user, editDeviceId } = input;
+  const { updateForm, user, editGaugeId } = input;
   const [check, setCheck] = useState(() => startingCheck(input));
 
   // In edit mode the ID comes from the flow, checked when the form starts and whenever the flow gives another.
-  const [editedId, setEditedId] = useState(editDeviceId);
-  if (editDeviceId !== editedId) {
-    setEditedId(editDeviceId);
-    if (editDeviceId)
-      setCheck({ id: editDeviceId, fills: true, account: user, addingNew: false, waitingColor: ID_HELP_MESSAGE.color });
+  const [editedId, setEditedId] = useState(editGaugeId);
+  if (editGaugeId !== editedId) {
+    setEditedId(editGaugeId);
+    if (editGaugeId)
+      setCheck({ id: editGaugeId, fills: true, account: user, addingNew: false, waitingColor: ID_HELP_MESSAGE.color });
   }
 
   const lookup = useGaugeLookup(check?.id, { enabled: check !== undefined });
   // A gauge of the account being edited that no look-up has found (offline) is the account's own copy of it, so the
   // form opens with the fields it had, and saving it says it is offline. It stands while a look-up is tried again.
   const kept =
-    editDeviceId !== undefined && check?.id === editDeviceId && lookup.data === undefined && lookup.errorUpdatedAt > 0
-      ? user?.devicesPopulated?.find((gauge) => gauge.deviceId === editDeviceId)
+    editGaugeId !== undefined && check?.id === editGaugeId && lookup.data === undefined && lookup.errorUpdatedAt > 0
+      ? user?.devicesPopulated?.find((gauge) => gauge.deviceId === editGaugeId)
       : undefined;
   const answered = check !== undefined && (lookup.status !== 'pending' || kept !== undefined);
   // The last gauge found for the ID stands, even when a later look-up of it (the connection check's) failed.
@@ -74,11 +74,11 @@ export function useGaugeIdCheck(input: GaugeIdCheckInput) {
       })
     : undefined;
 
-  let deviceMessage: DeviceMessage = ID_HELP_MESSAGE;
+  let gaugeIdMessage: GaugeIdMessage = ID_HELP_MESSAGE;
   // A look-up refused for too many from this address says nothing of the ID.
-  if (answered && isTooManyAttempts(lookup.error)) deviceMessage = { text: TOO_MANY_ATTEMPTS, color: Palette.error };
-  else if (result) deviceMessage = checkMessage(result.kind, AppSettings.SUPPORT_EMAIL);
-  else if (check) deviceMessage = { text: ID_VALIDATING_TEXT, color: check.waitingColor };
+  if (answered && isTooManyAttempts(lookup.error)) gaugeIdMessage = { text: TOO_MANY_ATTEMPTS, color: Palette.error };
+  else if (result) gaugeIdMessage = checkMessage(result.kind, AppSettings.SUPPORT_EMAIL);
+  else if (check) gaugeIdMessage = { text: ID_VALIDATING_TEXT, color: check.waitingColor };
 
   const fillForm = useEffectEvent(() => {
     // Nothing of a gauge the form may not take reaches the form.
@@ -88,17 +88,17 @@ export function useGaugeIdCheck(input: GaugeIdCheckInput) {
     if (answered && check.fills) fillForm();
   }, [answered, check]);
 
-  const updateDeviceId = (text: string) => {
+  const updateGaugeId = (text: string) => {
     const id = text.toUpperCase();
     updateForm({ deviceId: id });
     // Below six characters nothing is checked; what an earlier check filled in stays.
     setCheck(
       id.length >= GAUGE_ID_LENGTH
-        ? { id, fills: true, account: user, addingNew: !editDeviceId, waitingColor: deviceMessage.color }
+        ? { id, fills: true, account: user, addingNew: !editGaugeId, waitingColor: gaugeIdMessage.color }
         : undefined,
     );
   };
 
-  const device = result?.kind === 'valid' ? result.record : undefined;
-  return { device, validDeviceId: device !== undefined, deviceMessage, updateDeviceId };
+  const foundGauge = result?.kind === 'valid' ? result.record : undefined;
+  return { foundGauge, validGaugeId: foundGauge !== undefined, gaugeIdMessage, updateGaugeId };
 }

@@ -30,7 +30,7 @@ describe('gauge switcher', () => {
   const user: UserRecord = { devicesPopulated: gauges, defaultDeviceId: 'BBB222' };
 
   test('lists every gauge in order, stars the default and marks the selected one', () => {
-    render(<GaugeSwitcher user={user} device={gauges[0]} selectDeviceId={jest.fn()} />);
+    render(<GaugeSwitcher user={user} gauge={gauges[0]} selectGaugeId={jest.fn()} />);
     fireEvent.press(screen.getByText('AAA111'));
     expect(screen.getAllByText(/^(House|Barn)$/).map((node) => node.props.children)).toEqual(['House', 'Barn']);
     expect(screen.getAllByLabelText('Default gauge')).toHaveLength(1);
@@ -42,13 +42,13 @@ describe('gauge switcher', () => {
     ['Close leaves the selection', () => fireEvent.press(screen.getByText('Close')), []],
   ])('%s', (_name, choose, picked) => {
     jest.useFakeTimers();
-    const selectDeviceId = jest.fn();
-    render(<GaugeSwitcher user={user} device={gauges[0]} selectDeviceId={selectDeviceId} />);
+    const selectGaugeId = jest.fn();
+    render(<GaugeSwitcher user={user} gauge={gauges[0]} selectGaugeId={selectGaugeId} />);
     fireEvent.press(screen.getByText('AAA111'));
     act(() => jest.advanceTimersByTime(400));
     choose();
     act(() => jest.advanceTimersByTime(400));
-    expect(selectDeviceId.mock.calls.map(([id]) => id)).toEqual(picked);
+    expect(selectGaugeId.mock.calls.map(([id]) => id)).toEqual(picked);
     expect(screen.queryByText('Close')).toBeNull();
     jest.useRealTimers();
   });
@@ -57,8 +57,8 @@ describe('gauge switcher', () => {
     ['no user record', undefined, gauges[0]],
     ['no selected gauge', user, undefined],
     ['a single gauge', { devicesPopulated: [gauges[0]] }, gauges[0]],
-  ])('%s shows the logo', (_name, account, device) => {
-    render(<GaugeSwitcher user={account} device={device} selectDeviceId={jest.fn()} />);
+  ])('%s shows the logo', (_name, account, gauge) => {
+    render(<GaugeSwitcher user={account} gauge={gauge} selectGaugeId={jest.fn()} />);
     expect(screen.getByLabelText('Ulvex')).toBeTruthy();
   });
 });

@@ -8,8 +8,8 @@ import { GaugeNameLine } from './GaugeNameLine';
 
 export interface GaugeSwitcherProps {
   user?: UserRecord | null;
-  device?: GaugeRecord | null;
-  selectDeviceId: (deviceId: string) => void;
+  gauge?: GaugeRecord | null;
+  selectGaugeId: (deviceId: string) => void;
 }
 
 /** Level of the gauge's latest reading, "--" without one. */
@@ -24,10 +24,10 @@ export function lastReadingLine(gauge: GaugeRecord): string | undefined {
 }
 
 /** Names the selected gauge in the header; with two or more gauges it opens a list to pick another. */
-export function GaugeSwitcher({ user, device, selectDeviceId }: GaugeSwitcherProps) {
+export function GaugeSwitcher({ user, gauge: shown, selectGaugeId }: GaugeSwitcherProps) {
   const [isOpen, setOpen] = useState(false);
   const gauges = user?.devicesPopulated ?? [];
-  if (!user || !device || gauges.length < 2) {
+  if (!user || !shown || gauges.length < 2) {
     return (
       <Image
         source={AppImages.LogoOrange}
@@ -38,7 +38,7 @@ export function GaugeSwitcher({ user, device, selectDeviceId }: GaugeSwitcherPro
     );
   }
   const choose = (deviceId: string) => {
-    selectDeviceId(deviceId);
+    selectGaugeId(deviceId);
     setOpen(false);
   };
   return (
@@ -47,9 +47,9 @@ export function GaugeSwitcher({ user, device, selectDeviceId }: GaugeSwitcherPro
         onPress={() => setOpen(true)}
         style={switcherStyles.button}
         accessibilityRole="button"
-        accessibilityLabel={`Choose gauge, ${device.deviceId} shown`}
+        accessibilityLabel={`Choose gauge, ${shown.deviceId} shown`}
       >
-        <Text text={device.deviceId} preset="detail" weight="600" color={Readable.brand} />
+        <Text text={shown.deviceId} preset="detail" weight="600" color={Readable.brand} />
         <Icon name="chevron-down" size={18} color={Readable.brand} style={switcherStyles.chevron} />
       </Pressable>
       <SlideDownSheet showModal={isOpen} hideModal={() => setOpen(false)}>
@@ -58,7 +58,7 @@ export function GaugeSwitcher({ user, device, selectDeviceId }: GaugeSwitcherPro
             key={gauge.deviceId}
             gauge={gauge}
             isDefault={gauge.deviceId === user.defaultDeviceId}
-            isSelected={gauge.deviceId === device.deviceId}
+            isSelected={gauge.deviceId === shown.deviceId}
             isLast={index === gauges.length - 1}
             onPress={() => choose(gauge.deviceId)}
           />

@@ -31,8 +31,8 @@ jest.mock('@/screens/settings/TermsModal', () => {
 jest.mock('@/screens/gauge/AddGaugeModal', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    AddGaugeModal: ({ editDeviceId, isVisible }: { editDeviceId?: string; isVisible: boolean }) =>
-      isVisible ? <Text>{`Gauge form for ${editDeviceId ?? 'a new gauge'}`}</Text> : null,
+    AddGaugeModal: ({ editGaugeId, isVisible }: { editGaugeId?: string; isVisible: boolean }) =>
+      isVisible ? <Text>{`Gauge form for ${editGaugeId ?? 'a new gauge'}`}</Text> : null,
   };
 });
 

@@ -35,7 +35,7 @@ import { useGaugeReadings } from './useGaugeReadings';
 export type HomeScreenProps = NativeStackScreenProps<DrawerStackParamList, 'home'>;
 
 interface HomeState {
-  showEditDeviceModal: boolean;
+  showEditGaugeModal: boolean;
   /**
    * The gauge modal was last opened to add a gauge, not to edit the selected one. It stays so while the modal
    * closes, so that the first gauge, selected as it is saved, does not turn the closing form into its edit form.
@@ -47,13 +47,13 @@ interface HomeState {
 /** The room on each side of the gauge switcher: two icons' worth. */
 const HEADER_SIDE = 84;
 
-const INITIAL_STATE: HomeState = { showEditDeviceModal: false, addingGauge: false, view: 'dashboard' };
+const INITIAL_STATE: HomeState = { showEditGaugeModal: false, addingGauge: false, view: 'dashboard' };
 
 /** The signed-in home: the selected gauge's readings as dashboard, history or order view. */
 export function HomeScreen({ navigation, route }: HomeScreenProps) {
-  const { user, device } = useAccount();
+  const { user, gauge } = useAccount();
   const [state, updateState] = useMergeState<HomeState>(INITIAL_STATE);
-  const { readings, stats, forecast, now, loading, failed, refresh } = useGaugeReadings(device);
+  const { readings, stats, forecast, now, loading, failed, refresh } = useGaugeReadings(gauge);
   const isOffline = useIsOffline();
   // Each navigation here with the dashboard asked for brings it back to the front, whatever tab was showing.
   const [seenParams, setSeenParams] = useState(route.params);
@@ -64,21 +64,18 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
 
   const chooseGauge = useSelectGauge();
   const goToSettings = useCallback(() => navigation.navigate('settings'), [navigation]);
-  const openEditModal = useCallback(
-    () => updateState({ showEditDeviceModal: true, addingGauge: false }),
-    [updateState],
-  );
-  const hideEditModal = useCallback(() => updateState({ showEditDeviceModal: false }), [updateState]);
+  const openEditModal = useCallback(() => updateState({ showEditGaugeModal: true, addingGauge: false }), [updateState]);
+  const hideEditModal = useCallback(() => updateState({ showEditGaugeModal: false }), [updateState]);
   const refuseOffline = useOfflineRefusal();
   const openAddModal = () => {
-    if (!refuseOffline()) updateState({ showEditDeviceModal: true, addingGauge: true });
+    if (!refuseOffline()) updateState({ showEditGaugeModal: true, addingGauge: true });
   };
 
   // The sheets the screen hosts are drawn in the background after its first frame: they enter by sliding in, so
   // one that opens at once (the terms) is not seen any later, and the others wait for a press.
   const sheetsDrawn = useDeferredValue(true, false);
 
-  const content = homeContent({ hasGauge: Boolean(device), loading, failed, readingCount: readings?.length });
+  const content = homeContent({ hasGauge: Boolean(gauge), loading, failed, readingCount: readings?.length });
   const showsReadings = content === 'view' || content === 'noReadings';
   // The terms cover the screen only once it has something to show behind them.
   const showTerms = sheetsDrawn && Boolean(user.userId) && showsReadings;
@@ -104,9 +101,9 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
                   onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
                 />
               }
-              middle={<GaugeSwitcher user={user} device={device} selectDeviceId={chooseGauge} />}
+              middle={<GaugeSwitcher user={user} gauge={gauge} selectGaugeId={chooseGauge} />}
               end={
-                device ? (
+                gauge ? (
                   <>
                     <HeaderIcon name="refresh-cw" label="Refresh readings" onPress={refresh} />
                     <HeaderIcon name="edit" label="Edit gauge" onPress={openEditModal} />
@@ -136,11 +133,11 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
           ) : null}
           {content === 'failed' ? <FetchFailedPanel offline={isOffline} onRetry={refresh} /> : null}
           {content === 'noReadings' ? <NoReadingsView refreshReadings={refresh} /> : null}
-          {content === 'view' && device && stats ? (
+          {content === 'view' && gauge && stats ? (
             <ChosenView
               key={state.view}
               view={state.view}
-              viewProps={{ ...stats, forecast, now, user, device, goToSettings }}
+              viewProps={{ ...stats, forecast, now, user, gauge, goToSettings }}
             />
           ) : null}
         </View>
@@ -149,8 +146,8 @@ export function HomeScreen({ navigation, route }: HomeScreenProps) {
       {showTerms ? <TermsModal /> : null}
       {sheetsDrawn ? (
         <AddGaugeModal
-          editDeviceId={state.addingGauge ? undefined : device?.deviceId}
-          isVisible={state.showEditDeviceModal}
+          editGaugeId={state.addingGauge ? undefined : gauge?.deviceId}
+          isVisible={state.showEditGaugeModal}
           hideModal={hideEditModal}
         />
       ) : null}

@@ -1,9 +1,9 @@
-import type { DeviceStats, RunOutForecast, GaugeRecord, UserRecord } from '@/domain';
+import type { GaugeStats, RunOutForecast, GaugeRecord, UserRecord } from '@/domain';
 
 /** What the home screen hands each of its three views: the account, the gauge, every statistic and the forecast. */
-export interface HomeViewProps extends DeviceStats {
+export interface HomeViewProps extends GaugeStats {
   user: UserRecord;
-  device: GaugeRecord;
+  gauge: GaugeRecord;
   goToSettings: () => void;
   /** The run-out forecast of the readings, made once for the three views; null without enough of them. */
   forecast: RunOutForecast | null;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
-import { dayjs, forecastRunOut, runOutTexts, type DeviceStats, type GaugeRecord } from '@/domain';
+import { dayjs, forecastRunOut, runOutTexts, type GaugeStats, type GaugeRecord } from '@/domain';
 import { contrastRatio, LARGE_TEXT_MAX_SCALE, MARK_RATIO, Palette } from '@/ui';
 import { BATTERY_GLYPH, TankLevelDashboard } from './TankLevelDashboard';
 import { fallingReadings } from './testReadings';
@@ -17,7 +17,7 @@ const gauge: GaugeRecord = {
 };
 
 const noStats: Pick<
-  DeviceStats,
+  GaugeStats,
   'gallonsRemaining' | 'percentRemaining' | 'readingsByDay' | 'latestReadingDate' | 'totalConsumption'
 > = {
   gallonsRemaining: '--',
@@ -28,13 +28,13 @@ const noStats: Pick<
 };
 
 const day = (hoursAgo: number, consumption: number) =>
-  ({ createdAt: NOW.subtract(hoursAgo, 'hour').toISOString(), consumption }) as DeviceStats['readingsByDay'][number];
+  ({ createdAt: NOW.subtract(hoursAgo, 'hour').toISOString(), consumption }) as GaugeStats['readingsByDay'][number];
 
-function showDashboard(stats: Partial<typeof noStats> = {}, device: Partial<GaugeRecord> = {}) {
+function showDashboard(stats: Partial<typeof noStats> = {}, changes: Partial<GaugeRecord> = {}) {
   render(
     <TankLevelDashboard
       user={{ defaultDeviceId: 'MAIN01' }}
-      device={{ ...gauge, ...device }}
+      gauge={{ ...gauge, ...changes }}
       {...noStats}
       {...stats}
       forecast={null}
@@ -112,8 +112,8 @@ describe('tank and gauge row', () => {
   test.each([
     ['a single tank', { isTethered: false }, 1],
     ['a tethered double tank', { isTethered: true }, 2],
-  ])('%s shows its tank pictures with the model name', (_name, device, pictures) => {
-    showDashboard({}, device);
+  ])('%s shows its tank pictures with the model name', (_name, changes, pictures) => {
+    showDashboard({}, changes);
     expect(screen.getByText('275 Gallon Vertical')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(pictures);
   });
@@ -138,8 +138,8 @@ describe('gauge status line', () => {
     ['69', { lastBattOK: 69 }, 'Model Pro | Firmware v7.0.2', '25%', Palette.error],
     ['70', { lastBattOK: 70 }, 'Model Pro | Firmware v7.0.2', '50%', Palette.brand],
     ['not a number', { lastBattOK: 'n/a' }, 'Model Pro | Firmware v7.0.2', '100%', Palette.success],
-  ])('battery %s', (_name, device, text, width, color) => {
-    showDashboard({}, device);
+  ])('battery %s', (_name, changes, text, width, color) => {
+    showDashboard({}, changes);
     expect(screen.getByText(text)).toBeTruthy();
     const level = screen.getByLabelText(`Battery ${width}`).findAll((node) => styleOf(node).width === width);
     expect(level.map((node) => styleOf(node).backgroundColor)).toContain(color);
@@ -168,11 +168,11 @@ describe('run-out line', () => {
     expect(forecast).not.toBeNull();
     const texts = runOutTexts(forecast!, NOW);
     const view = render(
-      <TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={forecast} now={NOW.valueOf()} />,
+      <TankLevelDashboard user={{}} gauge={gauge} {...noStats} forecast={forecast} now={NOW.valueOf()} />,
     );
     expect(screen.getByLabelText(texts.label)).toBeTruthy();
     expect(screen.getByText(texts.daysLine)).toBeTruthy();
-    view.rerender(<TankLevelDashboard user={{}} device={gauge} {...noStats} forecast={null} now={NOW.valueOf()} />);
+    view.rerender(<TankLevelDashboard user={{}} gauge={gauge} {...noStats} forecast={null} now={NOW.valueOf()} />);
     expect(screen.queryByText(/of oil left/)).toBeNull();
   });
 });

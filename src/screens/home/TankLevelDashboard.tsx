@@ -32,7 +32,7 @@ import { RunOutLine } from './RunOutLine';
 export type TankLevelDashboardProps = Pick<
   HomeViewProps,
   | 'user'
-  | 'device'
+  | 'gauge'
   | 'gallonsRemaining'
   | 'percentRemaining'
   | 'readingsByDay'
@@ -55,7 +55,7 @@ export const BATTERY_GLYPH = Palette.darkest;
 /** The first view of the home screen: how full the tank is and what it burnt. */
 export function TankLevelDashboard({
   user,
-  device,
+  gauge,
   gallonsRemaining,
   percentRemaining,
   readingsByDay,
@@ -65,16 +65,16 @@ export function TankLevelDashboard({
   now,
 }: TankLevelDashboardProps) {
   // The picture falls back to the plain vertical tank, unlike the statistics' fallback model.
-  const tank = findTankModel(device.tankId) ?? TankCatalogue.V_275;
+  const tank = findTankModel(gauge.tankId) ?? TankCatalogue.V_275;
   const lastReading = lastReadingText(latestReadingDate);
-  const isDefault = Boolean(device.deviceId) && device.deviceId === user.defaultDeviceId;
+  const isDefault = Boolean(gauge.deviceId) && gauge.deviceId === user.defaultDeviceId;
   const window = useWindowDimensions();
   const picture = { width: window.height / 10, height: window.height / 10 };
   return (
     <View style={dashStyles.content}>
       <View style={dashStyles.gaugeRow}>
         <View style={dashStyles.pictures}>
-          {device.isTethered ? (
+          {gauge.isTethered ? (
             <Image
               source={TankPictures[tank.key]}
               style={[dashStyles.picture, picture, { marginRight: -picture.width / 3 }, dashStyles.twinPicture]}
@@ -89,7 +89,7 @@ export function TankLevelDashboard({
           />
         </View>
         <View style={dashStyles.gaugeNames}>
-          <GaugeNameLine name={device.name} isDefault={isDefault} preset="lead" weight="bold" />
+          <GaugeNameLine name={gauge.name} isDefault={isDefault} preset="lead" weight="bold" />
           <Text text={tank.name} preset="note" color={Palette.metaText} align="left" style={dashStyles.tankName} />
         </View>
       </View>
@@ -114,7 +114,7 @@ export function TankLevelDashboard({
         <TankFill percentRemaining={percentRemaining} width={Math.min(window.width, READABLE_WIDTH) / 4} />
       </View>
       <Divider margin="2xl" />
-      <GaugeStatusLine device={device} />
+      <GaugeStatusLine gauge={gauge} />
     </View>
   );
 }
@@ -157,10 +157,10 @@ function TankFill({ percentRemaining, width }: Pick<TankLevelDashboardProps, 'pe
 }
 
 /** Hardware model, firmware and battery; left out for gauges whose battery report is not trusted. */
-function GaugeStatusLine({ device }: Pick<TankLevelDashboardProps, 'device'>) {
-  const text = gaugeStatusText(device);
+function GaugeStatusLine({ gauge }: Pick<TankLevelDashboardProps, 'gauge'>) {
+  const text = gaugeStatusText(gauge);
   if (text === undefined) return null;
-  const band = batteryBand(device.lastBattOK);
+  const band = batteryBand(gauge.lastBattOK);
   const color = Palette[band.color];
   return (
     <View style={dashStyles.statusLine}>

@@ -17,14 +17,14 @@ const days = (values: [gallons: number, consumption: number][]) =>
 const gauge: GaugeRecord = { deviceId: 'MAIN01', tankId: 'V_275' };
 
 const showHistory = (
-  device: Partial<GaugeRecord> = {},
+  changes: Partial<GaugeRecord> = {},
   records = days([
     [260, 8],
     [268, -45],
     [223, 10],
   ]),
 ) =>
-  render(<UsageHistory device={{ ...gauge, ...device }} readingsByDay={records} forecast={null} now={NOW.valueOf()} />);
+  render(<UsageHistory gauge={{ ...gauge, ...changes }} readingsByDay={records} forecast={null} now={NOW.valueOf()} />);
 
 /** How many bars the chart draws: one subpath each in the paths of its series. */
 const barsDrawn = () =>
@@ -95,7 +95,7 @@ describe('usage history', () => {
     const forecast = forecastRunOut(fallingReadings(NOW, 30, 20, 1), gauge, NOW);
     render(
       <UsageHistory
-        device={gauge}
+        gauge={gauge}
         readingsByDay={days([
           [160, 4],
           [164, 4],
@@ -116,7 +116,7 @@ describe('usage history', () => {
   });
 
   test('without a forecast, no legend', () => {
-    render(<UsageHistory device={gauge} readingsByDay={days([[160, 4]])} forecast={null} now={NOW.valueOf()} />);
+    render(<UsageHistory gauge={gauge} readingsByDay={days([[160, 4]])} forecast={null} now={NOW.valueOf()} />);
     expect(screen.queryByText('Forecast')).toBeNull();
     expect(screen.queryByText('Reserve')).toBeNull();
   });

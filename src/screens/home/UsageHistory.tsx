@@ -40,7 +40,7 @@ import {
 import { consumptionChartLabel, tankLevelChartLabel } from './chartSummaries';
 import type { HomeViewProps } from './HomeViewProps';
 
-export type UsageHistoryProps = Pick<HomeViewProps, 'device' | 'readingsByDay' | 'forecast' | 'now'>;
+export type UsageHistoryProps = Pick<HomeViewProps, 'gauge' | 'readingsByDay' | 'forecast' | 'now'>;
 
 type ChartKind = 'level' | 'consumption';
 
@@ -70,7 +70,7 @@ const DATE_WIDTH = 36;
 const BAR_FILLS = { brand: Readable.brandMark, brandDark: Palette.brandDark } as const;
 
 /** The history tab: a tank level or consumption chart over a chosen period. */
-export function UsageHistory({ device, readingsByDay, forecast, now }: UsageHistoryProps) {
+export function UsageHistory({ gauge, readingsByDay, forecast, now }: UsageHistoryProps) {
   const window = useWindowDimensions();
   const sizes = chartSizes(Math.min(window.width, READABLE_WIDTH), window.height);
   const [selectedChart, setSelectedChart] = useState<ChartKind>('level');
@@ -87,7 +87,7 @@ export function UsageHistory({ device, readingsByDay, forecast, now }: UsageHist
       ) : (
         <TankLevelChartView
           sizes={sizes}
-          device={device}
+          gauge={gauge}
           readingsByDay={readingsByDay}
           period={period}
           projection={forecast && chartProjection(forecast, now)}
@@ -117,14 +117,14 @@ interface ChartViewProps extends Pick<UsageHistoryProps, 'readingsByDay'> {
   sizes: ChartSizes;
 }
 
-interface TankLevelChartViewProps extends ChartViewProps, Pick<UsageHistoryProps, 'device'> {
+interface TankLevelChartViewProps extends ChartViewProps, Pick<UsageHistoryProps, 'gauge'> {
   projection: ChartProjection | null;
   /** The chart's today (ms). */
   now: number;
 }
 
-function TankLevelChartView({ device, readingsByDay, period, projection, now, sizes }: TankLevelChartViewProps) {
-  const scaleTop = levelScaleTop(device);
+function TankLevelChartView({ gauge, readingsByDay, period, projection, now, sizes }: TankLevelChartViewProps) {
+  const scaleTop = levelScaleTop(gauge);
   if (!scaleTop) {
     return (
       <View style={[historyStyles.note, { height: sizes.levelChartHeight }]}>

@@ -6,7 +6,7 @@ import {
   dayjs,
   forecastRunOut,
   type CloudReading,
-  type DeviceStats,
+  type GaugeStats,
   type GaugeRecord,
   type RunOutForecast,
 } from '@/domain';
@@ -15,7 +15,7 @@ export interface GaugeReadings {
   /** The readings of the last fetch that succeeded, from this run or an earlier one; none before the first. */
   readings: readonly CloudReading[] | undefined;
   /** Their statistics, worked out with the gauge record as it is now. */
-  stats: DeviceStats | undefined;
+  stats: GaugeStats | undefined;
   /** The run-out forecast of the statistics' readings; null without readings enough. */
   forecast: RunOutForecast | null;
   /**
@@ -36,17 +36,17 @@ export interface GaugeReadings {
  * foreground, a reconnection) keeps the figures up; only a refresh the customer asked for shows the loading
  * animation.
  */
-export function useGaugeReadings(device: GaugeRecord | undefined): GaugeReadings {
-  const { data: readings, dataUpdatedAt: fetchedAt, status, fetchStatus, refetch } = useReadingsQuery(device?.deviceId);
+export function useGaugeReadings(gauge: GaugeRecord | undefined): GaugeReadings {
+  const { data: readings, dataUpdatedAt: fetchedAt, status, fetchStatus, refetch } = useReadingsQuery(gauge?.deviceId);
   const clock = useClock();
   const [refreshAsked, setRefreshAsked] = useState(false);
   // Worked out once per answer and gauge record, as of the answer's time, for the three views alike; the forecast
   // is of its newest reading, and each view reads it as of now.
   const { stats, forecast } = useMemo(() => {
-    if (!readings || !device) return { stats: undefined, forecast: null };
-    const worked = calculateStats(readings, dayjs(fetchedAt).subtract(1, 'year'), device);
-    return { stats: worked, forecast: forecastRunOut(worked.sortedFilteredReadings, device, fetchedAt) };
-  }, [readings, device, fetchedAt]);
+    if (!readings || !gauge) return { stats: undefined, forecast: null };
+    const worked = calculateStats(readings, dayjs(fetchedAt).subtract(1, 'year'), gauge);
+    return { stats: worked, forecast: forecastRunOut(worked.sortedFilteredReadings, gauge, fetchedAt) };
+  }, [readings, gauge, fetchedAt]);
   const refresh = useCallback(() => {
     setRefreshAsked(true);
     void refetch().finally(() => setRefreshAsked(false));

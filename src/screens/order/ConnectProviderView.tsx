@@ -8,15 +8,15 @@ export const CONNECT_PROVIDER_FAILED = 'The provider could not be connected. Ple
 
 export interface ConnectProviderViewProps {
   user: UserRecord;
-  device: GaugeRecord;
+  gauge: GaugeRecord;
   saveGauge: SaveGauge;
 }
 
 /** Shown while the selected gauge has no provider the account knows: links one by its code. */
-export function ConnectProviderView({ user, device, saveGauge }: ConnectProviderViewProps) {
+export function ConnectProviderView({ user, gauge, saveGauge }: ConnectProviderViewProps) {
   const link = useProviderCode({
     providers: user.providers,
-    deviceId: device.deviceId,
+    deviceId: gauge.deviceId,
     save: saveGauge,
     failedText: CONNECT_PROVIDER_FAILED,
   });

@@ -18,7 +18,7 @@ const provider: ProviderRecord = {
   orderUrl: 'https://pine.example/order',
 };
 const user: UserRecord = { firstName: 'Jane', lastName: 'Doe', phone: '5085551234', emailAddress: 'jane@example.com' };
-const device: GaugeRecord = { deviceId: 'GAUGE1', address1: '12 Elm St', city: 'Keene', state: 'NH', zip: '03431' };
+const gauge: GaugeRecord = { deviceId: 'GAUGE1', address1: '12 Elm St', city: 'Keene', state: 'NH', zip: '03431' };
 
 function showModal(fields: Partial<ProviderRecord> = {}) {
   const hideModal = jest.fn();
@@ -28,7 +28,7 @@ function showModal(fields: Partial<ProviderRecord> = {}) {
       hideModal={hideModal}
       provider={{ ...provider, ...fields }}
       user={user}
-      device={device}
+      gauge={gauge}
       refillAmount={150}
     />,
   );
@@ -58,7 +58,7 @@ describe('OrderOilModal', () => {
   it('opens the prepared e-mail and stays open', () => {
     const hideModal = showModal();
     fireEvent.press(screen.getByText('Email'));
-    expect(openURL).toHaveBeenCalledWith(orderEmailLink(provider, user, device, 150));
+    expect(openURL).toHaveBeenCalledWith(orderEmailLink(provider, user, gauge, 150));
     expect(hideModal).not.toHaveBeenCalled();
   });
 

@@ -18,7 +18,7 @@ export interface OrderOilModalProps {
   hideModal: () => void;
   provider: ProviderRecord;
   user: UserRecord;
-  device: GaugeRecord;
+  gauge: GaugeRecord;
   /** Fill capacity minus gallons remaining; may be negative. */
   refillAmount: number;
   /** The provider's minimum in gallons, when the tank holds less than it and can never meet it. */
@@ -48,14 +48,14 @@ export function OrderOilModal({
   hideModal,
   provider,
   user,
-  device,
+  gauge,
   refillAmount,
   belowMinimum,
 }: OrderOilModalProps) {
   const { height } = useWindowDimensions();
   const actions: Record<OrderMethod, () => void> = {
     phone: () => openLink(orderPhoneLink(provider)),
-    email: () => openLink(orderEmailLink(provider, user, device, refillAmount)),
+    email: () => openLink(orderEmailLink(provider, user, gauge, refillAmount)),
     web: () => {
       openOrderPage(provider.orderUrl);
       hideModal();

@@ -20,27 +20,27 @@ export interface OrderViewProps {
 
 /** The order tab: the gauge's provider when the account knows it, otherwise the way to link one. */
 export function OrderView({ goToSettings, forecast, now }: OrderViewProps) {
-  const { user, device } = useAccount();
+  const { user, gauge } = useAccount();
   const saveGauge = useSaveGauge().mutateAsync;
 
-  if (!device) return null;
-  const provider = findProvider(user.providers, device.providerId);
+  if (!gauge) return null;
+  const provider = findProvider(user.providers, gauge.providerId);
   // Keyed by gauge: another gauge gets fresh local state, and the old one's pending fill type is saved.
   return (
     <View style={orderStyles.view}>
       {provider ? (
         <ProviderView
-          key={device.deviceId}
+          key={gauge.deviceId}
           provider={provider}
           user={user}
-          device={device}
+          gauge={gauge}
           goToSettings={goToSettings}
           saveGauge={saveGauge}
           runOut={forecast}
           now={now}
         />
       ) : (
-        <ConnectProviderView key={device.deviceId} user={user} device={device} saveGauge={saveGauge} />
+        <ConnectProviderView key={gauge.deviceId} user={user} gauge={gauge} saveGauge={saveGauge} />
       )}
     </View>
   );

@@ -6,7 +6,7 @@ import {
   FILL_TYPES,
   type FillType,
   formatPhoneNumber,
-  getStatsForDevice,
+  getStatsForGauge,
   type ProviderRecord,
   type RunOutForecast,
   type GaugeRecord,
@@ -44,7 +44,7 @@ const PHONE_BOX_TEXT = readableShade(Palette.brand, [flatten(PHONE_BOX_TINT, Pal
 export interface ProviderViewProps {
   provider: ProviderRecord;
   user: UserRecord;
-  device: GaugeRecord;
+  gauge: GaugeRecord;
   goToSettings: () => void;
   saveGauge: SaveGauge;
   /** When to order by, from the gauge's readings; nothing shows without one. */
@@ -58,10 +58,10 @@ function providerPhoneLine(phone: ProviderRecord['phone']): string {
 }
 
 /** The linked provider of the selected gauge: delivery status, contact, fill type, and changing or unlinking it. */
-export function ProviderView({ provider, user, device, goToSettings, saveGauge, runOut, now }: ProviderViewProps) {
+export function ProviderView({ provider, user, gauge, goToSettings, saveGauge, runOut, now }: ProviderViewProps) {
   const link = useProviderCode({
     providers: user.providers,
-    deviceId: device.deviceId,
+    deviceId: gauge.deviceId,
     save: saveGauge,
     failedText: CHANGE_PROVIDER_FAILED,
   });
@@ -77,12 +77,12 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
     [saveGauge, refuseOffline],
   );
   const fillType = useFillTypeSave({
-    deviceId: device.deviceId,
-    stored: device.providerCustomerType,
+    deviceId: gauge.deviceId,
+    stored: gauge.providerCustomerType,
     save: saveFillType,
   });
 
-  const figures = orderFigures(getStatsForDevice(device), provider);
+  const figures = orderFigures(getStatsForGauge(gauge), provider);
 
   const openOrder = () => {
     if (!refuseOffline()) setOrderOpen(true);
@@ -93,7 +93,7 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
     void link.whileBusy(async () => {
       setUnlinkError('');
       try {
-        await saveGauge(providerSaves.unlink(device.deviceId));
+        await saveGauge(providerSaves.unlink(gauge.deviceId));
         setUnlinkOpen(false);
       } catch (error) {
         setUnlinkError(withRefusalReason(UNLINK_PROVIDER_FAILED, error));
@@ -192,7 +192,7 @@ export function ProviderView({ provider, user, device, goToSettings, saveGauge, 
         hideModal={() => setOrderOpen(false)}
         provider={provider}
         user={user}
-        device={device}
+        gauge={gauge}
         refillAmount={figures.refillAmount}
         belowMinimum={figures.tankBelowMinimum ? figures.deliveryMinimum : undefined}
       />

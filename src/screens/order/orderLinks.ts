@@ -36,15 +36,15 @@ export function orderPhoneLink(provider: Pick<ProviderRecord, 'orderMethods' | '
   return `tel:${orderPhoneNumber(provider) ?? ''}`;
 }
 
-export function orderEmailBody(user: UserRecord, device: GaugeRecord, refillAmount: number): string {
+export function orderEmailBody(user: UserRecord, gauge: GaugeRecord, refillAmount: number): string {
   const lines = [
     `${text(user.firstName)} ${text(user.lastName)} is requesting a delivery of ${String(refillAmount)} gallons. ` +
-      `This tank is connected to Ulvex gauge ${text(device.deviceId)}.`,
+      `This tank is connected to Ulvex gauge ${text(gauge.deviceId)}.`,
     '',
     '',
-    text(device.address1),
-    ...(text(device.address2) ? [text(device.address2)] : []),
-    `${text(device.city)}, ${text(device.state)} ${text(device.zip)}`,
+    text(gauge.address1),
+    ...(text(gauge.address2) ? [text(gauge.address2)] : []),
+    `${text(gauge.city)}, ${text(gauge.state)} ${text(gauge.zip)}`,
     text(user.phone),
     text(user.emailAddress),
     '',
@@ -59,12 +59,12 @@ export function orderEmailBody(user: UserRecord, device: GaugeRecord, refillAmou
 export function orderEmailLink(
   provider: Pick<ProviderRecord, 'orderEmail'>,
   user: UserRecord,
-  device: GaugeRecord,
+  gauge: GaugeRecord,
   refillAmount: number,
 ): string {
   const to = encodeURIComponent(text(provider.orderEmail)).replace(/%40/g, '@');
   const subject = encodeURIComponent(ORDER_EMAIL_SUBJECT);
-  const body = encodeURIComponent(orderEmailBody(user, device, refillAmount));
+  const body = encodeURIComponent(orderEmailBody(user, gauge, refillAmount));
   return `mailto:${to}?subject=${subject}&body=${body}`;
 }
 

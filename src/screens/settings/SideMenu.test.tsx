@@ -37,13 +37,12 @@ jest.mock('@/screens/gauge/AddGaugeModal', () => {
     AddGaugeModal: ({
       isVisible,
       hideModal,
-      editDeviceId,
+      editGaugeId,
     }: {
       isVisible: boolean;
       hideModal: () => void;
-      editDeviceId?: string;
-    }) =>
-      isVisible ? <Text onPress={hideModal}>{`add-gauge sheet for ${editDeviceId ?? 'a new gauge'}`}</Text> : null,
+      editGaugeId?: string;
+    }) => (isVisible ? <Text onPress={hideModal}>{`add-gauge sheet for ${editGaugeId ?? 'a new gauge'}`}</Text> : null),
   };
 });
 jest.mock('@/screens/account/ChangePasswordModal', () => {
@@ -254,7 +253,7 @@ describe('pushes while signed in', () => {
   test('a tap selects the gauge and opens its dashboard', async () => {
     const { handlers, navigation, state, invalidated } = await menuListening();
     act(() => handlers.onOpen(alert('B')));
-    expect(state().selectedDeviceId).toBe('B');
+    expect(state().selectedGaugeId).toBe('B');
     expect(navigation.dispatch.mock.calls.map(([action]) => action)).toEqual([
       DrawerActions.closeDrawer(),
       CommonActions.navigate('drawerStack', { screen: 'home', params: { view: 'dashboard' } }),
@@ -265,7 +264,7 @@ describe('pushes while signed in', () => {
   test('a tap on a push about a gauge the account does not hold leaves the app where it is', async () => {
     const { handlers, navigation, state } = await menuListening();
     act(() => handlers.onOpen(alert('ZZ9999')));
-    expect(state().selectedDeviceId).toBe('A');
+    expect(state().selectedGaugeId).toBe('A');
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });
