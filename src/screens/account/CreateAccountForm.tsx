@@ -229,6 +229,6 @@ const accountStyles = StyleSheet.create({
   showPassword: { marginTop: spacing['2xs'] },
   note: { fontStyle: 'italic', marginTop: spacing.xl },
   next: { alignSelf: 'stretch', justifyContent: 'center', paddingBottom: spacing['4xl'] },
-  finishExisting: { marginTop: -4, marginBottom: spacing.sm },
+  finishExisting: { marginTop: -spacing['2xs'], marginBottom: spacing.sm },
   finishLinkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });

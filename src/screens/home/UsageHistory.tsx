@@ -406,7 +406,7 @@ const historyStyles = StyleSheet.create({
   barsScroll: { flex: 1 },
   // The legend's sample of the faint reserve line.
   reserveLine: { height: 1, backgroundColor: Palette.opaque, opacity: RESERVE_OPACITY },
-  legend: { flexDirection: 'row', justifyContent: 'center', marginTop: -4, marginBottom: spacing.xl },
+  legend: { flexDirection: 'row', justifyContent: 'center', marginTop: -spacing['2xs'], marginBottom: spacing.xl },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.md },
   legendBar: { marginRight: spacing.xs },
   legendLine: { width: 20, marginRight: spacing.xs },
