@@ -5,9 +5,28 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => new Date() };
 
-export interface SettableClock extends Clock {
-  set(time: Date): void;
+/** A clock that can be moved forward: the local tools move devcloud's, so that a day's silence passes in seconds. */
+export interface MovableClock extends Clock {
   advance(milliseconds: number): void;
+}
+
+export interface SettableClock extends MovableClock {
+  set(time: Date): void;
+}
+
+export function isMovable(clock: Clock): clock is MovableClock {
+  return typeof (clock as Partial<MovableClock>).advance === 'function';
+}
+
+/** The system's time, as far ahead of it as it has been moved. */
+export function movableSystemClock(): MovableClock {
+  let ahead = 0;
+  return {
+    now: () => new Date(Date.now() + ahead),
+    advance: (milliseconds) => {
+      ahead += milliseconds;
+    },
+  };
 }
 
 /** A clock that stands still until a test moves it. */

@@ -1,5 +1,6 @@
 // The local outbox: verification codes, support messages and alerts (e-mails, texts and pushes) land here;
 // nothing leaves the machine.
+import type { AlertKind } from '@/domain';
 import type { Clock } from './clock';
 import type { Selectable } from 'kysely';
 import { isAddress, type DB } from './db';
@@ -20,8 +21,8 @@ export interface OutgoingMail {
   body: string;
   /** A verification code, shown on its own in the mailbox so tools can read it. */
   code?: string;
-  /** What a push carries for the app: the gauge it is about. */
-  data?: { deviceId: string };
+  /** What an alert is about, as its push carries it for the app: the gauge and the kind of alert. */
+  data?: { deviceId: string; kind?: AlertKind };
   /** An idempotency key: a mail whose key the mailbox already holds is not kept again. */
   messageId?: string;
 }

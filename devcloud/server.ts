@@ -6,7 +6,7 @@ import { accessSync, constants, existsSync, rmSync, statSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { errorMessage } from '@/domain';
-import { systemClock, type Clock } from './clock';
+import { movableSystemClock, type Clock } from './clock';
 import { clientConfig, type ClientConfig } from './config';
 import { openDatabase, type DB } from './db';
 import { installCompression } from './http';
@@ -20,6 +20,7 @@ import { storageFault } from './errors';
 import { jwksDocument } from './identity/tokens';
 import { pathOf, serviceApp } from './serviceApp';
 import { createAlertDispatcher } from './alerts/dispatcher';
+import { checkSilentGauges } from './alerts/silence';
 import { outboxSenders, type AlertSenders } from './alerts/senders';
 import { registerApiRoutes } from './api/routes';
 import { signatureEdge } from './api/sigv4';
@@ -48,7 +49,7 @@ export interface DevcloudOptions {
   /** Make these existing accounts administrators. */
   grantAdmin?: string[];
   quiet?: boolean;
-  /** Tests move time with a settable clock. */
+  /** Tests move time with a settable clock; by default the system's, which the local tools may move forward. */
   clock?: Clock;
   settings?: Partial<Settings>;
   /** Where the request log goes; the console unless quiet. */
@@ -73,6 +74,8 @@ export interface Devcloud {
 }
 
 export const DATABASE_FILE = 'ulvex.db';
+/** How often the watchdog looks for gauges that have gone silent. */
+const SILENCE_CHECK_MS = 10 * 60_000;
 /** Expo's dev server, on this machine under any of its names. */
 function devServerOrigins(): string[] {
   const hosts = ['localhost', '127.0.0.1'];
@@ -154,7 +157,7 @@ async function openSqlite(dataDir: string, reset: boolean): Promise<{ db: DB; is
 }
 
 export async function openServices(options: DevcloudOptions): Promise<{ services: Services; isNew: boolean }> {
-  const clock = options.clock ?? systemClock;
+  const clock = options.clock ?? movableSystemClock();
   const settings = defaultSettings({
     ...options.settings,
     ...(options.demoPassword ? { demoPassword: options.demoPassword } : {}),
@@ -246,6 +249,16 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   void services.alerts.deliver();
   const sweep = setInterval(() => void services.alerts.deliver(), services.settings.alertClaimSeconds * 500);
   sweep.unref();
+  // Gauges that went silent while devcloud was stopped, and from then on those that go silent.
+  let silenceCheck: Promise<unknown> = Promise.resolve();
+  const checkSilence = () => {
+    silenceCheck = checkSilentGauges(services).catch((error: unknown) =>
+      services.log.error(`The silence check failed: ${errorMessage(error)}`),
+    );
+  };
+  checkSilence();
+  const silenceChecks = setInterval(checkSilence, SILENCE_CHECK_MS);
+  silenceChecks.unref();
   return {
     url,
     host,
@@ -258,7 +271,9 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     spareGaugeIds: () => spareGaugeIds(services),
     close: async () => {
       clearInterval(sweep);
+      clearInterval(silenceChecks);
       await app.close();
+      await silenceCheck;
       await services.alerts.deliver();
       await services.db.database.close();
     },

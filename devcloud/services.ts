@@ -58,6 +58,8 @@ export interface Settings {
    * leaves its messages to the others' dispatchers after this.
    */
   alertClaimSeconds: number;
+  /** The least loss beyond the burn, in gallons, that a sudden-loss alert is sent for. */
+  suddenLossGallons: number;
   /** Hold every answer to the schemas of its route, answering 500 for one that does not fit: the tests do. */
   checkAnswers: boolean;
 }
@@ -88,6 +90,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     emailCheckLimit: { max: 30, windowSeconds: 60 },
     gaugeLookupLimit: { max: 60, windowSeconds: 60 },
     alertClaimSeconds: 60,
+    suddenLossGallons: 10,
     // Jest sets NODE_ENV to test, so every devcloud a test starts is held to its contract.
     checkAnswers: process.env.NODE_ENV === 'test',
     ...overrides,
@@ -141,7 +144,7 @@ export interface Services {
   pool: PoolAccounts;
   clock: Clock;
   mailbox: Mailbox;
-  /** Sends the queued low-level alerts. */
+  /** Sends the queued alerts. */
   alerts: AlertDispatcher;
   settings: Settings;
   log: Log;

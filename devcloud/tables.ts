@@ -157,6 +157,7 @@ export interface ApiProvidersTable {
   record: string;
 }
 
+/** A threshold (`level`: "quarter") or a watchdog kind ("silent") that has fired during a holding, not yet re-armed. */
 export interface AlertSpentTable {
   deviceId: string;
   heldSince: string;

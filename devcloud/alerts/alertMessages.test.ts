@@ -26,6 +26,7 @@ describe('alertMessages', () => {
         '',
         'You get these alerts because they are turned on in the Settings of the Ulvex app.',
       ].join('\n'),
+      data: { deviceId: 'UX1001', kind: 'lowLevel' },
     });
   });
 

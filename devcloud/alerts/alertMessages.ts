@@ -1,4 +1,6 @@
-// The words of a low-level alert on each channel, from the facts of one reading.
+// The words of an alert on each channel: a low-level alert's from the facts of one reading, and the messages of any
+// alert's words to the account's recipients.
+import type { AlertKind } from '@/domain';
 import type { Channel } from '../mailbox';
 import type { EmailMessage, PushMessage, TextMessage } from './senders';
 
@@ -41,24 +43,19 @@ function details(facts: LowLevelFacts): string[] {
   );
 }
 
-function emailBody(facts: LowLevelFacts): string {
+/** The line every alert e-mail ends with. */
+const EMAIL_FOOTER = 'You get these alerts because they are turned on in the Settings of the Ulvex app.';
+
+function emailBody(facts: LowLevelFacts): string[] {
   const level = `${facts.gaugeName} has reached your ${facts.fraction} tank alert: ${facts.percent}% full, ${gallonsLeft(facts.gallons)}`;
-  return [
-    level,
-    facts.forecastLine,
-    providerLine(facts.provider),
-    '',
-    'You get these alerts because they are turned on in the Settings of the Ulvex app.',
-  ]
-    .filter((line): line is string => line !== undefined)
-    .join('\n');
+  return [level, facts.forecastLine, providerLine(facts.provider)].filter((line): line is string => !!line);
 }
 
-/** The headline and as many of the details as fit, in their order; a detail too long to fit is left out. */
-function textBody(facts: LowLevelFacts): string {
-  let text = alertSubject(facts).slice(0, TEXT_LIMIT);
-  let separator = '\n';
-  for (const line of details(facts)) {
+/** The headline, then as many of the lines as fit, in their order; a line too long to fit is left out. */
+export function fittedText(headline: string, lines: readonly string[]): string {
+  let text = headline.slice(0, TEXT_LIMIT);
+  let separator = headline === '' ? '' : '\n';
+  for (const line of lines) {
     if (text.length + separator.length + line.length > TEXT_LIMIT) continue;
     text += separator + line;
     separator = ' ';
@@ -72,27 +69,52 @@ export interface Recipients {
   pushToken?: string;
 }
 
+/** One alert's words on every channel, and what it is about. */
+export interface AlertContent {
+  kind: AlertKind;
+  deviceId: string;
+  /** The e-mail's subject, the push's title. */
+  subject: string;
+  /** The e-mail's lines above its footer. */
+  emailLines: string[];
+  /** The whole text message, within `TEXT_LIMIT`. */
+  text: string;
+  pushBody: string;
+}
+
 /** The messages of one alert, one per channel that has a recipient. */
-export function alertMessages(facts: LowLevelFacts, to: Recipients): QueuedMessage[] {
-  const subject = alertSubject(facts);
+export function messagesOf(content: AlertContent, to: Recipients): QueuedMessage[] {
+  const { subject } = content;
+  const data = { deviceId: content.deviceId, kind: content.kind };
   const messages: QueuedMessage[] = [];
-  if (to.email) messages.push({ channel: 'email', message: { to: to.email, subject, body: emailBody(facts) } });
-  if (to.phone) messages.push({ channel: 'text', message: { to: to.phone, body: textBody(facts) } });
+  if (to.email) {
+    const body = [...content.emailLines, '', EMAIL_FOOTER].join('\n');
+    messages.push({ channel: 'email', message: { to: to.email, subject, body, data } });
+  }
+  if (to.phone) messages.push({ channel: 'text', message: { to: to.phone, body: content.text, data } });
   if (to.pushToken) {
-    const data = { deviceId: facts.deviceId };
     messages.push({
       channel: 'push',
-      message: {
-        to: to.pushToken,
-        title: subject,
-        body: details(facts).join(' '),
-        data,
-        sound: 'default',
-        priority: 'high',
-      },
+      message: { to: to.pushToken, title: subject, body: content.pushBody, data, sound: 'default', priority: 'high' },
     });
   }
   return messages;
+}
+
+/** The messages of a low-level alert. */
+export function alertMessages(facts: LowLevelFacts, to: Recipients): QueuedMessage[] {
+  const subject = alertSubject(facts);
+  return messagesOf(
+    {
+      kind: 'lowLevel',
+      deviceId: facts.deviceId,
+      subject,
+      emailLines: emailBody(facts),
+      text: fittedText(subject, details(facts)),
+      pushBody: details(facts).join(' '),
+    },
+    to,
+  );
 }
 
 /** Whom a message is for and what it is called, as the outbox and the gauge simulator show it. */

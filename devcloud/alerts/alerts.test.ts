@@ -49,8 +49,20 @@ async function freshAccount(): Promise<Account> {
   };
   await signIn({ username: made.email, password: harness.cloud.services.settings.demoPassword });
   const gauge = user.devicesPopulated.find((record) => record.deviceId === made.gaugeIds.main)!;
-  return { email: made.email, userId: made.userId, gauge, phone, pushToken: `ExponentPushToken[test-${accounts}]` };
+  const account = {
+    email: made.email,
+    userId: made.userId,
+    gauge,
+    phone,
+    pushToken: `ExponentPushToken[test-${accounts}]`,
+  };
+  // The low-level alerts alone: the readings here fall faster than oil burns, which the watchdog (watchdog.test.ts)
+  // would alert on too.
+  await saveSettings(account, NO_WATCHDOG);
+  return account;
 }
+
+const NO_WATCHDOG = { silenceAlerts: false, batteryAlerts: false, lossAlerts: false, deliveryAlerts: false };
 
 async function saveSettings(account: Account, fields: Record<string, unknown>): Promise<void> {
   await put({ apiName, path: `/users/${account.userId}`, options: { body: fields as Record<string, string> } })
@@ -211,7 +223,11 @@ describe('low-level alerts', () => {
         await del({ apiName, path: `/readings?createdAt=${createdAt}&deviceId=${account.gauge.deviceId}` }).response;
       }
     }
-    const sent = (await mailSince(before)).map((mail) => [mail.channel, mail.to, mail.subject]);
+    // A restart's silence check alerts the seeded demo account of its quiet gauge: only this account's mail counts.
+    const recipients = [account.email, account.phone, account.pushToken];
+    const sent = (await mailSince(before))
+      .filter((mail) => recipients.includes(mail.to))
+      .map((mail) => [mail.channel, mail.to, mail.subject]);
     expect(sent).toEqual(
       expected.map(([channel, percent]) => [
         channel,
@@ -420,7 +436,7 @@ describe('alert delivery', () => {
         to: account.pushToken,
         title: 'Low oil: Basement Tank at 45%',
         body: expect.stringContaining('gallons left.'),
-        data: { deviceId: account.gauge.deviceId },
+        data: { deviceId: account.gauge.deviceId, kind: 'lowLevel' },
         sound: 'default',
         priority: 'high',
       },

@@ -1,26 +1,20 @@
 // The dispatchers of several processes on one database send each queued message once, and take over the messages of
 // a dispatcher that stopped while it held them.
 import { settableClock } from '../clock';
-import { openServices } from '../server';
 import type { Services } from '../services';
-import { freshTestDatabase, type TestDatabase } from '../testing/engine';
+import { openTestProcesses } from '../testing/engine';
 import { createAlertDispatcher } from './dispatcher';
 import type { AlertSender, AlertSenders } from './senders';
 import { alertStore } from './store';
 
 const clock = settableClock(new Date('2027-01-05T08:00:00.000Z'));
-let database: TestDatabase;
 /** Two processes' services on the one database. */
 let processes: Services[];
+let close: () => Promise<void>;
 beforeEach(async () => {
-  database = await freshTestDatabase();
-  processes = [];
-  for (const _ of [1, 2]) processes.push((await openServices({ ...database.where, quiet: true, clock })).services);
+  ({ processes, close } = await openTestProcesses(2, { clock }));
 });
-afterEach(async () => {
-  for (const { db } of processes) await db.database.close();
-  await database.remove();
-});
+afterEach(() => close());
 
 /** Senders of every channel that hand each message's id to `sent`, after `delay` when given. */
 function recording(sent: string[], delay?: () => Promise<void>): AlertSenders {

@@ -45,6 +45,9 @@ export interface NewReading {
 
 const filledText = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
 
+/** The name an alert gives the gauge. */
+export const gaugeNameOf = (record: GaugeRecord) => filledText(record.name) ?? `Gauge ${record.deviceId}`;
+
 /** Texts go only to a number the account has verified: a record may name anyone's. */
 function recipients(user: UserRecord, verifiedPhone: string | undefined): Recipients {
   const phone = filledText(user.phone);
@@ -53,6 +56,11 @@ function recipients(user: UserRecord, verifiedPhone: string | undefined): Recipi
     phone: user.textNotification === true && isVerifiedNumber(phone, verifiedPhone) ? phone : undefined,
     pushToken: user.pushNotification === true ? filledText(user.pushToken) : undefined,
   };
+}
+
+/** Where the account's alerts go, on the channels it has turned on. */
+export async function alertRecipients(pool: PoolAccounts, db: DB, user: UserRecord): Promise<Recipients> {
+  return recipients(user, (await pool.find({ sub: user.userId }, db))?.verifiedPhoneNumber);
 }
 
 /** The provider as an alert names it: with the number the app's phone order choice dials, as the app formats numbers. */
@@ -137,7 +145,7 @@ export async function queueAlerts(
   if (!step.alert) return [];
   const facts: LowLevelFacts = {
     deviceId,
-    gaugeName: filledText(record.name) ?? `Gauge ${deviceId}`,
+    gaugeName: gaugeNameOf(record),
     percent: level.percent,
     gallons: roundHalfUp(level.gallons),
     fraction: step.alert.fraction,
@@ -147,7 +155,7 @@ export async function queueAlerts(
     ),
   };
   const ids: number[] = [];
-  const to = recipients(user, (await pool.find({ sub: user.userId }, db))?.verifiedPhoneNumber);
+  const to = await alertRecipients(pool, db, user);
   for (const queued of alertMessages(facts, to)) ids.push(await alerts.enqueue(queued, nowText));
   return ids;
 }

@@ -1,11 +1,21 @@
 // One sender per channel. The local build writes every message to the mailbox; a production deployment gives
 // devcloud's place to a service whose senders call an e-mail service, an SMS service and Expo's push service.
+import type { AlertKind } from '@/domain';
 import type { Mailbox } from '../mailbox';
+
+/** What an alert is about: the gauge, whose dashboard the app opens, and the kind of alert. */
+// A type rather than an interface: Expo's push message takes its data as a plain record of values.
+export type AlertData = {
+  deviceId: string;
+  kind: AlertKind;
+};
 
 export interface EmailMessage {
   to: string;
   subject: string;
   body: string;
+  /** Kept with the outbox's copy; an e-mail service sends the words alone. */
+  data?: AlertData;
 }
 
 /** A text message: one body, its first line the headline. */
@@ -13,6 +23,8 @@ export interface TextMessage {
   /** The phone number as the account holds it. */
   to: string;
   body: string;
+  /** Kept with the outbox's copy; an SMS service sends the words alone. */
+  data?: AlertData;
 }
 
 /**
@@ -24,8 +36,8 @@ export interface PushMessage {
   to: string;
   title: string;
   body: string;
-  /** Read by the app when the push arrives or is tapped: the gauge whose dashboard to show. */
-  data: { deviceId: string };
+  /** Read by the app when the push arrives or is tapped: the gauge whose dashboard to show, and what about it. */
+  data: AlertData;
   sound: 'default';
   priority: 'high';
 }
@@ -50,12 +62,12 @@ const firstLine = (text: string) => text.split('\n', 1)[0];
 export function outboxSenders(mailbox: Mailbox): AlertSenders {
   return {
     email: {
-      send: async ({ to, subject, body }, messageId) =>
-        void (await mailbox.send({ channel: 'email', to, subject, body, messageId })),
+      send: async ({ to, subject, body, data }, messageId) =>
+        void (await mailbox.send({ channel: 'email', to, subject, body, data, messageId })),
     },
     text: {
-      send: async ({ to, body }, messageId) =>
-        void (await mailbox.send({ channel: 'text', to, subject: firstLine(body), body, messageId })),
+      send: async ({ to, body, data }, messageId) =>
+        void (await mailbox.send({ channel: 'text', to, subject: firstLine(body), body, data, messageId })),
     },
     push: {
       send: async ({ to, title, body, data }, messageId) =>

@@ -37,12 +37,18 @@ class AlertQueries {
     );
   }
 
-  spend(deviceId: string, heldSince: string, level: string, now: string) {
-    return this.query
+  /**
+   * Marks a threshold or a watchdog kind spent for the holding; answers whether this marked it. It is the claim of
+   * an alert: of two processes spending the same one at once, one is told it did.
+   */
+  async spend(deviceId: string, heldSince: string, level: string, now: string) {
+    const inserted = await this.query
       .insertInto('alert_spent')
       .values({ deviceId, heldSince, level, firedAt: now })
       .onConflict((oc) => oc.doNothing())
-      .execute();
+      .returning('level')
+      .executeTakeFirst();
+    return inserted !== undefined;
   }
 
   rearm(deviceId: string, heldSince: string, level: string) {

@@ -27,7 +27,7 @@ export const postReading = apiOperation(
       409: 'The gauge has a reading at this time already, of another distance; the same distance again is taken as the same reading',
     },
   },
-  (services: Pick<Services, 'db' | 'pool' | 'clock' | 'alerts'>) =>
+  (services: Pick<Services, 'db' | 'pool' | 'clock' | 'alerts' | 'settings'>) =>
     async ({ actor }, { body: { deviceId, dist, createdAt } }) => {
       requireAdmin(actor);
       const id = deviceId.trim().toUpperCase();

@@ -41,6 +41,16 @@ const userFields = {
   emailNotification: flag,
   /** Alert levels: "half", "third", "quarter", "eighth". */
   notificationLevels: textList,
+  silenceAlerts: Type.Optional(
+    Nullable(Type.Boolean({ description: 'alerts when a gauge stops reporting for a day; missing is on' })),
+  ),
+  batteryAlerts: Type.Optional(
+    Nullable(Type.Boolean({ description: 'alerts when a gauge’s battery runs low; missing is on' })),
+  ),
+  lossAlerts: Type.Optional(
+    Nullable(Type.Boolean({ description: 'alerts when oil vanishes faster than it burns; missing is on' })),
+  ),
+  deliveryAlerts: Type.Optional(Nullable(Type.Boolean({ description: 'alerts of each delivery; missing is off' }))),
   acceptedTerms: flag,
   pushToken: text,
   /** The IANA name of the time zone the account's phone runs in; the alerts' dates are in it. */

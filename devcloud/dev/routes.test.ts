@@ -50,6 +50,7 @@ const TOOLS: ['GET' | 'POST', string][] = [
   ['POST', '/%64ev/demo-account'],
   ['POST', '/d%65v/spare-gauge'],
   ['POST', '/%64ev/gauges/UX1001/reading'],
+  ['POST', '/d%65v/clock'],
   ['GET', '/dev/openapi.json'],
   ['GET', '/d%65v/openapi.json'],
 ];
@@ -96,7 +97,7 @@ describe('from this machine', () => {
 
 describe('from a page in this machine’s browser', () => {
   const SAME_ORIGIN = { host: '127.0.0.1:8121', origin: 'http://127.0.0.1:8121', 'sec-fetch-site': 'same-origin' };
-  const CHANGES = ['/dev/demo-account', '/dev/spare-gauge', '/dev/gauges/UX1001/reading'];
+  const CHANGES = ['/dev/demo-account', '/dev/spare-gauge', '/dev/gauges/UX1001/reading', '/dev/clock'];
 
   const post = (url: string, headers: Record<string, string>) =>
     app.inject({ method: 'POST', url, remoteAddress: '127.0.0.1', headers, payload: '{}' });

@@ -1,16 +1,21 @@
-// Local tools without signatures: configuration, health, mailbox, gauge simulator, fresh demo accounts.
+// Local tools without signatures: configuration, health, mailbox, gauge simulator, clock, fresh demo accounts.
 import type { FastifyInstance } from 'fastify';
+import { checkSilentGauges } from '../alerts/silence';
 import { takeReading } from '../api/takeReading';
+import { isMovable } from '../clock';
 import { userView } from '../api/records';
 import { apiStore } from '../api/store';
 import type { ClientConfig } from '../config';
-import { BadRequestError, NotFoundError } from '../errors';
+import { BadRequestError, ConflictError, NotFoundError } from '../errors';
 import { jsonObjectBody } from '../http';
 import type { Services } from '../services';
 import { addSpareGauge, freshDemoAccount } from '../seed';
 import { openApiDocument } from '../openapi';
 import { hostName, localToolsGuard } from './guard';
 import { mailboxPage } from './mailboxPage';
+
+/** The clock moves at most a year at a time. */
+const MAX_CLOCK_HOURS = 366 * 24;
 
 function optionalBody(request: Parameters<typeof jsonObjectBody>[0]): Record<string, unknown> {
   return request.rawBody.length === 0 ? {} : jsonObjectBody(request);
@@ -49,11 +54,25 @@ function registerLocalTools(app: FastifyInstance, services: Services): void {
   // Answers the reading and the alerts it caused, once they are sent.
   app.post('/dev/gauges/:id/reading', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const { distance } = optionalBody(request);
-    const { alertIds, reading } = await takeReading(services, id.trim().toUpperCase(), distance);
+    const { distance, battery } = optionalBody(request);
+    const { alertIds, reading } = await takeReading(services, id.trim().toUpperCase(), distance, battery);
     if (alertIds.length > 0) await services.alerts.deliver();
     reply.status(201);
     return { ...reading, alerts: await services.alerts.outcomes(alertIds) };
+  });
+
+  // Moves devcloud's clock forward and runs the silence check at the new time; answers the time and the alerts
+  // the check caused, once they are sent. Never back: what is stored would be in the future.
+  app.post('/dev/clock', async (request) => {
+    const { hours } = optionalBody(request);
+    if (typeof hours !== 'number' || !Number.isFinite(hours) || hours <= 0 || hours > MAX_CLOCK_HOURS)
+      throw new BadRequestError(`hours must be a number above 0, at most ${MAX_CLOCK_HOURS}`);
+    const { clock } = services;
+    if (!isMovable(clock)) throw new ConflictError('This devcloud runs on a clock that cannot be moved');
+    clock.advance(hours * 3600_000);
+    const alertIds = await checkSilentGauges(services);
+    if (alertIds.length > 0) await services.alerts.deliver();
+    return { now: clock.now().toISOString(), alerts: await services.alerts.outcomes(alertIds) };
   });
 
   app.post('/dev/demo-account', async (request, reply) => {

@@ -53,3 +53,21 @@ export async function openTestServices(
     },
   };
 }
+
+/** The services of `count` processes on one fresh database of this run's engine; close() closes them and removes it. */
+export async function openTestProcesses(
+  count: number,
+  options: DevcloudOptions = {},
+): Promise<{ processes: Services[]; close(): Promise<void> }> {
+  const database = await freshTestDatabase();
+  const processes: Services[] = [];
+  for (let index = 0; index < count; index += 1)
+    processes.push((await openServices({ quiet: true, ...database.where, ...options })).services);
+  return {
+    processes,
+    close: async () => {
+      for (const { db } of processes) await db.database.close();
+      await database.remove();
+    },
+  };
+}

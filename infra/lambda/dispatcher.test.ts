@@ -64,21 +64,35 @@ afterAll(() => close());
 
 test("sends each queued alert by its channel, keeps the push's ticket, and says none waits", async () => {
   expect((await unsent()).map((row) => row.channel).sort()).toEqual(['push', 'text']);
-  let pushed: { to?: string }[] = [];
-  expoSend().reply(200, (request) => {
-    pushed = JSON.parse(String(request.body)) as { to?: string }[];
-    return { data: [{ status: 'ok', id: 'ticket-1' }] };
-  });
+  const pushed: { to?: string; data?: { kind?: string } }[] = [];
+  expoSend()
+    .reply(200, (request) => {
+      pushed.push(...(JSON.parse(String(request.body)) as typeof pushed));
+      return { data: [{ status: 'ok', id: `ticket-${pushed.length}` }] };
+    })
+    .times(2);
   await dispatch();
-  expect(mocks.sns.commandCalls(PublishCommand).map((command) => command.args[0].input.PhoneNumber)).toEqual([
-    '+18025550142',
+  const texts = mocks.sns.commandCalls(PublishCommand).map((command) => command.args[0].input);
+  // The reading's low-level alert, and the silence check's for the demo's gauge that went quiet days ago.
+  expect(texts.map((text) => text.PhoneNumber)).toEqual(['+18025550142', '+18025550142']);
+  expect(texts[1].Message).toMatch(/^We haven't heard from Cabin Tank since /);
+  expect(pushed.map((message) => [message.to, message.data?.kind])).toEqual([
+    [TOKEN, 'lowLevel'],
+    [TOKEN, 'silent'],
   ]);
-  expect(pushed.map((message) => message.to)).toEqual([TOKEN]);
   expect(await unsent()).toEqual([]);
   expect((await pushTickets(dev.db, () => new Date()).due(new Date().toISOString(), 10)).map((t) => t.id)).toEqual([
     'ticket-1',
+    'ticket-2',
   ]);
   expect(metrics).toEqual([expect.objectContaining({ Stage: ENVIRONMENT.stage, [ALERT_METRIC.metricName]: 0 })]);
+});
+
+test('finds each silence once: the next run sends it no more', async () => {
+  expoSend().reply(200, { data: [{ status: 'ok', id: 'ticket-again' }] });
+  await dispatch();
+  expect(mocks.sns.commandCalls(PublishCommand)).toEqual([]);
+  expect(await unsent()).toEqual([]);
 });
 
 test('a push Expo cannot take now stays queued, and the figure shows how long it has waited', async () => {
@@ -90,7 +104,7 @@ test('a push Expo cannot take now stays queued, and the figure shows how long it
         to: TOKEN,
         title: 'Low oil',
         body: 'Basement at 24%',
-        data: { deviceId: 'UX1001' },
+        data: { deviceId: 'UX1001', kind: 'lowLevel' },
         sound: 'default',
         priority: 'high',
       },

@@ -1,12 +1,14 @@
-// The alert dispatcher, every minute and whenever a reading has queued alerts: sends what is queued (e-mails through
-// SES, texts through SNS, pushes through Expo), reads the receipts of earlier pushes, and writes how long the oldest
-// unsent alert has waited. Several may run at once: each claims the messages it sends.
+// The alert dispatcher, every minute and whenever a reading has queued alerts: alerts the holders of gauges gone
+// silent, sends what is queued (e-mails through SES, texts through SNS, pushes through Expo), reads the receipts of
+// earlier pushes, and writes how long the oldest unsent alert has waited. Several may run at once: each claims the
+// messages it sends, and the silences it alerts.
 import { CognitoIdentityProviderClient } from '@aws-sdk/client-cognito-identity-provider';
 import { SESv2Client } from '@aws-sdk/client-sesv2';
 import { SNSClient } from '@aws-sdk/client-sns';
 import { Expo } from 'expo-server-sdk';
 import { errorMessage } from '@/domain';
 import { createAlertDispatcher } from '../../devcloud/alerts/dispatcher';
+import { checkSilentGauges } from '../../devcloud/alerts/silence';
 import { systemClock } from '../../devcloud/clock';
 import { alertMetricLine, oldestUnsentSeconds } from '../production/alertMetric';
 import { deployedParts, madeOnce, type FunctionParts } from '../production/parts';
@@ -38,6 +40,12 @@ export function dispatcherHandler(
     }),
   );
   return async (): Promise<void> => {
+    // The watchdog's silences are looked for on this schedule, and their alerts sent in the same run.
+    try {
+      await checkSilentGauges(services);
+    } catch (error) {
+      log.error(`The silence check failed: ${errorMessage(error)}`);
+    }
     await services.alerts.deliver();
     try {
       await push.checkReceipts();

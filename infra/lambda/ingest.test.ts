@@ -63,3 +63,13 @@ test('another distance at an instant already filed is dropped, and the first sta
   await ingest({ deviceId: gauge, dist: 41, receivedAt });
   expect(await latest()).toEqual({ createdAt: new Date(receivedAt).toISOString(), dist: 40 });
 });
+
+test.each<[string, unknown, unknown]>([
+  ['a battery the gauge reports is kept on its record', 64, 64],
+  ['a figure that is no percentage is left out, the reading filed', 'low', 64],
+])('%s', async (_case, battery, kept) => {
+  const receivedAt = Date.now() - 200;
+  await ingest({ deviceId: gauge, dist: 40, receivedAt, battery });
+  expect(await latest()).toEqual({ createdAt: new Date(receivedAt).toISOString(), dist: 40 });
+  expect((await apiStore(dev.db).gauges.get(gauge))!.record.lastBattOK).toBe(kept);
+});

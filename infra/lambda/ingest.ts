@@ -1,5 +1,5 @@
 // Gauge readings from IoT Core's topic rule, filed as devcloud files one (recordReading: the gauge locked, its
-// holder's thresholds checked and alerts queued in the same transaction), the dispatcher started for their alerts.
+// holder's thresholds and watchdog checked and alerts queued in the same transaction), the dispatcher started for their alerts.
 // A message that can never be filed (no such gauge, no number, another distance at the same instant) is logged and
 // dropped; a failure of the database is thrown, so Lambda tries again and then keeps the event in its failure queue.
 import { CognitoIdentityProviderClient } from '@aws-sdk/client-cognito-identity-provider';
@@ -10,7 +10,7 @@ import { recordReading } from '../../devcloud/api/recordReading';
 import { ConflictError, NotFoundError } from '../../devcloud/errors';
 import { dispatcherFunction } from '../production/dispatcherFunction';
 import { needed } from '../production/environment';
-import { gaugeReading, type GaugeMessage } from '../production/gaugeReading';
+import { gaugeBattery, gaugeReading, type GaugeMessage } from '../production/gaugeReading';
 import { deployedParts, madeOnce, type FunctionParts } from '../production/parts';
 import { productionServices } from '../production/services';
 import type { ApiClients } from './api';
@@ -25,7 +25,7 @@ export function ingestHandler(parts: FunctionParts, clients: ApiClients) {
       return;
     }
     try {
-      await recordReading(services, reading.deviceId, () => reading);
+      await recordReading(services, reading.deviceId, () => reading, { battery: gaugeBattery(message) });
     } catch (error) {
       if (!(error instanceof NotFoundError || error instanceof ConflictError)) throw error;
       services.log.error(`A reading of ${reading.deviceId} was dropped: ${errorMessage(error)}`);

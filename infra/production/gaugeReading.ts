@@ -1,11 +1,13 @@
 // A gauge's reading as IoT Core's topic rule hands it over: what the gauge published ({"dist": inches}, with
-// "createdAt" when it keeps time), the gauge ID from the topic, and when IoT Core received it.
+// "createdAt" when it keeps time and "battery", a percentage, when it reports one), the gauge ID from the topic, and
+// when IoT Core received it.
 import type { Reading } from '../../devcloud/api/store';
 
 export interface GaugeMessage {
   deviceId?: unknown;
   dist?: unknown;
   createdAt?: unknown;
+  battery?: unknown;
   /** Milliseconds since 1970, IoT Core's timestamp(). */
   receivedAt?: unknown;
 }
@@ -30,4 +32,11 @@ export function gaugeReading(message: GaugeMessage, now: Date): Reading | { refu
     dist,
     updatedAt: now.toISOString(),
   };
+}
+
+/** The battery the message reports, a percentage; none for a figure that is not one, which drops nothing else. */
+export function gaugeBattery({ battery }: GaugeMessage): number | undefined {
+  return typeof battery === 'number' && Number.isFinite(battery) && battery >= 0 && battery <= 100
+    ? battery
+    : undefined;
 }

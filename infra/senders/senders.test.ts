@@ -79,7 +79,7 @@ describe("pushes through Expo's push service", () => {
     to: TOKEN,
     title: 'Low oil',
     body: 'Basement at 24%',
-    data: { deviceId: 'UX1001' },
+    data: { deviceId: 'UX1001', kind: 'lowLevel' as const },
     sound: 'default' as const,
     priority: 'high' as const,
   };

@@ -1,6 +1,6 @@
 // A gauge's readings as oil burnt over time: deliveries stitched out, gauge noise and spikes damped,
 // summed into whole days. The run-out forecast is built on these series.
-import { isLoneSpike } from './levelChanges';
+import { isLoneSpike, levelChangeKind } from './levelChanges';
 import type { ReadingRecord } from './readingStats';
 
 export const DAY = 86_400_000;
@@ -65,41 +65,73 @@ function levelAt(gallons: Float64Array, i: number, changeGallons: number): numbe
     : gallons[i];
 }
 
+/** A delivery or a loss: a move of the level that burning does not explain. */
+export interface LevelChange {
+  /** The point that shows it, against the one before. */
+  index: number;
+  kind: 'delivery' | 'loss';
+  /** Gallons delivered; or gallons lost beyond what the burn of the day before accounts for. */
+  gallons: number;
+}
+
 export interface BurnHistory {
   /** Gallons burnt since the oldest point, at each point, deliveries and losses left out. */
   burnt: Float64Array;
   /** Index of the point that shows the newest delivery or loss, or 0 without one. */
   sinceDelivery: number;
+  /** Every delivery and loss, oldest first. */
+  changes: LevelChange[];
 }
 
 /**
  * Cumulative burn at every point. A rise of more than `deliveryGallons` is a delivery; a fall by as much
- * more than twice the day before's burn would explain is a loss (a leak, a pump-out, a gauge moved), not
- * burn. The hours either hides are charged at the burn of the day before. A lone reading that far off both
- * its neighbours is a spike, which neither burns oil nor delivers any.
+ * more than twice the day before's burn would explain is a loss (`levelChangeKind`), not burn. The hours
+ * either hides are charged at the burn of the day before. A lone reading that far off both its neighbours is
+ * a spike, which neither burns oil nor delivers nor loses any.
  */
 export function burnHistory({ times, gallons }: LevelPoints, deliveryGallons: number): BurnHistory {
   const n = times.length;
   const burnt = new Float64Array(n);
+  const changes: LevelChange[] = [];
   let sinceDelivery = 0;
   let dayBefore = 0;
   let previous = gallons[0];
   for (let i = 1; i < n; i++) {
     const level = levelAt(gallons, i, deliveryGallons);
-    const drop = previous - level;
+    const fall = previous - level;
     previous = level;
     while (times[dayBefore] < times[i - 1] - DAY) dayBefore++;
     const span = times[i - 1] - times[dayBefore];
     const rate = span > 0 ? Math.max(0, burnt[i - 1] - burnt[dayBefore]) / span : 0;
-    const interval = times[i] - times[i - 1];
-    if (-drop <= deliveryGallons && drop <= deliveryGallons + 2 * rate * interval) {
-      burnt[i] = burnt[i - 1] + drop;
+    const burnGallons = rate * (times[i] - times[i - 1]);
+    const kind = levelChangeKind(fall, burnGallons, deliveryGallons);
+    if (kind === 'burn') {
+      burnt[i] = burnt[i - 1] + fall;
       continue;
     }
-    burnt[i] = burnt[i - 1] + rate * interval;
+    burnt[i] = burnt[i - 1] + burnGallons;
     sinceDelivery = i;
+    changes.push({ index: i, kind, gallons: kind === 'delivery' ? -fall : fall - burnGallons });
   }
-  return { burnt, sinceDelivery };
+  return { burnt, sinceDelivery, changes };
+}
+
+/** A change the reading after it has borne out, with the times of the two readings it came between. */
+export interface ConfirmedChange extends Omit<LevelChange, 'index'> {
+  from: number;
+  to: number;
+}
+
+/**
+ * The delivery or loss into the second newest point, which the newest has now borne out (or shown to be a lone
+ * spike, which is none); null without one. The newest point's own change waits for the reading after it.
+ */
+export function confirmedChange({ times }: LevelPoints, { changes }: BurnHistory): ConfirmedChange | null {
+  const judged = times.length - 2;
+  // Only the newest point's own change can come after it.
+  const change = changes.findLast((each) => each.index <= judged);
+  if (change?.index !== judged) return null;
+  return { kind: change.kind, gallons: change.gallons, from: times[judged - 1], to: times[judged] };
 }
 
 /**

@@ -52,4 +52,22 @@ export {
   type NotificationLevel,
 } from './alertLevels';
 export { recordReading, withNewestReading, withReading } from './latestReading';
-export { confirmedRise, isLoneSpike, levelChangeGallons } from './levelChanges';
+export { confirmedRise, isLoneSpike, levelChangeGallons, levelChangeKind, type LevelChangeKind } from './levelChanges';
+export { burnHistory, confirmedChange, levelPoints, type ConfirmedChange } from './burnHistory';
+export {
+  BATTERY_REARM_AT,
+  LOW_BATTERY_BELOW,
+  batteryLevel,
+  isBatteryReportTrusted,
+  UNTRUSTED_BATTERY_FIRMWARE,
+} from './battery';
+export { isSilent, readingTimeText, SILENT_AFTER_HOURS, timeSpanText } from './silence';
+export {
+  ALERT_KINDS,
+  isAlertKind,
+  wantsAlerts,
+  WATCHDOG_SWITCHES,
+  type AlertKind,
+  type WatchdogField,
+  type WatchdogKind,
+} from './alertKinds';

@@ -1,4 +1,4 @@
-import { confirmedRise, isLoneSpike, levelChangeGallons } from './levelChanges';
+import { confirmedRise, isLoneSpike, levelChangeGallons, levelChangeKind } from './levelChanges';
 
 describe('levelChangeGallons', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('isLoneSpike and confirmedRise', () => {
   ])('%s', (_, [before, level, after], spike, risen) => {
     expect(isLoneSpike(before, level, after, 15)).toBe(spike);
     expect(confirmedRise(before, level, after, 15)).toBe(risen);
+  });
+});
+
+describe('levelChangeKind', () => {
+  // Falls in gallons, with 2 gallons of burn between the readings and the 15-gallon change.
+  it.each<[number, 'burn' | 'delivery' | 'loss']>([
+    [1, 'burn'],
+    [-15, 'burn'],
+    [-15.5, 'delivery'],
+    [19, 'burn'],
+    [19.5, 'loss'],
+  ])('a fall of %s gallons is %s', (fall, kind) => {
+    expect(levelChangeKind(fall, 2, 15)).toBe(kind);
   });
 });

@@ -24,6 +24,10 @@ export type UserWithGauges = {
     pushNotification?: boolean | null;
     emailNotification?: boolean | null;
     notificationLevels?: Array<string>;
+    silenceAlerts?: boolean | null;
+    batteryAlerts?: boolean | null;
+    lossAlerts?: boolean | null;
+    deliveryAlerts?: boolean | null;
     acceptedTerms?: boolean | null;
     pushToken?: string | null;
     timeZone?: string | null;
@@ -100,6 +104,10 @@ export type UserFields = {
     pushNotification?: boolean | null;
     emailNotification?: boolean | null;
     notificationLevels?: Array<string>;
+    silenceAlerts?: boolean | null;
+    batteryAlerts?: boolean | null;
+    lossAlerts?: boolean | null;
+    deliveryAlerts?: boolean | null;
     acceptedTerms?: boolean | null;
     pushToken?: string | null;
     timeZone?: string | null;
@@ -142,6 +150,10 @@ export type NewUserRecord = {
     pushNotification?: boolean | null;
     emailNotification?: boolean | null;
     notificationLevels?: Array<string>;
+    silenceAlerts?: boolean | null;
+    batteryAlerts?: boolean | null;
+    lossAlerts?: boolean | null;
+    deliveryAlerts?: boolean | null;
     acceptedTerms?: boolean | null;
     pushToken?: string | null;
     timeZone?: string | null;
