@@ -25,6 +25,10 @@ export const baseURL = `http://127.0.0.1:${port}`;
 const onPostgres = postgresAvailable('the journeys');
 process.env.E2E_POSTGRES_PORT ??= String(freePort());
 const postgresURL = `http://127.0.0.1:${process.env.E2E_POSTGRES_PORT}`;
+// The watchdog's journey moves its devcloud's clock a day on, which would put every other journey's signatures out
+// of time: it has a devcloud of its own.
+process.env.E2E_CLOCK_PORT ??= String(freePort());
+const clockURL = `http://127.0.0.1:${process.env.E2E_CLOCK_PORT}`;
 /** Every answer the journeys get is held to the contract. */
 const devcloudArgs = '--check-answers';
 
@@ -55,8 +59,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'sqlite' },
+    { name: 'sqlite', testIgnore: 'watchdog.spec.ts' },
     ...(onPostgres ? [{ name: 'postgres', testMatch: 'alerts.spec.ts', use: { baseURL: postgresURL } }] : []),
+    { name: 'clock', testMatch: 'watchdog.spec.ts', use: { baseURL: clockURL } },
   ],
   webServer: [
     {
@@ -67,6 +72,13 @@ export default defineConfig({
       stdout: 'pipe',
     },
     // Started once the first is up, so the web app is built by then.
+    {
+      command: `npx tsx scripts/start.ts --port ${process.env.E2E_CLOCK_PORT} --data ${dataDir}-clock --reset ${devcloudArgs}`,
+      url: clockURL,
+      timeout: 240_000,
+      reuseExistingServer: false,
+      stdout: 'pipe' as const,
+    },
     ...(onPostgres
       ? [
           {

@@ -20,7 +20,10 @@ test('an alert at 1/4 tank, turned on in the settings, arrives by e-mail once th
   await expect(page.getByText('Turn on a channel to get alerts.', { exact: true })).toBeVisible();
   await page.getByLabel('Enable Email Notifications').click();
   await expect(page.getByLabel('Alert at 1/4 tank')).toBeChecked();
-  const line = page.getByText("We'll e-mail you when a tank falls to 1/4.", { exact: true });
+  const line = page.getByText(
+    "We'll e-mail you when a tank falls to 1/4, and when a gauge stops reporting, a battery runs low or oil vanishes.",
+    { exact: true },
+  );
   await expect(line).toBeVisible();
   await settled(line);
   await page.screenshot({ path: test.info().outputPath('settings-alert-line.png') });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { formatOrderDate, runOutTexts } from '@/domain';
+import { formatOrderDate, readingTimeText, runOutTexts } from '@/domain';
 import { freshAccount, signIn, signInOnMainGauge, inBrowserTimeZone } from './support';
 
 // This journey needs the web build's service worker, which keeps the app's files for a reload without a network.
@@ -65,7 +65,7 @@ test('offline, a reload shows the kept levels with the banner, and what needs th
   await expect(page.getByText(OFFLINE_BANNER)).toHaveCount(0);
 });
 
-test('kept readings age as fresh ones do: days later the forecast counts down, a week after the newest reading it gives way', async ({
+test('kept readings age as fresh ones do: days later the gauge is silent and the advice is read as of then, a week after the newest reading the forecast gives way', async ({
   page,
   context,
   request,
@@ -76,13 +76,18 @@ test('kept readings age as fresh ones do: days later the forecast counts down, a
   await readingsKept(page);
   await context.setOffline(true);
 
-  // Five days on, nothing fetched since: the days have counted down.
+  // Five days on, nothing fetched since: the dashboard says since when the gauge has been silent, and the order
+  // screen's advice is read as of then.
   const later = forecast.newestReadingAt + 5 * DAY;
   await page.clock.setFixedTime(later);
   await page.reload();
   await expect(page.getByText(OFFLINE_BANNER)).toBeVisible();
-  expect(line(later).daysLine).not.toBe(line(forecast.newestReadingAt).daysLine);
-  await expect(page.getByLabel(line(later).label, { exact: true })).toBeVisible();
+  const since = `No reading since ${readingTimeText(forecast.newestReadingAt, later)}`;
+  await expect(page.getByText(since, { exact: true })).toBeVisible();
+  await expect(page.getByText(/of oil left/)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Order' }).click();
+  await expect(page.getByText(line(later).orderAdvice, { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
 
   // Eighteen days on, the newest reading is older than the forecast can go by.
   await page.clock.setFixedTime(forecast.newestReadingAt + 18 * DAY);

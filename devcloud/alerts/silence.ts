@@ -1,10 +1,10 @@
 // The watchdog's scheduled check: a held gauge that has sent no reading for a day alerts its holder, once per
 // silence. Several processes may run it on one database at once: the alert is claimed with the silence, in the
 // transaction that queues its messages, so one of them sends it.
-import { readingTimeText, SILENT_AFTER_HOURS, wantsAlerts, type ForecastGauge } from '@/domain';
+import { isSilent, readingTimeText, SILENT_AFTER_HOURS, wantsAlerts, type ForecastGauge } from '@/domain';
 import type { DB } from '../db';
 import type { PoolAccounts, Services } from '../services';
-import { apiTransaction, type ApiStore } from '../api/store';
+import { apiStore, apiTransaction, type ApiStore } from '../api/store';
 import { messagesOf } from './alertMessages';
 import { alertRecipients, alertTimeZone, gaugeNameOf } from './queueAlerts';
 import { alertStore } from './store';
@@ -15,17 +15,18 @@ const SILENT = 'silent';
 
 interface Candidate {
   deviceId: string;
+  userId: string;
   since: string;
 }
 
 /**
- * The holdings whose gauge has readings of theirs but none since `cutoff`, and whose silence has not been alerted
+ * The holdings whose gauge has readings of theirs but none after `cutoff`, and whose silence has not been alerted
  * on: a gauge that has never reported is still being set up.
  */
 function silentHoldings(db: DB, cutoff: string): Promise<Candidate[]> {
   return db.query
     .selectFrom('api_holdings as holding')
-    .select(['holding.deviceId', 'holding.since'])
+    .select(['holding.deviceId', 'holding.userId', 'holding.since'])
     .where('holding.until', 'is', null)
     .where((eb) => {
       const liveReadings = () =>
@@ -43,7 +44,7 @@ function silentHoldings(db: DB, cutoff: string): Promise<Candidate[]> {
       return eb.and([
         eb.not(eb.exists(alerted)),
         eb.exists(liveReadings().whereRef('reading.createdAt', '>=', 'holding.since')),
-        eb.not(eb.exists(liveReadings().where('reading.createdAt', '>=', cutoff))),
+        eb.not(eb.exists(liveReadings().where('reading.createdAt', '>', cutoff))),
       ]);
     })
     .orderBy('holding.deviceId')
@@ -51,19 +52,13 @@ function silentHoldings(db: DB, cutoff: string): Promise<Candidate[]> {
 }
 
 /** Alerts one silence, with the gauge locked and all of it looked at again; answers the queued messages' ids. */
-async function alertSilence(
-  pool: PoolAccounts,
-  store: ApiStore,
-  { deviceId, since }: Candidate,
-  now: Date,
-  cutoff: string,
-) {
+async function alertSilence(pool: PoolAccounts, store: ApiStore, { deviceId, since }: Candidate, now: Date) {
   const gauge = await store.gauges.lock(deviceId);
   const holding = await store.holdings.current(deviceId);
   // A reading, a release or another process's check may have come first.
   if (!gauge || holding?.since !== since) return [];
   const latest = await store.readings.latest(deviceId, since);
-  if (!latest || latest.createdAt >= cutoff) return [];
+  if (!latest || !isSilent(latest.createdAt, now)) return [];
   const user = await store.users.get(holding.userId);
   if (!user || !wantsAlerts(user, 'silent')) return [];
   const alerts = alertStore(store.db);
@@ -91,10 +86,12 @@ export async function checkSilentGauges(
   const now = services.clock.now();
   const cutoff = new Date(now.getTime() - SILENT_AFTER_HOURS * 3600_000).toISOString();
   const ids: number[] = [];
+  const users = apiStore(services.db).users;
   for (const candidate of await silentHoldings(services.db, cutoff)) {
-    ids.push(
-      ...(await apiTransaction(services.db, (store) => alertSilence(services.pool, store, candidate, now, cutoff))),
-    );
+    // A holder who wants no silence alerts is passed over without locking the gauge; the lock asks again.
+    const user = await users.get(candidate.userId);
+    if (!user || !wantsAlerts(user, 'silent')) continue;
+    ids.push(...(await apiTransaction(services.db, (store) => alertSilence(services.pool, store, candidate, now))));
   }
   if (ids.length > 0) void services.alerts.deliver();
   return ids;

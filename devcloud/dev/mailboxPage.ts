@@ -9,6 +9,12 @@ const CHANNEL_NAMES: Record<Channel, string> = { email: 'E-mail', text: 'Text', 
 /** A text has no subject: its first line is part of the body shown. */
 const heading = (mail: StoredMail) => (mail.channel === 'text' ? '' : `<strong>${escapeHtml(mail.subject)}</strong>`);
 
+/** What an alert is about: its gauge and its kind. */
+const about = (mail: StoredMail) =>
+  mail.data
+    ? ` · gauge ${escapeHtml(mail.data.deviceId)}${mail.data.kind ? `, ${escapeHtml(mail.data.kind)}` : ''}`
+    : '';
+
 /** The page of the given mails; `to` is the address they were filtered by, which the JSON link keeps. */
 export function mailboxPage(mails: StoredMail[], to?: string): string {
   const json = escapeHtml(to ? `/dev/mailbox.json?to=${encodeURIComponent(to)}` : '/dev/mailbox.json');
@@ -16,7 +22,7 @@ export function mailboxPage(mails: StoredMail[], to?: string): string {
     .reverse()
     .map(
       (mail) => `<article>
-  <header><span class="channel ${mail.channel}">${CHANNEL_NAMES[mail.channel]}</span>${heading(mail)}<span class="meta">to ${escapeHtml(mail.to)} · ${escapeHtml(mail.sentAt)}</span></header>
+  <header><span class="channel ${mail.channel}">${CHANNEL_NAMES[mail.channel]}</span>${heading(mail)}<span class="meta">to ${escapeHtml(mail.to)} · ${escapeHtml(mail.sentAt)}${about(mail)}</span></header>
   ${mail.code ? `<p class="code">Code: <b>${escapeHtml(mail.code)}</b></p>` : ''}
   <pre>${escapeHtml(mail.body)}</pre>
 </article>`,

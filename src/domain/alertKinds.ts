@@ -38,8 +38,8 @@ export type WatchdogKind = (typeof WATCHDOG_SWITCHES)[number]['kind'];
 export type WatchdogField = (typeof WATCHDOG_SWITCHES)[number]['field'];
 
 /** Whether the account wants alerts of the kind; a switch the record lacks (or holds no flag in) is its default. */
-export function wantsAlerts(record: Readonly<Record<string, unknown>>, kind: WatchdogKind): boolean {
+export function wantsAlerts(record: object, kind: WatchdogKind): boolean {
   const { field, byDefault } = WATCHDOG_SWITCHES.find((each) => each.kind === kind)!;
-  const value = record[field];
+  const value = (record as Partial<Record<WatchdogField, unknown>>)[field];
   return typeof value === 'boolean' ? value : byDefault;
 }

@@ -61,7 +61,7 @@ export {
   isBatteryReportTrusted,
   UNTRUSTED_BATTERY_FIRMWARE,
 } from './battery';
-export { isSilent, readingTimeText, SILENT_AFTER_HOURS, timeSpanText } from './silence';
+export { isSilent, noReadingSinceText, readingTimeText, SILENT_AFTER_HOURS, timeSpanText } from './silence';
 export {
   ALERT_KINDS,
   isAlertKind,

@@ -26,6 +26,11 @@ export function readingTimeText(time: DateInput, now: DateInput, timeZone?: stri
   return at.format('ddd h:mm a');
 }
 
+/** "No reading since Mon 7:00 am": what stands for a silent gauge's forecast and in the gauge list. */
+export function noReadingSinceText(time: DateInput, now: DateInput, timeZone?: string): string {
+  return `No reading since ${readingTimeText(time, now, timeZone)}`;
+}
+
 /**
  * "between 1:00 am and 7:00 am" for two readings less than a day apart, the newer of them within the day before
  * `now`; "between Mon 7:00 pm and Wed 1:00 am" otherwise.

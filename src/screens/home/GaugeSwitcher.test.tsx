@@ -53,6 +53,19 @@ describe('gauge switcher', () => {
     jest.useRealTimers();
   });
 
+  test('marks a gauge that has stopped reporting, in its row and on the button', () => {
+    jest.useFakeTimers({ now: new Date('2026-03-12T17:00:00.000Z') }); // Thu noon in New York
+    const quiet = [
+      { ...gauges[0], lastWifiConnection: '2026-03-12T13:00:00.000Z' },
+      { ...gauges[1], lastWifiConnection: '2026-03-10T12:00:00.000Z' },
+    ];
+    render(<GaugeSwitcher user={{ devicesPopulated: quiet }} gauge={quiet[0]} selectGaugeId={jest.fn()} />);
+    fireEvent.press(screen.getByLabelText('Choose gauge, AAA111 shown, a gauge has stopped reporting'));
+    expect(screen.getByText('Last reading on Mar 12th')).toBeTruthy();
+    expect(screen.getByText('No reading since Tue 8:00 am')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
   test.each<[string, UserRecord | undefined, GaugeRecord | undefined]>([
     ['no user record', undefined, gauges[0]],
     ['no selected gauge', user, undefined],

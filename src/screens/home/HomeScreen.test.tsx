@@ -5,7 +5,6 @@ import {
   calculateStats,
   dayjs,
   forecastRunOut,
-  runOutAsOf,
   runOutTexts,
   type CloudReading,
   type GaugeRecord,
@@ -163,18 +162,22 @@ describe('content area', () => {
     const texts = runOutTexts(forecast!, NOW);
     expect(texts.orderNow).toBe(false);
     expect(screen.getByText(texts.daysLine)).toBeTruthy();
-    // Days on, with nothing fetched since, the days count down; past the date to order by it is time to order.
-    const asOf = runOutAsOf(forecast!, NOW);
-    if (asOf.kind !== 'ahead') throw new Error('the readings give a date to order by');
-    const later = Math.min(dayjs(asOf.orderByDate).add(1, 'day').hour(9).valueOf(), NOW + 6 * 86_400_000);
+    // Within the day after the newest reading, with nothing fetched since, the forecast is read as of now.
     act(() => {
-      jest.setSystemTime(later);
+      jest.setSystemTime(NOW + 22 * 3600_000);
       jest.advanceTimersByTime(60_000);
     });
     const laterTexts = runOutTexts(forecast!, Date.now());
-    expect(laterTexts.daysLine).not.toBe(texts.daysLine);
     expect(screen.getByText(laterTexts.daysLine)).toBeTruthy();
-    // A week after the newest reading the forecast gives way to the day of that reading.
+    // A day after it the gauge is silent: the forecast gives way to the time of that reading, and a week after it
+    // to its day.
+    act(() => {
+      jest.setSystemTime(NOW + 23 * 3600_000);
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.queryByText(laterTexts.daysLine)).toBeNull();
+    expect(screen.getByText('No reading since Thu 11:00 am')).toBeTruthy();
+    expect(screen.getByText("Check the gauge's connection")).toBeTruthy();
     act(() => {
       jest.setSystemTime(NOW + 8 * 86_400_000);
       jest.advanceTimersByTime(60_000);

@@ -18,11 +18,17 @@ const gauge: GaugeRecord = {
 
 const noStats: Pick<
   GaugeStats,
-  'gallonsRemaining' | 'percentRemaining' | 'readingsByDay' | 'latestReadingDate' | 'totalConsumption'
+  | 'gallonsRemaining'
+  | 'percentRemaining'
+  | 'readingsByDay'
+  | 'sortedFilteredReadings'
+  | 'latestReadingDate'
+  | 'totalConsumption'
 > = {
   gallonsRemaining: '--',
   percentRemaining: '--',
   readingsByDay: [],
+  sortedFilteredReadings: [],
   latestReadingDate: null,
   totalConsumption: 0,
 };

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { findTankModel, TankCatalogue } from '@/domain';
+import { findTankModel, isSilent, TankCatalogue } from '@/domain';
 import {
   Divider,
   Icon,
@@ -28,6 +28,7 @@ import {
 import { GaugeNameLine } from './GaugeNameLine';
 import type { HomeViewProps } from './HomeViewProps';
 import { RunOutLine } from './RunOutLine';
+import { SilentGaugeLine } from './SilentGaugeLine';
 
 export type TankLevelDashboardProps = Pick<
   HomeViewProps,
@@ -36,6 +37,7 @@ export type TankLevelDashboardProps = Pick<
   | 'gallonsRemaining'
   | 'percentRemaining'
   | 'readingsByDay'
+  | 'sortedFilteredReadings'
   | 'latestReadingDate'
   | 'totalConsumption'
   | 'forecast'
@@ -59,6 +61,7 @@ export function TankLevelDashboard({
   gallonsRemaining,
   percentRemaining,
   readingsByDay,
+  sortedFilteredReadings,
   latestReadingDate,
   totalConsumption,
   forecast,
@@ -67,6 +70,8 @@ export function TankLevelDashboard({
   // The picture falls back to the plain vertical tank, unlike the statistics' fallback model.
   const tank = findTankModel(gauge.tankId) ?? TankCatalogue.V_275;
   const lastReading = lastReadingText(latestReadingDate);
+  // The day's reading the figures show may be an earlier one of the day: silence is reckoned from the newest.
+  const newestReadingAt = sortedFilteredReadings.at(-1)?.createdAt;
   const isDefault = Boolean(gauge.deviceId) && gauge.deviceId === user.defaultDeviceId;
   const window = useWindowDimensions();
   const picture = { width: window.height / 10, height: window.height / 10 };
@@ -103,7 +108,11 @@ export function TankLevelDashboard({
       {lastReading ? (
         <Text text={lastReading} preset="caption" color={Palette.metaText} style={dashStyles.lastReading} />
       ) : null}
-      <RunOutLine forecast={forecast} now={now} />
+      {newestReadingAt && isSilent(newestReadingAt, now) ? (
+        <SilentGaugeLine gauge={gauge} since={newestReadingAt} now={now} />
+      ) : (
+        <RunOutLine forecast={forecast} now={now} />
+      )}
       <Divider margin="2xl" />
       <View style={dashStyles.columns}>
         <View style={dashStyles.figures}>

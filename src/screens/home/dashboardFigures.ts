@@ -1,5 +1,5 @@
 // The tank level dashboard's figures and texts, as plain functions of the statistics and the gauge.
-import { dayjs, roundHalfUp } from '@/domain';
+import { batteryLevel, dayjs, isBatteryReportTrusted, LOW_BATTERY_BELOW, roundHalfUp } from '@/domain';
 import type { PaletteName } from '@/ui/theme';
 import type { ChartDay } from './historyCharts';
 
@@ -8,9 +8,6 @@ export const TANK_HEIGHT = 220;
 
 const NO_VALUE = '--';
 const WEEK_WINDOW_DAYS = 8;
-
-/** Firmware versions whose battery report is not trusted: the status line is left out for them. */
-export const HIDDEN_FIRMWARE_VERSIONS: readonly string[] = ['v6.1.8', 'v5.8.1', 'v6.3.1'];
 
 type Level = number | string | null | undefined;
 
@@ -61,14 +58,10 @@ export interface BatteryBand {
   width: '25%' | '50%' | '75%' | '100%';
 }
 
+/** The battery's band; its low band is the one the cloud's low-battery alert is for. */
 export function batteryBand(lastBattOK: unknown): BatteryBand {
-  const level =
-    typeof lastBattOK === 'number'
-      ? lastBattOK
-      : typeof lastBattOK === 'string' && lastBattOK.trim() !== ''
-        ? Number(lastBattOK)
-        : NaN;
-  if (level < 70) return { color: 'error', width: '25%' };
+  const level = batteryLevel(lastBattOK);
+  if (level < LOW_BATTERY_BELOW) return { color: 'error', width: '25%' };
   if (level < 80) return { color: 'brand', width: '50%' };
   if (level < 90) return { color: 'warning', width: '75%' };
   return { color: 'success', width: '100%' };
@@ -84,7 +77,8 @@ interface StatusGauge {
 export function gaugeStatusText(gauge: StatusGauge | null | undefined): string | undefined {
   if (!gauge || gauge.lastBattOK == null) return undefined;
   const firmware = gauge.currentFirmwareVersion ?? '';
-  if (HIDDEN_FIRMWARE_VERSIONS.includes(firmware)) return undefined;
+  // The status line is left out for firmware whose battery report is not trusted.
+  if (!isBatteryReportTrusted(firmware)) return undefined;
   const model = (gauge.modelType ?? '').replace('Ulvex', 'Model').replace('ulvex', 'model');
   return `${model} | Firmware ${firmware}`;
 }

@@ -23,6 +23,8 @@ jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), showAlert: jest.fn(), 
 const mockedPutUser = putUsersById as jest.Mock;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
+const NO_WATCHDOG = { silenceAlerts: false, batteryAlerts: false, lossAlerts: false, deliveryAlerts: false };
+
 const PROFILE: UserRecord = {
   userId: 'u-1',
   emailAddress: 'demo@example.com',
@@ -39,6 +41,8 @@ const PROFILE: UserRecord = {
   pushNotification: false,
   emailNotification: true,
   notificationLevels: ['quarter'],
+  // The watchdog's alerts off, so that the alert line is of the channels and the levels alone.
+  ...NO_WATCHDOG,
   devices: ['MAIN01'],
 };
 
@@ -200,6 +204,33 @@ describe('SettingsScreen thresholds', () => {
     await flip('Enable Email Notifications');
     await flip('Enable Text Notifications');
     expect(screen.getByText('Turn on a channel to get alerts.')).toBeTruthy();
+  });
+});
+
+describe("SettingsScreen watchdog's switches", () => {
+  const SWITCHES = ['Gauge stops reporting', 'Low battery', 'Sudden loss', 'Deliveries'];
+  const { silenceAlerts: _s, batteryAlerts: _b, lossAlerts: _l, deliveryAlerts: _d, ...neverChose } = PROFILE;
+
+  test('a record that never chose shows all on but deliveries, and saves none it was not asked to', async () => {
+    await renderSettings(neverChose);
+    expect(SWITCHES.map((label) => screen.getByLabelText(label).props.value)).toEqual([true, true, true, false]);
+    expect(
+      screen.getByText(
+        / when a tank falls to 1\/4, and when a gauge stops reporting, a battery runs low or oil vanishes\./,
+      ),
+    ).toBeTruthy();
+    await flip('Deliveries');
+    await flip('Sudden loss');
+    const copy = await savedCopy();
+    expect(copy).toMatchObject({ deliveryAlerts: true, lossAlerts: false });
+    expect('silenceAlerts' in copy || 'batteryAlerts' in copy).toBe(false);
+  });
+
+  test('a switch set in the record shows as set, and flips back', async () => {
+    await renderSettings({ ...neverChose, silenceAlerts: false });
+    expect(screen.getByLabelText('Gauge stops reporting').props.value).toBe(false);
+    await flip('Gauge stops reporting');
+    expect((await savedCopy()).silenceAlerts).toBe(true);
   });
 });
 

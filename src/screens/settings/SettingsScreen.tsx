@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { DrawerStackParamList } from '@/app/routes';
 import { useQueryClient } from '@tanstack/react-query';
 import { accountKeys, startPhoneVerification, useVerifiedPhone, withRefusalReason } from '@/cloud';
-import { errorMessage, internationalPhoneNumber, isVerifiedNumber } from '@/domain';
+import { errorMessage, internationalPhoneNumber, isVerifiedNumber, wantsAlerts } from '@/domain';
 import { useAccount, useOfflineRefusal, useSaveUser } from '@/session';
 import {
   ActionButton,
@@ -28,6 +28,7 @@ import { formRules } from '@/ui/formRules';
 import {
   CHANNEL_SWITCHES,
   OFFERED_LEVELS,
+  WATCHDOG_TOGGLES,
   isSettingsFormValid,
   missingSettingsLine,
   SETTINGS_RULES,
@@ -180,6 +181,14 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
               label={label}
               value={form.notificationLevels.includes(value)}
               onChange={() => change('notificationLevels', toggleLevel(form.notificationLevels, value))}
+            />
+          ))}
+          {WATCHDOG_TOGGLES.map(({ label, kind, field }) => (
+            <SwitchRow
+              key={field}
+              label={label}
+              value={wantsAlerts(form, kind)}
+              onChange={() => change(field, !wantsAlerts(form, kind))}
             />
           ))}
           <Text

@@ -215,7 +215,12 @@ describe('push registration', () => {
 });
 
 describe('pushes while signed in', () => {
-  const alert = (deviceId: string) => ({ deviceId, title: 'Low oil: Basement Tank at 24%', body: '61 gallons left.' });
+  const alert = (deviceId: string) => ({
+    deviceId,
+    kind: 'lowLevel' as const,
+    title: 'Low oil: Basement Tank at 24%',
+    body: '61 gallons left.',
+  });
   const stop = jest.fn();
 
   async function menuListening() {

@@ -2,8 +2,9 @@ import { alertSummary, type AlertChoices } from './alertSummary';
 
 const reachable = { phone: '802-555-0100', pushToken: 'device-token' };
 const all = { emailNotification: true, textNotification: true, pushNotification: true, ...reachable };
+const noWatchdog = { silenceAlerts: false, batteryAlerts: false, lossAlerts: false, deliveryAlerts: false };
 
-describe('alertSummary', () => {
+describe('alertSummary of channels and levels', () => {
   it.each<[string, AlertChoices, string]>([
     [
       'e-mail and text at three levels',
@@ -93,6 +94,30 @@ describe('alertSummary', () => {
       { textNotification: true, phone: '802-555-0100', phoneVerified: true, notificationLevels: ['half'] },
       "We'll text you when a tank falls to 1/2.",
     ],
+  ])('%s', (_, choices, line) => {
+    expect(alertSummary({ ...noWatchdog, ...choices })).toBe(line);
+  });
+});
+
+describe('alertSummary of the watchdog', () => {
+  const email = { emailNotification: true };
+  it.each<[string, AlertChoices, string]>([
+    [
+      'a record that never chose: all but deliveries, after the levels',
+      { ...email, notificationLevels: ['quarter'] },
+      "We'll e-mail you when a tank falls to 1/4, and when a gauge stops reporting, a battery runs low or oil vanishes.",
+    ],
+    [
+      'no level: the watchdog alone',
+      { ...email, notificationLevels: [], batteryAlerts: false, deliveryAlerts: true },
+      "We'll e-mail you when a gauge stops reporting, oil vanishes or a delivery arrives.",
+    ],
+    [
+      'one kind',
+      { ...noWatchdog, ...email, notificationLevels: ['half', 'quarter'], silenceAlerts: true },
+      "We'll e-mail you when a tank falls to 1/2 or 1/4, and when a gauge stops reporting.",
+    ],
+    ['no channel still says so first', { notificationLevels: ['quarter'] }, 'Turn on a channel to get alerts.'],
   ])('%s', (_, choices, line) => {
     expect(alertSummary(choices)).toBe(line);
   });

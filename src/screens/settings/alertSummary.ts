@@ -1,6 +1,6 @@
-import { chosenThresholds } from '@/domain';
+import { chosenThresholds, wantsAlerts, WATCHDOG_SWITCHES, type WatchdogField, type WatchdogKind } from '@/domain';
 
-export interface AlertChoices {
+export interface AlertChoices extends Partial<Record<WatchdogField, boolean | null>> {
   emailNotification?: boolean | null;
   textNotification?: boolean | null;
   pushNotification?: boolean | null;
@@ -15,14 +15,23 @@ export const VERIFY_PHONE_LINE = 'Verify your mobile number to get alerts by tex
 
 const isSet = (text: string | null | undefined) => !!text && text.trim() !== '';
 
-/** "a", "a and b", "a, b and c". */
-function spoken(words: readonly string[]): string {
-  return words.length <= 1 ? words.join('') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+/** "a", "a and b", "a, b and c"; or with another word than "and". */
+function spoken(words: readonly string[], last = 'and'): string {
+  return words.length <= 1 ? words.join('') : `${words.slice(0, -1).join(', ')} ${last} ${words[words.length - 1]}`;
 }
 
+/** What the watchdog's alerts are for, as the line names them. */
+const WATCHED_EVENTS: Record<WatchdogKind, string> = {
+  silent: 'a gauge stops reporting',
+  lowBattery: 'a battery runs low',
+  suddenLoss: 'oil vanishes',
+  delivery: 'a delivery arrives',
+};
+
 /**
- * What the settings' channels and thresholds mean for the customer, in one line: "We'll e-mail and text you when
- * a tank falls to 1/2, 1/3 or 1/4." Every threshold the cloud acts on is named, those the screen does not offer too.
+ * What the settings' channels, thresholds and watchdog switches mean for the customer, in one line: "We'll e-mail
+ * and text you when a tank falls to 1/2 or 1/4, and when a gauge stops reporting or oil vanishes." Every threshold
+ * the cloud acts on is named, those the screen does not offer too.
  * A channel is promised only when the cloud can deliver on it: texts need a mobile number the account has verified,
  * pushes a phone that allowed notifications (a push token on the account).
  */
@@ -42,11 +51,13 @@ export function alertSummary(choices: AlertChoices): string {
     return 'Turn on a channel to get alerts.';
   }
   const fractions = chosenThresholds(choices.notificationLevels).map((threshold) => threshold.fraction);
-  if (fractions.length === 0) return 'Turn on a tank level to get alerts.';
-  const levels =
-    fractions.length === 1
-      ? fractions[0]
-      : `${fractions.slice(0, -1).join(', ')} or ${fractions[fractions.length - 1]}`;
-  const line = `We'll ${spoken(verbs)} you when a tank falls to ${levels}.`;
+  const watched = WATCHDOG_SWITCHES.filter(({ kind }) => wantsAlerts(choices, kind)).map(
+    ({ kind }) => WATCHED_EVENTS[kind],
+  );
+  if (fractions.length === 0 && watched.length === 0) return 'Turn on a tank level to get alerts.';
+  const falls = fractions.length > 0 ? `a tank falls to ${spoken(fractions, 'or')}` : undefined;
+  const happens = watched.length > 0 ? spoken(watched, 'or') : undefined;
+  const when = falls && happens ? `${falls}, and when ${happens}` : (falls ?? happens);
+  const line = `We'll ${spoken(verbs)} you when ${when}.`;
   return textUnverified ? `${line} ${VERIFY_PHONE_LINE}` : line;
 }

@@ -1,7 +1,7 @@
 import { CommonActions, DrawerActions, type NavigationAction } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { accountKeys, readingsKeys } from '@/cloud';
-import type { UserRecord } from '@/domain';
+import type { AlertKind, UserRecord } from '@/domain';
 import { Palette, showTransientMessage } from '@/ui';
 import type { PushAlertHandlers } from './pushAlerts';
 
@@ -13,6 +13,9 @@ export interface PushAlertContext {
   /** The drawer's navigation handle. */
   navigation: { dispatch(action: NavigationAction): void };
 }
+
+/** Alerts that tell of something put right: shown without the warning's red. */
+const GOOD_NEWS: readonly AlertKind[] = ['reporting', 'delivery'];
 
 /**
  * What the signed-in screens do with the cloud's pushes: one that arrives while the app is open shows as a
@@ -31,7 +34,8 @@ export function pushAlertActions({
     queryClient.getQueryData<UserRecord>(accountKeys.user(userId))?.devices?.includes(deviceId) === true;
   return {
     onArrive(alert) {
-      showTransientMessage({ message: alert.title || alert.body, color: Palette.errorDark, duration: 'long' });
+      const color = GOOD_NEWS.includes(alert.kind) ? Palette.dark : Palette.errorDark;
+      showTransientMessage({ message: alert.title || alert.body, color, duration: 'long' });
       refreshReadings(alert.deviceId);
     },
     onOpen(alert) {

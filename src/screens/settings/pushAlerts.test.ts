@@ -44,7 +44,12 @@ function listen() {
   return { ...handlers, stop };
 }
 
-const ALERT = { deviceId: 'UX1001', title: 'Low oil: Basement Tank at 24%', body: '61 gallons left.' };
+const ALERT = {
+  deviceId: 'UX1001',
+  kind: 'lowLevel',
+  title: 'Low oil: Basement Tank at 24%',
+  body: '61 gallons left.',
+};
 
 describe('listenForPushAlerts', () => {
   it('hands on a push that arrives while the app is open, and holds back the system banner and sound', async () => {
@@ -66,6 +71,18 @@ describe('listenForPushAlerts', () => {
     respond(given);
     expect(onOpen.mock.calls).toEqual(opens ? [[ALERT]] : []);
     expect(mocked.clearLastNotificationResponse).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a low-level alert', { deviceId: 'UX1001', kind: 'lowLevel' }, 'lowLevel'],
+    ['a delivery', { deviceId: 'UX1001', kind: 'delivery' }, 'delivery'],
+    ['a silent gauge', { deviceId: 'UX1001', kind: 'silent' }, 'silent'],
+    ['a push of the days before kinds: a low-level alert', { deviceId: 'UX1001' }, 'lowLevel'],
+    ['a kind this app does not know: a low-level alert', { deviceId: 'UX1001', kind: 'frost' }, 'lowLevel'],
+  ])('reads the kind of %s', (_, data, kind) => {
+    const { onOpen } = listen();
+    respond(response(data));
+    expect(onOpen).toHaveBeenCalledWith({ ...ALERT, kind });
   });
 
   it('opens the gauge of the tap that launched the app, once', () => {

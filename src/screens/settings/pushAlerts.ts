@@ -1,8 +1,11 @@
 import * as Notifications from 'expo-notifications';
+import { isAlertKind, type AlertKind } from '@/domain';
 
-/** A low-level alert pushed by the cloud: the gauge it is about and what it says. */
+/** An alert pushed by the cloud: the gauge it is about, what about it, and what it says. */
 export interface PushAlert {
   deviceId: string;
+  /** A low-level alert for a push that names no kind the app knows. */
+  kind: AlertKind;
   title: string;
   body: string;
 }
@@ -18,7 +21,9 @@ export interface PushAlertHandlers {
 export function pushAlertOf(notification: Notifications.Notification): PushAlert | null {
   const { data, title, body } = notification.request.content;
   const deviceId = data?.deviceId;
-  return typeof deviceId === 'string' && deviceId !== '' ? { deviceId, title: title ?? '', body: body ?? '' } : null;
+  if (typeof deviceId !== 'string' || deviceId === '') return null;
+  const kind = isAlertKind(data?.kind) ? data.kind : 'lowLevel';
+  return { deviceId, kind, title: title ?? '', body: body ?? '' };
 }
 
 /**

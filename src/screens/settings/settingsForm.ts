@@ -1,6 +1,5 @@
-import { NOTIFICATION_LEVELS, usStateName } from '@/domain';
+import { NOTIFICATION_LEVELS, usStateName, WATCHDOG_SWITCHES, type UserRecord, type WatchdogKind } from '@/domain';
 import { formSchema, isFilled, rule } from '@/ui/formRules';
-import type { UserRecord } from '@/domain';
 
 /** The switches of the thresholds the screen offers, top to bottom (the cloud knows "eighth" too). */
 export const OFFERED_LEVELS = [
@@ -8,6 +7,16 @@ export const OFFERED_LEVELS = [
   { label: 'Alert at 1/3 tank', value: NOTIFICATION_LEVELS.third },
   { label: 'Alert at 1/4 tank', value: NOTIFICATION_LEVELS.quarter },
 ] as const;
+
+const WATCHDOG_LABELS: Record<WatchdogKind, string> = {
+  silent: 'Gauge stops reporting',
+  lowBattery: 'Low battery',
+  suddenLoss: 'Sudden loss',
+  delivery: 'Deliveries',
+};
+
+/** The switches of the watchdog's alerts, under the levels; a record without one shows its default. */
+export const WATCHDOG_TOGGLES = WATCHDOG_SWITCHES.map((entry) => ({ ...entry, label: WATCHDOG_LABELS[entry.kind] }));
 
 export const CHANNEL_SWITCHES = [
   { label: 'Enable Text Notifications', field: 'textNotification' },
