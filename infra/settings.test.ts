@@ -25,12 +25,15 @@ describe('cloudSettings', () => {
   });
 
   test('a deployment takes what it is given, the addresses defaulting to the domain', () => {
-    expect(cloudSettings(context({ ...COMPLETE, textOrigination: '+12025550123' }), {})).toEqual({
+    expect(
+      cloudSettings(context({ ...COMPLETE, textOrigination: '+12025550123', suddenLossGallons: '15' }), {}),
+    ).toEqual({
       ...COMPLETE,
       availabilityZones: ['eu-west-1a', 'eu-west-1b'],
       senderEmail: 'no-reply@ulvex.example',
       supportEmail: 'support@ulvex.example',
       textOrigination: '+12025550123',
+      suddenLossGallons: 15,
     });
   });
 
@@ -58,6 +61,8 @@ describe('cloudSettings', () => {
     ['senderEmail', 'alerts@elsewhere.example'],
     ['supportEmail', 'not an address'],
     ['availabilityZones', 'eu-west-1a'],
+    ['suddenLossGallons', '0'],
+    ['suddenLossGallons', 'ten'],
   ])('a malformed %s is refused, named', (name, value) => {
     expect(() => cloudSettings(context({ ...COMPLETE, [name]: value }), {})).toThrow(`-c ${name}=${value}`);
   });

@@ -19,6 +19,8 @@ export interface CloudSettings {
   alarmTopicArn: string;
   /** The SNS origination number (or sender ID) texts go out with; the account's default when unset. */
   textOrigination?: string;
+  /** The least loss beyond the burn, in gallons, that a sudden-loss alert is sent for; the service's own when unset. */
+  suddenLossGallons?: number;
 }
 
 /** The context values an operator gives, with what each is for. */
@@ -32,6 +34,8 @@ export const CONTEXT_VALUES = {
   supportEmail: 'where support messages go (default: support@<domain>)',
   alarmTopicArn: 'the ARN of the SNS topic the alarms notify',
   textOrigination: 'optional: the SNS origination number or sender ID for texts',
+  suddenLossGallons:
+    'optional: the least loss in gallons, beyond the burn, that a sudden-loss alert is sent for (default 10)',
 } as const;
 
 /** What a template made without an account shows in place of the operator's values. */
@@ -94,6 +98,12 @@ export function cloudSettings(
   };
   const textOrigination = text(node, 'textOrigination');
   if (textOrigination !== undefined) settings.textOrigination = textOrigination;
+  const suddenLoss = text(node, 'suddenLossGallons');
+  if (suddenLoss !== undefined) {
+    const gallons = Number(suddenLoss);
+    if (Number.isFinite(gallons) && gallons > 0) settings.suddenLossGallons = gallons;
+    else problems.push(`-c suddenLossGallons=${suddenLoss} is not ${CONTEXT_VALUES.suddenLossGallons}`);
+  }
   if (domain && !settings.senderEmail.toLowerCase().endsWith(`@${domain}`)) {
     problems.push(`-c senderEmail=${settings.senderEmail} is not an address of the domain ${domain}`);
   }

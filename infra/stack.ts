@@ -41,6 +41,7 @@ export class UlvexCloudStack extends Stack {
       SENDER_EMAIL: settings.senderEmail,
       SUPPORT_EMAIL: settings.supportEmail,
       ...(settings.textOrigination && { TEXT_ORIGINATION: settings.textOrigination }),
+      ...(settings.suddenLossGallons !== undefined && { SUDDEN_LOSS_GALLONS: String(settings.suddenLossGallons) }),
     };
     const alerts = new Alerts(this, 'Alerts', { settings, database: this.database, environment: common });
     const afterReadings = { ...common, DISPATCHER_FUNCTION: alerts.dispatcher.functionName };

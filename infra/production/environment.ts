@@ -18,6 +18,7 @@ export const OPTIONAL_ENVIRONMENT = {
   userPoolProvider: 'USER_POOL_PROVIDER',
   dispatcherFunction: 'DISPATCHER_FUNCTION',
   textOrigination: 'TEXT_ORIGINATION',
+  suddenLossGallons: 'SUDDEN_LOSS_GALLONS',
 } as const;
 
 export type FunctionEnvironment = Record<keyof typeof ENVIRONMENT, string> &

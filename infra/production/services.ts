@@ -22,6 +22,7 @@ export function productionSettings(environment: FunctionEnvironment): Settings {
     ...(environment.identityPoolId && { identityPoolId: environment.identityPoolId }),
     supportEmail: environment.supportEmail,
     mailSender: environment.senderEmail,
+    ...(environment.suddenLossGallons && { suddenLossGallons: Number(environment.suddenLossGallons) }),
   });
 }
 
