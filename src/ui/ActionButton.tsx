@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Icon, type IconName, type IconType } from './Icon';
 import { Text } from './Text';
-import { radii, type TypeSize } from './theme';
+import { Palette, radii, type TypeSize } from './theme';
 
 /**
  * The buttons' sizes: the room around the text across (up and down 0.7 of it, beside the text half of it), the
@@ -55,9 +55,9 @@ export interface ActionButtonProps {
 export function ActionButton({
   text = '',
   onPress,
-  textColor = 'white',
-  backgroundColor = 'white',
-  borderColor = 'transparent',
+  textColor = Palette.white,
+  backgroundColor = Palette.white,
+  borderColor = Palette.transparent,
   borderRadius = radii.pill,
   size = 'large',
   leftIconName,

@@ -49,7 +49,7 @@ function ErrorScreen({ onTryAgain }: { onTryAgain: () => void }) {
         <Text text="Something went wrong" preset="subheading" color={Palette.metaText} style={errorStyles.title} />
         <Text
           text="The app ran into a problem it could not get past. Try again; if it keeps happening, close the app and open it again."
-          preset="note"
+          preset="paragraph"
           color={Palette.metaText}
           style={errorStyles.text}
         />
@@ -75,5 +75,5 @@ const errorStyles = StyleSheet.create({
   },
   message: { alignItems: 'center' },
   title: { marginTop: spacing.xl },
-  text: { lineHeight: 22, marginTop: spacing.lg, marginBottom: spacing['3xl'] },
+  text: { marginTop: spacing.lg, marginBottom: spacing['3xl'] },
 });

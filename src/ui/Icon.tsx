@@ -4,6 +4,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import glyphs from '../../assets/fonts/glyphs.json';
+import { Palette } from './theme';
 
 // Icon families by the short names screens use.
 const ICON_FAMILIES = {
@@ -42,7 +43,14 @@ export interface IconProps {
 }
 
 /** An icon glyph by family and name. */
-export function Icon({ name, type = 'feather', size = 24, color = 'black', style, accessibilityLabel }: IconProps) {
+export function Icon({
+  name,
+  type = 'feather',
+  size = 24,
+  color = Palette.black,
+  style,
+  accessibilityLabel,
+}: IconProps) {
   const Family = ICON_FAMILIES[type] as unknown as ComponentType<{
     name: string;
     size: number;
@@ -58,7 +66,8 @@ export function Icon({ name, type = 'feather', size = 24, color = 'black', style
       color={color}
       style={style}
       accessibilityLabel={accessibilityLabel}
-      // An icon is a picture drawn with a font: its size is its box's, which the layout around it gives.
+      // An icon glyph is a picture that happens to be drawn with a font, not text: it keeps the size its layout gives
+      // it, as an image would, while the texts beside it grow with the phone's text size.
       allowFontScaling={false}
     />
   );

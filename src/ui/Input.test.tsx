@@ -29,7 +29,7 @@ describe('Input', () => {
   });
 
   it.each([
-    ['its defaults', {}, { color: 'white', borderColor: 'white' }, 'white', 'hsla(0, 0%, 100%, 0.8)'],
+    ['its defaults', {}, { color: 'white', borderColor: 'white' }, 'white', 'rgba(255, 255, 255, 0.8)'],
     [
       'a given colour',
       { color: '#13293F', placeholderTextColor: 'grey' },

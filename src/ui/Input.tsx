@@ -14,8 +14,8 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'selectionCol
 export function Input({
   placeholder = '',
   keyboardType = 'default',
-  color = 'white',
-  placeholderTextColor = 'hsla(0, 0%, 100%, 0.8)',
+  color = Palette.white,
+  placeholderTextColor = Palette.meta,
   styles,
   onFocus,
   onBlur,
@@ -27,7 +27,7 @@ export function Input({
     <TextInput
       ref={ref}
       enablesReturnKeyAutomatically
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={Palette.transparent}
       {...rest}
       autoCapitalize="none"
       placeholder={placeholder}

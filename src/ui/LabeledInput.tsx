@@ -33,7 +33,7 @@ export function LabeledInput({
   maxWidth = '70%',
   message,
   messageColor = Palette.error,
-  color = 'white',
+  color = Palette.white,
   horizontal = false,
   children,
   inputStyles,

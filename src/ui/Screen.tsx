@@ -42,6 +42,8 @@ export interface ScreenProps {
 
 /** The widest the content grows: on a tablet or a wide browser window it stays a column that reads as on a phone. */
 export const READABLE_WIDTH = 600;
+/** The widest a dialog grows: on a phone it is the window's width less a margin, on a tablet no wider than this. */
+export const DIALOG_WIDTH = 440;
 
 /** The frame of every screen and full-screen sheet: the safe areas, the keyboard, scrolling, the status bar. */
 export function Screen({
@@ -62,6 +64,10 @@ export function Screen({
   const insets = useSafeAreaInsets();
   const inset = (edge: Edge) => (safeAreaEdges.includes(edge) ? insets[edge] : 0);
   const scrolls = preset === 'scroll';
+  // Without a footer the scrolled content ends clear of the home indicator: room under its last child, in its own
+  // bottom padding, so it is no child of its own that a spread-out content (space-evenly, a gap) would place.
+  const contentEnd = footer ? 0 : inset('bottom');
+  const content = StyleSheet.flatten([screenStyles.column, contentContainerStyle]);
   const frame = {
     backgroundColor,
     paddingTop: header ? 0 : inset('top'),
@@ -82,10 +88,9 @@ export function Screen({
         <KeyboardScroll
           key={scrollKey}
           style={[screenStyles.body, style]}
-          contentContainerStyle={[screenStyles.column, contentContainerStyle]}
+          contentContainerStyle={[content, contentEnd > 0 && { paddingBottom: bottomPadding(content) + contentEnd }]}
         >
           {children}
-          {footer ? null : <View style={{ height: inset('bottom') }} />}
         </KeyboardScroll>
       ) : (
         <View style={[screenStyles.body, screenStyles.column, style]}>{children}</View>
@@ -93,6 +98,12 @@ export function Screen({
       {footer ? <View style={[{ paddingBottom: inset('bottom') }, footerStyle]}>{footer}</View> : null}
     </View>
   );
+}
+
+/** A content's own bottom padding in points, however it was given (a percentage counts as none). */
+function bottomPadding({ paddingBottom, paddingVertical, padding }: ViewStyle): number {
+  const given = paddingBottom ?? paddingVertical ?? padding;
+  return typeof given === 'number' ? given : 0;
 }
 
 const screenStyles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
+import { READABLE_WIDTH } from './Screen';
 import { Text } from './Text';
 import { Palette, Readable, spacing } from './theme';
 
@@ -16,18 +17,20 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
       colors={Readable.brandGradient}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
-      style={[SheetStyles.header, { paddingTop: top + TITLE_GAP }]}
+      style={{ paddingTop: top + TITLE_GAP }}
     >
-      <Text text={title} preset="heading" color={Palette.white} align="left" style={SheetStyles.title} />
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={10}
-        style={SheetStyles.close}
-      >
-        <Icon name="x" size={36} color={Palette.white} />
-      </Pressable>
+      <View style={SheetStyles.header}>
+        <Text text={title} preset="heading" color={Palette.white} align="left" style={SheetStyles.title} />
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={SheetStyles.close}
+        >
+          <Icon name="x" size={36} color={Palette.white} />
+        </Pressable>
+      </View>
     </LinearGradient>
   );
 }
@@ -35,8 +38,12 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
 export const SheetStyles = StyleSheet.create({
   /** The panel: the whole screen, white. */
   sheet: { top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
-  // The title and the close mark, or the mark under the title where the window is too narrow for both.
+  // The title and the close mark over the readable column, or the mark under the title where the window is too
+  // narrow for both.
   header: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModalSheet } from './ModalSheet';
+import { READABLE_WIDTH } from './Screen';
 import { Palette, Readable, spacing } from './theme';
 import { Text } from './Text';
 
@@ -51,5 +52,6 @@ const sheetStyles = StyleSheet.create({
   panel: { top: 0, left: 0, right: 0 },
   closeBar: { width: '100%', alignItems: 'center', paddingBottom: spacing.lg },
   body: { backgroundColor: Palette.white, flexGrow: 0 },
-  bodyContent: { paddingBottom: spacing.md },
+  // The rows in the readable column of a wide window.
+  bodyContent: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', paddingBottom: spacing.md },
 });

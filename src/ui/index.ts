@@ -1,4 +1,5 @@
 export {
+  chartType,
   contrastRatio,
   flatten,
   LARGE_TEXT_MAX_SCALE,
@@ -20,7 +21,7 @@ export {
   type TypeSize,
 } from './theme';
 export { Text, TextLink, type TextLinkProps, type TextProps } from './Text';
-export { READABLE_WIDTH, Screen, type ScreenPreset, type ScreenProps } from './Screen';
+export { DIALOG_WIDTH, READABLE_WIDTH, Screen, type ScreenPreset, type ScreenProps } from './Screen';
 export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { Input, LabeledInput, type InputProps, type LabeledInputProps } from './LabeledInput';
@@ -34,7 +35,7 @@ export { Divider, type DividerProps } from './Divider';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { RadioButton, type RadioButtonProps } from './RadioButton';
 export { Toggle, type ToggleProps } from './Toggle';
-export { FORM_BACKING, FormModalStyles } from './FormModalStyles';
+export { FormModalStyles } from './FormModalStyles';
 export { FormHeader } from './FormHeader';
 export { SheetHeader, SheetStyles } from './SheetHeader';
 export { showAlert } from './showAlert';

@@ -5,7 +5,7 @@ import { AppImages } from '@/app/AppImages';
 import { signOut } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
 import { useOpenAccount, useSession, useSignIn, type AccountStart, type UnfinishedAccount } from '@/session';
-import { ActionButton, FieldMessage, FORM_BACKING, Input, Palette, radii, Readable, Screen, spacing, Text } from '@/ui';
+import { ActionButton, FieldMessage, Input, Palette, radii, Readable, Screen, spacing, Text } from '@/ui';
 import { LoginSheets } from './loginSheetsLoader';
 
 /** The width of the login's column on a phone; less in a window too narrow for it, with room at its sides. */
@@ -128,7 +128,7 @@ export function LoginScreen() {
       {loading ? (
         <>
           {logo}
-          <ActivityIndicator size="large" color="white" accessibilityLabel="Signing in" />
+          <ActivityIndicator size="large" color={Palette.white} accessibilityLabel="Signing in" />
         </>
       ) : (
         <>
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   form: { flexGrow: 1, alignItems: 'center', paddingBottom: spacing['3xl'] },
   logo: { width: COLUMN_WIDTH, maxWidth: '100%', marginBottom: spacing['2xl'] },
   input: {
-    backgroundColor: FORM_BACKING,
+    backgroundColor: Palette.backing,
     color: Palette.white,
     borderColor: Palette.white,
     borderRadius: radii.xl,

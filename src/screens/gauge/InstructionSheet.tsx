@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Icon, ModalSheet, Palette, radii, Readable, Screen, spacing, Text } from '@/ui';
+import { Divider, Icon, ModalSheet, Palette, radii, Readable, READABLE_WIDTH, Screen, spacing, Text } from '@/ui';
 
 // The two instruction modals of the gauge form share this frame: a card over a black backdrop that only its
 // close icon (or its own buttons) can close.
@@ -78,7 +78,7 @@ export function StepBlock({ number, text, children, last = false }: StepBlockPro
 
 export function StepText({ text, children }: { text?: string; children?: ReactNode }) {
   return (
-    <Text text={text} preset="detail" color={Palette.text} align="left" style={sheetStyles.stepText}>
+    <Text text={text} preset="steps" color={Palette.text} align="left">
       {children}
     </Text>
   );
@@ -86,7 +86,15 @@ export function StepText({ text, children }: { text?: string; children?: ReactNo
 
 const sheetStyles = StyleSheet.create({
   panel: { top: '6%', bottom: '4%', left: spacing.lg, right: spacing.lg },
-  card: { flex: 1, backgroundColor: Palette.white, borderRadius: radii.lg, overflow: 'hidden' },
+  card: {
+    flex: 1,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+  },
   // The title and the close mark, or the mark under the title where the sheet is too narrow for both.
   header: {
     flexDirection: 'row',
@@ -102,6 +110,4 @@ const sheetStyles = StyleSheet.create({
   close: { marginLeft: 'auto' },
   body: { padding: spacing.xl, paddingBottom: spacing['4xl'] },
   stepTitle: { marginBottom: spacing['2xs'] },
-  // Spaced out, as steps read more easily.
-  stepText: { lineHeight: 25 },
 });

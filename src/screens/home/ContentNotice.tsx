@@ -22,7 +22,7 @@ export function ContentNotice({ iconName, title, text, children }: ContentNotice
         style={[noticeStyles.title, !text && noticeStyles.last]}
       />
       {text ? (
-        <Text text={text} preset="note" color={Palette.metaText} style={[noticeStyles.text, noticeStyles.last]} />
+        <Text text={text} preset="paragraph" color={Palette.metaText} style={[noticeStyles.text, noticeStyles.last]} />
       ) : null}
       {children}
     </View>
@@ -32,6 +32,6 @@ export function ContentNotice({ iconName, title, text, children }: ContentNotice
 const noticeStyles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing['3xl'] },
   title: { marginTop: spacing.xl },
-  text: { lineHeight: 22, marginTop: spacing.lg },
+  text: { marginTop: spacing.lg },
   last: { marginBottom: spacing['3xl'] },
 });

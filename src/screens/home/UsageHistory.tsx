@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Path, Rect, Svg } from 'react-native-svg';
 import {
+  chartType,
   LARGE_TEXT_MAX_SCALE,
   Palette,
   READABLE_WIDTH,
@@ -46,7 +47,7 @@ type ChartKind = 'level' | 'consumption';
 
 const LABEL_AREA = AXIS_FONT_SIZE + 10;
 /** The height a second line of dates adds under the base line. */
-const LABEL_LINE = AXIS_FONT_SIZE - 1 + 4;
+const LABEL_LINE = chartType.date + 4;
 const AXIS_ROW = AXIS_FONT_SIZE + 4;
 /** The axis's rows and the dates' boxes are sized to their small text, so it grows only so far with the phone's. */
 const CHART_TEXT_MAX_SCALE = LARGE_TEXT_MAX_SCALE;
@@ -56,9 +57,8 @@ const CHARTS: readonly Segment<ChartKind>[] = [
 ];
 /** A delivery's marker: the word stacked a letter a line. */
 const REFILL_LETTERS = 'REFILL'.split('').join('\n');
-const REFILL_LINE = 11;
 /** The letters fill their stack exactly, a letter a line, on the base line: they keep their size. */
-const REFILL_FONT_SIZE = 12;
+const REFILL_LINE = 11;
 /** The legend's sample of a day ahead. */
 const LEGEND_BAR = { left: 0, width: 12, centre: 6, height: 14 };
 const LEGEND_BAR_PATH = outlinedBarsPath([LEGEND_BAR], LEGEND_BAR.height);
@@ -401,7 +401,7 @@ const historyStyles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   axisText: { fontSize: AXIS_FONT_SIZE, fontWeight: '400', marginRight: spacing['3xs'], lineHeight: AXIS_ROW },
-  dateText: { fontSize: AXIS_FONT_SIZE - 1, fontWeight: '400' },
+  dateText: { fontSize: chartType.date, fontWeight: '400' },
   tick: { width: 5, height: 1, backgroundColor: Palette.action },
   barsScroll: { flex: 1 },
   // The legend's sample of the faint reserve line.
@@ -412,7 +412,7 @@ const historyStyles = StyleSheet.create({
   legendLine: { width: 20, marginRight: spacing.xs },
   date: { position: 'absolute', justifyContent: 'center' },
   refill: { position: 'absolute', alignItems: 'center' },
-  refillLetters: { fontSize: REFILL_FONT_SIZE, lineHeight: REFILL_LINE },
+  refillLetters: { fontSize: chartType.refill, lineHeight: REFILL_LINE },
   totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: spacing['2xl'] },
   total: { alignItems: 'center' },
   note: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing['4xl'] },

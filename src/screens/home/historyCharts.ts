@@ -9,6 +9,7 @@ import {
   type GaugeTankFields,
   type RunOutForecast,
 } from '@/domain';
+import { chartType } from '@/ui/theme';
 
 /** The fields of a day record that the charts read. */
 export interface ChartDay {
@@ -47,8 +48,7 @@ export interface ChartSizes {
   segmentHeight: number;
 }
 
-/** The axis's numbers and the dates under the bars: small, so that a year's dates keep apart. */
-export const AXIS_FONT_SIZE = 8;
+export const AXIS_FONT_SIZE = chartType.axis;
 const AXIS_WIDTH = 36;
 
 /** The charts' sizes in a column of the given width, on a screen of the given height. */
@@ -57,7 +57,7 @@ export function chartSizes(columnWidth: number, screenHeight: number): ChartSize
     chartWidth: columnWidth - 24,
     axisWidth: AXIS_WIDTH,
     axisFontSize: AXIS_FONT_SIZE,
-    barLabelFontSize: AXIS_FONT_SIZE - 1,
+    barLabelFontSize: chartType.date,
     levelChartHeight: roundHalfUp(screenHeight / 2),
     consumptionChartHeight: roundHalfUp(screenHeight / 2.3),
     segmentHeight: screenHeight / 16,

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActionButton, FieldMessage, ModalSheet, Palette, Text, spacing, radii } from '@/ui';
+import { ActionButton, DIALOG_WIDTH, FieldMessage, ModalSheet, Palette, Text, spacing, radii } from '@/ui';
 
 export interface ConfirmDialogProps {
   isVisible: boolean;
@@ -76,7 +76,14 @@ const dialogStyles = StyleSheet.create({
   message: { alignSelf: 'center', marginTop: spacing.sm },
   // As high as its contents, a quarter of the way down.
   panel: { top: '25%', left: '5%', right: '5%' },
-  box: { flexGrow: 0, backgroundColor: Palette.white, borderRadius: radii.md },
+  box: {
+    flexGrow: 0,
+    width: '100%',
+    maxWidth: DIALOG_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: radii.md,
+  },
   content: { paddingVertical: spacing['2xl'], paddingHorizontal: spacing.xl },
   // Side by side, 200 wide; one under the other where their texts outgrow that.
   buttons: {

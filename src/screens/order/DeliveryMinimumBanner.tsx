@@ -1,11 +1,5 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Icon, Palette, readableShade, Text, spacing } from '@/ui';
-
-// Light fills of the two forms, tints of `action` and `error` used nowhere else, and the shades that read on them.
-const MEETING_FILL = '#DFF3FB';
-const FAILING_FILL = '#FCE3DF';
-const MEETING_TEXT = readableShade(Palette.action, [MEETING_FILL]);
-const FAILING_TEXT = readableShade(Palette.error, [FAILING_FILL]);
+import { Icon, Palette, Readable, Text, spacing } from '@/ui';
 
 export interface DeliveryMinimumBannerProps {
   meetsMinimum: boolean;
@@ -25,24 +19,24 @@ export function DeliveryMinimumBanner({ meetsMinimum, tankBelowMinimum = false, 
         activeOpacity={0.7}
         onPress={onPress}
         accessibilityRole="button"
-        style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: FAILING_FILL }]}
+        style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: Palette.errorTint }]}
       >
-        <Icon name="x-circle" size={26} color={FAILING_TEXT} />
+        <Icon name="x-circle" size={26} color={Readable.errorOnTint} />
         <View style={bannerStyles.lines}>
-          <Text text="Fails to meet delivery minimum" color={FAILING_TEXT} weight="600" align="left" />
-          <Text text="Click here to order oil." color={FAILING_TEXT} align="left" />
+          <Text text="Fails to meet delivery minimum" color={Readable.errorOnTint} weight="600" align="left" />
+          <Text text="Click here to order oil." color={Readable.errorOnTint} align="left" />
         </View>
-        <Icon name="chevron-right" size={26} color={FAILING_TEXT} />
+        <Icon name="chevron-right" size={26} color={Readable.errorOnTint} />
       </TouchableOpacity>
     );
   }
   if (!meetsMinimum) {
     return (
-      <View style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: FAILING_FILL }]}>
-        <Icon name="x-circle" size={26} color={FAILING_TEXT} />
+      <View style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: Palette.errorTint }]}>
+        <Icon name="x-circle" size={26} color={Readable.errorOnTint} />
         <Text
           text="Fails to meet delivery minimum"
-          color={FAILING_TEXT}
+          color={Readable.errorOnTint}
           weight="600"
           align="left"
           style={bannerStyles.text}
@@ -55,14 +49,14 @@ export function DeliveryMinimumBanner({ meetsMinimum, tankBelowMinimum = false, 
       activeOpacity={0.7}
       onPress={onPress}
       accessibilityRole="button"
-      style={[bannerStyles.box, { borderColor: Palette.action, backgroundColor: MEETING_FILL }]}
+      style={[bannerStyles.box, { borderColor: Palette.action, backgroundColor: Palette.actionTint }]}
     >
-      <Icon name="check-circle" size={26} color={MEETING_TEXT} />
+      <Icon name="check-circle" size={26} color={Readable.actionOnTint} />
       <View style={bannerStyles.lines}>
-        <Text text="Meets delivery minimum." color={MEETING_TEXT} weight="600" align="left" />
-        <Text text="Click here to order oil." color={MEETING_TEXT} align="left" />
+        <Text text="Meets delivery minimum." color={Readable.actionOnTint} weight="600" align="left" />
+        <Text text="Click here to order oil." color={Readable.actionOnTint} align="left" />
       </View>
-      <Icon name="chevron-right" size={26} color={MEETING_TEXT} />
+      <Icon name="chevron-right" size={26} color={Readable.actionOnTint} />
     </TouchableOpacity>
   );
 }

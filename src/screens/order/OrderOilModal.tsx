@@ -2,7 +2,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import type { ProviderRecord, GaugeRecord, UserRecord } from '@/domain';
-import { ActionButton, Icon, ModalSheet, Palette, Readable, Text, type IconName, spacing, radii } from '@/ui';
+import {
+  ActionButton,
+  DIALOG_WIDTH,
+  Icon,
+  ModalSheet,
+  Palette,
+  Readable,
+  Text,
+  type IconName,
+  spacing,
+  radii,
+} from '@/ui';
 import {
   isBrowsableUrl,
   orderButtons,
@@ -115,7 +126,14 @@ export function OrderOilModal({
 const modalStyles = StyleSheet.create({
   // As high as its contents, so that a press anywhere around the dialog reaches the backdrop.
   panel: { top: '20%', left: spacing['2xl'], right: spacing['2xl'] },
-  box: { backgroundColor: Palette.white, borderRadius: radii.md, overflow: 'hidden' },
+  box: {
+    width: '100%',
+    maxWidth: DIALOG_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+  },
   scroll: { flexGrow: 0 },
   smallTank: { marginBottom: spacing.lg },
   sentence: { marginBottom: spacing.sm },

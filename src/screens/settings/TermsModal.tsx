@@ -81,13 +81,15 @@ export function TermsModal() {
 const termsStyles = StyleSheet.create({
   sheet: { top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The window's height, spread out; taller at a large text size, when it scrolls past the terms' box.
+  // The window's height, spread out over all but its foot; taller at a large text size, when it scrolls past the
+  // terms' box and the gap keeps its parts apart.
   column: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    gap: spacing.xl,
-    paddingVertical: spacing.md,
+    gap: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: spacing['5xl'],
     paddingHorizontal: spacing.xl,
   },
   box: {

@@ -12,10 +12,14 @@ export const Palette = {
   black: 'black',
   action: 'rgba(0, 156, 227, 1.0)',
   actionFaded: 'rgba(0, 156, 227, 0.4)',
+  /** A pale `action`: the ground of a banner that says yes. */
+  actionTint: '#DFF3FB',
   success: '#00C70C',
   warning: 'rgba(242, 182, 0, 1.0)',
   error: 'rgba(232, 28, 0, 1.0)',
   errorDark: '#911100',
+  /** A pale `error`: the ground of a banner that says no. */
+  errorTint: '#FCE3DF',
   contrast: '#13293F',
   subtle: '#8b96a0',
   metaText: 'hsl(0, 0%, 40%)',
@@ -31,6 +35,8 @@ export const Palette = {
   text: 'hsl(0, 0%, 17%)',
   border: '#eeeeee',
   opaque: 'rgba(0, 0, 0, 0.5)',
+  /** The translucent dark of the forms' cards, also under the fields that sit on an orange gradient. */
+  backing: 'rgba(0, 0, 0, 0.25)',
   gray_200: '#ededed',
   boldText: '#43484d',
 } as const;

@@ -88,6 +88,10 @@ export const Readable = {
   action: readableShade(Palette.action, [Palette.white]),
   /** Blue text on a faded-blue button on white, which still answers a press. */
   actionOnFaded: readableShade(Palette.action, [fadedActionOnWhite]),
+  /** Blue text and icons on the pale blue of a banner. */
+  actionOnTint: readableShade(Palette.action, [Palette.actionTint]),
+  /** Red text and icons on the pale red of a banner. */
+  errorOnTint: readableShade(Palette.error, [Palette.errorTint]),
   success: readableShade(Palette.success, [Palette.white]),
   error: readableShade(Palette.error, [Palette.white]),
   extraMetaText: readableShade(Palette.extraMetaText, [Palette.white]),

@@ -22,9 +22,19 @@ export const typeScale = {
 
 export type TypeSize = keyof typeof typeScale;
 
+/**
+ * The charts' small print, below the type scale: the axis's numbers, the dates under the bars (small enough that
+ * a year's dates keep apart) and the stacked letters of a delivery, each sized to the rows the chart draws for it.
+ */
+export const chartType = { axis: 8, date: 7, refill: 12 } as const;
+
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
-const preset = (size: TypeSize, fontWeight: FontWeight = '400') => ({ fontSize: typeScale[size], fontWeight });
+const preset = (size: TypeSize, fontWeight: FontWeight = '400', lineHeight?: number) => ({
+  fontSize: typeScale[size],
+  fontWeight,
+  ...(lineHeight === undefined ? {} : { lineHeight }),
+});
 
 /** What a text is for, and the size and weight that go with it. */
 export const textPresets = {
@@ -44,7 +54,11 @@ export const textPresets = {
   /** A field's label. */
   label: preset('base', 'bold'),
   detail: preset('base'),
+  /** Instructions step by step, spaced out as they read more easily. */
+  steps: preset('base', '400', 25),
   note: preset('md'),
+  /** A message's paragraph under its heading (an empty view, the error screen), spaced out likewise. */
+  paragraph: preset('md', '400', 22),
   caption: preset('sm'),
   fine: preset('xs'),
   /** A tab's name under its icon. */
