@@ -35,6 +35,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.largeText.js'],
       moduleNameMapper: alias,
     },
     {

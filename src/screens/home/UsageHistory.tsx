@@ -127,7 +127,7 @@ function TankLevelChartView({ gauge, readingsByDay, period, projection, now, siz
   const scaleTop = levelScaleTop(gauge);
   if (!scaleTop) {
     return (
-      <View style={[historyStyles.note, { height: sizes.levelChartHeight }]}>
+      <View style={[historyStyles.note, { minHeight: sizes.levelChartHeight }]}>
         <Text
           text="Choose this gauge's tank model to see its tank level chart."
           preset="detail"
