@@ -85,6 +85,7 @@ export function CreateAccountForm({
 
   return (
     <Screen
+      safeAreaEdges={['top', 'bottom']}
       background={
         <LinearGradient
           colors={Readable.brandGradient}

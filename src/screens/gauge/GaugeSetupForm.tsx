@@ -162,6 +162,7 @@ export function GaugeSetupForm({
         />
       ) : (
         <Screen
+          safeAreaEdges={['top', 'bottom']}
           header={
             <>
               <FormHeader>

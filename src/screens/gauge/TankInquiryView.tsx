@@ -39,7 +39,7 @@ export function TankInquiryView({
           <Text text="Tell us about your tank" preset="title" color={Palette.white} align="left" />
         </FormHeader>
       }
-      safeAreaEdges={['bottom']}
+      safeAreaEdges={['top', 'bottom']}
     >
       <View style={FormModalStyles.card}>
         <LabeledInput
