@@ -25,7 +25,7 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={10}
+          hitSlop={spacing.md}
           style={SheetStyles.close}
         >
           <Icon name="x" size={36} color={Palette.white} />

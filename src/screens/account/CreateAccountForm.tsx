@@ -97,7 +97,7 @@ export function CreateAccountForm({
       header={
         <>
           <FormHeader>
-            <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+            <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Close" hitSlop={spacing.md}>
               <Icon name="x" size={36} color={Palette.white} />
             </Pressable>
             <Text text="Create Account" preset="title" color={Palette.white} style={accountStyles.title} />

@@ -119,7 +119,7 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
       ) : (
         <Screen safeAreaEdges={['top', 'bottom']} contentContainerStyle={resetStyles.form}>
           <View style={resetStyles.topRow}>
-            <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+            <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={spacing.md}>
               <Icon name="x" size={40} color={Readable.brandMark} />
             </Pressable>
             <Text

@@ -32,7 +32,7 @@ export function InstructionSheet({ title, isVisible, hideModal, children }: Inst
                 onPress={hideModal}
                 accessibilityRole="button"
                 accessibilityLabel="Close"
-                hitSlop={12}
+                hitSlop={spacing.lg}
                 style={sheetStyles.close}
               >
                 <Icon name="x" size={28} color={Palette.dark} />

@@ -167,7 +167,7 @@ function HeaderIcon({ name, label, onPress }: { name: IconName; label: string; o
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
+      hitSlop={spacing.sm}
       style={homeStyles.headerIcon}
     >
       <Icon name={name} size={24} color={Readable.brandMark} />

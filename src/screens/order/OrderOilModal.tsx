@@ -93,7 +93,12 @@ export function OrderOilModal({
           style={modalStyles.header}
         >
           <Text text="Order Oil" preset="barTitle" color={Palette.white} align="left" />
-          <TouchableOpacity onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+          <TouchableOpacity
+            onPress={hideModal}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={spacing.md}
+          >
             <Icon name="x" size={26} color={Palette.white} />
           </TouchableOpacity>
         </LinearGradient>
