@@ -55,3 +55,4 @@ export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { useFocusChain, type ChainedFieldProps } from './focusChain';
 export { useMergeState } from './useMergeState';
 export { useClock } from './useClock';
+export { afterNextFrame } from './afterNextFrame';

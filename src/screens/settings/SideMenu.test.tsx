@@ -8,7 +8,7 @@ import { putUsersById } from '@/cloud/generated/sdk.gen';
 import { userSave } from '@/cloud/testAnswers';
 import type { UserRecord } from '@/domain';
 import { cachedUser, renderForAccount } from '@/session/testSession';
-import { TransientMessageHost } from '@/ui';
+import { afterNextFrame, TransientMessageHost } from '@/ui';
 import { listenForPushAlerts, type PushAlertHandlers } from './pushAlerts';
 import { SideMenu } from './SideMenu';
 
@@ -84,7 +84,8 @@ async function renderMenu(user: UserRecord = loaded) {
     </>,
     user,
   ));
-  await act(async () => undefined);
+  // What the menu does on entering waits for the screens' first frame.
+  await act(afterNextFrame);
   return { ...account, navigation };
 }
 

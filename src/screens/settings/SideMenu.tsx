@@ -7,7 +7,7 @@ import { AppImages } from '@/app/AppImages';
 import { AppSettings, isOffline } from '@/cloud';
 import { deviceTimeZone, errorMessage } from '@/domain';
 import { useAccount, useOfflineRefusal, useSaveUser, useSelectGauge, useSignOut } from '@/session';
-import { Divider, Icon, Palette, radii, Readable, Screen, showAlert, spacing, Text } from '@/ui';
+import { afterNextFrame, Divider, Icon, Palette, radii, Readable, Screen, showAlert, spacing, Text } from '@/ui';
 import { ChangePasswordModal } from '@/screens/account/ChangePasswordModal';
 import { AddGaugeModal } from '@/screens/gauge/AddGaugeModal';
 import { pushAlertActions } from './pushAlertActions';
@@ -67,7 +67,10 @@ export function SideMenu({ navigation }: { navigation: SideMenuNavigation }) {
   // session has loaded the account by then, so a tap that launched the app opens its gauge for good.
   const enterSignedIn = useEffectEvent(async (ended: () => boolean): Promise<(() => void) | undefined> => {
     // The cloud writes the dates of its alerts in the account's time zone: the phone's, saved when the record has
-    // none or another (the phone has moved). A failed save is tried again at the next start.
+    // none or another (the phone has moved). A failed save is tried again at the next start. The first look at the
+    // phone's zone loads the platform's time-zone data (tens of milliseconds on a slow phone), so it waits until
+    // the signed-in screens have been drawn.
+    await afterNextFrame();
     const timeZone = deviceTimeZone();
     if (timeZone && timeZone !== keptUser.current?.timeZone && !isOffline(queryClient)) {
       await saveUser({ timeZone }).catch(() => undefined);
