@@ -79,9 +79,15 @@ async function shown<T>(answer: Promise<T>, condition: string): Promise<T> {
   }
 }
 
-/** Milliseconds from the start of the page's navigation until the frame that shows `condition` has been drawn. */
-export function drawnSinceNavigation(page: Page, condition: string): Promise<number> {
-  return shown(page.evaluate(`window.drawnWhen(${condition})`) as Promise<number>, condition);
+/**
+ * Milliseconds from the start of the navigation to `url` until the frame that shows `condition` has been drawn. The
+ * page watches from its first script on: a screen drawn before the page's load event (which waits for every
+ * script and picture the page asked for by then) counts from when it showed.
+ */
+export async function drawnSinceNavigation(page: Page, url: string, condition: string): Promise<number> {
+  await page.addInitScript(`window.shownAtStart = window.drawnWhen(${condition});`);
+  await page.goto(url);
+  return shown(page.evaluate('window.shownAtStart') as Promise<number>, condition);
 }
 
 /** Milliseconds from the press that `press` makes until the frame that shows `condition` has been drawn. */

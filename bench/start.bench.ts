@@ -56,8 +56,7 @@ async function phonePage(context: BrowserContext): Promise<Page> {
 /** Milliseconds from navigating to `url` in a fresh browser until `condition` shows; the page stays open. */
 async function visit(context: BrowserContext, url: string, condition: string): Promise<{ ms: number; page: Page }> {
   const page = await phonePage(context);
-  await page.goto(url);
-  return { ms: await drawnSinceNavigation(page, condition), page };
+  return { ms: await drawnSinceNavigation(page, url, condition), page };
 }
 
 async function firstVisit(browser: Browser, url: string, condition: string): Promise<number> {
