@@ -25,6 +25,30 @@ test('the web build opens at a phone size with the splash and the version in the
   await expect(page.getByPlaceholder('Email Address')).toBeVisible();
 });
 
+test('the page shows the landing screen before its scripts have run, as the app then draws it', async ({ browser }) => {
+  const shot = async (scripts: 'blocked' | 'run') => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    if (scripts === 'blocked') await page.route(/\.js$/, (route) => route.abort());
+    else {
+      // The session start waits on the paused clock, so the app's own landing screen stays.
+      const now = Date.now();
+      await page.clock.install({ time: now });
+      await page.clock.pauseAt(now + 1000);
+    }
+    // Once the picture (a box's background in both) has come.
+    await page.goto('/', { waitUntil: 'networkidle' });
+    await expect(page.getByText('v4.5.1')).toBeVisible();
+    // react-native-web's picture is a box with classes; the page's own has none.
+    const splash = scripts === 'run' ? 'div[class][style*="splash"]' : 'div:not([class])[style*="splash"]';
+    await expect(page.locator(splash)).toBeVisible();
+    const shown = await page.screenshot();
+    await context.close();
+    return shown;
+  };
+  expect((await shot('blocked')).equals(await shot('run'))).toBe(true);
+});
+
 // The app's later code (the signed-in screens, the login screen's sheets, the REST client) is a script of its own,
 // fetched during the landing screen's wait and again when it is wanted: here it fails, as on a dropped connection,
 // until the connection is back.

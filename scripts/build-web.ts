@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { drawLandingInPage } from './landingPage';
 
 const root = join(__dirname, '..');
 const stampFile = join(root, 'dist', '.sources-hash');
@@ -20,6 +21,7 @@ const sources = [
   'package-lock.json',
   'scripts/build-web.ts',
   'scripts/offline-shell.ts',
+  'scripts/landingPage.ts',
 ];
 
 function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
@@ -82,6 +84,7 @@ export function buildWebIfStale(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  drawLandingInPage(join(root, 'dist'));
   execFileSync(process.execPath, [require.resolve('tsx/cli'), join(__dirname, 'offline-shell.ts')], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],

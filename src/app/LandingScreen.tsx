@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStartSession } from '@/session';
-import { loadIconFonts } from '@/ui';
+import { landingShownFor } from './landingShown';
 import { applyPendingUpdate, looksForUpdates } from './overTheAirUpdate';
 import { preloadSignedInScreens } from './signedInRoute';
 import { Splash } from './Splash';
@@ -26,15 +26,10 @@ export function LandingScreen() {
 
   useEffect(() => {
     if (!ready) return undefined;
-    const timer = setTimeout(() => void startSession(), SESSION_START_DELAY_MS);
+    const timer = setTimeout(() => void startSession(), Math.max(0, SESSION_START_DELAY_MS - landingShownFor()));
     // The wait has nothing else to do. Meanwhile the web build fetches the code it keeps apart from its start-up
-    // code (the signed-in screens, the login screen's sheets, the REST client), so a stored sign-in finds it there; the icon fonts load, so
-    // the next screen draws its icons in its first frame (a failure leaves each icon to load its font itself, as it
-    // would anyway).
-    const loading = setTimeout(() => {
-      void preloadSignedInScreens();
-      void loadIconFonts().catch(() => undefined);
-    }, 0);
+    // code (the signed-in screens, the login screen's sheets, the REST client), so a stored sign-in finds it there.
+    const loading = setTimeout(() => void preloadSignedInScreens(), 0);
     return () => {
       clearTimeout(timer);
       clearTimeout(loading);

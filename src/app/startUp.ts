@@ -7,6 +7,7 @@ import {
   installKeptSession,
 } from '@/cloud';
 import type { SessionServices } from '@/session';
+import { loadIconFonts } from '@/ui';
 import { connectLaterCode } from './laterCodeSource';
 import { registerOfflineShell } from './offlineShell';
 
@@ -16,6 +17,10 @@ import { registerOfflineShell } from './offlineShell';
  */
 export function startApp(): SessionServices {
   registerOfflineShell();
+  // The icon fonts load from the start, so that the first screen after the landing screen draws its icons in its
+  // first frame (a failure leaves each icon to load its font itself, as it would anyway). Once the start-up code has
+  // run, which on the web sets up the font loader.
+  queueMicrotask(() => void loadIconFonts().catch(() => undefined));
   configureCloud();
   connectLaterCode();
   installCredentialStore();
