@@ -50,7 +50,7 @@ test('the page shows the landing screen before its scripts have run, as the app 
 });
 
 // The app's later code (the signed-in screens, the login screen's sheets, the REST client) is a script of its own,
-// fetched during the landing screen's wait and again when it is wanted: here it fails, as on a dropped connection,
+// fetched as the start-up code has run and again when it is wanted: here it fails, as on a dropped connection,
 // until the connection is back.
 async function laterCodeUntilConnected(page: Page) {
   const connection = { back: false };

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useStartSession } from '@/session';
 import { landingShownFor } from './landingShown';
 import { applyPendingUpdate, looksForUpdates } from './overTheAirUpdate';
-import { preloadSignedInScreens } from './signedInRoute';
 import { Splash } from './Splash';
 
 export const SESSION_START_DELAY_MS = 300;
@@ -27,13 +26,7 @@ export function LandingScreen() {
   useEffect(() => {
     if (!ready) return undefined;
     const timer = setTimeout(() => void startSession(), Math.max(0, SESSION_START_DELAY_MS - landingShownFor()));
-    // The wait has nothing else to do. Meanwhile the web build fetches the code it keeps apart from its start-up
-    // code (the signed-in screens, the login screen's sheets, the REST client), so a stored sign-in finds it there.
-    const loading = setTimeout(() => void preloadSignedInScreens(), 0);
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(loading);
-    };
+    return () => clearTimeout(timer);
   }, [ready, startSession]);
 
   return <Splash />;

@@ -1,4 +1,2 @@
 // A phone's bundle holds all of the app's code: the signed-in screens are there from the start.
 export { SignedInScreens as SignedInRoute } from './SignedInScreens';
-
-export const preloadSignedInScreens = async (): Promise<boolean> => true;

@@ -1,5 +1,5 @@
 // On the web the identity client (Amplify, with its error tables, rxjs and uuid) comes with the script of the app's
-// later code, which the landing screen fetches during its wait: the login screen draws without it, and a session
+// later code, which the app fetches as its start-up code has run: the login screen draws without it, and a session
 // start without a stored sign-in needs none of it. The app says where it comes from and how to set it up as it
 // starts; the set-up runs once, before anything uses it. A failed fetch fails the operation that needed it as a lost
 // connection would, and the next operation fetches again.
