@@ -84,6 +84,7 @@ const rowStyles = StyleSheet.create({
   container: { marginVertical: spacing.xs, alignSelf: 'stretch' },
   stackedLabel: { marginBottom: spacing['2xs'] },
   sideLabel: { marginRight: spacing.md },
-  horizontalRow: { flexDirection: 'row', alignItems: 'center' },
-  horizontalField: { flex: 1 },
+  // The field beside its label, or under it where the row has no room for both: a narrow window, a large zoom.
+  horizontalRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  horizontalField: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
 });

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { dayjs, forecastRunOut, type DayRecord, type GaugeRecord } from '@/domain';
 import { LARGE_TEXT_MAX_SCALE } from '@/ui';
 import { fallingReadings } from './testReadings';
@@ -132,5 +134,22 @@ describe('at a large text size', () => {
     showHistory();
     fireEvent.press(screen.getByText(chart));
     expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(limit);
+  });
+
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+  test.each([
+    { fontScale: 1, row: 12 },
+    { fontScale: 1.25, row: 15 },
+    { fontScale: 2, row: 18 },
+  ])("at $fontScale× text the axis's rows are $row high, as its numbers grow to their limit", ({ fontScale, row }) => {
+    act(() => Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } }));
+    showHistory();
+    const heightOf = (node: ReactTestInstance | null) =>
+      StyleSheet.flatten(node?.props.style as StyleProp<ViewStyle>)?.height;
+    let axisRow = screen.getByText('275').parent;
+    while (axisRow && heightOf(axisRow) === undefined) axisRow = axisRow.parent;
+    expect(heightOf(axisRow)).toBe(row);
   });
 });

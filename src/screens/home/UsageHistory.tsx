@@ -45,6 +45,7 @@ export type UsageHistoryProps = Pick<HomeViewProps, 'gauge' | 'readingsByDay' | 
 
 type ChartKind = 'level' | 'consumption';
 
+// The rooms of the charts' small print at its own size, which grow with it (ChartSizes' textScale).
 const LABEL_AREA = AXIS_FONT_SIZE + 10;
 /** The height a second line of dates adds under the base line. */
 const LABEL_LINE = chartType.date + 4;
@@ -72,7 +73,11 @@ const BAR_FILLS = { brand: Readable.brandMark, brandDark: Palette.brandDark } as
 /** The history tab: a tank level or consumption chart over a chosen period. */
 export function UsageHistory({ gauge, readingsByDay, forecast, now }: UsageHistoryProps) {
   const window = useWindowDimensions();
-  const sizes = chartSizes(Math.min(window.width, READABLE_WIDTH), window.height);
+  const sizes = chartSizes(
+    Math.min(window.width, READABLE_WIDTH),
+    window.height,
+    Math.min(window.fontScale, CHART_TEXT_MAX_SCALE),
+  );
   const [selectedChart, setSelectedChart] = useState<ChartKind>('level');
   const [period, setPeriod] = useState<HistoryPeriod>('week');
   const showConsumptionChart = selectedChart === 'consumption';
@@ -137,7 +142,7 @@ function TankLevelChartView({ gauge, readingsByDay, period, projection, now, siz
     );
   }
   const chart = tankLevelChart(readingsByDay, period, scaleTop, sizes, now, projection);
-  const labelArea = LABEL_AREA + (chart.labelLines - 1) * LABEL_LINE;
+  const labelArea = (LABEL_AREA + (chart.labelLines - 1) * LABEL_LINE) * sizes.textScale;
   const drawing = levelChartDrawing(chart, sizes.levelChartHeight, sizes.chartWidth - sizes.axisWidth);
   return (
     <View>
@@ -153,6 +158,7 @@ function TankLevelChartView({ gauge, readingsByDay, period, projection, now, siz
           drawing={drawing}
           height={sizes.levelChartHeight}
           labelArea={labelArea}
+          textScale={sizes.textScale}
           reserveHeight={chart.reserve?.height}
         />
       </ChartFrame>
@@ -197,10 +203,15 @@ function ConsumptionChartView({ readingsByDay, period, sizes }: ChartViewProps) 
         sizes={sizes}
         axis={chart.axis}
         height={sizes.consumptionChartHeight}
-        labelArea={LABEL_AREA}
+        labelArea={LABEL_AREA * sizes.textScale}
         label={consumptionChartLabel(chart, period)}
       >
-        <BarsRow drawing={drawing} height={sizes.consumptionChartHeight} labelArea={LABEL_AREA}>
+        <BarsRow
+          drawing={drawing}
+          height={sizes.consumptionChartHeight}
+          labelArea={LABEL_AREA * sizes.textScale}
+          textScale={sizes.textScale}
+        >
           {drawing.refills.map((refill) => (
             <RefillMarker key={refill.key} place={refill} height={sizes.consumptionChartHeight} />
           ))}
@@ -266,6 +277,8 @@ interface BarsRowProps {
   drawing: ChartDrawing;
   height: number;
   labelArea: number;
+  /** ChartSizes' textScale, which the dates' lines grow by. */
+  textScale: number;
   /** Height above the base line of a faint line across the bars: the reserve. */
   reserveHeight?: number;
   /** Drawn over the bars, placed in the row's coordinates. */
@@ -277,7 +290,7 @@ interface BarsRowProps {
  * dates under the labelled bars. A date is wider than a thin bar, so it is centred on the bar; on the second
  * line it sits one line lower, clear of its neighbour's date.
  */
-function BarsRow({ drawing, height, labelArea, reserveHeight, children }: BarsRowProps) {
+function BarsRow({ drawing, height, labelArea, textScale, reserveHeight, children }: BarsRowProps) {
   const rowHeight = height + labelArea;
   return (
     <View style={{ width: drawing.rowWidth, height: rowHeight }}>
@@ -311,7 +324,12 @@ function BarsRow({ drawing, height, labelArea, reserveHeight, children }: BarsRo
             key={date.key}
             style={[
               historyStyles.date,
-              { left: date.centre - width / 2, width, top: height + date.line * LABEL_LINE, height: LABEL_AREA },
+              {
+                left: date.centre - width / 2,
+                width,
+                top: height + date.line * LABEL_LINE * textScale,
+                height: LABEL_AREA * textScale,
+              },
             ]}
           >
             <Text
@@ -347,6 +365,7 @@ interface ChartFrameProps {
  */
 function ChartFrame({ sizes, axis, height, labelArea, label, todayRight, children }: ChartFrameProps) {
   const row = useRef<ScrollView>(null);
+  const axisRow = AXIS_ROW * sizes.textScale;
   return (
     <View
       style={[historyStyles.chart, { width: sizes.chartWidth }]}
@@ -356,7 +375,10 @@ function ChartFrame({ sizes, axis, height, labelArea, label, todayRight, childre
     >
       <View style={[historyStyles.axis, { height, width: sizes.axisWidth, marginBottom: labelArea }]}>
         {axis.map((mark) => (
-          <View key={mark.value} style={[historyStyles.axisRow, { bottom: mark.fraction * height - AXIS_ROW / 2 }]}>
+          <View
+            key={mark.value}
+            style={[historyStyles.axisRow, { height: axisRow, bottom: mark.fraction * height - axisRow / 2 }]}
+          >
             <Text
               text={String(mark.value)}
               color={Readable.action}
@@ -395,7 +417,6 @@ const historyStyles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     left: 0,
-    height: AXIS_ROW,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -237,14 +237,17 @@ describe('chartProjection', () => {
 
 describe('date lines under the tank level chart', () => {
   // The space a date takes on a 390-wide phone, as the rule estimates it.
-  const extent = (bar: { label?: string }) => ((bar.label ?? '').length * 0.62 * sizes.barLabelFontSize) / 2;
-  /** Labelled bars whose dates share a line and meet or overlap. */
-  function clashes(bars: readonly { width: number; label?: string; labelLine: 0 | 1 }[]): string[] {
+  const extent = (bar: { label?: string }, fontSize: number) => ((bar.label ?? '').length * 0.62 * fontSize) / 2;
+  /** Labelled bars whose dates, drawn at the font size, share a line and meet or overlap. */
+  function clashes(
+    bars: readonly { width: number; label?: string; labelLine: 0 | 1 }[],
+    fontSize = sizes.barLabelFontSize,
+  ): string[] {
     let left = 0;
     const placed = bars.map((bar) => {
       const centre = left + 1 + bar.width / 2;
       left += bar.width + 2;
-      return { ...bar, from: centre - extent(bar), to: centre + extent(bar) };
+      return { ...bar, from: centre - extent(bar, fontSize), to: centre + extent(bar, fontSize) };
     });
     const labelled = placed.filter((bar) => bar.label);
     return labelled.flatMap((bar, i) =>
@@ -283,6 +286,23 @@ describe('date lines under the tank level chart', () => {
     const chart = tankLevelChart(dailyRecords('2026-03-12', Array(7).fill({})), 'week', 275, sizes, now);
     expect(chart.bars.map((bar) => bar.labelLine)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(chart.labelLines).toBe(1);
+  });
+
+  test.each(['week', 'month', 'ytd'] as const)(
+    'at one and a half times the text, the %s chart places its dates at the size they are drawn',
+    (period) => {
+      const now = dayjs('2026-03-12T12:00:00').valueOf();
+      const days = dailyRecords('2026-03-12', Array(366).fill({}));
+      const large = chartSizes(390, 844, 1.5);
+      expect(large.barLabelFontSize).toBe(10.5);
+      expect(clashes(tankLevelChart(days, period, 275, large, now).bars, large.barLabelFontSize)).toEqual([]);
+    },
+  );
+
+  test("a week's dates placed for the base size run into each other at one and a half times it", () => {
+    const now = dayjs('2026-03-12T12:00:00').valueOf();
+    const days = dailyRecords('2026-03-12', Array(366).fill({}));
+    expect(clashes(tankLevelChart(days, 'week', 275, sizes, now).bars, 10.5)).not.toEqual([]);
   });
 
   test('a row of close dates alternates between the lines', () => {

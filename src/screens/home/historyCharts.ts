@@ -40,6 +40,11 @@ const MIN_BAR_HEIGHT = 5;
 export interface ChartSizes {
   chartWidth: number;
   axisWidth: number;
+  /**
+   * How far the phone's text size enlarges the charts' small print (to its limit): the axis's rows and the dates'
+   * lines grow with it, and the dates are placed at the size they are drawn.
+   */
+  textScale: number;
   axisFontSize: number;
   /** Dates under bars are a step smaller than the axis, so neighbouring dates keep apart. */
   barLabelFontSize: number;
@@ -51,13 +56,14 @@ export interface ChartSizes {
 export const AXIS_FONT_SIZE = chartType.axis;
 const AXIS_WIDTH = 36;
 
-/** The charts' sizes in a column of the given width, on a screen of the given height. */
-export function chartSizes(columnWidth: number, screenHeight: number): ChartSizes {
+/** The charts' sizes in a column of the given width, on a screen of the given height, at a text scale. */
+export function chartSizes(columnWidth: number, screenHeight: number, textScale = 1): ChartSizes {
   return {
     chartWidth: columnWidth - 24,
     axisWidth: AXIS_WIDTH,
-    axisFontSize: AXIS_FONT_SIZE,
-    barLabelFontSize: chartType.date,
+    textScale,
+    axisFontSize: AXIS_FONT_SIZE * textScale,
+    barLabelFontSize: chartType.date * textScale,
     levelChartHeight: roundHalfUp(screenHeight / 2),
     consumptionChartHeight: roundHalfUp(screenHeight / 2.3),
     segmentHeight: screenHeight / 16,
