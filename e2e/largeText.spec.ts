@@ -92,8 +92,68 @@ function overflowingTexts(page: Page): Promise<Overflow[]> {
   });
 }
 
+/**
+ * Texts and fields of the page as it stands that are drawn over one another: a field running over its label, a
+ * date under a chart over the next. What shows of each counts (the part inside the boxes around it that clip or
+ * scroll); texts behind an open sheet (inert), nowhere showing (under a drawer or its shade), and parts inside one
+ * another pass.
+ */
+function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const parts: { name: string; element: Element; box: DOMRect }[] = [];
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      if (element.closest('[inert]') || !(element instanceof HTMLElement)) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) continue;
+      const field = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+      const ownText = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!field && !ownText) continue;
+      let box = element.getBoundingClientRect();
+      if (!field) {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        box = range.getBoundingClientRect();
+      }
+      // What shows of it: the part inside every box around it that clips or scrolls (content under a fixed bar).
+      let { left, top, right, bottom } = box;
+      for (let around = element.parentElement; around; around = around.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(around);
+        const edge = around.getBoundingClientRect();
+        if (overflowX !== 'visible') [left, right] = [Math.max(left, edge.left), Math.min(right, edge.right)];
+        if (overflowY !== 'visible') [top, bottom] = [Math.max(top, edge.top), Math.min(bottom, edge.bottom)];
+      }
+      if (right - left <= 1 || bottom - top <= 1) continue;
+      box = new DOMRect(left, top, right - left, bottom - top);
+      // Left out where nothing of it shows: under a drawer or its shade.
+      const { x, y, width, height } = box;
+      const samples = [0.25, 0.5, 0.75].flatMap((across) => [0.25, 0.5, 0.75].map((down) => [across, down]));
+      const showing = samples.some(([across, down]) => {
+        const hit = document.elementFromPoint(x + across * width, y + down * height);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      });
+      if (!showing) continue;
+      const name = field
+        ? `the field "${element.placeholder || element.getAttribute('aria-label') || ''}"`
+        : `"${element.textContent?.trim()}"`;
+      parts.push({ name, element, box });
+    }
+    const found: string[] = [];
+    parts.forEach((a, i) => {
+      for (const b of parts.slice(i + 1)) {
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 1 && down > 1) found.push(`${a.name} and ${b.name}`);
+      }
+    });
+    return found;
+  });
+}
+
 for (const [name, tour] of Object.entries(TOURS)) {
-  test(`at 200% zoom every text of the ${name} screens and sheets fits, or scrolls into view`, async ({
+  test(`at 200% zoom every text of the ${name} screens and sheets fits, or scrolls into view, over no other`, async ({
     browser,
     request,
   }) => {
@@ -102,6 +162,7 @@ for (const [name, tour] of Object.entries(TOURS)) {
     await tour(page, request, async (stop) => {
       await page.screenshot({ path: test.info().outputPath(`${stop}.png`) });
       expect.soft(await overflowingTexts(page), stop).toEqual([]);
+      expect.soft(await overlappingTexts(page), `${stop}: drawn over one another`).toEqual([]);
     });
     await context.close();
   });

@@ -310,6 +310,11 @@ describe('date lines under the tank level chart', () => {
     expect(dateLines(bars, sizes.barLabelFontSize)).toEqual([0, 1, 0, 1, 0]);
   });
 
+  test('bars narrower than half a date leave out a date that would run into another on either line', () => {
+    const bars = Array.from({ length: 5 }, (_, i) => ({ width: 6, label: `12/2${i}` }));
+    expect(dateLines(bars, sizes.barLabelFontSize)).toEqual([0, 1, null, 0, 1]);
+  });
+
   test('unlabelled bars between two dates keep them apart on the first line', () => {
     const bars = [{ width: 14, label: '2/11' }, { width: 8 }, { width: 8 }, { width: 14, label: '2/14' }];
     expect(dateLines(bars, sizes.barLabelFontSize)).toEqual([0, 0, 0, 0]);

@@ -183,16 +183,19 @@ export function columnLayout(
 /**
  * The line each bar's date goes on. Adjacent labelled bars (the first bar beside a Thursday, the
  * 14th beside the 15th) stand closer than a date is wide, so a date that would run into the one
- * before it on the first line moves to a second line instead of overlapping it.
+ * before it on the first line moves to a second line instead of overlapping it. Where it would run
+ * into the one before it on either line (bars narrower than half a date: a narrow window, a large
+ * text), it is left out (null) rather than drawn over another.
  */
-export function dateLines(bars: readonly { width: number; label?: string }[], fontSize: number): (0 | 1)[] {
+export function dateLines(bars: readonly { width: number; label?: string }[], fontSize: number): (0 | 1 | null)[] {
   const lineEnds = [-Infinity, -Infinity];
   const { columns } = columnLayout(bars, LEVEL_BAR_MARGIN);
   return bars.map((bar, index) => {
     if (!bar.label) return 0;
     const { centre } = columns[index];
     const half = (bar.label.length * DATE_CHAR_WIDTH * fontSize) / 2;
-    const line = centre - half >= lineEnds[0] + DATE_GAP || lineEnds[0] <= lineEnds[1] ? 0 : 1;
+    const line = ([0, 1] as const).find((candidate) => centre - half >= lineEnds[candidate] + DATE_GAP);
+    if (line === undefined) return null;
     lineEnds[line] = centre + half;
     return line;
   });
@@ -317,7 +320,10 @@ export function tankLevelChart(
       ? sized
       : fitted(sized, sizes.chartWidth - sizes.axisWidth - BARS_START_PADDING - BARS_END_PADDING);
   const lines = dateLines(columns, sizes.barLabelFontSize);
-  const bars = columns.map((column, index): LevelBar => ({ ...column, labelLine: lines[index] }));
+  const bars = columns.map((column, index): LevelBar => {
+    const line = lines[index];
+    return line === null ? { ...column, label: undefined, labelLine: 0 } : { ...column, labelLine: line };
+  });
   const axis = levelAxisLabels(scaleTop).map((value, i) => ({ value, fraction: (10 - i) / 10 }));
   const chart: TankLevelChart = { axis, bars, labelLines: lines.includes(1) ? 2 : 1 };
   if (!projection) return chart;
