@@ -112,3 +112,22 @@ export async function demoAccount(url: string): Promise<{ email: string; passwor
   });
   return (await answer.json()) as { email: string; password: string };
 }
+
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Where the app keeps the account's data between visits. */
+const CACHE_KEY = '@UlvexCache';
+
+/** A condition for `page.waitForFunction`, as source text: the account's data, readings and all, has been kept. */
+export const KEEPS_READINGS = `(localStorage.getItem(${JSON.stringify(CACHE_KEY)}) ?? '').includes('"readings"')`;
+
+/** A browser's storage with its stored sign-in but without the account's kept data. */
+export function withoutKeptData(state: StorageState): StorageState {
+  return {
+    ...state,
+    origins: state.origins.map((origin) => ({
+      ...origin,
+      localStorage: origin.localStorage.filter((entry) => entry.name !== CACHE_KEY),
+    })),
+  };
+}

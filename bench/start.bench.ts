@@ -19,8 +19,11 @@ import {
   drawnSincePress,
   PHONE,
   PHONE_NETWORK,
+  KEEPS_READINGS,
   SHOWS,
   throttle,
+  withoutKeptData,
+  type StorageState,
 } from './browser';
 import { median } from './measure';
 import { commitTree, nativeBundleBytes, root } from './trees';
@@ -30,7 +33,6 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** Switches of each kind per round, in the same page. */
 const SWITCHES = 3;
 const CPU_RATE = 4;
-const CACHE_KEY = '@UlvexCache';
 /** The native bundles must not grow from this commit's, the last before the phone-speed work changed the app. */
 const NATIVE_BASELINE_COMMIT = 'c33283fb8b86d573c168e105ed28724f5fbb4f2d';
 const GOALS = { firstVisit: 1.6, login: 0.7, returning: 1.0, yearSwitch: 2 };
@@ -42,8 +44,6 @@ const CHARTS = {
   monthly: SHOWS.chart('Monthly use'),
   daily: SHOWS.chart('Daily use'),
 };
-
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** A page as a modest phone opens it, its probes installed. */
 async function phonePage(context: BrowserContext): Promise<Page> {
@@ -85,7 +85,7 @@ async function signedInRound(browser: Browser, url: string): Promise<SignedInRou
     await page.getByPlaceholder('Email Address').fill(account.email);
     await page.getByPlaceholder('Password').fill(account.password);
     const login = await drawnSincePress(page, press(page, 'Login'), SHOWS.percent);
-    await page.waitForFunction(`(localStorage.getItem(${JSON.stringify(CACHE_KEY)}) ?? '').includes('"readings"')`);
+    await page.waitForFunction(KEEPS_READINGS);
     const kept = await context.storageState();
 
     await drawnSincePress(page, press(page, 'History'), CHARTS.week);
@@ -113,16 +113,6 @@ async function returningVisit(browser: Browser, url: string, storage: StorageSta
   } finally {
     await context.close();
   }
-}
-
-function withoutKeptData(state: StorageState): StorageState {
-  return {
-    ...state,
-    origins: state.origins.map((origin) => ({
-      ...origin,
-      localStorage: origin.localStorage.filter((entry) => entry.name !== CACHE_KEY),
-    })),
-  };
 }
 
 /** The native bundles' bytes of the baseline commit, measured once and kept with its tree (they cannot change). */
