@@ -29,8 +29,11 @@ const postgresURL = `http://127.0.0.1:${process.env.E2E_POSTGRES_PORT}`;
 // of time: it has a devcloud of its own.
 process.env.E2E_CLOCK_PORT ??= String(freePort());
 const clockURL = `http://127.0.0.1:${process.env.E2E_CLOCK_PORT}`;
-/** Every answer the journeys get is held to the contract. */
-const devcloudArgs = '--check-answers';
+/**
+ * Every answer the journeys get is held to the contract. Their four browsers sign in from one address, many times
+ * more often than one customer does, so the sign-in steps an address may send in five seconds are raised for them.
+ */
+const devcloudArgs = '--check-answers --sign-in-limit 200';
 
 export default defineConfig({
   testDir: 'e2e',

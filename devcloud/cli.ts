@@ -1,4 +1,4 @@
-// `npm run cloud -- [--port N] [--data DIR] [--reset] [--seed|--no-seed] [--host H] [--print-admin] [--grant-admin EMAIL]`
+// `npm run cloud -- [--port N] [--data DIR] [--reset] [--seed|--no-seed] [--host H] [--print-admin] [--grant-admin EMAIL] [--sign-in-limit N]`
 import { errorMessage } from '@/domain';
 import { closeOnSignals, parseDevcloudArgs, startupLines } from './options';
 import { startDevcloud } from './server';

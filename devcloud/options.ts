@@ -2,6 +2,8 @@
 import { parseArgs } from 'node:util';
 import type { Devcloud, DevcloudOptions } from './server';
 
+const SIGN_IN_WINDOW_SECONDS = 5;
+
 export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}): DevcloudOptions {
   const { values } = parseArgs({
     args,
@@ -17,6 +19,7 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
       'print-admin': { type: 'boolean' },
       'grant-admin': { type: 'string', multiple: true },
       'check-answers': { type: 'boolean' },
+      'sign-in-limit': { type: 'string' },
     },
     strict: true,
   });
@@ -24,6 +27,11 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
   if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535)) {
     throw new Error(`--port must be a port number, not ${values.port}`);
   }
+  const signInLimit = values['sign-in-limit'] === undefined ? undefined : Number(values['sign-in-limit']);
+  if (signInLimit !== undefined && !(Number.isInteger(signInLimit) && signInLimit > 0)) {
+    throw new Error(`--sign-in-limit must be a whole number above 0, not ${values['sign-in-limit']}`);
+  }
+  const settings = values['check-answers'] ? { ...defaults.settings, checkAnswers: true } : defaults.settings;
   return {
     ...defaults,
     port,
@@ -36,7 +44,11 @@ export function parseDevcloudArgs(args: string[], defaults: DevcloudOptions = {}
     printAdmin: values['print-admin'] ?? defaults.printAdmin,
     grantAdmin: values['grant-admin'] ?? defaults.grantAdmin,
     demoPassword: process.env.DEVCLOUD_DEMO_PASSWORD || defaults.demoPassword,
-    settings: values['check-answers'] ? { ...defaults.settings, checkAnswers: true } : defaults.settings,
+    // The sign-in steps one address may send in five seconds (20 unless told).
+    settings:
+      signInLimit === undefined
+        ? settings
+        : { ...settings, signInLimit: { max: signInLimit, windowSeconds: SIGN_IN_WINDOW_SECONDS } },
   };
 }
 
