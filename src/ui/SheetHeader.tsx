@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon } from './Icon';
+import { CloseButton } from './CloseButton';
 import { READABLE_WIDTH } from './Screen';
 import { Text } from './Text';
 import { Palette, Readable, spacing } from './theme';
@@ -21,15 +21,7 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
     >
       <View style={SheetStyles.header}>
         <Text text={title} preset="heading" color={Palette.white} align="left" style={SheetStyles.title} />
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={spacing.md}
-          style={SheetStyles.close}
-        >
-          <Icon name="x" size={36} color={Palette.white} />
-        </Pressable>
+        <CloseButton onPress={onClose} size={36} color={Palette.white} style={SheetStyles.close} />
       </View>
     </LinearGradient>
   );

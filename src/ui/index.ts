@@ -38,6 +38,7 @@ export { Toggle, type ToggleProps } from './Toggle';
 export { FormModalStyles } from './FormModalStyles';
 export { FormHeader } from './FormHeader';
 export { SheetHeader, SheetStyles } from './SheetHeader';
+export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { showAlert } from './showAlert';
 export type { AlertButton } from './alertTypes';
 export { AlertHost } from './AlertHost';

@@ -1,15 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useFormState, useWatch, type UseFormReturn } from 'react-hook-form';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { emailCheckQuery, isTooManyAttempts, TOO_MANY_ATTEMPTS, useEmailCheck } from '@/cloud';
 import {
   ActionButton,
+  CloseButton,
   FieldMessage,
   FormHeader,
   FormModalStyles,
-  Icon,
   Palette,
   Readable,
   Screen,
@@ -97,9 +97,7 @@ export function CreateAccountForm({
       header={
         <>
           <FormHeader>
-            <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel="Close" hitSlop={spacing.md}>
-              <Icon name="x" size={36} color={Palette.white} />
-            </Pressable>
+            <CloseButton onPress={cancel} size={36} color={Palette.white} />
             <Text text="Create Account" preset="title" color={Palette.white} style={accountStyles.title} />
             <View style={accountStyles.headerBalance} />
           </FormHeader>

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useForm, useFormState, type Control } from 'react-hook-form';
 import { AppSettings, isNetworkError, requestResetCode, resetWithCode, useIsOffline } from '@/cloud';
 import { errorMessage, normalizeEmail } from '@/domain';
 import {
   ActionButton,
+  CloseButton,
   FieldMessage,
-  Icon,
   Input,
   ModalSheet,
   Palette,
@@ -119,9 +119,7 @@ export function ForgotPasswordModal({ isVisible, hideModal }: ForgotPasswordModa
       ) : (
         <Screen safeAreaEdges={['top', 'bottom']} contentContainerStyle={resetStyles.form}>
           <View style={resetStyles.topRow}>
-            <Pressable onPress={hideModal} accessibilityRole="button" accessibilityLabel="Close" hitSlop={spacing.md}>
-              <Icon name="x" size={40} color={Readable.brandMark} />
-            </Pressable>
+            <CloseButton onPress={hideModal} size={40} color={Readable.brandMark} />
             <Text
               text={AppSettings.VISIBLE_VERSION}
               preset="fine"

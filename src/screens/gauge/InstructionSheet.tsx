@@ -1,6 +1,17 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Icon, ModalSheet, Palette, radii, Readable, READABLE_WIDTH, Screen, spacing, Text } from '@/ui';
+import { StyleSheet, View } from 'react-native';
+import {
+  CloseButton,
+  Divider,
+  ModalSheet,
+  Palette,
+  radii,
+  Readable,
+  READABLE_WIDTH,
+  Screen,
+  spacing,
+  Text,
+} from '@/ui';
 
 // The two instruction modals of the gauge form share this frame: a card over a black backdrop that only its
 // close icon (or its own buttons) can close.
@@ -28,15 +39,13 @@ export function InstructionSheet({ title, isVisible, hideModal, children }: Inst
                 align="left"
                 style={sheetStyles.title}
               />
-              <Pressable
+              <CloseButton
                 onPress={hideModal}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
+                size={28}
+                color={Palette.dark}
                 hitSlop={spacing.lg}
                 style={sheetStyles.close}
-              >
-                <Icon name="x" size={28} color={Palette.dark} />
-              </Pressable>
+              />
             </View>
           }
           contentContainerStyle={sheetStyles.body}

@@ -1,5 +1,5 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Icon, Palette, Readable, Text, spacing } from '@/ui';
+import { Icon, Palette, Readable, Text, spacing, type IconName } from '@/ui';
 
 export interface DeliveryMinimumBannerProps {
   meetsMinimum: boolean;
@@ -8,55 +8,46 @@ export interface DeliveryMinimumBannerProps {
   onPress: () => void;
 }
 
+const MEETS = {
+  icon: 'check-circle',
+  title: 'Meets delivery minimum.',
+  border: Palette.action,
+  ground: Palette.actionTint,
+  text: Readable.actionOnTint,
+} as const;
+const FAILS = {
+  icon: 'x-circle',
+  title: 'Fails to meet delivery minimum',
+  border: Palette.error,
+  ground: Palette.errorTint,
+  text: Readable.errorOnTint,
+} as const;
+
 /**
  * Whether the tank can take the provider's minimum delivery. The meeting form opens the order; so does the failing
  * one of a tank too small ever to meet the minimum, which would otherwise never order.
  */
 export function DeliveryMinimumBanner({ meetsMinimum, tankBelowMinimum = false, onPress }: DeliveryMinimumBannerProps) {
-  if (!meetsMinimum && tankBelowMinimum) {
+  const tone = meetsMinimum ? MEETS : FAILS;
+  const opensOrder = meetsMinimum || tankBelowMinimum;
+  const boxStyle = [bannerStyles.box, { borderColor: tone.border, backgroundColor: tone.ground }];
+  const icon = <Icon name={tone.icon satisfies IconName} size={26} color={tone.text} />;
+  if (!opensOrder) {
     return (
-      <TouchableOpacity
-        activeOpacity={0.7}
-        onPress={onPress}
-        accessibilityRole="button"
-        style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: Palette.errorTint }]}
-      >
-        <Icon name="x-circle" size={26} color={Readable.errorOnTint} />
-        <View style={bannerStyles.lines}>
-          <Text text="Fails to meet delivery minimum" color={Readable.errorOnTint} weight="600" align="left" />
-          <Text text="Click here to order oil." color={Readable.errorOnTint} align="left" />
-        </View>
-        <Icon name="chevron-right" size={26} color={Readable.errorOnTint} />
-      </TouchableOpacity>
-    );
-  }
-  if (!meetsMinimum) {
-    return (
-      <View style={[bannerStyles.box, { borderColor: Palette.error, backgroundColor: Palette.errorTint }]}>
-        <Icon name="x-circle" size={26} color={Readable.errorOnTint} />
-        <Text
-          text="Fails to meet delivery minimum"
-          color={Readable.errorOnTint}
-          weight="600"
-          align="left"
-          style={bannerStyles.text}
-        />
+      <View style={boxStyle}>
+        {icon}
+        <Text text={tone.title} color={tone.text} weight="600" align="left" style={bannerStyles.text} />
       </View>
     );
   }
   return (
-    <TouchableOpacity
-      activeOpacity={0.7}
-      onPress={onPress}
-      accessibilityRole="button"
-      style={[bannerStyles.box, { borderColor: Palette.action, backgroundColor: Palette.actionTint }]}
-    >
-      <Icon name="check-circle" size={26} color={Readable.actionOnTint} />
+    <TouchableOpacity activeOpacity={0.7} onPress={onPress} accessibilityRole="button" style={boxStyle}>
+      {icon}
       <View style={bannerStyles.lines}>
-        <Text text="Meets delivery minimum." color={Readable.actionOnTint} weight="600" align="left" />
-        <Text text="Click here to order oil." color={Readable.actionOnTint} align="left" />
+        <Text text={tone.title} color={tone.text} weight="600" align="left" />
+        <Text text="Click here to order oil." color={tone.text} align="left" />
       </View>
-      <Icon name="chevron-right" size={26} color={Readable.actionOnTint} />
+      <Icon name="chevron-right" size={26} color={tone.text} />
     </TouchableOpacity>
   );
 }

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ProviderRecord, GaugeRecord, UserRecord } from '@/domain';
 import {
   ActionButton,
+  CloseButton,
   DIALOG_WIDTH,
-  Icon,
   ModalSheet,
   Palette,
   Readable,
@@ -93,14 +93,7 @@ export function OrderOilModal({
           style={modalStyles.header}
         >
           <Text text="Order Oil" preset="barTitle" color={Palette.white} align="left" />
-          <TouchableOpacity
-            onPress={hideModal}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={spacing.md}
-          >
-            <Icon name="x" size={26} color={Palette.white} />
-          </TouchableOpacity>
+          <CloseButton onPress={hideModal} size={26} color={Palette.white} />
         </LinearGradient>
         <ScrollView style={modalStyles.scroll} contentContainerStyle={modalStyles.body}>
           {belowMinimum !== undefined ? (
